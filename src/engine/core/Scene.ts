@@ -1,0 +1,11 @@
+import { Node } from './Node';
+
+/** The root of a running scene. Its origin is the bottom-left corner of the design area. */
+export class Scene extends Node {
+  /** @internal */ _isScene = true;
+  constructor(name = 'Scene') {
+    super(name);
+    this.anchorX = 0;
+    this.anchorY = 0;
+  }
+}
