@@ -3,7 +3,7 @@ import { REPEAT_FOREVER, type ScheduleCallback, type SchedulerTarget } from './S
 import { engineContext } from './context';
 import { log } from './log';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type ComponentClass<T extends Component = Component> = new (...args: any[]) => T;
 
 /**

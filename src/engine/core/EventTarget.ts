@@ -1,6 +1,6 @@
 import { log } from './log';
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+ 
 export type Listener = (...args: any[]) => void;
 
 interface Entry {

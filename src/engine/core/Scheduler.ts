@@ -9,7 +9,7 @@ export interface SchedulerTarget {
   isSchedulerPaused(): boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type ScheduleCallback = (dt: number) => any;
 
 interface Timer {
