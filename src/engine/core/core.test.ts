@@ -17,19 +17,19 @@ class Probe extends Component {
     this.inited = true;
     trace.push(`${label}:init`);
   }
-  onLoad(): void {
+  override onLoad(): void {
     trace.push(`${this.label || this.node.name}:onLoad`);
   }
-  start(): void {
+  override start(): void {
     trace.push(`${this.label || this.node.name}:start`);
   }
-  onEnable(): void {
+  override onEnable(): void {
     trace.push(`${this.label || this.node.name}:onEnable`);
   }
-  onDisable(): void {
+  override onDisable(): void {
     trace.push(`${this.label || this.node.name}:onDisable`);
   }
-  onDestroy(): void {
+  override onDestroy(): void {
     trace.push(`${this.label || this.node.name}:onDestroy`);
   }
 }
@@ -132,7 +132,7 @@ describe('lifecycle', () => {
 
   it('a hook that throws is logged and the others still run', () => {
     class Bad extends Component {
-      onLoad(): void {
+      override onLoad(): void {
         throw new Error('boom');
       }
     }
