@@ -1,0 +1,19 @@
+import type { EndpointKey } from '../../src/settings';
+import { loginRoutes } from './login';
+import type { Handler, RouteMap } from './types';
+
+/** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
+export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
+  const out = new Map<EndpointKey, Handler>();
+  for (const map of maps) {
+    for (const [key, handler] of Object.entries(map) as [EndpointKey, Handler | undefined][]) {
+      if (!handler) continue;
+      if (out.has(key)) throw new Error(`endpoint ${key} has two handlers`);
+      out.set(key, handler);
+    }
+  }
+  return out;
+}
+
+/** Every game endpoint the stand-in answers; add an area's map here. */
+export const apiRoutes = mergeRoutes(loginRoutes);

@@ -1,0 +1,285 @@
+import http from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getSettings, type EndpointKey } from '../src/settings';
+import { startDevServer, type DevServer } from './server';
+
+const settings = getSettings();
+const lines: string[] = [];
+let dev: DevServer;
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, log: (l) => lines.push(l), now: () => Date.UTC(2026, 0, 15, 4, 0, 0) });
+});
+
+afterAll(async () => {
+  await dev.stop();
+});
+
+beforeEach(() => {
+  dev.script.reset();
+  dev.state.reset();
+  lines.length = 0;
+});
+
+const baseHeaders = () => ({
+  'Content-Type': 'application/json;charset=UTF-8',
+  'access-token': settings.accessToken,
+  Version: settings.clientVersion,
+});
+
+async function post(url: string, body: unknown, userToken?: string): Promise<Response> {
+  const headers: Record<string, string> = baseHeaders();
+  if (userToken) headers['User-Token'] = userToken;
+  return fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+async function read(key: EndpointKey, query = '', userToken?: string): Promise<any> {
+  const headers: Record<string, string> = baseHeaders();
+  if (userToken) headers['User-Token'] = userToken;
+  const res = await fetch(dev.endpointUrl(key) + query, { headers });
+  return res.json();
+}
+
+/** Raw path, as a client that does not normalise addresses would send it. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: dev.port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function logIn(openid = 'local-open-id-1'): Promise<{ token: string; hash: string; user: any }> {
+  const list = await (await post(dev.serverListUrl, { version: settings.clientVersion, platform: 3, openid })).json();
+  const groups = list.data.data;
+  const entry = groups[0].list.length > 0 ? groups[0].list[0] : groups[1].list[0];
+  const login = await (
+    await post(dev.endpointUrl('Game_Login'), {
+      game_hash: entry.game_hash,
+      openid,
+      code: '',
+      from_uid: '',
+      from_game_hash: '',
+    })
+  ).json();
+  expect(login.code).toBe(1);
+  return { token: login.data.user_token, hash: entry.game_hash, user: login.data };
+}
+
+describe('log-in road', () => {
+  it('server list, log-in, config list with fetchable tables, properties, box and bag', async () => {
+    const { token, hash, user } = await logIn();
+    expect(user).toMatchObject({ now: '2026-01-15 12:00:00', im_url: dev.chatUrl, level: 1 });
+    expect(user.cover).toContain('default_cover');
+    expect(user.chat).toEqual([
+      { chat_type: 'world', chat_room: 'w1' },
+      { chat_type: 'sect', chat_room: '' },
+    ]);
+    expect(typeof user.im_token).toBe('string');
+
+    const config = await read('Game_Config', `?game_hash=${hash}`, token);
+    expect(config.code).toBe(1);
+    expect(Object.keys(config.data)).toEqual(expect.arrayContaining(['language_info', 'constant_info']));
+    for (const address of Object.values<string>(config.data)) {
+      expect(address.startsWith(dev.contentBase)).toBe(true);
+      const table = await (await fetch(address)).json();
+      expect(Array.isArray(table)).toBe(true);
+    }
+
+    const property = await read('Game_Property', '', token);
+    expect(property.data).toMatchObject({ box_equipment: [], dungeonRecode_id: 0 });
+    expect(property.data.user_token).toBeUndefined();
+    expect((await read('Box_Detail_Data', '', token)).data).toMatchObject({ level: 1, number: 20, buy_times: 0 });
+    const bag = (await read('Get_Role_Bag', '', token)).data;
+    expect(bag.item.map((i: any) => i.item_id)).toEqual(expect.arrayContaining([1001, 1008, 1012, 1015]));
+    expect((await read('Get_My_HorseID', '', token)).data).toEqual({ mount_info: [] });
+  });
+
+  it('a second server list names the server played in group 0', async () => {
+    await logIn('returning-player');
+    const list = await (await post(dev.serverListUrl, { openid: 'returning-player', platform: 3 })).json();
+    expect(list.data.openId).toBe('returning-player');
+    expect(list.data.data[0].list).toHaveLength(1);
+    expect(list.data.data[0].list[0].user).toMatchObject({ level: 1 });
+    expect(list.data.first_server).toBe(list.data.data[0].list[0].name);
+  });
+
+  const refusals: [string, () => Promise<any>, unknown][] = [
+    [
+      'wrong access token',
+      async () =>
+        (await fetch(dev.endpointUrl('Game_Property'), { headers: { 'access-token': 'x'.repeat(32) } })).json(),
+      { code: -1, msg: 'access_token_invalid' },
+    ],
+    ['read without user token', () => read('Game_Property'), { code: -1, msg: 'user_token_invalid' }],
+    ['endpoint without handler', () => read('Arena_Rank_List'), { code: -1, msg: 'unknown_endpoint' }],
+    [
+      'id of no endpoint',
+      async () => (await fetch(`${dev.apiBase}0000000000000`, { headers: baseHeaders() })).json(),
+      { code: -1, msg: 'unknown_endpoint' },
+    ],
+    [
+      'log-in to a server in maintenance',
+      async () =>
+        (await post(dev.endpointUrl('Game_Login'), { game_hash: dev.state.servers[2]!.game_hash, openid: 'a' })).json(),
+      { code: 0, msg: '服务器维护中！' },
+    ],
+  ];
+
+  it.each(refusals)('%s is refused', async (_name, send, expected) => {
+    expect(await send()).toEqual(expected);
+  });
+
+  it('logs unknown endpoints by key or id, never with tokens', async () => {
+    const { token } = await logIn();
+    await read('Arena_Rank_List', '', token);
+    await fetch(`${dev.apiBase}0000000000000`, { headers: baseHeaders() });
+    expect(lines).toEqual(['unknown endpoint Arena_Rank_List', 'unknown endpoint 0000000000000']);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+});
+
+describe('script', () => {
+  it('logs what the client sent', async () => {
+    await post(dev.endpointUrl('Game_Login'), { game_hash: 'h', openid: 'o' }, 'tok');
+    await fetch(`${dev.endpointUrl('Box_Open')}?num=3`, { headers: baseHeaders() });
+    const [login, open] = dev.script.requests;
+    expect(login).toMatchObject({ key: 'Game_Login', method: 'POST', body: { game_hash: 'h', openid: 'o' } });
+    expect(login!.headers['user-token']).toBe('tok');
+    expect(open).toMatchObject({ key: 'Box_Open', method: 'GET', query: { num: '3' }, rawQuery: 'num=3' });
+    expect(dev.script.requestsFor('Box_Open')).toHaveLength(1);
+  });
+
+  const shapes: [string, (key: EndpointKey) => void, number, string][] = [
+    ['reply', (k) => dev.script.reply(k, { code: -3, msg: 'tip_10' }), 200, '{"code":-3,"msg":"tip_10"}'],
+    [
+      'reply by function',
+      (k) => dev.script.reply(k, (ctx) => ({ code: 2, msg: ctx.key })),
+      200,
+      '{"code":2,"msg":"Gm"}',
+    ],
+    ['status', (k) => dev.script.status(k, 500), 500, 'status 500'],
+    ['empty', (k) => dev.script.empty(k), 200, ''],
+    ['non-JSON', (k) => dev.script.nonJson(k, { text: 'oops' }), 200, 'oops'],
+  ];
+
+  it.each(shapes)('%s', async (_name, arrange, status, body) => {
+    arrange('Gm');
+    const res = await fetch(dev.endpointUrl('Gm'), { headers: baseHeaders() });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(body);
+  });
+
+  it('counted rules come first, then the standing rule, then the real route', async () => {
+    dev.script.status('Game_Property', 500, { times: 2 }).empty('Game_Property', { times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await fetch(dev.endpointUrl('Game_Property'), { headers: baseHeaders() });
+      statuses.push(`${res.status}:${(await res.text()).length > 0}`);
+    }
+    expect(statuses).toEqual(['500:true', '500:true', '200:false', '200:true']);
+    dev.script.reply('Game_Property', { code: 7, msg: '' });
+    dev.script.reply('Game_Property', { code: 8, msg: '' }, { times: 1 });
+    const codes = [];
+    for (let i = 0; i < 2; i++) codes.push((await read('Game_Property')).code);
+    expect(codes).toEqual([8, 7]);
+  });
+
+  it('delays by real milliseconds', async () => {
+    dev.script.delay('Gm', 150, { times: 1 });
+    const t0 = performance.now();
+    await fetch(dev.endpointUrl('Gm'), { headers: baseHeaders() });
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(140);
+    const t1 = performance.now();
+    await fetch(dev.endpointUrl('Gm'), { headers: baseHeaders() });
+    expect(performance.now() - t1).toBeLessThan(140);
+  });
+
+  it('hangs until the client gives up; the request is still logged', async () => {
+    dev.script.hang('Game_Config');
+    await expect(
+      fetch(dev.endpointUrl('Game_Config'), { headers: baseHeaders(), signal: AbortSignal.timeout(200) }),
+    ).rejects.toThrow();
+    expect(dev.script.requestsFor('Game_Config')).toHaveLength(1);
+  });
+
+  it('scripts the server list and content files by route name', async () => {
+    dev.script.reply('center/getServer', { code: 0, msg: 'closed' });
+    dev.script.status('content/config/language_info.json', 500);
+    expect(await (await post(dev.serverListUrl, { openid: 'x' })).json()).toEqual({ code: 0, msg: 'closed' });
+    expect((await fetch(`${dev.contentBase}config/language_info.json`)).status).toBe(500);
+  });
+
+  it('reset drops rules and the log', async () => {
+    dev.script.status('Gm', 500);
+    await fetch(dev.endpointUrl('Gm'), { headers: baseHeaders() });
+    dev.script.reset();
+    expect(dev.script.requests).toEqual([]);
+    expect((await fetch(dev.endpointUrl('Gm'), { headers: baseHeaders() })).status).toBe(200);
+  });
+});
+
+describe('content server', () => {
+  it('serves a table file as JSON', async () => {
+    const res = await fetch(`${dev.contentBase}config/constant_info.json`);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    const rows = await res.json();
+    expect(rows.find((r: any) => r.key === 'langlue')).toBeTruthy();
+  });
+
+  it.each([
+    '/cdn/../package.json',
+    '/cdn/config/../../server.ts',
+    '/cdn/%2e%2e/%2e%2e/server.ts',
+    '/cdn/config/..%2f..%2fserver.ts',
+    '/cdn/config/..%5c..%5cserver.ts',
+    '/cdn/config\\..\\..\\server.ts',
+    '/cdn/.hidden',
+    '/cdn/%00',
+    '/cdn/%E0%A4%A',
+  ])('refuses %s', async (path) => {
+    const { status, body } = await rawGet(path);
+    expect(status).toBe(403);
+    expect(body).toBe('forbidden');
+  });
+
+  it('answers 404 for a missing file and 405 for a post', async () => {
+    expect((await fetch(`${dev.contentBase}config/nope.json`)).status).toBe(404);
+    expect((await fetch(`${dev.contentBase}config/constant_info.json`, { method: 'POST' })).status).toBe(405);
+  });
+});
+
+describe('publisher', () => {
+  const call = async (route: string, body: unknown) =>
+    (
+      await fetch(`${dev.publisherHost}/${route}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+
+  it('logs in an open id with a stable user id', async () => {
+    const fields = { openid: 'p1', channel: 'c', scence: 1001, nickname: 'n', headicon: '' };
+    const first = await call('default/login/reqLogin', fields);
+    expect(first).toMatchObject({ code: 0, data: { userId: expect.any(String) } });
+    expect((await call('default/login/reqLogin', fields)).data.userId).toBe(first.data.userId);
+    expect((await call('default/login/reqLogin', {})).code).not.toBe(0);
+  });
+
+  it('lists products; a payment stays pending until confirmed', async () => {
+    const { products } = await call('iap/products', {});
+    expect(products.map((p: any) => p.productId)).toEqual(expect.arrayContaining(['4999', '5000']));
+    const paid = await call('iap/pay', { openid: 'p2', product: '5000', amount: 1, price: 600 });
+    expect(paid.success).toBe(true);
+    const { orders } = await call('iap/orders', { openid: 'p2' });
+    expect(orders).toEqual([{ orderId: paid.orderId, productId: '5000', productNum: 1, productName: '代金券' }]);
+    expect((await call('iap/confirm', { openid: 'p2', orderId: paid.orderId })).success).toBe(true);
+    expect((await call('iap/orders', { openid: 'p2' })).orders).toEqual([]);
+    expect((await call('iap/pay', { openid: 'p2', product: '42' })).success).toBe(false);
+  });
+});

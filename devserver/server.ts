@@ -1,0 +1,346 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getSettings, type EndpointKey, type Settings } from '../src/settings';
+import { ContentStore, contentType } from './content';
+import { endpointKeysById } from './endpoints';
+import { apiRoutes } from './routes/index';
+import { publisherRoutes } from './routes/publisher';
+import { SERVER_LIST_ROUTE, serverListRoute } from './routes/serverList';
+import type { DevAddresses, Handler, RouteArea, RouteContext } from './routes/types';
+import { refuse } from './routes/types';
+import { DevScript, type ScriptAction } from './script';
+import { ChatHub } from './socket';
+import { DevState } from './state';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback only. */
+  host?: string;
+  /** Endpoint ids, access token and paths; the settings in force by default. */
+  settings?: Settings;
+  /** Server clock (ms) for the log-in time; real time by default. */
+  now?: () => number;
+  /** Where the stand-in's own notes go (never tokens, bodies or queries). */
+  log?: (line: string) => void;
+  /** Also log one line per request (method, route, status). */
+  logRequests?: boolean;
+  state?: DevState;
+  content?: ContentStore;
+  /**
+   * Hook for the browser build: a request that no route of the stand-in takes goes here (a dev bundler's
+   * middleware, for one); `next` answers 404.
+   */
+  middleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
+
+export interface DevServer extends DevAddresses {
+  port: number;
+  host: string;
+  script: DevScript;
+  state: DevState;
+  socket: ChatHub;
+  content: ContentStore;
+  httpServer: http.Server;
+  /** API base followed by the key's endpoint id. */
+  endpointUrl(key: EndpointKey): string;
+  stop(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+const BODY_LIMIT = 1 << 20;
+const JSON_TYPE = 'application/json;charset=UTF-8';
+
+interface Paths {
+  api: string;
+  serverList: string;
+  publisher: string;
+  content: string;
+  chat: string;
+}
+
+/** The paths of the settings' addresses; the prefixes must not swallow one another. */
+function pathsOf(settings: Settings): Paths {
+  const paths: Paths = {
+    api: new URL(settings.apiBase).pathname,
+    serverList: new URL(settings.serverListUrl).pathname,
+    publisher: new URL(settings.publisherHost).pathname.replace(/\/+$/, ''),
+    content: new URL(settings.contentBase).pathname,
+    chat: new URL(settings.chatFallbackUrl).pathname,
+  };
+  const prefixes = [paths.api, `${paths.publisher}/`, paths.content];
+  for (const a of prefixes) {
+    for (const b of prefixes) {
+      if (a !== b && b.startsWith(a)) throw new Error(`devserver: address path ${b} lies under ${a}`);
+    }
+    if (paths.serverList.startsWith(a) || paths.chat.startsWith(a)) {
+      throw new Error(`devserver: server list or chat path lies under ${a}`);
+    }
+  }
+  return paths;
+}
+
+interface Route {
+  area: RouteArea;
+  key: string;
+  /** A content path that is not a plain relative file name. */
+  refused?: boolean;
+  segments?: string[];
+}
+
+function splitUrl(rawUrl: string): { rawPath: string; rawQuery: string } {
+  const q = rawUrl.indexOf('?');
+  return q < 0 ? { rawPath: rawUrl, rawQuery: '' } : { rawPath: rawUrl.slice(0, q), rawQuery: rawUrl.slice(q + 1) };
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) over = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(over ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(null));
+  });
+}
+
+function parseBody(text: string, type: string | undefined): unknown {
+  if (text === '') return undefined;
+  if (type?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+const sendJson = (res: ServerResponse, status: number, value: unknown) =>
+  send(res, status, JSON.stringify(value) ?? 'null', JSON_TYPE);
+
+/** Starts the local stand-in of the game server, server list, publisher, content server and chat socket. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error('devserver: listens on loopback only');
+  const port = options.port ?? 0;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('devserver: port must be 0..65535');
+  const settings = options.settings ?? getSettings();
+  const log = options.log ?? ((line: string) => console.info(`[devserver] ${line}`));
+  const now = options.now ?? (() => Date.now());
+  const paths = pathsOf(settings);
+  const keyById = endpointKeysById(settings);
+  const state = options.state ?? new DevState();
+  const content = options.content ?? new ContentStore();
+  const script = new DevScript();
+  const hub = new ChatHub(state, settings.chatAppTag, log);
+  const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  let stopped = false;
+  // Known once the port is bound; requests arrive only after that.
+  const bound: { addresses?: DevAddresses } = {};
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.set(t, resolve);
+    });
+
+  function resolveRoute(rawPath: string): Route | null {
+    if (rawPath === paths.serverList) return { area: 'serverList', key: SERVER_LIST_ROUTE };
+    if (rawPath.startsWith(paths.api)) {
+      const id = rawPath.slice(paths.api.length);
+      return { area: 'api', key: keyById.get(id) ?? id.slice(0, 64) };
+    }
+    if (rawPath.startsWith(`${paths.publisher}/`)) {
+      return { area: 'publisher', key: rawPath.slice(paths.publisher.length + 1) };
+    }
+    if (rawPath.startsWith(paths.content)) {
+      const rel = rawPath.slice(paths.content.length);
+      const segments = ContentStore.safeSegments(rel);
+      if (!segments) return { area: 'content', key: 'content', refused: true };
+      return { area: 'content', key: `content/${segments.join('/')}`, segments };
+    }
+    return null;
+  }
+
+  async function runDefault(route: Route, ctx: RouteContext, res: ServerResponse): Promise<void> {
+    if (route.area === 'content') {
+      const file = await content.read(route.segments ?? []);
+      if (!file) return send(res, 404, 'not found', 'text/plain;charset=UTF-8');
+      return send(res, 200, file, contentType(route.key));
+    }
+    if (route.area === 'publisher') {
+      const handler = publisherRoutes[route.key];
+      if (!handler) {
+        log(`publisher: no route ${route.key}`);
+        return sendJson(res, 404, { code: 404, msg: 'not_found' });
+      }
+      return sendJson(res, 200, await handler(ctx));
+    }
+    if (ctx.headers['access-token'] !== settings.accessToken) {
+      log(`${route.key}: access token refused`);
+      return sendJson(res, 200, refuse(-1, 'access_token_invalid'));
+    }
+    let handler: Handler | undefined;
+    if (route.area === 'serverList') handler = serverListRoute;
+    else handler = apiRoutes.get(route.key as EndpointKey);
+    if (!handler) {
+      log(`unknown endpoint ${route.key}`);
+      return sendJson(res, 200, refuse(-1, 'unknown_endpoint'));
+    }
+    return sendJson(res, 200, await handler(ctx));
+  }
+
+  async function perform(action: ScriptAction, ctx: RouteContext, res: ServerResponse): Promise<void> {
+    switch (action.kind) {
+      case 'reply': {
+        const body = typeof action.body === 'function' ? await action.body(ctx) : action.body;
+        return sendJson(res, 200, body);
+      }
+      case 'status':
+        return send(res, action.status, action.body, 'text/plain;charset=UTF-8');
+      case 'empty':
+        return send(res, 200, '', JSON_TYPE);
+      case 'nonJson':
+        return send(res, 200, action.text, 'text/html;charset=UTF-8');
+      case 'hang':
+        return;
+    }
+  }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const { rawPath, rawQuery } = splitUrl(req.url ?? '/');
+    const route = resolveRoute(rawPath);
+    if (!route) {
+      if (options.middleware) return options.middleware(req, res, () => send(res, 404, 'not found', 'text/plain'));
+      return send(res, 404, 'not found', 'text/plain');
+    }
+    if (route.refused) {
+      log('content: path refused');
+      req.resume();
+      return send(res, 403, 'forbidden', 'text/plain');
+    }
+    const allowed = route.area === 'content' ? method === 'GET' : method === 'GET' || method === 'POST';
+    if (!allowed) {
+      req.resume();
+      return send(res, 405, 'method not allowed', 'text/plain');
+    }
+    const bodyText = await readBody(req);
+    if (bodyText === null) return send(res, 413, 'too large', 'text/plain');
+    const query = Object.fromEntries(new URLSearchParams(rawQuery));
+    const body = parseBody(bodyText, req.headers['content-type']);
+    const { delayMs, action } = script.record({
+      area: route.area,
+      key: route.key,
+      method,
+      path: rawPath,
+      rawQuery,
+      query,
+      bodyText,
+      body,
+      headers: req.headers,
+    });
+    const userToken = req.headers['user-token'];
+    const ctx: RouteContext = {
+      area: route.area,
+      key: route.key,
+      method,
+      query,
+      body,
+      headers: req.headers,
+      player: state.playerByUserToken(typeof userToken === 'string' ? userToken : undefined),
+      state,
+      content,
+      addresses: bound.addresses!,
+      settings,
+      now,
+      log,
+    };
+    if (delayMs > 0) await wait(delayMs);
+    if (stopped) return;
+    if (action) await perform(action, ctx, res);
+    else await runDefault(route, ctx, res);
+    if (options.logRequests) log(`${method} ${route.key} ${action?.kind === 'hang' ? 'held' : res.statusCode}`);
+  }
+
+  const httpServer = http.createServer((req, res) => {
+    onRequest(req, res).catch((err: unknown) => {
+      log(`handler failed: ${err instanceof Error ? err.message : String(err)}`);
+      sendJson(res, 500, refuse(-1, 'server_error'));
+    });
+  });
+
+  httpServer.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    const { rawPath, rawQuery } = splitUrl(req.url ?? '/');
+    if (rawPath !== paths.chat) {
+      // Another listener (a dev bundler's live reload) may own this path.
+      if (httpServer.listenerCount('upgrade') > 1) return;
+      hub.rejected += 1;
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    hub.handleUpgrade(req, socket, head, new URLSearchParams(rawQuery));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+
+  const actualPort = (httpServer.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const baseUrl = `http://${urlHost}:${actualPort}`;
+  const addresses: DevAddresses = {
+    baseUrl,
+    apiBase: baseUrl + paths.api,
+    serverListUrl: baseUrl + paths.serverList,
+    publisherHost: baseUrl + paths.publisher,
+    contentBase: baseUrl + paths.content,
+    chatUrl: `ws://${urlHost}:${actualPort}${paths.chat}`,
+  };
+  bound.addresses = addresses;
+
+  return {
+    ...addresses,
+    port: actualPort,
+    host,
+    script,
+    state,
+    socket: hub,
+    content,
+    httpServer,
+    endpointUrl: (key) => addresses.apiBase + settings.endpoints[key],
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      for (const [t, resolve] of timers) {
+        clearTimeout(t);
+        resolve();
+      }
+      timers.clear();
+      hub.close();
+      httpServer.closeAllConnections();
+      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+    },
+  };
+}

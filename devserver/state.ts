@@ -1,0 +1,235 @@
+import { randomBytes } from 'node:crypto';
+import sampleServers from './data/servers.json';
+import sampleProducts from './data/products.json';
+
+export interface ServerEntry {
+  id: number;
+  name: string;
+  /** Status icon name; 2 is maintenance. */
+  flag: number;
+  game_hash: string;
+}
+
+export interface BagItem {
+  item_id: number;
+  number: number;
+}
+
+export interface BoxRecord {
+  level: number;
+  number: number;
+  buy_times: number;
+  help_flag: number;
+}
+
+export interface BagRecord {
+  equipment: unknown[];
+  now_break_level: number;
+  all_percent: number;
+  item: BagItem[];
+}
+
+/** One role: an open id on one server. */
+export interface Player {
+  openid: string;
+  server: ServerEntry;
+  /** Tokens are issued anew at every log-in; tests read them here, nothing prints them. */
+  userToken: string;
+  imToken: string;
+  /** The user record, without tokens and clock (added to the log-in reply). */
+  user: Record<string, unknown>;
+  box: BoxRecord;
+  bag: BagRecord;
+  mountInfo: unknown[];
+  lastLogin: number;
+}
+
+export interface Product {
+  productId: string;
+  price: number;
+  productDesc: string;
+  productName: string;
+}
+
+export interface PendingOrder {
+  orderId: string;
+  productId: string;
+  productNum: number;
+  productName: string;
+}
+
+/** The publisher's view of one open id. */
+export interface PublisherAccount {
+  openid: string;
+  userId: string;
+  pendingOrders: PendingOrder[];
+}
+
+const token = (bytes: number) => randomBytes(bytes).toString('hex');
+
+function battleInfo(): Record<string, number> {
+  const names = [
+    'speed',
+    'hp',
+    'atk',
+    'def',
+    'suck_blood',
+    'strike_back',
+    'double_hit',
+    'dodge',
+    'crit',
+    'dizzy',
+    'ignore_suck_blood',
+    'ignore_strike_back',
+    'ignore_double_hit',
+    'ignore_dodge',
+    'ignore_crit',
+    'ignore_dizzy',
+    'blast_injury',
+    'tenacity',
+    'slow_down',
+    'injure',
+    'recover',
+    'bully_the_weak',
+    'greedy',
+    'challenger',
+  ];
+  const start: Record<string, number> = { speed: 100, hp: 1200, atk: 120, def: 60 };
+  return Object.fromEntries(names.map((n) => [n, start[n] ?? 0]));
+}
+
+/** Everything the stand-in remembers, in memory, keyed by open id and tokens. */
+export class DevState {
+  readonly servers: ServerEntry[];
+  readonly products: Product[];
+  private readonly roles = new Map<string, Player>();
+  private readonly byUserToken = new Map<string, Player>();
+  private readonly byImToken = new Map<string, Player>();
+  private readonly accounts = new Map<string, PublisherAccount>();
+  private nextRoleId = 100001;
+  private nextUserId = 20000001;
+  private nextLogin = 0;
+
+  constructor(servers: readonly ServerEntry[] = sampleServers, products: readonly Product[] = sampleProducts) {
+    this.servers = servers.map((s) => ({ ...s }));
+    this.products = products.map((p) => ({ ...p }));
+  }
+
+  serverByHash(hash: string): ServerEntry | undefined {
+    return this.servers.find((s) => s.game_hash === hash);
+  }
+
+  /** The role of an open id on a server, made on its first log-in; every log-in issues fresh tokens. */
+  login(openid: string, server: ServerEntry): Player {
+    const roleKey = `${server.id}\u0000${openid}`;
+    let player = this.roles.get(roleKey);
+    if (!player) {
+      player = this.newPlayer(openid, server);
+      this.roles.set(roleKey, player);
+    } else {
+      this.byUserToken.delete(player.userToken);
+      this.byImToken.delete(player.imToken);
+      player.userToken = token(16);
+      player.imToken = token(16);
+    }
+    player.lastLogin = ++this.nextLogin;
+    this.byUserToken.set(player.userToken, player);
+    this.byImToken.set(player.imToken, player);
+    return player;
+  }
+
+  playerByUserToken(userToken: string | undefined): Player | undefined {
+    return userToken ? this.byUserToken.get(userToken) : undefined;
+  }
+
+  playerByChatToken(imToken: string | undefined): Player | undefined {
+    return imToken ? this.byImToken.get(imToken) : undefined;
+  }
+
+  /** Roles of an open id, last played first. */
+  rolesOf(openid: string): Player[] {
+    return [...this.roles.values()].filter((p) => p.openid === openid).sort((a, b) => b.lastLogin - a.lastLogin);
+  }
+
+  players(): Player[] {
+    return [...this.roles.values()];
+  }
+
+  publisherAccount(openid: string): PublisherAccount {
+    let account = this.accounts.get(openid);
+    if (!account) {
+      account = { openid, userId: String(this.nextUserId++), pendingOrders: [] };
+      this.accounts.set(openid, account);
+    }
+    return account;
+  }
+
+  newOrderId(): string {
+    return `ord${token(8)}`;
+  }
+
+  /** Forgets every player and account (the sample servers and products stay). */
+  reset(): void {
+    this.roles.clear();
+    this.byUserToken.clear();
+    this.byImToken.clear();
+    this.accounts.clear();
+  }
+
+  private newPlayer(openid: string, server: ServerEntry): Player {
+    const id = this.nextRoleId++;
+    return {
+      openid,
+      server,
+      userToken: token(16),
+      imToken: token(16),
+      user: {
+        id,
+        level: 1,
+        gem: 100,
+        nick_name: `少侠${id}`,
+        cover: 'default_cover',
+        avatar: 10001,
+        frame: 20001,
+        bubble: 30001,
+        scene_id: 1,
+        magic_flag: 0,
+        month_gift: 0,
+        life_gift: 0,
+        new_gift: 0,
+        next_quality: 1,
+        warbook: 0,
+        chat: [
+          { chat_type: 'world', chat_room: 'w1' },
+          { chat_type: 'sect', chat_room: '' },
+        ],
+        petInfo: [],
+        rangerInfo: [],
+        battle_info: battleInfo(),
+        box_equipment: [],
+        wildRecode: { wild_id: 0, moppingCount: 0 },
+        endlessRecode: { floor: 0 },
+        dungeonRecode_id: 0,
+        power: 1500,
+        spet60004: 0,
+        hunting_info: {},
+      },
+      box: { level: 1, number: 20, buy_times: 0, help_flag: 0 },
+      bag: {
+        equipment: [],
+        now_break_level: 0,
+        all_percent: 0,
+        item: [
+          { item_id: 1001, number: 5000 },
+          { item_id: 1002, number: 100 },
+          { item_id: 1008, number: 0 },
+          { item_id: 1012, number: 10 },
+          { item_id: 1014, number: 20 },
+          { item_id: 1015, number: 0 },
+        ],
+      },
+      mountInfo: [],
+      lastLogin: 0,
+    };
+  }
+}
