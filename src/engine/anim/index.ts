@@ -1,0 +1,3 @@
+export * from './SkeletonData';
+export * from './Skeleton';
+export * from './SkeletonCatalogue';
