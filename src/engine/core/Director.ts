@@ -71,6 +71,7 @@ export class Director extends EventTarget implements Lifecycle {
   private loadingScene: string | null = null;
   private inFrame = false;
   private clock: Clock = getClock();
+  private resetHooks: Array<() => void> = [];
 
   constructor() {
     super();
@@ -365,8 +366,20 @@ export class Director extends EventTarget implements Lifecycle {
     if (c._loaded && c.onDestroy) guard(c, 'onDestroy', () => c.onDestroy!());
   }
 
+  /** Engine modules with state of their own (tweens, resources, audio) clear it on reset. */
+  addResetHook(hook: () => void): void {
+    if (!this.resetHooks.includes(hook)) this.resetHooks.push(hook);
+  }
+
   /** Drops the scene, queued work and registrations (fresh harness). */
   reset(): void {
+    for (const hook of this.resetHooks) {
+      try {
+        hook();
+      } catch (e) {
+        log.error('director', 'reset hook threw', e);
+      }
+    }
     this.stopFrames();
     if (this.scene) {
       const s = this.scene;
