@@ -1,0 +1,187 @@
+import { director } from '../core/Director';
+import type { Listener } from '../core/EventTarget';
+import { log } from '../core/log';
+import type { Vec2 } from '../core/math';
+import type { Node } from '../core/Node';
+import { EventTouch, Touch } from './EventTouch';
+import { findTouchTarget } from './hitTest';
+
+const CAPTURE_SUFFIX = ':capture';
+
+/**
+ * Capture listeners run on the ancestors of a touch's node, root first, before the node itself gets the event;
+ * scroll views use them to follow drags that start on buttons inside them.
+ */
+export function onTouchCapture(node: Node, type: string, cb: (e: EventTouch) => void, target?: unknown): void {
+  node.on(type + CAPTURE_SUFFIX, cb as Listener, target);
+}
+
+export function offTouchCapture(node: Node, type: string, cb: (e: EventTouch) => void, target?: unknown): void {
+  node.off(type + CAPTURE_SUFFIX, cb as Listener, target);
+}
+
+interface TouchRecord {
+  touch: Touch;
+  /** The node that took the touch at its start; null when nothing took it or it was lost. */
+  target: Node | null;
+}
+
+/**
+ * Turns screen touches (design coordinates, y up) into node events. The node found at touch start keeps the
+ * touch: its move, end and cancel go to it even when the finger leaves it.
+ */
+export class InputManager {
+  /** When false, a second finger is ignored while one is down. */
+  multiTouch = false;
+
+  private _enabled = true;
+  private touches = new Map<number, TouchRecord>();
+  private nextTestId = 1_000_000;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  /** Turning input off cancels the touches in progress. */
+  set enabled(v: boolean) {
+    v = !!v;
+    if (v === this._enabled) return;
+    this._enabled = v;
+    if (!v) for (const id of Array.from(this.touches.keys())) this.finish(id, EventTouch.TOUCH_CANCEL);
+  }
+
+  /** Ids of the touches in progress. */
+  get activeTouchIds(): number[] {
+    return Array.from(this.touches.keys());
+  }
+
+  /** The node that holds the touch, if any. */
+  getTarget(id: number): Node | null {
+    return this.touches.get(id)?.target ?? null;
+  }
+
+  /** Answers the node that took the touch, or null. */
+  touchStart(id: number, x: number, y: number): Node | null {
+    if (!this._enabled || !validPoint('touchStart', x, y)) return null;
+    if (this.touches.has(id)) this.finish(id, EventTouch.TOUCH_CANCEL);
+    if (!this.multiTouch && this.touches.size > 0) return null;
+    const rec: TouchRecord = { touch: new Touch(id, x, y), target: null };
+    this.touches.set(id, rec);
+    const scene = director.getScene();
+    if (!scene) return null;
+    rec.target = findTouchTarget(scene, { x, y });
+    if (rec.target) this.deliver(rec, EventTouch.TOUCH_START);
+    return rec.target;
+  }
+
+  touchMove(id: number, x: number, y: number): void {
+    const rec = this.touches.get(id);
+    if (!rec || !this._enabled || !validPoint('touchMove', x, y)) return;
+    rec.touch._moveTo(x, y);
+    this.deliver(rec, EventTouch.TOUCH_MOVE);
+  }
+
+  touchEnd(id: number, x: number, y: number): void {
+    this.release(id, x, y, EventTouch.TOUCH_END);
+  }
+
+  touchCancel(id: number, x: number, y: number): void {
+    this.release(id, x, y, EventTouch.TOUCH_CANCEL);
+  }
+
+  /** A tap at a world point; answers the node that took it. */
+  tapAt(x: number, y: number): Node | null {
+    const id = this.nextTestId++;
+    const target = this.touchStart(id, x, y);
+    this.touchEnd(id, x, y);
+    return target;
+  }
+
+  /** A tap at the centre of the node's world box (whatever is top-most there takes it). */
+  tapNode(node: Node): Node | null {
+    if (!node || !node.isValid) {
+      log.error('input', 'tapNode on a destroyed node');
+      return null;
+    }
+    return this.tapAt(...centre(node));
+  }
+
+  /** Drops every touch without events and restores the defaults (tests). */
+  reset(): void {
+    this.touches.clear();
+    this._enabled = true;
+    this.multiTouch = false;
+  }
+
+  private release(id: number, x: number, y: number, type: string): void {
+    const rec = this.touches.get(id);
+    if (!rec) return;
+    if (validPoint(type, x, y)) rec.touch._moveTo(x, y);
+    this.finish(id, type);
+  }
+
+  private finish(id: number, type: string): void {
+    const rec = this.touches.get(id);
+    if (!rec) return;
+    this.touches.delete(id);
+    this.deliver(rec, type);
+  }
+
+  private deliver(rec: TouchRecord, type: string): void {
+    const target = rec.target;
+    if (!target) return;
+    if (!target.isValid) {
+      rec.target = null;
+      return;
+    }
+    if (!target.activeInHierarchy) {
+      // Hidden mid-touch: it hears a cancel once and nothing after.
+      rec.target = null;
+      this.dispatch(target, new EventTouch(EventTouch.TOUCH_CANCEL, rec.touch));
+      return;
+    }
+    this.dispatch(target, new EventTouch(type, rec.touch));
+  }
+
+  private dispatch(target: Node, event: EventTouch): void {
+    const chain: Node[] = [];
+    for (let p = target.parent; p; p = p.parent) chain.push(p);
+    const captureType = event.type + CAPTURE_SUFFIX;
+    for (let i = chain.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      const n = chain[i];
+      if (!n.isValid || !target.isValid) return;
+      event.target = target;
+      event.currentTarget = n;
+      n.emit(captureType, event);
+    }
+    if (!event.propagationStopped) target.dispatchEvent(event);
+  }
+}
+
+function validPoint(what: string, x: number, y: number): boolean {
+  if (Number.isFinite(x) && Number.isFinite(y)) return true;
+  log.error('input', `${what} with a bad location (${x}, ${y})`);
+  return false;
+}
+
+function centre(node: Node): [number, number] {
+  const box = node.getBoundingBoxToWorld();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+export const inputManager = new InputManager();
+
+/** Test helpers on the shared input manager. */
+export function tapAt(x: number, y: number): Node | null {
+  return inputManager.tapAt(x, y);
+}
+
+export function tapNode(node: Node): Node | null {
+  return inputManager.tapNode(node);
+}
+
+/** World centre of a node's box, for tests that drive touches by hand. */
+export function nodeCentre(node: Node): Vec2 {
+  const [x, y] = centre(node);
+  return { x, y };
+}

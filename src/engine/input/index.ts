@@ -1,0 +1,3 @@
+export * from './EventTouch';
+export * from './hitTest';
+export * from './InputManager';
