@@ -77,6 +77,8 @@ class RuleBook<T> {
  */
 export class DevScript {
   readonly requests: RequestRecord[] = [];
+  /** Requests held open by a hang rule right now (the harness lets virtual time run past them). */
+  held = 0;
   private readonly actions = new RuleBook<ScriptAction>();
   private readonly delays = new RuleBook<number>();
   private seq = 0;

@@ -219,6 +219,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       case 'nonJson':
         return send(res, 200, action.text, 'text/html;charset=UTF-8');
       case 'hang':
+        script.held++;
+        res.on('close', () => {
+          script.held--;
+        });
         return;
     }
   }
