@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
-import { director, Node, Scene, setLogSink, type LogLevel } from '../../src/engine/core';
+import { director, Node, Scene, setLogSink, type LogLevel } from '../../src/engine';
 import { setClock, TestClock } from '../../src/platform/clock/Clock';
 import type { HttpClient, HttpCompletion, HttpRequest } from '../../src/platform/http/HttpClient';
 import { setHttpClient } from '../../src/platform/http/httpClientProvider';

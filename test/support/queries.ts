@@ -1,4 +1,4 @@
-import type { Node } from '../../src/engine/core';
+import type { Node } from '../../src/engine';
 import { inputManager } from '../../src/engine/input';
 import { Label } from '../../src/engine/ui/Label';
 import { RichText } from '../../src/engine/ui/RichText';

@@ -76,3 +76,8 @@ export function createSkeletonData(path: string): SkeletonData | null {
 export function clearSkeletons(): void {
   catalogue.clear();
 }
+
+/** Paths of every registered skeleton (folder loads and listings). */
+export function getSkeletonPaths(): string[] {
+  return Array.from(catalogue.keys());
+}

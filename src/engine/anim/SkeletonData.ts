@@ -1,3 +1,4 @@
+import { isSafeAssetPath } from '../assets/assetPath';
 import { Asset } from '../assets/Asset';
 import { log } from '../core/log';
 
@@ -78,11 +79,7 @@ function isFiniteNumber(v: unknown): v is number {
 
 /** A relative, extension-free resource path: the renderer turns it into a URL. */
 export function isSafeResourcePath(p: unknown): p is string {
-  if (typeof p !== 'string' || p.length === 0) return false;
-  if (p.startsWith('/') || p.includes('\\') || p.includes(':')) return false;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f]/.test(p)) return false;
-  return p.split('/').every((seg) => seg !== '..' && seg !== '.');
+  return isSafeAssetPath(p);
 }
 
 function unknownKey(obj: Record<string, unknown>, allowed: Set<string>): string | null {

@@ -1,3 +1,4 @@
 export * from './SkeletonData';
 export * from './Skeleton';
 export * from './SkeletonCatalogue';
+import './loader';

@@ -7,5 +7,7 @@ export class Scene extends Node {
     super(name);
     this.anchorX = 0;
     this.anchorY = 0;
+    // The design area; whoever knows the visible size may resize it.
+    this.setContentSize(720, 1280);
   }
 }

@@ -7,3 +7,4 @@ export * from './Node';
 export * from './Scene';
 export * from './Director';
 export { engineContext } from './context';
+export * from './instantiate';

@@ -1,0 +1,14 @@
+export * from './Asset';
+export * from './SpriteFrame';
+export * from './Prefab';
+export * from './AudioClip';
+export * from './JsonAsset';
+export * from './TextAsset';
+export * from './assetPath';
+export * from './AssetManifest';
+export * from './AssetLoaders';
+export * from './PrefabCatalogue';
+export type { Latency } from './LoadHooks';
+export * from './Bundle';
+export * from './Resources';
+export * from './AssetManager';

@@ -1,0 +1,4 @@
+export * from './Sys';
+export * from './View';
+export * from './Game';
+export * from './systemEvent';

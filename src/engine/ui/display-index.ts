@@ -1,0 +1,10 @@
+export * from './Label';
+export * from './RichText';
+export * from './Material';
+export * from './Sprite';
+export * from './ProgressBar';
+export * from './Layout';
+export * from './Mask';
+export * from './Widget';
+export * from './Graphics';
+export type { TextMeasurer, TextStyle } from './textMeasure';

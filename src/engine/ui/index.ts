@@ -1,0 +1,2 @@
+export * from './display-index';
+export * from './interactive-index';
