@@ -1,0 +1,4 @@
+/** One mail; its fields are read by the mail screens. */
+export interface MailObject {
+  [field: string]: unknown;
+}

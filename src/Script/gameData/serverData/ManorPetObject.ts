@@ -1,0 +1,4 @@
+/** One manor pet; its fields are read by the manor screens. */
+export interface ManorPetObject {
+  [field: string]: unknown;
+}
