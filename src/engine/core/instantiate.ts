@@ -122,12 +122,21 @@ function copyFields(from: Component, to: Component, nodes: Map<Node, Node>, comp
     const value = (from as unknown as Record<string, unknown>)[key];
     // The new instance's own functions (bound handlers) already close over the copy.
     if (typeof value === 'function') continue;
+    if (holdsFunctions((to as unknown as Record<string, unknown>)[key])) continue;
     try {
       (to as unknown as Record<string, unknown>)[key] = copyValue(value);
     } catch (e) {
       log.error('instantiate', `field "${key}" of ${from.constructor.name} could not be copied`, e);
     }
   }
+}
+
+/** A table of handlers the constructor made (closures over the new instance): kept, never replaced. */
+function holdsFunctions(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.values(v).some((x) => typeof x === 'function');
 }
 
 function define(obj: object, key: string, value: unknown): void {
