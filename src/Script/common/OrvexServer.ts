@@ -1,0 +1,38 @@
+import { CollectionApi, type CollectionOperations } from './api/CollectionApi';
+import { FightApi, type FightOperations } from './api/FightApi';
+import { HomeApi, type HomeOperations } from './api/HomeApi';
+import { SocialApi, type SocialOperations } from './api/SocialApi';
+import { joinGroups } from './api/operation';
+
+/** Every request group's operations; a new group adds its interface here and its table below. */
+export type OrvexOperations = FightOperations & HomeOperations & CollectionOperations & SocialOperations;
+
+const operations = joinGroups<OrvexOperations>(FightApi, HomeApi, CollectionApi, SocialApi);
+
+function withOperations<T extends object>(ops: T): new () => T {
+  const Base = class {};
+  Object.assign(Base.prototype, ops);
+  return Base as unknown as new () => T;
+}
+
+/**
+ * The game-server request API after log-in: one operation per kind of request. It holds no state: operations
+ * read the logged-in state and write the server-state mirror of the moment.
+ */
+export class OrvexServer extends withOperations(operations) {
+  private static instance: OrvexServer | null = null;
+
+  static get Instance(): OrvexServer {
+    if (!OrvexServer.instance) OrvexServer.instance = new OrvexServer();
+    return OrvexServer.instance;
+  }
+
+  /** Tests: a new instance on next use. */
+  static resetForTests(): void {
+    OrvexServer.instance = null;
+  }
+
+  private constructor() {
+    super();
+  }
+}

@@ -1,0 +1,120 @@
+import { log } from '../../../engine/core/log';
+import type { HttpCallback, ServerReply } from '../HttpServer';
+
+/** How an operation's promise settles. Every operation names one (two where it also rejects on failure). */
+export type SettleLabel =
+  'any reply' | 'success only' | 'code 1 only' | 'rejects on failure' | 'first outcome' | 'callback' | 'no result';
+
+export type SettleRule =
+  Exclude<SettleLabel, 'rejects on failure'> | readonly ['any reply' | 'success only', 'rejects on failure'];
+
+/** What a rejection carries: the attempt's status number or its failure text. */
+export type RejectWith = 'status' | 'text';
+
+/** Sends one request; the transport calls the callback on the target once per attempt. */
+export type Send = (callback: HttpCallback, target?: unknown) => void;
+
+/** The reply's effects; run inside the transport's callback, before the promise settles. */
+export type ApplyEffects = (reply: ServerReply) => void;
+
+/** A caller's own callback and receiver, for the operations that hand every attempt to the caller. */
+export interface CallerCallback {
+  target: unknown;
+  callback: HttpCallback;
+}
+
+const TAG = 'OrvexServer';
+
+const isRecord = (v: unknown): v is ServerReply => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The reply's code when it is a number; anything else counts as no success. */
+export function replyCode(reply: ServerReply): number | null {
+  return typeof reply.code === 'number' && Number.isFinite(reply.code) ? reply.code : null;
+}
+
+function mainLabel(rule: SettleRule): Exclude<SettleLabel, 'rejects on failure'> {
+  return typeof rule === 'string' ? rule : rule[0];
+}
+
+export function rejectsOnFailure(rule: SettleRule): boolean {
+  return typeof rule !== 'string' && rule[1] === 'rejects on failure';
+}
+
+/** Whether a reply settles a promise of this label (the failure cases are handled apart). */
+function resolvesWith(label: Exclude<SettleLabel, 'rejects on failure'>, reply: ServerReply): boolean {
+  const code = replyCode(reply);
+  switch (label) {
+    case 'any reply':
+    case 'first outcome':
+      return true;
+    case 'success only':
+      return code !== null && code > 0;
+    case 'code 1 only':
+      return code === 1;
+    default:
+      return false;
+  }
+}
+
+function runEffects(apply: ApplyEffects | undefined, reply: ServerReply, name: string): void {
+  if (!apply) return;
+  try {
+    apply(reply);
+  } catch (e) {
+    // A failing effect must not keep the caller waiting for ever: the settle rule still applies.
+    log.error(TAG, `${name}: effects of the reply failed`, e);
+  }
+}
+
+/**
+ * Sends a request and settles its result by the rule: a promise of the server reply for the promise labels,
+ * nothing for "callback" (the caller's callback sees every attempt) and "no result" (effects only).
+ */
+export function settleRequest(
+  name: string,
+  rule: SettleRule,
+  send: Send,
+  apply?: ApplyEffects,
+  options: { rejectWith?: RejectWith; caller?: CallerCallback } = {},
+): Promise<any> | undefined {
+  const label = mainLabel(rule);
+  if (label === 'callback') {
+    const caller = options.caller;
+    if (!caller || typeof caller.callback !== 'function') log.error(TAG, `${name}: called without a callback`);
+    send(caller?.callback as HttpCallback, caller?.target);
+    return undefined;
+  }
+
+  const onReply = (status: number, value: unknown): ServerReply | null => {
+    if (status !== 0) return null;
+    if (!isRecord(value)) {
+      log.error(TAG, `${name}: reply is not a record; ignored`);
+      return null;
+    }
+    runEffects(apply, value, name);
+    return value;
+  };
+
+  if (label === 'no result') {
+    send((status: number, value: unknown) => {
+      onReply(status, value);
+    });
+    return undefined;
+  }
+
+  const rejects = rejectsOnFailure(rule);
+  const rejectWith = options.rejectWith ?? 'text';
+  return new Promise<ServerReply | unknown>((resolve, reject) => {
+    // A settled promise ignores later calls, so a reply after a rejection or a first outcome only has effects.
+    send((status: number, value: unknown) => {
+      const reply = onReply(status, value);
+      if (reply) {
+        if (resolvesWith(label, reply)) resolve(reply);
+        return;
+      }
+      if (status === 0) return;
+      if (label === 'first outcome') resolve(value);
+      else if (rejects) reject(rejectWith === 'status' ? status : value);
+    });
+  });
+}
