@@ -159,9 +159,14 @@ export interface KMRewardOptions {
 
 export type KMProperties = Record<string, unknown>;
 
-/** A tracker the SDK forwards events and user properties to. */
+/** A tracker the SDK forwards events and user properties to; each hook it lacks is skipped. */
 export interface KMTracker {
   readonly name?: string;
+  setUserId?(userId: number): void;
+  /** The event with every joined property. */
+  track?(eventName: string, properties: KMProperties): void;
+  userSetOnce?(properties: KMProperties): void;
+  userSet?(properties: KMProperties): void;
 }
 
 /** Analytics: events and user properties reach every added tracker. Calls return at once. */
@@ -176,6 +181,8 @@ export interface KMAnalytics {
   userSetOnce(properties: KMProperties): void;
   userSet(properties: KMProperties): void;
   track(eventName: string, properties?: KMProperties): void;
+  /** An event counted once per user: a repeat for the same user is dropped. */
+  trackFirst(eventName: string, properties?: KMProperties): void;
 }
 
 export interface KMGameLogEntry {
