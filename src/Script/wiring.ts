@@ -1,11 +1,16 @@
+import { registerGameAssets } from './assets/manifest';
+import { registerGameSkeletons } from './assets/skeletons';
 import { HttpServer } from './common/HttpServer';
+import { SoundEffectLogic } from './common/SoundEffectLogic';
+import { SoundManager } from './common/SoundManager';
 import { LanguageConstantLogic } from './common/LanguageConstantLogic';
 import { MainLogic } from './combat/logic/MainLogic';
 import { GameData } from './gameData/GameData';
 
 /**
  * Joins the modules that only meet at run time: the transport reads the logged-in user's token, the registry
- * holds the text lookup. Called once at boot (and by tests that boot the game).
+ * holds the text lookup and the sound kinds, the engine learns the game's assets and every click sounds.
+ * Called once at boot (and by tests that boot the game, after the engine is reset).
  */
 export function wireGame(): void {
   HttpServer.setHooks({
@@ -13,4 +18,8 @@ export function wireGame(): void {
     appVersion: () => GameData.Instance.gameVersion,
   });
   MainLogic.Instance.languageConstantLogic = LanguageConstantLogic.Instance;
+  MainLogic.Instance.soundEffectLogic ??= new SoundEffectLogic();
+  registerGameAssets();
+  registerGameSkeletons();
+  SoundManager.installClickSound();
 }
