@@ -145,7 +145,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = options.state ?? new DevState();
   const content = options.content ?? new ContentStore();
   const script = new DevScript();
-  const hub = new ChatHub(state, settings.chatAppTag, log);
+  const hub = new ChatHub(state, settings.chatAppTag, log, now);
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   let stopped = false;
   // Known once the port is bound; requests arrive only after that.

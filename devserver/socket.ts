@@ -18,11 +18,39 @@ interface Connection {
   id: number;
   ws: WebSocket;
   player: Player;
+  rooms: Set<string>;
+}
+
+/** A room message as the chat server stores and relays it. */
+export interface RoomPacket {
+  type: 4;
+  toward: string;
+  message: string;
+  /** Seconds, stamped by the chat server. */
+  create_time: number;
+}
+
+/** Messages kept per room for history answers. */
+const HISTORY_KEEP = 500;
+/** Most entries one history answer carries. */
+const HISTORY_MAX_LIMIT = 100;
+
+const hubs = new WeakMap<DevState, ChatHub>();
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** "from-to" in whole seconds; null when the text has another form. */
+function timeRange(value: unknown): { from: number; to: number } | null {
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{1,12})-(\d{1,12})$/.exec(value);
+  return m ? { from: Number(m[1]), to: Number(m[2]) } : null;
 }
 
 /**
  * The chat and notice socket of the stand-in: accepts only the chat token of a logged-in player with the app
- * tag, greets, answers the heartbeat, logs what it receives and lets tests push packets and drop connections.
+ * tag, greets, answers the heartbeat, keeps rooms (join, leave, history newest first), relays room messages
+ * (posted through the game server's filter, or sect notices sent on the socket) and private packets, logs what
+ * it receives and lets tests push packets and drop connections.
  */
 export class ChatHub {
   readonly received: SocketPacketRecord[] = [];
@@ -32,13 +60,23 @@ export class ChatHub {
   rejected = 0;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly open = new Map<number, Connection>();
+  private readonly history = new Map<string, RoomPacket[]>();
   private nextId = 1;
+
+  /** The chat server of a state, for the game-server routes that relay into it. */
+  static forState(state: DevState): ChatHub | undefined {
+    return hubs.get(state);
+  }
 
   constructor(
     private readonly state: DevState,
     private readonly appTag: string,
     private readonly log: (line: string) => void,
-  ) {}
+    /** Server clock in ms, for the times the server stamps. */
+    public now: () => number = () => Date.now(),
+  ) {
+    hubs.set(state, this);
+  }
 
   /** Open connections now. */
   get connectionCount(): number {
@@ -74,9 +112,39 @@ export class ChatHub {
     return count;
   }
 
-  /** Forgets the log of received packets. */
+  /** Forgets the log of received packets and the rooms' history. */
   reset(): void {
     this.received.length = 0;
+    this.history.clear();
+  }
+
+  /** Connection ids that have joined the room. */
+  membersOf(room: string): number[] {
+    return [...this.open.values()].filter((c) => c.rooms.has(room)).map((c) => c.id);
+  }
+
+  /**
+   * Stamps a room message with the given time (the server clock by default), keeps it for history and sends it
+   * to the room's members. Answers how many connections it reached.
+   */
+  relay(room: string, message: string, createTime = Math.floor(this.now() / 1000)): number {
+    const packet: RoomPacket = { type: 4, toward: room, message, create_time: createTime };
+    const list = this.history.get(room) ?? [];
+    list.push(packet);
+    if (list.length > HISTORY_KEEP) list.splice(0, list.length - HISTORY_KEEP);
+    this.history.set(room, list);
+    let sent = 0;
+    for (const c of this.open.values()) {
+      if (!c.rooms.has(room) || c.ws.readyState !== WebSocket.OPEN) continue;
+      c.ws.send(JSON.stringify(packet));
+      sent += 1;
+    }
+    return sent;
+  }
+
+  /** The room's kept messages, oldest first. */
+  roomHistory(room: string): readonly RoomPacket[] {
+    return this.history.get(room) ?? [];
   }
 
   /** Server side: an upgrade request on the chat path. */
@@ -99,7 +167,7 @@ export class ChatHub {
   }
 
   private accept(ws: WebSocket, player: Player): void {
-    const conn: Connection = { id: this.nextId++, ws, player };
+    const conn: Connection = { id: this.nextId++, ws, player, rooms: new Set() };
     this.open.set(conn.id, conn);
     this.totalConnections += 1;
     ws.on('message', (data, isBinary) => this.onFrame(conn, data, isBinary));
@@ -124,6 +192,63 @@ export class ChatHub {
     }
     this.received.push({ connection: conn.id, openid: conn.player.openid, text, packet });
     // The client's heartbeat is the JSON text of "pong"; the server answers the bare word.
-    if (packet === 'pong' && conn.ws.readyState === WebSocket.OPEN) conn.ws.send('pong');
+    if (packet === 'pong') {
+      this.sendTo(conn, 'pong');
+      return;
+    }
+    if (!isRecord(packet)) return;
+    const room = typeof packet.toward === 'string' && packet.toward !== '' ? packet.toward : null;
+    switch (packet.type) {
+      case 1:
+        if (room) conn.rooms.add(room);
+        return;
+      case 2:
+        if (room) conn.rooms.delete(room);
+        return;
+      case 3:
+        this.sendPrivate(packet);
+        return;
+      case 4:
+        // Sect notices go straight on the socket; only a member of the room is relayed.
+        if (room && conn.rooms.has(room) && typeof packet.message === 'string') this.relay(room, packet.message);
+        return;
+      case 6:
+        if (room) this.sendTo(conn, JSON.stringify({ type: 6, toward: room, data: this.historyAnswer(room, packet) }));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private historyAnswer(room: string, request: Record<string, unknown>): RoomPacket[] {
+    const range = timeRange(request.time);
+    const limit =
+      typeof request.limit === 'number' && Number.isInteger(request.limit) && request.limit > 0
+        ? Math.min(request.limit, HISTORY_MAX_LIMIT)
+        : HISTORY_MAX_LIMIT;
+    let list = [...this.roomHistory(room)];
+    if (range) list = list.filter((p) => p.create_time > range.from && p.create_time <= range.to);
+    const newestFirst = request.order !== 'asc';
+    list = list.slice(-limit);
+    return newestFirst ? list.reverse() : list;
+  }
+
+  /** A private packet goes to every connection of the player whose user id it names. */
+  private sendPrivate(packet: Record<string, unknown>): void {
+    const to = packet.toward;
+    if ((typeof to !== 'string' && typeof to !== 'number') || typeof packet.message !== 'string') return;
+    const text = JSON.stringify({
+      type: 3,
+      toward: to,
+      message: packet.message,
+      create_time: Math.floor(this.now() / 1000),
+    });
+    for (const c of this.open.values()) {
+      if (String(c.player.user.id) === String(to)) this.sendTo(c, text);
+    }
+  }
+
+  private sendTo(conn: Connection, text: string): void {
+    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(text);
   }
 }

@@ -1,5 +1,6 @@
 import type { EndpointKey } from '../../src/settings';
 import { loginRoutes } from './login';
+import { socialRoutes } from './social';
 import type { Handler, RouteMap } from './types';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
@@ -16,4 +17,4 @@ export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handl
 }
 
 /** Every game endpoint the stand-in answers; add an area's map here. */
-export const apiRoutes = mergeRoutes(loginRoutes);
+export const apiRoutes = mergeRoutes(loginRoutes, socialRoutes);

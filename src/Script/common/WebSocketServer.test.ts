@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Harness } from '../../../test/support/Harness';
+import { MainLogic } from '../combat/logic/MainLogic';
+import { GameData } from '../gameData/GameData';
+import { EventConst } from './EventConst';
+import { GameEvent } from './GameEvent';
+import { WebSocketServer } from './WebSocketServer';
+
+// Frames handed straight to the handler: no socket, no server. Nothing here may reach the game server.
+
+let h: Harness;
+let events: unknown[];
+let ws: WebSocketServer;
+
+const nowS = () => Math.floor(h.clock.now() / 1000);
+const room = (message: unknown, create_time?: unknown, toward: unknown = 'w1') => ({
+  type: 4,
+  toward,
+  message: typeof message === 'string' ? message : JSON.stringify(message),
+  ...(create_time === undefined ? {} : { create_time }),
+});
+
+beforeEach(async () => {
+  h = await Harness.boot({ captureLog: true });
+  MainLogic.resetForTests();
+  GameEvent.resetForTests();
+  GameData.resetForTests();
+  WebSocketServer.resetForTests();
+  ws = WebSocketServer.Instance;
+  events = [];
+  GameEvent.getInstance().on(EventConst.EVENT_UPDATE_SINGLE_MESSAGE, (p?: unknown) => events.push(p));
+});
+
+afterEach(async () => {
+  WebSocketServer.resetForTests();
+  await h.dispose();
+});
+
+const errors = () => h.logs.filter((l) => l.level === 'error');
+
+describe('frames that store nothing', () => {
+  it.each([
+    { name: 'the bare heartbeat answer', frame: 'pong', logged: 0 },
+    { name: 'a frame that is not JSON', frame: '{oops', logged: 1 },
+    { name: 'a JSON value that is no packet', frame: '[1,2]', logged: 0 },
+    { name: 'a join packet', frame: JSON.stringify({ type: 1, toward: 'w1' }), logged: 0 },
+    { name: 'a leave packet', frame: JSON.stringify({ type: 2, toward: 'w1' }), logged: 0 },
+    { name: 'an unknown type', frame: JSON.stringify({ type: 5, toward: 'w1', message: '{}' }), logged: 0 },
+    {
+      name: 'a private chat value',
+      frame: JSON.stringify({ type: 3, toward: '9', message: '{"str":"hi"}' }),
+      logged: 0,
+    },
+    { name: 'a room message without a room', frame: JSON.stringify(room({ str: 'x' }, 5, 7)), logged: 1 },
+    { name: 'a history answer whose data is no list', frame: JSON.stringify({ type: 6, data: 'x' }), logged: 1 },
+  ])('$name', ({ frame, logged }) => {
+    ws.handleMsg(frame);
+    expect(ws.chatMsgArray).toEqual([]);
+    expect(events).toEqual([]);
+    expect(GameData.Instance.chatRoomLastMsg.size).toBe(0);
+    expect(errors()).toHaveLength(logged);
+    expect(h.sockets).toEqual([]);
+  });
+
+  it('a room message whose message is not JSON has its time recorded, and is not stored or announced', () => {
+    ws.handleMsg(JSON.stringify(room('plain words', 1234)));
+    expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(1234);
+    expect(ws.chatMsgArray).toEqual([]);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('room messages', () => {
+  it.each([
+    { name: 'with a time', time: 1500, recorded: 1500 },
+    { name: 'without a time', time: undefined, recorded: undefined },
+    { name: 'with a time that is no number', time: '1500', recorded: undefined },
+  ])('$name: stored in front and announced', ({ time, recorded }) => {
+    const earlier = room({ str: 'a' }, 1);
+    ws.handleMsg(JSON.stringify(earlier));
+    const packet = room({ str: 'b' }, time);
+    ws.handleMsg(JSON.stringify(packet));
+    expect(ws.chatMsgArray).toEqual([packet, earlier]);
+    expect(events).toEqual([earlier, packet]);
+    expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(recorded ?? 1);
+  });
+
+  it('notices that need no re-read are stored like any message', () => {
+    for (const permission of [4, 6, 7, 8, 10]) ws.handleMsg(JSON.stringify(room({ playerName: 'x', permission }, 9)));
+    expect(ws.chatMsgArray).toHaveLength(5);
+    expect(h.httpLog).toEqual([]);
+  });
+});
+
+describe('history answers', () => {
+  it('keeps the entries of the last 86400 s, the boundary included, in the server order', () => {
+    const t = nowS();
+    const entries = [room({ str: '1' }, t - 10), room({ str: '2' }, t - 86_400), room({ str: '3' }, t - 86_401)];
+    ws.handleMsg(JSON.stringify({ type: 6, data: entries }));
+    expect(ws.chatMsgArray).toEqual(entries.slice(0, 2));
+    expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(t - 10);
+    expect(events).toEqual([undefined]);
+  });
+
+  it('leaves out entries it cannot read, with one logged error', () => {
+    const t = nowS();
+    const good = room({ str: 'ok' }, t);
+    ws.handleMsg(JSON.stringify({ type: 6, data: [null, 'x', room({ str: 'no time' }), good] }));
+    expect(ws.chatMsgArray).toEqual([good]);
+    expect(errors()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'all entries older than a day', data: (t: number) => [room({ str: 'old' }, t - 90_000)] },
+    { name: 'an empty list', data: () => [] },
+  ])('$name changes nothing and announces nothing', ({ data }) => {
+    ws.handleMsg(JSON.stringify({ type: 6, data: data(nowS()) }));
+    expect(ws.chatMsgArray).toEqual([]);
+    expect(GameData.Instance.chatRoomLastMsg.size).toBe(0);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('without a chat token', () => {
+  it('no socket is opened and the check answers false', () => {
+    expect(ws.isConnected()).toBe(false);
+    expect(ws.sendMsg({ type: 1, toward: 'w1' })).toBe(false);
+    expect(h.sockets).toEqual([]);
+    expect(errors().every((l) => l.message.includes('no chat token'))).toBe(true);
+  });
+});

@@ -1,0 +1,384 @@
+import { log } from '../../engine/core/log';
+import { getClock, type TimerId } from '../../platform/clock/Clock';
+import { redactUrl } from '../../platform/redactUrl';
+import { SocketReadyState, type SocketClient } from '../../platform/socket/SocketClient';
+import { getSocketFactory } from '../../platform/socket/socketProvider';
+import { getSettings } from '../../settings';
+import { ChatLogic } from '../combat/logic/ChatLogic';
+import { MainLogic } from '../combat/logic/MainLogic';
+import { GameData } from '../gameData/GameData';
+import { SafeMerge, type PlainRecord } from '../gameData/SafeMerge';
+import { GameUtils } from '../utils/GameUtils';
+import { EventConst } from './EventConst';
+import { GameEvent } from './GameEvent';
+import type { ServerReply } from './HttpServer';
+import { OrvexServer } from './OrvexServer';
+import { SectPower } from './PublicEnum';
+import { MyPlatUtils } from './MyPlatUtils';
+
+const TAG = 'WebSocketServer';
+
+/** The chat server's welcome on every new connection. */
+export const CHAT_WELCOME = '连接成功';
+/** Marks a private packet as a push of changed red points. */
+export const RED_POINT_EXTEND = 'u.redPoint';
+/** The heartbeat answer of the chat server, a bare text frame. */
+export const HEARTBEAT_ANSWER = 'pong';
+
+const RECONNECT_BUDGET = 50;
+const RECONNECT_DELAY_MS = 1000;
+const HISTORY_WINDOW_S = 86_400;
+const NATIVE_CA_FILE = 'resources/Files/cacert.pem';
+
+export const EXPELLED_TEXT = '您已被踢出门派';
+export const APPROVED_TEXT = '恭喜您通过审核';
+
+/** A packet received on the chat socket; every field may be missing or of another type. */
+export interface ChatPacket {
+  type?: unknown;
+  toward?: unknown;
+  message?: unknown;
+  create_time?: unknown;
+  extend?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+/** A `message` read as JSON: `valid` false when it is not JSON text. */
+interface ParsedMessage {
+  valid: boolean;
+  value: unknown;
+}
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * The one connection to the chat and notice server. It stores the chat packets that arrive for the chat screens,
+ * keeps the newest message time of each room, treats sect notices as hints to re-read the sect from the game
+ * server, and hands red-point pushes to the home screen.
+ */
+export class WebSocketServer {
+  private static instance: WebSocketServer | null = null;
+
+  static get Instance(): WebSocketServer {
+    if (!WebSocketServer.instance) WebSocketServer.instance = new WebSocketServer();
+    return WebSocketServer.instance;
+  }
+
+  /** Tests: closes the socket and cancels the timer of the current instance; a new one on next use. */
+  static resetForTests(): void {
+    const current = WebSocketServer.instance;
+    if (current) {
+      getClock().clearTimeout(current.timeoutId);
+      current.timeoutId = null;
+      current.forget();
+    }
+    WebSocketServer.instance = null;
+  }
+
+  webSocket: SocketClient | null = null;
+  /** Received chat packets: live ones in front, history at the end. */
+  chatMsgArray: ChatPacket[] = [];
+  /** Automatic reconnections left; never refilled. */
+  reConnectTime = RECONNECT_BUDGET;
+  timeoutId: TimerId | null = null;
+
+  private constructor() {}
+
+  /** The player's chat address, or the deployment's fallback when the log-in reply names none. */
+  getUrl(): string {
+    const url = GameData.Instance.serverObject.userObject?.im_url;
+    return typeof url === 'string' && url !== '' ? url : getSettings().chatFallbackUrl;
+  }
+
+  /**
+   * Opens the connection. While one is open or still connecting nothing happens, so there is never a second
+   * one; a closed socket is forgotten (and closed) first.
+   */
+  connectChatServer(): void {
+    const current = this.webSocket;
+    if (
+      current &&
+      (current.readyState === SocketReadyState.OPEN || current.readyState === SocketReadyState.CONNECTING)
+    ) {
+      return;
+    }
+    this.forget();
+    const token = GameData.Instance.serverObject.userObject?.im_token;
+    if (typeof token !== 'string' || token === '') {
+      log.error(TAG, 'no chat token in the user record; not connecting');
+      return;
+    }
+    // A pending automatic reconnection is superseded by this one.
+    this.cancelReconnect();
+    const base = this.getUrl();
+    // The token is hex from the server; encoding leaves it unchanged and keeps the query well formed.
+    const url = `${base}?Token=${encodeURIComponent(token)}&App=${encodeURIComponent(getSettings().chatAppTag)}`;
+    const options = MyPlatUtils.IsNative && MyPlatUtils.IsAndroid ? { caFile: NATIVE_CA_FILE } : undefined;
+    let socket: SocketClient;
+    try {
+      socket = getSocketFactory()(url, options);
+    } catch (e) {
+      log.error(TAG, `cannot open the chat socket to ${redactUrl(base)}: ${e instanceof Error ? e.name : 'error'}`);
+      return;
+    }
+    this.webSocket = socket;
+    log.info(TAG, `connecting to ${redactUrl(base)}`);
+    socket.on('open', () => {
+      if (this.webSocket === socket) this.onOpenEvent();
+    });
+    socket.on('message', (text) => {
+      if (this.webSocket === socket) this.handleMsg(text);
+    });
+    socket.on('error', (message) => {
+      if (this.webSocket === socket) log.error(TAG, `chat socket error: ${message}`);
+    });
+    socket.on('close', (code) => {
+      if (this.webSocket === socket) this.onCloseEvent(code);
+    });
+  }
+
+  /** Ends the connection for good (a server change): no reconnection, no cache, no room times. */
+  closeChatServer(): void {
+    this.reConnectTime = 0;
+    this.cancelReconnect();
+    this.chatMsgArray.length = 0;
+    GameData.Instance.chatRoomLastMsg.clear();
+    this.forget();
+  }
+
+  /** True while the socket is open; otherwise starts a connection at once and answers false. */
+  isConnected(): boolean {
+    if (this.webSocket && this.webSocket.readyState === SocketReadyState.OPEN) return true;
+    this.connectChatServer();
+    return false;
+  }
+
+  /** Sends the packet's JSON text when the socket is open; nothing is queued. */
+  sendMsg(packet: unknown): boolean {
+    if (!this.isConnected() || !this.webSocket) return false;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(packet);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) {
+      log.error(TAG, 'packet cannot be written as JSON; not sent');
+      return false;
+    }
+    return this.webSocket.send(text);
+  }
+
+  /** Drops every cached packet of the room. */
+  deleteRoomMsg(room: string): void {
+    const kept = this.chatMsgArray.filter((p) => p.toward !== room);
+    this.chatMsgArray.length = 0;
+    this.chatMsgArray.push(...kept);
+  }
+
+  /** One frame from the chat server. */
+  handleMsg(text: string): void {
+    if (text === HEARTBEAT_ANSWER) return;
+    // A frame that is not JSON is logged by the parse and goes no further.
+    const parsed = SafeMerge.parseJson(String(text), TAG);
+    if (!SafeMerge.isRecord(parsed)) return;
+    const packet: ChatPacket = parsed;
+    if (packet.msg === CHAT_WELCOME) ChatLogic.Instance.enterAllRoom();
+    switch (packet.type) {
+      case 3:
+        if (packet.extend === RED_POINT_EXTEND) this.dealGameRed(packet.message);
+        else this.checkSectNotice(packet);
+        return;
+      case 4:
+        this.onRoomMessage(packet);
+        return;
+      case 6:
+        this.onHistory(packet);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private onOpenEvent(): void {
+    log.info(TAG, 'chat socket open');
+    this.chatMsgArray.length = 0;
+  }
+
+  private onCloseEvent(code: number): void {
+    log.info(TAG, `chat socket closed (${code})`);
+    if (this.reConnectTime <= 0) return;
+    this.reConnectTime -= 1;
+    this.cancelReconnect();
+    this.timeoutId = getClock().setTimeout(() => {
+      this.timeoutId = null;
+      this.connectChatServer();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  private onRoomMessage(packet: ChatPacket): void {
+    const room = packet.toward;
+    if (typeof room !== 'string') {
+      log.error(TAG, 'room message without a room; ignored');
+      return;
+    }
+    if (packet.create_time !== undefined) this.recordTime(room, packet.create_time);
+    if (!this.checkSectNotice(packet).valid) return;
+    this.chatMsgArray.unshift(packet);
+    GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_SINGLE_MESSAGE, packet);
+  }
+
+  private onHistory(packet: ChatPacket): void {
+    if (!Array.isArray(packet.data)) {
+      if (packet.data !== undefined) log.error(TAG, 'history answer without a list; ignored');
+      return;
+    }
+    const from = Math.floor(getClock().now() / 1000) - HISTORY_WINDOW_S;
+    const kept: ChatPacket[] = [];
+    let unreadable = 0;
+    for (const entry of packet.data) {
+      if (!SafeMerge.isRecord(entry) || !isFiniteNumber(entry.create_time)) {
+        unreadable += 1;
+        continue;
+      }
+      if (entry.create_time >= from) kept.push(entry);
+    }
+    if (unreadable > 0) log.error(TAG, `history answer: ${unreadable} unreadable entries left out`);
+    const first = kept[0];
+    if (!first) return;
+    if (typeof first.toward === 'string') this.recordTime(first.toward, first.create_time);
+    this.chatMsgArray.push(...kept);
+    GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_SINGLE_MESSAGE);
+  }
+
+  private recordTime(room: string, time: unknown): void {
+    if (!isFiniteNumber(time)) {
+      log.error(TAG, 'message time is not a number; room time kept');
+      return;
+    }
+    GameData.Instance.chatRoomLastMsg.set(room, time);
+  }
+
+  /**
+   * Reads the packet's `message` as a sect notice. Notices come from peers and are only hints: the sect is read
+   * again from the game server, and what that says decides.
+   */
+  private checkSectNotice(packet: ChatPacket): ParsedMessage {
+    const parsed = parseMessage(packet.message);
+    if (!parsed.valid) return parsed;
+    const notice = parsed.value;
+    if (SafeMerge.isRecord(notice) && Object.hasOwn(notice, 'playerName')) {
+      switch (notice.permission) {
+        case SectPower.abdication:
+        case SectPower.upElder:
+        case SectPower.downElder:
+        case SectPower.exitSect:
+          GameUtils.updateSectPermission(notice);
+          break;
+        case SectPower.outOther:
+          // One re-read decides the expulsion and then reloads the sect screens, as the permission update does.
+          this.rereadSect(notice, (sect) => {
+            if (isOwnName(notice.playerName) && hasNoSect(sect)) this.leaveSect();
+          });
+          break;
+        default:
+          break;
+      }
+    } else if (notice === SectPower.agreeApply) {
+      this.rereadSect(undefined, (sect) => {
+        if (isRecord(sect) && isRecord(sect.sect_info)) this.joinApprovedSect(sect.sect_info);
+      });
+    }
+    return parsed;
+  }
+
+  /**
+   * Re-reads the own sect; on a successful reply runs `act` with the fresh record, then (for a notice) tells the
+   * open sect screens to reload.
+   */
+  private rereadSect(notice: PlainRecord | undefined, act: (sect: unknown) => void): void {
+    let request: Promise<ServerReply>;
+    try {
+      request = OrvexServer.Instance.sectDetail();
+    } catch (e) {
+      log.error(TAG, 'sect re-read could not be sent', e);
+      return;
+    }
+    request.then(
+      (reply) => {
+        if (!(typeof reply.code === 'number' && reply.code > 0)) return;
+        act(reply.data);
+        if (notice) GameEvent.getInstance().emit(EventConst.EVENT_SECT_PERMISSION_NOTICE, notice);
+      },
+      (e: unknown) => log.error(TAG, 'sect re-read failed', e),
+    );
+  }
+
+  private leaveSect(): void {
+    ChatLogic.Instance.roomChange({ chat_type: 'sect', chat_room: '' });
+    MainLogic.Instance.combatScene?.showMsg(EXPELLED_TEXT);
+    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_CHAT_LAYER);
+  }
+
+  private joinApprovedSect(sectInfo: PlainRecord): void {
+    MainLogic.Instance.combatScene?.showMsg(APPROVED_TEXT);
+    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_LAYER);
+    const room = sectInfo.chat_room;
+    const slot = GameData.Instance.serverObject.userObject?.chat?.[1];
+    const slotRoom = isRecord(slot) ? slot.chat_room : undefined;
+    if (typeof room === 'string' && room !== '' && (typeof slotRoom !== 'string' || slotRoom === '')) {
+      ChatLogic.Instance.roomChange({ chat_type: 'sect', chat_room: room });
+    }
+  }
+
+  private dealGameRed(message: unknown): void {
+    const home = MainLogic.Instance.homeLayer as { isValid?: unknown; dealGameRed?: unknown } | null;
+    if (!home || home.isValid === false || typeof home.dealGameRed !== 'function') return;
+    try {
+      (home.dealGameRed as (text: unknown) => void).call(home, message);
+    } catch (e) {
+      log.error(TAG, 'red-point push failed', e);
+    }
+  }
+
+  private cancelReconnect(): void {
+    if (this.timeoutId === null) return;
+    getClock().clearTimeout(this.timeoutId);
+    this.timeoutId = null;
+  }
+
+  /** Closes and forgets the socket; its later events reach nothing. */
+  private forget(): void {
+    const socket = this.webSocket;
+    this.webSocket = null;
+    if (!socket) return;
+    if (socket.readyState !== SocketReadyState.CLOSED) {
+      try {
+        socket.close();
+      } catch (e) {
+        log.error(TAG, 'closing the chat socket failed', e);
+      }
+    }
+  }
+}
+
+const isRecord = SafeMerge.isRecord;
+
+function parseMessage(message: unknown): ParsedMessage {
+  if (typeof message !== 'string') return { valid: false, value: undefined };
+  const value = SafeMerge.parseJson(message, TAG);
+  return { valid: value !== undefined, value };
+}
+
+/** Whether the name is the player's own nick name (never true while the player has none). */
+function isOwnName(name: unknown): boolean {
+  const own = GameData.Instance.serverObject.userObject?.nick_name;
+  return typeof own === 'string' && own !== '' && name === own;
+}
+
+/** The fresh sect record says the player belongs to no sect (its `sect_info` is an empty list). */
+function hasNoSect(sect: unknown): boolean {
+  return isRecord(sect) && Array.isArray(sect.sect_info) && sect.sect_info.length === 0;
+}

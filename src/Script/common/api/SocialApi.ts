@@ -1,0 +1,38 @@
+import type { ServerReply } from '../HttpServer';
+import { store } from './effects';
+import { defineGroup } from './operation';
+
+/** The requests of the sect, manor, mail and chat. */
+export interface SocialOperations {
+  /** The own sect record; stored whenever the reply carries `data`, whatever its code. */
+  sectDetail(): Promise<ServerReply>;
+  /** Whether the player may chat (`platform`: the publisher's channel number); the reply's `flag` 1 allows it. */
+  checkCanChat(platform: number): Promise<ServerReply>;
+  /** Hands a room message (`content`: the whole room packet as JSON text) to the server's filter and relay. */
+  ChatPingBi(content: string): Promise<ServerReply>;
+}
+
+export const SocialApi = defineGroup<SocialOperations>({
+  sectDetail: {
+    params: [],
+    verb: 'post',
+    endpoint: 'sectDetail',
+    body: ['game_hash'],
+    effects: [store('sectInfo', 'any code', 'record')],
+    settle: 'any reply',
+  },
+  checkCanChat: {
+    params: ['platform'],
+    verb: 'post',
+    endpoint: 'checkCanChat',
+    body: ['game_hash', 'platform'],
+    settle: 'any reply',
+  },
+  ChatPingBi: {
+    params: ['content'],
+    verb: 'post',
+    endpoint: 'ChatPingBi',
+    body: ['game_hash', 'content'],
+    settle: 'any reply',
+  },
+});

@@ -1,0 +1,360 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setSect } from '../../devserver/routes/social';
+import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { APPROVED_TEXT, EXPELLED_TEXT } from '../../src/Script/common/WebSocketServer';
+import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
+import { GameData } from '../../src/Script/gameData/GameData';
+import { getSettings } from '../../src/settings';
+import { bootChat, nowSeconds, roomPacket, type ChatFixture } from './chatFixture';
+
+let f: ChatFixture;
+
+afterEach(async () => {
+  await f.dispose();
+});
+
+const SINGLE = EventConst.EVENT_UPDATE_SINGLE_MESSAGE;
+const IN_SECT = {
+  sect_info: { id: 7, title: '青云门', chat_room: 's7' },
+  sign_in: 0,
+  permissions: [],
+  task_detail: [],
+};
+
+const user = () => GameData.Instance.serverObject.userObject!;
+const hub = () => f.h.server!.socket;
+const sectReads = () => f.h.server!.script.requestsFor('sectDetail').length;
+
+describe('connection and welcome', () => {
+  it.each([
+    { sectRoom: '', joins: ['w1'] },
+    { sectRoom: 's9', joins: ['w1', 's9'] },
+  ])(
+    'on the welcome it joins and asks the history of each room (sect slot "$sectRoom")',
+    async ({ sectRoom, joins }) => {
+      f = await bootChat({ sectRoom });
+      await f.connect();
+      await f.h.until(() => hub().received.length === joins.length * 2, 5000, 'the joins');
+
+      expect(f.socket().received[0]).toBe('{"msg":"连接成功"}');
+      expect(f.socket().sent).toEqual(
+        joins.flatMap((room) => [
+          JSON.stringify({ type: 1, toward: room }),
+          JSON.stringify({ type: 6, toward: room, limit: 100, time: null, order: 'desc' }),
+        ]),
+      );
+      for (const room of joins) expect(hub().membersOf(room)).toHaveLength(1);
+    },
+  );
+
+  it('opens the address with the chat token and the app tag, and never logs the token', async () => {
+    f = await bootChat();
+    await f.connect();
+    expect(f.h.sockets).toHaveLength(1);
+    expect(f.socket().url).toBe(`${f.h.server!.chatUrl}?Token=${f.player.imToken}&App=wxze`);
+    expect(getSettings().chatAppTag).toBe('wxze');
+    hub().dropAll();
+    await f.h.until(() => f.h.sockets.length === 2, 5000, 'the reconnection');
+    for (const line of f.h.logs) {
+      expect(line.message).not.toContain(f.player.imToken);
+      expect(line.message).not.toContain('Token=');
+    }
+  });
+
+  it('two connect calls in a row, and checks while connecting, open one socket', async () => {
+    f = await bootChat();
+    f.ws.connectChatServer();
+    f.ws.connectChatServer();
+    expect(f.ws.isConnected()).toBe(false);
+    expect(f.ws.sendMsg({ type: 1, toward: 'w1' })).toBe(false);
+    await f.h.until(() => hub().membersOf('w1').length === 1, 5000, 'the join');
+    f.ws.connectChatServer();
+    expect(f.ws.isConnected()).toBe(true);
+    await f.h.advance(500);
+    expect(f.h.sockets).toHaveLength(1);
+    expect(hub().totalConnections).toBe(1);
+  });
+
+  it('after a drop it reconnects 1 s later and asks each room only for what came after its newest message', async () => {
+    f = await bootChat();
+    await f.connect();
+    const t = nowSeconds(f.h) - 30;
+    hub().push(roomPacket('w1', { str: 'hi' }, t));
+    await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the message');
+    hub().dropAll();
+    await f.h.until(() => f.socket().client.readyState === 3, 5000, 'the close');
+    const closedAt = f.h.clock.now();
+    await f.h.until(() => f.h.sockets.length === 2, 5000, 'the reconnection');
+    expect(f.h.clock.now() - closedAt).toBeGreaterThanOrEqual(1000);
+    await f.h.until(() => f.socket().sent.length === 2, 5000, 'the joins');
+
+    // The cache empties on the new connection; the room's newest time survives it.
+    expect(f.ws.chatMsgArray).toEqual([]);
+    const history = JSON.parse(f.socket().sent[1]!) as { time: string };
+    const [from, to] = history.time.split('-').map(Number);
+    expect(from).toBe(t);
+    expect(to).toBe(nowSeconds(f.h));
+    expect(f.ws.reConnectTime).toBe(49);
+  });
+
+  it('after the 50th failed reconnection no further attempt is made; the next check connects again', async () => {
+    f = await bootChat();
+    user().im_token = 'f'.repeat(32);
+    f.ws.connectChatServer();
+    await f.h.until(() => f.h.sockets.length === 51 && f.socket().client.readyState === 3, 120_000, '51 attempts');
+    expect(f.ws.reConnectTime).toBe(0);
+    await f.h.advance(5000);
+    expect(f.h.sockets).toHaveLength(51);
+    expect(hub().rejected).toBe(51);
+
+    // The heartbeat's check opens a connection whatever the budget.
+    user().im_token = f.player.imToken;
+    expect(f.ws.isConnected()).toBe(false);
+    await f.h.until(() => hub().membersOf('w1').length === 1, 5000, 'the join');
+    expect(f.h.sockets).toHaveLength(52);
+  });
+
+  it('closeChatServer closes for good: no cache, no room times, no reconnection', async () => {
+    f = await bootChat();
+    await f.connect();
+    hub().push(roomPacket('w1', { str: 'hi' }, nowSeconds(f.h)));
+    await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the message');
+    f.ws.closeChatServer();
+    expect(f.ws.webSocket).toBeNull();
+    expect(f.ws.chatMsgArray).toEqual([]);
+    expect(GameData.Instance.chatRoomLastMsg.size).toBe(0);
+    await f.h.until(() => hub().connectionCount === 0, 5000, 'the server side close');
+    await f.h.advance(3000);
+    expect(f.h.sockets).toHaveLength(1);
+  });
+
+  it('the heartbeat frame is six characters and the bare "pong" answer is ignored', async () => {
+    f = await bootChat();
+    await f.connect();
+    expect(f.ws.sendMsg('pong')).toBe(true);
+    await f.h.until(() => f.socket().received.includes('pong'), 5000, 'the answer');
+    expect(f.socket().sent.at(-1)).toBe('"pong"');
+    expect(f.socket().sent.at(-1)).toHaveLength(6);
+    expect(f.events).toEqual([]);
+    expect(f.h.logs.filter((l) => l.level === 'error')).toEqual([]);
+  });
+});
+
+describe('received packets', () => {
+  it('a room message is stored in front, recorded as the room time and announced', async () => {
+    f = await bootChat();
+    await f.connect();
+    const first = roomPacket('w1', { uid: 1, str: 'a' }, nowSeconds(f.h) - 5);
+    const second = roomPacket('w1', { uid: 2, str: 'b' }, nowSeconds(f.h) - 1);
+    hub().push(first);
+    hub().push(second);
+    await f.h.until(() => f.ws.chatMsgArray.length === 2, 5000, 'two messages');
+    expect(f.ws.chatMsgArray).toEqual([second, first]);
+    expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(second.create_time);
+    expect(f.eventsNamed(SINGLE)).toEqual([first, second]);
+  });
+
+  it('a history answer keeps only the last 86400 s, appended after live messages, and announces once', async () => {
+    f = await bootChat();
+    await f.connect();
+    const now = nowSeconds(f.h);
+    const live = roomPacket('w1', { str: 'live' }, now);
+    hub().push(live);
+    await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the live message');
+    const recent = roomPacket('w1', { str: 'new' }, now - 60);
+    const older = roomPacket('w1', { str: 'old' }, now - 3600);
+    const stale = roomPacket('w1', { str: 'stale' }, now - 90_000);
+    hub().push({ type: 6, data: [recent, older, stale] });
+    await f.h.until(() => f.ws.chatMsgArray.length === 3, 5000, 'the history');
+
+    expect(f.ws.chatMsgArray).toEqual([live, recent, older]);
+    expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(now - 60);
+    expect(f.eventsNamed(SINGLE)).toEqual([live, undefined]);
+
+    hub().push({ type: 6, data: [stale] });
+    hub().push(roomPacket('w1', { str: 'sentinel' }, now));
+    await f.h.until(() => f.ws.chatMsgArray.length === 4, 5000, 'the sentinel');
+    expect(f.eventsNamed(SINGLE)).toHaveLength(3);
+    expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(now);
+  });
+
+  it('the server answers history newest first; the client stores it in that order', async () => {
+    f = await bootChat();
+    const now = nowSeconds(f.h);
+    for (const [i, dt] of [300, 200, 100].entries()) hub().relay('w1', JSON.stringify({ str: `m${i}` }), now - dt);
+    await f.connect();
+    await f.h.until(() => f.ws.chatMsgArray.length === 3, 5000, 'the history');
+    expect(f.ws.chatMsgArray.map((p) => JSON.parse(p.message as string).str)).toEqual(['m2', 'm1', 'm0']);
+    expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(now - 100);
+  });
+
+  it('a red-point push goes to the home screen only', async () => {
+    f = await bootChat();
+    await f.connect();
+    const message = JSON.stringify([{ id: 3, flag: 1, children: [] }]);
+    hub().push({ type: 3, extend: 'u.redPoint', message });
+    await f.h.until(() => f.red.length === 1, 5000, 'the push');
+    expect(f.red).toEqual([message]);
+    expect(f.ws.chatMsgArray).toEqual([]);
+    expect(f.events).toEqual([]);
+    expect(sectReads()).toBe(0);
+  });
+});
+
+describe('room messages go through the game server', () => {
+  it('sendMessage posts ChatPingBi, sends nothing on the socket, and the relayed message comes back', async () => {
+    f = await bootChat();
+    await f.connect();
+    const sentBefore = [...f.socket().sent];
+    ChatLogic.Instance.sendMessage('w1', '大家好');
+    await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the relayed message');
+
+    expect(f.socket().sent).toEqual(sentBefore);
+    const [post, ...more] = f.h.server!.script.requestsFor('ChatPingBi');
+    expect(more).toEqual([]);
+    const u = user();
+    const message = JSON.stringify({
+      uid: u.id,
+      nick_name: u.nick_name,
+      cover: u.cover,
+      titleInfo: GameData.Instance.serverObject.titleDetail,
+      avatar: u.avatar,
+      frame: u.frame,
+      str: '大家好',
+    });
+    expect(post!.bodyText).toBe(
+      JSON.stringify({
+        game_hash: f.player.server.game_hash,
+        content: JSON.stringify({ type: 4, toward: 'w1', message }),
+      }),
+    );
+    expect(f.ws.chatMsgArray[0]).toEqual({ type: 4, toward: 'w1', message, create_time: nowSeconds(f.h) });
+    expect(f.eventsNamed(SINGLE)).toEqual([f.ws.chatMsgArray[0]]);
+  });
+
+  it('a text with a banned word is refused before any request', async () => {
+    f = await bootChat();
+    await f.connect();
+    ConfigData.Instance.specialCharArray = ['坏话'];
+    ChatLogic.Instance.sendMessage('w1', '说坏话');
+    await f.h.advance(200);
+    expect(f.shown).toEqual(['您输入的内容有违禁字符']);
+    expect(f.h.server!.script.requestsFor('ChatPingBi')).toEqual([]);
+  });
+
+  it('a sect notice goes on the socket and reaches the other members of the sect room', async () => {
+    f = await bootChat({ sectRoom: 's9' });
+    await f.connect();
+    await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
+    ChatLogic.Instance.sectOperate('少侠B', 2);
+    await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the notice');
+    expect(f.socket().sent.at(-1)).toBe(
+      JSON.stringify({ type: 4, toward: 's9', message: JSON.stringify({ playerName: '少侠B', permission: 2 }) }),
+    );
+    expect(f.ws.chatMsgArray[0]).toMatchObject({ toward: 's9', message: '{"playerName":"少侠B","permission":2}' });
+    await f.h.until(() => f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE).length === 1, 5000, 'the reload');
+  });
+});
+
+describe('sect notices are hints: the sect is re-read before acting', () => {
+  const expel = (name: string) => roomPacket('s9', { playerName: name, permission: 9 }, nowSeconds(f.h));
+
+  it.each([
+    { name: 'own name, re-read says no sect', own: true, sect: null, leaves: true },
+    { name: 'own name, re-read still shows the sect', own: true, sect: IN_SECT, leaves: false },
+    { name: 'another name, re-read says no sect', own: false, sect: null, leaves: false },
+  ])('"expelled" notice, $name', async ({ own, sect, leaves }) => {
+    f = await bootChat({ sectRoom: 's9' });
+    setSect(f.player, sect);
+    await f.connect();
+    await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
+    const packet = expel(own ? user().nick_name! : '别人');
+    hub().push(packet);
+    await f.h.until(() => f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE).length === 1, 5000, 'the re-read');
+
+    expect(sectReads()).toBe(1);
+    expect(f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE)).toEqual([JSON.parse(packet.message as string)]);
+    const leave = { type: 2, toward: 's9' };
+    if (leaves) {
+      expect(f.sent()).toContainEqual(leave);
+      expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: '' });
+      expect(f.shown).toEqual([EXPELLED_TEXT]);
+      expect(f.eventsNamed(EventConst.EVENT_CLOSE_CHAT_LAYER)).toHaveLength(1);
+      // Leaving drops the room's cached packets, the notice among them.
+      expect(f.ws.chatMsgArray).toEqual([]);
+      await f.h.until(() => hub().membersOf('s9').length === 0, 5000, 'the leave');
+    } else {
+      expect(f.sent()).not.toContainEqual(leave);
+      expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: 's9' });
+      expect(f.shown).toEqual([]);
+      expect(f.eventsNamed(EventConst.EVENT_CLOSE_CHAT_LAYER)).toEqual([]);
+      expect(f.ws.chatMsgArray).toEqual([packet]);
+    }
+    // The notice is also a room message: stored (unless the room was left) and announced.
+    expect(f.eventsNamed(SINGLE)).toEqual([packet]);
+  });
+
+  it('only member-rank notices re-read the sect; the others change nothing', async () => {
+    f = await bootChat({ sectRoom: 's9' });
+    setSect(f.player, IN_SECT);
+    await f.connect();
+    const now = nowSeconds(f.h);
+    for (let permission = 1; permission <= 10; permission++) {
+      hub().push(roomPacket('s9', { playerName: '别人', permission }, now));
+    }
+    hub().push(roomPacket('w1', { str: 'sentinel' }, now));
+    await f.h.until(() => f.ws.chatMsgArray.length === 11, 5000, 'every packet');
+    await f.h.until(() => f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE).length === 5, 5000, 'the re-reads');
+    await f.h.advance(200);
+    expect(sectReads()).toBe(5);
+    const reloaded = f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE) as Array<{ permission: number }>;
+    expect(reloaded.map((n) => n.permission).sort((a, b) => a - b)).toEqual([1, 2, 3, 5, 9]);
+    expect(f.shown).toEqual([]);
+  });
+
+  it('a failed re-read acts on nothing', async () => {
+    f = await bootChat({ sectRoom: 's9' });
+    await f.connect();
+    f.h.server!.script.reply('sectDetail', { code: -3, msg: 'tip_10', data: { sect_info: [] } });
+    hub().push(expel(user().nick_name!));
+    await f.h.until(
+      () => sectReads() === 1 && GameData.Instance.serverObject.sectInfo !== undefined,
+      5000,
+      'the reply',
+    );
+    await f.h.advance(200);
+    expect(user().chat![1]!.chat_room).toBe('s9');
+    expect(f.shown).toEqual(['tip_10']);
+    expect(f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'membership confirmed, sect slot empty', sectRoom: '', sect: IN_SECT, approved: true, joins: true },
+    { name: 'membership confirmed, sect slot taken', sectRoom: 's9', sect: IN_SECT, approved: true, joins: false },
+    { name: 're-read shows no sect', sectRoom: '', sect: null, approved: false, joins: false },
+  ])('"approved" private packet, $name', async ({ sectRoom, sect, approved, joins }) => {
+    f = await bootChat({ sectRoom });
+    setSect(f.player, sect);
+    await f.connect();
+    hub().push({ type: 3, toward: String(user().id), message: '6', create_time: nowSeconds(f.h) });
+    await f.h.until(() => GameData.Instance.serverObject.sectInfo !== undefined, 5000, 'the re-read');
+    await f.h.advance(200);
+
+    expect(sectReads()).toBe(1);
+    expect(f.shown).toEqual(approved ? [APPROVED_TEXT] : []);
+    expect(f.eventsNamed(EventConst.EVENT_CLOSE_LAYER)).toHaveLength(approved ? 1 : 0);
+    expect(f.sent().filter((p) => (p as { toward?: string }).toward === 's7')).toEqual(
+      joins
+        ? [
+            { type: 1, toward: 's7' },
+            { type: 6, toward: 's7', limit: 100, time: null, order: 'desc' },
+          ]
+        : [],
+    );
+    expect(user().chat![1]!.chat_room).toBe(joins ? 's7' : sectRoom);
+    // A private packet is never a room message.
+    expect(f.ws.chatMsgArray).toEqual([]);
+    expect(f.eventsNamed(SINGLE)).toEqual([]);
+  });
+});
