@@ -10,4 +10,9 @@ import type { PrefabCatalogue } from '../engine/assets/PrefabCatalogue';
  *   'Prefab/Pop/BagLayer': () => import('./combat/pop/BagLayer.prefab'),
  * Builders only construct and configure nodes: no loads, no requests, no timers (the template never runs).
  */
-export const prefabCatalogue: PrefabCatalogue = {};
+export const prefabCatalogue: PrefabCatalogue = {
+  // Common dialogs
+  'LoadingUI/LoadingLayer': () => import('./common/LoadingLayer.prefab'),
+  'Prefab/Pop/TipsLayer': () => import('./common/TipsLayer.prefab'),
+  'Prefab/common/commonTipLayer': () => import('./common/CommonTipLayer.prefab'),
+};

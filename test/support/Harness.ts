@@ -15,6 +15,7 @@ import {
   type RuntimePlatform,
 } from '../../src/platform/sys/PlatformEnvironment';
 import { configureSettings, resetSettings, type Settings } from '../../src/settings';
+import { prefabImports, resetGame } from './game';
 import { findNode, isShown, labelText, tapNode } from './queries';
 
 export const FRAME_MS = 1000 / 60;
@@ -29,6 +30,8 @@ export interface HarnessOptions {
   /** Capture engine and game log lines instead of printing them. */
   captureLog?: boolean;
   settings?: Partial<Settings>;
+  /** Reset and wire the game's singletons and install its prefab catalogue. */
+  game?: boolean;
 }
 
 export interface LogLine {
@@ -123,6 +126,9 @@ export class Harness {
       } as Partial<Settings>);
     }
     if (options.settings) configureSettings(options.settings);
+    if (options.game) {
+      resetGame();
+    }
     director.startFrames(h.clock);
     return h;
   }
@@ -176,6 +182,7 @@ export class Harness {
   private ioInTransit(): boolean {
     const held = this.server ? this.server.script.held : 0;
     if (this.http.inFlight - held > 0) return true;
+    if (prefabImports.inFlight > 0) return true;
     return this.sockets.some((s) => s.client.readyState === 0);
   }
 

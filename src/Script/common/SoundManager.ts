@@ -18,7 +18,11 @@ type StatusField = 'musicStatus' | 'soundEffectStatus';
  */
 export class SoundManager {
   private static instance: SoundManager | null = null;
-  private static readonly clickListener = (): void => SoundManager.Instance.playBtnEffect();
+  // Every click sounds once here, so click handlers never play it themselves; nodes marked silent stay quiet.
+  private static readonly clickListener = (button: Button): void => {
+    if (button?.node?.data?.silentClick) return;
+    SoundManager.Instance.playBtnEffect();
+  };
 
   static get Instance(): SoundManager {
     if (!SoundManager.instance) SoundManager.instance = new SoundManager();

@@ -1,0 +1,649 @@
+import { Component } from '../../engine/core/Component';
+import { director } from '../../engine/core/Director';
+import { instantiate } from '../../engine/core/instantiate';
+import { log } from '../../engine/core/log';
+import { Node } from '../../engine/core/Node';
+import type { Prefab } from '../../engine/assets/Prefab';
+import { Tween, tween } from '../../engine/tween';
+import { Button } from '../../engine/ui/Button';
+import { Sprite } from '../../engine/ui/Sprite';
+import { AdServer } from '../ad/AdServer';
+import { KMRequestUtils } from '../ad/KMRequestUtils';
+import { MainLogic } from '../combat/logic/MainLogic';
+import type { TipCallback } from '../common/CommonTipLayer';
+import { EventConst } from '../common/EventConst';
+import { GameEvent } from '../common/GameEvent';
+import { CONNECT_FAIL_TEXT } from '../common/HttpServer';
+import { LoadingLayer } from '../common/LoadingLayer';
+import { OrvexServer } from '../common/OrvexServer';
+import { OvLocalStorage } from '../common/OvLocalStorage';
+import { PublicConst } from '../common/PublicConst';
+import { PLAT_FORM } from '../common/PublicEnum';
+import { SoundEffectType, type SoundEffectLogic } from '../common/SoundEffectLogic';
+import { SoundManager } from '../common/SoundManager';
+import { ConfigData } from '../gameData/config/ConfigData';
+import type { EquipmentRes } from '../gameData/config/EquipmentRes';
+import type { FantasyPavilion } from '../gameData/config/FantasyPavilion';
+import { GameData } from '../gameData/GameData';
+import { AssetUtils } from './AssetUtils';
+import { JsFenci } from './JsFenci';
+import { MaterialSwitcher } from './MaterialSwitcher';
+
+const TAG = 'GameUtils';
+
+type Row = Record<string, unknown>;
+
+/** What these routines call on the popup hub. */
+interface PopupHub {
+  node?: Node;
+  reviewShenQiMainLayer?(): void;
+  reviewArenaLayer?(): void;
+  reviewWingsUpgradeLayer?(): void;
+  reviewHorseLayer?(): void;
+  reviewYiWenGeLayer?(): void;
+  reviewManorMainLayer?(): void;
+  reviewFieldBossLayer?(): void;
+  reviewChapterLayer?(): void;
+  reviewTrialTimerLayer?(): void;
+  reviewShoppingLayer?(page: number): void;
+  reviewPetMainLayer?(): void;
+  reviewGetAwardLayer?(list: unknown): void;
+  reviewGetSmallwardLayer?(list: unknown): void;
+}
+
+interface HomeScreen {
+  getPower?(): void;
+  mainTaskLayer?: { showMainTask?(): unknown } | null;
+}
+
+interface UnlockRules {
+  funIsUnLock?(functionId: number, showMessage?: boolean): boolean;
+  funIsUnLockRed?(functionId: number): boolean;
+}
+
+/** A head cell's screen component (initialised with an appearance record, own-head mode). */
+interface HeadCell {
+  init(record: FantasyPavilion, ownHead: boolean): void;
+}
+
+/** A confirm dialog's screen component. */
+interface TipDialog {
+  initCallBack(text: string, onSure?: TipCallback | null, onCancel?: TipCallback | null, showToggle?: boolean): void;
+}
+
+/** Another player as head icons receive them. */
+export interface OtherPlayerHead {
+  id?: number | string;
+  avatar?: number | string;
+  frame?: number | string;
+}
+
+/** Services of modules that join later; each does a logged nothing until its owner installs it. */
+export interface GameUtilsHooks {
+  /** Re-reads the player's properties from the game server. */
+  gameProperty(): Promise<unknown> | void;
+  /** Shows the tutorial hand on the button of that name. */
+  nextGuide(buttonName: string): void;
+}
+
+function missing(what: string): void {
+  log.warn(TAG, `${what} is not available; nothing done`);
+}
+
+const defaultHooks: GameUtilsHooks = {
+  gameProperty: () => missing('gameProperty'),
+  nextGuide: () => missing('the tutorial hand'),
+};
+
+let hooks: GameUtilsHooks = { ...defaultHooks };
+
+/** Which word list each filter was built from (null: built while the list was absent). */
+const filterSource = new WeakMap<JsFenci, readonly string[] | null>();
+
+/** Each parent's latest head-icon request, so a slower earlier load does not add a second head. */
+const headRequests = new WeakMap<Node, number>();
+let headSerial = 0;
+
+const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The row of an id-keyed table; ids often arrive as numeric text. */
+function byId<T>(map: ReadonlyMap<number, T>, id: unknown): T | undefined {
+  const key = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
+  return typeof key === 'number' && Number.isInteger(key) ? map.get(key) : undefined;
+}
+
+/** Calls a method of a registry screen or logic; nothing while the owner is absent (its scene is not shown). */
+function invoke(owner: object | null | undefined, ownerName: string, method: string, ...args: unknown[]): unknown {
+  if (!owner) return undefined;
+  const fn = (owner as Record<string, unknown>)[method];
+  if (typeof fn !== 'function') {
+    missing(`${ownerName}.${method}`);
+    return undefined;
+  }
+  try {
+    return fn.apply(owner, args);
+  } catch (e) {
+    log.error(TAG, `${ownerName}.${method} threw`, e);
+    return undefined;
+  }
+}
+
+/** Sends a request operation of the game-server API; undefined when that operation is not there. */
+function request(name: string, ...args: unknown[]): Promise<unknown> | undefined {
+  const result = invoke(OrvexServer.Instance, 'OrvexServer', name, ...args);
+  return result instanceof Promise ? result : undefined;
+}
+
+function hub(): PopupHub | null {
+  return MainLogic.Instance.popLayer as PopupHub | null;
+}
+
+function home(): HomeScreen | null {
+  return MainLogic.Instance.homeLayer as HomeScreen | null;
+}
+
+function unlockRules(): UnlockRules | undefined {
+  return MainLogic.Instance.mainTaskLogic as UnlockRules | undefined;
+}
+
+function sounds(): SoundEffectLogic | undefined {
+  return MainLogic.Instance.soundEffectLogic as SoundEffectLogic | undefined;
+}
+
+function positiveId(v: unknown): number | null {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+function loadPrefab(path: string, then: (prefab: Prefab) => void): void {
+  AssetUtils.loadPrefab(path, (prefab) => then(prefab));
+}
+
+/** Puts a loaded dialog on the root of the running scene, centred on the design area. */
+function addToSceneRoot(prefab: Prefab): Node | null {
+  const scene = director.getScene();
+  if (!scene || !scene.isValid) return null;
+  const node = instantiate(prefab);
+  node.setPosition(scene.width / 2, scene.height / 2);
+  scene.addChild(node);
+  return node;
+}
+
+function findComponent<T>(node: Node, test: (c: Component) => boolean): T | undefined {
+  return node.components.find(test) as T | undefined;
+}
+
+const random = (from: number, to: number): number => from + Math.random() * (to - from);
+
+/** Short routines that many features share. */
+export class GameUtils {
+  /** Button names at which the tutorial hand is drawn mirrored. */
+  static readonly needScaleBtn: readonly string[] = [
+    'specialItem',
+    'zb_p14',
+    'zb_p16',
+    'zb_p17',
+    'horseItem',
+    'zb_p14',
+    'xunFuItem',
+    'tiHuanItem',
+  ];
+
+  static readonly DEFAULT_AVATAR = 10001;
+  static readonly DEFAULT_FRAME = 20001;
+
+  static setHooks(next: Partial<GameUtilsHooks>): void {
+    hooks = { ...hooks, ...next };
+  }
+
+  static resetHooks(): void {
+    hooks = { ...defaultHooks };
+  }
+
+  // ---- banned words ----
+
+  /** True when the text holds a banned word. A hit uses the words up, so the filter is made anew after it. */
+  static checkSpecialChar(text: string): boolean {
+    const registry = MainLogic.Instance;
+    const list = GameUtils.bannedWords();
+    let filter = registry.FenCiTool instanceof JsFenci ? registry.FenCiTool : null;
+    // A filter made before the tables loaded (or from an earlier load's list) would miss the current words.
+    if (!filter || filterSource.get(filter) !== list) filter = GameUtils.newFilter(list);
+    if (typeof text !== 'string' || text === '') return false;
+    if (filter.splitWords(text).length === 0) return false;
+    GameUtils.newFilter(list);
+    return true;
+  }
+
+  private static bannedWords(): readonly string[] | null {
+    return ConfigData.Instance.specialCharArray ?? null;
+  }
+
+  private static newFilter(list: readonly string[] | null): JsFenci {
+    const filter = new JsFenci();
+    filter.init(list ?? []);
+    filterSource.set(filter, list);
+    MainLogic.Instance.FenCiTool = filter;
+    return filter;
+  }
+
+  // ---- go-to ----
+
+  /** Takes the player to the screen of a go-to id; true when the jump was made. */
+  static funcGo(id: number): boolean {
+    const jump = byId(ConfigData.Instance.functionMap, id);
+    if (!jump) return false;
+    if (jump.function > 0 && !GameUtils.funIsUnLock(jump.function, true)) return false;
+    GameUtils.hideAllPopups();
+    const popups = hub();
+    switch (Number(id)) {
+      case 1:
+      case 9:
+        invoke(popups, 'PopLayer', 'reviewShenQiMainLayer');
+        break;
+      case 2:
+        invoke(popups, 'PopLayer', 'reviewArenaLayer');
+        break;
+      case 3:
+      case 14:
+        invoke(popups, 'PopLayer', 'reviewWingsUpgradeLayer');
+        break;
+      case 4:
+        invoke(popups, 'PopLayer', 'reviewHorseLayer');
+        break;
+      case 5:
+        GameUtils.loadingUI(() => invoke(hub(), 'PopLayer', 'reviewYiWenGeLayer'));
+        break;
+      case 6:
+      case 7:
+        invoke(popups, 'PopLayer', 'reviewManorMainLayer');
+        break;
+      case 8:
+        invoke(popups, 'PopLayer', 'reviewFieldBossLayer');
+        break;
+      case 10:
+        invoke(popups, 'PopLayer', 'reviewChapterLayer');
+        break;
+      case 11:
+        invoke(popups, 'PopLayer', 'reviewTrialTimerLayer');
+        break;
+      case 12:
+      case 13: {
+        const page = Number(id) === 12 ? 1 : 3;
+        invoke(popups, 'PopLayer', 'reviewShoppingLayer', page);
+        KMRequestUtils.sendPoint('marketplace_opened', { displayed_page: String(page), jump_source: '试炼' });
+        break;
+      }
+      case 15:
+        invoke(popups, 'PopLayer', 'reviewPetMainLayer');
+        break;
+      default:
+        break;
+    }
+    return true;
+  }
+
+  /** Every pop-up under the hub becomes inactive; none is closed. */
+  private static hideAllPopups(): void {
+    const node = hub()?.node;
+    if (!(node instanceof Node)) return;
+    for (const child of node.children) child.active = false;
+  }
+
+  /** True when the hub has an active pop-up of that name. */
+  static checkLayerActive(name: string): boolean {
+    const node = hub()?.node;
+    if (!(node instanceof Node)) return false;
+    return node.children.some((c) => c.name === name && c.active);
+  }
+
+  private static funIsUnLock(functionId: number, showMessage: boolean): boolean {
+    const rules = unlockRules();
+    if (!rules) {
+      missing('MainTaskLogic.funIsUnLock');
+      return false;
+    }
+    return invoke(rules, 'MainTaskLogic', 'funIsUnLock', functionId, showMessage) === true;
+  }
+
+  // ---- head portrait ----
+
+  /** Replaces the parent's children with the head of the logged-in player or of another player. */
+  static addHeadIcon(parent: Node | null | undefined, other?: OtherPlayerHead | null): void {
+    if (!(parent instanceof Node) || !parent.isValid) return;
+    parent.destroyAllChildren();
+    let avatar: number | null;
+    let frame: number | null;
+    if (other) {
+      avatar = positiveId(other.avatar) ?? GameUtils.DEFAULT_AVATAR;
+      frame = positiveId(other.frame) ?? GameUtils.DEFAULT_FRAME;
+    } else {
+      const user = GameData.Instance.serverObject.userObject;
+      avatar = positiveId(user?.avatar);
+      frame = positiveId(user?.frame);
+    }
+    const looks = ConfigData.Instance.fantasyPavilionMap;
+    const avatarRow = byId(looks, avatar);
+    if (!avatarRow) {
+      log.error(TAG, `no appearance row for avatar ${String(avatar)}; no head shown`);
+      return;
+    }
+    const frameRow = byId(looks, frame);
+    if (!frameRow) log.error(TAG, `no appearance row for frame ${String(frame)}; the avatar's own frame shown`);
+    // A copy: the table's row keeps its own frame picture.
+    const record: FantasyPavilion = { ...avatarRow, pic_frame: (frameRow ?? avatarRow).pic_frame };
+    const serial = ++headSerial;
+    headRequests.set(parent, serial);
+    loadPrefab('Prefab/UiSprite/HeadItem', (prefab) => {
+      if (!parent.isValid || headRequests.get(parent) !== serial) return;
+      const head = instantiate(prefab);
+      const cell = findComponent<HeadCell>(head, (c) => typeof (c as Partial<HeadCell>).init === 'function');
+      try {
+        cell?.init(record, true);
+      } catch (e) {
+        log.error(TAG, 'head cell init threw', e);
+      }
+      parent.addChild(head);
+      if (other) GameUtils.lookOnTap(head, other.id);
+    });
+  }
+
+  private static lookOnTap(head: Node, uid: unknown): void {
+    const button = head.getComponent(Button) ?? head.addComponent(Button);
+    if (!button) return;
+    const look = (): void => {
+      const reply = request('LookOtherPlayer', uid);
+      reply?.catch((e: unknown) => log.warn(TAG, 'profile request failed', e));
+    };
+    button.clickEvents.push({ handler: look });
+  }
+
+  // ---- dialogs and the door ----
+
+  static commonTip(text: string, onSure?: TipCallback | null, onCancel?: TipCallback | null, showToggle = false): void {
+    GameUtils.openTipDialog('Prefab/common/commonTipLayer', text, onSure, onCancel, showToggle);
+  }
+
+  static vouvherTipLayer(
+    text: string,
+    onSure?: TipCallback | null,
+    onCancel?: TipCallback | null,
+    showToggle = false,
+  ): void {
+    GameUtils.openTipDialog('Prefab/common/VouvherTipLayer', text, onSure, onCancel, showToggle);
+  }
+
+  static VouvherTip2Layer(
+    text: string,
+    onSure?: TipCallback | null,
+    onCancel?: TipCallback | null,
+    showToggle = false,
+  ): void {
+    GameUtils.openTipDialog('Prefab/common/VouvherTip2Layer', text, onSure, onCancel, showToggle);
+  }
+
+  private static openTipDialog(
+    path: string,
+    text: string,
+    onSure: TipCallback | null | undefined,
+    onCancel: TipCallback | null | undefined,
+    showToggle: boolean,
+  ): void {
+    loadPrefab(path, (prefab) => {
+      const node = addToSceneRoot(prefab);
+      if (!node) return;
+      const dialog = findComponent<TipDialog>(
+        node,
+        (c) => typeof (c as Partial<TipDialog>).initCallBack === 'function',
+      );
+      if (!dialog) {
+        log.error(TAG, `"${path}" has no confirm dialog component`);
+        return;
+      }
+      dialog.initCallBack(text, onSure, onCancel, showToggle);
+    });
+  }
+
+  /** Shuts the door over the screen; the callback runs once it is shut. Nothing when the network gate refuses. */
+  static loadingUI(callback: () => void): void {
+    if (!GameUtils.judgeonline(GameUtils.isOnLine())) return;
+    loadPrefab('LoadingUI/LoadingLayer', (prefab) => {
+      const node = addToSceneRoot(prefab);
+      const door = node?.getComponent(LoadingLayer);
+      if (node && !door) log.error(TAG, 'the door transition has no LoadingLayer');
+      door?.closeDoor(callback);
+    });
+  }
+
+  // ---- rewards and refreshes ----
+
+  static showReward(list: unknown): void {
+    invoke(hub(), 'PopLayer', 'reviewGetAwardLayer', list);
+  }
+
+  static showSmallReward(list: unknown): void {
+    invoke(hub(), 'PopLayer', 'reviewGetSmallwardLayer', list);
+  }
+
+  static updatePlayerPower(): void {
+    invoke(home(), 'HomeLayer', 'getPower');
+  }
+
+  static updatePlayerAttr(): void {
+    const pending = hooks.gameProperty();
+    if (!(pending instanceof Promise)) return;
+    const after = (): void => GameUtils.updatePlayerPower();
+    pending.then(after, after);
+  }
+
+  static updateTask(): void {
+    const bar = home()?.mainTaskLayer;
+    const redraw = invoke(bar, 'MainTaskLayer', 'showMainTask');
+    // A failed read leaves the bar as it was.
+    if (redraw instanceof Promise) redraw.catch((e: unknown) => log.warn(TAG, 'main task bar not redrawn', e));
+  }
+
+  /** True when opening boxes must wait: challenge cards at the limit, unless the player switched that off. */
+  static checkChallengeFull(): boolean {
+    const gameData = GameData.Instance;
+    if (gameData.playerData?.couponFullStatus === 1) return false;
+    const cards = Number(gameData.serverObject.itemsObj.challengeCard) || 0;
+    const challenger = Number(gameData.serverObject.userObject?.battle_info?.challenger) || 0;
+    return cards >= challenger + 3;
+  }
+
+  // ---- guides ----
+
+  /** Resolves whether the server has saved the guide key. */
+  static checkGuideFinish(key: string | number): Promise<boolean> {
+    const reply = request('SaveGuide');
+    if (!reply) return Promise.resolve(false);
+    return reply.then((r) => {
+      const data = isRecord(r) ? r.data : undefined;
+      if (!Array.isArray(data)) return false;
+      return data.some((k: unknown) => k === key || String(k) === String(key));
+    });
+  }
+
+  static taskCheckGuide(row: { guidance_icon?: unknown } | null | undefined): void {
+    const icon = row?.guidance_icon;
+    if (typeof icon === 'string' && icon !== '') GameUtils.NextGuide(icon);
+  }
+
+  static NextGuide(buttonName: string): void {
+    hooks.nextGuide(buttonName);
+  }
+
+  // ---- nodes ----
+
+  /** The first node of the name below the root: a direct child first, else depth first through the children. */
+  static seekChildByName(root: Node | null | undefined, name: string): Node | null {
+    if (!(root instanceof Node) || !root.isValid) return null;
+    const direct = root.getChildByName(name);
+    if (direct) return direct;
+    for (const child of root.children) {
+      const found = GameUtils.seekChildByName(child, name);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  static checkNodeisLive(target: unknown): boolean {
+    if (target instanceof Component || target instanceof Node) return target.isValid;
+    return false;
+  }
+
+  /** Re-reads the sect and, when the server answers with success, passes the sect notice on. */
+  static updateSectPermission(notice: unknown): void {
+    OrvexServer.Instance.sectDetail().then(
+      (reply) => {
+        if (isRecord(reply) && Number(reply.code) > 0) {
+          GameEvent.getInstance().emit(EventConst.EVENT_SECT_PERMISSION_NOTICE, notice);
+        }
+      },
+      (e: unknown) => log.warn(TAG, 'sect details not read', e),
+    );
+  }
+
+  /** Normal look when the function is unlocked, gray otherwise, on the button's "Background" and its children. */
+  static changeBtnGray(button: Node | null | undefined, functionId: number): void {
+    const bg = button instanceof Node ? button.getChildByName('Background') : null;
+    if (!bg) return;
+    const rules = unlockRules();
+    if (!rules) missing('MainTaskLogic.funIsUnLockRed');
+    const unlocked = invoke(rules, 'MainTaskLogic', 'funIsUnLockRed', functionId) === true;
+    for (const node of [bg, ...bg.children]) {
+      const switcher = node.getComponent(MaterialSwitcher);
+      if (!switcher) continue;
+      if (unlocked) switcher.switchToNormal();
+      else switcher.switchToGray();
+    }
+  }
+
+  // ---- effects ----
+
+  /** Open: shows the parent and the node and pops the node in; close: shrinks it away, then hides the parent. */
+  static popLayerUE(node: Node | null | undefined, open = false): void {
+    if (!(node instanceof Node) || !node.isValid) return;
+    Tween.stopAllByTarget(node);
+    const parent = node.parent;
+    if (open) {
+      if (parent) parent.active = true;
+      node.active = true;
+      node.scale = 0.6;
+      tween(node).to(0.15, { scale: 1 }, { easing: 'elasticOut' }).start();
+      return;
+    }
+    tween(node)
+      .to(0.15, { scale: 0 })
+      .call(() => {
+        if (parent && parent.isValid) parent.active = false;
+      })
+      .start();
+  }
+
+  /** Particles that drift over the parent's box: each appears somewhere, fades in, rises and fades out. */
+  static addParticle(parent: Node | null | undefined, path: string, count = 10): void {
+    if (!(parent instanceof Node) || !parent.isValid) return;
+    for (let i = 0; i < count; i++) {
+      const node = new Node('particle');
+      node.opacity = 0;
+      node.addComponent(Sprite);
+      AssetUtils.loadSpriteFrame(node, path);
+      parent.addChild(node);
+      const cycle = random(5, 8);
+      const rise = random(0, 50);
+      tween(node)
+        .call(() => {
+          node.setPosition(random(-0.5, 0.5) * parent.width, random(-0.5, 0.5) * parent.height);
+          node.scale = random(0.5, 1);
+        })
+        .to(0.5, { opacity: 255 })
+        .parallel(tween().by(cycle, { y: rise }), tween().to(cycle, { opacity: 0 }))
+        .repeatForever()
+        .start();
+    }
+  }
+
+  // ---- tables and assets ----
+
+  static loadIconByItemID(node: Node | null | undefined, itemId: number | string): void {
+    if (!(node instanceof Node) || !node.isValid || !Number(itemId)) return;
+    const item = byId(ConfigData.Instance.itemMap, itemId);
+    if (!item) return;
+    const path = ConfigData.Instance.resourceMap.get(item.icon)?.resource_way;
+    if (path === undefined || path === '') {
+      log.error(TAG, `item ${String(itemId)} has no icon picture`);
+      return;
+    }
+    AssetUtils.loadSpriteFrame(node, String(path));
+  }
+
+  static getSpineResByID(id: number): EquipmentRes | undefined {
+    return byId(ConfigData.Instance.equipmentResMap, id);
+  }
+
+  // ---- network gate and platform ----
+
+  /** 0 offline, 1 unstable, 2 online: always online. */
+  static isOnLine(): number {
+    return 2;
+  }
+
+  static judgeonline(state: number | null | undefined): boolean {
+    switch (state) {
+      case 0:
+        GameUtils.showMsg('请检查网络是否正常');
+        return false;
+      case 1:
+        GameUtils.showMsg('当前网络不稳定');
+        return true;
+      case 2:
+        return true;
+      case undefined:
+      case null:
+        GameUtils.showMsg('');
+        return false;
+      default:
+        return false;
+    }
+  }
+
+  static showInterfaceFalse(): void {
+    GameUtils.showMsg(CONNECT_FAIL_TEXT);
+  }
+
+  /** The short message of the log-in scene and of the main scene, to each that exists. */
+  private static showMsg(text: string): void {
+    const registry = MainLogic.Instance;
+    invoke(registry.loginScene, 'LoginScene', 'showMsg', text);
+    invoke(registry.combatScene, 'CombatScene', 'showMsg', text);
+  }
+
+  static isIosSys(): boolean {
+    const platform = PublicConst.Platform;
+    if (platform === PLAT_FORM.Tt) return false;
+    if (platform === PLAT_FORM.Web) return true;
+    const system = AdServer.Instance.getSysInfo().platform;
+    return system === 'ios' || system === 'mac';
+  }
+
+  // ---- sound shortcuts ----
+
+  static playSound(kind: SoundEffectType | number): number | undefined {
+    return invoke(sounds(), 'SoundEffectLogic', 'playSound', kind) as number | undefined;
+  }
+
+  static closeSound(id: number | undefined): void {
+    invoke(sounds(), 'SoundEffectLogic', 'stopSound', id);
+  }
+
+  /** Starts the background music unless the stored music switch reads off (1). */
+  static checkAudio(): void {
+    if (OvLocalStorage.Instance.getItem(PublicConst.isPlayMusicKey) !== '1') {
+      GameUtils.playSound(SoundEffectType.Bg_Music);
+    } else {
+      SoundManager.Instance.pauseMusic();
+    }
+  }
+}
