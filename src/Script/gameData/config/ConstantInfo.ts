@@ -1,4 +1,3 @@
-import { StringUtils } from '../../utils/StringUtils';
 import { ConfigRow, type ConfigRowObject } from './ConfigRow';
 
 /** A row of `constant_info` or `server_activity`: one named tunable. */
@@ -16,12 +15,12 @@ export class ConstantInfo {
   readonly douyinValueList: string[] | undefined;
 
   constructor(row: ConfigRowObject) {
-    this.id = ConfigRow.int(row, 'id');
-    this.name = ConfigRow.asRead(row, 'name');
-    this.key = ConfigRow.text(row, 'key');
-    this.value = ConfigRow.asRead(row, 'value');
-    this.douyin_value = ConfigRow.asRead(row, 'douyin_value');
-    this.valueList = StringUtils.config_stringTostringList(this.value);
-    this.douyinValueList = StringUtils.config_stringTostringList(this.douyin_value);
+    this.id = ConfigRow.int(row.id, 'id');
+    this.name = ConfigRow.asRead(row.name, 'name');
+    this.key = ConfigRow.text(row.key, 'key');
+    this.value = ConfigRow.asRead(row.value, 'value');
+    this.douyin_value = ConfigRow.asRead(row.douyin_value, 'douyin_value');
+    this.valueList = ConfigRow.textList(this.value, 'value');
+    this.douyinValueList = ConfigRow.textList(this.douyin_value, 'douyin_value');
   }
 }

@@ -12,10 +12,10 @@ export class LanguageInfo {
   readonly value_en: string;
 
   constructor(row: ConfigRowObject) {
-    this.id = ConfigRow.int(row, 'id');
-    this.type = ConfigRow.text(row, 'type');
-    this.key = ConfigRow.text(row, 'key');
-    this.value_zh = ConfigRow.text(row, 'value_zh');
-    this.value_en = ConfigRow.text(row, 'value_en');
+    this.id = ConfigRow.int(row.id, 'id');
+    this.type = ConfigRow.text(row.type, 'type');
+    this.key = ConfigRow.text(row.key, 'key');
+    this.value_zh = ConfigRow.text(row.value_zh, 'value_zh');
+    this.value_en = ConfigRow.text(row.value_en, 'value_en');
   }
 }

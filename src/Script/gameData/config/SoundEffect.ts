@@ -16,12 +16,12 @@ export class SoundEffect {
   readonly resources: string;
 
   constructor(row: ConfigRowObject) {
-    this.id = ConfigRow.int(row, 'id');
-    this.type = ConfigRow.key(row, 'type');
-    this.sound_type = ConfigRow.int(row, 'sound_type');
-    this.play_loop = ConfigRow.int(row, 'play_loop');
-    this.playback_interval = ConfigRow.float(row, 'playback_interval');
-    this.playback_delay = ConfigRow.float(row, 'playback_delay');
-    this.resources = ConfigRow.text(row, 'resources');
+    this.id = ConfigRow.int(row.id, 'id');
+    this.type = ConfigRow.key(row.type);
+    this.sound_type = ConfigRow.int(row.sound_type, 'sound_type');
+    this.play_loop = ConfigRow.int(row.play_loop, 'play_loop');
+    this.playback_interval = ConfigRow.float(row.playback_interval, 'playback_interval');
+    this.playback_delay = ConfigRow.float(row.playback_delay, 'playback_delay');
+    this.resources = ConfigRow.text(row.resources, 'resources');
   }
 }

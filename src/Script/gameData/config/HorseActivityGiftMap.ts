@@ -1,0 +1,10 @@
+import { ConfigRow, type ConfigRowObject } from './ConfigRow';
+
+/** A row of `mental_activity_gift`. */
+export class HorseActivityGiftMap {
+  readonly id: number;
+
+  constructor(row: ConfigRowObject) {
+    this.id = ConfigRow.key(row.id);
+  }
+}

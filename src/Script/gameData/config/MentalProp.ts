@@ -1,0 +1,10 @@
+import { ConfigRow, type ConfigRowObject } from './ConfigRow';
+
+/** A row of `mental_activity_probability`. */
+export class MentalProp {
+  readonly id: number;
+
+  constructor(row: ConfigRowObject) {
+    this.id = ConfigRow.key(row.id);
+  }
+}

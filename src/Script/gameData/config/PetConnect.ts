@@ -1,0 +1,10 @@
+import { ConfigRow, type ConfigRowObject } from './ConfigRow';
+
+/** A row of `s_pet_connect`. */
+export class PetConnect {
+  readonly id: number;
+
+  constructor(row: ConfigRowObject) {
+    this.id = ConfigRow.key(row.id);
+  }
+}
