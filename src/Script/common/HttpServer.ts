@@ -18,7 +18,8 @@ export { HTTP_URL };
  * Called on the target once per attempt: (0, reply), (2, failure text) or (-1, failure text); `get2` calls
  * (status, url) or (0, url, parsed value).
  */
-export type HttpCallback = (this: any, status: number, value: any, parsed?: any) => void;
+/** `httpStatus` is given by `get2` only, with status 1 when the file answered HTTP 500. */
+export type HttpCallback = (this: any, status: number, value: any, parsed?: any, httpStatus?: number) => void;
 
 /** The JSON object every game-server endpoint answers. */
 export interface ServerReply {
@@ -175,7 +176,8 @@ export class HttpServer {
         },
         (res) => {
           if (res.status === 500) {
-            call(1);
+            // Still status 1 for callers that only watch 0 and -1; the loader reads the HTTP status.
+            invoke(callback, target, url, 1, url, undefined, 500);
           } else if (res.body === '') {
             call(-1);
           } else if (res.status < 200 || res.status > 299) {
@@ -293,7 +295,12 @@ export class HttpServer {
   }
 }
 
-function invoke(callback: HttpCallback, target: unknown, url: string, ...args: [number, unknown, unknown?]): void {
+function invoke(
+  callback: HttpCallback,
+  target: unknown,
+  url: string,
+  ...args: [number, unknown, unknown?, number?]
+): void {
   if (typeof callback !== 'function') return;
   try {
     callback.apply(target, args);

@@ -201,7 +201,7 @@ describe('failed fetches', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }, 0],
     ['an object instead of a list of rows', file({ rows: [] }), 0],
     ['no answer (time-out)', 'hang', 5000],
-    ['HTTP 500', { status: 500, body: '[{"id":1}]' }, 6000],
+    ['HTTP 500', { status: 500, body: '[{"id":1}]' }, 0],
   ])('%s counts as a failed fetch and is retried', (_what, bad, waited) => {
     serve((_u, nth) => (nth === 0 ? bad : ITEMS));
     const config = ConfigData.Instance;

@@ -659,12 +659,12 @@ export class ConfigData {
       log.error(TAG, `${job.table}: no usable answer (HTTP 500 or none)`);
       this.fetchFailed(job);
     }, http.httpTimeout + UNANSWERED_GRACE_MS);
-    http.get2(job.url, (status: number, _url: unknown, parsed?: unknown) =>
-      this.serverConfigCallBack(job, attempt, status, parsed),
+    http.get2(job.url, (status: number, _url: unknown, parsed?: unknown, httpStatus?: number) =>
+      this.serverConfigCallBack(job, attempt, httpStatus === 500 ? -1 : status, parsed),
     );
   }
 
-  /** The fetch callback: 0 with the parsed file, 1 while under way (or HTTP 500), anything else a failure. */
+  /** The fetch callback: 0 with the parsed file, 1 while under way, anything else (HTTP 500 included) a failure. */
   private serverConfigCallBack(job: TableFetch, attempt: number, status: number, parsed?: unknown): void {
     if (job.settled || job.attempt !== attempt || job.load !== this.loadId) return;
     if (status === 1) return;
