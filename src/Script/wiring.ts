@@ -5,7 +5,9 @@ import { SoundEffectLogic } from './common/SoundEffectLogic';
 import { SoundManager } from './common/SoundManager';
 import { LanguageConstantLogic } from './common/LanguageConstantLogic';
 import { MainLogic } from './combat/logic/MainLogic';
+import { ConfigData } from './gameData/config/ConfigData';
 import { GameData } from './gameData/GameData';
+import { GameUtils } from './utils/GameUtils';
 
 /**
  * Joins the modules that only meet at run time: the transport reads the logged-in user's token, the registry
@@ -19,6 +21,7 @@ export function wireGame(): void {
   });
   MainLogic.Instance.languageConstantLogic = LanguageConstantLogic.Instance;
   MainLogic.Instance.soundEffectLogic ??= new SoundEffectLogic();
+  ConfigData.setNetworkCheck(() => GameUtils.isOnLine());
   registerGameAssets();
   registerGameSkeletons();
   SoundManager.installClickSound();
