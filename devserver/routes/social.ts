@@ -55,6 +55,8 @@ export const socialRoutes: RouteMap = {
   sectDetail: withPlayer((_ctx, player) => ok(sectOf(player))),
 
   checkCanChat: withPlayer(() => ok({ flag: 1 })),
+  // The heartbeat's manor red point: nothing to report in the stand-in.
+  Manor_RedPoint: withPlayer(() => ok({})),
 
   ChatPingBi: withPlayer((ctx) => {
     const posted = readRoomPacket(textField(ctx.body, 'content'));

@@ -4,6 +4,7 @@ import { HttpServer } from './common/HttpServer';
 import { SoundEffectLogic } from './common/SoundEffectLogic';
 import { SoundManager } from './common/SoundManager';
 import { LanguageConstantLogic } from './common/LanguageConstantLogic';
+import { registerCombatScene } from './combat/CombatScene.scene';
 import { MainLogic } from './combat/logic/MainLogic';
 import { ConfigData } from './gameData/config/ConfigData';
 import { GameData } from './gameData/GameData';
@@ -25,4 +26,5 @@ export function wireGame(): void {
   registerGameAssets();
   registerGameSkeletons();
   SoundManager.installClickSound();
+  registerCombatScene();
 }

@@ -1,3 +1,6 @@
+import type { CombatScene } from '../CombatScene';
+import type { SceneNodeManager } from '../SceneNodeManager';
+
 /**
  * Slots of the registry. The screens and helpers behind them are built in their own modules; until then each
  * slot is typed by what callers here rely on, and owners narrow it when they arrive.
@@ -7,6 +10,12 @@
 export interface ShortMessageSink {
   showMsg(text?: string): void;
 }
+
+/**
+ * The main scene as its readers see it: the short message always, the rest of the scene component where the
+ * scene itself is registered (stand-ins that only show messages leave it out).
+ */
+export type CombatSceneSlot = ShortMessageSink & Partial<Omit<CombatScene, 'showMsg'>>;
 
 /** The text lookup by key. */
 export interface LanguageLookup {
@@ -55,8 +64,8 @@ export class MainLogic {
 
   // Live components: written by their owners on load; null while their scene is not shown.
   loginScene: ShortMessageSink | null = null;
-  combatScene: ShortMessageSink | null = null;
-  sceneNodeManager: RegistrySlot | null = null;
+  combatScene: CombatSceneSlot | null = null;
+  sceneNodeManager: SceneNodeManager | null = null;
   homeLayer: RegistrySlot | null = null;
   popLayer: RegistrySlot | null = null;
   combatLayer: RegistrySlot | null = null;

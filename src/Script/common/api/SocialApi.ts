@@ -10,6 +10,8 @@ export interface SocialOperations {
   checkCanChat(platform: number): Promise<ServerReply>;
   /** Hands a room message (`content`: the whole room packet as JSON text) to the server's filter and relay. */
   ChatPingBi(content: string): Promise<ServerReply>;
+  /** The manor's red points; the main scene sends it every 30 s as a keep-alive and ignores the reply. */
+  ManroRedPoint(): Promise<ServerReply>;
 }
 
 export const SocialApi = defineGroup<SocialOperations>({
@@ -33,6 +35,13 @@ export const SocialApi = defineGroup<SocialOperations>({
     verb: 'post',
     endpoint: 'ChatPingBi',
     body: ['game_hash', 'content'],
+    settle: 'any reply',
+  },
+  ManroRedPoint: {
+    params: [],
+    verb: 'post',
+    endpoint: 'Manor_RedPoint',
+    body: ['game_hash'],
     settle: 'any reply',
   },
 });
