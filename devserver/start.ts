@@ -1,3 +1,5 @@
+import { buildWebClient } from '../web/server/buildClient';
+import { staticFiles } from '../web/server/staticFiles';
 import { startDevServer } from './server';
 
 const DEFAULT_PORT = 8730;
@@ -12,15 +14,20 @@ function portFromEnv(text: string | undefined): number {
   return port;
 }
 
+// The client is built first and served from the same origin as the stand-in, so the page reaches the API,
+// content and chat socket at its own address.
+const webRoot = await buildWebClient({ quiet: true });
+
 const dev = await startDevServer({
   port: portFromEnv(process.env.PORT),
   logRequests: true,
-  // The browser build joins here: pass its dev middleware as `middleware` so page and API share one origin.
+  middleware: staticFiles(webRoot),
 });
 
 console.info(
   [
     'Zeltara local stand-in is up:',
+    `  client        ${dev.baseUrl}/`,
     `  game API      ${dev.apiBase}<endpoint id>`,
     `  server list   ${dev.serverListUrl}`,
     `  publisher     ${dev.publisherHost}`,
@@ -30,8 +37,9 @@ console.info(
 );
 if (dev.port !== DEFAULT_PORT) {
   console.info(
-    'The client settings point at port 8730; set ZELTARA_API_BASE, ZELTARA_SERVER_LIST_HOST, ZELTARA_CONTENT_BASE,\n' +
-      'ZELTARA_CHAT_URL and ZELTARA_PUBLISHER_HOST to the addresses above for a client run against this port.',
+    'The page above talks to this port by itself. The settings of a client run in Node point at port 8730; set\n' +
+      'ZELTARA_API_BASE, ZELTARA_SERVER_LIST_HOST, ZELTARA_CONTENT_BASE, ZELTARA_CHAT_URL and ZELTARA_PUBLISHER_HOST\n' +
+      'to the addresses above for one against this port.',
   );
 }
 

@@ -37,6 +37,8 @@ export abstract class Component implements SchedulerTarget {
   set enabled(v: boolean) {
     if (this._destroyed || this._enabled === v) return;
     this._enabled = v;
+    // A disabled widget is not drawn.
+    this.node?.markDirty();
     if (!this.node || !this.node.activeInHierarchy) return;
     if (v) engineContext.lifecycle.enableComponent(this);
     else engineContext.lifecycle.disableComponent(this);

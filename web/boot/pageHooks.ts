@@ -1,0 +1,88 @@
+import { director, EditBox, Label, RichText, type Node } from '../../src/engine';
+import type { ScreenFit, ScreenRect } from '../renderer/ScreenFit';
+import type { SyncStats } from '../renderer/SceneRenderer';
+
+/** Read-only view of the running client for browser tests and the benchmark; it changes nothing. */
+export interface PageHooks {
+  ready: boolean;
+  frames: number;
+  rendererName: string;
+  sceneName(): string;
+  /** The node's box on the page, CSS pixels (null: no such node). */
+  nodeScreenRect(path: string): ScreenRect | null;
+  /** The text its Label, RichText or EditBox holds (null: no such node or no text widget). */
+  labelText(path: string): string | null;
+  /** Active up to the scene and not fully transparent. */
+  isShown(path: string): boolean;
+  lastSync(): SyncStats;
+  /** Starts recording the renderer's time per frame (sync walk and draw call, ms) and the nodes it updated. */
+  startTiming(): void;
+  /** The frames recorded since `startTiming`. */
+  takeTiming(): FrameTiming;
+  /** Set by the benchmark scene when it has its figures. */
+  bench?: unknown;
+}
+
+export interface FrameTiming {
+  syncMs: number[];
+  renderMs: number[];
+  updated: number[];
+  /** Displays made (nodes seen for the first time). */
+  created: number[];
+  /** Time between animation frames, ms. */
+  intervalMs: number[];
+}
+
+declare global {
+  interface Window {
+    __zeltara?: PageHooks;
+  }
+}
+
+/** A node by slash path from the scene root; the scene's own name may lead the path. */
+export function findNode(path: string): Node | null {
+  const scene = director.getScene();
+  if (!scene || typeof path !== 'string') return null;
+  const parts = path.split('/').filter((p) => p.length > 0);
+  if (parts[0] === scene.name && !scene.getChildByName(parts[0])) parts.shift();
+  return parts.length === 0 ? scene : scene.getChildByPath(parts.join('/'));
+}
+
+export function exposePageHooks(
+  fit: ScreenFit,
+  stats: () => SyncStats,
+  rendererName: string,
+  timing: { start(): void; take(): FrameTiming },
+): PageHooks {
+  const hooks: PageHooks = {
+    ready: false,
+    frames: 0,
+    rendererName,
+    sceneName: () => director.getSceneName(),
+    nodeScreenRect(path) {
+      const n = findNode(path);
+      return n ? fit.toPage(n.getBoundingBoxToWorld()) : null;
+    },
+    labelText(path) {
+      const n = findNode(path);
+      if (!n) return null;
+      const label = n.getComponent(Label);
+      if (label) return label.string;
+      const rich = n.getComponent(RichText);
+      if (rich) return rich.plainText;
+      const box = n.getComponent(EditBox);
+      return box ? box.string : null;
+    },
+    isShown(path) {
+      const n = findNode(path);
+      if (!n || !n.isValid || !n.activeInHierarchy) return false;
+      for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
+      return true;
+    },
+    lastSync: () => ({ ...stats() }),
+    startTiming: () => timing.start(),
+    takeTiming: () => timing.take(),
+  };
+  window.__zeltara = hooks;
+  return hooks;
+}

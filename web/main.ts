@@ -1,0 +1,119 @@
+import { autoDetectRenderer } from 'pixi.js';
+import { assetManifest, audioEngine, director, game, Label, log, view, type Scene } from '../src/engine';
+import { HowlerAudioBackend } from './audio/HowlerAudioBackend';
+import { installBrowserPlatform, pointSettingsAtPage } from './boot/browserPlatform';
+import { exposePageHooks, type FrameTiming } from './boot/pageHooks';
+import { RafFrameDriver } from './boot/RafFrameDriver';
+import { EditBoxOverlay } from './input/EditBoxOverlay';
+import { PointerInput } from './input/PointerInput';
+import { createCanvasMeasurer } from './renderer/fonts';
+import { SceneRenderer } from './renderer/SceneRenderer';
+import { ScreenFit } from './renderer/ScreenFit';
+import { setAssetBase } from './renderer/textures';
+
+const TAG = 'boot';
+const BASE = import.meta.env.BASE_URL;
+const MAX_TIMED_FRAMES = 20_000;
+
+async function loadManifest(): Promise<void> {
+  const url = `${BASE}assets/manifest.json`;
+  try {
+    const res = await fetch(url, { cache: 'no-cache' });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    assetManifest.register(await res.text());
+  } catch (e) {
+    log.error(TAG, 'asset manifest could not be read; every sprite draws its placeholder', String(e));
+  }
+}
+
+/**
+ * The first scene: `?scene=widgets` the widget test scene, `?scene=bench` the renderer benchmark. Until the
+ * start-up scenes exist the widget test scene is also the default.
+ */
+async function firstScene(query: URLSearchParams): Promise<Scene> {
+  if (query.get('scene') === 'bench') {
+    const { createBenchScene } = await import('./bench/benchScene');
+    return createBenchScene();
+  }
+  const { createTestScene } = await import('./testScene');
+  return createTestScene();
+}
+
+async function boot(): Promise<void> {
+  const clock = installBrowserPlatform();
+  pointSettingsAtPage();
+  setAssetBase(BASE);
+  const measurer = createCanvasMeasurer();
+  if (measurer) Label.setMeasurer(measurer);
+  audioEngine.setBackend(new HowlerAudioBackend());
+  await loadManifest();
+
+  const design = view.getDesignResolutionSize();
+  const renderer = await autoDetectRenderer({
+    width: design.width,
+    height: design.height,
+    background: 0x000000,
+    antialias: true,
+    autoDensity: false,
+    preference: 'webgl',
+  });
+  const canvas = renderer.canvas as HTMLCanvasElement;
+  canvas.id = 'game';
+  document.getElementById('app')!.appendChild(canvas);
+
+  const fit = new ScreenFit(canvas, renderer);
+  fit.apply();
+  window.addEventListener('resize', () => fit.apply());
+  new PointerInput(canvas, fit).attach();
+  new EditBoxOverlay(fit).attach();
+
+  const scenes = new SceneRenderer();
+  let timing: FrameTiming | null = null;
+  let lastFrameAt = 0;
+  const hooks = exposePageHooks(fit, () => scenes.stats, renderer.name, {
+    start: () => {
+      timing = { syncMs: [], renderMs: [], updated: [], created: [], intervalMs: [] };
+    },
+    take: () => {
+      const t = timing ?? { syncMs: [], renderMs: [], updated: [], created: [], intervalMs: [] };
+      timing = null;
+      return t;
+    },
+  });
+  let failures = 0;
+  const draw = () => {
+    try {
+      const t0 = performance.now();
+      scenes.sync(director.getScene());
+      const t1 = performance.now();
+      renderer.render(scenes.stage);
+      const t2 = performance.now();
+      if (timing && timing.syncMs.length < MAX_TIMED_FRAMES) {
+        timing.syncMs.push(t1 - t0);
+        timing.renderMs.push(t2 - t1);
+        timing.updated.push(scenes.stats.updated);
+        timing.created.push(scenes.stats.created);
+        if (lastFrameAt > 0) timing.intervalMs.push(t0 - lastFrameAt);
+      }
+      lastFrameAt = t0;
+      hooks.frames++;
+    } catch (e) {
+      // One report per run of failures, not sixty a second.
+      if (failures++ === 0) log.error('renderer', 'frame could not be drawn', e);
+      return;
+    }
+    failures = 0;
+  };
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) game.emitHide();
+    else game.emitShow();
+  });
+  game.setRestartHandler(() => location.reload());
+
+  director.runSceneImmediate(await firstScene(new URLSearchParams(location.search)));
+  director.startFrames(clock, new RafFrameDriver(clock, draw));
+  hooks.ready = true;
+}
+
+boot().catch((e: unknown) => log.error(TAG, 'the client could not start', e));
