@@ -329,3 +329,17 @@ describe('EventTarget', () => {
     expect(owner.n).toBe(12);
   });
 });
+
+describe('render versions', () => {
+  it('marks the node changed when a component is switched on or off', () => {
+    const n = node('n', scene);
+    director.runSceneImmediate(scene);
+    const c = n.getComponent(Probe)!;
+    const v0 = n._version;
+    c.enabled = false;
+    expect(n._version).toBeGreaterThan(v0);
+    const v1 = n._version;
+    c.enabled = true;
+    expect(n._version).toBeGreaterThan(v1);
+  });
+});
