@@ -1,4 +1,5 @@
 import type { EndpointKey } from '../../src/settings';
+import { boxRoutes } from './box';
 import { loginRoutes } from './login';
 import { socialRoutes } from './social';
 import type { Handler, RouteMap } from './types';
@@ -17,4 +18,4 @@ export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handl
 }
 
 /** Every game endpoint the stand-in answers; add an area's map here. */
-export const apiRoutes = mergeRoutes(loginRoutes, socialRoutes);
+export const apiRoutes = mergeRoutes(loginRoutes, socialRoutes, boxRoutes);

@@ -1,3 +1,4 @@
+import { bagReply } from './box';
 import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
 /** China time, the server's wall clock: "YYYY-MM-DD HH:MM:SS". */
@@ -39,7 +40,7 @@ const PROPERTY_FIELDS = [
 
 const copy = <T>(v: T): T => structuredClone(v);
 
-/** The log-in road up to the box loop: log-in, config list, player properties, mount, box and bag. */
+/** The log-in road up to the box loop: log-in, config list, player properties, mount and bag (box record: box.ts). */
 export const loginRoutes: RouteMap = {
   Game_Login(ctx) {
     const openid = textField(ctx.body, 'openid');
@@ -74,7 +75,5 @@ export const loginRoutes: RouteMap = {
     return ok(data);
   }),
 
-  Box_Detail_Data: withPlayer((_ctx, player) => ok(copy(player.box))),
-
-  Get_Role_Bag: withPlayer((_ctx, player) => ok(copy(player.bag))),
+  Get_Role_Bag: withPlayer((_ctx, player) => ok(bagReply(player))),
 };

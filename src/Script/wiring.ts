@@ -1,6 +1,7 @@
 import { registerGameAssets } from './assets/manifest';
 import { registerGameSkeletons } from './assets/skeletons';
 import { HttpServer } from './common/HttpServer';
+import { OrvexLogin } from './common/OrvexLogin';
 import { SoundEffectLogic } from './common/SoundEffectLogic';
 import { SoundManager } from './common/SoundManager';
 import { LanguageConstantLogic } from './common/LanguageConstantLogic';
@@ -20,6 +21,7 @@ export function wireGame(): void {
     userToken: () => GameData.Instance.serverObject.userObject?.user_token ?? '',
     appVersion: () => GameData.Instance.gameVersion,
   });
+  GameData.setLocalIdFactory(() => OrvexLogin.Instance.uuid());
   MainLogic.Instance.languageConstantLogic = LanguageConstantLogic.Instance;
   MainLogic.Instance.soundEffectLogic ??= new SoundEffectLogic();
   ConfigData.setNetworkCheck(() => GameUtils.isOnLine());

@@ -1,0 +1,339 @@
+import type { Player, Product } from '../state';
+import { isRecord, ok, refuse, textField, withPlayer, type Handler, type RouteContext, type RouteMap } from './types';
+
+// Items the box loop moves. Gems live in the user record and boxes in the box record, never in the bag list.
+const COINS = 1001;
+const GEMS = 1002;
+const IRON_POWDER = 1008;
+const SPEED_CARDS = 1012;
+const BOXES = 1014;
+const EXPERIENCE = 1015;
+const VOUCHERS = 1095;
+
+/** Seconds one speed-up card takes off a running upgrade; the video takes off a fixed half hour. */
+const CARD_SECONDS = 300;
+const VIDEO_SECONDS = 1800;
+/** Upgrade length when the level's row names none, minutes. */
+const DEFAULT_UPGRADE_MINUTES = 10;
+/** Ids from which voucher purchases are refused (those are paid on the platform). */
+const PLATFORM_PRODUCT_MIN = 5000;
+
+type Row = Record<string, unknown>;
+
+export interface ItemEntry {
+  type: number;
+  item_id: number;
+  number: number;
+}
+
+/** What the box loop keeps of a player beyond the shared record: ids handed out, the upgrade, deliveries. */
+interface LoopState {
+  nextListId: number;
+  nextWornId: number;
+  draws: number;
+  /** 1 no upgrade running, 2 running. */
+  status: 1 | 2;
+  /** Server clock, seconds; 0 while no upgrade runs. */
+  endTime: number;
+  delivered: Set<string>;
+}
+
+const loops = new WeakMap<Player, LoopState>();
+
+function loopOf(player: Player): LoopState {
+  let loop = loops.get(player);
+  if (!loop) {
+    loop = { nextListId: 1, nextWornId: 500001, draws: 0, status: 1, endTime: 0, delivered: new Set() };
+    loops.set(player, loop);
+  }
+  return loop;
+}
+
+const copy = <T>(v: T): T => structuredClone(v);
+
+function whole(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** A query value of plain digits. */
+function count(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+// The wallet of the stand-in: counters in the bag list, gems in the user record, boxes in the box record.
+
+export function itemCount(player: Player, id: number): number {
+  if (id === GEMS) return whole(player.user.gem) ?? 0;
+  if (id === BOXES) return player.box.number;
+  return player.bag.item.find((i) => i.item_id === id)?.number ?? 0;
+}
+
+export function addItem(player: Player, id: number, delta: number): void {
+  if (id === GEMS) {
+    player.user.gem = itemCount(player, GEMS) + delta;
+    return;
+  }
+  if (id === BOXES) {
+    player.box.number += delta;
+    return;
+  }
+  const entry = player.bag.item.find((i) => i.item_id === id);
+  if (entry) entry.number += delta;
+  else player.bag.item.push({ item_id: id, number: delta });
+}
+
+function grant(player: Player, entries: readonly ItemEntry[]): void {
+  for (const e of entries) addItem(player, e.item_id, e.number);
+}
+
+const item = (item_id: number, number: number): ItemEntry => ({ type: 2, item_id, number });
+
+/** The bag as the client reads it: the worn pieces, the refine state and the counters the wallet adds up. */
+export function bagReply(player: Player): Record<string, unknown> {
+  return {
+    ...copy(player.bag),
+    item: player.bag.item.filter((i) => i.item_id !== GEMS && i.item_id !== BOXES).map((i) => ({ ...i })),
+  };
+}
+
+/** A sample config table's rows; none when the file is missing or unreadable. */
+async function table(ctx: RouteContext, name: string): Promise<Row[]> {
+  const file = await ctx.content.read(['config', `${name}.json`]);
+  if (!file) return [];
+  try {
+    const rows: unknown = JSON.parse(file.toString('utf8'));
+    return Array.isArray(rows) ? rows.filter(isRecord) : [];
+  } catch {
+    return [];
+  }
+}
+
+const levelRow = (rows: readonly Row[], level: number): Row | undefined => rows.find((r) => whole(r.level) === level);
+
+/** Ends a running upgrade whose time is up. */
+function settleUpgrade(player: Player, loop: LoopState, nowMs: number): void {
+  if (loop.status === 2 && loop.endTime * 1000 <= nowMs) {
+    player.box.level += 1;
+    player.box.buy_times = 0;
+    loop.status = 1;
+    loop.endTime = 0;
+  }
+}
+
+/** The box record as `Box_Detail_Data` answers it. */
+export function boxRecord(player: Player, nowMs: number): Record<string, unknown> {
+  const loop = loopOf(player);
+  settleUpgrade(player, loop, nowMs);
+  return { ...copy(player.box), status: loop.status, end_time: loop.endTime, adv_end_time: 0 };
+}
+
+/** The pending drops, kept in the user record where the property reply reads them. */
+function pendingOf(player: Player): Row[] {
+  if (!Array.isArray(player.user.box_equipment)) player.user.box_equipment = [];
+  return player.user.box_equipment as Row[];
+}
+
+function wornOf(player: Player): Row[] {
+  return player.bag.equipment as Row[];
+}
+
+/** One drop from the sample equipment tables; the kinds come round in table order. */
+function makePiece(player: Player, loop: LoopState, base: readonly Row[], attributes: readonly Row[]): Row {
+  const kind = base[loop.draws % base.length]!;
+  loop.draws += 1;
+  const quality = whole(kind.quality) ?? 1;
+  const attribute = attributes
+    .filter((a) => whole(a.quality) === quality)
+    .sort((a, b) => (whole(a.level) ?? 0) - (whole(b.level) ?? 0))[0];
+  return {
+    list_id: loop.nextListId++,
+    id: whole(attribute?.id) ?? 0,
+    part_type: whole(kind.part_type) ?? 1,
+    quality,
+    level: whole(attribute?.level) ?? 1,
+    speed_adjust: 0,
+    hp_adjust: quality * 10,
+    atk_adjust: quality * 2,
+    def_adjust: quality,
+    magic_id: 0,
+    power: (whole(player.user.power) ?? 0) + quality * 50,
+    extend: { resource: { res_id: String(kind.id), magic_res_id: '' }, effect: {} },
+  };
+}
+
+/** Sums entries of the same item. */
+function merged(entries: readonly ItemEntry[]): ItemEntry[] {
+  const out: ItemEntry[] = [];
+  for (const e of entries) {
+    const same = out.find((o) => o.item_id === e.item_id);
+    if (same) same.number += e.number;
+    else out.push({ ...e });
+  }
+  return out;
+}
+
+function deal(kind: 'sell' | 'resolve'): Handler {
+  return withPlayer((ctx, player) => {
+    const listId = count(ctx.query.list_id);
+    const pending = pendingOf(player);
+    const at = pending.findIndex((p) => p.list_id === listId);
+    if (listId === null || at < 0) return refuse(0, 'equipment_not_found');
+    // The deal that settles the list takes every pending piece with it.
+    const dealt = ctx.query.is_all === '1' ? pending.splice(0) : pending.splice(at, 1);
+    const reward = merged(
+      dealt.map((p) => {
+        const quality = whole(p.quality) ?? 1;
+        return kind === 'sell' ? item(COINS, quality * 20) : item(IRON_POWDER, quality * 2);
+      }),
+    );
+    grant(player, reward);
+    return ok({
+      reward,
+      box_equipment: copy(pending),
+      level: player.user.level,
+      now_exp: itemCount(player, EXPERIENCE),
+    });
+  });
+}
+
+/** What one unit of a product grants: voucher top-ups give vouchers, everything else gems, 1 per 10 fen. */
+function productReward(product: Product, units: number): ItemEntry[] {
+  const id = product.productName.includes('代金券') ? VOUCHERS : GEMS;
+  return [item(id, Math.floor(product.price / 10) * units)];
+}
+
+/** The box loop of the home stage (boxes, drops, wear, box level) and the delivery of paid orders. */
+export const boxRoutes: RouteMap = {
+  Box_Detail_Data: withPlayer((ctx, player) => ok(boxRecord(player, ctx.now()))),
+
+  Box_Open: withPlayer(async (ctx, player) => {
+    const asked = count(ctx.query.num);
+    if (asked === null) return refuse(0, 'num_invalid');
+    const loop = loopOf(player);
+    const [levels, base, attributes] = await Promise.all([
+      table(ctx, 'map_quality'),
+      table(ctx, 'equipment_base'),
+      table(ctx, 'equipment_attribute'),
+    ]);
+    if (base.length === 0) return refuse(0, 'equipment_table_missing');
+    const cap = whole(levelRow(levels, player.box.level)?.quantity_consumption);
+    const n = Math.min(asked, player.box.number, cap !== null && cap > 0 ? cap : Infinity);
+    const pending = pendingOf(player);
+    const reward: ItemEntry[] = [];
+    if (n > 0) {
+      addItem(player, BOXES, -n);
+      for (let i = 0; i < n; i++) pending.push(makePiece(player, loop, base, attributes));
+      reward.push(item(EXPERIENCE, 5 * n));
+      grant(player, reward);
+      const qualities = base.map((r) => whole(r.quality) ?? 1);
+      player.user.next_quality = 1 + (loop.draws % Math.max(1, ...qualities));
+    }
+    return ok({ equipment: copy(pending), next_quality: player.user.next_quality, reward, pop_flag: 0 });
+  }),
+
+  Sell_Equipment: deal('sell'),
+  Resolve_Equipment: deal('resolve'),
+
+  Wear_Lock_Equipment: withPlayer((ctx, player) => {
+    const listId = count(ctx.query.list_id);
+    const pending = pendingOf(player);
+    const at = pending.findIndex((p) => p.list_id === listId);
+    if (listId === null || at < 0) return refuse(0, 'equipment_not_found');
+    const loop = loopOf(player);
+    const { list_id: _listId, ...piece } = pending.splice(at, 1)[0]!;
+    const record: Row = { ...piece, id: loop.nextWornId++, eq_id: piece.id };
+    const worn = wornOf(player);
+    const same = worn.findIndex((w) => w.part_type === record.part_type);
+    if (same < 0) {
+      worn.push(record);
+    } else {
+      // The replaced piece goes back to the pending list as a drop.
+      const { eq_id, id: _wornId, ...rest } = worn[same]!;
+      worn[same] = record;
+      pending.push({ ...rest, id: eq_id, list_id: loop.nextListId++ });
+    }
+    return ok({ id: record.id, eq_id: record.eq_id, box_equipment: copy(pending) });
+  }),
+
+  Box_Buy: withPlayer(async (ctx, player) => {
+    const loop = loopOf(player);
+    settleUpgrade(player, loop, ctx.now());
+    if (loop.status === 2) return refuse(0, 'box_upgrading');
+    const levels = await table(ctx, 'map_quality');
+    const row = levelRow(levels, player.box.level);
+    if (!row || !levelRow(levels, player.box.level + 1)) return refuse(0, 'box_top_level');
+    const times = whole(row.times) ?? 1;
+    if (player.box.buy_times >= times) return ok({ cost: [], buy_times: player.box.buy_times });
+    const price = whole(row.coin) ?? 0;
+    if (itemCount(player, COINS) < price) return refuse(0, 'coin_not_enough');
+    addItem(player, COINS, -price);
+    player.box.buy_times += 1;
+    return ok({ cost: [item(COINS, price)], buy_times: player.box.buy_times });
+  }),
+
+  Box_Upgrade: withPlayer(async (ctx, player) => {
+    const loop = loopOf(player);
+    settleUpgrade(player, loop, ctx.now());
+    if (loop.status === 2) return refuse(0, 'box_upgrading');
+    const levels = await table(ctx, 'map_quality');
+    const row = levelRow(levels, player.box.level);
+    if (!row || !levelRow(levels, player.box.level + 1)) return refuse(0, 'box_top_level');
+    if (player.box.buy_times < (whole(row.times) ?? 1)) return refuse(0, 'box_steps_missing');
+    const minutes = whole(row.cost_time) ?? DEFAULT_UPGRADE_MINUTES;
+    loop.status = 2;
+    loop.endTime = Math.floor(ctx.now() / 1000) + minutes * 60;
+    return ok({ status: 2, end_time: loop.endTime });
+  }),
+
+  Box_Speed: withPlayer((ctx, player) => {
+    const loop = loopOf(player);
+    settleUpgrade(player, loop, ctx.now());
+    if (loop.status !== 2) return refuse(0, 'box_not_upgrading');
+    const number = count(ctx.query.number);
+    let seconds: number;
+    if (ctx.query.type === '1' && number !== null) {
+      if (number > itemCount(player, SPEED_CARDS)) return refuse(0, 'card_not_enough');
+      addItem(player, SPEED_CARDS, -number);
+      seconds = number * CARD_SECONDS;
+    } else if (ctx.query.type === '2') {
+      seconds = VIDEO_SECONDS;
+    } else {
+      return refuse(0, 'speed_invalid');
+    }
+    const nowSeconds = Math.floor(ctx.now() / 1000);
+    loop.endTime = Math.max(nowSeconds, loop.endTime - seconds);
+    const newEnd = loop.endTime;
+    settleUpgrade(player, loop, ctx.now());
+    return ok({ new_end_time: newEnd });
+  }),
+
+  /** Delivery of a paid order (once per order), or a purchase paid with vouchers. */
+  SendProp: withPlayer((ctx, player) => {
+    const productId = textField(ctx.body, 'productId');
+    const product = ctx.state.products.find((p) => p.productId === productId);
+    if (!product) return refuse(0, 'product_not_found');
+    const units = whole(isRecord(ctx.body) ? ctx.body.productNum : undefined) ?? 1;
+    if (units < 1) return refuse(0, 'product_num_invalid');
+    const loop = loopOf(player);
+    if (textField(ctx.body, 'isExchange') === '1') {
+      if (Number(product.productId) >= PLATFORM_PRODUCT_MIN) return refuse(0, 'not_for_vouchers');
+      const price = Math.floor(product.price / 100) * units;
+      if (itemCount(player, VOUCHERS) < price) return refuse(0, 'voucher_not_enough');
+      addItem(player, VOUCHERS, -price);
+      const reward = productReward(product, units);
+      grant(player, reward);
+      return ok({ reward, cost: item(VOUCHERS, price), orderId: ctx.state.newOrderId() });
+    }
+    const orderId = textField(ctx.body, 'orderId');
+    // A delivered order is answered again without goods, so that the client confirms it.
+    if (loop.delivered.has(orderId)) return ok({ reward: [], cost: null, orderId });
+    const order = ctx.state.publisherAccount(player.openid).pendingOrders.find((o) => o.orderId === orderId);
+    if (!order || order.productId !== product.productId) return refuse(0, 'order_not_found');
+    loop.delivered.add(orderId);
+    const reward = productReward(product, order.productNum);
+    grant(player, reward);
+    return ok({ reward, cost: null, orderId });
+  }),
+};
