@@ -1,5 +1,6 @@
 import { autoDetectRenderer } from 'pixi.js';
 import { assetManifest, audioEngine, director, game, Label, log, view, type Scene } from '../src/engine';
+import { bootGame } from '../src/Script/boot';
 import { HowlerAudioBackend } from './audio/HowlerAudioBackend';
 import { installBrowserPlatform, pointSettingsAtPage } from './boot/browserPlatform';
 import { exposePageHooks, type FrameTiming } from './boot/pageHooks';
@@ -26,10 +27,7 @@ async function loadManifest(): Promise<void> {
   }
 }
 
-/**
- * The first scene: `?scene=widgets` the widget test scene, `?scene=bench` the renderer benchmark. Until the
- * start-up scenes exist the widget test scene is also the default.
- */
+/** The page's own scenes: `?scene=widgets` the widget test scene, `?scene=bench` the renderer benchmark. */
 async function firstScene(query: URLSearchParams): Promise<Scene> {
   if (query.get('scene') === 'bench') {
     const { createBenchScene } = await import('./bench/benchScene');
@@ -111,7 +109,9 @@ async function boot(): Promise<void> {
   });
   game.setRestartHandler(() => location.reload());
 
-  director.runSceneImmediate(await firstScene(new URLSearchParams(location.search)));
+  const query = new URLSearchParams(location.search);
+  if (query.has('scene')) director.runSceneImmediate(await firstScene(query));
+  else bootGame();
   director.startFrames(clock, new RafFrameDriver(clock, draw));
   hooks.ready = true;
 }

@@ -15,4 +15,25 @@ export const prefabCatalogue: PrefabCatalogue = {
   'LoadingUI/LoadingLayer': () => import('./common/LoadingLayer.prefab'),
   'Prefab/Pop/TipsLayer': () => import('./common/TipsLayer.prefab'),
   'Prefab/common/commonTipLayer': () => import('./common/CommonTipLayer.prefab'),
+  // Log-in scene pop-ups
+  'Prefab/Layer/loginSelect/LselectServiceLayer': () => import('./scene/LselectServiceLayer.prefab'),
+  'Prefab/Layer/loginSelect/NoticeLayer': () => import('./scene/NoticeLayer.prefab'),
+  'Prefab/Layer/loginSelect/UserDetail': () => import('./scene/UserDetail.prefab'),
+  // Equipment cells, reward and confirmation pop-ups, hero figure
+  'Prefab/Pop/AgainComfirmLayer': () => import('./combat/pop/AgainComfirmLayer.prefab'),
+  'Prefab/Pop/GetAwardLayer': () => import('./combat/pop/GetAwardLayer.prefab'),
+  'Prefab/Pop/GetSmallwardLayer': () => import('./combat/pop/GetSmallwardLayer.prefab'),
+  'Prefab/UiSprite/CommonImg': () => import('./combat/home/CommonImg.prefab'),
+  'Prefab/UiSprite/EquipmentCommonSprite': () => import('./combat/pop/item/EquipmentCommonSprite.prefab'),
+  'Prefab/UiSprite/EquipmentCommonSpriteEq': () => import('./combat/pop/item/EquipmentCommonSpriteEq.prefab'),
+  'Prefab/UiSprite/EquipmentSprite': () => import('./combat/pop/item/EquipmentSprite.prefab'),
+  'Prefab/UiSprite/HeroUiSprite': () => import('./combat/home/HeroUiSprite.prefab'),
+  'RoleSpine/fazhen/fazhen': () => import('./combat/home/fazhen.prefab'),
+  // Power change and level-up pop-ups
+  'Prefab/Pop/CombatEffectLayer': () => import('./combat/pop/CombatEffectLayer.prefab'),
+  'Prefab/Pop/UpgradeLayer': () => import('./combat/pop/UpgradeLayer.prefab'),
+  // Automatic open-and-sort settings
+  'Prefab/Pop/AutoOpenBoxSettingLayer': () => import('./combat/pop/AutoOpenBoxSettingLayer.prefab'),
+  // Drop compare pop-up
+  'Prefab/Pop/EquipmentSelectLayer': () => import('./combat/pop/EquipmentSelectLayer.prefab'),
 };

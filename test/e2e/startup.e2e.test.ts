@@ -1,0 +1,61 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../devserver/server';
+import { launchChromium, type Browser } from './support/chromium';
+import { startWebClient } from './support/webServer';
+
+const OUTPUT = new URL('./output/', import.meta.url);
+const VIEWPORT = { width: 540, height: 960 };
+const SERVER_LINE = 'Canvas/serverNode/serverName';
+
+describe('start-up in the browser', () => {
+  let server: DevServer;
+  let browser: Browser;
+  let page: Page;
+  const problems: string[] = [];
+
+  const sceneName = () => page.evaluate(() => window.__zeltara?.sceneName() ?? '');
+  const waitForScene = (name: string, timeout = 30_000) =>
+    page.waitForFunction((n) => window.__zeltara?.sceneName() === n, name, { timeout });
+  const shot = (name: string) => page.screenshot({ path: new URL(name, OUTPUT).pathname });
+
+  beforeAll(async () => {
+    mkdirSync(OUTPUT, { recursive: true });
+    server = await startWebClient();
+    browser = await launchChromium(VIEWPORT);
+    page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+    await page.goto(`${server.baseUrl}/`);
+    await page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: 30_000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('starts on the loader and shows the log-in scene with the chosen server', async () => {
+    await waitForScene('LoginScene');
+    await page.waitForFunction((p) => !!window.__zeltara?.labelText(p), SERVER_LINE, { timeout: 15_000 });
+    expect(await page.evaluate((p) => window.__zeltara!.labelText(p), SERVER_LINE)).toBe('青云二区');
+    expect(await page.evaluate(() => window.__zeltara!.isShown('Canvas/mask'))).toBe(false);
+    await shot('startup-login.png');
+  });
+
+  it('goes from a tap on start through loading into the main scene', async () => {
+    const rect = await page.evaluate(() => window.__zeltara!.nodeScreenRect('Canvas/btn_start'));
+    expect(rect).not.toBeNull();
+    await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+    await waitForScene('LoadingScene', 10_000);
+    await shot('startup-loading.png');
+    await waitForScene('CombatScene', 60_000);
+    expect(await sceneName()).toBe('CombatScene');
+    await page.waitForTimeout(1500);
+    await shot('startup-main.png');
+  });
+
+  it('throws no error on the page', () => {
+    expect(problems).toEqual([]);
+  });
+});
