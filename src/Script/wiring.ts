@@ -6,6 +6,7 @@ import { SoundEffectLogic } from './common/SoundEffectLogic';
 import { SoundManager } from './common/SoundManager';
 import { LanguageConstantLogic } from './common/LanguageConstantLogic';
 import { registerCombatScene } from './combat/CombatScene.scene';
+import { AutoOpenBoxLogic } from './combat/logic/AutoOpenBoxLogic';
 import { MainLogic } from './combat/logic/MainLogic';
 import { ConfigData } from './gameData/config/ConfigData';
 import { GameData } from './gameData/GameData';
@@ -24,6 +25,7 @@ export function wireGame(): void {
   GameData.setLocalIdFactory(() => OrvexLogin.Instance.uuid());
   MainLogic.Instance.languageConstantLogic = LanguageConstantLogic.Instance;
   MainLogic.Instance.soundEffectLogic ??= new SoundEffectLogic();
+  MainLogic.Instance.autoOpenBoxLogic ??= new AutoOpenBoxLogic();
   ConfigData.setNetworkCheck(() => GameUtils.isOnLine());
   registerGameAssets();
   registerGameSkeletons();
