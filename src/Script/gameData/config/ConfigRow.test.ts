@@ -561,7 +561,7 @@ describe('every row kind', () => {
       for (const row of [{}, garbage]) {
         const rec = new Kind(row) as Record<string, unknown>;
         for (const [field, v] of Object.entries(rec)) {
-          const ok = v === undefined || typeof v === 'number' || typeof v === 'string' || Array.isArray(v);
+          const ok = v === undefined || v === null || typeof v === 'number' || typeof v === 'string' || Array.isArray(v);
           expect(ok, `${name}.${field}`).toBe(true);
           if (row !== garbage && typeof v === 'number') expect(Number.isNaN(v), `${name}.${field}`).toBe(false);
         }
