@@ -1,7 +1,6 @@
-import { BlockInput, Color, director, Graphics, Label, Node, Scene, Skeleton, Widget } from '../../engine';
+import { BlockInput, Color, director, Graphics, Label, Node, Scene, Widget } from '../../engine';
 import { labelNode } from '../common/prefabParts';
 import { PublicConst } from '../common/PublicConst';
-import { ConfigData } from '../gameData/config/ConfigData';
 import { CombatScene } from './CombatScene';
 import { HomeLayer } from './home/HomeLayer';
 import { PopLayer } from './pop/PopLayer';
@@ -48,15 +47,9 @@ function messageNode(): Node {
   return msg;
 }
 
-/** One skeleton per scene theme, named by the theme's id. */
+/** One skeleton per scene theme, named by the theme's id; the scene fills it once the tables are loaded. */
 function clickEffectNode(): Node {
-  const node = new Node('clickEffect');
-  for (const id of ConfigData.Instance.SceneInfoMap.keys()) {
-    const effect = new Node(String(id));
-    effect.addComponent(Skeleton);
-    node.addChild(effect);
-  }
-  return node;
+  return new Node('clickEffect');
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Component, Label, log, Node, Tween, tween, Widget } from '../../engine';
+import { Component, Label, log, Node, Skeleton, Tween, tween, Widget } from '../../engine';
 import { AdServer } from '../ad/AdServer';
 import { KMRequestUtils } from '../ad/KMRequestUtils';
 import { EventConst } from '../common/EventConst';
@@ -10,6 +10,7 @@ import { WebSocketServer } from '../common/WebSocketServer';
 import type { DungeonInfo } from '../gameData/config/DungeonInfo';
 import type { EndlessTower } from '../gameData/config/EndlessTower';
 import type { WildMonster } from '../gameData/config/WildMonster';
+import { ConfigData } from '../gameData/config/ConfigData';
 import { GameData } from '../gameData/GameData';
 import { GameUtils } from '../utils/GameUtils';
 import { HomeLayer } from './home/HomeLayer';
@@ -69,7 +70,10 @@ export class CombatScene extends Component implements ShortMessageSink {
     this.combatNode = this.child('CombatNode');
     this.homeNode = this.child('HomeNode');
     const clickEffect = this.child('clickEffect');
-    if (clickEffect) for (const effect of clickEffect.children) effect.active = false;
+    if (clickEffect) {
+      fillClickEffects(clickEffect);
+      for (const effect of clickEffect.children) effect.active = false;
+    }
 
     registry.homeLayer = this.homeNode?.getComponent(HomeLayer) ?? null;
     this.scheduleOnce(this.startHome, HOME_START_DELAY);
@@ -197,5 +201,16 @@ export class CombatScene extends Component implements ShortMessageSink {
     const node = this.node.getChildByName(name);
     if (!node) log.error(TAG, `the scene has no node "${name}"`);
     return node;
+  }
+}
+
+/** The theme click effects, one hidden skeleton per scene theme: made when the scene loads, after the tables. */
+function fillClickEffects(node: Node): void {
+  for (const id of ConfigData.Instance.SceneInfoMap.keys()) {
+    if (node.getChildByName(String(id))) continue;
+    const effect = new Node(String(id));
+    effect.addComponent(Skeleton);
+    effect.active = false;
+    node.addChild(effect);
   }
 }
