@@ -445,3 +445,23 @@ describe('Skeleton skins and slots', () => {
     expect(errors).toHaveLength(2);
   });
 });
+
+describe('instantiated skeletons', () => {
+  it('own their slots: setting an attachment on a copy leaves the template alone', async () => {
+    const { instantiate } = await import('../core/instantiate');
+    const { Node } = await import('../core/Node');
+    const data = new SkeletonData('test/copy', {
+      slots: { wuqi: 'images/1' },
+      attachments: { default: { wuqi: ['images/1', 'images/2'] } },
+      animations: { idle: { duration: 1 } },
+    });
+    const tpl = new Node('tpl');
+    const sk = tpl.addComponent(Skeleton)!;
+    sk.skeletonData = data;
+    const copy = instantiate(tpl).getComponent(Skeleton)!;
+    expect(copy.findSlot('wuqi')!.attachmentName).toBe('images/1');
+    copy.setAttachment('wuqi', 'images/2');
+    expect(copy.findSlot('wuqi')!.attachmentName).toBe('images/2');
+    expect(sk.findSlot('wuqi')!.attachmentName).toBe('images/1');
+  });
+});

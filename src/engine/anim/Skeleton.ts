@@ -211,6 +211,19 @@ export class Skeleton extends Component {
   private _timeScale = 1;
   private _premultipliedAlpha = true;
 
+  /** A copy gets slots of its own (with the source's attachments), no tracks and no listeners. */
+  onInstantiated(source: Component): void {
+    if (!(source instanceof Skeleton)) return;
+    this._tracks = [];
+    this._listeners = emptyListeners();
+    this._slots = new Map();
+    for (const [name, slot] of source._slots) {
+      const own = new SkeletonSlot(this, name);
+      own._attachment = slot._attachment;
+      this._slots.set(name, own);
+    }
+  }
+
   // ---- data and look ----
 
   get skeletonData(): SkeletonData | null {
