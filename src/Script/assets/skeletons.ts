@@ -3,10 +3,101 @@ import { registerSkeletons } from '../../engine';
 const glowAnimations: Record<string, { duration: number }> = {};
 for (let q = 3; q <= 10; q++) glowAnimations[`wait${q}`] = { duration: 1 };
 
+type Animations = Record<string, { duration: number; events?: Array<{ name: string; time: number }> }>;
+
+/** The ten attacks of the home stage's hero: each lands one hit halfway through. */
+function heroAttacks(withHit: boolean): Animations {
+  const out: Animations = {};
+  for (let k = 1; k <= 10; k++) {
+    out[`q_attack_${k}`] = withHit ? { duration: 0.4, events: [{ name: 'hit', time: 0.2 }] } : { duration: 0.4 };
+  }
+  return out;
+}
+
+const heroMoves: Animations = {
+  run: { duration: 0.6 },
+  stand: { duration: 1.2 },
+  stand2: { duration: 2 },
+  stand3: { duration: 2 },
+  stand5: { duration: 2 },
+};
+
+const stageMonster = {
+  animations: { stand: { duration: 1.2 }, behit: { duration: 0.3 }, death: { duration: 0.6 } },
+  width: 220,
+  height: 200,
+};
+
+const lampAnimations: Animations = {};
+for (let q = 1; q <= 10; q++) {
+  lampAnimations[`pinzhi_${q}_start`] = { duration: 0.5 };
+  lampAnimations[`pinzhi_${q}_loop`] = { duration: 1 };
+}
+
+// Figures dressed by the hero figure: bodies with the two look slots, weapon effects, and one-animation effects.
+const figureBody = {
+  animations: { ...heroMoves, ...heroAttacks(true) },
+  slots: { wuqi: null, shipin: null },
+  width: 160,
+  height: 240,
+};
+const weaponEffect = { animations: { ...heroMoves, ...heroAttacks(false) }, width: 240, height: 240 };
+const loopOnce = { animations: { animation: { duration: 1 } }, width: 120, height: 120 };
+
 /** Our skeleton data file: animation lengths and events of every skeleton folder the game loads. */
 export const gameSkeletons = {
   'Quality/item/effUI_pinzi1': { animations: glowAnimations, width: 120, height: 120 },
   'Quality/item/effUI_pinzi2': { animations: glowAnimations, width: 120, height: 120 },
+
+  // Home stage: the hero's body and attack effect, the monsters, the box button, the lamp and the scenery.
+  'RoleSpine/equipSpine/hero_body_1': {
+    animations: { ...heroMoves, ...heroAttacks(true) },
+    slots: { wuqi: null, shipin: null },
+    width: 160,
+    height: 240,
+  },
+  'RoleSpine/equipSpine/hero_atk_1': { animations: { ...heroMoves, ...heroAttacks(false) }, width: 240, height: 240 },
+  'RoleSpine/boxSpine/monster001_bear': stageMonster,
+  'RoleSpine/boxSpine/monster002_tiger': stageMonster,
+  'RoleSpine/boxSpine/monster003_wolf': stageMonster,
+  'RoleSpine/boxSpine/monster004_pig': stageMonster,
+  'RoleSpine/boxSpine/beAttack': { animations: { animation: { duration: 0.3 } }, width: 160, height: 160 },
+  'RoleSpine/boxSpine/equipLamp': { animations: lampAnimations, width: 200, height: 300 },
+  'RoleSpine/boxSpine/fightBtn': {
+    animations: { hit: { duration: 0.3 }, wait: { duration: 1 } },
+    width: 200,
+    height: 120,
+  },
+  'RoleSpine/boxSpine/autoFight': { animations: { zhandou: { duration: 1 } }, width: 120, height: 120 },
+  'juanZhou/effect1_1': { animations: { animation: { duration: 2 } }, width: 720, height: 400 },
+  'juanZhou/effect1_2': { animations: { animation: { duration: 2 } }, width: 720, height: 400 },
+  'map/layer1_3': { animations: { wait: { duration: 1.5 } }, width: 180, height: 200 },
+  'map1/layer1_2': { animations: { wait: { duration: 1.5 } }, width: 180, height: 200 },
+
+  // Hero figure: the sample looks' bodies and effects, and the two look libraries ("images/" + look art).
+  'RoleSpine/equipSpine/zb_100305': figureBody,
+  'RoleSpine/equipSpine/atk_100309': weaponEffect,
+  'RoleSpine/equipSpine/skill_100309': weaponEffect,
+  'RoleSpine/equipSpine/waixian_wuqi': {
+    slots: { wuqi: null },
+    attachments: { default: { wuqi: ['images/wuqi_1', 'images/zb_100309'] } },
+  },
+  'RoleSpine/equipSpine/waixian_shipin': {
+    slots: { shipin: null },
+    attachments: { default: { shipin: ['images/dunpai_1', 'images/zb_100312'] } },
+  },
+  // Mount circle: one animation per circle art, and each art's own effect.
+  'RoleSpine/fazhen/fazhenCircle': {
+    animations: { fazhen1: { duration: 2 }, fazhen2: { duration: 2 } },
+    width: 240,
+    height: 80,
+  },
+  'RoleSpine/fazhen/fazhen1': loopOnce,
+  'RoleSpine/fazhen/fazhen2': loopOnce,
+  // Reward popup celebration; slot cell appearance and enchant effects.
+  'UiSpine/jiesuan': { animations: { jiesuan: { duration: 1.2 } }, width: 600, height: 200 },
+  'UiSpine/effUI_hh': loopOnce,
+  'UiSpine/magicAni': loopOnce,
 };
 
 export function registerGameSkeletons(): number {

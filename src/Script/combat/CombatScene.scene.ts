@@ -1,10 +1,13 @@
-import { BlockInput, Color, director, Graphics, Label, Node, Scene, Widget } from '../../engine';
+import { BlockInput, Color, director, Graphics, Label, Node, Prefab, resources, Scene, Widget } from '../../engine';
 import { labelNode } from '../common/prefabParts';
 import { PublicConst } from '../common/PublicConst';
 import { CombatScene } from './CombatScene';
 import { HomeLayer } from './home/HomeLayer';
 import { PopLayer } from './pop/PopLayer';
+import { EquipmentSprite } from './pop/item/EquipmentSprite';
 import { SceneNodeManager } from './SceneNodeManager';
+
+const EQUIPMENT_SPRITE_PATH = 'Prefab/UiSprite/EquipmentSprite';
 
 /** The name the loading scene enters the main scene by. */
 export const COMBAT_SCENE_NAME = 'CombatScene';
@@ -65,7 +68,10 @@ export async function buildCombatScene(): Promise<Scene> {
   const root = fullNode('Canvas');
   root.setPosition(WIDTH / 2, HEIGHT / 2);
   root.addComponent(CombatScene);
-  root.addComponent(SceneNodeManager);
+  const pools = root.addComponent(SceneNodeManager)!;
+  // The drop cells come from the pool; without their prefab a request is logged and builds nothing.
+  pools.equipmentSpritePrefab = await resources.loadAsync(EQUIPMENT_SPRITE_PATH, Prefab).catch(() => null);
+  pools.equipmentSpriteType = EquipmentSprite;
   const widget = root.addComponent(Widget)!;
   widget.isAlignTop = true;
   widget.isAlignBottom = true;

@@ -1,0 +1,182 @@
+import { Button, Color, Graphics, Label, Node, ProgressBar, Skeleton, SkeletonData, Sprite } from '../../../engine';
+import { labelNode } from '../../common/prefabParts';
+import { MainTaskLayer } from './MainTaskLayer';
+
+/** What the layout hands back to the home screen: its prefab bindings. */
+export interface HomeBindings {
+  curMartialName: Node | null;
+  tupoAni: Node | null;
+}
+
+const WIDTH = 720;
+const HEIGHT = 1280;
+
+function box(name: string, width: number, height: number, x = 0, y = 0): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  node.setPosition(x, y);
+  return node;
+}
+
+function filled(node: Node, color: Color, round = false): Node {
+  const g = node.addComponent(Graphics)!;
+  g.fillColor = color;
+  if (round) g.circle(0, 0, Math.min(node.width, node.height) / 2);
+  else g.rect(-node.width / 2, -node.height / 2, node.width, node.height);
+  g.fill();
+  return node;
+}
+
+function text(name: string, value: string, fontSize: number, x = 0, y = 0, align: 'left' | 'center' = 'center'): Node {
+  const node = labelNode(name, value, fontSize);
+  node.setPosition(x, y);
+  const label = node.getComponent(Label)!;
+  label.horizontalAlign = align;
+  if (align === 'left') node.anchorX = 0;
+  return node;
+}
+
+function sprite(name: string, width: number, height: number, x = 0, y = 0): Node {
+  const node = box(name, width, height, x, y);
+  node.addComponent(Sprite);
+  return node;
+}
+
+function redDot(x: number, y: number): Node {
+  const dot = filled(box('red', 20, 20, x, y), new Color(230, 40, 40), true);
+  dot.active = false;
+  return dot;
+}
+
+/** A skeleton that plays "wait" once; its data travels with the layout. */
+function flash(name: string, path: string, duration: number, width: number, height: number): Node {
+  const node = box(name, width, height);
+  const skeleton = node.addComponent(Skeleton)!;
+  skeleton.skeletonData = new SkeletonData(path, {
+    animations: { wait: { duration } },
+    skins: ['default'],
+    width,
+    height,
+  });
+  node.active = false;
+  return node;
+}
+
+/** Head, name, title, realm, currencies and combat power. */
+function playerInfo(bindings: HomeBindings): Node {
+  const info = box('PlayerInfo', WIDTH, 180, 0, HEIGHT / 2 - 90);
+
+  const head = filled(box('Head', 110, 110, -290, 10), new Color(60, 48, 36), true);
+  head.addChild(box('HeadItem', 110, 110));
+  head.addChild(redDot(45, 45));
+  const topGroup = box('topGroup', 140, 40, 0, -72);
+  topGroup.addChild(sprite('icon', 140, 40));
+  topGroup.addChild(sprite('iconTitle', 110, 30));
+  head.addChild(topGroup);
+  info.addChild(head);
+
+  const left = box('Left', 260, 120, -215, 10);
+  left.addChild(text('Name', '', 28, 0, 30, 'left'));
+  const realm = text('martialName', '', 22, 0, -6, 'left');
+  left.addChild(realm);
+  const breakthrough = flash('tupoAni', 'Home/effUI_tupo', 1, 60, 60);
+  breakthrough.setPosition(220, -6);
+  left.addChild(breakthrough);
+  info.addChild(left);
+  bindings.curMartialName = realm;
+  bindings.tupoAni = breakthrough;
+
+  const right = box('Right', 220, 120, 230, 10);
+  for (const [name, y] of [
+    ['Money1', 30],
+    ['Money2', -12],
+  ] as const) {
+    const money = filled(box(name, 200, 36, 0, y), new Color(30, 24, 18, 200));
+    money.addChild(sprite('icon', 32, 32, -80, 0));
+    money.addChild(text('Count', '0', 22, 10, 0));
+    right.addChild(money);
+  }
+  info.addChild(right);
+
+  const power = filled(box('combatEffect', 260, 44, -60, -62), new Color(90, 30, 20, 220));
+  const powerNum = box('powerNum', 240, 40);
+  powerNum.addChild(text('num', '', 26, -10, 0));
+  const w = text('w', '万', 22, 80, 0);
+  w.active = false;
+  const y = text('y', '亿', 22, 80, 0);
+  y.active = false;
+  powerNum.addChild(w);
+  powerNum.addChild(y);
+  power.addChild(powerNum);
+  info.addChild(power);
+  return info;
+}
+
+/** Level plate, experience bar and the experience gain number. */
+function playerLayer(): Node {
+  const layer = box('PlayerLayer', WIDTH, 100, 0, 400);
+
+  const level = box('Level', 120, 60, -290, 0);
+  level.addChild(text('info', '等级', 20, 0, 26));
+  for (const [name, width] of [
+    ['bg1', 60],
+    ['bg2', 84],
+  ] as const) {
+    const plate = filled(box(name, width, 36, 0, -4), new Color(120, 80, 30));
+    plate.addChild(text('Num', '', 24));
+    if (name === 'bg2') plate.active = false;
+    level.addChild(plate);
+  }
+  layer.addChild(level);
+
+  const exp = box('Exp', 420, 30, 40, 0);
+  const barNode = filled(box('ProgressBar', 400, 20), new Color(40, 40, 40));
+  const fill = sprite('bar', 400, 20);
+  fill.anchorX = 0;
+  fill.x = -200;
+  barNode.addChild(fill);
+  const bar = barNode.addComponent(ProgressBar)!;
+  bar.barSprite = fill.getComponent(Sprite);
+  bar.mode = 'horizontal';
+  bar.totalLength = 400;
+  exp.addChild(barNode);
+  exp.addChild(text('Num', '', 18));
+  exp.addChild(flash('ani', 'Home/effUI_exp', 0.6, 420, 40));
+  layer.addChild(exp);
+
+  const gain = text('aniExpNum', '', 24, 40, 17);
+  gain.getComponent(Label)!.color = new Color(87, 255, 0);
+  gain.active = false;
+  layer.addChild(gain);
+  return layer;
+}
+
+/** The main task bar; a tap on it claims or guides. */
+function mainTaskBar(): Node {
+  const node = filled(box('MainTask', 620, 90, 0, -440), new Color(40, 32, 24, 230));
+  const bar = node.addComponent(MainTaskLayer)!;
+  const button = node.addComponent(Button)!;
+  button.clickEvents.push({ target: bar, handler: 'onClickEvent', customEventData: '0' });
+  node.addChild(sprite('Img', 60, 60, -260, 0));
+  node.addChild(text('RewardNum', '', 20, -220, -20, 'left'));
+  node.addChild(text('TaskName', '', 24, -150, 12, 'left'));
+  node.addChild(text('progressNode', '', 24, 230, 0));
+  const ok = filled(box('taskOk', 40, 40, 280, 20), new Color(56, 173, 6), true);
+  ok.active = false;
+  node.addChild(ok);
+  return node;
+}
+
+/**
+ * Puts the home screen's layout under its node: the player header, and the top group with the attribute and
+ * worn-equipment panels and the main task bar. Panels built elsewhere add their components to their nodes.
+ */
+export function buildHomeContent(root: Node, bindings: HomeBindings): void {
+  if (root.width === 0 && root.height === 0) root.setContentSize(WIDTH, HEIGHT);
+  root.addChild(playerInfo(bindings));
+  const top = box('Top', WIDTH, HEIGHT);
+  top.addChild(playerLayer());
+  top.addChild(box('EquipmentLayer', WIDTH, 420, 0, 120));
+  top.addChild(mainTaskBar());
+  root.addChild(top);
+}
