@@ -40,6 +40,7 @@ export function wireGame(): void {
   registry.heroDataLogic ??= HeroDataLogic.Instance;
   registry.btnStatusLogic ??= BtnStatusLogic.Instance;
   ConfigData.setNetworkCheck(() => GameUtils.isOnLine());
+  GameUtils.setHooks({ gameProperty: () => OrvexLogin.Instance.gameProperty() });
   registerGameAssets();
   registerGameSkeletons();
   SoundManager.installClickSound();

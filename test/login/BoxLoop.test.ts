@@ -156,7 +156,8 @@ describe('dealing with drops', () => {
     const second = data<{ box_equipment: Piece[] }>(await settled(client().wearLockEquipment(3), 'wear'));
     expect(second.box_equipment.map((p) => [p.list_id, p.id, p.part_type])).toEqual([
       [2, 1, 1],
-      [4, first.eq_id, 1],
+      // The replaced piece stays pending under the list id of the drop that was worn.
+      [3, first.eq_id, 1],
     ]);
     await settled(client().getRoleBag1(), 'worn');
     expect(so().equpments).toEqual([expect.objectContaining({ part_type: 1, quality: 2 })]);

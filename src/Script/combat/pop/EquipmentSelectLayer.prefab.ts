@@ -1,0 +1,148 @@
+import { Color, Label, Node, Sprite, Toggle } from '../../../engine';
+import { addGrayBackdrop } from '../../common/grayBackdrop';
+import { buttonNode, labelNode, panelNode } from '../../common/prefabParts';
+import { EquipmentSelectLayer, SelectCode } from './EquipmentSelectLayer';
+
+const PANEL_WIDTH = 300;
+const ROW_HEIGHT = 40;
+
+function at<T extends Node>(node: T, x: number, y: number): T {
+  node.setPosition(x, y);
+  return node;
+}
+
+function spriteNode(name: string, width: number, height: number): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  node.addComponent(Sprite);
+  return node;
+}
+
+function text(name: string, value: string, fontSize: number, width = PANEL_WIDTH - 40): Node {
+  const node = labelNode(name, value, fontSize);
+  node.setContentSize(width, fontSize + 8);
+  node.getComponent(Label)!.overflow = 'shrink';
+  return node;
+}
+
+/** The higher and lower arrows of a compared value, both hidden until drawn. */
+function arrows(line: Node, x: number): void {
+  const up = at(labelNode('Status1', '↑', 22), x, 0);
+  up.color = new Color(22, 141, 22);
+  up.active = false;
+  const down = at(labelNode('Status2', '↓', 22), x, 0);
+  down.color = new Color(215, 70, 70);
+  down.active = false;
+  line.addChild(up);
+  line.addChild(down);
+}
+
+function baseRow(index: number): Node {
+  const line = new Node(`Item${index}`);
+  line.setContentSize(PANEL_WIDTH - 40, ROW_HEIGHT);
+  line.setPosition(0, -ROW_HEIGHT * (index - 1));
+  line.addChild(at(text('Name', '', 22, 120), -70, 0));
+  line.addChild(at(text('Value', '', 22, 100), 50, 0));
+  arrows(line, 120);
+  return line;
+}
+
+function seniorRow(name: string, y: number): Node {
+  const line = new Node(name);
+  line.setContentSize(PANEL_WIDTH - 40, 70);
+  line.setPosition(0, y);
+  line.addChild(at(text('Name', '', 22, 120), -70, 14));
+  line.addChild(at(text('Value', '', 22, 100), 50, 14));
+  line.addChild(at(text('Desc', '', 18), 0, -16));
+  arrows(line, 120);
+  line.active = false;
+  return line;
+}
+
+/** One piece: name, framed icon with level, base and senior attributes, and (offered panel) the power change. */
+function piecePanel(name: string, offered: boolean): Node {
+  const panel = new Node(name);
+  panel.setContentSize(PANEL_WIDTH, 620);
+  panel.addChild(at(text('Name', '', 26), 0, 270));
+
+  const bg = at(spriteNode('Bg', 120, 120), 0, 170);
+  const img = spriteNode('Img', 100, 100);
+  img.opacity = 0;
+  bg.addChild(img);
+  bg.addChild(at(text('Level', '', 20, 100), 0, -46));
+  panel.addChild(bg);
+
+  const attributes = at(new Node('Attributs'), 0, 70);
+  for (let k = 1; k <= 4; k++) attributes.addChild(baseRow(k));
+  panel.addChild(attributes);
+  panel.addChild(seniorRow('Attribute2', -120));
+  panel.addChild(seniorRow('Attribute3', -195));
+
+  if (offered) {
+    const caption = at(text('Name1', '战力', 22, 80), -60, -260);
+    caption.active = false;
+    panel.addChild(caption);
+    const power = at(text('powerNum', '', 24, 140), 40, -260);
+    power.active = false;
+    panel.addChild(power);
+    const mark = at(labelNode('newIcon', 'NEW', 20), -110, 270);
+    mark.color = new Color(255, 220, 60);
+    panel.addChild(mark);
+  }
+  return panel;
+}
+
+/** "Prefab/Pop/EquipmentSelectLayer": the drop compare popup. */
+export default function build(): Node {
+  const root = new Node('EquipmentSelectLayer');
+  root.setContentSize(720, 1280);
+  const layer = root.addComponent(EquipmentSelectLayer)!;
+  addGrayBackdrop(root);
+  const code = (c: number) => String(c);
+
+  const bottom = new Node('Bottom');
+  bottom.setContentSize(680, 900);
+  root.addChild(bottom);
+  bottom.addChild(panelNode('Bg1', 360, 760));
+  const two = panelNode('Bg2', 680, 760);
+  two.active = false;
+  bottom.addChild(two);
+  bottom.addChild(at(piecePanel('Equipment1', true), 160, 40));
+  const compared = at(piecePanel('Equipment2', false), -160, 40);
+  compared.active = false;
+  bottom.addChild(compared);
+
+  const button = (name: string, caption: string, c: number, x: number, y: number) =>
+    at(buttonNode(name, caption, layer, 'onClickEvent', { width: 150, height: 64 }, code(c)), x, y);
+  bottom.addChild(button('Change1', '切换拆解', SelectCode.ToDismantleMode, -220, -340));
+  const toSell = button('Change2', '切换出售', SelectCode.ToSellMode, -220, -340);
+  toSell.active = false;
+  bottom.addChild(toSell);
+  bottom.addChild(button('Sell1', '出售', SelectCode.Sell, 0, -340));
+  const dismantle = button('Sell2', '拆解', SelectCode.Dismantle, 0, -340);
+  dismantle.active = false;
+  bottom.addChild(dismantle);
+
+  const toggleNode = at(new Node('toggle'), 0, -410);
+  toggleNode.setContentSize(360, 50);
+  const toggle = toggleNode.addComponent(Toggle)!;
+  toggle.isChecked = false;
+  const mark = at(labelNode('checkmark', '✓', 24), -160, 0);
+  toggleNode.addChild(mark);
+  toggle.checkMark = mark;
+  toggleNode.addChild(labelNode('Label', '装备后自动处理原装备', 22));
+  toggle.clickEvents.push({ target: layer, handler: 'onClickEvent', customEventData: code(SelectCode.AutoDealSwitch) });
+  bottom.addChild(toggleNode);
+
+  root.addChild(
+    at(
+      buttonNode('btnZhuangBei', '装备', layer, 'onClickEvent', { width: 150, height: 64 }, code(SelectCode.Wear)),
+      220,
+      -340,
+    ),
+  );
+  root.addChild(
+    at(buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 64, height: 64 }, code(SelectCode.Close)), 310, 420),
+  );
+  return root;
+}
