@@ -31,6 +31,8 @@ interface LoopState {
   nextListId: number;
   nextWornId: number;
   draws: number;
+  /** State of the repeatable quality draws. */
+  rolls: number;
   /** 1 no upgrade running, 2 running. */
   status: 1 | 2;
   /** Server clock, seconds; 0 while no upgrade runs. */
@@ -43,7 +45,7 @@ const loops = new WeakMap<Player, LoopState>();
 function loopOf(player: Player): LoopState {
   let loop = loops.get(player);
   if (!loop) {
-    loop = { nextListId: 1, nextWornId: 500001, draws: 0, status: 1, endTime: 0, delivered: new Set() };
+    loop = { nextListId: 1, nextWornId: 500001, draws: 0, rolls: 1, status: 1, endTime: 0, delivered: new Set() };
     loops.set(player, loop);
   }
   return loop;
@@ -139,14 +141,14 @@ function wornOf(player: Player): Row[] {
   return player.bag.equipment as Row[];
 }
 
-/** One drop from the sample equipment tables; the kinds come round in table order. */
-function makePiece(player: Player, loop: LoopState, base: readonly Row[], attributes: readonly Row[]): Row {
-  const kind = base[loop.draws % base.length]!;
+/** One drop of a kind of `equipment_base`, with the attribute row of its quality and its picture. */
+function makePiece(player: Player, loop: LoopState, kind: Row, attributes: readonly Row[]): Row {
   loop.draws += 1;
   const quality = whole(kind.quality) ?? 1;
   const attribute = attributes
     .filter((a) => whole(a.quality) === quality)
     .sort((a, b) => (whole(a.level) ?? 0) - (whole(b.level) ?? 0))[0];
+  const picture = typeof kind.res_id === 'string' && kind.res_id !== '' ? kind.res_id : String(kind.id);
   return {
     list_id: loop.nextListId++,
     id: whole(attribute?.id) ?? 0,
@@ -159,8 +161,59 @@ function makePiece(player: Player, loop: LoopState, base: readonly Row[], attrib
     def_adjust: quality,
     magic_id: 0,
     power: (whole(player.user.power) ?? 0) + quality * 50,
-    extend: { resource: { res_id: String(kind.id), magic_res_id: '' }, effect: {} },
+    extend: { resource: { res_id: picture, magic_res_id: kind.magic_res_id ?? '' }, effect: {} },
   };
+}
+
+/** A repeatable draw in [0, 1) per player: the stand-in answers the same openings with the same drops. */
+function draw(loop: LoopState): number {
+  loop.rolls = (loop.rolls + 0x6d2b79f5) | 0;
+  let t = loop.rolls;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+/** True when the box level's row names drop odds (`quality1`..`quality10`). */
+function hasOdds(level: Row | undefined): boolean {
+  for (let q = 1; q <= 10; q++) if (Number(level?.[`quality${q}`]) > 0) return true;
+  return false;
+}
+
+/**
+ * The kind of the next drop. Without odds the kinds come round in table order; with odds, the kinds of the
+ * wanted quality come round (all kinds when the table holds none of it).
+ */
+function nextKind(loop: LoopState, base: readonly Row[], level: Row | undefined, wanted: number | null): Row {
+  const ofQuality = hasOdds(level) ? base.filter((r) => whole(r.quality) === wanted) : [];
+  const kinds = ofQuality.length > 0 ? ofQuality : base;
+  return kinds[loop.draws % kinds.length]!;
+}
+
+/** The quality the next opening's first drop will have: that of the next kind, or one drawn by the odds. */
+function announce(loop: LoopState, base: readonly Row[], level: Row | undefined): number {
+  if (hasOdds(level)) return rollQuality(loop, level, base);
+  return whole(base[loop.draws % base.length]!.quality) ?? 1;
+}
+
+/**
+ * A quality the tables can drop, drawn by the box level's odds (`quality1`..`quality10`, hundredths of a
+ * percent) among the qualities `equipment_base` holds.
+ */
+function rollQuality(loop: LoopState, level: Row | undefined, base: readonly Row[]): number {
+  const held = [...new Set(base.map((r) => whole(r.quality)).filter((q): q is number => q !== null && q >= 1))];
+  held.sort((a, b) => a - b);
+  if (held.length === 0) return 1;
+  const odds = held.map((q) => Math.max(0, Number(level?.[`quality${q}`]) || 0));
+  const total = odds.reduce((a, b) => a + b, 0);
+  const r = draw(loop);
+  if (total <= 0) return held[0]!;
+  let at = r * total;
+  for (let i = 0; i < held.length; i++) {
+    at -= odds[i]!;
+    if (at < 0) return held[i]!;
+  }
+  return held[held.length - 1]!;
 }
 
 /** Sums entries of the same item. */
@@ -208,27 +261,33 @@ function productReward(product: Product, units: number): ItemEntry[] {
 export const boxRoutes: RouteMap = {
   Box_Detail_Data: withPlayer((ctx, player) => ok(boxRecord(player, ctx.now()))),
 
+  // The monster announced by `next_quality` brings the opening's first drop, of that quality; the answer
+  // announces the next one (the next kind in table order, or a quality drawn by the box level's odds).
   Box_Open: withPlayer(async (ctx, player) => {
     const asked = count(ctx.query.num);
-    if (asked === null) return refuse(0, 'num_invalid');
+    if (asked === null) return refuse(-1, 'num_invalid');
     const loop = loopOf(player);
     const [levels, base, attributes] = await Promise.all([
       table(ctx, 'map_quality'),
       table(ctx, 'equipment_base'),
       table(ctx, 'equipment_attribute'),
     ]);
-    if (base.length === 0) return refuse(0, 'equipment_table_missing');
-    const cap = whole(levelRow(levels, player.box.level)?.quantity_consumption);
+    if (base.length === 0) return refuse(-1, 'equipment_table_missing');
+    const level = levelRow(levels, player.box.level);
+    const cap = whole(level?.quantity_consumption);
     const n = Math.min(asked, player.box.number, cap !== null && cap > 0 ? cap : Infinity);
     const pending = pendingOf(player);
     const reward: ItemEntry[] = [];
     if (n > 0) {
       addItem(player, BOXES, -n);
-      for (let i = 0; i < n; i++) pending.push(makePiece(player, loop, base, attributes));
+      const announced = whole(player.user.next_quality) ?? 1;
+      for (let i = 0; i < n; i++) {
+        const wanted = i === 0 ? announced : hasOdds(level) ? rollQuality(loop, level, base) : null;
+        pending.push(makePiece(player, loop, nextKind(loop, base, level, wanted), attributes));
+      }
       reward.push(item(EXPERIENCE, 5 * n));
       grant(player, reward);
-      const qualities = base.map((r) => whole(r.quality) ?? 1);
-      player.user.next_quality = 1 + (loop.draws % Math.max(1, ...qualities));
+      player.user.next_quality = announce(loop, base, level);
     }
     return ok({ equipment: copy(pending), next_quality: player.user.next_quality, reward, pop_flag: 0 });
   }),
@@ -249,10 +308,10 @@ export const boxRoutes: RouteMap = {
     if (same < 0) {
       worn.push(record);
     } else {
-      // The replaced piece goes back to the pending list as a drop.
+      // The replaced piece takes the worn drop's place in the pending list, under the same list id.
       const { eq_id, id: _wornId, ...rest } = worn[same]!;
       worn[same] = record;
-      pending.push({ ...rest, id: eq_id, list_id: loop.nextListId++ });
+      pending.splice(at, 0, { ...rest, id: eq_id, list_id: listId });
     }
     return ok({ id: record.id, eq_id: record.eq_id, box_equipment: copy(pending) });
   }),

@@ -3,6 +3,7 @@ import { labelNode } from '../common/prefabParts';
 import { PublicConst } from '../common/PublicConst';
 import { CombatScene } from './CombatScene';
 import { HomeLayer } from './home/HomeLayer';
+import buildStageLayer from './home/StageLayer.prefab';
 import { PopLayer } from './pop/PopLayer';
 import { EquipmentSprite } from './pop/item/EquipmentSprite';
 import { SceneNodeManager } from './SceneNodeManager';
@@ -81,6 +82,8 @@ export async function buildCombatScene(): Promise<Scene> {
 
   const home = fullNode('HomeNode');
   home.addComponent(HomeLayer);
+  // The stage is in the scene when it loads, so it registers before the home start.
+  home.addChild(buildStageLayer());
   root.addChild(home);
 
   root.addChild(fullNode('CombatNode'));

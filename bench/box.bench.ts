@@ -1,0 +1,149 @@
+// Box openings on the home stage: 200 taps of the fight button, headless against the stand-in, each played to the
+// presentation of its drop. Counted is the client's own work per opening (its frames, the tap, and the handling
+// of replies up to the next turn of the event loop); the network wait, the stand-in's work and the resetting
+// between openings are not.
+import { getHttpClient, setHttpClient, type HttpClient, type HttpCompletion, type HttpRequest } from '../src/platform';
+import { FRAME_MS } from '../test/support/Harness';
+import { StageWorld } from '../test/stage/stageWorld';
+
+export interface BoxBenchResult {
+  openings: number;
+  /** Client time per opening, ms: mean, median and 95th percentile. */
+  meanMs: number;
+  medianMs: number;
+  p95Ms: number;
+  /** Of the mean, the platform HTTP client's own time putting the opening's requests on their way. */
+  httpSendMs: number;
+  /** Requests one opening sends (the opening, and the main task bar's refresh after its answer). */
+  requestsPerOpening: number;
+  /** Mean frames one opening takes to its presented drop. */
+  framesPerOpening: number;
+}
+
+/**
+ * Adds the time the client spends on each reply, from its arrival to the next turn of the event loop, and the
+ * time the platform's HTTP client (Node's fetch here) takes to put each request on its way.
+ */
+class TimedReplies implements HttpClient {
+  ms = 0;
+  sendMs = 0;
+  sent = 0;
+  constructor(private readonly inner: HttpClient) {}
+  request(req: HttpRequest, onComplete: HttpCompletion): void {
+    const s0 = performance.now();
+    this.sent++;
+    this.inner.request(req, (res) => {
+      const t0 = performance.now();
+      setImmediate(() => {
+        this.ms += performance.now() - t0;
+      });
+      onComplete(res);
+    });
+    this.sendMs += performance.now() - s0;
+  }
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+
+export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
+  const w = await StageWorld.start({ player: (p) => void (p.box.number = openings + 10) });
+  const replies = new TimedReplies(getHttpClient());
+  setHttpClient(replies);
+  const h = w.h;
+  const stage = w.stage;
+  let frameMs = 0;
+  let frames = 0;
+  /** One frame of client work; the wait for replies in transit before it is not counted. */
+  const frame = async (): Promise<void> => {
+    await h.settleIo();
+    const t0 = performance.now();
+    h.clock.advanceTo(h.clock.now() + FRAME_MS);
+    frameMs += performance.now() - t0;
+    frames++;
+  };
+  // The small reward pop-up of the last opening covers the stage until its countdown closes it.
+  const ready = () =>
+    stage.boxStatus === 1 &&
+    !stage.isClick &&
+    !stage.isAnimationEnd &&
+    stage.attackCount === 0 &&
+    !h.isShown('Canvas/PopLayer/GetSmallwardLayer');
+
+  const perOpening: number[] = [];
+  const sendMs: number[] = [];
+  let requests = 0;
+  let openingFrames = 0;
+  try {
+    for (let i = 0; i < openings; i++) {
+      // Between openings, as if the player had dealt the drop: nothing pending, the stage ready.
+      w.hideComparePopup();
+      h.server!.state.players()[0]!.user.box_equipment = [];
+      w.user.box_equipmentArr = [];
+      stage.resetStatus();
+      for (let guard = 0; !ready(); guard++) {
+        if (guard > 600) throw new Error(`bench: the stage is not ready for opening ${i + 1}`);
+        await h.advance(FRAME_MS);
+      }
+      (w.hub as unknown as Record<string, unknown>).equipmentSelectObj = null;
+
+      frameMs = 0;
+      frames = 0;
+      replies.ms = 0;
+      replies.sendMs = 0;
+      replies.sent = 0;
+      const t0 = performance.now();
+      w.tapFight();
+      const tapMs = performance.now() - t0;
+      while (!(w.presented && stage.actionOver)) {
+        if (frames > 1200) {
+          const st = stage as unknown as Record<string, unknown>;
+          console.log(
+            JSON.stringify(
+              [
+                'boxStatus',
+                'isClick',
+                'isAnimationEnd',
+                'attackCount',
+                'monsterDie',
+                'actionOver',
+                'isOpenBoxFalse',
+              ].map((k) => [k, st[k]]),
+            ),
+            !!w.presented,
+            !!stage.equipmentData,
+            w.boxOpens(),
+            w.heroAnimations.slice(-10),
+          );
+          throw new Error(`bench: opening ${i + 1} never presented its drop`);
+        }
+        await frame();
+      }
+      await h.settleIo();
+      perOpening.push(tapMs + frameMs + replies.ms);
+      sendMs.push(replies.sendMs);
+      requests += replies.sent;
+      openingFrames += frames;
+    }
+    if (w.boxOpens().length !== openings) throw new Error(`bench: ${w.boxOpens().length} openings sent`);
+  } finally {
+    await w.dispose();
+  }
+  const total = perOpening.reduce((a, b) => a + b, 0);
+  const s = sorted(perOpening);
+  return {
+    openings,
+    meanMs: total / openings,
+    medianMs: s[Math.floor(s.length / 2)]!,
+    p95Ms: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]!,
+    httpSendMs: sendMs.reduce((a, b) => a + b, 0) / openings,
+    requestsPerOpening: requests / openings,
+    framesPerOpening: openingFrames / openings,
+  };
+}
+
+const r = await runBoxBench();
+console.log(
+  `box: ${r.openings} openings against the stand-in — client ${r.meanMs.toFixed(2)} ms per opening outside the ` +
+    `network wait (median ${r.medianMs.toFixed(2)}, p95 ${r.p95Ms.toFixed(2)}; ${r.framesPerOpening.toFixed(0)} frames), ` +
+    `of which ${r.httpSendMs.toFixed(2)} ms Node's fetch sending ${r.requestsPerOpening.toFixed(0)} requests (target < 2 ms)`,
+);
