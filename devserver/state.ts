@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import sampleServers from './data/servers.json';
 import sampleProducts from './data/products.json';
+import { EquipmentData } from '../src/Script/gameData/serverData/EquipmentData';
 
 export interface ServerEntry {
   id: number;
@@ -68,34 +69,8 @@ export interface PublisherAccount {
 const token = (bytes: number) => randomBytes(bytes).toString('hex');
 
 function battleInfo(): Record<string, number> {
-  const names = [
-    'speed',
-    'hp',
-    'atk',
-    'def',
-    'suck_blood',
-    'strike_back',
-    'double_hit',
-    'dodge',
-    'crit',
-    'dizzy',
-    'ignore_suck_blood',
-    'ignore_strike_back',
-    'ignore_double_hit',
-    'ignore_dodge',
-    'ignore_crit',
-    'ignore_dizzy',
-    'blast_injury',
-    'tenacity',
-    'slow_down',
-    'injure',
-    'recover',
-    'bully_the_weak',
-    'greedy',
-    'challenger',
-  ];
   const start: Record<string, number> = { speed: 100, hp: 1200, atk: 120, def: 60 };
-  return Object.fromEntries(names.map((n) => [n, start[n] ?? 0]));
+  return Object.fromEntries(EquipmentData.KEYS.map((n) => [n, start[n] ?? 0]));
 }
 
 /** Everything the stand-in remembers, in memory, keyed by open id and tokens. */

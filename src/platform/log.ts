@@ -1,4 +1,7 @@
-/** Platform log: one sink so tests and the engine can capture it. Never pass secrets or full URLs here. */
+/**
+ * The one log sink of every layer (the engine's `log` is this one), so tests can capture it all. Never pass secrets
+ * or full URLs here.
+ */
 export type PlatformLogLevel = 'error' | 'warn' | 'info';
 export type PlatformLogSink = (level: PlatformLogLevel, tag: string, message: string, detail?: unknown) => void;
 

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Skeleton } from '../../src/engine/anim/Skeleton';
 import { SkeletonData } from '../../src/engine/anim/SkeletonData';
 import { Prefab } from '../../src/engine/assets/Prefab';
-import { setPrefabCatalogue } from '../../src/engine/assets/PrefabCatalogue';
 import { resources } from '../../src/engine/assets/Resources';
 import { Component } from '../../src/engine/core/Component';
 import { instantiate } from '../../src/engine/core/instantiate';

@@ -107,4 +107,24 @@ describe('harness', () => {
     expect(JSON.parse(got[1])).toMatchObject({ type: 4, msg: 'hello' });
     socket.close();
   });
+
+  it('captures the platform log with the engine log', async () => {
+    h = await Harness.boot({ devserver: true, captureLog: true });
+    h.runScene();
+    const server = h.server!;
+    const player = server.state.login('open-test', server.state.servers[0]);
+    const socket = getSocketFactory()(`${server.chatUrl}?Token=${player.imToken}&App=wxze`);
+    let heard = 0;
+    socket.on('message', () => {
+      heard++;
+      throw new Error('listener bug');
+    });
+    await h.until(() => heard >= 1, 10_000, 'welcome');
+    new Node('n').addComponent(Label)!.fontSize = -1;
+    expect(h.logs).toEqual([
+      { level: 'error', tag: 'socket', message: 'message listener failed' },
+      { level: 'error', tag: 'Label', message: 'fontSize must be above 0, got -1' },
+    ]);
+    socket.close();
+  });
 });

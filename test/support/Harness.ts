@@ -27,7 +27,7 @@ export interface HarnessOptions {
   os?: OsName;
   /** Virtual start time (ms since the epoch). */
   startTime?: number;
-  /** Capture engine and game log lines instead of printing them. */
+  /** Capture the log lines of every layer (platform, engine, game) instead of printing them. */
   captureLog?: boolean;
   settings?: Partial<Settings>;
   /** Reset and wire the game's singletons and install its prefab catalogue. */

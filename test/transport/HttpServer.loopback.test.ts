@@ -1,14 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { setLogSink } from '../../src/engine/core/log';
-import {
-  NodeHttpClient,
-  setClock,
-  setHttpClient,
-  setPlatformLogSink,
-  TestClock,
-  type HttpClient,
-} from '../../src/platform';
+import { NodeHttpClient, setClock, setHttpClient, TestClock, type HttpClient } from '../../src/platform';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { CONNECT_FAIL_TEXT, HTTP_URL, HttpServer } from '../../src/Script/common/HttpServer';
 import { configureSettings, getSettings, resetSettings } from '../../src/settings';
@@ -49,7 +42,6 @@ beforeEach(() => {
   logLines = [];
   completions = [];
   setLogSink((level, tag, message, detail) => logLines.push(`${level} ${tag} ${message} ${String(detail ?? '')}`));
-  setPlatformLogSink((level, tag, message) => logLines.push(`${level} ${tag} ${message}`));
   const node = new NodeHttpClient();
   const observed: HttpClient = {
     request: (req, done) =>
@@ -74,7 +66,6 @@ afterEach(() => {
   }
   setHttpClient(null);
   setLogSink(null);
-  setPlatformLogSink(null);
   HttpServer.resetHooks();
 });
 

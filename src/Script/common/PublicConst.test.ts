@@ -116,6 +116,7 @@ describe('values', () => {
     expect(PublicConst.isNewGiftShow).toBe('isNewGift');
     expect(PublicConst.propsKey).toHaveLength(28);
     expect(PublicConst.HorseBaseProp).toHaveLength(16);
+    expect([PublicConst.HorseBaseProp[0], PublicConst.HorseBaseProp[15]]).toEqual(['speed', 'ignore_dizzy']);
     expect(PublicConst.YWGQualityColor[5]).toBe('#ff3939');
     expect(PublicConst.serverLanguageName.server_10).toBe('服务器十');
     expect(SkillType.Attack).toBe(999);

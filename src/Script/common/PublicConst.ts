@@ -1,4 +1,5 @@
 import { log } from '../../engine/core/log';
+import { EquipmentData } from '../gameData/serverData/EquipmentData';
 import { MyPlatUtils } from './MyPlatUtils';
 import { PLAT_FORM } from './PublicEnum';
 
@@ -99,24 +100,8 @@ export class PublicConst {
     'greedy',
     'challenger',
   ]);
-  static readonly HorseBaseProp: readonly string[] = Object.freeze([
-    'speed',
-    'hp',
-    'atk',
-    'def',
-    'suck_blood',
-    'strike_back',
-    'double_hit',
-    'dodge',
-    'crit',
-    'dizzy',
-    'ignore_suck_blood',
-    'ignore_strike_back',
-    'ignore_double_hit',
-    'ignore_dodge',
-    'ignore_crit',
-    'ignore_dizzy',
-  ]);
+  /** The base and resist attributes: the first sixteen keys of the attribute record. */
+  static readonly HorseBaseProp: readonly string[] = Object.freeze(EquipmentData.KEYS.slice(0, 16));
 
   // Animation names and art paths.
   static readonly randomAttackName: readonly string[] = Object.freeze(['attack03', 'attack01', 'q_attack_1']);

@@ -1,29 +1,12 @@
-/** Engine log: one place so tests can silence or capture it. */
-export type LogLevel = 'error' | 'warn' | 'info';
-export type LogSink = (level: LogLevel, tag: string, message: string, detail?: unknown) => void;
+import { platformLog, setPlatformLogSink, type PlatformLogLevel, type PlatformLogSink } from '../../platform/log';
 
-const defaultSink: LogSink = (level, tag, message, detail) => {
-  const line = `[${tag}] ${message}`;
-  const args = detail === undefined ? [line] : [line, detail];
-  if (level === 'error') console.error(...args);
-  else if (level === 'warn') console.warn(...args);
-  else console.info(...args);
-};
+/** Engine and game log: the platform's one sink, so a test that captures it hears every layer. */
+export type LogLevel = PlatformLogLevel;
+export type LogSink = PlatformLogSink;
 
-let sink: LogSink = defaultSink;
-
+/** Installs the sink of every layer; null restores the console. */
 export function setLogSink(next: LogSink | null): void {
-  sink = next ?? defaultSink;
+  setPlatformLogSink(next);
 }
 
-export const log = {
-  error(tag: string, message: string, detail?: unknown): void {
-    sink('error', tag, message, detail);
-  },
-  warn(tag: string, message: string, detail?: unknown): void {
-    sink('warn', tag, message, detail);
-  },
-  info(tag: string, message: string, detail?: unknown): void {
-    sink('info', tag, message, detail);
-  },
-};
+export const log = platformLog;

@@ -11,7 +11,7 @@ import {
   type TextMeasurer,
   type TextStyle,
 } from './textMeasure';
-import { colorOrNull, finiteOrNull, oneOfOrNull } from './valueChecks';
+import { colorOrNull, nonNegativeOrNull, oneOfOrNull, positiveOrNull, textOf } from './valueChecks';
 
 export type HorizontalTextAlign = 'left' | 'center' | 'right';
 export type VerticalTextAlign = 'top' | 'center' | 'bottom';
@@ -25,7 +25,8 @@ export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
 export type LabelCacheMode = 'none' | 'bitmap' | 'char';
 
 const TAG = 'Label';
-const H_ALIGNS: readonly HorizontalTextAlign[] = ['left', 'center', 'right'];
+/** The horizontal alignments a label and a rich text accept. */
+export const HORIZONTAL_TEXT_ALIGNS: readonly HorizontalTextAlign[] = ['left', 'center', 'right'];
 const V_ALIGNS: readonly VerticalTextAlign[] = ['top', 'center', 'bottom'];
 const OVERFLOWS: readonly LabelOverflow[] = ['none', 'clamp', 'shrink', 'resize-height'];
 const CACHE_MODES: readonly LabelCacheMode[] = ['none', 'bitmap', 'char'];
@@ -70,7 +71,7 @@ export class Label extends Component {
   }
   set string(v: unknown) {
     if (!this.isValid) return;
-    const s = toText(v);
+    const s = textOf(v, TAG);
     if (s === this._string) return;
     this._string = s;
     this._textChanged();
@@ -81,7 +82,7 @@ export class Label extends Component {
   }
   set fontSize(v: number) {
     if (!this.isValid) return;
-    const n = positive(v, 'fontSize');
+    const n = positiveOrNull(v, TAG, 'fontSize');
     if (n === null || n === this._fontSize) return;
     this._fontSize = n;
     this._textChanged();
@@ -93,7 +94,7 @@ export class Label extends Component {
   }
   set lineHeight(v: number) {
     if (!this.isValid) return;
-    const n = positive(v, 'lineHeight');
+    const n = positiveOrNull(v, TAG, 'lineHeight');
     if (n === null || n === this._lineHeight) return;
     this._lineHeight = n;
     this._textChanged();
@@ -104,7 +105,7 @@ export class Label extends Component {
   }
   set horizontalAlign(v: HorizontalTextAlign) {
     if (!this.isValid) return;
-    const a = oneOfOrNull(v, H_ALIGNS, TAG, 'horizontalAlign');
+    const a = oneOfOrNull(v, HORIZONTAL_TEXT_ALIGNS, TAG, 'horizontalAlign');
     if (a === null || a === this._horizontalAlign) return;
     this._horizontalAlign = a;
     this.markDirty();
@@ -193,10 +194,8 @@ export class Label extends Component {
   }
   set outlineWidth(v: number) {
     if (!this.isValid) return;
-    const n = finiteOrNull(v, TAG, 'outlineWidth');
-    if (n === null) return;
-    const w = Math.max(0, n);
-    if (w === this._outlineWidth) return;
+    const w = nonNegativeOrNull(v, TAG, 'outlineWidth');
+    if (w === null || w === this._outlineWidth) return;
     this._outlineWidth = w;
     this.markDirty();
   }
@@ -327,25 +326,4 @@ export class Label extends Component {
 
 function fits(l: TextLayout, w: number, h: number): boolean {
   return l.width <= w + 1e-6 && l.height <= h + 1e-6;
-}
-
-function positive(v: unknown, what: string): number | null {
-  const n = finiteOrNull(v, TAG, what);
-  if (n === null) return null;
-  if (n <= 0) {
-    log.error(TAG, `${what} must be above 0, got ${n}`);
-    return null;
-  }
-  return n;
-}
-
-function toText(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  try {
-    return String(v);
-  } catch (e) {
-    log.error(TAG, 'string given a value that cannot be shown as text', e);
-    return '';
-  }
 }

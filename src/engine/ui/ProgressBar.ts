@@ -1,7 +1,7 @@
 import { Component } from '../core/Component';
 import { log } from '../core/log';
 import { Sprite } from './Sprite';
-import { clamp, finiteOrNull, oneOfOrNull, toNumber } from './valueChecks';
+import { clamp, nonNegativeOrNull, oneOfOrNull, toNumber } from './valueChecks';
 
 /** horizontal / vertical: the bar's width / height follows the progress; filled: its fill range does. */
 export type ProgressBarMode = 'horizontal' | 'vertical' | 'filled';
@@ -59,10 +59,8 @@ export class ProgressBar extends Component {
   }
   set totalLength(v: number) {
     if (!this.isValid) return;
-    const n = finiteOrNull(v, TAG, 'totalLength');
-    if (n === null) return;
-    const len = Math.max(0, n);
-    if (len === this._totalLength) return;
+    const len = nonNegativeOrNull(v, TAG, 'totalLength');
+    if (len === null || len === this._totalLength) return;
     this._totalLength = len;
     this.markDirty();
     this._updateBar();

@@ -1,9 +1,8 @@
 import { Component } from '../core/Component';
-import { log } from '../core/log';
 import { Color } from '../core/math';
 import { measureText, splitParagraphs, splitUnits, type TextStyle } from './textMeasure';
-import type { HorizontalTextAlign } from './Label';
-import { finiteOrNull, oneOfOrNull } from './valueChecks';
+import { HORIZONTAL_TEXT_ALIGNS, type HorizontalTextAlign } from './Label';
+import { nonNegativeOrNull, oneOfOrNull, positiveOrNull, textOf } from './valueChecks';
 
 export interface RichTextOutline {
   readonly color: Color;
@@ -40,7 +39,6 @@ type Token =
   | { kind: 'img'; src: string };
 
 const TAG = 'RichText';
-const H_ALIGNS: readonly HorizontalTextAlign[] = ['left', 'center', 'right'];
 const HEX = /^#[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?$/;
 const MAX_SIZE = 512;
 const MAX_OUTLINE = 64;
@@ -85,14 +83,7 @@ export class RichText extends Component {
   }
   set string(v: unknown) {
     if (!this.isValid) return;
-    let s = '';
-    if (v !== null && v !== undefined) {
-      try {
-        s = String(v);
-      } catch (e) {
-        log.error(TAG, 'string given a value that cannot be shown as text', e);
-      }
-    }
+    const s = textOf(v, TAG);
     if (s === this._string) return;
     this._string = s;
     this._rebuild(true);
@@ -103,12 +94,8 @@ export class RichText extends Component {
   }
   set fontSize(v: number) {
     if (!this.isValid) return;
-    const n = finiteOrNull(v, TAG, 'fontSize');
+    const n = positiveOrNull(v, TAG, 'fontSize');
     if (n === null || n === this._fontSize) return;
-    if (n <= 0) {
-      log.error(TAG, `fontSize must be above 0, got ${n}`);
-      return;
-    }
     this._fontSize = n;
     this._rebuild(true);
   }
@@ -119,12 +106,8 @@ export class RichText extends Component {
   }
   set lineHeight(v: number) {
     if (!this.isValid) return;
-    const n = finiteOrNull(v, TAG, 'lineHeight');
+    const n = positiveOrNull(v, TAG, 'lineHeight');
     if (n === null || n === this._lineHeight) return;
-    if (n <= 0) {
-      log.error(TAG, `lineHeight must be above 0, got ${n}`);
-      return;
-    }
     this._lineHeight = n;
     this._rebuild(true);
   }
@@ -135,10 +118,8 @@ export class RichText extends Component {
   }
   set maxWidth(v: number) {
     if (!this.isValid) return;
-    const n = finiteOrNull(v, TAG, 'maxWidth');
-    if (n === null) return;
-    const w = Math.max(0, n);
-    if (w === this._maxWidth) return;
+    const w = nonNegativeOrNull(v, TAG, 'maxWidth');
+    if (w === null || w === this._maxWidth) return;
     this._maxWidth = w;
     this._rebuild(true);
   }
@@ -148,7 +129,7 @@ export class RichText extends Component {
   }
   set horizontalAlign(v: HorizontalTextAlign) {
     if (!this.isValid) return;
-    const a = oneOfOrNull(v, H_ALIGNS, TAG, 'horizontalAlign');
+    const a = oneOfOrNull(v, HORIZONTAL_TEXT_ALIGNS, TAG, 'horizontalAlign');
     if (a === null || a === this._horizontalAlign) return;
     this._horizontalAlign = a;
     this.markDirty();

@@ -16,6 +16,35 @@ export function finiteOrNull(v: unknown, tag: string, what: string): number | nu
   return null;
 }
 
+/** A finite number above 0, or null after logging. */
+export function positiveOrNull(v: unknown, tag: string, what: string): number | null {
+  const n = finiteOrNull(v, tag, what);
+  if (n === null) return null;
+  if (n <= 0) {
+    log.error(tag, `${what} must be above 0, got ${n}`);
+    return null;
+  }
+  return n;
+}
+
+/** A finite number with negatives read as 0, or null after logging. */
+export function nonNegativeOrNull(v: unknown, tag: string, what: string): number | null {
+  const n = finiteOrNull(v, tag, what);
+  return n === null ? null : Math.max(0, n);
+}
+
+/** Any value as shown text: null and undefined show nothing; one that cannot become text is logged and empty. */
+export function textOf(v: unknown, tag: string): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  try {
+    return String(v);
+  } catch (e) {
+    log.error(tag, 'string given a value that cannot be shown as text', e);
+    return '';
+  }
+}
+
 /** One of the allowed names, or null after logging. */
 export function oneOfOrNull<T extends string>(v: unknown, allowed: readonly T[], tag: string, what: string): T | null {
   if (typeof v === 'string' && (allowed as readonly string[]).includes(v)) return v as T;

@@ -1,6 +1,6 @@
-import { SocketReadyState, type SocketClient, type SocketEventMap, type SocketEventType } from './SocketClient';
-import type { SocketFactory, SocketOptions, SocketReadyStateValue } from './SocketClient';
-import { frameToText, SocketEvents } from './SocketEvents';
+import type { SocketFactory, SocketOptions } from './SocketClient';
+import { frameToText } from './SocketEvents';
+import { WrappedSocketClient } from './WrappedSocketClient';
 
 /** The part of the browser WebSocket this client uses. */
 export interface BrowserWebSocketLike {
@@ -16,25 +16,19 @@ export interface BrowserWebSocketLike {
 
 export type BrowserWebSocketCtor = new (url: string) => BrowserWebSocketLike;
 
-const ABNORMAL_CLOSURE = 1006;
-
 /** WebSocket over the browser's own; the browser decides which authorities it trusts, so `caFile` is unused. */
-export class BrowserSocketClient implements SocketClient {
-  private readonly events = new SocketEvents();
-  private readonly ws: BrowserWebSocketLike | null = null;
-
+export class BrowserSocketClient extends WrappedSocketClient<BrowserWebSocketLike> {
   constructor(url: string, _options: SocketOptions = {}, Ctor?: BrowserWebSocketCtor) {
+    super();
+    let ws: BrowserWebSocketLike;
     try {
       const Impl = Ctor ?? (globalThis.WebSocket as unknown as BrowserWebSocketCtor);
-      this.ws = new Impl(url);
+      ws = new Impl(url);
     } catch (e) {
-      queueMicrotask(() => {
-        this.events.error(`cannot open the socket (${e instanceof Error ? e.name : 'error'})`);
-        this.events.closedWith(ABNORMAL_CLOSURE, '');
-      });
+      this.failSoon(`cannot open the socket (${e instanceof Error ? e.name : 'error'})`);
       return;
     }
-    const ws = this.ws;
+    this.ws = ws;
     ws.binaryType = 'arraybuffer';
     ws.onopen = () => this.events.opened();
     ws.onmessage = (ev) => this.events.message(frameToText(ev.data));
@@ -42,36 +36,8 @@ export class BrowserSocketClient implements SocketClient {
     ws.onclose = (ev) => this.events.closedWith(ev.code, ev.reason ?? '');
   }
 
-  get readyState(): SocketReadyStateValue {
-    return this.ws ? (this.ws.readyState as SocketReadyStateValue) : this.events.state;
-  }
-
-  on<K extends SocketEventType>(type: K, listener: SocketEventMap[K]): void {
-    this.events.on(type, listener);
-  }
-
-  off<K extends SocketEventType>(type: K, listener: SocketEventMap[K]): void {
-    this.events.off(type, listener);
-  }
-
-  send(text: string): boolean {
-    if (!this.ws || this.ws.readyState !== SocketReadyState.OPEN) return false;
-    try {
-      this.ws.send(String(text));
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  close(code?: number, reason?: string): void {
-    this.events.closing = true;
-    if (!this.ws) return;
-    try {
-      this.ws.close(code, reason);
-    } catch {
-      this.ws.close();
-    }
+  protected override closeRefused(ws: BrowserWebSocketLike): void {
+    ws.close();
   }
 }
 

@@ -4,7 +4,6 @@ import {
   HttpExchange,
   setClock,
   setHttpClient,
-  setPlatformLogSink,
   TestClock,
   type HttpClient,
   type HttpCompletion,
@@ -80,7 +79,6 @@ beforeEach(() => {
   logs = [];
   progress = [];
   setLogSink((level, tag, message) => logs.push(`${level} ${tag} ${message}`));
-  setPlatformLogSink(() => undefined);
   HttpServer.resetForTests();
   GameData.resetForTests();
   ConfigData.resetForTests();
@@ -96,7 +94,6 @@ afterEach(() => {
   ConfigData.resetForTests();
   setHttpClient(null);
   setLogSink(null);
-  setPlatformLogSink(null);
 });
 
 describe('loading a table list', () => {

@@ -233,7 +233,10 @@ function build<R>(Kind: RowKind<R>, row: unknown, index: number, skipped: Skippe
   }
 }
 
-/** The usual table: one record per row in one map under the record's key field; a later duplicate wins in place. */
+/**
+ * The usual table: one record per row in one map under the record's key field; a later duplicate wins in place.
+ * Most tables load through this loop, so it files each record itself rather than through `indexed`'s callback.
+ */
 function keyed<F extends RowMapField, R extends MapValue<ConfigData[F]>>(
   field: F,
   Kind: RowKind<R>,
@@ -258,6 +261,41 @@ function keyed<F extends RowMapField, R extends MapValue<ConfigData[F]>>(
     };
 }
 
+/** Checks the key fields of a record; names the first unreadable one. */
+function badKey(rec: object, fields: readonly string[]): string | null {
+  for (const f of fields) if (!isKey((rec as Record<string, unknown>)[f])) return f;
+  return null;
+}
+
+function keysOk(rec: object, fields: readonly string[], index: number, skipped: SkippedRows): boolean {
+  const bad = badKey(rec, fields);
+  if (bad === null) return true;
+  skipped.add(index, `key "${bad}" unreadable`);
+  return false;
+}
+
+/**
+ * Reads each row into a record of its kind and, once its key fields are readable, hands it to the filing step
+ * that `prepare` returns; `prepare` clears the table's maps first. One pass over the rows.
+ */
+function indexed<R extends object>(
+  Kind: RowKind<R>,
+  keys: readonly (keyof R & string)[],
+  prepare: (config: ConfigData) => (rec: R) => void,
+): ParserFactory {
+  return (table) =>
+    function (this: ConfigData, rows) {
+      const file = prepare(this);
+      const skipped = skippedRows(table);
+      for (let i = 0; i < rows.length; i++) {
+        const rec = build(Kind, rows[i], i, skipped);
+        if (rec === null || !keysOk(rec, keys, i, skipped)) continue;
+        file(rec);
+      }
+      skipped.report();
+    };
+}
+
 function innerMap<K, V>(outer: Map<number, Map<K, V>>, key: number): Map<K, V> {
   let inner = outer.get(key);
   if (inner === undefined) {
@@ -277,117 +315,86 @@ function innerList<V>(outer: Map<number, Map<number, V[]>>, key: number, innerKe
   return list;
 }
 
-/** Checks the key fields of a record; names the first unreadable one. */
-function badKey(rec: object, fields: readonly string[]): string | null {
-  for (const f of fields) if (!isKey((rec as Record<string, unknown>)[f])) return f;
-  return null;
+const dungeonInfo = indexed(DungeonInfo, ['id', 'chapter', 'dungeon'], (config) => {
+  const byId = config.dungeonIdMap;
+  const byChapter = config.dungeonMap;
+  byId.clear();
+  byChapter.clear();
+  return (rec) => {
+    byId.set(rec.id, rec);
+    innerMap(byChapter, rec.chapter).set(rec.dungeon, rec);
+  };
+});
+
+const equipmentAttribute = indexed(EquipmentAttribute, ['quality', 'level'], (config) => {
+  const byQuality = config.equipmentAttributeMap;
+  byQuality.clear();
+  return (rec) => innerMap(byQuality, rec.quality).set(rec.level, rec);
+});
+
+const equipmentAttributeSenior = indexed(EquipmentAttributeSenior, ['quality', 'place'], (config) => {
+  const byQuality = config.equipmentAttributeSeniorMap;
+  byQuality.clear();
+  return (rec) => innerList(byQuality, rec.quality, rec.place).push(rec);
+});
+
+const equipmentBase = indexed(EquipmentBase, ['id', 'part_type', 'quality'], (config) => {
+  const byId = config.equipmentBaseIdMap;
+  const byPart = config.equipmentBaseMap;
+  byId.clear();
+  byPart.clear();
+  return (rec) => {
+    byId.set(rec.id, rec);
+    innerList(byPart, rec.part_type, rec.quality).push(rec);
+  };
+});
+
+const equipmentRefine = indexed(EquipmentRefine, ['refine_level', 'break_level'], (config) => {
+  const byRefine = config.EquipmentRefineMap;
+  const byBreak = config.EquipmentRefineBreakMap;
+  byRefine.clear();
+  byBreak.clear();
+  return (rec) => {
+    byRefine.set(rec.refine_level, rec);
+    byBreak.set(rec.break_level, rec);
+  };
+});
+
+/** Calls `each` for the rows that are objects; the others are skipped, and all skips are reported at the end. */
+function eachRowObject(
+  table: string,
+  rows: readonly unknown[],
+  each: (row: ConfigRowObject, index: number, skipped: SkippedRows) => void,
+): void {
+  const skipped = skippedRows(table);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (!isRowObject(row)) {
+      skipped.add(i, 'not an object');
+      continue;
+    }
+    each(row, i, skipped);
+  }
+  skipped.report();
 }
-
-function keysOk(rec: object, fields: readonly string[], index: number, skipped: SkippedRows): boolean {
-  const bad = badKey(rec, fields);
-  if (bad === null) return true;
-  skipped.add(index, `key "${bad}" unreadable`);
-  return false;
-}
-
-const dungeonInfo: ParserFactory = (table) =>
-  function (this: ConfigData, rows) {
-    const byId = this.dungeonIdMap;
-    const byChapter = this.dungeonMap;
-    byId.clear();
-    byChapter.clear();
-    const skipped = skippedRows(table);
-    for (let i = 0; i < rows.length; i++) {
-      const rec = build(DungeonInfo, rows[i], i, skipped);
-      if (rec === null || !keysOk(rec, ['id', 'chapter', 'dungeon'], i, skipped)) continue;
-      byId.set(rec.id, rec);
-      innerMap(byChapter, rec.chapter).set(rec.dungeon, rec);
-    }
-    skipped.report();
-  };
-
-const equipmentAttribute: ParserFactory = (table) =>
-  function (this: ConfigData, rows) {
-    const byQuality = this.equipmentAttributeMap;
-    byQuality.clear();
-    const skipped = skippedRows(table);
-    for (let i = 0; i < rows.length; i++) {
-      const rec = build(EquipmentAttribute, rows[i], i, skipped);
-      if (rec === null || !keysOk(rec, ['quality', 'level'], i, skipped)) continue;
-      innerMap(byQuality, rec.quality).set(rec.level, rec);
-    }
-    skipped.report();
-  };
-
-const equipmentAttributeSenior: ParserFactory = (table) =>
-  function (this: ConfigData, rows) {
-    const byQuality = this.equipmentAttributeSeniorMap;
-    byQuality.clear();
-    const skipped = skippedRows(table);
-    for (let i = 0; i < rows.length; i++) {
-      const rec = build(EquipmentAttributeSenior, rows[i], i, skipped);
-      if (rec === null || !keysOk(rec, ['quality', 'place'], i, skipped)) continue;
-      innerList(byQuality, rec.quality, rec.place).push(rec);
-    }
-    skipped.report();
-  };
-
-const equipmentBase: ParserFactory = (table) =>
-  function (this: ConfigData, rows) {
-    const byId = this.equipmentBaseIdMap;
-    const byPart = this.equipmentBaseMap;
-    byId.clear();
-    byPart.clear();
-    const skipped = skippedRows(table);
-    for (let i = 0; i < rows.length; i++) {
-      const rec = build(EquipmentBase, rows[i], i, skipped);
-      if (rec === null || !keysOk(rec, ['id', 'part_type', 'quality'], i, skipped)) continue;
-      byId.set(rec.id, rec);
-      innerList(byPart, rec.part_type, rec.quality).push(rec);
-    }
-    skipped.report();
-  };
-
-const equipmentRefine: ParserFactory = (table) =>
-  function (this: ConfigData, rows) {
-    const byRefine = this.EquipmentRefineMap;
-    const byBreak = this.EquipmentRefineBreakMap;
-    byRefine.clear();
-    byBreak.clear();
-    const skipped = skippedRows(table);
-    for (let i = 0; i < rows.length; i++) {
-      const rec = build(EquipmentRefine, rows[i], i, skipped);
-      if (rec === null || !keysOk(rec, ['refine_level', 'break_level'], i, skipped)) continue;
-      byRefine.set(rec.refine_level, rec);
-      byBreak.set(rec.break_level, rec);
-    }
-    skipped.report();
-  };
 
 /** The banned words, in file order; a word holding a bracket is left out. */
 const shield: ParserFactory = (table) =>
   function (this: ConfigData, rows) {
     const words: string[] = [];
-    const skipped = skippedRows(table);
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
-      if (!isRowObject(row)) {
-        skipped.add(i, 'not an object');
-        continue;
-      }
+    eachRowObject(table, rows, (row, i, skipped) => {
       const cell = row.words;
       const word =
         typeof cell === 'string' ? cell : typeof cell === 'number' && Number.isFinite(cell) ? String(cell) : '';
       // An empty word would match every text.
       if (word === '') {
         skipped.add(i, '"words" blank or not a text');
-        continue;
+        return;
       }
-      if (word.includes('(') || word.includes(')')) continue;
+      if (word.includes('(') || word.includes(')')) return;
       words.push(word);
-    }
+    });
     this.specialCharArray = words;
-    skipped.report();
   };
 
 /** A column of a plain record as it arrives; a value that is neither text nor number reads as absent. */
@@ -406,21 +413,11 @@ function plain<F extends 'sectformationMap' | 'sectMap' | 'inviteFriendsMap'>(
     function (this: ConfigData, rows) {
       const map = this[field] as Map<number | string, MapValue<ConfigData[F]>>;
       map.clear();
-      const skipped = skippedRows(table);
-      for (let i = 0; i < rows.length; i++) {
-        const row = rows[i];
-        if (!isRowObject(row)) {
-          skipped.add(i, 'not an object');
-          continue;
-        }
+      eachRowObject(table, rows, (row, i, skipped) => {
         const id = row.id;
-        if (!isKey(id)) {
-          skipped.add(i, 'key "id" unreadable');
-          continue;
-        }
-        map.set(id, make(row, id, i, skipped));
-      }
-      skipped.report();
+        if (isKey(id)) map.set(id, make(row, id, i, skipped));
+        else skipped.add(i, 'key "id" unreadable');
+      });
     };
 }
 

@@ -244,22 +244,12 @@ export class ConfigRow {
 
   /** One list of integers ("[a,b]", or "[a_b]" with the separator "_"); a cell without "[" is one item. */
   static intList(v: unknown, column: string, separator = ','): number[] | undefined {
-    const cell = listCell(v, column);
-    const items = cell === undefined ? undefined : itemsOf(cell, separator);
-    if (items === undefined) return undefined;
-    const out = new Array<number>(items.length);
-    for (let i = 0; i < items.length; i++) out[i] = pieceInt(items[i]!, column);
-    return out;
+    return numberList(v, column, separator, pieceInt);
   }
 
   /** As `intList`, with decimals. */
   static floatList(v: unknown, column: string, separator = ','): number[] | undefined {
-    const cell = listCell(v, column);
-    const items = cell === undefined ? undefined : itemsOf(cell, separator);
-    if (items === undefined) return undefined;
-    const out = new Array<number>(items.length);
-    for (let i = 0; i < items.length; i++) out[i] = pieceFloat(items[i]!, column);
-    return out;
+    return numberList(v, column, separator, pieceFloat);
   }
 
   /** As `intList`, each item kept whole as a text. */
@@ -272,6 +262,21 @@ export class ConfigRow {
   static resetForTests(): void {
     unreadable.clear();
   }
+}
+
+/** The items of a list cell, each read as a number by `piece`; absent for a blank cell. */
+function numberList(
+  v: unknown,
+  column: string,
+  separator: string,
+  piece: (text: string, column: string) => number,
+): number[] | undefined {
+  const cell = listCell(v, column);
+  const items = cell === undefined ? undefined : itemsOf(cell, separator);
+  if (items === undefined) return undefined;
+  const out = new Array<number>(items.length);
+  for (let i = 0; i < items.length; i++) out[i] = piece(items[i]!, column);
+  return out;
 }
 
 function listCell(v: unknown, column: string): AsRead | undefined {
