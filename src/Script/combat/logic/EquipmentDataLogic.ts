@@ -74,29 +74,29 @@ const PREVIEWS: Readonly<Record<string, PreviewSpec>> = {
   },
 };
 
-function previewPiece(spec: PreviewSpec): EquipmentObject {
+function previewPiece(preview: PreviewSpec): EquipmentObject {
   return {
-    id: spec.id,
+    id: preview.id,
     uid: '0',
-    level: spec.level,
-    quality: spec.quality,
-    part_type: spec.part,
+    level: preview.level,
+    quality: preview.quality,
+    part_type: preview.part,
     speed_adjust: '',
     hp_adjust: '',
     atk_adjust: '',
     def_adjust: '',
-    speed: spec.stats[0],
-    hp: spec.stats[1],
-    atk: spec.stats[2],
-    def: spec.stats[3],
+    speed: preview.stats[0],
+    hp: preview.stats[1],
+    atk: preview.stats[2],
+    def: preview.stats[3],
     magic_id: 0,
     created_at: '2022-01-01 00:00:00',
-    sell_drop: spec.sellDrop,
+    sell_drop: preview.sellDrop,
     sell_drop_type: 1,
     decompose_drop: '[2_1015_10_10000,3_1006_1_10000]',
     decompose_drop_type: 1,
     extend: {
-      resource: { res_id: spec.resId, magic_res_id: spec.lookId, part_type: spec.part },
+      resource: { res_id: preview.resId, magic_res_id: preview.lookId, part_type: preview.part },
       effect: {
         // Place 2 names "recover" under type 11; the name is what screens show.
         '1': { id: 1099, type: 6, place: 1, name: 'senior_attribute_6', attribute: 'dizzy', value_scope: 250 },
@@ -134,7 +134,7 @@ export class EquipmentDataLogic {
 
   /** The newbie-gift preview pieces, by gift id as text. */
   readonly newGiftEquipments: Record<string, EquipmentObject> = Object.fromEntries(
-    Object.entries(PREVIEWS).map(([key, spec]) => [key, previewPiece(spec)]),
+    Object.entries(PREVIEWS).map(([key, preview]) => [key, previewPiece(preview)]),
   );
 
   /** Base stat k of the piece: the row's value plus the piece's addition; 0 for any other k. */
