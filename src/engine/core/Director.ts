@@ -63,6 +63,8 @@ export class Director extends EventTarget implements Lifecycle {
   private preloaded = new Map<string, Promise<Scene>>();
   private pendingStart = new Set<Component>();
   private updaters = new Set<Component>();
+  /** The frame's copy of `updaters`, reused from frame to frame. */
+  private readonly updateList: Component[] = [];
   private systems: FrameSystem[] = [];
   private nextFrameQueue: Array<() => void> = [];
   private driver: FrameDriver | null = null;
@@ -137,9 +139,20 @@ export class Director extends EventTarget implements Lifecycle {
       this.emit(DirectorEvent.BEFORE_UPDATE);
       this.runStarts();
       if (!this.paused) {
-        for (const c of Array.from(this.updaters)) {
-          if (!c.enabledInHierarchy || !c.update) continue;
-          guard(c, 'update', () => c.update!(dt));
+        const list = this.updateList;
+        for (const c of this.updaters) list.push(c);
+        try {
+          for (let i = 0; i < list.length; i++) {
+            const c = list[i];
+            if (!c.enabledInHierarchy || !c.update) continue;
+            try {
+              c.update(dt);
+            } catch (e) {
+              reportThrow(c, 'update', e);
+            }
+          }
+        } finally {
+          list.length = 0;
         }
         scheduler.update(dt);
         for (const s of this.systems) {
@@ -408,8 +421,12 @@ function guard(c: Component, hook: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    log.error('lifecycle', `${hook} of ${c.constructor.name} on "${c.node ? c.node.name : '?'}" threw`, e);
+    reportThrow(c, hook, e);
   }
+}
+
+function reportThrow(c: Component, hook: string, e: unknown): void {
+  log.error('lifecycle', `${hook} of ${c.constructor.name} on "${c.node ? c.node.name : '?'}" threw`, e);
 }
 
 export const director = new Director();

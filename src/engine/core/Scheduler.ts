@@ -93,8 +93,11 @@ export class Scheduler {
 
   update(dt: number): void {
     try {
-      const list = this.timers.slice();
-      for (const t of list) {
+      // Timers armed during the loop are appended past `n` (or land in a new list after clear) and wait a frame.
+      const list = this.timers;
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const t = list[i];
         if (t.cancelled) continue;
         if (!t.target.isValid) {
           t.cancelled = true;
@@ -122,7 +125,11 @@ export class Scheduler {
         }
       }
     } finally {
-      this.timers = this.timers.filter((t) => !t.cancelled);
+      // Most frames cancel nothing: compact only when there is something to drop.
+      const timers = this.timers;
+      let i = 0;
+      while (i < timers.length && !timers[i].cancelled) i++;
+      if (i < timers.length) this.timers = timers.filter((t) => !t.cancelled);
     }
   }
 

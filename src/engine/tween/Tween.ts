@@ -261,7 +261,9 @@ class SequenceAction extends Action {
   seek(t: number): void {
     const n = this.actions.length;
     if (n === 0 || !this.ctx) return;
-    let k = 0;
+    // Starts never decrease, so the search picks up from the last action (eased time may step back).
+    let k = this.pos > 0 && this.pos < n ? this.pos : 0;
+    while (k > 0 && this.starts[k] > t + EPS) k--;
     while (k + 1 < n && this.starts[k + 1] <= t + EPS) k++;
     // Forward: every action passed over finishes (its calls run once), carrying the time left.
     for (let i = Math.max(this.pos, 0); i < k; i++) {
@@ -424,15 +426,19 @@ const running = new Set<Tween<any>>();
 const byTarget = new Map<object, Set<Tween<any>>>();
 let frameSerial = 0;
 let updating = false;
+/** The frame's copy of the running set, kept between frames so a frame allocates nothing. */
+const frameList: Tween<any>[] = [];
 
 const tweenSystem: FrameSystem = {
   order: 100,
   update(dt: number): void {
     frameSerial++;
     updating = true;
+    for (const t of running) frameList.push(t);
     try {
-      for (const t of Array.from(running)) t._update(dt, frameSerial);
+      for (let i = 0; i < frameList.length; i++) frameList[i]._update(dt, frameSerial);
     } finally {
+      frameList.length = 0;
       updating = false;
     }
   },
