@@ -18,6 +18,8 @@ export interface BoxBenchResult {
   requestsPerOpening: number;
   /** Mean frames one opening takes to its presented drop. */
   framesPerOpening: number;
+  /** A frame of the idle home screen (no opening under way), ms: the scene's baseline. */
+  idleFrameMs: number;
 }
 
 /**
@@ -73,6 +75,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
   const sendMs: number[] = [];
   let requests = 0;
   let openingFrames = 0;
+  let idleFrameMs = 0;
   try {
     for (let i = 0; i < openings; i++) {
       // Between openings, as if the player had dealt the drop: nothing pending, the stage ready.
@@ -125,6 +128,14 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       openingFrames += frames;
     }
     if (w.boxOpens().length !== openings) throw new Error(`bench: ${w.boxOpens().length} openings sent`);
+    // The baseline: the same scene with nothing under way.
+    w.hideComparePopup();
+    stage.resetStatus();
+    for (let guard = 0; !ready() && guard < 600; guard++) await h.advance(FRAME_MS);
+    frameMs = 0;
+    frames = 0;
+    for (let i = 0; i < 300; i++) await frame();
+    idleFrameMs = frameMs / frames;
   } finally {
     await w.dispose();
   }
@@ -138,6 +149,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
     httpSendMs: sendMs.reduce((a, b) => a + b, 0) / openings,
     requestsPerOpening: requests / openings,
     framesPerOpening: openingFrames / openings,
+    idleFrameMs,
   };
 }
 
@@ -145,5 +157,7 @@ const r = await runBoxBench();
 console.log(
   `box: ${r.openings} openings against the stand-in — client ${r.meanMs.toFixed(2)} ms per opening outside the ` +
     `network wait (median ${r.medianMs.toFixed(2)}, p95 ${r.p95Ms.toFixed(2)}; ${r.framesPerOpening.toFixed(0)} frames), ` +
-    `of which ${r.httpSendMs.toFixed(2)} ms Node's fetch sending ${r.requestsPerOpening.toFixed(0)} requests (target < 2 ms)`,
+    `of which ${r.httpSendMs.toFixed(2)} ms Node's fetch sending ${r.requestsPerOpening.toFixed(0)} requests and ` +
+    `${(r.idleFrameMs * r.framesPerOpening).toFixed(2)} ms the scene's idle frames ` +
+    `(${(r.idleFrameMs * 1000).toFixed(0)} µs each) (target < 2 ms)`,
 );
