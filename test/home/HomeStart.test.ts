@@ -3,7 +3,6 @@ import { ProgressBar } from '../../src/engine';
 import { SCENE_REWARD_TEXT, TASK_DONE_COLOR, TASK_OPEN_COLOR } from '../../src/Script/combat/home/MainTaskLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import type { MainTaskLogic } from '../../src/Script/combat/logic/MainTaskLogic';
-import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { Label } from '../../src/engine/ui/Label';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EndpointKey } from '../../src/settings';
@@ -15,7 +14,7 @@ afterEach(async () => {
   await game?.h.dispose();
 });
 
-/** The start's requests, each with the operation that sends it (one whose group is not installed sends nothing). */
+/** The start's requests, each with the operation that sends it. */
 const START_REQUESTS: ReadonlyArray<[EndpointKey, string]> = [
   ['titleDetail', 'titleDetail'],
   ['Main_Task', 'mainTask'],
@@ -26,9 +25,7 @@ const START_REQUESTS: ReadonlyArray<[EndpointKey, string]> = [
   ['dianfengShaiwaiRed', 'dianfengShaiwaiRed'],
   ['GameRed', 'GameRed'],
 ];
-const installed = (op: string) =>
-  typeof (OrvexServer.Instance as unknown as Record<string, unknown>)[op] === 'function';
-const keysOf = (list: ReadonlyArray<[EndpointKey, string]>) => list.filter(([, op]) => installed(op)).map(([k]) => k);
+const keysOf = (list: ReadonlyArray<[EndpointKey, string]>) => list.map(([k]) => k);
 const firsts = (keys: string[]) => keys.filter((k, i) => keys.indexOf(k) === i);
 const bar = 'Canvas/HomeNode/Top/MainTask';
 
@@ -48,11 +45,9 @@ describe('home start', () => {
     // A new player has neither the manor (level 12) nor the treasures (task 4) open.
     const expected = keysOf(START_REQUESTS.filter(([k]) => k !== 'Get_Pet_List' && k !== 'newShenQiDetail'));
     expect(firsts(game.sent(keysOf(START_REQUESTS)))).toEqual(expected);
-    if (installed('huanHuanList')) {
-      expect(
-        h.server!.script.requestsFor('huanHuaList').map((r) => (r.body as { part_type: string }).part_type),
-      ).toEqual(['5', '9', '12']);
-    }
+    expect(h.server!.script.requestsFor('huanHuaList').map((r) => (r.body as { part_type: string }).part_type)).toEqual(
+      ['5', '9', '12'],
+    );
 
     expect(h.label('Canvas/HomeNode/PlayerInfo/Left/Name')).toBe(player.user.nick_name);
     expect(h.label('Canvas/HomeNode/PlayerInfo/Right/Money1/Count')).toBe('5000');
@@ -99,7 +94,6 @@ describe('home start', () => {
   it('polls the peak-duel and expedition reds every 30 s', async () => {
     game = await bootHome();
     await started();
-    if (!installed('dianfengShaiwaiRed')) return;
     const polls = () => game.h.server!.script.requestsFor('dianfengShaiwaiRed').length;
     expect(polls()).toBe(1);
     game.dev.duelRed = [{ id: '20', flag: 2 }];

@@ -1,13 +1,30 @@
+import { BoxEquipApi, type BoxEquipOperations } from './api/BoxEquipApi';
 import { CollectionApi, type CollectionOperations } from './api/CollectionApi';
+import { CompetitiveApi, type CompetitiveOperations } from './api/CompetitiveApi';
 import { FightApi, type FightOperations } from './api/FightApi';
+import { GrowthApi, type GrowthOperations } from './api/GrowthApi';
 import { HomeApi, type HomeOperations } from './api/HomeApi';
 import { SocialApi, type SocialOperations } from './api/SocialApi';
 import { joinGroups } from './api/operation';
 
 /** Every request group's operations; a new group adds its interface here and its table below. */
-export type OrvexOperations = FightOperations & HomeOperations & CollectionOperations & SocialOperations;
+export type OrvexOperations = FightOperations &
+  HomeOperations &
+  CollectionOperations &
+  SocialOperations &
+  BoxEquipOperations &
+  GrowthOperations &
+  CompetitiveOperations;
 
-const operations = joinGroups<OrvexOperations>(FightApi, HomeApi, CollectionApi, SocialApi);
+const operations = joinGroups<OrvexOperations>(
+  FightApi,
+  HomeApi,
+  CollectionApi,
+  SocialApi,
+  BoxEquipApi,
+  GrowthApi,
+  CompetitiveApi,
+);
 
 function withOperations<T extends object>(ops: T): new () => T {
   const Base = class {};

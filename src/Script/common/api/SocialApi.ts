@@ -1,5 +1,7 @@
+import { log } from '../../../engine/core/log';
+import type { ManorPetObject } from '../../gameData/serverData/ManorPetObject';
 import type { ServerReply } from '../HttpServer';
-import { store } from './effects';
+import { step, store } from './effects';
 import { defineGroup } from './operation';
 
 /** The requests of the sect, manor, mail and chat. */
@@ -12,7 +14,11 @@ export interface SocialOperations {
   ChatPingBi(content: string): Promise<ServerReply>;
   /** The manor's red points; the main scene sends it every 30 s as a keep-alive and ignores the reply. */
   ManroRedPoint(): Promise<ServerReply>;
+  /** The manor followers; a success stores `data` (an empty list when it has none). Only a success settles. */
+  getManorPetInfo(): Promise<ServerReply>;
 }
+
+const TAG = 'OrvexServer';
 
 export const SocialApi = defineGroup<SocialOperations>({
   sectDetail: {
@@ -43,5 +49,19 @@ export const SocialApi = defineGroup<SocialOperations>({
     endpoint: 'Manor_RedPoint',
     body: ['game_hash'],
     settle: 'any reply',
+  },
+  getManorPetInfo: {
+    params: [],
+    verb: 'post',
+    endpoint: 'Get_Pet_List',
+    body: ['game_hash'],
+    effects: [
+      step('code above 0', ({ data, server }) => {
+        if (data === undefined) server.petList = [];
+        else if (Array.isArray(data)) server.petList = data as ManorPetObject[];
+        else log.error(TAG, 'getManorPetInfo: data is not a list; followers kept');
+      }),
+    ],
+    settle: 'success only',
   },
 });

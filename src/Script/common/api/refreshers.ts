@@ -42,3 +42,9 @@ export function checkEquipmentEntries(): void {
   call(panel, 'checkShowPet');
   call(panel, 'checkShowRanger');
 }
+
+/** The treasure icon of the home equipment panel, which shows the active lineup. */
+export function showRareIcon(): void {
+  const home = live(MainLogic.Instance.homeLayer);
+  call(home ? home.equipmentLayer : null, 'showRareIcon');
+}

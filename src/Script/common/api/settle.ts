@@ -6,7 +6,8 @@ export type SettleLabel =
   'any reply' | 'success only' | 'code 1 only' | 'rejects on failure' | 'first outcome' | 'callback' | 'no result';
 
 export type SettleRule =
-  Exclude<SettleLabel, 'rejects on failure'> | readonly ['any reply' | 'success only' | 'code 1 only', 'rejects on failure'];
+  | Exclude<SettleLabel, 'rejects on failure'>
+  | readonly ['any reply' | 'success only' | 'code 1 only', 'rejects on failure'];
 
 /** What a rejection carries: the attempt's status number or its failure text. */
 export type RejectWith = 'status' | 'text';
