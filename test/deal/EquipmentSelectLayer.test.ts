@@ -150,6 +150,46 @@ describe('wearing', () => {
   );
 });
 
+describe('panel layout', () => {
+  const box = (path: string) => world.h.get(`${POPUP}/${path}`).getBoundingBoxToWorld();
+  const midX = (r: { xMin: number; xMax: number }) => (r.xMin + r.xMax) / 2;
+  const within = (inner: string, outer: string) => {
+    const [a, b] = [box(inner), box(outer)];
+    return a.xMin >= b.xMin && a.xMax <= b.xMax;
+  };
+
+  it('one panel sits over its background; two sit side by side; a later single panel is centred again', async () => {
+    world = await enterDealWorld({ pending: [piece(1, 4, 1), piece(2, 3, 2)], worn: [WORN] });
+    const popup = () => comparePopup(world);
+    const show = async (offered: EquipmentObject) => {
+      popup().sellLaterDeal();
+      world.hub.reviewEquipmentSelectLayer(offered);
+      await world.h.until(() => shown(POPUP), 5000, 'the compare popup');
+      await world.h.advance(20);
+    };
+    const single = () => {
+      expect([shown(`${POPUP}/Bottom/Bg1`), shown(`${POPUP}/Bottom/Equipment2`)]).toEqual([true, false]);
+      expect(midX(box('Bottom/Equipment1'))).toBeCloseTo(midX(box('Bottom/Bg1')));
+      expect(within('Bottom/Equipment1', 'Bottom/Bg1')).toBe(true);
+    };
+
+    await present();
+    single();
+
+    tap('btnClose');
+    await show(user().box_equipmentArr![1]!);
+    expect(shown(`${POPUP}/Bottom/Bg2`)).toBe(true);
+    expect(within('Bottom/Equipment1', 'Bottom/Bg2')).toBe(true);
+    expect(within('Bottom/Equipment2', 'Bottom/Bg2')).toBe(true);
+    // The offered piece on the right of the worn one, not over it.
+    expect(box('Bottom/Equipment1').xMin).toBeGreaterThanOrEqual(box('Bottom/Equipment2').xMax);
+
+    tap('btnClose');
+    await show(user().box_equipmentArr![0]!);
+    single();
+  });
+});
+
 describe('selling and dismantling by hand', () => {
   it.each([
     ['Sell_Equipment', 'Bottom/Sell1', false],

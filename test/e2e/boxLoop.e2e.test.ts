@@ -74,12 +74,15 @@ describe('the box loop in the browser', () => {
 
     await tap(FIGHT);
     await untilLabel(BOXES, '19', 10_000);
-    // The opening's experience shows in the small reward pop-up, on top of everything; a tap on its backdrop,
-    // below the panel, puts it away before it closes itself.
+    // The opening's experience shows in the small reward strip above the stage, clear of the fight button; a tap
+    // on the strip puts it away before it closes itself.
     await untilShown(REWARD, 10_000);
     expect(await label(`${REWARD}/resNode/content/item/Num`)).toBe('x5');
     const panel = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), `${REWARD}/resNode/bg`);
-    await page.mouse.click(VIEWPORT.width / 2, panel!.y + panel!.height + 40);
+    const fight = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), FIGHT);
+    expect(panel!.y + panel!.height).toBeLessThan(fight!.y);
+    await shot('reward-shown.png');
+    await page.mouse.click(VIEWPORT.width / 2, panel!.y + panel!.height - 10);
     await page.waitForFunction((p) => !window.__zeltara?.isShown(p), REWARD, { timeout: 5_000 });
 
     // The hero runs in and lands its hits on engine time; the lamp lights as the monster dies.

@@ -168,6 +168,42 @@ describe('reward popup through the hub', () => {
     expect(closes).toBe(1);
   });
 
+  it('the small popup is a strip whose backdrop covers the strip only: a tap on it closes, a tap beside it passes', async () => {
+    await showReward([coins(1)], true);
+    // Past the open spring, so the strip has its full height.
+    await h.advance(400);
+    const strip = h.get(`${SMALL}/resNode/bg`).getBoundingBoxToWorld();
+    expect([strip.width, strip.height]).toEqual([560, 190]);
+    const midX = strip.x + strip.width / 2;
+    for (const [x, y] of [
+      [midX, strip.y - 60],
+      [midX, strip.yMax + 60],
+      [strip.x - 40, strip.y + strip.height / 2],
+    ]) {
+      expect(tapAt(x, y)?.name).not.toBe('GrayBg');
+    }
+    expect(h.isShown(SMALL)).toBe(true);
+    expect(tapAt(midX, strip.y + 20)?.name).toBe('GrayBg');
+    expect(h.isShown(SMALL)).toBe(false);
+    expect(closes).toBe(1);
+  });
+
+  it('five entries in the small popup scroll sideways inside the strip', async () => {
+    await showReward([1, 2, 3, 4, 5].map(coins), true);
+    expect(cells(SMALL).scroll).toHaveLength(5);
+    expect(h.isShown(`${SMALL}/resNode/ScrollView`)).toBe(true);
+    const strip = h.get(`${SMALL}/resNode/bg`).getBoundingBoxToWorld();
+    const view = h.get(`${SMALL}/resNode/ScrollView/view`).getBoundingBoxToWorld();
+    expect([
+      view.xMin >= strip.xMin,
+      view.xMax <= strip.xMax,
+      view.yMin >= strip.yMin,
+      view.yMax <= strip.yMax,
+    ]).toEqual([true, true, true, true]);
+    const rows = h.get(`${SMALL}/resNode/ScrollView/view/content`).children.map((c) => c.getBoundingBoxToWorld().y);
+    expect(new Set(rows).size).toBe(1);
+  });
+
   it('opening again while counting restarts at 3 with the new list', async () => {
     await showReward([coins(1)]);
     await h.advance(2000);

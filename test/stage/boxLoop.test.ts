@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, Skeleton } from '../../src/engine';
+import { findTouchTarget, Label, nodeCentre, Skeleton } from '../../src/engine';
 import { CommonImg } from '../../src/Script/combat/home/CommonImg';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { STAGE_PATH, StageWorld } from './stageWorld';
+import { FIGHT_BUTTON, STAGE_PATH, StageWorld } from './stageWorld';
 
 let w: StageWorld;
 
@@ -10,6 +10,7 @@ afterEach(async () => {
   await w?.dispose();
 });
 
+const SMALL_REWARD = 'Canvas/PopLayer/GetSmallwardLayer';
 const boxLabel = () => w.h.label(`${STAGE_PATH}/fightBtn/boxNumBtn/Num`);
 const shortMessage = () => (w.h.isShown('Canvas/Msg') ? w.h.label('Canvas/Msg/Info') : '');
 const attackNumbers = (names: string[]) => names.map((n) => Number(n.replace('q_attack_', '')));
@@ -42,6 +43,18 @@ describe('the fight tap', () => {
     expect(w.boxOpens()).toEqual([`num=${num}`]);
     expect(boxLabel()).toBe(String(held - num));
     expect(GameData.Instance.serverObject.boxObject?.number).toBe(held - num);
+  });
+
+  it('the small reward of an opening leaves the stage in view and its fight button answering', async () => {
+    w = await StageWorld.start();
+    w.tapFight();
+    await w.h.until(() => w.h.isShown(SMALL_REWARD), 5000, 'the small reward');
+    await w.h.advance(400);
+    const strip = w.node(`${SMALL_REWARD}/resNode/bg`).getBoundingBoxToWorld();
+    expect(strip.intersects(w.node(STAGE_PATH).getBoundingBoxToWorld())).toBe(false);
+    const fight = w.node(FIGHT_BUTTON);
+    const at = nodeCentre(fight);
+    expect(findTouchTarget(w.h.scene!, at)).toBe(fight);
   });
 
   it('with no box held still sends num 0; the hero stands and the box tip shows', async () => {

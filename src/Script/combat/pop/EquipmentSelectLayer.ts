@@ -154,6 +154,8 @@ export class EquipmentSelectLayer extends Component {
   private bg2: Node | null = null;
   private panel1: Node | null = null;
   private panel2: Node | null = null;
+  /** Where the prefab puts the offered panel beside the worn one. */
+  private pairedX = 0;
   private change1: Node | null = null;
   private change2: Node | null = null;
   private sell1: Node | null = null;
@@ -213,6 +215,8 @@ export class EquipmentSelectLayer extends Component {
     if (this.bg1) this.bg1.active = !two;
     if (this.bg2) this.bg2.active = two;
     if (this.panel2) this.panel2.active = two;
+    // Alone, the offered panel sits over the one-panel background instead of beside an empty place.
+    if (this.panel1) this.panel1.x = two ? this.pairedX : (this.bg1?.x ?? 0);
 
     if (this.panel1) this.drawPanel(this.panel1, offered, this.equipmentData);
     if (this.panel2 && this.equipmentData) this.drawPanel(this.panel2, this.equipmentData, null);
@@ -751,6 +755,7 @@ export class EquipmentSelectLayer extends Component {
     this.bg2 = at('Bottom/Bg2');
     this.panel1 = at('Bottom/Equipment1');
     this.panel2 = at('Bottom/Equipment2');
+    this.pairedX = this.panel1?.x ?? 0;
     this.change1 = at('Bottom/Change1');
     this.change2 = at('Bottom/Change2');
     this.sell1 = at('Bottom/Sell1');

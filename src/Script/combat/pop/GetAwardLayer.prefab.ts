@@ -1,20 +1,77 @@
-import { Button, Layout, Node, ScrollView, Skeleton } from '../../../engine';
+import { Button, Color, Graphics, Layout, Mask, Node, ScrollView, Skeleton } from '../../../engine';
 import { addGrayBackdrop } from '../../common/grayBackdrop';
 import { labelNode, panelNode } from '../../common/prefabParts';
 import { GetAwardLayer } from './GetAwardLayer';
 import { addItemCellParts, ITEM_CELL_SIZE, spriteNode } from './item/EquipmentCommonSprite.prefab';
 
 const PANEL_WIDTH = 620;
+/** The small popup is a strip just above the home stage, clear of the stage and its buttons. */
+export const STRIP_WIDTH = 560;
+export const STRIP_HEIGHT = 190;
+export const STRIP_Y = 150;
 
-/** The reward popup's node tree; the small popup's cells have no level label and no fragment badge. */
-export function buildRewardPopup(name: string, full: boolean): Node {
+/** The backdrop's button closes the popup through the popup, not by itself. */
+function addBackdrop(root: Node, layer: GetAwardLayer): Node {
+  addGrayBackdrop(root, { cantClickBack: true });
+  const back = root.getChildByPath('GrayNode/GrayBg')!;
+  back.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'onClickEvent', customEventData: '0' });
+  return back;
+}
+
+function timeLine(res: Node, y: number, fontSize: number): void {
+  const time = labelNode('timeLabel', '3', fontSize);
+  time.setPosition(-110, y);
+  res.addChild(time);
+  const timeText = labelNode('timeText', '秒后自动关闭界面', fontSize);
+  timeText.setPosition(40, y);
+  res.addChild(timeText);
+}
+
+function sparkleAreas(root: Node, areas: readonly (readonly [number, number])[], width: number, height: number): void {
+  const sparkles = new Node('ParticleLayout');
+  for (const [i, [x, y]] of areas.entries()) {
+    const area = new Node(`area${i + 1}`);
+    area.setContentSize(width, height);
+    area.setPosition(x, y);
+    sparkles.addChild(area);
+  }
+  root.addChild(sparkles);
+}
+
+function cellTemplate(root: Node, full: boolean): void {
+  const ins = new Node('insNode');
+  ins.active = false;
+  const item = new Node('item');
+  addItemCellParts(item, 'Lev');
+  if (!full) item.getChildByName('Lev')!.destroy();
+  if (full) {
+    const badge = spriteNode('suiPian', 36);
+    badge.setPosition(-36, 36);
+    badge.active = false;
+    item.addChild(badge);
+  }
+  ins.addChild(item);
+  root.addChild(ins);
+}
+
+function plainRow(res: Node, width: number, y = 0, centred = false): void {
+  const row = new Node('content');
+  row.setContentSize(width, ITEM_CELL_SIZE);
+  row.setPosition(0, y);
+  const rowLayout = row.addComponent(Layout)!;
+  rowLayout.type = 'horizontal';
+  rowLayout.spacingX = 20;
+  // A centred row shrinks round its cells.
+  if (centred) rowLayout.resizeMode = 'container';
+  res.addChild(row);
+}
+
+/** The big popup: full screen, its panel in the middle, a four-column scrolling grid for long lists. */
+function buildFull(name: string): Node {
   const root = new Node(name);
   root.setContentSize(720, 1280);
   const layer = root.addComponent(GetAwardLayer)!;
-  addGrayBackdrop(root, { cantClickBack: true });
-  // The backdrop does not close the popup by itself: its button closes it through the popup.
-  const back = root.getChildByPath('GrayNode/GrayBg')!;
-  back.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'onClickEvent', customEventData: '0' });
+  addBackdrop(root, layer);
 
   const res = new Node('resNode');
   root.addChild(res);
@@ -45,43 +102,98 @@ export function buildRewardPopup(name: string, full: boolean): Node {
   scroll.active = false;
   res.addChild(scroll);
 
-  const row = new Node('content');
-  row.setContentSize(PANEL_WIDTH - 40, ITEM_CELL_SIZE);
-  const rowLayout = row.addComponent(Layout)!;
-  rowLayout.type = 'horizontal';
-  rowLayout.spacingX = 20;
-  res.addChild(row);
-
-  const time = labelNode('timeLabel', '3', 26);
-  time.setPosition(-110, -180);
-  res.addChild(time);
-  const timeText = labelNode('timeText', '秒后自动关闭界面', 26);
-  timeText.setPosition(40, -180);
-  res.addChild(timeText);
-
-  const sparkles = new Node('ParticleLayout');
-  for (const [i, x] of [-200, 200].entries()) {
-    const area = new Node(`area${i + 1}`);
-    area.setContentSize(200, 300);
-    area.setPosition(x, 100);
-    sparkles.addChild(area);
-  }
-  root.addChild(sparkles);
-
-  const ins = new Node('insNode');
-  ins.active = false;
-  const item = new Node('item');
-  addItemCellParts(item, 'Lev');
-  if (!full) item.getChildByName('Lev')!.destroy();
-  if (full) {
-    const badge = spriteNode('suiPian', 36);
-    badge.setPosition(-36, 36);
-    badge.active = false;
-    item.addChild(badge);
-  }
-  ins.addChild(item);
-  root.addChild(ins);
+  plainRow(res, PANEL_WIDTH - 40);
+  timeLine(res, -180, 26);
+  sparkleAreas(
+    root,
+    [
+      [-200, 100],
+      [200, 100],
+    ],
+    200,
+    300,
+  );
+  cellTemplate(root, true);
   return root;
+}
+
+/**
+ * The small popup: one strip of cells with the countdown under them, above the stage so the stage and its
+ * fight button stay in view and answer taps. Its backdrop covers the strip only; a tap on the strip closes it.
+ */
+function buildStrip(name: string): Node {
+  const root = new Node(name);
+  root.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
+  root.setPosition(0, STRIP_Y);
+  const layer = root.addComponent(GetAwardLayer)!;
+  const back = addBackdrop(root, layer);
+  back.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
+  // The backdrop stretches itself to the screen height when it starts; the mask keeps its dim and its taps
+  // to the strip.
+  const grayNode = back.parent!;
+  grayNode.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
+  grayNode.addComponent(Mask);
+
+  const res = new Node('resNode');
+  root.addChild(res);
+  // Drawn only: the strip lets taps through to the backdrop beneath it.
+  const bg = new Node('bg');
+  bg.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
+  const fill = bg.addComponent(Graphics)!;
+  fill.fillColor = new Color(40, 32, 24, 240);
+  fill.rect(-STRIP_WIDTH / 2, -STRIP_HEIGHT / 2, STRIP_WIDTH, STRIP_HEIGHT);
+  fill.fill();
+  res.addChild(bg);
+  const ani = new Node('aniNode');
+  ani.setPosition(0, STRIP_HEIGHT / 2);
+  ani.scale = 0.5;
+  ani.addComponent(Skeleton);
+  res.addChild(ani);
+
+  const rowWidth = STRIP_WIDTH - 40;
+  const rowY = 20;
+  // Long lists scroll sideways within the strip's single row.
+  const scroll = new Node('ScrollView');
+  scroll.setContentSize(rowWidth, ITEM_CELL_SIZE);
+  scroll.setPosition(0, rowY);
+  const view = new Node('view');
+  view.setContentSize(rowWidth, ITEM_CELL_SIZE);
+  view.addComponent(Mask);
+  scroll.addChild(view);
+  const scrollContent = new Node('content');
+  scrollContent.setAnchorPoint(0, 0.5);
+  scrollContent.setContentSize(rowWidth, ITEM_CELL_SIZE);
+  scrollContent.setPosition(-rowWidth / 2, 0);
+  const line = scrollContent.addComponent(Layout)!;
+  line.type = 'horizontal';
+  line.resizeMode = 'container';
+  line.spacingX = 20;
+  view.addChild(scrollContent);
+  const scrolling = scroll.addComponent(ScrollView)!;
+  scrolling.horizontal = true;
+  scrolling.vertical = false;
+  scrolling.content = scrollContent;
+  scroll.active = false;
+  res.addChild(scroll);
+
+  plainRow(res, rowWidth, rowY, true);
+  timeLine(res, -STRIP_HEIGHT / 2 + 24, 22);
+  sparkleAreas(
+    root,
+    [
+      [-STRIP_WIDTH / 2 + 70, 0],
+      [STRIP_WIDTH / 2 - 70, 0],
+    ],
+    120,
+    STRIP_HEIGHT,
+  );
+  cellTemplate(root, false);
+  return root;
+}
+
+/** The reward popup's node tree; the small popup is a strip whose cells have no level label and no fragment badge. */
+export function buildRewardPopup(name: string, full: boolean): Node {
+  return full ? buildFull(name) : buildStrip(name);
 }
 
 /** "Prefab/Pop/GetAwardLayer": the reward popup. */
