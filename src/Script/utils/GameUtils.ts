@@ -10,6 +10,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { AdServer } from '../ad/AdServer';
 import { KMRequestUtils } from '../ad/KMRequestUtils';
 import { MainLogic } from '../combat/logic/MainLogic';
+import { callOwnerMethod, liveOwner } from '../combat/logic/RegistryCall';
 import type { TipCallback } from '../common/CommonTipLayer';
 import { EventConst } from '../common/EventConst';
 import { GameEvent } from '../common/GameEvent';
@@ -114,18 +115,11 @@ function byId<T>(map: ReadonlyMap<number, T>, id: unknown): T | undefined {
 
 /** Calls a method of a registry screen or logic; nothing while the owner is absent (its scene is not shown). */
 function invoke(owner: object | null | undefined, ownerName: string, method: string, ...args: unknown[]): unknown {
-  if (!owner) return undefined;
-  const fn = (owner as Record<string, unknown>)[method];
-  if (typeof fn !== 'function') {
+  if (owner && liveOwner(owner) && typeof (owner as Record<string, unknown>)[method] !== 'function') {
     missing(`${ownerName}.${method}`);
     return undefined;
   }
-  try {
-    return fn.apply(owner, args);
-  } catch (e) {
-    log.error(TAG, `${ownerName}.${method} threw`, e);
-    return undefined;
-  }
+  return callOwnerMethod(owner, method, args, { tag: TAG, ownerName });
 }
 
 /** Sends a request operation of the game-server API; undefined when that operation is not there. */

@@ -9,6 +9,7 @@ import { GameUtils } from '../../utils/GameUtils';
 import { AutoOpenBoxLogic } from '../logic/AutoOpenBoxLogic';
 import { EquipmentDataLogic } from '../logic/EquipmentDataLogic';
 import { MainLogic } from '../logic/MainLogic';
+import { callOwnerMethod } from '../logic/RegistryCall';
 
 const TAG = 'StageDeal';
 
@@ -102,18 +103,7 @@ function num(value: unknown): number {
 }
 
 function call(owner: object | null | undefined, ownerName: string, method: string, ...args: unknown[]): unknown {
-  if (!owner) return undefined;
-  const fn = (owner as Record<string, unknown>)[method];
-  if (typeof fn !== 'function') {
-    log.warn(TAG, `${ownerName}.${method} is not available; skipped`);
-    return undefined;
-  }
-  try {
-    return fn.apply(owner, args);
-  } catch (e) {
-    log.error(TAG, `${ownerName}.${method} threw`, e);
-    return undefined;
-  }
+  return callOwnerMethod(owner, method, args, { tag: TAG, ownerName, warnMissing: true });
 }
 
 const hub = (): DealHub | null => MainLogic.Instance.popLayer as DealHub | null;

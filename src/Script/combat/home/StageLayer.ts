@@ -28,6 +28,7 @@ import { GameUtils } from '../../utils/GameUtils';
 import { StringUtils } from '../../utils/StringUtils';
 import { EquipmentDataLogic } from '../logic/EquipmentDataLogic';
 import { MainLogic } from '../logic/MainLogic';
+import { callOwnerMethod, liveOwner } from '../logic/RegistryCall';
 import { CommonImg } from './CommonImg';
 import { HeroUiSprite } from './HeroUiSprite';
 import { StageDeal, type DealStage } from './StageDeal';
@@ -114,21 +115,10 @@ interface HomeScreen {
 
 const isRecord = SafeMerge.isRecord;
 
-function live<T extends { isValid?: boolean }>(value: unknown): T | null {
-  if (typeof value !== 'object' || value === null) return null;
-  return (value as T).isValid === false ? null : (value as T);
-}
+const live = liveOwner;
 
 function call(owner: unknown, method: string, ...args: unknown[]): unknown {
-  const target = live<Record<string, unknown>>(owner);
-  const fn = target?.[method];
-  if (typeof fn !== 'function') return undefined;
-  try {
-    return (fn as (...a: unknown[]) => unknown).apply(target, args);
-  } catch (e) {
-    log.error(TAG, `${method} failed`, e);
-    return undefined;
-  }
+  return callOwnerMethod(owner, method, args, { tag: TAG });
 }
 
 /** A quality (and hit count) from a reply or record: a whole number 1 to 10, else null. */

@@ -16,6 +16,7 @@ import { AutoOpenBoxLogic } from '../logic/AutoOpenBoxLogic';
 import { EquipmentDataLogic } from '../logic/EquipmentDataLogic';
 import { HeroDataLogic } from '../logic/HeroDataLogic';
 import { MainLogic } from '../logic/MainLogic';
+import { callOwnerMethod } from '../logic/RegistryCall';
 import { AgainComfirmLayer } from './AgainComfirmLayer';
 
 const TAG = 'EquipmentSelectLayer';
@@ -104,20 +105,8 @@ function codeOf(reply: unknown): number {
   return isRecord(reply) ? num(reply.code) : 0;
 }
 
-/** Calls an operation of a live component or helper; a missing owner or operation is logged and skipped. */
 function call(owner: object | null | undefined, ownerName: string, method: string, ...args: unknown[]): unknown {
-  if (!owner) return undefined;
-  const fn = (owner as Record<string, unknown>)[method];
-  if (typeof fn !== 'function') {
-    log.warn(TAG, `${ownerName}.${method} is not available; skipped`);
-    return undefined;
-  }
-  try {
-    return fn.apply(owner, args);
-  } catch (e) {
-    log.error(TAG, `${ownerName}.${method} threw`, e);
-    return undefined;
-  }
+  return callOwnerMethod(owner, method, args, { tag: TAG, ownerName, warnMissing: true });
 }
 
 function copyPiece(piece: EquipmentObject): EquipmentObject {

@@ -4,6 +4,7 @@ import { KMKeyAction } from '../../../platform/sdk/KM';
 import { getKM } from '../../../platform/sdk/kmProvider';
 import { KMRequestUtils } from '../../ad/KMRequestUtils';
 import { MainLogic } from '../../combat/logic/MainLogic';
+import { callOwnerMethod, liveOwner } from '../../combat/logic/RegistryCall';
 import { GameData } from '../../gameData/GameData';
 import { SafeMerge, type PlainRecord } from '../../gameData/SafeMerge';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
@@ -105,22 +106,11 @@ export interface LoginRequestOperations {
 
 const isRecord = SafeMerge.isRecord;
 
-function live(value: unknown): PlainRecord | null {
-  if (typeof value !== 'object' || value === null) return null;
-  if ((value as { isValid?: unknown }).isValid === false) return null;
-  return value as PlainRecord;
-}
+const live = (value: unknown): PlainRecord | null => liveOwner<PlainRecord>(value);
 
 /** A refresh of a screen owned elsewhere; nothing while the screen is absent or lacks the method. */
 export function callOwner(owner: unknown, method: string): void {
-  const target = live(owner);
-  const fn = target?.[method];
-  if (typeof fn !== 'function') return;
-  try {
-    (fn as () => unknown).call(target);
-  } catch (e) {
-    log.error(TAG, `${method} failed`, e);
-  }
+  callOwnerMethod(owner, method, [], { tag: TAG });
 }
 
 /** The loading step's callback slot; replies keep calling it after loading, while its screen lives. */

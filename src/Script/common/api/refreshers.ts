@@ -1,5 +1,6 @@
 import { log } from '../../../engine/core/log';
 import { MainLogic } from '../../combat/logic/MainLogic';
+import { liveOwner } from '../../combat/logic/RegistryCall';
 
 // Calls from request effects into screens and logic owned elsewhere, reached through the registry. Each does
 // nothing while its owner is absent (its scene not shown, its module not yet installed) or lacks the method.
@@ -8,11 +9,7 @@ const TAG = 'OrvexServer';
 
 type Owner = Record<string, unknown>;
 
-function live(value: unknown): Owner | null {
-  if (typeof value !== 'object' || value === null) return null;
-  if ((value as { isValid?: unknown }).isValid === false) return null;
-  return value as Owner;
-}
+const live = (value: unknown): Owner | null => liveOwner<Owner>(value);
 
 function call(owner: unknown, method: string): void {
   const target = live(owner);

@@ -1,5 +1,6 @@
 import { systemEvent } from '../../../engine/sys';
 import { MainLogic } from '../../combat/logic/MainLogic';
+import { callOwnerMethod, liveOwner } from '../../combat/logic/RegistryCall';
 import { EventConst } from '../../common/EventConst';
 import { GameEvent } from '../../common/GameEvent';
 
@@ -8,18 +9,10 @@ import { GameEvent } from '../../common/GameEvent';
 
 type Owner = Record<string, unknown>;
 
-function live(value: unknown): Owner | null {
-  if (typeof value !== 'object' || value === null) return null;
-  // A destroyed component left behind in the registry is not refreshed.
-  if ((value as { isValid?: unknown }).isValid === false) return null;
-  return value as Owner;
-}
+const live = (value: unknown): Owner | null => liveOwner<Owner>(value);
 
 function invoke(owner: unknown, method: string, ...args: unknown[]): void {
-  const target = live(owner);
-  if (!target) return;
-  const fn = target[method];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(target, args);
+  callOwnerMethod(owner, method, args, { tag: 'WalletRefresh' });
 }
 
 function homeLayer(): unknown {
