@@ -7,7 +7,7 @@ import type { PrefabCatalogue } from '../engine/assets/PrefabCatalogue';
  * so name lookups such as `getChildByName("BagLayer")` work.
  *
  * Convention: the builder sits beside its screen, named `<Screen>.prefab.ts`, for example
- *   'Prefab/Pop/BagLayer': () => import('./combat/pop/BagLayer.prefab'),
+ *   'Prefab/Pop/BagLayer': () => import('./combat/pop/box/BagLayer.prefab'),
  * Builders only construct and configure nodes: no loads, no requests, no timers (the template never runs).
  */
 export const prefabCatalogue: PrefabCatalogue = {
@@ -20,20 +20,20 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Layer/loginSelect/NoticeLayer': () => import('./scene/NoticeLayer.prefab'),
   'Prefab/Layer/loginSelect/UserDetail': () => import('./scene/UserDetail.prefab'),
   // Equipment cells, reward and confirmation pop-ups, hero figure
-  'Prefab/Pop/AgainComfirmLayer': () => import('./combat/pop/AgainComfirmLayer.prefab'),
-  'Prefab/Pop/GetAwardLayer': () => import('./combat/pop/GetAwardLayer.prefab'),
-  'Prefab/Pop/GetSmallwardLayer': () => import('./combat/pop/GetSmallwardLayer.prefab'),
+  'Prefab/Pop/AgainComfirmLayer': () => import('./combat/pop/box/AgainComfirmLayer.prefab'),
+  'Prefab/Pop/GetAwardLayer': () => import('./combat/pop/box/GetAwardLayer.prefab'),
+  'Prefab/Pop/GetSmallwardLayer': () => import('./combat/pop/box/GetSmallwardLayer.prefab'),
   'Prefab/UiSprite/CommonImg': () => import('./combat/home/CommonImg.prefab'),
-  'Prefab/UiSprite/EquipmentCommonSprite': () => import('./combat/pop/item/EquipmentCommonSprite.prefab'),
-  'Prefab/UiSprite/EquipmentCommonSpriteEq': () => import('./combat/pop/item/EquipmentCommonSpriteEq.prefab'),
-  'Prefab/UiSprite/EquipmentSprite': () => import('./combat/pop/item/EquipmentSprite.prefab'),
+  'Prefab/UiSprite/EquipmentCommonSprite': () => import('./combat/pop/item/box/EquipmentCommonSprite.prefab'),
+  'Prefab/UiSprite/EquipmentCommonSpriteEq': () => import('./combat/pop/item/box/EquipmentCommonSpriteEq.prefab'),
+  'Prefab/UiSprite/EquipmentSprite': () => import('./combat/pop/item/box/EquipmentSprite.prefab'),
   'Prefab/UiSprite/HeroUiSprite': () => import('./combat/home/HeroUiSprite.prefab'),
   'RoleSpine/fazhen/fazhen': () => import('./combat/home/fazhen.prefab'),
   // Power change and level-up pop-ups
-  'Prefab/Pop/CombatEffectLayer': () => import('./combat/pop/CombatEffectLayer.prefab'),
-  'Prefab/Pop/UpgradeLayer': () => import('./combat/pop/UpgradeLayer.prefab'),
+  'Prefab/Pop/CombatEffectLayer': () => import('./combat/pop/home/CombatEffectLayer.prefab'),
+  'Prefab/Pop/UpgradeLayer': () => import('./combat/pop/home/UpgradeLayer.prefab'),
   // Automatic open-and-sort settings
-  'Prefab/Pop/AutoOpenBoxSettingLayer': () => import('./combat/pop/AutoOpenBoxSettingLayer.prefab'),
+  'Prefab/Pop/AutoOpenBoxSettingLayer': () => import('./combat/pop/box/AutoOpenBoxSettingLayer.prefab'),
   // Drop compare pop-up
-  'Prefab/Pop/EquipmentSelectLayer': () => import('./combat/pop/EquipmentSelectLayer.prefab'),
+  'Prefab/Pop/EquipmentSelectLayer': () => import('./combat/pop/box/EquipmentSelectLayer.prefab'),
 };

@@ -3,7 +3,7 @@ import { view } from '../../src/engine';
 import { inputManager } from '../../src/engine/input';
 import type { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import { AgainComfirmLayer } from '../../src/Script/combat/pop/AgainComfirmLayer';
+import { AgainComfirmLayer } from '../../src/Script/combat/pop/box/AgainComfirmLayer';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameEvent } from '../../src/Script/common/GameEvent';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';

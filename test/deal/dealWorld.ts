@@ -7,7 +7,7 @@ import buildStageLayer from '../../src/Script/combat/home/StageLayer.prefab';
 import { StageLayer } from '../../src/Script/combat/home/StageLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { MainTaskLogic } from '../../src/Script/combat/logic/MainTaskLogic';
-import { EquipmentSelectLayer } from '../../src/Script/combat/pop/EquipmentSelectLayer';
+import { EquipmentSelectLayer } from '../../src/Script/combat/pop/box/EquipmentSelectLayer';
 import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { OrvexLogin } from '../../src/Script/common/OrvexLogin';
 import { PublicConst } from '../../src/Script/common/PublicConst';

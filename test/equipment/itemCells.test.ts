@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, Node, Sprite } from '../../src/engine';
 import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
-import buildItemCell from '../../src/Script/combat/pop/item/EquipmentCommonSprite.prefab';
-import buildEqCell from '../../src/Script/combat/pop/item/EquipmentCommonSpriteEq.prefab';
-import { EquipmentCommonSprite } from '../../src/Script/combat/pop/item/EquipmentCommonSprite';
-import { EquipmentCommonSpriteEq } from '../../src/Script/combat/pop/item/EquipmentCommonSpriteEq';
-import { spriteNode } from '../../src/Script/combat/pop/item/EquipmentCommonSprite.prefab';
+import buildItemCell from '../../src/Script/combat/pop/item/box/EquipmentCommonSprite.prefab';
+import buildEqCell from '../../src/Script/combat/pop/item/box/EquipmentCommonSpriteEq.prefab';
+import { EquipmentCommonSprite } from '../../src/Script/combat/pop/item/box/EquipmentCommonSprite';
+import { EquipmentCommonSpriteEq } from '../../src/Script/combat/pop/item/box/EquipmentCommonSpriteEq';
+import { spriteNode } from '../../src/Script/combat/pop/item/box/EquipmentCommonSprite.prefab';
 import { SoundManager } from '../../src/Script/common/SoundManager';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';

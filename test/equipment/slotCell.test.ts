@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Label, Node, Prefab, resources, Skeleton, Sprite, Toggle } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import { AgainComfirmLayer } from '../../src/Script/combat/pop/AgainComfirmLayer';
-import { EquipmentSprite } from '../../src/Script/combat/pop/item/EquipmentSprite';
+import { AgainComfirmLayer } from '../../src/Script/combat/pop/box/AgainComfirmLayer';
+import { EquipmentSprite } from '../../src/Script/combat/pop/item/box/EquipmentSprite';
 import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { SceneNodeManager } from '../../src/Script/combat/SceneNodeManager';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';

@@ -5,7 +5,7 @@ import { CombatScene } from './CombatScene';
 import { HomeLayer } from './home/HomeLayer';
 import buildStageLayer from './home/StageLayer.prefab';
 import { PopLayer } from './pop/PopLayer';
-import { EquipmentSprite } from './pop/item/EquipmentSprite';
+import { EquipmentSprite } from './pop/item/box/EquipmentSprite';
 import { SceneNodeManager } from './SceneNodeManager';
 
 const EQUIPMENT_SPRITE_PATH = 'Prefab/UiSprite/EquipmentSprite';

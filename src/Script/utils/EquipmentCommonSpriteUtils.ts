@@ -1,5 +1,5 @@
 import { Button, Component, log } from '../../engine';
-import { itemCellHub, itemIconPath, wholeId } from '../combat/pop/item/EquipmentCommonSprite';
+import { itemCellHub, itemIconPath, wholeId } from '../combat/pop/item/box/EquipmentCommonSprite';
 import { EquipmentDataLogic } from '../combat/logic/EquipmentDataLogic';
 import { ConfigData } from '../gameData/config/ConfigData';
 import { AssetUtils } from './AssetUtils';

@@ -1,5 +1,5 @@
 import { Button, Node } from '../../../engine';
-import { spriteNode } from '../pop/item/EquipmentCommonSprite.prefab';
+import { spriteNode } from '../pop/item/box/EquipmentCommonSprite.prefab';
 import { CommonImg } from './CommonImg';
 
 /** "Prefab/UiSprite/CommonImg": a drop icon of the home stage. */

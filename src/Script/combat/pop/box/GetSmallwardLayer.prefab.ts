@@ -1,4 +1,4 @@
-import type { Node } from '../../../engine';
+import type { Node } from '../../../../engine';
 import { buildRewardPopup } from './GetAwardLayer.prefab';
 
 /** "Prefab/Pop/GetSmallwardLayer": the small reward popup (a strip above the stage; no level label, no fragment badge). */

@@ -1,5 +1,5 @@
-import { Button, Node, Sprite } from '../../../../engine';
-import { labelNode } from '../../../common/prefabParts';
+import { Button, Node, Sprite } from '../../../../../engine';
+import { labelNode } from '../../../../common/prefabParts';
 import { EquipmentCommonSprite } from './EquipmentCommonSprite';
 
 export const ITEM_CELL_SIZE = 110;

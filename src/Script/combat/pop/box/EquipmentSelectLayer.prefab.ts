@@ -1,6 +1,6 @@
-import { Color, Label, Node, Sprite, Toggle } from '../../../engine';
-import { addGrayBackdrop } from '../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../common/prefabParts';
+import { Color, Label, Node, Sprite, Toggle } from '../../../../engine';
+import { addGrayBackdrop } from '../../../common/grayBackdrop';
+import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
 import { EquipmentSelectLayer, SelectCode } from './EquipmentSelectLayer';
 
 const PANEL_WIDTH = 300;

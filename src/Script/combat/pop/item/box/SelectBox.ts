@@ -1,8 +1,8 @@
-import { Button, Component, Graphics, instantiate, Label, log, type Node } from '../../../../engine';
-import { ConfigData } from '../../../gameData/config/ConfigData';
-import { GameData } from '../../../gameData/GameData';
-import { AutoOpenBoxLogic, wholeNumber } from '../../logic/AutoOpenBoxLogic';
-import { MainLogic } from '../../logic/MainLogic';
+import { Button, Component, Graphics, instantiate, Label, log, type Node } from '../../../../../engine';
+import { ConfigData } from '../../../../gameData/config/ConfigData';
+import { GameData } from '../../../../gameData/GameData';
+import { AutoOpenBoxLogic, wholeNumber } from '../../../logic/AutoOpenBoxLogic';
+import { MainLogic } from '../../../logic/MainLogic';
 
 const TAG = 'SelectBox';
 

@@ -1,8 +1,8 @@
-import { Button, Color, Graphics, Label, Node, Prefab, Sprite } from '../../../engine';
-import { addGrayBackdrop } from '../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../common/prefabParts';
+import { Button, Color, Graphics, Label, Node, Prefab, Sprite } from '../../../../engine';
+import { addGrayBackdrop } from '../../../common/grayBackdrop';
+import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
 import { AutoOpenBoxSettingLayer } from './AutoOpenBoxSettingLayer';
-import buildSelectBox from './item/SelectBox.prefab';
+import buildSelectBox from '../item/box/SelectBox.prefab';
 
 /** The path the bound drop-down list is known by. */
 export const SELECT_BOX_PREFAB = 'Prefab/Pop/item/SelectBox';

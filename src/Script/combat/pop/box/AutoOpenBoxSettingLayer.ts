@@ -1,10 +1,10 @@
-import { Color, Component, instantiate, Label, log, Prefab, type Node } from '../../../engine';
-import { GameData } from '../../gameData/GameData';
-import { AssetUtils } from '../../utils/AssetUtils';
-import { AutoOpenBoxLogic, wholeNumber } from '../logic/AutoOpenBoxLogic';
-import { BtnStatusLogic } from '../logic/BtnStatusLogic';
-import { MainLogic } from '../logic/MainLogic';
-import { SelectBox, SELECT_KIND } from './item/SelectBox';
+import { Color, Component, instantiate, Label, log, Prefab, type Node } from '../../../../engine';
+import { GameData } from '../../../gameData/GameData';
+import { AssetUtils } from '../../../utils/AssetUtils';
+import { AutoOpenBoxLogic, wholeNumber } from '../../logic/AutoOpenBoxLogic';
+import { BtnStatusLogic } from '../../logic/BtnStatusLogic';
+import { MainLogic } from '../../logic/MainLogic';
+import { SelectBox, SELECT_KIND } from '../item/box/SelectBox';
 
 const TAG = 'AutoOpenBoxSettingLayer';
 

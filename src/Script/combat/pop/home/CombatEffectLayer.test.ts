@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FRAME_MS, Harness } from '../../../../test/support/Harness';
-import { Color, Label, Node, Scene } from '../../../engine';
-import { GameData } from '../../gameData/GameData';
-import { MainLogic } from '../logic/MainLogic';
-import { PopLayer } from './PopLayer';
+import { FRAME_MS, Harness } from '../../../../../test/support/Harness';
+import { Color, Label, Node, Scene } from '../../../../engine';
+import { GameData } from '../../../gameData/GameData';
+import { MainLogic } from '../../logic/MainLogic';
+import { PopLayer } from '../PopLayer';
 import { rollStep } from './CombatEffectLayer';
 
 let h: Harness;

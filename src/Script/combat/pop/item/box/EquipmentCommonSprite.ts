@@ -1,10 +1,10 @@
-import { Button, Component, Label, log, type Node } from '../../../../engine';
-import type { ItemInfo } from '../../../gameData/config/ItemInfo';
-import { ConfigData } from '../../../gameData/config/ConfigData';
-import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
-import { AssetUtils } from '../../../utils/AssetUtils';
-import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
-import { MainLogic } from '../../logic/MainLogic';
+import { Button, Component, Label, log, type Node } from '../../../../../engine';
+import type { ItemInfo } from '../../../../gameData/config/ItemInfo';
+import { ConfigData } from '../../../../gameData/config/ConfigData';
+import type { EquipmentObject } from '../../../../gameData/serverData/EquipmentObject';
+import { AssetUtils } from '../../../../utils/AssetUtils';
+import { EquipmentDataLogic } from '../../../logic/EquipmentDataLogic';
+import { MainLogic } from '../../../logic/MainLogic';
 
 const TAG = 'EquipmentCommonSprite';
 /** Node data field holding the shown item id; a screen may put another id there after `init`. */

@@ -1,5 +1,5 @@
-import { Color, Label, Node, Skeleton, SkeletonData } from '../../../engine';
-import { labelNode } from '../../common/prefabParts';
+import { Color, Label, Node, Skeleton, SkeletonData } from '../../../../engine';
+import { labelNode } from '../../../common/prefabParts';
 import { UpgradeLayer } from './UpgradeLayer';
 
 /** "Prefab/Pop/UpgradeLayer": the level-up pop-up, an animation with the new level on it. */

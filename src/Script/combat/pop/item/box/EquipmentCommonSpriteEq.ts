@@ -1,7 +1,7 @@
-import { Button, Component, log } from '../../../../engine';
-import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
-import { AssetUtils } from '../../../utils/AssetUtils';
-import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
+import { Button, Component, log } from '../../../../../engine';
+import type { EquipmentObject } from '../../../../gameData/serverData/EquipmentObject';
+import { AssetUtils } from '../../../../utils/AssetUtils';
+import { EquipmentDataLogic } from '../../../logic/EquipmentDataLogic';
 import { itemCellHub, setLabel } from './EquipmentCommonSprite';
 
 const TAG = 'EquipmentCommonSpriteEq';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
-import { Node, Skeleton } from '../../../engine';
+import { Harness } from '../../../../../test/support/Harness';
+import { Node, Skeleton } from '../../../../engine';
 import build from './UpgradeLayer.prefab';
 import { UpgradeLayer } from './UpgradeLayer';
 

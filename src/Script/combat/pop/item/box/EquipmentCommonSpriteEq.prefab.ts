@@ -1,4 +1,4 @@
-import { Button, Node } from '../../../../engine';
+import { Button, Node } from '../../../../../engine';
 import { EquipmentCommonSpriteEq } from './EquipmentCommonSpriteEq';
 import { addItemCellParts } from './EquipmentCommonSprite.prefab';
 

@@ -1,5 +1,5 @@
-import { Color, Component, instantiate, Label, log, Node, Tween, tween } from '../../../engine';
-import { GameData } from '../../gameData/GameData';
+import { Color, Component, instantiate, Label, log, Node, Tween, tween } from '../../../../engine';
+import { GameData } from '../../../gameData/GameData';
 
 const TAG = 'CombatEffectLayer';
 

@@ -1,5 +1,5 @@
-import { Button, Node, Skeleton } from '../../../../engine';
-import { labelNode } from '../../../common/prefabParts';
+import { Button, Node, Skeleton } from '../../../../../engine';
+import { labelNode } from '../../../../common/prefabParts';
 import { EquipmentSprite } from './EquipmentSprite';
 import { ITEM_CELL_SIZE, spriteNode } from './EquipmentCommonSprite.prefab';
 

@@ -1,5 +1,5 @@
-import { Color, Graphics, Label, Mask, Node } from '../../../engine';
-import { labelNode } from '../../common/prefabParts';
+import { Color, Graphics, Label, Mask, Node } from '../../../../engine';
+import { labelNode } from '../../../common/prefabParts';
 import { COLUMN_WIDTH, CombatEffectLayer } from './CombatEffectLayer';
 
 const DIGIT_SPACING = 60;

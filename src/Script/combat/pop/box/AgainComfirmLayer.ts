@@ -1,8 +1,8 @@
-import { Component, log, Toggle, type Node } from '../../../engine';
-import { OvLocalStorage } from '../../common/OvLocalStorage';
-import { PublicConst } from '../../common/PublicConst';
-import { DateUtils } from '../../utils/DateUtils';
-import { MainLogic } from '../logic/MainLogic';
+import { Component, log, Toggle, type Node } from '../../../../engine';
+import { OvLocalStorage } from '../../../common/OvLocalStorage';
+import { PublicConst } from '../../../common/PublicConst';
+import { DateUtils } from '../../../utils/DateUtils';
+import { MainLogic } from '../../logic/MainLogic';
 
 const TAG = 'AgainComfirmLayer';
 /** Stored under today's key: "2" asks nothing more today, "-2" asks. */

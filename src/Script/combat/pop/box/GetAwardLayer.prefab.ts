@@ -1,8 +1,8 @@
-import { Button, Color, Graphics, Layout, Mask, Node, ScrollView, Skeleton } from '../../../engine';
-import { addGrayBackdrop } from '../../common/grayBackdrop';
-import { labelNode, panelNode } from '../../common/prefabParts';
+import { Button, Color, Graphics, Layout, Mask, Node, ScrollView, Skeleton } from '../../../../engine';
+import { addGrayBackdrop } from '../../../common/grayBackdrop';
+import { labelNode, panelNode } from '../../../common/prefabParts';
 import { GetAwardLayer } from './GetAwardLayer';
-import { addItemCellParts, ITEM_CELL_SIZE, spriteNode } from './item/EquipmentCommonSprite.prefab';
+import { addItemCellParts, ITEM_CELL_SIZE, spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 
 const PANEL_WIDTH = 620;
 /** The small popup is a strip just above the home stage, clear of the stage and its buttons. */

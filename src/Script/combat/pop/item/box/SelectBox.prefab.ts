@@ -1,5 +1,5 @@
-import { Button, Color, Graphics, Node } from '../../../../engine';
-import { buttonNode } from '../../../common/prefabParts';
+import { Button, Color, Graphics, Node } from '../../../../../engine';
+import { buttonNode } from '../../../../common/prefabParts';
 import { COUNT_ENTRY, ENTRY_HEIGHT, SelectBox } from './SelectBox';
 
 const WIDTH = 220;

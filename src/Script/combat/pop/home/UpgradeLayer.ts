@@ -1,4 +1,4 @@
-import { Component, Label, log, Skeleton, Tween, tween } from '../../../engine';
+import { Component, Label, log, Skeleton, Tween, tween } from '../../../../engine';
 
 const TAG = 'UpgradeLayer';
 

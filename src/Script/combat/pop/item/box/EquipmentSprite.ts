@@ -1,10 +1,10 @@
-import { Component, log, Skeleton, type Node } from '../../../../engine';
-import { GameData } from '../../../gameData/GameData';
-import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
-import { AssetUtils } from '../../../utils/AssetUtils';
-import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
-import { MainLogic } from '../../logic/MainLogic';
-import type { EquipmentCell } from '../../SceneNodeManager';
+import { Component, log, Skeleton, type Node } from '../../../../../engine';
+import { GameData } from '../../../../gameData/GameData';
+import type { EquipmentObject } from '../../../../gameData/serverData/EquipmentObject';
+import { AssetUtils } from '../../../../utils/AssetUtils';
+import { EquipmentDataLogic } from '../../../logic/EquipmentDataLogic';
+import { MainLogic } from '../../../logic/MainLogic';
+import type { EquipmentCell } from '../../../SceneNodeManager';
 import { setLabel } from './EquipmentCommonSprite';
 
 const TAG = 'EquipmentSprite';

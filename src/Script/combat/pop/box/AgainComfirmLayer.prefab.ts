@@ -1,6 +1,6 @@
-import { Label, Node, Toggle } from '../../../engine';
-import { addGrayBackdrop } from '../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../common/prefabParts';
+import { Label, Node, Toggle } from '../../../../engine';
+import { addGrayBackdrop } from '../../../common/grayBackdrop';
+import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
 import { AgainComfirmLayer } from './AgainComfirmLayer';
 
 function warning(name: string, text: string): Node {

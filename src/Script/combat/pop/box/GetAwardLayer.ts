@@ -1,13 +1,13 @@
-import { Component, instantiate, Label, log, Skeleton, tween, Tween, type Node } from '../../../engine';
-import { EventConst } from '../../common/EventConst';
-import { GameEvent } from '../../common/GameEvent';
-import { ParticleResPath } from '../../common/PublicEnum';
-import { ConfigData } from '../../gameData/config/ConfigData';
-import { AssetUtils } from '../../utils/AssetUtils';
-import { GameUtils } from '../../utils/GameUtils';
-import { StringUtils } from '../../utils/StringUtils';
-import { EquipmentDataLogic } from '../logic/EquipmentDataLogic';
-import { CELL_ITEM_ID, wholeId } from './item/EquipmentCommonSprite';
+import { Component, instantiate, Label, log, Skeleton, tween, Tween, type Node } from '../../../../engine';
+import { EventConst } from '../../../common/EventConst';
+import { GameEvent } from '../../../common/GameEvent';
+import { ParticleResPath } from '../../../common/PublicEnum';
+import { ConfigData } from '../../../gameData/config/ConfigData';
+import { AssetUtils } from '../../../utils/AssetUtils';
+import { GameUtils } from '../../../utils/GameUtils';
+import { StringUtils } from '../../../utils/StringUtils';
+import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
+import { CELL_ITEM_ID, wholeId } from '../item/box/EquipmentCommonSprite';
 
 const TAG = 'GetAwardLayer';
 /** Skeleton folder of the celebration played on every open. */
