@@ -7,7 +7,7 @@ console.log(
 );
 
 // Other benchmarks join as their modules land.
-const more = ['./config.bench.ts', './box.bench.ts'];
+const more = ['./config.bench.ts', './box.bench.ts', './tween.bench.ts'];
 for (const m of more) {
   if (existsSync(new URL(m, import.meta.url))) await import(m);
 }

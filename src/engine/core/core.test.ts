@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestClock } from '../../platform/clock/Clock';
+import { tween } from '../tween';
 import { Component } from './Component';
 import { director } from './Director';
 import { EventTarget } from './EventTarget';
@@ -218,6 +219,68 @@ describe('schedules and time', () => {
     clock.advance(1000);
     expect(fired).toBeGreaterThanOrEqual(3980);
     expect(fired).toBeLessThanOrEqual(4020);
+  });
+
+  it('pauses schedules and tweens while an ancestor is inactive and resumes them where they stopped', () => {
+    class Meter extends Component {
+      value = 0;
+    }
+    director.runSceneImmediate(scene);
+    const parent = node('parent', scene, false);
+    const n = node('n', parent, false);
+    const c = n.addComponent(Meter)!;
+    let ticks = 0;
+    let once = 0;
+    c.schedule(() => ticks++, 0.5);
+    c.scheduleOnce(() => once++, 1);
+    tween(n).to(1, { x: 100 }).start();
+    tween(c).to(1, { value: 4 }).start();
+    const frames = (k: number) => {
+      for (let i = 0; i < k; i++) director.step(0.25);
+    };
+    frames(2);
+    expect([ticks, once, n.x, c.value]).toEqual([1, 0, 50, 2]);
+    parent.active = false;
+    frames(8);
+    expect([ticks, once, n.x, c.value]).toEqual([1, 0, 50, 2]);
+    parent.active = true;
+    frames(2);
+    expect([ticks, once, n.x, c.value]).toEqual([2, 1, 100, 4]);
+  });
+
+  it('gives an every-frame schedule each frame its own scaled dt, once a frame, after a long frame too', () => {
+    director.runSceneImmediate(scene);
+    const c = node('n', scene).getComponent(Probe)!;
+    const got: number[] = [];
+    c.schedule((dt: number) => got.push(dt), 0);
+    const frames: Array<[dt: number, timeScale: number, expected: number]> = [
+      [1 / 60, 1, 1 / 60],
+      [0.5, 1, 0.5],
+      [0.25, 1, 0.25],
+      [1 / 60, 2, 1 / 30],
+    ];
+    for (const [dt, scale] of frames) {
+      director.timeScale = scale;
+      director.step(dt);
+    }
+    expect(got).toHaveLength(frames.length);
+    got.forEach((dt, i) => expect(dt).toBeCloseTo(frames[i][2], 12));
+  });
+
+  it("a schedule armed in start first runs on the next frame, with that frame's dt", () => {
+    const runs: string[] = [];
+    class Starter extends Component {
+      override start(): void {
+        this.schedule((dt: number) => runs.push(`every ${director.frameCount} ${dt}`), 0);
+        this.scheduleOnce((dt: number) => runs.push(`once ${director.frameCount} ${dt}`), 0);
+      }
+    }
+    director.runSceneImmediate(scene);
+    node('s', scene, false).addComponent(Starter);
+    director.step(0.125);
+    expect(runs).toEqual([]);
+    director.step(0.25);
+    expect(runs).toEqual(['every 2 0.25', 'once 2 0.25']);
   });
 
   it('ends schedules with the component and supports unschedule from inside the callback', () => {

@@ -35,14 +35,13 @@ function run(seconds: number, dt = 0.25): void {
 }
 
 describe('to and easing', () => {
-  const s = 0.1; // elastic shift: period 0.4 / 4
   it.each([
     ['linear', 0.25, 0.25],
     ['linear', 0.5, 0.5],
-    ['sineInOut', 0.25, 0.5 * (1 - Math.cos(Math.PI / 4))],
-    ['sineInOut', 0.5, 0.5 * (1 - Math.cos(Math.PI / 2))],
-    ['elasticOut', 0.25, 2 ** -2.5 * Math.sin(((0.25 - s) * 2 * Math.PI) / 0.4) + 1],
-    ['elasticOut', 0.5, 2 ** -5 * Math.sin(((0.5 - s) * 2 * Math.PI) / 0.4) + 1],
+    ['sineInOut', 0.25, 0.1464466094067262],
+    ['sineInOut', 0.5, 0.5],
+    ['elasticOut', 0.25, 1.125],
+    ['elasticOut', 0.5, 1],
   ] as const)('%s at %d of the time', (name, at, k) => {
     const n = addNode();
     n.x = 100;
@@ -89,6 +88,43 @@ describe('to and easing', () => {
     expect([n.scale, n.width, n.height, n.x, n.y]).toEqual([1.5, 20, 30, 5, -10]);
     run(1.5);
     expect([n.scaleX, n.scaleY, n.opacity, n.x, n.y]).toEqual([-1, 3, 0, 10, -20]);
+  });
+
+  it('moves a node position in one change per frame and leaves an axis it does not animate to others', () => {
+    const n = addNode();
+    let moves = 0;
+    n.on(Node.EventType.POSITION_CHANGED, () => moves++);
+    tween(n)
+      .to(1, { position: { x: 10, y: 20 } })
+      .by(1, { position: { y: -20 } })
+      .start();
+    run(0.5);
+    expect([n.x, n.y, moves]).toEqual([5, 10, 2]);
+    run(0.5);
+    n.x = 3;
+    run(0.5);
+    expect([n.x, n.y]).toEqual([3, 10]);
+  });
+
+  it('a one-tween parallel or sequence is that tween: its own target, its easing, its start values', () => {
+    const a = addNode('a');
+    const b = addNode('b');
+    tween(a)
+      .parallel(tween(b).to(1, { x: 40 }))
+      .sequence(tween().to(1, { y: 100 }))
+      .easing('quadIn')
+      .start();
+    run(0.5);
+    expect([a.x, b.x]).toEqual([0, 20]);
+    run(1);
+    expect([a.y, b.x]).toEqual([25, 40]);
+    // Each branch reads its start value just before its first move, after the branches before it.
+    const obj = { v: 0 };
+    tween(obj)
+      .parallel(tween().by(0.5, { v: 10 }), tween().to(0.5, { v: 0 }))
+      .start();
+    run(0.25);
+    expect(obj.v).toBe(2.5);
   });
 
   it('reads its start values when it begins, not when it is built', () => {
@@ -229,8 +265,8 @@ describe('timing of chains', () => {
     // Eased time 0.25: halfway through the first action.
     expect([whole.v, last.v]).toEqual([25, 50]);
     run(0.25);
-    expect(whole.v).toBeCloseTo(0.75 ** 2 * 100, 9);
-    expect(last.v).toBeCloseTo(50 + 50 * 0.25, 9);
+    expect(whole.v).toBeCloseTo(56.25, 9);
+    expect(last.v).toBeCloseTo(62.5, 9);
     run(0.25);
     expect([whole.v, last.v]).toEqual([100, 100]);
   });

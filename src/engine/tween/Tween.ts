@@ -69,6 +69,12 @@ function copyProps(src: AnyTarget): AnyTarget {
   return out;
 }
 
+/** All-false flags of length n, reusing the previous pass's list. */
+function cleared(flags: boolean[], n: number): boolean[] {
+  if (flags.length !== n) return new Array<boolean>(n).fill(false);
+  return flags.fill(false);
+}
+
 // ---- actions: one pass begins on a target, then seeks to local times ----
 
 abstract class Action {
@@ -152,17 +158,32 @@ function assign(target: AnyTarget, props: AnyTarget): void {
   }
 }
 
-interface Track {
-  key: string;
-  from: number;
-  to: number;
-  /** Nested object tracks (`position`); written back through the owner's setter when it has one. */
-  children: Track[] | null;
-  writeBack: boolean;
+/** Writes one eased progress into an object: the target, or a nested object of it (a node's `position`). */
+type Writer = (obj: AnyTarget, e: number) => void;
+
+function lerp(from: number, to: number, e: number): number {
+  return e === 1 ? to : from + (to - from) * e;
+}
+
+function fieldWriter(key: string, from: number, to: number): Writer {
+  return (obj, e) => {
+    obj[key] = lerp(from, to, e);
+  };
+}
+
+/** A nested object, read afresh on each update and written back through the owner's setter when it has one. */
+function nestedWriter(key: string, children: Writer[], writeBack: boolean): Writer {
+  return (obj, e) => {
+    const inner = obj[key];
+    if (!isObject(inner)) return;
+    for (let i = 0; i < children.length; i++) children[i](inner, e);
+    if (writeBack) obj[key] = inner;
+  };
 }
 
 class PropsAction extends Action {
-  private tracks: Track[] = [];
+  /** Chosen when the action begins, so an update only interpolates and stores. */
+  private writers: Writer[] = [];
   private target: AnyTarget | null = null;
   constructor(
     readonly duration: number,
@@ -177,11 +198,11 @@ class PropsAction extends Action {
   }
   begin(target: AnyTarget): void {
     this.target = target;
-    this.tracks = this.buildTracks(target, this.props, '');
+    this.writers = this.buildWriters(target, this.props, '');
   }
 
-  private buildTracks(target: AnyTarget, props: AnyTarget, prefix: string): Track[] {
-    const out: Track[] = [];
+  private buildWriters(target: AnyTarget, props: AnyTarget, prefix: string): Writer[] {
+    const out: Writer[] = [];
     for (const key of Object.keys(props)) {
       const v = props[key];
       const cur = target[key];
@@ -191,14 +212,16 @@ class PropsAction extends Action {
           log.error(TAG, `target field "${name}" is not a number`);
           continue;
         }
-        out.push({ key, from: cur, to: this.relative ? cur + v : v, children: null, writeBack: false });
+        out.push(fieldWriter(key, cur, this.relative ? cur + v : v));
       } else if (isObject(v) && !Array.isArray(v)) {
         if (!isObject(cur)) {
           log.error(TAG, `target field "${name}" is not an object`);
           continue;
         }
-        const children = this.buildTracks(cur, v, name + '.');
-        if (children.length) out.push({ key, from: 0, to: 0, children, writeBack: hasSetter(target, key) });
+        const children = this.buildWriters(cur, v, name + '.');
+        if (!children.length) continue;
+        const nested = nestedWriter(key, children, hasSetter(target, key));
+        out.push(target instanceof Node && key === 'position' ? this.positionWriter(cur, v, nested) : nested);
       } else {
         log.error(TAG, `value of "${name}" is not a number`);
       }
@@ -206,25 +229,29 @@ class PropsAction extends Action {
     return out;
   }
 
+  /** A node's position in one setPosition: no copy of the position read, one change event. */
+  private positionWriter(cur: AnyTarget, v: AnyTarget, fallback: Writer): Writer {
+    const num = (k: string) => typeof v[k] === 'number' && Number.isFinite(v[k]) && typeof cur[k] === 'number';
+    const hasX = num('x');
+    const hasY = num('y');
+    const fromX = cur.x as number;
+    const fromY = cur.y as number;
+    const toX = hasX ? (this.relative ? fromX + (v.x as number) : (v.x as number)) : 0;
+    const toY = hasY ? (this.relative ? fromY + (v.y as number) : (v.y as number)) : 0;
+    return (obj, e) => {
+      if (!(obj instanceof Node)) return fallback(obj, e);
+      obj.setPosition(hasX ? lerp(fromX, toX, e) : obj.x, hasY ? lerp(fromY, toY, e) : obj.y);
+    };
+  }
+
   seek(t: number): void {
-    if (!this.target) return;
+    const target = this.target;
+    if (!target) return;
     const p = this.duration > 0 ? snap(t / this.duration) : 1;
     // Past either end (outer overshoot) the motion continues in a straight line.
     const e = p === 1 ? 1 : p < 0 || p > 1 ? p : this.ease(p);
-    apply(this.target, this.tracks, e);
-  }
-}
-
-function apply(target: AnyTarget, tracks: Track[], e: number): void {
-  for (const tr of tracks) {
-    if (tr.children) {
-      const obj = target[tr.key];
-      if (!isObject(obj)) continue;
-      apply(obj, tr.children, e);
-      if (tr.writeBack) target[tr.key] = obj;
-    } else {
-      target[tr.key] = e === 1 ? tr.to : tr.from + (tr.to - tr.from) * e;
-    }
+    const writers = this.writers;
+    for (let i = 0; i < writers.length; i++) writers[i](target, e);
   }
 }
 
@@ -251,7 +278,7 @@ class SequenceAction extends Action {
     this.target = target;
     this.ctx = ctx;
     this.pos = -1;
-    this.begun = this.actions.map(() => false);
+    this.begun = cleared(this.begun, this.actions.length);
   }
   private ensureBegun(i: number): void {
     if (this.begun[i]) return;
@@ -281,6 +308,8 @@ class SequenceAction extends Action {
 class ParallelAction extends Action {
   readonly duration: number;
   private done: boolean[] = [];
+  private begun: boolean[] = [];
+  private target: AnyTarget | null = null;
   private ctx: RunContext | null = null;
   constructor(private readonly actions: Action[]) {
     super();
@@ -290,18 +319,22 @@ class ParallelAction extends Action {
     return new ParallelAction(this.actions.map((a) => a.clone()));
   }
   begin(target: AnyTarget, ctx: RunContext): void {
+    this.target = target;
     this.ctx = ctx;
-    this.done = this.actions.map(() => false);
-    for (const a of this.actions) {
-      if (!ctx.alive) return;
-      a.begin(target, ctx);
-    }
+    this.done = cleared(this.done, this.actions.length);
+    this.begun = cleared(this.begun, this.actions.length);
   }
   seek(t: number): void {
-    if (!this.ctx) return;
+    const ctx = this.ctx;
+    if (!ctx) return;
     for (let i = 0; i < this.actions.length; i++) {
-      if (!this.ctx.alive) return;
+      if (!ctx.alive) return;
       const a = this.actions[i];
+      // Each branch reads its start values just before its first move, after the branches before it moved.
+      if (!this.begun[i]) {
+        this.begun[i] = true;
+        a.begin(this.target!, ctx);
+      }
       if (a.duration < this.duration && t + EPS >= a.duration) {
         // A shorter branch that has finished is left alone, so it does not keep overwriting its fields.
         if (this.done[i]) continue;
@@ -420,6 +453,15 @@ class NestedAction extends Action {
   }
 }
 
+/** A sequence or parallel of one action is that action. */
+function sequenceOf(actions: Action[]): Action {
+  return actions.length === 1 ? actions[0] : new SequenceAction(actions);
+}
+
+function parallelOf(actions: Action[]): Action {
+  return actions.length === 1 ? actions[0] : new ParallelAction(actions);
+}
+
 // ---- the running set, updated once a frame after the scheduler ----
 
 const running = new Set<Tween<any>>();
@@ -477,8 +519,9 @@ function ownerNode(target: object): Node | null {
   return null;
 }
 
-function isDead(target: object): boolean {
-  return (target instanceof Node || target instanceof Component) && !target.isValid;
+/** What a tween's life follows: a node, or a component; null for a plain object. */
+function lifeOf(target: object): Node | Component | null {
+  return target instanceof Node || target instanceof Component ? target : null;
 }
 
 /**
@@ -492,6 +535,9 @@ export class Tween<T extends object = any> {
   private root: Action | null = null;
   private ctx: RunContext | null = null;
   private runTarget: object | null = null;
+  /** Looked up once per start, not per frame. */
+  private runLife: Node | Component | null = null;
+  private runNode: Node | null = null;
   private elapsed = 0;
   private begun = false;
   private startSerial = -1;
@@ -561,13 +607,13 @@ export class Tween<T extends object = any> {
 
   /** Appends the tweens one after another, as one action. */
   sequence(...tweens: Tween<any>[]): this {
-    this.actions.push(new SequenceAction(nestedActions(tweens, 'sequence')));
+    this.actions.push(sequenceOf(nestedActions(tweens, 'sequence')));
     return this;
   }
 
   /** Appends the tweens side by side, as one action that lasts as long as the longest. */
   parallel(...tweens: Tween<any>[]): this {
-    this.actions.push(new ParallelAction(nestedActions(tweens, 'parallel')));
+    this.actions.push(parallelOf(nestedActions(tweens, 'parallel')));
     return this;
   }
 
@@ -625,10 +671,13 @@ export class Tween<T extends object = any> {
       return this;
     }
     this.stop();
-    if (isDead(target)) return this;
-    this.root = new SequenceAction(this.actions.map((a) => a.clone()));
+    const life = lifeOf(target);
+    if (life && !life.isValid) return this;
+    this.root = sequenceOf(this.actions.map((a) => a.clone()));
     this.ctx = { alive: true };
     this.runTarget = target;
+    this.runLife = life;
+    this.runNode = ownerNode(target);
     this.elapsed = 0;
     this.begun = false;
     // Started by a tween callback: first moves next frame.
@@ -644,6 +693,8 @@ export class Tween<T extends object = any> {
     this.ctx = null;
     this.root = null;
     this.runTarget = null;
+    this.runLife = null;
+    this.runNode = null;
     return this;
   }
 
@@ -660,11 +711,12 @@ export class Tween<T extends object = any> {
     const root = this.root;
     const target = this.runTarget;
     if (!ctx || !ctx.alive || !root || !target || serial === this.startSerial) return;
-    if (isDead(target)) {
+    const life = this.runLife;
+    if (life && !life.isValid) {
       this.stop();
       return;
     }
-    const node = ownerNode(target);
+    const node = this.runNode;
     if (node && !node.activeInHierarchy) return;
     this.elapsed += dt;
     const done = this.elapsed + EPS >= root.duration;
@@ -704,7 +756,7 @@ export class Tween<T extends object = any> {
         log.error(TAG, `${what}: nothing to repeat`);
         return this;
       }
-      body = this.actions.length === 1 ? this.actions[0] : new SequenceAction(this.actions);
+      body = sequenceOf(this.actions);
       this.actions = [];
     }
     this.actions.push(new RepeatAction(body, times));
@@ -713,7 +765,9 @@ export class Tween<T extends object = any> {
 
   /** @internal */
   _asAction(): Action {
-    return new NestedAction(new SequenceAction(this.actions.map((a) => a.clone())), this._target);
+    const inner = sequenceOf(this.actions.map((a) => a.clone()));
+    // Without a target of its own a nested tween runs on the outer one's: no wrapper needed.
+    return this._target ? new NestedAction(inner, this._target) : inner;
   }
 }
 

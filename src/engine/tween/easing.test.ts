@@ -21,12 +21,12 @@ describe('easing', () => {
   it.each([
     ['quadInOut', 0.25, 0.125],
     ['cubicOut', 0.5, 0.875],
-    ['quartInOut', 0.25, 8 / 256],
+    ['quartInOut', 0.25, 0.03125],
     ['quintIn', 0.5, 1 / 32],
     ['expoOut', 0.1, 0.5],
     ['circIn', 0.6, 0.2],
-    ['backOut', 0.5, 1 + 0.25 * (-2.70158 * 0.5 + 1.70158)],
-    ['bounceOut', 0.5, 7.5625 * (0.5 - 1.5 / 2.75) ** 2 + 0.75],
+    ['backOut', 0.5, 1.0876975],
+    ['bounceOut', 0.5, 0.765625],
     ['smooth', 0.25, 0.15625],
     ['fade', 0.5, 0.5],
   ] as const)('%s(%d) = %d', (name, k, v) => {
