@@ -1,4 +1,5 @@
-import { ENDPOINT_KEYS, type EndpointKey, type Settings } from '../src/settings';
+import type { Settings } from '../src/settings';
+import { ENDPOINT_KEYS, endpointTableOf, type EndpointKey } from '../src/Script/common/EndpointKeys';
 
 /**
  * Endpoint id to key, as the settings give them. The shared id answers to the key that comes first in table
@@ -6,8 +7,9 @@ import { ENDPOINT_KEYS, type EndpointKey, type Settings } from '../src/settings'
  */
 export function endpointKeysById(settings: Settings): ReadonlyMap<string, EndpointKey> {
   const byId = new Map<string, EndpointKey>();
+  const ids = endpointTableOf(settings.endpoints).ids;
   for (const key of ENDPOINT_KEYS) {
-    const id = settings.endpoints[key];
+    const id = ids[key];
     if (id && !byId.has(id)) byId.set(id, key);
   }
   return byId;

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { EndpointKey } from '../src/settings';
+import type { EndpointKey } from '../src/Script/common/EndpointKeys';
 import type { RouteArea, RouteContext } from './routes/types';
 
 /** An endpoint key, or the name of another route ("center/getServer", "content/config/x.json", ...). */

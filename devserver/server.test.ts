@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getSettings, type EndpointKey } from '../src/settings';
+import { getSettings } from '../src/settings';
+import type { EndpointKey } from '../src/Script/common/EndpointKeys';
 import { startDevServer, type DevServer } from './server';
 
 const settings = getSettings();
@@ -40,18 +41,32 @@ async function read(key: EndpointKey, query = '', userToken?: string): Promise<a
   return res.json();
 }
 
-/** Raw path, as a client that does not normalise addresses would send it. */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+interface RawRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** Raw path and headers, as a client that does not normalise addresses (or a browser elsewhere) would send them. */
+function raw(
+  path: string,
+  { method = 'GET', headers = {}, body }: RawRequest = {},
+): Promise<{
+  status: number;
+  body: string;
+}> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: dev.port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = http.request({ host: '127.0.0.1', port: dev.port, path, method, headers }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
+
+const rawGet = (path: string) => raw(path);
 
 async function logIn(openid = 'local-open-id-1'): Promise<{ token: string; hash: string; user: any }> {
   const list = await (await post(dev.serverListUrl, { version: settings.clientVersion, platform: 3, openid })).json();
@@ -281,5 +296,125 @@ describe('publisher', () => {
     expect((await call('iap/confirm', { openid: 'p2', orderId: paid.orderId })).success).toBe(true);
     expect((await call('iap/orders', { openid: 'p2' })).orders).toEqual([]);
     expect((await call('iap/pay', { openid: 'p2', product: '42' })).success).toBe(false);
+  });
+});
+
+const pathOf = (url: string) => new URL(url).pathname;
+const JSON_HEADERS = { 'Content-Type': 'application/json;charset=UTF-8', 'access-token': settings.accessToken };
+
+describe('route names come from the route tables only', () => {
+  it.each(['constructor', 'hasOwnProperty', '__proto__', 'toString', 'iap'])(
+    'publisher/%s is no route',
+    async (name) => {
+      const res = await raw(`${pathOf(dev.publisherHost)}/${name}`, {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: '{}',
+      });
+      expect(res).toEqual({ status: 404, body: '{"code":404,"msg":"not_found"}' });
+    },
+  );
+
+  it.each(['constructor', '__proto__', 'hasOwnProperty', 'Game_Login'])('api/%s is no endpoint', async (name) => {
+    const res = await raw(`${pathOf(dev.apiBase)}${name}`, { headers: JSON_HEADERS });
+    expect(res).toEqual({ status: 200, body: '{"code":-1,"msg":"unknown_endpoint"}' });
+  });
+
+  it('logs at most 64 characters of a name it does not know', async () => {
+    await raw(`${pathOf(dev.publisherHost)}/${'k'.repeat(15_000)}`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: '{}',
+    });
+    await raw(`${pathOf(dev.apiBase)}${'f'.repeat(15_000)}`, { headers: JSON_HEADERS });
+    expect(lines).toEqual([`publisher: no route ${'k'.repeat(64)}`, `unknown endpoint ${'f'.repeat(64)}`]);
+  });
+});
+
+describe('requests from elsewhere', () => {
+  const pay = JSON.stringify({ openid: 'victim', product: '5000', amount: 1 });
+
+  it.each([
+    ['a rebound DNS name', { Host: 'attacker.example' }],
+    ['a look-alike host', { Host: '127.0.0.1.attacker.example' }],
+    ['localhost under a longer name', { Host: 'localhost.attacker.example:8730' }],
+    ['a page on another site', { Origin: 'https://attacker.example' }],
+    ['a look-alike origin', { Origin: 'http://localhost.attacker.example' }],
+    ['a sandboxed page', { Origin: 'null' }],
+  ])('%s is refused with 403 before any route runs', async (_name, headers) => {
+    for (const type of ['text/plain', 'application/json']) {
+      const res = await raw(`${pathOf(dev.publisherHost)}/iap/pay`, {
+        method: 'POST',
+        headers: { 'Content-Type': type, ...headers },
+        body: pay,
+      });
+      expect(res).toEqual({ status: 403, body: 'forbidden' });
+    }
+    expect(await raw('/', { headers })).toEqual({ status: 403, body: 'forbidden' });
+    expect(dev.script.requests).toEqual([]);
+    expect(dev.state.publisherAccount('victim').pendingOrders).toEqual([]);
+  });
+
+  it.each([
+    ['text', 'text/plain;charset=UTF-8'],
+    ['form fields', 'application/x-www-form-urlencoded'],
+    ['a look-alike type', 'application/jsonp'],
+    ['no type', undefined],
+  ])('a post of %s is refused with 415', async (_name, type) => {
+    const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+    for (const url of [`${dev.publisherHost}/iap/pay`, dev.endpointUrl('Game_Login'), dev.serverListUrl]) {
+      expect(await raw(pathOf(url), { method: 'POST', headers, body: pay })).toEqual({
+        status: 415,
+        body: 'unsupported media type',
+      });
+    }
+    expect(dev.script.requests).toEqual([]);
+    expect(dev.state.publisherAccount('victim').pendingOrders).toEqual([]);
+  });
+
+  it.each<Record<string, string>>([
+    { Host: 'localhost' },
+    { Host: 'LOCALHOST:8730' },
+    { Host: '[::1]:8730' },
+    { Origin: 'http://localhost:5173' },
+    { Origin: 'https://[::1]:8443' },
+    { Origin: 'http://127.0.0.1' },
+  ])('takes a page on this machine (%o)', async (headers) => {
+    const res = await raw(`${pathOf(dev.publisherHost)}/iap/products`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8', ...headers },
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).success).toBe(true);
+  });
+});
+
+describe('ids longer than the client makes', () => {
+  const huge = 'x'.repeat(500_000);
+  const long = 'a'.repeat(65);
+  const publisher = (route: string, body: unknown) =>
+    fetch(`${dev.publisherHost}/${route}`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
+
+  it.each([
+    ['a publisher log-in', () => publisher('default/login/reqLogin', { openid: huge }), { code: 1002 }],
+    ['a payment', () => publisher('iap/pay', { openid: long, product: '5000' }), { success: false }],
+    ['an order list', () => publisher('iap/orders', { openid: long }), { success: false }],
+    [
+      'a game log-in',
+      () => post(dev.endpointUrl('Game_Login'), { game_hash: dev.state.servers[0]!.game_hash, openid: huge }),
+      { code: 0, msg: '登录参数错误' },
+    ],
+    ['a server list', () => post(dev.serverListUrl, { openid: long, platform: 3 }), { code: 0, msg: 'bad_request' }],
+  ])('%s is refused', async (_name, send, expected) => {
+    expect(await (await send()).json()).toMatchObject(expected);
+    expect(dev.state.players()).toEqual([]);
+  });
+
+  it('an id of 64 characters logs in', async () => {
+    const openid = 'a'.repeat(64);
+    expect(await (await publisher('default/login/reqLogin', { openid })).json()).toMatchObject({ code: 0 });
+    const { user } = await logIn(openid);
+    expect(user.level).toBe(1);
   });
 });

@@ -1,8 +1,10 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { getSettings, type EndpointKey, type Settings } from '../src/settings';
+import { getSettings, type Settings } from '../src/settings';
+import { endpointTableOf, type EndpointKey } from '../src/Script/common/EndpointKeys';
 import { ContentStore, contentType } from './content';
 import { endpointKeysById } from './endpoints';
+import { clip, foreignRequest } from './loopback';
 import { apiRoutes } from './routes/index';
 import { publisherRoutes } from './routes/publisher';
 import { SERVER_LIST_ROUTE, serverListRoute } from './routes/serverList';
@@ -50,6 +52,8 @@ export interface DevServer extends DevAddresses {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const BODY_LIMIT = 1 << 20;
 const JSON_TYPE = 'application/json;charset=UTF-8';
+/** Longest unknown route name kept as a route key (and so in a log line). */
+const KEY_CHARS = 64;
 
 interface Paths {
   api: string;
@@ -83,6 +87,8 @@ function pathsOf(settings: Settings): Paths {
 interface Route {
   area: RouteArea;
   key: string;
+  /** The route's own handler; none for content files and unknown names. */
+  handler?: Handler;
   /** A content path that is not a plain relative file name. */
   refused?: boolean;
   segments?: string[];
@@ -108,14 +114,25 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-function parseBody(text: string, type: string | undefined): unknown {
+function parseBody(text: string): unknown {
   if (text === '') return undefined;
-  if (type?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
   try {
     return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+/** The media type of a Content-Type header is JSON (parameters such as the charset may follow). */
+function declaresJson(type: string | undefined): boolean {
+  return type?.split(';', 1)[0]!.trim().toLowerCase() === 'application/json';
+}
+
+/** Query values on an object without a prototype, so no name a request chooses reaches Object's members. */
+function queryOf(rawQuery: string): Record<string, string> {
+  const query: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const [name, value] of new URLSearchParams(rawQuery)) query[name] = value;
+  return query;
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
@@ -161,13 +178,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
   function resolveRoute(rawPath: string): Route | null {
-    if (rawPath === paths.serverList) return { area: 'serverList', key: SERVER_LIST_ROUTE };
+    if (rawPath === paths.serverList) return { area: 'serverList', key: SERVER_LIST_ROUTE, handler: serverListRoute };
     if (rawPath.startsWith(paths.api)) {
       const id = rawPath.slice(paths.api.length);
-      return { area: 'api', key: keyById.get(id) ?? id.slice(0, 64) };
+      const endpoint = keyById.get(id);
+      if (!endpoint) return { area: 'api', key: id.slice(0, KEY_CHARS) };
+      return { area: 'api', key: endpoint, handler: apiRoutes.get(endpoint) };
     }
     if (rawPath.startsWith(`${paths.publisher}/`)) {
-      return { area: 'publisher', key: rawPath.slice(paths.publisher.length + 1) };
+      const name = rawPath.slice(paths.publisher.length + 1);
+      const handler = publisherRoutes.get(name);
+      return { area: 'publisher', key: handler ? name : name.slice(0, KEY_CHARS), handler };
     }
     if (rawPath.startsWith(paths.content)) {
       const rel = rawPath.slice(paths.content.length);
@@ -185,25 +206,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return send(res, 200, file, contentType(route.key));
     }
     if (route.area === 'publisher') {
-      const handler = publisherRoutes[route.key];
-      if (!handler) {
+      if (!route.handler) {
         log(`publisher: no route ${route.key}`);
         return sendJson(res, 404, { code: 404, msg: 'not_found' });
       }
-      return sendJson(res, 200, await handler(ctx));
+      return sendJson(res, 200, await route.handler(ctx));
     }
     if (ctx.headers['access-token'] !== settings.accessToken) {
       log(`${route.key}: access token refused`);
       return sendJson(res, 200, refuse(-1, 'access_token_invalid'));
     }
-    let handler: Handler | undefined;
-    if (route.area === 'serverList') handler = serverListRoute;
-    else handler = apiRoutes.get(route.key as EndpointKey);
-    if (!handler) {
+    if (!route.handler) {
       log(`unknown endpoint ${route.key}`);
       return sendJson(res, 200, refuse(-1, 'unknown_endpoint'));
     }
-    return sendJson(res, 200, await handler(ctx));
+    return sendJson(res, 200, await route.handler(ctx));
   }
 
   async function perform(action: ScriptAction, ctx: RouteContext, res: ServerResponse): Promise<void> {
@@ -229,6 +246,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
+    const foreign = foreignRequest(req.headers);
+    if (foreign) {
+      log(`refused: ${foreign} is not loopback`);
+      req.resume();
+      return send(res, 403, 'forbidden', 'text/plain');
+    }
     const { rawPath, rawQuery } = splitUrl(req.url ?? '/');
     const route = resolveRoute(rawPath);
     if (!route) {
@@ -245,10 +268,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       req.resume();
       return send(res, 405, 'method not allowed', 'text/plain');
     }
-    const bodyText = await readBody(req);
+    // Only a JSON body is read: a page elsewhere can post text or form fields without asking first.
+    if (method === 'POST' && !declaresJson(req.headers['content-type'])) {
+      req.resume();
+      return send(res, 415, 'unsupported media type', 'text/plain');
+    }
+    let bodyText: string | null = '';
+    if (method === 'POST') bodyText = await readBody(req);
+    else req.resume();
     if (bodyText === null) return send(res, 413, 'too large', 'text/plain');
-    const query = Object.fromEntries(new URLSearchParams(rawQuery));
-    const body = parseBody(bodyText, req.headers['content-type']);
+    const query = queryOf(rawQuery);
+    const body = parseBody(bodyText);
     const { delayMs, action } = script.record({
       area: route.area,
       key: route.key,
@@ -280,12 +310,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (stopped) return;
     if (action) await perform(action, ctx, res);
     else await runDefault(route, ctx, res);
-    if (options.logRequests) log(`${method} ${route.key} ${action?.kind === 'hang' ? 'held' : res.statusCode}`);
+    if (options.logRequests) {
+      log(`${method} ${clip(route.key)} ${action?.kind === 'hang' ? 'held' : res.statusCode}`);
+    }
   }
 
   const httpServer = http.createServer((req, res) => {
     onRequest(req, res).catch((err: unknown) => {
-      log(`handler failed: ${err instanceof Error ? err.message : String(err)}`);
+      log(`handler failed: ${clip(err instanceof Error ? err.message : String(err), 200)}`);
       sendJson(res, 500, refuse(-1, 'server_error'));
     });
   });
@@ -293,11 +325,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   httpServer.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     const { rawPath, rawQuery } = splitUrl(req.url ?? '/');
-    if (rawPath !== paths.chat) {
-      // Another listener (a dev bundler's live reload) may own this path.
-      if (httpServer.listenerCount('upgrade') > 1) return;
+    // Another listener (a dev bundler's live reload) may own another path.
+    if (rawPath !== paths.chat && httpServer.listenerCount('upgrade') > 1) return;
+    const foreign = foreignRequest(req.headers);
+    if (foreign || rawPath !== paths.chat) {
       hub.rejected += 1;
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      if (foreign) log(`chat: refused, ${foreign} is not loopback`);
+      socket.end(
+        `HTTP/1.1 ${foreign ? '403 Forbidden' : '404 Not Found'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
       return;
     }
     hub.handleUpgrade(req, socket, head, new URLSearchParams(rawQuery));
@@ -333,7 +369,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     socket: hub,
     content,
     httpServer,
-    endpointUrl: (key) => addresses.apiBase + settings.endpoints[key],
+    endpointUrl: (key) => addresses.apiBase + endpointTableOf(settings.endpoints).ids[key],
     async stop() {
       if (stopped) return;
       stopped = true;

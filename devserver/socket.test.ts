@@ -40,6 +40,17 @@ function connect(url: string): { ws: WebSocket; frames: string[]; opened: Promis
 
 const chatAddress = (p: Player, app = getSettings().chatAppTag) => `${dev.chatUrl}?Token=${p.imToken}&App=${app}`;
 
+/** The status the upgrade is answered with (101 when the socket opens). */
+function upgradeStatus(address: string, options: ConstructorParameters<typeof WebSocket>[2] = {}): Promise<number> {
+  const ws = new WebSocket(address, options);
+  clients.push(ws);
+  return new Promise<number>((resolve) => {
+    ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.once('open', () => resolve(101));
+    ws.once('error', () => resolve(-1));
+  });
+}
+
 async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if (check()) return;
@@ -110,14 +121,43 @@ describe('chat socket', () => {
     ],
   ])('refuses %s', async (_name, address) => {
     const rejectedBefore = dev.socket.rejected;
-    const ws = new WebSocket(address());
-    clients.push(ws);
-    const status = await new Promise<number>((resolve) => {
-      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
-      ws.once('open', () => resolve(101));
-      ws.once('error', () => resolve(-1));
-    });
-    expect(status).toBe(401);
+    expect(await upgradeStatus(address())).toBe(401);
     expect(dev.socket.rejected).toBe(rejectedBefore + 1);
+  });
+});
+
+describe('chat socket limits', () => {
+  it.each([
+    ['a page on another site', { origin: 'https://attacker.example' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['a rebound DNS name', { headers: { Host: 'attacker.example' } }, 403],
+    ['a page on this machine', { origin: 'http://localhost:5173' }, 101],
+  ])('answers the upgrade of %s with %i', async (_name, options, status) => {
+    expect(await upgradeStatus(chatAddress(player('o1')), options)).toBe(status);
+  });
+
+  it('keeps the newest 100 messages of a room and the newest 500 received frames', async () => {
+    for (let t = 1; t <= 150; t++) dev.socket.relay('w1', `{"str":"${t}"}`, t);
+    const kept = dev.socket.roomHistory('w1');
+    expect(kept.map((p) => p.create_time)).toEqual(Array.from({ length: 100 }, (_, i) => i + 51));
+
+    const c = connect(chatAddress(player('k1')));
+    await c.opened;
+    for (let i = 0; i < 600; i++) c.ws.send(JSON.stringify({ type: 99, n: i }));
+    c.ws.send(JSON.stringify('pong'));
+    await until(() => c.frames.includes('pong'), 'the heartbeat answer');
+    expect(dev.socket.received).toHaveLength(500);
+    expect(dev.socket.received.at(-2)?.packet).toEqual({ type: 99, n: 599 });
+  });
+
+  it('joins rooms of a plain name only, at most 16 at once', async () => {
+    const c = connect(chatAddress(player('j1')));
+    await c.opened;
+    const rooms = Array.from({ length: 20 }, (_, i) => `r${i}`);
+    for (const room of ['x'.repeat(65), ...rooms]) c.ws.send(JSON.stringify({ type: 1, toward: room }));
+    c.ws.send(JSON.stringify('pong'));
+    await until(() => c.frames.includes('pong'), 'the heartbeat answer');
+    expect(rooms.filter((r) => dev.socket.membersOf(r).length === 1)).toEqual(rooms.slice(0, 16));
+    expect(dev.socket.membersOf('x'.repeat(65))).toEqual([]);
   });
 });

@@ -21,6 +21,8 @@ interface Connection {
   rooms: Set<string>;
 }
 
+type PacketHandler = (conn: Connection, packet: Record<string, unknown>, room: string | null) => void;
+
 /** A room message as the chat server stores and relays it. */
 export interface RoomPacket {
   type: 4;
@@ -31,13 +33,51 @@ export interface RoomPacket {
 }
 
 /** Messages kept per room for history answers. */
-const HISTORY_KEEP = 500;
+const HISTORY_KEEP = 100;
 /** Most entries one history answer carries. */
 const HISTORY_MAX_LIMIT = 100;
+/** Rooms whose history is kept; the one posted to longest ago is forgotten first. */
+const HISTORY_ROOMS = 100;
+/** Received frames kept for tests, newest last. */
+const RECEIVED_KEEP = 500;
+/** The client's packets are a few hundred bytes at most. */
+const FRAME_LIMIT = 8 * 1024;
+/** Longest room name, as the game server hands them out. */
+const MAX_ROOM_CHARS = 64;
+/** Rooms one connection may be in at once (the client keeps a world and a sect room). */
+const ROOMS_PER_CONNECTION = 16;
+/** Longest player name a sect notice may carry. */
+const MAX_NAME_CHARS = 64;
+/** Longest private packet text. */
+const MAX_PRIVATE_CHARS = 256;
 
 const hubs = new WeakMap<DevState, ChatHub>();
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A room name the chat server takes: a non-empty text of at most 64 characters. */
+export function roomName(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_ROOM_CHARS ? value : null;
+}
+
+/**
+ * The sect notice a member may send into a room on the socket, rebuilt from its two fields; null for any other
+ * message.
+ */
+function sectNotice(message: unknown): string | null {
+  if (typeof message !== 'string') return null;
+  let notice: unknown;
+  try {
+    notice = JSON.parse(message);
+  } catch {
+    return null;
+  }
+  if (!isRecord(notice)) return null;
+  const { playerName, permission } = notice;
+  if (typeof playerName !== 'string' || playerName === '' || playerName.length > MAX_NAME_CHARS) return null;
+  if (!Number.isInteger(permission)) return null;
+  return JSON.stringify({ playerName, permission });
+}
 
 /** "from-to" in whole seconds; null when the text has another form. */
 function timeRange(value: unknown): { from: number; to: number } | null {
@@ -58,7 +98,7 @@ export class ChatHub {
   totalConnections = 0;
   /** Upgrades refused (wrong path, token or app tag). */
   rejected = 0;
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
   private readonly open = new Map<number, Connection>();
   private readonly history = new Map<string, RoomPacket[]>();
   private nextId = 1;
@@ -112,6 +152,12 @@ export class ChatHub {
     return count;
   }
 
+  /** Whether one of the player's open connections has joined the room. */
+  isMember(player: Player, room: string): boolean {
+    for (const c of this.open.values()) if (c.player === player && c.rooms.has(room)) return true;
+    return false;
+  }
+
   /** Forgets the log of received packets and the rooms' history. */
   reset(): void {
     this.received.length = 0;
@@ -132,7 +178,10 @@ export class ChatHub {
     const list = this.history.get(room) ?? [];
     list.push(packet);
     if (list.length > HISTORY_KEEP) list.splice(0, list.length - HISTORY_KEEP);
+    // Set again so the map's order runs from the room posted to longest ago.
+    this.history.delete(room);
     this.history.set(room, list);
+    if (this.history.size > HISTORY_ROOMS) this.history.delete(this.history.keys().next().value!);
     let sent = 0;
     for (const c of this.open.values()) {
       if (!c.rooms.has(room) || c.ws.readyState !== WebSocket.OPEN) continue;
@@ -191,34 +240,54 @@ export class ChatHub {
       packet = undefined;
     }
     this.received.push({ connection: conn.id, openid: conn.player.openid, text, packet });
+    if (this.received.length > RECEIVED_KEEP) this.received.splice(0, this.received.length - RECEIVED_KEEP);
     // The client's heartbeat is the JSON text of "pong"; the server answers the bare word.
     if (packet === 'pong') {
       this.sendTo(conn, 'pong');
       return;
     }
     if (!isRecord(packet)) return;
-    const room = typeof packet.toward === 'string' && packet.toward !== '' ? packet.toward : null;
-    switch (packet.type) {
-      case 1:
-        if (room) conn.rooms.add(room);
-        return;
-      case 2:
-        if (room) conn.rooms.delete(room);
-        return;
-      case 3:
-        this.sendPrivate(packet);
-        return;
-      case 4:
-        // Sect notices go straight on the socket; only a member of the room is relayed.
-        if (room && conn.rooms.has(room) && typeof packet.message === 'string') this.relay(room, packet.message);
-        return;
-      case 6:
-        if (room) this.sendTo(conn, JSON.stringify({ type: 6, toward: room, data: this.historyAnswer(room, packet) }));
-        return;
-      default:
-        return;
-    }
+    this.packetHandlers.get(packet.type)?.(conn, packet, roomName(packet.toward));
   }
+
+  private readonly packetHandlers = new Map<unknown, PacketHandler>([
+    [
+      1,
+      (conn, _packet, room) => {
+        if (!room) return;
+        if (conn.rooms.size >= ROOMS_PER_CONNECTION && !conn.rooms.has(room)) {
+          this.log('chat: join refused, too many rooms');
+          return;
+        }
+        conn.rooms.add(room);
+      },
+    ],
+    [
+      2,
+      (conn, _packet, room) => {
+        if (room) conn.rooms.delete(room);
+      },
+    ],
+    [3, (_conn, packet) => this.sendPrivate(packet)],
+    [
+      4,
+      // Sect notices go straight on the socket; only a member of the room is relayed.
+      (conn, packet, room) => {
+        const notice = sectNotice(packet.message);
+        if (!room || !conn.rooms.has(room) || !notice) {
+          this.log('chat: room message refused (not a member, or not a sect notice)');
+          return;
+        }
+        this.relay(room, notice);
+      },
+    ],
+    [
+      6,
+      (conn, packet, room) => {
+        if (room) this.sendTo(conn, JSON.stringify({ type: 6, toward: room, data: this.historyAnswer(room, packet) }));
+      },
+    ],
+  ]);
 
   private historyAnswer(room: string, request: Record<string, unknown>): RoomPacket[] {
     const range = timeRange(request.time);
@@ -237,6 +306,10 @@ export class ChatHub {
   private sendPrivate(packet: Record<string, unknown>): void {
     const to = packet.toward;
     if ((typeof to !== 'string' && typeof to !== 'number') || typeof packet.message !== 'string') return;
+    if (packet.message.length > MAX_PRIVATE_CHARS) {
+      this.log('chat: private packet refused (too long)');
+      return;
+    }
     const text = JSON.stringify({
       type: 3,
       toward: to,

@@ -39,6 +39,8 @@ export interface Player {
   imToken: string;
   /** The user record, without tokens and clock (added to the log-in reply). */
   user: Record<string, unknown>;
+  /** The hero's own attributes; the user record's `battle_info` adds the worn pieces to them. */
+  base: Record<string, number>;
   box: BoxRecord;
   bag: BagRecord;
   mountInfo: unknown[];
@@ -68,9 +70,23 @@ export interface PublisherAccount {
 
 const token = (bytes: number) => randomBytes(bytes).toString('hex');
 
+type Piece = Record<string, unknown>;
+
 function battleInfo(): Record<string, number> {
-  const start: Record<string, number> = { speed: 100, hp: 1200, atk: 120, def: 60 };
+  const start: Record<string, number> = { speed: 100, hp: 5000, atk: 600, def: 300 };
   return Object.fromEntries(EquipmentData.KEYS.map((n) => [n, start[n] ?? 0]));
+}
+
+/** The pieces the player wears, one per part. */
+export function wornPieces(player: Player): Piece[] {
+  if (!Array.isArray(player.bag.equipment)) player.bag.equipment = [];
+  return player.bag.equipment as Piece[];
+}
+
+/** The pending drops, kept in the user record where the property reply reads them. */
+export function pendingPieces(player: Player): Piece[] {
+  if (!Array.isArray(player.user.box_equipment)) player.user.box_equipment = [];
+  return player.user.box_equipment as Piece[];
 }
 
 /** Everything the stand-in remembers, in memory, keyed by open id and tokens. */
@@ -153,6 +169,7 @@ export class DevState {
 
   private newPlayer(openid: string, server: ServerEntry): Player {
     const id = this.nextRoleId++;
+    const base = battleInfo();
     return {
       openid,
       server,
@@ -180,7 +197,7 @@ export class DevState {
         ],
         petInfo: [],
         rangerInfo: [],
-        battle_info: battleInfo(),
+        battle_info: { ...base },
         box_equipment: [],
         wildRecode: { wild_id: 0, moppingCount: 0 },
         endlessRecode: { floor: 0 },
@@ -189,6 +206,7 @@ export class DevState {
         spet60004: 0,
         hunting_info: {},
       },
+      base,
       box: { level: 1, number: 20, buy_times: 0, help_flag: 0 },
       bag: {
         equipment: [],

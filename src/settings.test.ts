@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import deployment from '../config/deployment.json';
 import { setLogSink } from './engine/core/log';
 import {
-  ENDPOINT_KEYS,
-  SHARED_ENDPOINT_PAIR,
   configureSettings,
-  endpointId,
   getSettings,
   readEnvOverrides,
   resetSettings,
@@ -29,20 +26,6 @@ const clone = (): Record<string, any> => JSON.parse(JSON.stringify(deployment));
 describe('deployment file', () => {
   it('is valid as committed', () => {
     expect(validateDeployment(deployment).problems).toEqual([]);
-  });
-
-  it('holds 439 endpoint keys and 438 distinct 13-hex ids, one pair shared', () => {
-    const endpoints = getSettings().endpoints;
-    const keys = Object.keys(endpoints);
-    expect(keys).toHaveLength(439);
-    expect(new Set(keys)).toEqual(new Set(ENDPOINT_KEYS));
-    expect(Object.keys(deployment.endpoints)).toEqual([...ENDPOINT_KEYS]);
-    const ids = Object.values(endpoints);
-    expect(ids.every((id) => /^[0-9a-f]{13}$/.test(id))).toBe(true);
-    expect(new Set(ids).size).toBe(438);
-    const [a, b] = SHARED_ENDPOINT_PAIR;
-    expect(endpointId(a)).toBe(endpointId(b));
-    expect(ids).not.toContain(getSettings().gamSendEndpointId);
   });
 
   it('keeps the literal values the client reports', () => {
@@ -87,27 +70,6 @@ describe('validation', () => {
       (d) => (d.endpoints.Game_Login = '058hcp8456432'),
       'endpoint "Game_Login" is not',
       (s) => s.endpoints.Game_Login,
-      '',
-    ],
-    [
-      'missing endpoint',
-      (d) => delete d.endpoints.checkCanChat,
-      'endpoint "checkCanChat" is missing',
-      (s) => s.endpoints.checkCanChat,
-      '',
-    ],
-    [
-      'repeated id',
-      (d) => (d.endpoints.Game_Config = d.endpoints.Game_Login),
-      'endpoint "Game_Config" repeats the id of "Game_Login"',
-      (s) => s.endpoints.Game_Config,
-      '',
-    ],
-    [
-      'unknown endpoint',
-      (d) => (d.endpoints.Not_A_Key = 'aaaaaaaaaaaaa'),
-      'unknown endpoint "Not_A_Key"',
-      (s) => s.endpoints.Not_A_Key,
       undefined,
     ],
     [
@@ -131,7 +93,7 @@ describe('validation', () => {
     const { settings, problems } = validateDeployment('[]');
     expect(problems).toHaveLength(1);
     expect(settings.gmEnabled).toBe(false);
-    expect(settings.endpoints.Game_Login).toBe('');
+    expect(settings.endpoints).toEqual({});
   });
 
   it('never puts a value into a problem message', () => {
@@ -193,12 +155,5 @@ describe('overrides', () => {
       contentBase: 'http://127.0.0.1:1/cdn/',
       chatFallbackUrl: 'ws://127.0.0.1:1/chat',
     });
-  });
-
-  it('endpointId logs and answers empty for a key without id', () => {
-    configureSettings({ endpoints: { Game_Login: 'zz' } });
-    expect(endpointId('Game_Login')).not.toBe('');
-    expect(endpointId('Nope' as any)).toBe('');
-    expect(logged.some((l) => l.startsWith('error: no endpoint id'))).toBe(true);
   });
 });

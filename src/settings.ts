@@ -1,454 +1,6 @@
 import deployment from '../config/deployment.json';
 import { log } from './engine/core/log';
 
-/** Names of the game server's endpoints, in table order. Their ids are deployment data (config/deployment.json). */
-export const ENDPOINT_KEYS = [
-  'Game_Login',
-  'Game_Config',
-  'Combat_dungeon_List',
-  'Combat_boss_List',
-  'Combat_tower_List',
-  'Get_Role_Bag',
-  'Box_Detail_Data',
-  'Gm',
-  'Set_File',
-  'Get_File',
-  'Get_Form_Data',
-  'Get_Role_List',
-  'Set_Role_Dungeon',
-  'Create_Role',
-  'Chose_Role',
-  'Get_Role_Info',
-  'Get_User_Info',
-  'Get_Numen_Bag',
-  'Get_Numen_Reward',
-  'Expand_Grid_Count',
-  'Sell_Equipment',
-  'Resolve_Equipment',
-  'Wear_Lock_Equipment',
-  'Wear_Lock_Fashion',
-  'Strengthen_Equipment',
-  'Adjust_Equipment',
-  'Feed_Equipment',
-  'Buy_Contract',
-  'Fragment_Compose',
-  'Use_Random_Box',
-  'Use_Selected_Box',
-  'Use_Upgrade_Quan',
-  'Use_Skill_Upgrade',
-  'Use_Equip_Skill',
-  'Get_World_Info',
-  'Get_Buff_Info',
-  'Create_Dungeon',
-  'Cost_Dungeon_Items',
-  'Battle_Result',
-  'Dungeon_Result',
-  'Dungeon_Ad_Result',
-  'Cost_Item',
-  'Cost_Item_More',
-  'Get_Tower_SDReward',
-  'Get_Sd_Dungeon_Reward',
-  'Get_Mail_List',
-  'Remove_Mail',
-  'Get_Mail_Reward',
-  'Get_Lottery_Reward',
-  'Get_Lottery_Targer',
-  'Get_Diam_Reward',
-  'Anchor_Gift',
-  'Get_Shop_Reward1',
-  'Get_WhShop_List',
-  'Get_WhShop_Reward',
-  'Update_WhShop_List',
-  'Get_Month_Reward',
-  'Get_Signin_Reward',
-  'Get_Month_Signin_Reward',
-  'Get_Month_Signin_Target_Reward',
-  'Get_Month_Signin_History',
-  'Get_Task_Reward',
-  'Get_Task_Target',
-  'Get_Gift_Reward',
-  'Get_Pass_Info',
-  'Get_Pass_Score',
-  'Get_Pass_Reward',
-  'Get_CDKey_Reward',
-  'Get_ShakeJar_Reward',
-  'Get_ShakeJar_Target_Reward',
-  'Get_TimeLimit_Activity',
-  'Report_Invite_Info',
-  'Get_TimeLimit_Activity_Reward',
-  'Get_Rank_List',
-  'Get_Rank_User_Info',
-  'Get_Combat_Rank_List',
-  'Cash_Buy_Url',
-  'Appear_Order_State',
-  'Query_Order_State',
-  'Set_User_Name',
-  'Use_VIP_Free_Video',
-  'Offline_Reward',
-  'Offline_receive',
-  'Sub_Message',
-  'Report_Labor_Action',
-  'Box_Buy',
-  'Box_Speed',
-  'Box_Upgrade',
-  'Box_Open',
-  'Game_Property',
-  'Arena_Rank_List',
-  'Arena_Challenge',
-  'Arena_Opponent',
-  'Arena_Log_List',
-  'Main_Task',
-  'Main__Task_Reward',
-  'Look_Other_Player',
-  'Get_Trial_BaseInfo',
-  'Trial_Reset',
-  'Get_Trial_CardInfo',
-  'Trial_UnLock_CardBag',
-  'Trial_UpdateShop',
-  'Trial_Buy_Card',
-  'Trial_GiveUp_Card',
-  'Trial_Choose_Reward',
-  'Trial_Get_Shop',
-  'Trial_Pick_Condition',
-  'Get_My_HorseID',
-  'Get_Horse_Shop',
-  'Update_Horse_Shop',
-  'Xun_Fu_Horse',
-  'Feed_Horse',
-  'Get_My_AllHorse',
-  'Ride_Horse',
-  'Give_Up_Horse',
-  'UnLock_Horse_Pos',
-  'Get_Horse_InTanSuo',
-  'Receive_TanSuo_Reward',
-  'Get_TanSuo_Reward',
-  'Change_Horse',
-  'Item_ExChange',
-  'Item_ExChange_Bag',
-  'BuYi',
-  'BuYiList',
-  'LockHorse',
-  'UnLockHorse',
-  'GanYingList',
-  'HorseGanYing',
-  'HorseRongHui',
-  'Mail_List',
-  'Mail_Get_Reward',
-  'Mail_Remove',
-  'WingInfo',
-  'WingUpLevel',
-  'WingUpStage',
-  'WingChange',
-  'WingBuy',
-  'Get_Manor_Mian_Info',
-  'Get_Pet_List',
-  'Call_Pet',
-  'UpGrade_Pet',
-  'Get_Handling_Pet',
-  'Handling_Goods',
-  'Handling_Helps',
-  'Get_Building_List',
-  'UpGrade_Build',
-  'Nearby_pPlayers',
-  'Manor_Log',
-  'Pet_Call_CD',
-  'Pet_LOCK',
-  'Recall_Goods',
-  'Loot_Players',
-  'Pet_Power',
-  'Get_Manor_Reward',
-  'Manor_RedPoint',
-  'Shop_List',
-  'Shop_Exchange',
-  'SendProp',
-  'GiftBag',
-  'GiftGet',
-  'GiftNew',
-  'OpenService',
-  'OpenSSignEvery',
-  'OpenSOpenBox',
-  'magicDetail',
-  'magic',
-  'magicCancel',
-  'magicChange',
-  'shenQiDetail',
-  'shenQiChouJiang',
-  'shenQiLog',
-  'shenQiDress',
-  'shenQiLevelUp',
-  'popLimitGift',
-  'travelDetail',
-  'travelFresh',
-  'travelDice',
-  'travelGetReward',
-  'huanHuaList',
-  'huaHuanu',
-  'giftEveryDetail',
-  'giftGetEvery',
-  'openServerRank',
-  'yiWenGeDetail',
-  'ywgDuiHuan',
-  'ywgShouJiQingBao',
-  'ywgSellQingBao',
-  'ywgSendOrder',
-  'ywgOrderDetail',
-  'ywgUpdateOrder',
-  'ywgOrderGetReward',
-  'ywgUpLevel',
-  'ywgUpGrade',
-  'ywgXiLian',
-  'ywgChangeScene',
-  'ywgChangeChouJin',
-  'ywgBBXDetail',
-  'ywgCollectList',
-  'ywgCollectBBX',
-  'ywgChangeXiLian',
-  'ywgSceneDetail',
-  'ywgTuJianList',
-  'ywgTuJianDetail',
-  'ywgPropDetail',
-  'ywgDayGift',
-  'ywgAllAttrProp',
-  'ywgFishCardDetail',
-  'ywgFishCardMapSet',
-  'ywgFishCardWeiTuoStop',
-  'ywgBBXUpgrade',
-  'ywgBBXSpeed',
-  'ywgBBXBuy',
-  'titleDetail',
-  'titleGet',
-  'titleChange',
-  'titleBreak',
-  'changCode',
-  'huntingDetail',
-  'huntingBuy',
-  'huntingRank',
-  'newSect',
-  'applySect',
-  'applyList',
-  'handleApply',
-  'resetSectnName',
-  'resetSectNotice',
-  'resetSectSetting',
-  'sectDetail',
-  'sectMemberList',
-  'sectXiezhu',
-  'sendSectHelp',
-  'giveLeader',
-  'upJob',
-  'downJob',
-  'makeLeader',
-  'exitSect',
-  'dropOutSect',
-  'helpMember',
-  'sectShopList',
-  'sectShopBuy',
-  'allSectList',
-  'sectSign',
-  'advDetail',
-  'advTask',
-  'advGift',
-  'advGetIntegralG',
-  'advGetTastG',
-  'advGetEveryG',
-  'advGetTimesG',
-  'xingYunInfo',
-  'xingYunChouJiang',
-  'xingYunGetReward',
-  'xingYunGift',
-  'xingYunGetFreeGift',
-  'journeyDetail',
-  'journeyGetReward',
-  'sectScoreRewardGet',
-  'sectTaskRewardGet',
-  'sectRank',
-  'sectRankPerson',
-  'sectBuzheng',
-  'sectAward',
-  'XFActivityDetail',
-  'XFActivityRankDetail',
-  'XFActivityTaskDetail',
-  'XFActivityTaskGet',
-  'XFActivityList',
-  'XFActivityJieSuan',
-  'XFActivityTanSuo',
-  'XFActivityGetJiFen',
-  'XFActivityGuaJi',
-  'XFActivityUnlockScene',
-  'XFActivitySceneDetail',
-  'XFActivityChouJiang',
-  'XFActivityGetDayGift',
-  'ChatPingBi',
-  'BagDetail',
-  'GetUserPower',
-  'GetNewEquipPower',
-  'GameRed',
-  'ClearTitleRed',
-  'SaveGuide',
-  'MBActivityDetail',
-  'MBActivityNormalTask',
-  'MBActivityChouJiang',
-  'MBActivityTargetTask',
-  'MBActivityRank',
-  'MBActivityDayGift',
-  'MBDuiHuan',
-  'HuntCombat',
-  'MagicRadish',
-  'HorseShop',
-  'ZhaoHuanPet',
-  'PetDetail',
-  'PetUp',
-  'PetDown',
-  'PetJiHuo',
-  'PetLevelUp',
-  'JiBanList',
-  'JiBanJiHuo',
-  'JiBanLevelUp',
-  'PetMainData',
-  'QieHuanZhenRong',
-  'SectPracticeDetail',
-  'SectPracticeFight',
-  'Item_Change',
-  'SceneList',
-  'SceneChange',
-  'unlockGiftDetail',
-  'unlockGiftSet',
-  'qingDianDetail',
-  'qingDianCJDHDetail',
-  'qingDianChouJiangDuiHuan',
-  'qingDianSign',
-  'qingdianExchangeDetail',
-  'qingdianExchange',
-  'qingDianTaskDetail',
-  'qingDianTaskGetReward',
-  'qingDianFreeGift',
-  'qingDianChouJiang',
-  'qingDianChouJiangDetail',
-  'xiaYiDetail',
-  'xiaYiActiveHero',
-  'xiaYiHeroDetail',
-  'xiaYiJiBanList',
-  'xiaYiHeroCall',
-  'xiaYiHeroFeed',
-  'xiaYiHeroStarUp',
-  'xiaYiHeroUp',
-  'xiaYiHeroDown',
-  'xiaYiUpgradeJiBan',
-  'xiaYiTaskDetail',
-  'xiaYiReceiveTask',
-  'xiaYiActiveJiBan',
-  'xiaYiTaskOK',
-  'turnWheelDetail',
-  'turnWheelSelect',
-  'turnWheelOk',
-  'shaiwaiDetail',
-  'shaiwaizhuwei',
-  'shaiwaiTaskDetail',
-  'shaiwaiRanking',
-  'shaiwaiMenPaiRanking',
-  'shaiwaiFight',
-  'shaiwaiLveDuo',
-  'shaiwaiLift',
-  'shaiwaiLog',
-  'shaiwaiLiftGet',
-  'duanZaoDetail',
-  'wingsDuanZao',
-  'petAcDetail',
-  'petAcTaskDetail',
-  'petAcTaskRewardGet',
-  'petAcGiftDetail',
-  'petAcFreeGiftGet',
-  'petAcLeiChongDetail',
-  'petAcLetChongGetReward',
-  'petAcPetList',
-  'petAcShiLianDetail',
-  'petAcShiLian',
-  'dianfengDetail',
-  'dianfengRank',
-  'dianfengLog',
-  'dianfengFight',
-  'dianfengShaiwaiRed',
-  'moreGameStatus',
-  'moreGameList',
-  'moreGameReward',
-  'rangerAcRank',
-  'rangerAcDuoKui',
-  'rangerAcDuoKuiDetail',
-  'rangerAcChouJiangDetail',
-  'rangerAcChooseDetail',
-  'rangerAcChooseReward',
-  'rangerAcChouJiang',
-  'rangerAcFreeGiftGet',
-  'rangerGiftDetail',
-  'wingsAcRank',
-  'wingsAcTaskDetail',
-  'wingsAcTaskGetReward',
-  'wingsAcTouZhiDetail',
-  'wingsAcTouZhi',
-  'wingsAcGetJiFen',
-  'wingsAcFreeGiftGet',
-  'wingsGiftDetail',
-  'huanjinggeDetail',
-  'huanjinggeUse',
-  'wingHuanhuaList',
-  'wingHuanhuaUse',
-  'jingmaiDetail',
-  'jingmaiBaoshiList',
-  'jingmaihecheng',
-  'jingmaidxhecheng',
-  'jingmaidxBaoshiList',
-  'jingmaiXiangqian',
-  'jingmaiZhihuan',
-  'jingmaiduihuan',
-  'chapterRewardList',
-  'chapterRewardGet',
-  'newPetDetail',
-  'newPetCallDetail',
-  'newPetAutoCallSet',
-  'newPetCallPet',
-  'newPetPetUpgrade',
-  'newPetLockPet',
-  'newPetKillPet',
-  'newPetResetPet',
-  'newPetUpPet',
-  'newPetPetXieZhan',
-  'newPetBuyPos',
-  'newPetEatList',
-  'newPetEat',
-  'newPetJiBan',
-  'giftFreeDetail',
-  'giftFreeSelect',
-  'yunyingWarbookDetail',
-  'inviteDetail',
-  'inviteGetAward',
-  'JuBaoPenDetail',
-  'JuBaoPenSign',
-  'JinglianDetail',
-  'JinglianEquip',
-  'JinglianBreak',
-  'JinglianGongmingDetail',
-  'JinglianGongmingActive',
-  'newShenQiDetail',
-  'newShenQiCall',
-  'newShenQiShangZhen',
-  'newShenQiQieHuan',
-  'newShenQiJiHuo',
-  'newShenQiLevelUp',
-  'newShenQiGongMing',
-  'newShenQiGongMingActive',
-  'newShenQiGongMingUpgrade',
-  'newShenQiAttr',
-  'newShenQiDown',
-  'menuDeal',
-  'removeRedWarbook',
-  'checkCanChat',
-] as const;
-
-export type EndpointKey = (typeof ENDPOINT_KEYS)[number];
-
-/** The one pair of keys that the server routes to the same id. */
-export const SHARED_ENDPOINT_PAIR: readonly [EndpointKey, EndpointKey] = ['UpGrade_Pet', 'Handling_Helps'];
-
 /** Fixed path of the server list under the server-list host. */
 export const SERVER_LIST_PATH = 'center/getServer';
 
@@ -502,7 +54,8 @@ export interface DeploymentSettings {
   analytics: AnalyticsSettings;
   /** Endpoint id that one request names directly (no key in the table). */
   gamSendEndpointId: string;
-  endpoints: Record<EndpointKey, string>;
+  /** Endpoint ids by the game's endpoint key; the game's endpoint table checks them against its keys. */
+  endpoints: Record<string, string>;
 }
 
 type DeepReadonly<T> = { readonly [K in keyof T]: T[K] extends object ? DeepReadonly<T[K]> : T[K] };
@@ -529,11 +82,12 @@ export interface SettingsOverrides {
   wechat?: Partial<WechatSettings>;
   analytics?: Partial<AnalyticsSettings>;
   gamSendEndpointId?: string;
-  endpoints?: Partial<Record<EndpointKey, string>>;
+  endpoints?: Record<string, string>;
 }
 
 const TAG = 'settings';
 const ENDPOINT_ID = /^[0-9a-f]{13}$/;
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 interface Rule {
@@ -621,10 +175,14 @@ const GROUP_RULES: { [G in GroupKey]: Record<keyof DeploymentSettings[G], Rule> 
   },
 };
 
+/** Whether an address passes the rule of the chat address (wss, or ws only to loopback; no query). */
+export function isAllowedChatUrl(url: unknown): boolean {
+  return SCALAR_RULES.chatFallbackUrl.check(url);
+}
+
 /** Used for a field that is missing or malformed: the local stand-in's addresses, empty ids and tokens. */
 function defaults(): DeploymentSettings {
-  const endpoints = {} as Record<EndpointKey, string>;
-  for (const key of ENDPOINT_KEYS) endpoints[key] = '';
+  const endpoints: Record<string, string> = {};
   return {
     apiBase: 'http://127.0.0.1:8730/api/',
     serverListHost: 'http://127.0.0.1:8730/',
@@ -645,11 +203,6 @@ function defaults(): DeploymentSettings {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const ENDPOINT_KEY_SET: ReadonlySet<string> = new Set(ENDPOINT_KEYS);
-
-export function isEndpointKey(name: string): name is EndpointKey {
-  return ENDPOINT_KEY_SET.has(name);
-}
 
 /** A problem found in settings; messages name the field and the expected form, never the value. */
 export interface SettingsProblem {
@@ -727,43 +280,18 @@ function merge(
   } else if (!isRecord(rawEndpoints)) {
     error('"endpoints" is not an object');
   } else {
-    for (const name of Object.keys(rawEndpoints)) if (!isEndpointKey(name)) warn(`unknown endpoint "${name}" ignored`);
-    for (const key of ENDPOINT_KEYS) {
-      const v = rawEndpoints[key];
-      if (v === undefined) {
-        if (complete) error(`endpoint "${key}" is missing`);
-      } else if (typeof v === 'string' && ENDPOINT_ID.test(v)) {
-        out.endpoints[key] = v;
-      } else {
-        error(`endpoint "${key}" is not 13 lower-case hex digits`);
-      }
+    for (const [key, v] of Object.entries(rawEndpoints)) {
+      if (UNSAFE_KEYS.has(key)) warn('an endpoint key that names an object property is ignored');
+      else if (typeof v === 'string' && ENDPOINT_ID.test(v)) out.endpoints[key] = v;
+      else error(`endpoint "${key}" is not 13 lower-case hex digits`);
     }
   }
   return out;
 }
 
-/**
- * Ids must tell endpoints apart: a repeated id (other than the shared pair) would send a request to another
- * endpoint's route, so the later key of such a repeat is blanked.
- */
+/** The one id a request names directly must not be an id of the endpoint table. */
 function checkIds(s: DeploymentSettings, problems: SettingsProblem[]): void {
-  const [first, second] = SHARED_ENDPOINT_PAIR;
-  const owner = new Map<string, EndpointKey>();
-  for (const key of ENDPOINT_KEYS) {
-    const id = s.endpoints[key];
-    if (!id) continue;
-    const prev = owner.get(id);
-    if (prev === undefined) {
-      owner.set(id, key);
-    } else if (!(prev === first && key === second)) {
-      problems.push({ level: 'error', message: `endpoint "${key}" repeats the id of "${prev}"; it is left empty` });
-      s.endpoints[key] = '';
-    }
-  }
-  if (s.endpoints[first] !== s.endpoints[second]) {
-    problems.push({ level: 'error', message: `endpoints "${first}" and "${second}" must share one id` });
-  }
-  if (s.gamSendEndpointId && owner.has(s.gamSendEndpointId)) {
+  if (s.gamSendEndpointId && Object.values(s.endpoints).includes(s.gamSendEndpointId)) {
     problems.push({ level: 'error', message: '"gamSendEndpointId" repeats a table id; it is left empty' });
     s.gamSendEndpointId = '';
   }
@@ -855,14 +383,4 @@ export function configureSettings(overrides: SettingsOverrides): Settings {
 export function resetSettings(): Settings {
   current = startSettings;
   return current;
-}
-
-/** The endpoint id of a key; the empty text (logged) when the settings hold none. */
-export function endpointId(key: EndpointKey): string {
-  const id = current.endpoints[key];
-  if (!id) {
-    log.error(TAG, `no endpoint id for "${String(key)}"`);
-    return '';
-  }
-  return id;
 }

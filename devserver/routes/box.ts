@@ -1,14 +1,23 @@
-import type { Player, Product } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type Handler, type RouteContext, type RouteMap } from './types';
-
-// Items the box loop moves. Gems live in the user record and boxes in the box record, never in the bag list.
-const COINS = 1001;
-const GEMS = 1002;
-const IRON_POWDER = 1008;
-const SPEED_CARDS = 1012;
-const BOXES = 1014;
-const EXPERIENCE = 1015;
-const VOUCHERS = 1095;
+import { grantReward } from '../rules/experience';
+import { countTask, MAIN_TASK_TABLE, TaskType } from '../rules/mainTask';
+import { attributeRow, projectedPower, refreshPower } from '../rules/power';
+import { copy, decimal, rowWhere, table, tables, whole, type Row } from '../rules/tables';
+import {
+  addItem,
+  BOXES,
+  COINS,
+  EXPERIENCE,
+  GEMS,
+  item,
+  itemCount,
+  merged,
+  rewardEntries,
+  SPEED_CARDS,
+  VOUCHERS,
+  type ItemEntry,
+} from '../rules/wallet';
+import { pendingPieces, wornPieces, type Player, type Product } from '../state';
+import { isRecord, ok, refuse, textField, withPlayer, type Handler, type RouteMap } from './types';
 
 /** Seconds one speed-up card takes off a running upgrade; the video takes off a fixed half hour. */
 const CARD_SECONDS = 300;
@@ -17,14 +26,8 @@ const VIDEO_SECONDS = 1800;
 const DEFAULT_UPGRADE_MINUTES = 10;
 /** Ids from which voucher purchases are refused (those are paid on the platform). */
 const PLATFORM_PRODUCT_MIN = 5000;
-
-type Row = Record<string, unknown>;
-
-export interface ItemEntry {
-  type: number;
-  item_id: number;
-  number: number;
-}
+/** Experience of beating one box's monster; no table names it. */
+const EXPERIENCE_PER_BOX = 5;
 
 /** What the box loop keeps of a player beyond the shared record: ids handed out, the upgrade, deliveries. */
 interface LoopState {
@@ -51,46 +54,10 @@ function loopOf(player: Player): LoopState {
   return loop;
 }
 
-const copy = <T>(v: T): T => structuredClone(v);
-
-function whole(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
-
 /** A query value of plain digits. */
 function count(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
-
-// The wallet of the stand-in: counters in the bag list, gems in the user record, boxes in the box record.
-
-export function itemCount(player: Player, id: number): number {
-  if (id === GEMS) return whole(player.user.gem) ?? 0;
-  if (id === BOXES) return player.box.number;
-  return player.bag.item.find((i) => i.item_id === id)?.number ?? 0;
-}
-
-export function addItem(player: Player, id: number, delta: number): void {
-  if (id === GEMS) {
-    player.user.gem = itemCount(player, GEMS) + delta;
-    return;
-  }
-  if (id === BOXES) {
-    player.box.number += delta;
-    return;
-  }
-  const entry = player.bag.item.find((i) => i.item_id === id);
-  if (entry) entry.number += delta;
-  else player.bag.item.push({ item_id: id, number: delta });
-}
-
-function grant(player: Player, entries: readonly ItemEntry[]): void {
-  for (const e of entries) addItem(player, e.item_id, e.number);
-}
-
-const item = (item_id: number, number: number): ItemEntry => ({ type: 2, item_id, number });
 
 /** The bag as the client reads it: the worn pieces, the refine state and the counters the wallet adds up. */
 export function bagReply(player: Player): Record<string, unknown> {
@@ -100,19 +67,7 @@ export function bagReply(player: Player): Record<string, unknown> {
   };
 }
 
-/** A sample config table's rows; none when the file is missing or unreadable. */
-async function table(ctx: RouteContext, name: string): Promise<Row[]> {
-  const file = await ctx.content.read(['config', `${name}.json`]);
-  if (!file) return [];
-  try {
-    const rows: unknown = JSON.parse(file.toString('utf8'));
-    return Array.isArray(rows) ? rows.filter(isRecord) : [];
-  } catch {
-    return [];
-  }
-}
-
-const levelRow = (rows: readonly Row[], level: number): Row | undefined => rows.find((r) => whole(r.level) === level);
+const levelRow = (rows: readonly Row[], level: number): Row | undefined => rowWhere(rows, 'level', level);
 
 /** Ends a running upgrade whose time is up. */
 function settleUpgrade(player: Player, loop: LoopState, nowMs: number): void {
@@ -131,17 +86,10 @@ export function boxRecord(player: Player, nowMs: number): Record<string, unknown
   return { ...copy(player.box), status: loop.status, end_time: loop.endTime, adv_end_time: 0 };
 }
 
-/** The pending drops, kept in the user record where the property reply reads them. */
-function pendingOf(player: Player): Row[] {
-  if (!Array.isArray(player.user.box_equipment)) player.user.box_equipment = [];
-  return player.user.box_equipment as Row[];
-}
-
-function wornOf(player: Player): Row[] {
-  return player.bag.equipment as Row[];
-}
-
-/** One drop of a kind of `equipment_base`, with the attribute row of its quality and its picture. */
+/**
+ * One drop of a kind of `equipment_base`, with the lowest-level attribute row of its quality, its picture and the
+ * power the player would have wearing it. Drops roll no additions to their row's attributes.
+ */
 function makePiece(player: Player, loop: LoopState, kind: Row, attributes: readonly Row[]): Row {
   loop.draws += 1;
   const quality = whole(kind.quality) ?? 1;
@@ -149,20 +97,22 @@ function makePiece(player: Player, loop: LoopState, kind: Row, attributes: reado
     .filter((a) => whole(a.quality) === quality)
     .sort((a, b) => (whole(a.level) ?? 0) - (whole(b.level) ?? 0))[0];
   const picture = typeof kind.res_id === 'string' && kind.res_id !== '' ? kind.res_id : String(kind.id);
-  return {
+  const piece: Row = {
     list_id: loop.nextListId++,
     id: whole(attribute?.id) ?? 0,
     part_type: whole(kind.part_type) ?? 1,
     quality,
     level: whole(attribute?.level) ?? 1,
     speed_adjust: 0,
-    hp_adjust: quality * 10,
-    atk_adjust: quality * 2,
-    def_adjust: quality,
+    hp_adjust: 0,
+    atk_adjust: 0,
+    def_adjust: 0,
     magic_id: 0,
-    power: (whole(player.user.power) ?? 0) + quality * 50,
+    power: 0,
     extend: { resource: { res_id: picture, magic_res_id: kind.magic_res_id ?? '' }, effect: {} },
   };
+  piece.power = projectedPower(player, piece, attributes);
+  return piece;
 }
 
 /** A repeatable draw in [0, 1) per player: the stand-in answers the same openings with the same drops. */
@@ -216,32 +166,43 @@ function rollQuality(loop: LoopState, level: Row | undefined, base: readonly Row
   return held[held.length - 1]!;
 }
 
-/** Sums entries of the same item. */
-function merged(entries: readonly ItemEntry[]): ItemEntry[] {
-  const out: ItemEntry[] = [];
-  for (const e of entries) {
-    const same = out.find((o) => o.item_id === e.item_id);
-    if (same) same.number += e.number;
-    else out.push({ ...e });
-  }
-  return out;
+/** What a deal of one piece pays: its sale price or its dismantling items, and the experience of its quality. */
+function dealReward(
+  kind: 'sell' | 'resolve',
+  piece: Row,
+  attributes: readonly Row[],
+  configs: readonly Row[],
+): ItemEntry[] {
+  const config = rowWhere(configs, 'quality', whole(piece.quality) ?? 0);
+  const paid =
+    kind === 'sell'
+      ? [item(COINS, Math.floor(decimal(attributeRow(attributes, piece.quality, piece.level)?.sell_price)))]
+      : rewardEntries(config?.decompose_item);
+  return [...paid, item(EXPERIENCE, whole(config?.sell_exp) ?? 0)].filter((e) => e.number > 0);
 }
 
 function deal(kind: 'sell' | 'resolve'): Handler {
-  return withPlayer((ctx, player) => {
+  return withPlayer(async (ctx, player) => {
     const listId = count(ctx.query.list_id);
-    const pending = pendingOf(player);
+    const t = await tables(ctx.content, [
+      'equipment_attribute',
+      'equipment_attribute_config',
+      'role_exp_info',
+      MAIN_TASK_TABLE,
+    ] as const);
+    const pending = pendingPieces(player);
     const at = pending.findIndex((p) => p.list_id === listId);
     if (listId === null || at < 0) return refuse(0, 'equipment_not_found');
     // The deal that settles the list takes every pending piece with it.
     const dealt = ctx.query.is_all === '1' ? pending.splice(0) : pending.splice(at, 1);
     const reward = merged(
-      dealt.map((p) => {
-        const quality = whole(p.quality) ?? 1;
-        return kind === 'sell' ? item(COINS, quality * 20) : item(IRON_POWDER, quality * 2);
-      }),
+      dealt.flatMap((p) => dealReward(kind, p, t.equipment_attribute, t.equipment_attribute_config)),
     );
-    grant(player, reward);
+    grantReward(player, reward, t.role_exp_info);
+    if (kind === 'sell') {
+      const coins = reward.find((e) => e.item_id === COINS)?.number ?? 0;
+      countTask(player, t[MAIN_TASK_TABLE], { [TaskType.Sell]: dealt.length, [TaskType.SellCoin]: coins });
+    }
     return ok({
       reward,
       box_equipment: copy(pending),
@@ -267,26 +228,30 @@ export const boxRoutes: RouteMap = {
     const asked = count(ctx.query.num);
     if (asked === null) return refuse(-1, 'num_invalid');
     const loop = loopOf(player);
-    const [levels, base, attributes] = await Promise.all([
-      table(ctx, 'map_quality'),
-      table(ctx, 'equipment_base'),
-      table(ctx, 'equipment_attribute'),
-    ]);
+    const t = await tables(ctx.content, [
+      'map_quality',
+      'equipment_base',
+      'equipment_attribute',
+      'role_exp_info',
+      MAIN_TASK_TABLE,
+    ] as const);
+    const base = t.equipment_base;
     if (base.length === 0) return refuse(-1, 'equipment_table_missing');
-    const level = levelRow(levels, player.box.level);
+    const level = levelRow(t.map_quality, player.box.level);
     const cap = whole(level?.quantity_consumption);
     const n = Math.min(asked, player.box.number, cap !== null && cap > 0 ? cap : Infinity);
-    const pending = pendingOf(player);
+    const pending = pendingPieces(player);
     const reward: ItemEntry[] = [];
     if (n > 0) {
       addItem(player, BOXES, -n);
       const announced = whole(player.user.next_quality) ?? 1;
       for (let i = 0; i < n; i++) {
         const wanted = i === 0 ? announced : hasOdds(level) ? rollQuality(loop, level, base) : null;
-        pending.push(makePiece(player, loop, nextKind(loop, base, level, wanted), attributes));
+        pending.push(makePiece(player, loop, nextKind(loop, base, level, wanted), t.equipment_attribute));
       }
-      reward.push(item(EXPERIENCE, 5 * n));
-      grant(player, reward);
+      reward.push(item(EXPERIENCE, EXPERIENCE_PER_BOX * n));
+      grantReward(player, reward, t.role_exp_info);
+      countTask(player, t[MAIN_TASK_TABLE], { [TaskType.OpenBox]: n });
       player.user.next_quality = announce(loop, base, level);
     }
     return ok({ equipment: copy(pending), next_quality: player.user.next_quality, reward, pop_flag: 0 });
@@ -295,15 +260,16 @@ export const boxRoutes: RouteMap = {
   Sell_Equipment: deal('sell'),
   Resolve_Equipment: deal('resolve'),
 
-  Wear_Lock_Equipment: withPlayer((ctx, player) => {
+  Wear_Lock_Equipment: withPlayer(async (ctx, player) => {
     const listId = count(ctx.query.list_id);
-    const pending = pendingOf(player);
+    const attributes = await table(ctx.content, 'equipment_attribute');
+    const pending = pendingPieces(player);
     const at = pending.findIndex((p) => p.list_id === listId);
     if (listId === null || at < 0) return refuse(0, 'equipment_not_found');
     const loop = loopOf(player);
     const { list_id: _listId, ...piece } = pending.splice(at, 1)[0]!;
     const record: Row = { ...piece, id: loop.nextWornId++, eq_id: piece.id };
-    const worn = wornOf(player);
+    const worn = wornPieces(player);
     const same = worn.findIndex((w) => w.part_type === record.part_type);
     if (same < 0) {
       worn.push(record);
@@ -313,6 +279,7 @@ export const boxRoutes: RouteMap = {
       worn[same] = record;
       pending.splice(at, 0, { ...rest, id: eq_id, list_id: listId });
     }
+    refreshPower(player, attributes);
     return ok({ id: record.id, eq_id: record.eq_id, box_equipment: copy(pending) });
   }),
 
@@ -320,7 +287,10 @@ export const boxRoutes: RouteMap = {
     const loop = loopOf(player);
     settleUpgrade(player, loop, ctx.now());
     if (loop.status === 2) return refuse(0, 'box_upgrading');
-    const levels = await table(ctx, 'map_quality');
+    const { map_quality: levels, main_task_info: tasks } = await tables(ctx.content, [
+      'map_quality',
+      MAIN_TASK_TABLE,
+    ] as const);
     const row = levelRow(levels, player.box.level);
     if (!row || !levelRow(levels, player.box.level + 1)) return refuse(0, 'box_top_level');
     const times = whole(row.times) ?? 1;
@@ -329,6 +299,7 @@ export const boxRoutes: RouteMap = {
     if (itemCount(player, COINS) < price) return refuse(0, 'coin_not_enough');
     addItem(player, COINS, -price);
     player.box.buy_times += 1;
+    countTask(player, tasks, { [TaskType.BuyBox]: 1 });
     return ok({ cost: [item(COINS, price)], buy_times: player.box.buy_times });
   }),
 
@@ -336,7 +307,7 @@ export const boxRoutes: RouteMap = {
     const loop = loopOf(player);
     settleUpgrade(player, loop, ctx.now());
     if (loop.status === 2) return refuse(0, 'box_upgrading');
-    const levels = await table(ctx, 'map_quality');
+    const levels = await table(ctx.content, 'map_quality');
     const row = levelRow(levels, player.box.level);
     if (!row || !levelRow(levels, player.box.level + 1)) return refuse(0, 'box_top_level');
     if (player.box.buy_times < (whole(row.times) ?? 1)) return refuse(0, 'box_steps_missing');
@@ -382,7 +353,7 @@ export const boxRoutes: RouteMap = {
       if (itemCount(player, VOUCHERS) < price) return refuse(0, 'voucher_not_enough');
       addItem(player, VOUCHERS, -price);
       const reward = productReward(product, units);
-      grant(player, reward);
+      grantReward(player, reward, []);
       return ok({ reward, cost: item(VOUCHERS, price), orderId: ctx.state.newOrderId() });
     }
     const orderId = textField(ctx.body, 'orderId');
@@ -392,7 +363,7 @@ export const boxRoutes: RouteMap = {
     if (!order || order.productId !== product.productId) return refuse(0, 'order_not_found');
     loop.delivered.add(orderId);
     const reward = productReward(product, order.productNum);
-    grant(player, reward);
+    grantReward(player, reward, []);
     return ok({ reward, cost: null, orderId });
   }),
 };

@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { boxRoutes } from './box';
 import { loginRoutes } from './login';
 import { socialRoutes } from './social';

@@ -1,5 +1,5 @@
 import { bagReply } from './box';
-import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
+import { idField, isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
 /** China time, the server's wall clock: "YYYY-MM-DD HH:MM:SS". */
 export function serverTimeText(ms: number): string {
@@ -43,7 +43,7 @@ const copy = <T>(v: T): T => structuredClone(v);
 /** The log-in road up to the box loop: log-in, config list, player properties, mount and bag (box record: box.ts). */
 export const loginRoutes: RouteMap = {
   Game_Login(ctx) {
-    const openid = textField(ctx.body, 'openid');
+    const openid = idField(ctx.body, 'openid');
     const hash = textField(ctx.body, 'game_hash');
     if (!isRecord(ctx.body) || !openid) return refuse(0, '登录参数错误');
     const server = ctx.state.serverByHash(hash);

@@ -1,49 +1,52 @@
-import { isRecord, textField, type Handler } from './types';
+import { idField, isRecord, type Handler } from './types';
 
 export const PUBLISHER_LOGIN_ROUTE = 'default/login/reqLogin';
 
 /** The publisher's log-in and payment service, keyed by route name under the publisher host. */
-export const publisherRoutes: Record<string, Handler> = {
-  [PUBLISHER_LOGIN_ROUTE](ctx) {
-    const openid = textField(ctx.body, 'openid');
-    if (!openid) return { code: 1001, msg: 'openid_required', data: {} };
-    return { code: 0, msg: 'success', data: { userId: ctx.state.publisherAccount(openid).userId } };
-  },
+export const publisherRoutes: ReadonlyMap<string, Handler> = new Map(
+  Object.entries<Handler>({
+    [PUBLISHER_LOGIN_ROUTE](ctx) {
+      const openid = idField(ctx.body, 'openid');
+      if (openid === null) return { code: 1002, msg: 'openid_too_long', data: {} };
+      if (!openid) return { code: 1001, msg: 'openid_required', data: {} };
+      return { code: 0, msg: 'success', data: { userId: ctx.state.publisherAccount(openid).userId } };
+    },
 
-  'iap/products'(ctx) {
-    return { success: true, products: ctx.state.products.map((p) => ({ ...p })) };
-  },
+    'iap/products'(ctx) {
+      return { success: true, products: ctx.state.products.map((p) => ({ ...p })) };
+    },
 
-  /** A paid order becomes pending until it is confirmed as delivered. */
-  'iap/pay'(ctx) {
-    const openid = textField(ctx.body, 'openid');
-    const productId = textField(ctx.body, 'product');
-    const product = ctx.state.products.find((p) => p.productId === productId);
-    if (!openid || !product) return { success: false, msg: 'unknown_product' };
-    const amount = isRecord(ctx.body) && Number.isInteger(ctx.body.amount) ? Number(ctx.body.amount) : 1;
-    const order = {
-      orderId: ctx.state.newOrderId(),
-      productId: product.productId,
-      productNum: amount > 0 ? amount : 1,
-      productName: product.productName,
-    };
-    ctx.state.publisherAccount(openid).pendingOrders.push(order);
-    return { success: true, orderId: order.orderId };
-  },
+    /** A paid order becomes pending until it is confirmed as delivered. */
+    'iap/pay'(ctx) {
+      const openid = idField(ctx.body, 'openid');
+      const productId = idField(ctx.body, 'product');
+      const product = ctx.state.products.find((p) => p.productId === productId);
+      if (!openid || !product) return { success: false, msg: 'unknown_product' };
+      const amount = isRecord(ctx.body) && Number.isInteger(ctx.body.amount) ? Number(ctx.body.amount) : 1;
+      const order = {
+        orderId: ctx.state.newOrderId(),
+        productId: product.productId,
+        productNum: amount > 0 ? amount : 1,
+        productName: product.productName,
+      };
+      ctx.state.publisherAccount(openid).pendingOrders.push(order);
+      return { success: true, orderId: order.orderId };
+    },
 
-  'iap/orders'(ctx) {
-    const openid = textField(ctx.body, 'openid');
-    if (!openid) return { success: false, orders: [] };
-    return { success: true, orders: ctx.state.publisherAccount(openid).pendingOrders.map((o) => ({ ...o })) };
-  },
+    'iap/orders'(ctx) {
+      const openid = idField(ctx.body, 'openid');
+      if (!openid) return { success: false, orders: [] };
+      return { success: true, orders: ctx.state.publisherAccount(openid).pendingOrders.map((o) => ({ ...o })) };
+    },
 
-  'iap/confirm'(ctx) {
-    const openid = textField(ctx.body, 'openid');
-    const orderId = textField(ctx.body, 'orderId');
-    if (!openid || !orderId) return { success: false };
-    const orders = ctx.state.publisherAccount(openid).pendingOrders;
-    const at = orders.findIndex((o) => o.orderId === orderId);
-    if (at >= 0) orders.splice(at, 1);
-    return { success: at >= 0 };
-  },
-};
+    'iap/confirm'(ctx) {
+      const openid = idField(ctx.body, 'openid');
+      const orderId = idField(ctx.body, 'orderId');
+      if (!openid || !orderId) return { success: false };
+      const orders = ctx.state.publisherAccount(openid).pendingOrders;
+      const at = orders.findIndex((o) => o.orderId === orderId);
+      if (at >= 0) orders.splice(at, 1);
+      return { success: at >= 0 };
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerEntry } from '../state';
-import { ok, refuse, textField, isRecord, type Handler } from './types';
+import { idField, isRecord, ok, refuse, type Handler } from './types';
 
 export const SERVER_LIST_ROUTE = 'center/getServer';
 
@@ -8,8 +8,9 @@ const PROCLAMATION = '欢迎来到本地测试服。';
 
 /** The server list: the player's own servers first, then the suggested one, then all of them. */
 export const serverListRoute: Handler = (ctx) => {
-  if (!isRecord(ctx.body)) return refuse(0, 'bad_request');
-  const openid = textField(ctx.body, 'openid') || randomBytes(12).toString('hex');
+  const given = idField(ctx.body, 'openid');
+  if (!isRecord(ctx.body) || given === null) return refuse(0, 'bad_request');
+  const openid = given || randomBytes(12).toString('hex');
   const roles = ctx.state.rolesOf(openid);
   const entry = (s: ServerEntry) => {
     const role = roles.find((r) => r.server.id === s.id);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { getSettings, type EndpointKey } from '../../src/settings';
+import { getSettings } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { startDevServer, type DevServer } from '../server';
 import type { Player } from '../state';
 import { setSect } from './social';
@@ -65,22 +66,40 @@ async function member(p: Player, rooms: string[]): Promise<{ ws: WebSocket; fram
 const content = (room: unknown, str: unknown, type = 4) =>
   JSON.stringify({ type, toward: room, message: JSON.stringify({ uid: 1, nick_name: 'a', str }) });
 
+/** The message the chat server relays for a post of the player: the sender from the player's own record. */
+const stamped = (p: Player, str: string, titleInfo?: unknown) =>
+  JSON.stringify({
+    uid: p.user.id,
+    nick_name: p.user.nick_name,
+    cover: p.user.cover,
+    titleInfo,
+    avatar: p.user.avatar,
+    frame: p.user.frame,
+    str,
+  });
+
 describe('ChatPingBi', () => {
-  it("relays a posted room message to the room's members, stamped with the server time", async () => {
+  it("relays a member's message to the room's members, stamped with the server time and the sender's record", async () => {
     const a = player('r-a');
+    const sender = await member(a, ['w1']);
     const inRoom = await member(player('r-b'), ['w1']);
     const elsewhere = await member(player('r-c'), ['w2']);
-    const reply = await post(a, 'ChatPingBi', { game_hash: a.server.game_hash, content: content('w1', '你好') });
+    const title = { task_id: 0, task: [], had_titles: [3], equip: '3', recode: {} };
+    const forged = JSON.stringify({ uid: 1, nick_name: 'GM', cover: 'x', titleInfo: title, str: '你好' });
+    const reply = await post(a, 'ChatPingBi', {
+      game_hash: a.server.game_hash,
+      content: JSON.stringify({ type: 4, toward: 'w1', message: forged }),
+    });
     expect(reply.code).toBe(1);
-    await until(() => inRoom.frames.length === 1, 'the relay');
-    expect(inRoom.frames).toEqual([
-      {
-        type: 4,
-        toward: 'w1',
-        message: JSON.stringify({ uid: 1, nick_name: 'a', str: '你好' }),
-        create_time: Math.floor(clock / 1000),
-      },
-    ]);
+    await until(() => inRoom.frames.length === 1 && sender.frames.length === 1, 'the relay');
+    const relayed = {
+      type: 4,
+      toward: 'w1',
+      message: stamped(a, '你好', title),
+      create_time: Math.floor(clock / 1000),
+    };
+    expect(inRoom.frames).toEqual([relayed]);
+    expect(sender.frames).toEqual([relayed]);
     expect(elsewhere.frames).toEqual([]);
   });
 
@@ -88,15 +107,42 @@ describe('ChatPingBi', () => {
     ['not JSON', 'nope'],
     ['another packet type', content('w1', 'hi', 3)],
     ['no room', content('', 'hi')],
+    ['a room name of 65 characters', content('w'.repeat(65), 'hi')],
     ['an empty text', content('w1', '')],
     ['a text of 43 characters', content('w1', '字'.repeat(43))],
+    ['a text of 60 KB', content('w1', 'a'.repeat(60_000))],
+    [
+      'a title record of 60 KB',
+      JSON.stringify({
+        type: 4,
+        toward: 'w1',
+        message: JSON.stringify({ titleInfo: { t: 'a'.repeat(60_000) }, str: 'hi' }),
+      }),
+    ],
     ['a message that is not JSON', JSON.stringify({ type: 4, toward: 'w1', message: 'hi' })],
   ])('refuses %s and relays nothing', async (_name, text) => {
     const a = player('r-d');
+    await member(a, ['w1']);
     const inRoom = await member(player('r-e'), ['w1']);
     const reply = await post(a, 'ChatPingBi', { game_hash: a.server.game_hash, content: text });
-    expect(reply.code).toBe(0);
+    expect(reply).toEqual({ code: 0, msg: 'chat_content_invalid' });
     expect(dev.socket.roomHistory('w1')).toEqual([]);
+    expect(inRoom.frames).toEqual([]);
+  });
+
+  it('refuses a room the sender has not joined, or a sender with no chat connection', async () => {
+    const joined = player('n-a');
+    await member(joined, ['w1']);
+    const offline = player('n-b');
+    const inRoom = await member(player('n-c'), ['w1', 'w2']);
+    for (const [p, room] of [
+      [joined, 'w2'],
+      [offline, 'w1'],
+    ] as const) {
+      const reply = await post(p, 'ChatPingBi', { game_hash: p.server.game_hash, content: content(room, 'hi') });
+      expect(reply).toEqual({ code: 0, msg: 'chat_room_not_joined' });
+    }
+    expect([dev.socket.roomHistory('w1'), dev.socket.roomHistory('w2')]).toEqual([[], []]);
     expect(inRoom.frames).toEqual([]);
   });
 });
@@ -120,6 +166,35 @@ describe('chat rooms', () => {
 
     c.ws.send(JSON.stringify({ type: 2, toward: 'w1' }));
     await until(() => dev.socket.membersOf('w1').length === 0, 'the leave');
+  });
+
+  it('relays only a sect notice sent on the socket by a member, rebuilt from its two fields', async () => {
+    const outsider = await member(player('q-a'), ['s2']);
+    const sender = await member(player('q-b'), ['s1']);
+    const other = await member(player('q-c'), ['s1', 's2']);
+    const notice = (room: string, message: unknown) =>
+      JSON.stringify({ type: 4, toward: room, message: JSON.stringify(message) });
+    outsider.ws.send(notice('s1', { playerName: 'x', permission: 2 }));
+    sender.ws.send(notice('s1', { uid: 1, nick_name: 'GM', str: 'hi' }));
+    sender.ws.send(notice('s1', { playerName: 'x'.repeat(65), permission: 2 }));
+    sender.ws.send(notice('s1', { playerName: 'y', permission: 'up' }));
+    sender.ws.send(notice('s1', { playerName: 'x', permission: 9, extra: 'z'.repeat(1000) }));
+    await until(() => other.frames.length === 1, 'the notice');
+    expect(other.frames).toEqual([
+      { type: 4, toward: 's1', message: '{"playerName":"x","permission":9}', create_time: Math.floor(clock / 1000) },
+    ]);
+    expect(dev.socket.roomHistory('s1')).toHaveLength(1);
+  });
+
+  it('closes a connection that sends a frame of 60 KB, relaying nothing', async () => {
+    const sender = await member(player('f-a'), ['s1']);
+    const other = await member(player('f-b'), ['s1']);
+    const closed = new Promise<number>((resolve) => sender.ws.once('close', (code) => resolve(code)));
+    sender.ws.send(
+      JSON.stringify({ type: 4, toward: 's1', message: JSON.stringify({ playerName: 'a'.repeat(60_000) }) }),
+    );
+    expect(await closed).toBe(1009);
+    expect(other.frames).toEqual([]);
   });
 
   it('relays a notice sent on the socket by a member, and a private packet to the player it names', async () => {

@@ -1,4 +1,4 @@
-import { ChatHub } from '../socket';
+import { ChatHub, roomName } from '../socket';
 import type { Player } from '../state';
 import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
@@ -25,11 +25,19 @@ export function setSect(player: Player, record: DevSectRecord | null): void {
   else sects.delete(player);
 }
 
-/** Longest chat text the filter lets through. */
+/** Longest chat text the filter lets through, as the chat box takes it. */
 const MAX_CHAT_CHARS = 42;
+/** The title record a chat message shows beside the name. */
+const MAX_TITLE_CHARS = 2048;
+
+interface RoomPost {
+  room: string;
+  str: string;
+  titleInfo: unknown;
+}
 
 /** Reads a posted room packet: {type 4, toward, message} with a chat text of 1 to 42 characters. */
-function readRoomPacket(content: string): { room: string; message: string } | null {
+function readRoomPacket(content: string): RoomPost | null {
   let packet: unknown;
   try {
     packet = JSON.parse(content);
@@ -37,17 +45,35 @@ function readRoomPacket(content: string): { room: string; message: string } | nu
     return null;
   }
   if (!isRecord(packet) || packet.type !== 4) return null;
-  const { toward: room, message } = packet;
-  if (typeof room !== 'string' || room === '' || typeof message !== 'string') return null;
+  const room = roomName(packet.toward);
+  if (!room || typeof packet.message !== 'string') return null;
   let body: unknown;
   try {
-    body = JSON.parse(message);
+    body = JSON.parse(packet.message);
   } catch {
     return null;
   }
-  const text = isRecord(body) ? body.str : undefined;
-  if (typeof text !== 'string' || text.length < 1 || [...text].length > MAX_CHAT_CHARS) return null;
-  return { room, message };
+  if (!isRecord(body)) return null;
+  const { str, titleInfo } = body;
+  if (typeof str !== 'string' || str.length < 1 || [...str].length > MAX_CHAT_CHARS) return null;
+  if (titleInfo !== undefined && (!isRecord(titleInfo) || JSON.stringify(titleInfo).length > MAX_TITLE_CHARS)) {
+    return null;
+  }
+  return { room, str, titleInfo };
+}
+
+/** The relayed message: who sent it comes from the player's own record, never from what was posted. */
+function stampedMessage(player: Player, post: RoomPost): string {
+  const u = player.user;
+  return JSON.stringify({
+    uid: u.id,
+    nick_name: u.nick_name,
+    cover: u.cover,
+    titleInfo: post.titleInfo,
+    avatar: u.avatar,
+    frame: u.frame,
+    str: post.str,
+  });
 }
 
 /** The chat side of the game server (chat permission, the room-message filter) and the own sect read. */
@@ -58,12 +84,13 @@ export const socialRoutes: RouteMap = {
   // The heartbeat's manor red point: nothing to report in the stand-in.
   Manor_RedPoint: withPlayer(() => ok({})),
 
-  ChatPingBi: withPlayer((ctx) => {
+  ChatPingBi: withPlayer((ctx, player) => {
     const posted = readRoomPacket(textField(ctx.body, 'content'));
     if (!posted) return refuse(0, 'chat_content_invalid');
     const hub = ChatHub.forState(ctx.state);
     if (!hub) return refuse(-1, 'chat_server_down');
-    hub.relay(posted.room, posted.message, Math.floor(ctx.now() / 1000));
+    if (!hub.isMember(player, posted.room)) return refuse(0, 'chat_room_not_joined');
+    hub.relay(posted.room, stampedMessage(player, posted), Math.floor(ctx.now() / 1000));
     return ok();
   }),
 };

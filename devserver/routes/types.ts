@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { EndpointKey, Settings } from '../../src/settings';
+import type { Settings } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import type { ContentStore } from '../content';
 import type { DevState, Player } from '../state';
 
@@ -60,6 +61,15 @@ export function textField(body: unknown, name: string): string {
   if (!isRecord(body)) return '';
   const v = body[name];
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** Longest id the client makes or accepts (open ids, order and product ids). */
+export const MAX_ID_CHARS = 64;
+
+/** An id field of a body: its text ('' when absent), or null when it is longer than an id can be. */
+export function idField(body: unknown, name: string): string | null {
+  const text = textField(body, name);
+  return text.length > MAX_ID_CHARS ? null : text;
 }
 
 /** Runs the handler only for a logged-in player (named by `User-Token`). */

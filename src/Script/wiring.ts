@@ -1,4 +1,8 @@
+import { setPublisherHost } from '../platform/sdk/kmProvider';
+import { getSettings } from '../settings';
 import { registerGameAssets } from './assets/manifest';
+import { GameEvent } from './common/GameEvent';
+import { ShortMessages } from './common/ShortMessages';
 import { registerGameSkeletons } from './assets/skeletons';
 import { HttpServer } from './common/HttpServer';
 import { OrvexLogin } from './common/OrvexLogin';
@@ -24,9 +28,13 @@ import { GameUtils } from './utils/GameUtils';
  * Called once at boot (and by tests that boot the game, after the engine is reset).
  */
 export function wireGame(): void {
+  setPublisherHost(() => getSettings().publisherHost);
+  MainLogic.Instance.global.notificationNode = GameEvent.getInstance().notificationNode;
+  ShortMessages.setTextLookup((key) => MainLogic.Instance.languageConstantLogic?.getLanguage(key) ?? key);
   HttpServer.setHooks({
     userToken: () => GameData.Instance.serverObject.userObject?.user_token ?? '',
     appVersion: () => GameData.Instance.gameVersion,
+    playerSecrets: () => [GameData.Instance.openId, GameData.Instance.serverObject.userObject?.im_token],
   });
   GameData.setLocalIdFactory(() => OrvexLogin.Instance.uuid());
   MainLogic.Instance.languageConstantLogic = LanguageConstantLogic.Instance;

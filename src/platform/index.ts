@@ -26,6 +26,6 @@ export * from './sdk/KM';
 export * from './wx/WxApi';
 export * from './appProxy/AppProxy';
 export * from './hotUpdate/HotUpdate';
-export { KM as KMApi, getKM, setKM } from './sdk/kmProvider';
+export { KM as KMApi, getKM, setKM, setPublisherHost } from './sdk/kmProvider';
 export * from './sdk/KMStandIn';
 export * from './wx/wxProvider';

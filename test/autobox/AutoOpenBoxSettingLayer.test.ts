@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Sprite, tapAt } from '../../src/engine';
+import type { CombatScene } from '../../src/Script/combat/CombatScene';
+import { StageDeal } from '../../src/Script/combat/home/StageDeal';
+import type { StageLayer } from '../../src/Script/combat/home/StageLayer';
 import { AutoOpenBoxLogic } from '../../src/Script/combat/logic/AutoOpenBoxLogic';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { MainTaskLogic } from '../../src/Script/combat/logic/MainTaskLogic';
@@ -44,7 +47,8 @@ const LANGUAGE: Record<string, string> = {
 let h: Harness;
 let pop: PopLayer;
 let messages: string[];
-let stage: { calls: string[]; autoOpenBoxStarAction(): void; setActionTime(): void };
+/** What reached the stage: its fight retimed, the run started on it. */
+let stageCalls: string[];
 let clickSound: ReturnType<typeof vi.spyOn>;
 
 const record = (): StoredPlayerData => GameData.Instance.playerData!;
@@ -109,17 +113,13 @@ beforeEach(async () => {
   const registry = MainLogic.Instance;
   registry.popLayer = pop;
   messages = [];
-  registry.combatScene = { showMsg: (text?: string) => void messages.push(String(text)) };
-  stage = {
-    calls: [],
-    autoOpenBoxStarAction() {
-      this.calls.push('autoOpenBoxStarAction');
-    },
-    setActionTime() {
-      this.calls.push('setActionTime');
-    },
-  };
+  registry.combatScene = { showMsg: (text?: string) => void messages.push(String(text)) } as unknown as CombatScene;
+  stageCalls = [];
+  const stage = { fight: { setActionTime: () => void stageCalls.push('setActionTime') } } as unknown as StageLayer;
   registry.homeStage = stage;
+  vi.spyOn(StageDeal, 'autoOpenBoxStarAction').mockImplementation((on) => {
+    stageCalls.push(on === stage ? 'autoOpenBoxStarAction' : 'autoOpenBoxStarAction on another stage');
+  });
   registry.mainTaskLogic = new MainTaskLogic();
 
   const config = ConfigData.Instance;
@@ -238,12 +238,12 @@ describe('controls', () => {
   it('quick kill: refused without the lifetime card, switched with it and the stage retimed', async () => {
     await open();
     await tap('BoxEffect');
-    expect([record().boxEffect, look('BoxEffect'), stage.calls]).toEqual([1, 1, []]);
+    expect([record().boxEffect, look('BoxEffect'), stageCalls]).toEqual([1, 1, []]);
     expect(messages).toEqual(['购买永久卡解锁功能']);
 
     GameData.Instance.serverObject.userObject!.life_gift = 1;
     await tap('BoxEffect');
-    expect([record().boxEffect, look('BoxEffect'), stage.calls]).toEqual([2, 2, ['setActionTime']]);
+    expect([record().boxEffect, look('BoxEffect'), stageCalls]).toEqual([2, 2, ['setActionTime']]);
     expect(messages).toHaveLength(1);
   });
 
@@ -256,7 +256,7 @@ describe('controls', () => {
     expect(stored()).toMatchObject({ group1: 2 });
     expect(h.isShown('PopLayer/AutoOpenBoxSettingLayer')).toBe(false);
     expect(list(0).active).toBe(false);
-    expect(stage.calls).toEqual(['autoOpenBoxStarAction']);
+    expect(stageCalls).toEqual(['autoOpenBoxStarAction']);
   });
 
   it('the rules button opens the rules pop-up on "sm_1"; close hides the screen', async () => {
@@ -265,7 +265,7 @@ describe('controls', () => {
     expect(pop.detailKey).toBe('sm_1');
     await tap('btnClose');
     expect(h.isShown('PopLayer/AutoOpenBoxSettingLayer')).toBe(false);
-    expect(stage.calls).toEqual([]);
+    expect(stageCalls).toEqual([]);
   });
 });
 

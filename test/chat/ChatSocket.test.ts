@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSect } from '../../devserver/routes/social';
-import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
+import { APPROVED_TEXT, ChatLogic, EXPELLED_TEXT } from '../../src/Script/combat/logic/ChatLogic';
 import { EventConst } from '../../src/Script/common/EventConst';
-import { APPROVED_TEXT, EXPELLED_TEXT } from '../../src/Script/common/WebSocketServer';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { getSettings } from '../../src/settings';

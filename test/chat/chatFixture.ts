@@ -1,5 +1,10 @@
 import { serverTimeText } from '../../devserver/routes/login';
 import type { Player } from '../../devserver/state';
+import type { CombatScene } from '../../src/Script/combat/CombatScene';
+import type { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
+import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
+import { standIn } from '../support/standIn';
+import { ShortMessages } from '../../src/Script/common/ShortMessages';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameEvent } from '../../src/Script/common/GameEvent';
@@ -75,8 +80,11 @@ export async function bootChat(options: { sectRoom?: string; openid?: string } =
   const events: Array<[string, unknown]> = [];
   const red: unknown[] = [];
   const registry = MainLogic.Instance;
-  registry.combatScene = { showMsg: (t?: string) => shown.push(t ?? '') };
-  registry.homeLayer = { dealGameRed: (text: unknown) => red.push(text) };
+  registry.combatScene = standIn<CombatScene>({ showMsg: (t?: string) => shown.push(t ?? '') });
+  ShortMessages.attach('main', registry.combatScene);
+  registry.homeLayer = standIn<HomeLayer>({ dealGameRed: (text: unknown) => red.push(text) });
+  // As the main scene does on load.
+  ChatLogic.Instance.listen({ onRedPoints: (message) => MainLogic.Instance.homeLayer?.dealGameRed?.(message) });
   for (const name of WATCHED) GameEvent.getInstance().on(name, (payload?: unknown) => events.push([name, payload]));
 
   const ws = WebSocketServer.Instance;

@@ -9,6 +9,7 @@ import { Node } from '../../src/engine/core/Node';
 import { tapAt } from '../../src/engine/input';
 import { Toggle } from '../../src/engine/ui/Toggle';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameEvent } from '../../src/Script/common/GameEvent';
 import { addGrayBackdrop } from '../../src/Script/common/grayBackdrop';
@@ -23,6 +24,7 @@ import { prefabCatalogue } from '../../src/Script/prefabs';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { TweenUtils } from '../../src/Script/utils/TweenUtils';
 import { Harness } from '../support/Harness';
+import { standIn } from '../support/standIn';
 
 let h: Harness;
 let clickSound: ReturnType<typeof vi.spyOn>;
@@ -130,7 +132,7 @@ describe('unlock pop-up backdrop', () => {
     { queued: 0, reopens: 0 },
   ])('with $queued queued notices opens the next $reopens time(s)', async ({ queued, reopens }) => {
     let opened = 0;
-    MainLogic.Instance.popLayer = { reviewUnlockFunctionLayer: () => opened++ };
+    MainLogic.Instance.popLayer = standIn<PopLayer>({ reviewUnlockFunctionLayer: () => opened++ });
     GameData.Instance.unLockFuncArr = Array.from({ length: queued }, (_, i) => i + 1);
     const { screen, skeleton } = unlockPopup();
     await h.advance(50);
@@ -264,7 +266,10 @@ describe('door transition', () => {
 
   it('the pavilion go-to opens the pavilion behind the shut door', async () => {
     const opened: string[] = [];
-    MainLogic.Instance.popLayer = { node: new Node('PopLayer'), reviewYiWenGeLayer: () => opened.push('pavilion') };
+    MainLogic.Instance.popLayer = standIn<PopLayer>({
+      node: new Node('PopLayer'),
+      reviewYiWenGeLayer: () => opened.push('pavilion'),
+    });
     ConfigData.Instance.functionMap.set(5, new FunctionJump({ id: 5, function: 0 }));
     expect(GameUtils.funcGo(5)).toBe(true);
     await h.until(() => h.find('LoadingLayer') !== null, 2000, 'door');

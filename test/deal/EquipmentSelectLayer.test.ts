@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { view } from '../../src/engine';
 import { inputManager } from '../../src/engine/input';
-import type { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { AgainComfirmLayer } from '../../src/Script/combat/pop/box/AgainComfirmLayer';
 import { EventConst } from '../../src/Script/common/EventConst';
@@ -45,8 +44,7 @@ const WORN: EquipmentObject = { ...piece(0, 3, 1), id: 400001, eq_id: 90, list_i
 /** Presents the first pending drop as the stage does, and waits for the popup. */
 async function present(): Promise<void> {
   const first = user().box_equipmentArr![0]!;
-  world.stage.equipmentData = first;
-  user().box_equipment = first;
+  world.loop.setOffer(first);
   world.hub.reviewEquipmentSelectLayer(first);
   await world.h.until(() => shown(POPUP), 5000, 'the compare popup');
   // Its backdrop becomes a button when it starts, on the next frame.
@@ -74,7 +72,7 @@ describe('wearing', () => {
     expect(shown(`${POPUP}/Bottom/Equipment1/newIcon`)).toBe(true);
     expect(label('Bottom/Equipment1/powerNum')).toBe('+100');
     expect(label('Bottom/Equipment1/Bg/Level')).toBe('Lv.1');
-    expect(world.stage.boxStatus).toBe(3);
+    expect(world.loop.boxStatus).toBe(3);
 
     tap('btnZhuangBei');
     await world.h.until(() => worn().length === 1, 5000, 'the wear');
@@ -86,7 +84,7 @@ describe('wearing', () => {
     // A property resync, then the after-deal step presents the other drop 0.3 s later; nothing is sold.
     await world.h.until(() => shown(POPUP), 5000, 'the next drop');
     expect(comparePopup(world).newEquipmentData).toMatchObject({ list_id: 2 });
-    expect(world.stage.equipmentData).toMatchObject({ list_id: 2 });
+    expect(world.loop.offer).toMatchObject({ list_id: 2 });
     expect(requests().filter((k) => k === 'Game_Property').length).toBeGreaterThan(1);
     expect(queries(world, 'Sell_Equipment')).toEqual([]);
   });
@@ -108,7 +106,7 @@ describe('wearing', () => {
     expect(shown(POPUP)).toBe(true);
     expect(queries(world, 'Wear_Lock_Equipment')).toEqual([]);
     // The home screen shows the power with the chosen piece.
-    expect((MainLogic.Instance.homeLayer as HomeLayer).curPower).toBe(START_POWER + 100);
+    expect(MainLogic.Instance.homeLayer!.curPower).toBe(START_POWER + 100);
 
     tap('btnClose');
     await world.h.until(() => worn()[0]?.quality === 2, 5000, 'the wear');
@@ -207,7 +205,7 @@ describe('selling and dismantling by hand', () => {
     tap(button);
     await world.h.until(() => queries(world, endpoint).length === 2, 5000, 'the second deal');
     expect(queries(world, endpoint)[1]).toBe('is_all=1&list_id=2');
-    await world.h.until(() => world.stage.boxStatus === 1, 5000, 'the stage ready');
+    await world.h.until(() => world.loop.boxStatus === 1, 5000, 'the stage ready');
     expect(pendingIds()).toEqual([]);
     expect(user().box_equipment).toBeUndefined();
     expect(shown(POPUP)).toBe(false);
@@ -319,8 +317,8 @@ describe('the confirmation and its silence for the day', () => {
   it('during the automatic run, not waiting, a sale asks nothing', async () => {
     world = await enterDealWorld({ pending: [piece(1, 3, 2), piece(2, 4, 1)], worn: [WORN] });
     await present();
-    world.stage.isAutoFight = true;
-    world.stage.autoOpenStop = false;
+    world.loop.isAutoFight = true;
+    world.loop.autoOpenStop = false;
     // The filter keeps nothing below quality 10.
     record().equipmentQuality = 10;
     tap('Bottom/Sell1');
@@ -395,8 +393,8 @@ describe('the refresh after a power change', () => {
     world = await enterDealWorld({ pending: [piece(1, 3, 2)], worn: [WORN] });
     await present();
     expect(label('Bottom/Equipment1/powerNum')).toBe('+100');
-    world.stage.isAutoFight = true;
-    world.stage.autoOpenStop = true;
+    world.loop.isAutoFight = true;
+    world.loop.autoOpenStop = true;
     GameData.Instance.serverObject.power = START_POWER + 50;
     const resyncs = queries(world, 'Game_Property').length;
     GameEvent.getInstance().emit(EventConst.EVENT_FRESH_EQUIPSELECT);
@@ -409,11 +407,11 @@ describe('the refresh after a power change', () => {
   it('during the run with the power option and nothing kept, the redraw asks for the deal', async () => {
     world = await enterDealWorld({ pending: [piece(1, 3, 2)], worn: [WORN] });
     await present();
-    world.stage.isAutoFight = true;
-    world.stage.autoOpenStop = true;
+    world.loop.isAutoFight = true;
+    world.loop.autoOpenStop = true;
     record().equipmentQuality = 10;
     record().powerEffect = 2;
-    (MainLogic.Instance.homeLayer as HomeLayer).curPower = START_POWER + 500;
+    MainLogic.Instance.homeLayer!.curPower = START_POWER + 500;
     OvLocalStorage.Instance.setItem(AgainComfirmLayer.todayKey(), '2');
     GameEvent.getInstance().emit(EventConst.EVENT_FRESH_EQUIPSELECT);
     await world.h.until(() => queries(world, 'Sell_Equipment').length === 1, 5000, 'the sale');
@@ -431,7 +429,7 @@ describe('failures', () => {
     await world.h.until(() => requests().filter((k) => k === 'Game_Property').length > resyncs, 5000, 'the resync');
     await world.h.advance(200);
     expect(shown(POPUP)).toBe(false);
-    expect(world.stage.boxStatus).toBe(1);
+    expect(world.loop.boxStatus).toBe(1);
     expect(comparePopup(world).newEquipmentData).toBeNull();
     expect(worn()).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { view } from '../../src/engine';
-import type { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
 import { COIN_ARC_ITEMS, DISMANTLE_LIMIT_TEXT, StageDeal } from '../../src/Script/combat/home/StageDeal';
 import { EquipmentDataLogic } from '../../src/Script/combat/logic/EquipmentDataLogic';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
@@ -37,11 +36,11 @@ describe('the kept pieces', () => {
     const w = await begin({});
     record().equipmentQuality = 10;
     record().powerEffect = 2;
-    (MainLogic.Instance.homeLayer as HomeLayer).curPower = cur;
+    MainLogic.Instance.homeLayer!.curPower = cur;
     GameData.Instance.serverObject.power = power;
     user().box_equipmentArr = powers.map((p, i) => piece(i + 1, 3, 1, { power: p }));
-    w.stage.judgeAutoSell();
-    expect(w.stage.requireEquipArr.map((p) => p.power)).toEqual(kept);
+    StageDeal.judgeAutoSell();
+    expect(w.loop.requireEquipArr.map((p) => p.power)).toEqual(kept);
   });
 });
 
@@ -49,16 +48,16 @@ describe('the automatic run', () => {
   it('with three pending drops and none kept: one deal of the first with is_all 1, then the next opening', async () => {
     const w = await begin({ pending: [piece(1, 3, 1), piece(2, 4, 1), piece(3, 5, 1)], boxes: 1 });
     record().equipmentQuality = 10;
-    w.stage.autoOpenBoxStarAction();
-    expect([w.stage.isAutoFight, w.stage.autoOpenStop]).toEqual([true, false]);
+    StageDeal.autoOpenBoxStarAction(w.stage);
+    expect([w.loop.isAutoFight, w.loop.autoOpenStop]).toEqual([true, false]);
     await w.h.until(() => queries(w, 'Box_Open').length === 1, 10_000, 'the next opening');
     expect(queries(w, 'Sell_Equipment')).toEqual(['is_all=1&list_id=1']);
     expect(w.player.user.box_equipment).toHaveLength(1);
     expect(queries(w, 'Box_Open')).toEqual(['num=1']);
-    expect([w.stage.isAutoFight, w.stage.autoOpenStop]).toEqual([true, false]);
+    expect([w.loop.isAutoFight, w.loop.autoOpenStop]).toEqual([true, false]);
 
     // The drop of that opening is dealt at the monster's death; with no box left the run then ends.
-    await w.h.until(() => !w.stage.isAutoFight, 30_000, 'the end of the run');
+    await w.h.until(() => !w.loop.isAutoFight, 30_000, 'the end of the run');
     expect(queries(w, 'Sell_Equipment')).toEqual(['is_all=1&list_id=1', 'is_all=1&list_id=1']);
     expect(queries(w, 'Box_Open')).toEqual(['num=1', 'num=0']);
     expect(w.player.user.box_equipment).toEqual([]);
@@ -67,10 +66,10 @@ describe('the automatic run', () => {
   it('pauses on the kept second of three; selling it carries is_all 1 and the run goes on', async () => {
     const w = await begin({ pending: [piece(1, 3, 1), piece(2, 4, 3), piece(3, 5, 1)], boxes: 1 });
     record().equipmentQuality = 3;
-    w.stage.autoOpenBoxStarAction();
-    await w.h.until(() => w.stage.autoOpenStop, 5000, 'the pause');
+    StageDeal.autoOpenBoxStarAction(w.stage);
+    await w.h.until(() => w.loop.autoOpenStop, 5000, 'the pause');
     await w.h.advance(500);
-    expect([w.stage.isAutoFight, w.stage.boxStatus]).toEqual([true, 3]);
+    expect([w.loop.isAutoFight, w.loop.boxStatus]).toEqual([true, 3]);
     expect(w.h.isShown(POPUP)).toBe(true);
     expect(comparePopup(w).newEquipmentData).toMatchObject({ list_id: 2 });
     expect(queries(w, 'Sell_Equipment')).toEqual([]);
@@ -79,7 +78,7 @@ describe('the automatic run', () => {
     await w.h.until(() => queries(w, 'Box_Open').length === 1, 10_000, 'the next opening');
     expect(queries(w, 'Sell_Equipment')).toEqual(['is_all=1&list_id=2']);
     expect(w.player.user.box_equipment).toHaveLength(1);
-    expect([w.stage.isAutoFight, w.stage.autoOpenStop]).toEqual([true, false]);
+    expect([w.loop.isAutoFight, w.loop.autoOpenStop]).toEqual([true, false]);
   });
 
   it('a dismantle answered with is_max 1 stops the run with the message; the piece stays', async () => {
@@ -91,12 +90,12 @@ describe('the automatic run', () => {
       { code: 1, msg: '', data: { is_max: 1, box_equipment: [piece(1, 3, 1)] } },
       { times: 1 },
     );
-    w.stage.autoOpenBoxStarAction();
-    await w.h.until(() => !w.stage.isAutoFight, 5000, 'the stop');
+    StageDeal.autoOpenBoxStarAction(w.stage);
+    await w.h.until(() => !w.loop.isAutoFight, 5000, 'the stop');
     expect(queries(w, 'Resolve_Equipment')).toEqual(['is_all=1&list_id=1']);
     expect(w.h.label('Canvas/Msg/Info')).toBe(DISMANTLE_LIMIT_TEXT);
     expect(w.h.isShown('Canvas/Msg')).toBe(true);
-    expect(w.stage.boxStatus).toBe(3);
+    expect(w.loop.boxStatus).toBe(3);
     expect(pendingIds()).toEqual([1]);
     await w.h.advance(1000);
     expect(queries(w, 'Box_Open')).toEqual([]);
@@ -104,19 +103,19 @@ describe('the automatic run', () => {
 
   it('the automatic button stops a running run with the text of "Box_tip_4"', async () => {
     const w = await begin({});
-    w.stage.fixAutoSet(true);
+    StageDeal.fixAutoSet(w.stage, true);
     w.h.tap('Canvas/HomeNode/StageLayer/autoBtn');
-    expect(w.stage.isAutoFight).toBe(false);
+    expect(w.loop.isAutoFight).toBe(false);
     const text = MainLogic.Instance.languageConstantLogic!.getLanguage('Box_tip_4');
     expect(w.h.label('Canvas/Msg/Info')).toBe(text);
   });
 
   it('starting without boxes and nothing pending does not switch the run on', async () => {
     const w = await begin({ boxes: 0 });
-    w.stage.autoOpenBoxStarAction();
+    StageDeal.autoOpenBoxStarAction(w.stage);
     await w.h.until(() => queries(w, 'Box_Open').length === 1, 5000, 'the opening');
     expect(queries(w, 'Box_Open')).toEqual(['num=0']);
-    expect(w.stage.isAutoFight).toBe(false);
+    expect(w.loop.isAutoFight).toBe(false);
   });
 });
 
@@ -125,24 +124,24 @@ describe('granted pieces', () => {
 
   it('stop a running run; the piece becomes the only pending drop, shown on the stage', async () => {
     const w = await begin({ pending: [piece(1, 3, 1)] });
-    w.stage.fixAutoSet(true);
+    StageDeal.fixAutoSet(w.stage, true);
     const powers = queries(w, 'GetUserPower').length;
     StageDeal.handOverGrantedPiece(granted);
-    expect([w.stage.isAutoFight, w.stage.boxStatus]).toEqual([false, 3]);
+    expect([w.loop.isAutoFight, w.loop.boxStatus]).toEqual([false, 3]);
     expect(pendingIds()).toEqual([50]);
     expect(user().box_equipment).toMatchObject({ list_id: 50 });
-    expect(w.stage.equipmentData).toMatchObject({ list_id: 50 });
+    expect(w.loop.offer).toMatchObject({ list_id: 50 });
     expect(EquipmentDataLogic.Instance.flag).toBe(1);
     await w.h.until(() => queries(w, 'GetUserPower').length > powers, 5000, 'the power');
   });
 
   it('on a ready stage, are presented in the compare popup', async () => {
     const w = await begin({});
-    expect(w.stage.boxStatus).toBe(1);
+    expect(w.loop.boxStatus).toBe(1);
     StageDeal.handOverGrantedPiece(granted);
     await w.h.until(() => w.h.isShown(POPUP), 5000, 'the compare popup');
     expect(comparePopup(w).newEquipmentData).toMatchObject({ list_id: 50 });
-    expect(w.stage.boxStatus).toBe(3);
+    expect(w.loop.boxStatus).toBe(3);
   });
 });
 
@@ -199,8 +198,8 @@ describe('deal failures', () => {
     await w.h.until(() => w.h.isShown(POPUP), 5000, 'the compare popup');
     await w.h.advance(20);
     w.h.tap(`${POPUP}/Bottom/Sell1`);
-    await w.h.until(() => w.stage.isSellCatch, 5000, 'the failure');
-    expect([w.stage.boxStatus, w.stage.isSellOk]).toEqual([3, false]);
+    await w.h.until(() => w.loop.isSellCatch, 5000, 'the failure');
+    expect([w.loop.boxStatus, w.loop.isSellOk]).toEqual([3, false]);
     expect(pendingIds()).toEqual([1, 2]);
   });
 });

@@ -5,6 +5,7 @@ import { director, type Scene } from '../../src/engine';
 import { buildCombatScene, COMBAT_SCENE_NAME } from '../../src/Script/combat/CombatScene.scene';
 import buildStageLayer from '../../src/Script/combat/home/StageLayer.prefab';
 import { StageLayer } from '../../src/Script/combat/home/StageLayer';
+import { BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { MainTaskLogic } from '../../src/Script/combat/logic/MainTaskLogic';
 import { EquipmentSelectLayer } from '../../src/Script/combat/pop/box/EquipmentSelectLayer';
@@ -17,7 +18,7 @@ import { configParsers } from '../../src/Script/gameData/config/ConfigRegistry';
 import { Journey } from '../../src/Script/gameData/config/Journey';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
-import type { EndpointKey } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { Harness } from '../support/Harness';
 
 /** The player's power at start; pieces of quality q project 50 q more. */
@@ -28,6 +29,7 @@ export interface DealWorld {
   player: Player;
   stage: StageLayer;
   hub: PopLayer;
+  loop: BoxLoop;
 }
 
 /** The main scene, with the stage in the home node even where the scene does not place it yet. */
@@ -135,12 +137,12 @@ export async function enterDealWorld(
   registerSceneWithStage();
   director.loadScene(COMBAT_SCENE_NAME);
   await h.until(() => MainLogic.Instance.homeStage instanceof StageLayer, 5000, 'the stage');
-  const stage = MainLogic.Instance.homeStage as StageLayer;
+  const stage = MainLogic.Instance.homeStage!;
   await h.until(() => stage.loadFinish, 5000, 'the hero figure');
   await h.until(() => !h.isShown('Canvas/BlackMask'), 5000, 'the black mask to lift');
   openFunctions();
-  const hub = MainLogic.Instance.popLayer as PopLayer;
-  return { h, player, stage, hub };
+  const hub = MainLogic.Instance.popLayer!;
+  return { h, player, stage, hub, loop: BoxLoop.Instance };
 }
 
 /** The compare popup, built and shown. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Skeleton, type Node } from '../../src/engine';
 import buildFigure from '../../src/Script/combat/home/HeroUiSprite.prefab';
 import { HeroUiSprite } from '../../src/Script/combat/home/HeroUiSprite';
+import type { StageLayer } from '../../src/Script/combat/home/StageLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import type { MountInfo } from '../../src/Script/gameData/config/MountInfo';
@@ -10,6 +11,7 @@ import { GameData } from '../../src/Script/gameData/GameData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';
 import { Harness } from '../support/Harness';
+import { standIn } from '../support/standIn';
 import { loadSampleTables, piece } from './fixtures';
 
 let h: Harness;
@@ -22,7 +24,7 @@ beforeEach(async () => {
   AssetUtils.resetForTests();
   loadSampleTables();
   stageLoads = 0;
-  MainLogic.Instance.homeStage = { spineLoadFinish: () => stageLoads++ };
+  MainLogic.Instance.homeStage = standIn<StageLayer>({ spineLoadFinish: () => stageLoads++ });
   const node = buildFigure();
   h.scene!.addChild(node);
   figure = node.getComponent(HeroUiSprite)!;

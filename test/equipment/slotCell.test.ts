@@ -10,6 +10,7 @@ import { GameData } from '../../src/Script/gameData/GameData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';
 import { Harness } from '../support/Harness';
+import { standIn } from '../support/standIn';
 import { addHub, loadSampleTables, piece } from './fixtures';
 
 let h: Harness;
@@ -197,7 +198,7 @@ describe('deal confirmation', () => {
     const compareNode = new Node('EquipmentSelectLayer');
     const compare = compareNode.addComponent(CompareStandIn)!;
     hub.node.addChild(compareNode);
-    hub.equpmentSelectLayer = compare;
+    hub.equpmentSelectLayer = standIn<NonNullable<PopLayer['equpmentSelectLayer']>>(compare);
     await open(2);
     h.tap(`${PATH}/resNode/okBtn`);
     expect(h.isShown(PATH)).toBe(false);

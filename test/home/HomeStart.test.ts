@@ -5,7 +5,7 @@ import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import type { MainTaskLogic } from '../../src/Script/combat/logic/MainTaskLogic';
 import { Label } from '../../src/engine/ui/Label';
 import { GameData } from '../../src/Script/gameData/GameData';
-import type { EndpointKey } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { bootHome, enterHome, type HomeGame } from './homeFixture';
 
 let game: HomeGame;

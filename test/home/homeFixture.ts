@@ -14,7 +14,7 @@ import { HttpServer } from '../../src/Script/common/HttpServer';
 import { HTTP_URL } from '../../src/Script/common/HTTP_URL';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
-import type { EndpointKey } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { Harness } from '../support/Harness';
 
 /** The tables the home screen reads, loaded from the stand-in's sample files. */

@@ -3,14 +3,17 @@ import type { Player } from '../../devserver/state';
 import { setKM } from '../../src/platform/sdk/kmProvider';
 import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import type { ServerReply } from '../../src/Script/common/HttpServer';
 import { OrvexLogin } from '../../src/Script/common/OrvexLogin';
 import { PublicConst } from '../../src/Script/common/PublicConst';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { getSettings, type EndpointKey } from '../../src/settings';
+import { getSettings } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { resetGame } from '../support/game';
 import { Harness } from '../support/Harness';
+import { standIn } from '../support/standIn';
 
 interface Piece {
   list_id: number;
@@ -116,14 +119,18 @@ describe('dealing with drops', () => {
 
   it('sells one drop, then the rest with is_all; server and client wallets agree', async () => {
     const popups: unknown[] = [];
-    MainLogic.Instance.popLayer = { reviewGetAwardLayer: (list: unknown) => popups.push(list) };
+    MainLogic.Instance.popLayer = standIn<PopLayer>({ reviewGetAwardLayer: (list: unknown) => popups.push(list) });
     const coinsBefore = so().itemsObj.coins;
     expect(coinsBefore).toBe(serverCount(1001));
 
     const one = data<{ reward: Entry[]; box_equipment: Piece[] }>(await settled(client().sellEquipment(0, 2), 'sell'));
     expect(lastQuery('Sell_Equipment')).toBe('is_all=0&list_id=2');
     expect(one.box_equipment.map((p) => p.list_id)).toEqual([1, 3]);
-    expect(one.reward).toEqual([{ type: 2, item_id: 1001, number: 20 }]);
+    // The sale price of the piece, and the experience its quality's row gives.
+    expect(one.reward).toEqual([
+      { type: 2, item_id: 1001, number: 20 },
+      { type: 2, item_id: 1015, number: 5 },
+    ]);
 
     const rest = data<{ box_equipment: Piece[] }>(await settled(client().sellEquipment(1, 3), 'sell all'));
     expect(rest.box_equipment).toEqual([]);

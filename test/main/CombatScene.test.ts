@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverTimeText } from '../../devserver/routes/login';
 import type { Player } from '../../devserver/state';
 import { audioEngine, Component, director, Node, Scene, view, Widget } from '../../src/engine';
 import { CombatScene } from '../../src/Script/combat/CombatScene';
 import { COMBAT_SCENE_NAME, registerCombatScene } from '../../src/Script/combat/CombatScene.scene';
 import { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
+import type { StageLayer } from '../../src/Script/combat/home/StageLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { SceneNodeManager } from '../../src/Script/combat/SceneNodeManager';
@@ -12,11 +13,14 @@ import { EventConst } from '../../src/Script/common/EventConst';
 import { GameEvent } from '../../src/Script/common/GameEvent';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { PublicConst } from '../../src/Script/common/PublicConst';
+import { ShortMessages } from '../../src/Script/common/ShortMessages';
 import { SoundEffectType } from '../../src/Script/common/SoundEffectLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { SoundEffect } from '../../src/Script/gameData/config/SoundEffect';
+import { RED_POINT_EXTEND, WebSocketServer } from '../../src/Script/common/WebSocketServer';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { Harness } from '../support/Harness';
+import { standIn } from '../support/standIn';
 
 let h: Harness;
 let player: Player;
@@ -149,6 +153,27 @@ describe('notch inset', () => {
 });
 
 describe('short message', () => {
+  it('shows the messages of the layers below and the red points of the chat socket while shown, none once left', async () => {
+    await bootGame();
+    const scene = await enterScene();
+    const home = h.get('Canvas/HomeNode').getComponent(HomeLayer)!;
+    const shown = vi.spyOn(scene, 'showMsg');
+    const red: unknown[] = [];
+    home.dealGameRed = (message) => red.push(message);
+    const push = JSON.stringify({ type: 3, extend: RED_POINT_EXTEND, message: '{"mail":1}' });
+
+    ShortMessages.toMain('道具不足');
+    WebSocketServer.Instance.handleMsg(push);
+    expect(h.label('Canvas/Msg/Info')).toBe('道具不足');
+    expect(red).toEqual(['{"mail":1}']);
+
+    director.runSceneImmediate(new Scene('Elsewhere'));
+    ShortMessages.toAll('连接服务器失败,请稍后重试');
+    WebSocketServer.Instance.handleMsg(push);
+    expect(shown.mock.calls).toEqual([['道具不足']]);
+    expect(red).toEqual(['{"mail":1}']);
+  });
+
   it('two messages 0.5 s apart: only the second shows, hidden 1 s after it', async () => {
     await bootGame();
     const scene = await enterScene();
@@ -191,7 +216,7 @@ describe('masks, new-equipment tag and the way home', () => {
     const scene = await enterScene();
     await h.advance(1100);
     let tagTaps = 0;
-    registry().homeStage = { clickNewEquipTag: () => tagTaps++ };
+    registry().homeStage = standIn<StageLayer>({ clickNewEquipTag: () => tagTaps++ });
 
     scene.showFightMask();
     expect(h.isShown('Canvas/FightMask')).toBe(true);

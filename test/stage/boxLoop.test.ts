@@ -19,7 +19,7 @@ const attackNumbers = (names: string[]) => names.map((n) => Number(n.replace('q_
 async function openOnce(): Promise<void> {
   w.tapFight();
   await w.untilKill();
-  await w.h.until(() => w.presented !== null && w.stage.actionOver, 10_000, 'the drop presented');
+  await w.h.until(() => w.presented !== null && w.loop.actionOver, 10_000, 'the drop presented');
 }
 
 describe('the fight tap', () => {
@@ -69,7 +69,7 @@ describe('the fight tap', () => {
     await w.h.advance(50);
     expect(w.boxOpens()).toEqual(['num=0']);
     expect(shortMessage()).toBe('Box_tip_3');
-    expect(w.stage.boxStatus).toBe(1);
+    expect(w.loop.boxStatus).toBe(1);
     expect(w.heroAnimations).not.toContain('run');
     expect(w.stage.heroSpine?.animation).toBe('stand');
   });
@@ -84,7 +84,7 @@ describe('the fight tap', () => {
     w.tapFight();
     await w.h.until(() => w.boxOpens().length === 1, 2000, 'the request');
     await w.h.advance(50);
-    expect((w.hub as unknown as Record<string, unknown>).welfareGiftType).toBe('2-5');
+    expect(w.hub.welfareGiftType).toBe('2-5');
     expect(shortMessage()).toBe('');
   });
 
@@ -93,7 +93,7 @@ describe('the fight tap', () => {
     w.tapFight();
     await w.h.advance(200);
     w.tapFight(); // still running in: the opening began less than a second ago
-    await w.h.until(() => w.stage.attackCount > 0, 5000, 'the first hit');
+    await w.h.until(() => w.loop.attackCount > 0, 5000, 'the first hit');
     w.tapFight(); // hits being counted
     await w.untilKill();
     expect(w.boxOpens()).toHaveLength(1);
@@ -119,7 +119,7 @@ describe('the fight animation', () => {
       const drawn = hits.slice(0, quality - 1);
       expect(drawn.every((k) => k >= 1 && k <= 9)).toBe(true);
       expect(new Set(drawn.slice(0, distinct)).size).toBe(distinct);
-      expect(drawn).toEqual(w.stage.randomNumbers.slice(0, quality - 1));
+      expect(drawn).toEqual(w.stage.fight.randomNumbers.slice(0, quality - 1));
       // The kill: the combo shows its mark instead of the count, and the monster dies.
       expect(w.h.isShown(`${STAGE_PATH}/comboPart/killPart`)).toBe(true);
       expect(w.h.isShown(`${STAGE_PATH}/comboPart/comboCount`)).toBe(false);
@@ -132,14 +132,14 @@ describe('the fight animation', () => {
     const combo = w.node(`${STAGE_PATH}/comboPart/comboCount`).getComponent(Label)!;
     const seen: string[] = [];
     w.tapFight();
-    while (!w.stage.monsterDie) {
+    while (!w.loop.monsterDie) {
       await w.h.advance(1000 / 60);
       if (w.h.isShown(`${STAGE_PATH}/comboPart/comboCount`) && seen.at(-1) !== combo.string) seen.push(combo.string);
     }
     expect(seen).toEqual(['1', '2']);
     const answered = w.h.server!.state.players()[0]!.user.next_quality;
-    expect(w.stage.next_quality).toBe(answered);
-    expect(w.stage.needAttackCount).toBe(3);
+    expect(w.loop.next_quality).toBe(answered);
+    expect(w.stage.fight.needAttackCount).toBe(3);
   });
 
   it('quick kill runs the attacks at the next quality’s animation_acceleration', async () => {
@@ -154,8 +154,8 @@ describe('the fight animation', () => {
     expect(w.attackTimeScales).toEqual([1.5, 1.5]);
 
     GameData.Instance.playerData!.boxEffect = 1;
-    w.stage.setActionTime();
-    expect(w.stage.isAddSpeedTime).toBe(1);
+    w.stage.fight.setActionTime();
+    expect(w.stage.fight.isAddSpeedTime).toBe(1);
   });
 
   it('presents the drop after the death: lamp of its quality, one icon per pending piece, the compare popup', async () => {
@@ -164,7 +164,7 @@ describe('the fight animation', () => {
     const server = w.h.server!.state.players()[0]!;
     const pending = server.user.box_equipment as Array<{ list_id: number; quality: number }>;
     expect(w.presented?.list_id).toBe(pending[0]!.list_id);
-    expect(w.stage.equipmentData?.list_id).toBe(pending[0]!.list_id);
+    expect(w.loop.offer?.list_id).toBe(pending[0]!.list_id);
     expect(w.user.box_equipment?.list_id).toBe(pending[0]!.list_id);
     await w.h.advance(1000);
     const icons = w.node(`${STAGE_PATH}/equipDropPos`).children;
@@ -186,10 +186,10 @@ describe('answers of Box_Open', () => {
     w.tapFight();
     await w.h.until(() => server.script.requestsFor('Game_Property').length > 0, 5000, 'the resync');
     await w.h.until(() => w.presented?.list_id === 41, 5000, 'the pending piece');
-    expect(w.stage.boxStatus).toBe(3);
-    expect(w.stage.equipmentData?.list_id).toBe(41);
+    expect(w.loop.boxStatus).toBe(3);
+    expect(w.loop.offer?.list_id).toBe(41);
     expect(boxLabel()).toBe('4');
-    expect(w.stage.isClick).toBe(false);
+    expect(w.loop.isClick).toBe(false);
   });
 
   it('a refused opening with nothing pending returns to ready 0.3 s after the resync', async () => {
@@ -199,8 +199,8 @@ describe('answers of Box_Open', () => {
     w.tapFight();
     await w.h.until(() => server.script.requestsFor('Game_Property').length > 0, 5000, 'the resync');
     await w.h.advance(350);
-    expect(w.stage.boxStatus).toBe(1);
-    expect(w.stage.equipmentData).toBeNull();
+    expect(w.loop.boxStatus).toBe(1);
+    expect(w.loop.offer).toBeNull();
     expect(w.presented).toBeNull();
   });
 
@@ -212,7 +212,7 @@ describe('answers of Box_Open', () => {
     await w.h.until(() => server.script.requestsFor('Game_Property').length > 0, 5000, 'the resync');
     await w.untilKill();
     await w.h.advance(2000);
-    expect([w.stage.boxStatus, w.stage.equipmentData, boxLabel()]).toEqual([1, null, '5']);
+    expect([w.loop.boxStatus, w.loop.offer, boxLabel()]).toEqual([1, null, '5']);
     expect(w.h.logs.some((l) => l.tag === 'StageLayer' && l.message.includes('without a drop'))).toBe(true);
     w.tapFight();
     await w.h.until(() => w.presented !== null, 5000, 'the next opening');
@@ -225,8 +225,8 @@ describe('answers of Box_Open', () => {
     script.status('Box_Open', 500, { times: 1 });
     w.heroAnimations.length = 0;
     w.tapFight();
-    await w.h.until(() => w.stage.isOpenBoxFalse, 3000, 'the failure');
-    expect(w.stage.boxStatus).toBe(1);
+    await w.h.until(() => w.loop.isOpenBoxFalse, 3000, 'the failure');
+    expect(w.loop.boxStatus).toBe(1);
     w.tapFight(); // within a second of the opening: nothing
     await w.untilKill();
     await w.h.advance(1500);
@@ -241,7 +241,7 @@ describe('answers of Box_Open', () => {
     expect(w.boxOpens()).toHaveLength(sent + 1);
     expect(w.heroAnimations.filter((n) => n === 'run')).toEqual([]);
     expect(w.takeAttacks()).toEqual([]);
-    expect(w.stage.isOpenBoxFalse).toBe(false);
+    expect(w.loop.isOpenBoxFalse).toBe(false);
     expect(w.presented?.list_id).toBe(w.user.box_equipmentArr![0]!.list_id);
   });
 });
@@ -253,7 +253,7 @@ describe('pending drops', () => {
     });
     await w.h.until(() => w.presented !== null, 3000, 'the home start');
     expect(w.presented?.list_id).toBe(7);
-    expect(w.stage.boxStatus).toBe(3);
+    expect(w.loop.boxStatus).toBe(3);
     expect(w.boxOpens()).toEqual([]);
     expect(w.node(`${STAGE_PATH}/equipDropPos`).children).toHaveLength(2);
     expect(w.node(`${STAGE_PATH}/equipLamp`).getComponent(Skeleton)!.animation).toBe('pinzhi_5_loop');
@@ -266,19 +266,19 @@ describe('pending drops', () => {
     w.hideComparePopup();
     w.tapFight();
     await w.h.until(() => w.presented?.list_id === 9, 3000, 'the piece still pending');
-    expect(w.stage.boxStatus).toBe(1);
-    expect(w.stage.equipmentData).toBeNull();
+    expect(w.loop.boxStatus).toBe(1);
+    expect(w.loop.offer).toBeNull();
     expect(w.boxOpens()).toEqual([]);
   });
 
   it('a status-3 tap on a piece still pending presents it again', async () => {
     w = await StageWorld.start({ player: (p) => void (p.user.box_equipment = [StageWorld.piece(7, 2)]) });
     await w.h.until(() => w.presented?.list_id === 7, 3000, 'the home start');
-    (w.hub as unknown as Record<string, unknown>).equipmentSelectObj = null;
+    w.hub.equipmentSelectObj = null;
     w.hideComparePopup();
     w.tapFight();
     await w.h.until(() => w.presented?.list_id === 7, 3000, 'the piece again');
-    expect(w.stage.equipmentData?.list_id).toBe(7);
+    expect(w.loop.offer?.list_id).toBe(7);
   });
 });
 
@@ -292,7 +292,7 @@ describe('scene dressing', () => {
   it('scene 1094 lays out the layers of s_map1; going back to scene 1 rebuilds from s_map', async () => {
     w = await StageWorld.start({ player: (p) => void (p.user.scene_id = 1094) });
     const config = (await import('../../src/Script/gameData/config/ConfigData')).ConfigData.Instance;
-    expect(w.stage.scrollMap).toBe(config.scrollMap2);
+    expect(w.stage.scenery.scrollMap).toBe(config.scrollMap2);
     expect(layerPaths(1)).toHaveLength(2);
     expect(layerPaths(2)).toHaveLength(2);
     expect(
@@ -302,9 +302,9 @@ describe('scene dressing', () => {
     ).toBe(true);
 
     w.user.scene_id = 1;
-    w.stage.initSceneImg();
+    w.stage.scenery.initSceneImg();
     await w.h.advance(50);
-    expect(w.stage.scrollMap).toBe(config.scrollMap);
+    expect(w.stage.scenery.scrollMap).toBe(config.scrollMap);
     expect(layerPaths(1)).toHaveLength(3);
     expect(layerPaths(2)).toHaveLength(2);
     expect(

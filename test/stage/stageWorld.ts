@@ -6,6 +6,7 @@ import { director, type Node, type Scene } from '../../src/engine';
 import { buildCombatScene, COMBAT_SCENE_NAME } from '../../src/Script/combat/CombatScene.scene';
 import buildStageLayer from '../../src/Script/combat/home/StageLayer.prefab';
 import { StageLayer } from '../../src/Script/combat/home/StageLayer';
+import { BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
@@ -91,7 +92,13 @@ export class StageWorld {
   }
 
   get hub(): PopLayer {
-    return MainLogic.Instance.popLayer as PopLayer;
+    const hub = MainLogic.Instance.popLayer;
+    if (!hub) throw new Error('no popup hub registered');
+    return hub;
+  }
+
+  get loop(): BoxLoop {
+    return BoxLoop.Instance;
   }
 
   get user(): UserObject {
@@ -100,7 +107,7 @@ export class StageWorld {
 
   /** The piece last handed to the compare popup's opener. */
   get presented(): EquipmentObject | null {
-    return ((this.hub as unknown as Record<string, unknown>).equipmentSelectObj as EquipmentObject) ?? null;
+    return (this.hub.equipmentSelectObj as EquipmentObject | null) ?? null;
   }
 
   boxOpens(): string[] {
@@ -132,7 +139,7 @@ export class StageWorld {
 
   /** Advances until the hero stands again after a kill. */
   async untilKill(what = 'the kill'): Promise<void> {
-    await this.h.until(() => this.stage.monsterDie, 30_000, what);
+    await this.h.until(() => this.loop.monsterDie, 30_000, what);
   }
 
   /** The attacks played since the last call. */
@@ -192,7 +199,7 @@ export class StageWorld {
     director.addSystem({
       order: 250,
       update: () => {
-        const stage = MainLogic.Instance.homeStage as StageLayer | null;
+        const stage = MainLogic.Instance.homeStage;
         const entry = stage?.heroSpine?.getCurrent(0) ?? null;
         if (entry && entry !== last) {
           this.heroAnimations.push(entry.animation.name);

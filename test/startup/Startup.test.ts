@@ -51,6 +51,7 @@ function onLaunch(fn: (scene: Scene) => void): void {
 }
 
 afterEach(async () => {
+  if (process.env.DBG) for (const l of h.logs) if (l.level !== 'info') console.log('LOG', l.level, l.tag, l.message);
   for (const fn of launchListeners.splice(0)) director.off(DirectorEvent.BEFORE_SCENE_LAUNCH, fn);
   await h.dispose();
   PublicConst.resetForTests();

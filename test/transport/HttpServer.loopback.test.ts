@@ -5,12 +5,15 @@ import { NodeHttpClient, setClock, setHttpClient, TestClock, type HttpClient } f
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { CONNECT_FAIL_TEXT, HTTP_URL, HttpServer } from '../../src/Script/common/HttpServer';
 import { configureSettings, getSettings, resetSettings } from '../../src/settings';
+import { resetGame } from '../support/game';
+import { sceneStandIn } from '../support/standIn';
 
 let dev: DevServer;
 let clock: TestClock;
 let events: string[];
 let logLines: string[];
 let completions: number[];
+let leaveMain: () => void;
 
 /** Waits for real I/O; the test clock does not move meanwhile. */
 async function until(cond: () => boolean, what: string, ms = 3000): Promise<void> {
@@ -51,12 +54,11 @@ beforeEach(() => {
       }),
   };
   setHttpClient(observed);
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  HttpServer.resetHooks();
+  // The boot wiring: code texts are looked up through the registry's language logic.
+  resetGame();
   const texts: Record<string, string> = { tip_10: '道具不足' };
   MainLogic.Instance.languageConstantLogic = { getLanguage: (k) => texts[k] ?? k };
-  MainLogic.Instance.combatScene = { showMsg: (t?: string) => events.push(`main:${t}`) };
+  leaveMain = sceneStandIn('main', (t) => events.push(`main:${t}`));
 });
 
 afterEach(() => {
@@ -85,8 +87,8 @@ describe('against the loopback game server', () => {
   });
 
   it('the log-in scene shows no code texts, only the connection toast', async () => {
-    MainLogic.Instance.combatScene = null;
-    MainLogic.Instance.loginScene = { showMsg: (t?: string) => events.push(`login:${t}`) };
+    leaveMain();
+    sceneStandIn('login', (t) => events.push(`login:${t}`));
     dev.script.reply('Game_Login', { code: -3, msg: 'tip_10' }, { times: 1 }).status('Game_Login', 502, { times: 1 });
     HttpServer.Instance.post(url(HTTP_URL.Game_Login), {}, record('post'));
     await until(() => completions.length === 1, 'the reply');

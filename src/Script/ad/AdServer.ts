@@ -8,6 +8,7 @@ import { GameData } from '../gameData/GameData';
 import { BaseAdServer, callBack, type AdCallback, type SysInfo } from './BaseAdServer';
 import { WebAdServer } from './WebAdServer';
 import { WxAdServer } from './WxAdServer';
+import { joinTestReset } from '../common/Singletons';
 
 const TAG = 'AdServer';
 
@@ -332,3 +333,5 @@ export class AdServer {
     }
   }
 }
+
+joinTestReset('AdServer', () => AdServer.resetForTests());

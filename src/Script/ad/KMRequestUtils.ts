@@ -16,6 +16,7 @@ import type { ServerObject } from '../gameData/serverData/ServerObject';
 import type { UserObject } from '../gameData/serverData/UserObject';
 import { WalletTable } from '../gameData/serverData/WalletTable';
 import { StringUtils } from '../utils/StringUtils';
+import { isRecord } from '../utils/Read';
 
 const TAG = 'KMRequestUtils';
 
@@ -53,18 +54,6 @@ const WALLET_FIELDS: ReadonlyArray<readonly [string, number]> = [
 const NOT_RANKED = '未上榜';
 const HIDDEN_WEAPON_TEXT = 'header_text_84';
 
-const isRecord = (v: unknown): v is PlainRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Where the next main stage comes from (the stage logic, once registered). */
-interface StageLogic {
-  getNextDuneonId?: (kind: number, from?: number) => unknown;
-}
-
-/** The config tables the snapshot reads, once their row kinds are registered. */
-interface SnapshotTables {
-  dungeonIdMap?: unknown;
-  wingsInfoMap?: unknown;
-}
 
 /** Events and user properties go out only on these platforms. */
 function reportsAnalytics(): boolean {
@@ -85,8 +74,8 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function tables(): SnapshotTables {
-  return ConfigData.Instance as unknown as SnapshotTables;
+function tables(): ConfigData {
+  return ConfigData.Instance;
 }
 
 /** The player's own rank in the last rank list; -1 outside the ranking. */
@@ -107,8 +96,8 @@ function nextStage(user: UserObject): string {
   if (!(cleared > 0)) return '';
   const map = tables().dungeonIdMap;
   if (!(map instanceof Map) || map.size === 0) return '';
-  const logic = MainLogic.Instance.dungeonLogic as StageLogic | undefined;
-  if (typeof logic?.getNextDuneonId !== 'function') return '';
+  const logic = MainLogic.Instance.dungeonLogic;
+  if (!logic?.getNextDuneonId) return '';
   const row: unknown = map.get(Number(logic.getNextDuneonId(1)));
   if (!isRecord(row)) return '';
   return `${text(row.chapter)}-${text(row.dungeon)}`;
@@ -192,7 +181,15 @@ function buildBaseData(): PlainRecord {
  * one named event per notable action, the publisher's game-log ids and the role report to the native shell.
  * Events and user properties are sent only on WeChat, Android and iOS.
  */
+/** The tracker's own log lines carry event properties: development builds only (the bundler sets the flag). */
+const DEVELOPMENT_BUILD = (import.meta as { env?: { DEV?: unknown } }).env?.DEV === true;
+
 export class KMRequestUtils {
+  // The purchase routines arrive with the purchase flow; until then they are absent.
+  static queryShopProducts?: () => Promise<unknown>;
+  static dealOrder?: () => Promise<unknown>;
+  static sendProp?: (order: unknown, reason: string) => Promise<unknown>;
+
   /** After the publisher log-in: the analytics user id and the default event parameters. */
   static kmAnalyticsInit(): void {
     safely('kmAnalyticsInit', () => {
@@ -312,7 +309,7 @@ export class KMRequestUtils {
         serverUrl: settings.receiverUrl,
         enableEncrypt: true,
         secretKey: { publicKey: settings.publicKey, version: 0 },
-        enableLog: true,
+        enableLog: DEVELOPMENT_BUILD,
         debugMode: 'none',
         autoTrack: { appHide: true, appShow: true, appCrash: true, appInstall: true },
         enableNative: true,

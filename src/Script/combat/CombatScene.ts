@@ -14,7 +14,9 @@ import { ConfigData } from '../gameData/config/ConfigData';
 import { GameData } from '../gameData/GameData';
 import { GameUtils } from '../utils/GameUtils';
 import { HomeLayer } from './home/HomeLayer';
-import { MainLogic, type ShortMessageSink } from './logic/MainLogic';
+import { MainLogic } from './logic/MainLogic';
+import { ChatLogic } from './logic/ChatLogic';
+import { ShortMessages, type ShortMessageSink } from '../common/ShortMessages';
 import { PopLayer } from './pop/PopLayer';
 import { SceneNodeManager } from './SceneNodeManager';
 
@@ -32,9 +34,9 @@ const MESSAGE_SECONDS = 1;
 const HEARTBEAT_VALUE = 'pong';
 
 /** The node of a live component held in the registry, or null. */
-function nodeOf(slot: unknown): Node | null {
-  const node = slot instanceof Component ? slot.node : null;
-  return node instanceof Node && node.isValid ? node : null;
+function nodeOf(slot: Component | null): Node | null {
+  const node = slot?.node;
+  return node?.isValid ? node : null;
 }
 
 /**
@@ -64,6 +66,8 @@ export class CombatScene extends Component implements ShortMessageSink {
   override onLoad(): void {
     const registry = MainLogic.Instance;
     registry.combatScene = this;
+    ShortMessages.attach('main', this);
+    ChatLogic.Instance.listen({ onRedPoints: (message) => MainLogic.Instance.homeLayer?.dealGameRed?.(message) });
     registry.sceneNodeManager = this.getComponent(SceneNodeManager);
     GameData.Instance.initData();
 
@@ -96,7 +100,10 @@ export class CombatScene extends Component implements ShortMessageSink {
 
   override onDestroy(): void {
     GameEvent.getInstance().off(EventConst.EVENT_CLOSE_FIGHT_MASK, this.hideFightMask, this);
+    ShortMessages.detach('main', this);
+    ChatLogic.Instance.unlisten();
   }
+
 
   /** Hides the black mask a second after the scene started. */
   loadingAction(): void {
@@ -162,7 +169,7 @@ export class CombatScene extends Component implements ShortMessageSink {
 
   private startHome(): void {
     const home = MainLogic.Instance.homeLayer;
-    if (home instanceof HomeLayer && home.isValid) home.init();
+    if (home) home.init();
     else log.error(TAG, 'no home screen registered; the home screen was not started');
   }
 
@@ -186,9 +193,7 @@ export class CombatScene extends Component implements ShortMessageSink {
   }
 
   private onNewEquipTag(): void {
-    const stage = MainLogic.Instance.homeStage as { clickNewEquipTag?: unknown; isValid?: unknown } | null;
-    if (!stage || stage.isValid === false || typeof stage.clickNewEquipTag !== 'function') return;
-    (stage.clickNewEquipTag as () => void).call(stage);
+    MainLogic.Instance.homeStage?.clickNewEquipTag();
   }
 
   private setShown(name: string, shown: boolean): void {

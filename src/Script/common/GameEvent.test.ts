@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { MainLogic } from '../combat/logic/MainLogic';
 import { EventConst } from './EventConst';
 import { GameEvent } from './GameEvent';
+import { resetSingletons } from './Singletons';
+import { wireGame } from '../wiring';
 
 beforeEach(() => {
   MainLogic.resetForTests();
@@ -35,7 +37,18 @@ describe('GameEvent', () => {
       [screen, 6],
       [screen, undefined],
     ]);
-    expect(MainLogic.Instance.global.notificationNode).toBeDefined();
+  });
+
+  it('the boot wiring publishes the bus target as the global notificationNode, where bus events arrive', () => {
+    onTestFinished(() => resetSingletons());
+    wireGame();
+    const bus = GameEvent.getInstance();
+    const node = MainLogic.Instance.global.notificationNode;
+    expect(node).toBe(bus.notificationNode);
+    const heard: unknown[] = [];
+    bus.notificationNode.on(EventConst.EVENT_UPDATE_MONEY, (p?: unknown) => heard.push(p));
+    bus.emit(EventConst.EVENT_UPDATE_MONEY, 3);
+    expect(heard).toEqual([3]);
   });
 
   it('emit without subscribers and off of an absent subscription do nothing', () => {

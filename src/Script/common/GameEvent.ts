@@ -1,5 +1,5 @@
 import { EventTarget } from '../../engine/core/EventTarget';
-import { MainLogic } from '../combat/logic/MainLogic';
+import { joinTestReset } from './Singletons';
 
 export type GameEventHandler = (payload?: any) => void;
 
@@ -22,8 +22,11 @@ export class GameEvent {
 
   private readonly target = new EventTarget();
 
-  private constructor() {
-    MainLogic.Instance.global.notificationNode = this.target;
+  private constructor() {}
+
+  /** The bus's event target, which the boot wiring also publishes as the global bag's `notificationNode`. */
+  get notificationNode(): EventTarget {
+    return this.target;
   }
 
   emit(name: string, payload?: unknown): void {
@@ -45,3 +48,5 @@ export class GameEvent {
     return target === undefined ? null : target;
   }
 }
+
+joinTestReset('GameEvent', () => GameEvent.resetForTests());

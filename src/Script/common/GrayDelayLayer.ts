@@ -11,10 +11,6 @@ interface GuideHandOff {
   checkGuide(): void;
 }
 
-interface UnlockOpener {
-  reviewUnlockFunctionLayer?(): void;
-}
-
 function isGuideHandOff(c: Component): c is Component & GuideHandOff {
   return typeof (c as Partial<GuideHandOff>).checkGuide === 'function';
 }
@@ -52,8 +48,7 @@ export class GrayDelayLayer extends GrayLayer {
     }
     this.fadeOut(() => {
       if (GameData.Instance.unLockFuncArr.length === 0) return;
-      const hub = MainLogic.Instance.popLayer as UnlockOpener | null;
-      hub?.reviewUnlockFunctionLayer?.();
+      MainLogic.Instance.popLayer?.reviewUnlockFunctionLayer();
     });
   }
 }

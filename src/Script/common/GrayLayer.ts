@@ -10,11 +10,6 @@ import { PublicConst } from './PublicConst';
 /** The custom value of the box-upgrade pop-ups' backdrops: their tap also stamps the upgrade time. */
 export const BOX_TIMER_VALUE = 10;
 
-/** The registry's logic object that keeps the box-upgrade time. */
-interface BoxTimerHolder {
-  boxCurrtimer?: number;
-}
-
 /**
  * The dimmed backdrop of a pop-up: its node's first child becomes a full-height button; a tap fades the pop-up
  * (the node's parent) out and hides it for reuse. No button sound.
@@ -84,7 +79,7 @@ export class GrayLayer extends Component {
   }
 
   static stampBoxTimer(): void {
-    const holder = MainLogic.Instance.Commonlogic as BoxTimerHolder | undefined;
+    const holder = MainLogic.Instance.Commonlogic;
     if (!holder) {
       log.warn('GrayLayer', 'no box-upgrade logic in the registry; upgrade time not stamped');
       return;

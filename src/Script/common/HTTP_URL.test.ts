@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureSettings, ENDPOINT_KEYS, getSettings, resetSettings } from '../../settings';
+import { configureSettings, getSettings, resetSettings } from '../../settings';
+import { ENDPOINT_KEYS } from './EndpointKeys';
 import { endpointKeyOf, HTTP_URL } from './HTTP_URL';
 import { HttpServer } from './HttpServer';
 

@@ -1,6 +1,18 @@
-import { ENDPOINT_KEYS, endpointId, getSettings, type EndpointKey } from '../../settings';
+import { log } from '../../engine/core/log';
+import { getSettings } from '../../settings';
+import { ENDPOINT_KEYS, endpointTableOf, type EndpointKey } from './EndpointKeys';
 
 export type { EndpointKey };
+
+/** The endpoint id of a key; the empty text (logged) when the settings hold none. */
+export function endpointId(key: EndpointKey): string {
+  const id = endpointTableOf(getSettings().endpoints).ids[key];
+  if (!id) {
+    log.error('settings', `no endpoint id for "${String(key)}"`);
+    return '';
+  }
+  return id;
+}
 
 /**
  * The game server's endpoints by name. Ids are deployment data, so every read goes through the settings: a
@@ -20,7 +32,7 @@ export const HTTP_URL: Readonly<Record<EndpointKey, string>> = (() => {
  */
 export function endpointKeyOf(id: string): EndpointKey | undefined {
   if (!id) return undefined;
-  const ids = getSettings().endpoints;
+  const ids = endpointTableOf(getSettings().endpoints).ids;
   for (const key of ENDPOINT_KEYS) if (ids[key] === id) return key;
   return undefined;
 }

@@ -12,8 +12,10 @@ import {
   type HttpResponse,
 } from '../../platform';
 import { getSettings } from '../../settings';
+import { sceneStandIn } from '../../../test/support/standIn';
 import { MainLogic } from '../combat/logic/MainLogic';
 import { CONNECT_FAIL_TEXT, HTTP_URL, HttpServer } from './HttpServer';
+import { ShortMessages } from './ShortMessages';
 
 type Answer = HttpResponse | 'hang' | 'throw';
 
@@ -75,9 +77,10 @@ beforeEach(() => {
   setLogSink((level, tag, message) => logLines.push(`${level} ${tag} ${message}`));
   setPlatformLogSink((level, tag, message) => logLines.push(`${level} ${tag} ${message}`));
   MainLogic.resetForTests();
+  ShortMessages.resetForTests();
   HttpServer.resetForTests();
   HttpServer.resetHooks();
-  MainLogic.Instance.combatScene = { showMsg: (text?: string) => events.push(`msg:${text}`) };
+  sceneStandIn('main', (text) => events.push(`msg:${text}`));
 });
 
 afterEach(() => {
@@ -206,7 +209,7 @@ describe('replies', () => {
   });
 
   it('a callback that throws is logged and the code text still shows', () => {
-    MainLogic.Instance.languageConstantLogic = { getLanguage: (k) => (k === 'tip_10' ? '道具不足' : k) };
+    ShortMessages.setTextLookup((k) => (k === 'tip_10' ? '道具不足' : k));
     install(() => ({ status: 200, body: '{"code":-3,"msg":"tip_10"}' }));
     HttpServer.Instance.post(postUrl(), {}, () => {
       throw new Error('screen gone');
@@ -226,7 +229,7 @@ describe('replies', () => {
     { reply: { code: '-3', msg: 'tip_10' }, shown: [] },
   ])('code text of $reply', ({ reply, shown }) => {
     const texts: Record<string, string> = { tip_10: '道具不足', empty_text: '' };
-    MainLogic.Instance.languageConstantLogic = { getLanguage: (k) => texts[k] ?? k };
+    ShortMessages.setTextLookup((k) => texts[k] ?? k);
     install(() => ({ status: 200, body: JSON.stringify(reply) }));
     HttpServer.Instance.get(readUrl(), () => undefined);
     clock.advance(0);
@@ -234,6 +237,7 @@ describe('replies', () => {
   });
 
   it('without a text lookup or a main scene nothing breaks', () => {
+    ShortMessages.resetForTests();
     MainLogic.Instance.combatScene = null;
     install(() => ({ status: 200, body: '{"code":-3,"msg":"tip_10"}' }));
     HttpServer.Instance.get(readUrl(), recorder('get'));

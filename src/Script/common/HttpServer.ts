@@ -9,8 +9,10 @@ import {
   type HttpResponse,
 } from '../../platform';
 import { getSettings } from '../../settings';
-import { MainLogic } from '../combat/logic/MainLogic';
 import { endpointKeyOf, HTTP_URL } from './HTTP_URL';
+import { isRecord } from '../utils/Read';
+import { ShortMessages } from './ShortMessages';
+import { joinTestReset } from './Singletons';
 
 export { HTTP_URL };
 
@@ -44,6 +46,8 @@ export interface HttpServerHooks {
   appVersion(): string;
   /** The connection-failure toast. */
   showInterfaceFalse(): void;
+  /** The player's other secrets a reply may quote (open id, chat token); never logged. */
+  playerSecrets(): readonly (string | null | undefined)[];
 }
 
 export const CONNECT_FAIL_TEXT = '连接服务器失败,请稍后重试';
@@ -57,11 +61,8 @@ const EXCERPT_CHARS = 200;
 const defaultHooks: HttpServerHooks = {
   userToken: () => '',
   appVersion: () => getSettings().clientVersion,
-  showInterfaceFalse: () => {
-    const registry = MainLogic.Instance;
-    registry.loginScene?.showMsg(CONNECT_FAIL_TEXT);
-    registry.combatScene?.showMsg(CONNECT_FAIL_TEXT);
-  },
+  showInterfaceFalse: () => ShortMessages.toAll(CONNECT_FAIL_TEXT),
+  playerSecrets: () => [],
 };
 
 let hooks: HttpServerHooks = { ...defaultHooks };
@@ -73,8 +74,6 @@ interface Attempt {
   callback: HttpCallback;
   target: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The one channel to the game server: JSON reads and posts with a shared retry budget, and config file reads. */
 export class HttpServer {
@@ -243,23 +242,20 @@ export class HttpServer {
       return;
     }
     if (res.body === '') {
-      toast();
-      const text = post ? `报错状态码 http.readyState${HttpReadyState.DONE}${res.status}` : `报错状态码1${res.status}`;
-      invoke(attempt.callback, attempt.target, attempt.url, 2, text);
+      this.unreadable(attempt, res.status);
       return;
     }
     let reply: unknown;
     try {
       reply = JSON.parse(res.body);
     } catch {
-      log.error(TAG, `${attempt.method} ${describe(attempt.url)}: reply is not JSON, dropped: ${excerpt(res.body)}`);
+      log.error(TAG, `${attempt.method} ${describe(attempt.url)}: reply is not JSON: ${excerpt(res.body)}`);
+      this.unreadable(attempt, res.status);
       return;
     }
     if (!isRecord(reply)) {
-      log.error(
-        TAG,
-        `${attempt.method} ${describe(attempt.url)}: reply is not an object, dropped: ${excerpt(res.body)}`,
-      );
+      log.error(TAG, `${attempt.method} ${describe(attempt.url)}: reply is not an object: ${excerpt(res.body)}`);
+      this.unreadable(attempt, res.status);
       return;
     }
     if (post) {
@@ -269,6 +265,14 @@ export class HttpServer {
       showCodeText(reply);
       invoke(attempt.callback, attempt.target, attempt.url, 0, reply);
     }
+  }
+
+  /** A reply without a readable object (empty, not JSON, not an object): the toast and status 2, once. */
+  private unreadable(attempt: Attempt, httpStatus: number): void {
+    toast();
+    const post = attempt.method === 'POST';
+    const text = post ? `报错状态码 http.readyState${HttpReadyState.DONE}${httpStatus}` : `报错状态码1${httpStatus}`;
+    invoke(attempt.callback, attempt.target, attempt.url, 2, text);
   }
 
   private failed(attempt: Attempt, status: 2 | -1, text: string): void {
@@ -314,19 +318,7 @@ function showCodeText(reply: ServerReply): void {
   if (typeof reply.code !== 'number' || !(reply.code < 0)) return;
   const key = reply.msg;
   if (typeof key !== 'string' && typeof key !== 'number') return;
-  const registry = MainLogic.Instance;
-  const lookup = registry.languageConstantLogic;
-  let text: unknown = String(key);
-  if (lookup) {
-    try {
-      text = lookup.getLanguage(String(key));
-    } catch (e) {
-      log.error(TAG, 'text lookup failed', e);
-      return;
-    }
-  }
-  if (typeof text !== 'string' || text === '') return;
-  registry.combatScene?.showMsg(text);
+  ShortMessages.codeText(String(key));
 }
 
 function toast(): void {
@@ -368,12 +360,29 @@ function describe(url: string): string {
 }
 
 /** A short, quoted piece of a bad body; a page that echoes the request must not put a token in the log. */
+// Runs of this length look like ids or tokens; a gateway page's words are shorter.
+const TOKEN_LIKE = /[A-Za-z0-9_%+/=-]{12,}/g;
+
+/**
+ * The start of a body for the log, with every secret the player has and anything shaped like an id or a token
+ * masked before it is cut, so neither a whole nor a partial secret reaches the log.
+ */
 function excerpt(body: string): string {
-  let text = body.length > EXCERPT_CHARS ? `${body.slice(0, EXCERPT_CHARS)}…` : body;
-  for (const secret of [getSettings().accessToken, userToken()]) {
-    if (secret) text = text.split(secret).join('***');
+  let text = body;
+  for (const secret of [getSettings().accessToken, userToken(), ...playerSecrets()]) {
+    if (typeof secret === 'string' && secret.length >= 4) text = text.split(secret).join('***');
   }
-  return JSON.stringify(redactUrlsInText(text));
+  text = redactUrlsInText(text).replace(TOKEN_LIKE, '***');
+  return JSON.stringify(text.length > EXCERPT_CHARS ? `${text.slice(0, EXCERPT_CHARS)}…` : text);
+}
+
+function playerSecrets(): readonly (string | null | undefined)[] {
+  try {
+    return hooks.playerSecrets();
+  } catch (e) {
+    log.error(TAG, `secrets could not be read: ${errorText(e)}`);
+    return [];
+  }
 }
 
 /** Only the kind of error: messages of header checks quote the header's value, a token among them. */
@@ -386,3 +395,8 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 function encodePart(text: string): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%2C/gi, ',');
 }
+
+joinTestReset('HttpServer', () => {
+  HttpServer.resetForTests();
+  HttpServer.resetHooks();
+});

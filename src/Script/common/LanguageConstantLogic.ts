@@ -1,6 +1,6 @@
 import { log } from '../../engine/core/log';
 import { ConfigData } from '../gameData/config/ConfigData';
-import { StringUtils } from '../utils/StringUtils';
+import { StringParse } from '../utils/StringParse';
 import { PublicConst } from './PublicConst';
 import { PLAT_FORM } from './PublicEnum';
 
@@ -34,7 +34,7 @@ export class LanguageConstantLogic {
   getConstantByInt(key: string, index = 0): number {
     const item = this.item(key, index);
     if (item === undefined) return 0;
-    const n = StringUtils.stringToInt(item);
+    const n = StringParse.stringToInt(item);
     if (Number.isNaN(n)) {
       log.error(TAG, `constant "${key}" item ${index} is not a number; read as 0`);
       return 0;

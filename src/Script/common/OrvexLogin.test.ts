@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeWx } from '../../../test/support/fakes/FakeWx';
 import { Harness } from '../../../test/support/Harness';
 import { resetGame } from '../../../test/support/game';
+import { standIn } from '../../../test/support/standIn';
 import { setKM } from '../../platform/sdk/kmProvider';
 import { setWx } from '../../platform/wx/wxProvider';
 import { AdServer } from '../ad/AdServer';
-import type { EndpointKey } from '../../settings';
+import type { EndpointKey } from './EndpointKeys';
+import type { HomeLayer } from '../combat/home/HomeLayer';
 import { MainLogic } from '../combat/logic/MainLogic';
+import type { PopLayer } from '../combat/pop/PopLayer';
 import { GameData } from '../gameData/GameData';
 import type { ServerObject } from '../gameData/serverData/ServerObject';
 import { DateUtils } from '../utils/DateUtils';
@@ -345,7 +348,7 @@ describe('settling on failure', () => {
 
   it('a sale that rejected still credits its reward when the retry is answered, without the reward pop-up', async () => {
     const popups: unknown[] = [];
-    MainLogic.Instance.popLayer = { reviewGetAwardLayer: (list: unknown) => popups.push(list) };
+    MainLogic.Instance.popLayer = standIn<PopLayer>({ reviewGetAwardLayer: (list: unknown) => popups.push(list) });
     dev().status('Sell_Equipment', 500, { times: 1 });
     dev().reply('Sell_Equipment', { code: 1, msg: '', data: { reward: [{ type: 2, item_id: 1001, number: 40 }] } });
     const result = track(client().sellEquipment(1, 4));
@@ -373,7 +376,7 @@ describe('the player merge', () => {
     GameData.Instance.callBackFunction = function (this: unknown, ...args: unknown[]) {
       order.push(this === target && args.length === 0 ? 'step' : 'bad step');
     };
-    MainLogic.Instance.homeLayer = { initFightRed: () => order.push('fightRed') };
+    MainLogic.Instance.homeLayer = standIn<HomeLayer>({ initFightRed: () => order.push('fightRed') });
     GameEvent.getInstance().on(EventConst.EVENT_UPDATE_PLAYER_ATTR, () => order.push('event'), null);
     so().time_diff = 3_000;
     const a = { list_id: 1, quality: 2 };

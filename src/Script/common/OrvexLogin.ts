@@ -27,6 +27,8 @@ import { replyCode, settleRequest, type SettleRule } from './api/settle';
 import { HttpServer, type ServerReply } from './HttpServer';
 import { PublicConst } from './PublicConst';
 import { PLAT_FORM } from './PublicEnum';
+import { isRecord } from '../utils/Read';
+import { joinTestReset } from './Singletons';
 
 /** The loading steps, walked in this order by the loading scene. */
 export enum LoginStep {
@@ -41,8 +43,6 @@ export type ConfigRefusalHandler = (this: unknown, code: unknown) => void;
 
 const TAG = 'OrvexLogin';
 const INVITE_TITLE = '邀请上报';
-
-const isRecord = SafeMerge.isRecord;
 
 // The server list settles on code 1 only, and rejects with the failure text at the first failed attempt.
 const SERVER_LIST_RULE = ['code 1 only', 'rejects on failure'] as const satisfies SettleRule;
@@ -119,13 +119,10 @@ function storeServerList(reply: ServerReply): void {
       game.serverObject.currentServer = entry;
     }
   }
-  const scene = MainLogic.Instance.loginScene as { dealServer?: unknown } | null;
-  if (scene && typeof scene.dealServer === 'function') {
-    try {
-      (scene.dealServer as () => void).call(scene);
-    } catch (e) {
-      log.error(TAG, 'dealServer failed', e);
-    }
+  try {
+    MainLogic.Instance.loginScene?.dealServer();
+  } catch (e) {
+    log.error(TAG, 'dealServer failed', e);
   }
 }
 
@@ -325,3 +322,5 @@ export class OrvexLogin extends withOperations<LoginOperations>(LoginApi) {
     }
   }
 }
+
+joinTestReset('OrvexLogin', () => OrvexLogin.resetForTests());

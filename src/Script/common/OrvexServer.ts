@@ -6,6 +6,7 @@ import { GrowthApi, type GrowthOperations } from './api/GrowthApi';
 import { HomeApi, type HomeOperations } from './api/HomeApi';
 import { SocialApi, type SocialOperations } from './api/SocialApi';
 import { joinGroups } from './api/operation';
+import { joinTestReset } from './Singletons';
 
 /** Every request group's operations; a new group adds its interface here and its table below. */
 export type OrvexOperations = FightOperations &
@@ -53,3 +54,5 @@ export class OrvexServer extends withOperations(operations) {
     super();
   }
 }
+
+joinTestReset('OrvexServer', () => OrvexServer.resetForTests());

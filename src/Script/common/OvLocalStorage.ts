@@ -1,13 +1,15 @@
 import { log } from '../../engine/core/log';
 import { getStorage } from '../../platform/storage/storageProvider';
-import { GameData } from '../gameData/GameData';
 import { DateUtils } from '../utils/DateUtils';
 import { PublicConst } from './PublicConst';
+import { joinTestReset } from './Singletons';
 
 const TAG = 'OvLocalStorage';
 /** Written under a key read while empty, so the next read can tell "seen before" from "first time". */
 const PLACEHOLDER = '1';
 const DAY_MS = 24 * 3600 * 1000;
+
+let serverIdSource: () => unknown = () => undefined;
 
 /**
  * The game's key-value store. Keys are put behind the chosen server's id so each server keeps its own
@@ -27,6 +29,11 @@ export class OvLocalStorage {
   }
 
   private constructor() {}
+
+  /** Where the chosen server's id comes from; the player's state installs it when it loads. */
+  static setServerIdSource(source: () => unknown): void {
+    serverIdSource = source;
+  }
 
   /** The stored text, or null when the key held nothing (the key then gets the placeholder 1). */
   getItem(key: string, raw = false): string | null {
@@ -97,10 +104,12 @@ export class OvLocalStorage {
 
   /** The chosen server's id; none before a server is chosen (only the log-in scene's button sound reads then). */
   private static serverPrefix(): string {
-    const id: unknown = GameData.Instance.serverObject?.currentServer?.id;
+    const id = serverIdSource();
     if (id === undefined || id === null || id === '') return '';
     if ((typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string') return String(id);
     log.error(TAG, 'current server id is neither a number nor a text; keys go unprefixed');
     return '';
   }
 }
+
+joinTestReset('OvLocalStorage', () => OvLocalStorage.resetForTests());

@@ -5,6 +5,7 @@ import { OvLocalStorage } from './OvLocalStorage';
 import { PublicConst } from './PublicConst';
 import { PLAT_FORM } from './PublicEnum';
 import { TimeLogSerer } from './TimeLogSerer';
+import { joinTestReset } from './Singletons';
 
 const TAG = 'SoundManager';
 /** The button click clip. */
@@ -225,3 +226,5 @@ export class SoundManager {
     return PublicConst.Platform === PLAT_FORM.Opp;
   }
 }
+
+joinTestReset('SoundManager', () => SoundManager.resetForTests());

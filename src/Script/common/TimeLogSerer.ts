@@ -1,4 +1,5 @@
 import { getClock } from '../../platform';
+import { joinTestReset } from './Singletons';
 
 /** Diagnostics: console lines and time spent since a start mark. Callers must not pass secrets. */
 export class TimeLogSerer {
@@ -51,3 +52,5 @@ export class TimeLogSerer {
     }
   }
 }
+
+joinTestReset('TimeLogSerer', () => TimeLogSerer.resetForTests());

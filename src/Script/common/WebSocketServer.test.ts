@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../../test/support/Harness';
+import { ChatLogic } from '../combat/logic/ChatLogic';
 import { MainLogic } from '../combat/logic/MainLogic';
 import { GameData } from '../gameData/GameData';
 import { EventConst } from './EventConst';
 import { GameEvent } from './GameEvent';
-import { WebSocketServer } from './WebSocketServer';
+import { CHAT_WELCOME, RED_POINT_EXTEND, WebSocketServer } from './WebSocketServer';
 
 // Frames handed straight to the handler: no socket, no server. Nothing here may reach the game server.
 
@@ -86,9 +87,66 @@ describe('room messages', () => {
   });
 
   it('notices that need no re-read are stored like any message', () => {
+    // As the main scene attaches the chat logic on load.
+    ChatLogic.Instance.listen();
     for (const permission of [4, 6, 7, 8, 10]) ws.handleMsg(JSON.stringify(room({ playerName: 'x', permission }, 9)));
     expect(ws.chatMsgArray).toHaveLength(5);
     expect(h.httpLog).toEqual([]);
+  });
+});
+
+describe('reports to the listener', () => {
+  function recordReports(): string[] {
+    const reports: string[] = [];
+    ws.setListener({
+      onWelcome: () => reports.push('welcome'),
+      onSectNotice: (notice) => reports.push(`notice:${JSON.stringify(notice)}`),
+      onRedPoints: (message) => reports.push(`red:${String(message)}`),
+    });
+    return reports;
+  }
+
+  it.each([
+    { name: 'the welcome', frame: { type: 0, msg: CHAT_WELCOME }, reports: ['welcome'] },
+    {
+      name: 'a red-point push',
+      frame: { type: 3, extend: RED_POINT_EXTEND, message: '{"x":1}' },
+      reports: ['red:{"x":1}'],
+    },
+    {
+      name: 'a private JSON value',
+      frame: { type: 3, toward: '9', message: '{"str":"hi"}' },
+      reports: ['notice:{"str":"hi"}'],
+    },
+    {
+      name: 'a room message',
+      frame: room({ playerName: 'x', permission: 2 }, 5),
+      reports: ['notice:{"playerName":"x","permission":2}'],
+    },
+    { name: 'a room message that is not JSON', frame: room('plain words', 5), reports: [] },
+    { name: 'a history answer', frame: { type: 6, data: [room({ playerName: 'x', permission: 2 })] }, reports: [] },
+  ])('$name', ({ frame, reports }) => {
+    const got = recordReports();
+    ws.handleMsg(JSON.stringify(frame));
+    expect(got).toEqual(reports);
+  });
+
+  it('a listener that throws is logged and the message is still stored; an empty listener hears nothing', () => {
+    ws.setListener({
+      onSectNotice: () => {
+        throw new Error('screen gone');
+      },
+    });
+    const packet = room({ str: 'a' }, 5);
+    ws.handleMsg(JSON.stringify(packet));
+    expect(ws.chatMsgArray).toEqual([packet]);
+    expect(errors().map((l) => l.message)).toEqual(['sect notice handling failed']);
+
+    const got = recordReports();
+    ws.setListener({});
+    ws.handleMsg(JSON.stringify({ type: 0, msg: CHAT_WELCOME }));
+    ws.handleMsg(JSON.stringify(room({ str: 'b' }, 6)));
+    expect(got).toEqual([]);
   });
 });
 

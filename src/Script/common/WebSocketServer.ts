@@ -3,18 +3,14 @@ import { getClock, type TimerId } from '../../platform/clock/Clock';
 import { redactUrl } from '../../platform/redactUrl';
 import { SocketReadyState, type SocketClient } from '../../platform/socket/SocketClient';
 import { getSocketFactory } from '../../platform/socket/socketProvider';
-import { getSettings } from '../../settings';
-import { ChatLogic } from '../combat/logic/ChatLogic';
-import { MainLogic } from '../combat/logic/MainLogic';
+import { getSettings, isAllowedChatUrl } from '../../settings';
 import { GameData } from '../gameData/GameData';
-import { SafeMerge, type PlainRecord } from '../gameData/SafeMerge';
-import { GameUtils } from '../utils/GameUtils';
+import { SafeMerge } from '../gameData/SafeMerge';
 import { EventConst } from './EventConst';
 import { GameEvent } from './GameEvent';
-import type { ServerReply } from './HttpServer';
-import { OrvexServer } from './OrvexServer';
-import { SectPower } from './PublicEnum';
+import { joinTestReset } from './Singletons';
 import { MyPlatUtils } from './MyPlatUtils';
+import { isRecord } from '../utils/Read';
 
 const TAG = 'WebSocketServer';
 
@@ -30,8 +26,6 @@ const RECONNECT_DELAY_MS = 1000;
 const HISTORY_WINDOW_S = 86_400;
 const NATIVE_CA_FILE = 'resources/Files/cacert.pem';
 
-export const EXPELLED_TEXT = '您已被踢出门派';
-export const APPROVED_TEXT = '恭喜您通过审核';
 
 /** A packet received on the chat socket; every field may be missing or of another type. */
 export interface ChatPacket {
@@ -45,6 +39,16 @@ export interface ChatPacket {
   [field: string]: unknown;
 }
 
+/** What the socket reports upward; the main scene and the chat logic attach it while the main scene is shown. */
+export interface ChatSocketListener {
+  /** The server's welcome on a new connection. */
+  onWelcome?(): void;
+  /** A sect notice read from a packet's message (a hint, never acted on as it stands). */
+  onSectNotice?(notice: unknown): void;
+  /** A push of changed red points. */
+  onRedPoints?(message: unknown): void;
+}
+
 /** A `message` read as JSON: `valid` false when it is not JSON text. */
 interface ParsedMessage {
   valid: boolean;
@@ -55,8 +59,8 @@ const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Num
 
 /**
  * The one connection to the chat and notice server. It stores the chat packets that arrive for the chat screens,
- * keeps the newest message time of each room, treats sect notices as hints to re-read the sect from the game
- * server, and hands red-point pushes to the home screen.
+ * keeps the newest message time of each room, and reports the welcome, sect notices and red-point pushes to its
+ * listener.
  */
 export class WebSocketServer {
   private static instance: WebSocketServer | null = null;
@@ -84,12 +88,25 @@ export class WebSocketServer {
   reConnectTime = RECONNECT_BUDGET;
   timeoutId: TimerId | null = null;
 
+  private listener: ChatSocketListener = {};
+
   private constructor() {}
+
+  /** Replaces the listener; an empty one stops every report. */
+  setListener(listener: ChatSocketListener): void {
+    this.listener = listener;
+  }
 
   /** The player's chat address, or the deployment's fallback when the log-in reply names none. */
   getUrl(): string {
     const url = GameData.Instance.serverObject.userObject?.im_url;
-    return typeof url === 'string' && url !== '' ? url : getSettings().chatFallbackUrl;
+    if (typeof url !== 'string' || url === '') return getSettings().chatFallbackUrl;
+    // The token travels in the address: an unencrypted address to another host would give it away.
+    if (!isAllowedChatUrl(url)) {
+      log.error(TAG, 'the chat address of the log-in reply is not wss (or ws to loopback); the configured one is used');
+      return getSettings().chatFallbackUrl;
+    }
+    return url;
   }
 
   /**
@@ -183,12 +200,12 @@ export class WebSocketServer {
     if (text === HEARTBEAT_ANSWER) return;
     // A frame that is not JSON is logged by the parse and goes no further.
     const parsed = SafeMerge.parseJson(String(text), TAG);
-    if (!SafeMerge.isRecord(parsed)) return;
+    if (!isRecord(parsed)) return;
     const packet: ChatPacket = parsed;
-    if (packet.msg === CHAT_WELCOME) ChatLogic.Instance.enterAllRoom();
+    if (packet.msg === CHAT_WELCOME) this.report('welcome', (l) => l.onWelcome?.());
     switch (packet.type) {
       case 3:
-        if (packet.extend === RED_POINT_EXTEND) this.dealGameRed(packet.message);
+        if (packet.extend === RED_POINT_EXTEND) this.report('red-point push', (l) => l.onRedPoints?.(packet.message));
         else this.checkSectNotice(packet);
         return;
       case 4:
@@ -239,7 +256,7 @@ export class WebSocketServer {
     const kept: ChatPacket[] = [];
     let unreadable = 0;
     for (const entry of packet.data) {
-      if (!SafeMerge.isRecord(entry) || !isFiniteNumber(entry.create_time)) {
+      if (!isRecord(entry) || !isFiniteNumber(entry.create_time)) {
         unreadable += 1;
         continue;
       }
@@ -261,85 +278,18 @@ export class WebSocketServer {
     GameData.Instance.chatRoomLastMsg.set(room, time);
   }
 
-  /**
-   * Reads the packet's `message` as a sect notice. Notices come from peers and are only hints: the sect is read
-   * again from the game server, and what that says decides.
-   */
+  /** Reads the packet's `message`; a JSON one goes to the listener as a possible sect notice. */
   private checkSectNotice(packet: ChatPacket): ParsedMessage {
     const parsed = parseMessage(packet.message);
-    if (!parsed.valid) return parsed;
-    const notice = parsed.value;
-    if (SafeMerge.isRecord(notice) && Object.hasOwn(notice, 'playerName')) {
-      switch (notice.permission) {
-        case SectPower.abdication:
-        case SectPower.upElder:
-        case SectPower.downElder:
-        case SectPower.exitSect:
-          GameUtils.updateSectPermission(notice);
-          break;
-        case SectPower.outOther:
-          // One re-read decides the expulsion and then reloads the sect screens, as the permission update does.
-          this.rereadSect(notice, (sect) => {
-            if (isOwnName(notice.playerName) && hasNoSect(sect)) this.leaveSect();
-          });
-          break;
-        default:
-          break;
-      }
-    } else if (notice === SectPower.agreeApply) {
-      this.rereadSect(undefined, (sect) => {
-        if (isRecord(sect) && isRecord(sect.sect_info)) this.joinApprovedSect(sect.sect_info);
-      });
-    }
+    if (parsed.valid) this.report('sect notice', (l) => l.onSectNotice?.(parsed.value));
     return parsed;
   }
 
-  /**
-   * Re-reads the own sect; on a successful reply runs `act` with the fresh record, then (for a notice) tells the
-   * open sect screens to reload.
-   */
-  private rereadSect(notice: PlainRecord | undefined, act: (sect: unknown) => void): void {
-    let request: Promise<ServerReply>;
+  private report(what: string, act: (listener: ChatSocketListener) => void): void {
     try {
-      request = OrvexServer.Instance.sectDetail();
+      act(this.listener);
     } catch (e) {
-      log.error(TAG, 'sect re-read could not be sent', e);
-      return;
-    }
-    request.then(
-      (reply) => {
-        if (!(typeof reply.code === 'number' && reply.code > 0)) return;
-        act(reply.data);
-        if (notice) GameEvent.getInstance().emit(EventConst.EVENT_SECT_PERMISSION_NOTICE, notice);
-      },
-      (e: unknown) => log.error(TAG, 'sect re-read failed', e),
-    );
-  }
-
-  private leaveSect(): void {
-    ChatLogic.Instance.roomChange({ chat_type: 'sect', chat_room: '' });
-    MainLogic.Instance.combatScene?.showMsg(EXPELLED_TEXT);
-    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_CHAT_LAYER);
-  }
-
-  private joinApprovedSect(sectInfo: PlainRecord): void {
-    MainLogic.Instance.combatScene?.showMsg(APPROVED_TEXT);
-    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_LAYER);
-    const room = sectInfo.chat_room;
-    const slot = GameData.Instance.serverObject.userObject?.chat?.[1];
-    const slotRoom = isRecord(slot) ? slot.chat_room : undefined;
-    if (typeof room === 'string' && room !== '' && (typeof slotRoom !== 'string' || slotRoom === '')) {
-      ChatLogic.Instance.roomChange({ chat_type: 'sect', chat_room: room });
-    }
-  }
-
-  private dealGameRed(message: unknown): void {
-    const home = MainLogic.Instance.homeLayer as { isValid?: unknown; dealGameRed?: unknown } | null;
-    if (!home || home.isValid === false || typeof home.dealGameRed !== 'function') return;
-    try {
-      (home.dealGameRed as (text: unknown) => void).call(home, message);
-    } catch (e) {
-      log.error(TAG, 'red-point push failed', e);
+      log.error(TAG, `${what} handling failed`, e);
     }
   }
 
@@ -364,21 +314,10 @@ export class WebSocketServer {
   }
 }
 
-const isRecord = SafeMerge.isRecord;
-
 function parseMessage(message: unknown): ParsedMessage {
   if (typeof message !== 'string') return { valid: false, value: undefined };
   const value = SafeMerge.parseJson(message, TAG);
   return { valid: value !== undefined, value };
 }
 
-/** Whether the name is the player's own nick name (never true while the player has none). */
-function isOwnName(name: unknown): boolean {
-  const own = GameData.Instance.serverObject.userObject?.nick_name;
-  return typeof own === 'string' && own !== '' && name === own;
-}
-
-/** The fresh sect record says the player belongs to no sect (its `sect_info` is an empty list). */
-function hasNoSect(sect: unknown): boolean {
-  return isRecord(sect) && Array.isArray(sect.sect_info) && sect.sect_info.length === 0;
-}
+joinTestReset('WebSocketServer', () => WebSocketServer.resetForTests());

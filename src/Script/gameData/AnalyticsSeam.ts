@@ -1,4 +1,5 @@
 import { log } from '../../engine/core/log';
+import { joinTestReset } from '../common/Singletons';
 
 export type AnalyticsProperties = Record<string, unknown>;
 export type AnalyticsSink = (eventName: string, properties: AnalyticsProperties) => void;
@@ -32,3 +33,5 @@ export class AnalyticsSeam {
     AnalyticsSeam.sink = null;
   }
 }
+
+joinTestReset('AnalyticsSeam', () => AnalyticsSeam.resetForTests());

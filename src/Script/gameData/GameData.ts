@@ -2,6 +2,7 @@ import { log } from '../../engine/core/log';
 import { getClock } from '../../platform/clock/Clock';
 import { getSettings } from '../../settings';
 import { OvLocalStorage } from '../common/OvLocalStorage';
+import { joinTestReset } from '../common/Singletons';
 import { PublicConst } from '../common/PublicConst';
 import { PlayerData, type StoredPlayerData } from './data/PlayerData';
 import { SafeMerge, type PlainRecord } from './SafeMerge';
@@ -178,3 +179,7 @@ export class GameData {
     return record as StoredPlayerData;
   }
 }
+
+// Stored keys go behind the chosen server's id.
+OvLocalStorage.setServerIdSource(() => GameData.Instance.serverObject?.currentServer?.id);
+joinTestReset('GameData', () => GameData.resetForTests());

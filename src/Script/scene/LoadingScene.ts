@@ -11,6 +11,7 @@ import { GameData } from '../gameData/GameData';
 import { SafeMerge } from '../gameData/SafeMerge';
 import { GameUtils } from '../utils/GameUtils';
 import { LOADING_SCENE_NAME, LOGIN_SCENE_NAME, LoginScene, MAIN_SCENE_NAME } from './LoginScene';
+import { isRecord } from '../utils/Read';
 
 const TAG = 'LoadingScene';
 export const LOGIN_FAILED_TEXT = '登录失败，请重新登录';
@@ -21,8 +22,6 @@ const RELOAD_BUTTON_SECONDS = 3;
 const RELOAD_LOCK_MS = 5000;
 const RUN_LENGTH = 608;
 const RUN_START = -356.5;
-
-const isRecord = SafeMerge.isRecord;
 
 function reportsAnalytics(): boolean {
   const platform = PublicConst.Platform;
@@ -58,7 +57,7 @@ export class LoadingScene extends Component {
     this.run = this.node.getChildByPath('Loading/run');
     this.reload = this.node.getChildByPath('Loading/btnLoadAgain');
     if (this.bar) this.bar.progress = 0.001;
-    ConfigData.Instance.loadFinished = false;
+    ConfigData.Instance.cancelLoad();
     if (!isRecord(GameData.Instance.serverObject.userObject)) {
       log.error(TAG, 'no user record from the log-in; nothing is loaded');
       this.noUser = true;
@@ -157,8 +156,7 @@ export class LoadingScene extends Component {
   }
 
   private loginScene(): LoginScene | null {
-    const scene = MainLogic.Instance.loginScene;
-    return scene instanceof LoginScene ? scene : null;
+    return MainLogic.Instance.loginScene;
   }
 
   private tick(): void {

@@ -29,6 +29,7 @@ import { getKM } from '../../platform/sdk/kmProvider';
 import { getSettings } from '../../settings';
 import { KMRequestUtils } from '../ad/KMRequestUtils';
 import { MainLogic } from '../combat/logic/MainLogic';
+import { ShortMessages } from '../common/ShortMessages';
 import { OrvexLogin } from '../common/OrvexLogin';
 import { OvLocalStorage } from '../common/OvLocalStorage';
 import { PublicConst } from '../common/PublicConst';
@@ -41,6 +42,7 @@ import { GameUtils } from '../utils/GameUtils';
 import { LselectServiceLayer } from './LselectServiceLayer';
 import { NoticeLayer } from './NoticeLayer';
 import { UserDetail } from './UserDetail';
+import { isRecord } from '../utils/Read';
 
 const TAG = 'LoginScene';
 export const LOGIN_SCENE_NAME = 'LoginScene';
@@ -73,8 +75,6 @@ const POPUPS: Readonly<Record<string, PopupClass>> = {
   UserDetail,
   LselectServiceLayer,
 };
-
-const isRecord = SafeMerge.isRecord;
 
 /**
  * The log-in scene: the platform side of the log-in (SDK, open id, publisher log-in, analytics), the server
@@ -123,6 +123,7 @@ export class LoginScene extends Component {
     const registry = MainLogic.Instance;
     registry.clearCache();
     registry.loginScene = this;
+    ShortMessages.attach('login', this);
     TimeLogSerer.Instance.startTimeAction();
     this.msgNode ??= this.node.getChildByName('Msg');
     this.mask = this.node.getChildByName('mask');
@@ -136,6 +137,10 @@ export class LoginScene extends Component {
 
   override start(): void {
     LoginScene.playStartSpines(this.spineParent, GameUtils.seekChildByName(this.node, 'effUI_zjm_bg1'));
+  }
+
+  override onDestroy(): void {
+    ShortMessages.detach('login', this);
   }
 
   /** Marks the scene ready. */

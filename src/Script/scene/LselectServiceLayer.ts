@@ -11,22 +11,12 @@ import { ServerObject } from '../gameData/serverData/ServerObject';
 import { GameUtils } from '../utils/GameUtils';
 import { serverLeftItem } from './serverLeftItem';
 import { serverRightItem } from './serverRightItem';
+import { isRecord } from '../utils/Read';
 
 const TAG = 'LselectServiceLayer';
 export const LOGIN_SCENE = 'LoginScene';
 const MAINTENANCE_TEXT = '服务器维护中！';
 const SCROLL_SECONDS = 0.3;
-
-interface MessageScreen {
-  showMsg?(text?: string): void;
-  closePopSec?(): void;
-}
-
-interface HomeStageSound {
-  audioID?: unknown;
-}
-
-const isRecord = SafeMerge.isRecord;
 
 /**
  * The server picker: the groups of the last server list on the left, the servers of the highlighted group on
@@ -86,8 +76,7 @@ export class LselectServiceLayer extends Component {
   }
 
   closeLayer(): void {
-    const login = MainLogic.Instance.loginScene as MessageScreen | null;
-    if (login && typeof login.closePopSec === 'function') login.closePopSec();
+    MainLogic.Instance.loginScene?.closePopSec();
     if (this.node.isValid) this.node.active = false;
   }
 
@@ -171,8 +160,7 @@ export class LselectServiceLayer extends Component {
     }
     if (entry.flag === 2) {
       const registry = MainLogic.Instance;
-      const screen = (registry.loginScene ?? registry.combatScene) as MessageScreen | null;
-      screen?.showMsg?.(MAINTENANCE_TEXT);
+      (registry.loginScene ?? registry.combatScene)?.showMsg(MAINTENANCE_TEXT);
       return;
     }
     setHigh(this.highServer, false);
@@ -182,8 +170,8 @@ export class LselectServiceLayer extends Component {
     game.setGameHash(entry.game_hash);
     const copy = copyEntry(entry);
     this.closeLayer();
-    const stage = MainLogic.Instance.homeStage as HomeStageSound | null;
-    if (stage && typeof stage.audioID === 'number' && stage.audioID !== -1) GameUtils.closeSound(stage.audioID);
+    const stage = MainLogic.Instance.homeStage;
+    if (stage && stage.audioID !== -1) GameUtils.closeSound(stage.audioID);
     if (director.getSceneName() !== LOGIN_SCENE) {
       director.loadScene(LOGIN_SCENE);
       const fresh = new ServerObject();

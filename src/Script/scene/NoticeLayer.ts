@@ -4,12 +4,6 @@ import { GameData } from '../gameData/GameData';
 
 const TAG = 'NoticeLayer';
 
-/** What closing asks of the screen that holds the notice. */
-interface PopupCloser {
-  closePopSec?(): void;
-  releaseCurLayer?(callback?: () => void): void;
-}
-
 /** The notice: the current proclamation of the server list, as plain text. */
 export class NoticeLayer extends Component {
   /** The label in the scroll view. */
@@ -30,13 +24,13 @@ export class NoticeLayer extends Component {
   /** On the log-in scene its pop-up layer closes; in the main scene the hub releases its topmost pop-up. */
   closeLayer(): void {
     const registry = MainLogic.Instance;
-    const login = registry.loginScene as PopupCloser | null;
-    if (login && typeof login.closePopSec === 'function') {
+    const login = registry.loginScene;
+    if (login) {
       login.closePopSec();
       return;
     }
-    const hub = registry.popLayer as PopupCloser | null;
-    if (hub && typeof hub.releaseCurLayer === 'function') {
+    const hub = registry.popLayer;
+    if (hub) {
       hub.releaseCurLayer();
       return;
     }

@@ -24,6 +24,7 @@ import { PublicConst } from '../common/PublicConst';
 import type { WaiXianType } from '../common/PublicEnum';
 import { TimeLogSerer } from '../common/TimeLogSerer';
 import { ConfigData } from '../gameData/config/ConfigData';
+import { joinTestReset } from '../common/Singletons';
 
 const TAG = 'AssetUtils';
 const QUALITY_FRAME = 'Equipment/home_zbbg_0';
@@ -444,3 +445,5 @@ export class AssetUtils {
     }
   }
 }
+
+joinTestReset('AssetUtils', () => AssetUtils.resetForTests());

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Harness } from '../../../test/support/Harness';
+import { sceneStandIn, standIn } from '../../../test/support/standIn';
 import { setPrefabCatalogue } from '../../engine/assets/PrefabCatalogue';
 import { Component } from '../../engine/core/Component';
 import { Node } from '../../engine/core/Node';
@@ -8,13 +9,17 @@ import { Label } from '../../engine/ui/Label';
 import { Material } from '../../engine/ui/Material';
 import { Sprite } from '../../engine/ui/Sprite';
 import { KMRequestUtils } from '../ad/KMRequestUtils';
+import type { HomeLayer } from '../combat/home/HomeLayer';
 import { MainLogic } from '../combat/logic/MainLogic';
+import type { MainTaskLogic } from '../combat/logic/MainTaskLogic';
+import type { PopLayer } from '../combat/pop/PopLayer';
 import { EventConst } from '../common/EventConst';
 import { GameEvent } from '../common/GameEvent';
 import { OvLocalStorage } from '../common/OvLocalStorage';
 import { PublicConst } from '../common/PublicConst';
 import { PLAT_FORM } from '../common/PublicEnum';
-import { SoundEffectType } from '../common/SoundEffectLogic';
+import { SoundEffectType, type SoundEffectLogic } from '../common/SoundEffectLogic';
+import { ShortMessages } from '../common/ShortMessages';
 import { SoundManager } from '../common/SoundManager';
 import { ConfigData } from '../gameData/config/ConfigData';
 import { FantasyPavilion } from '../gameData/config/FantasyPavilion';
@@ -38,6 +43,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   MainLogic.resetForTests();
+  ShortMessages.resetForTests();
   GameData.resetForTests();
   GameEvent.resetForTests();
   ConfigData.resetForTests();
@@ -99,18 +105,18 @@ describe('funcGo', () => {
     for (const name of ['BagLayer', 'ArenaLayer']) node.addChild(new Node(name));
     const hub: Record<string, unknown> = { node };
     for (const o of OPENERS) hub[o] = (...args: unknown[]) => calls.push([o, ...args].join(':'));
-    MainLogic.Instance.popLayer = hub;
+    MainLogic.Instance.popLayer = standIn<PopLayer>(hub as Partial<PopLayer>);
     return { node, calls };
   }
 
   function unlockAll(unlocked: (id: number) => boolean) {
     const asked: string[] = [];
-    MainLogic.Instance.mainTaskLogic = {
+    MainLogic.Instance.mainTaskLogic = standIn<MainTaskLogic>({
       funIsUnLock: (id: number, msg: boolean) => {
         asked.push(`${id}:${msg}`);
         return unlocked(id);
       },
-    };
+    });
     return asked;
   }
 
@@ -332,10 +338,11 @@ describe('node helpers', () => {
 });
 
 describe('network gate and messages', () => {
+  let leaveLogin: () => void;
   function sinks() {
     const shown: string[] = [];
-    MainLogic.Instance.loginScene = { showMsg: (t?: string) => shown.push(`login:${t}`) };
-    MainLogic.Instance.combatScene = { showMsg: (t?: string) => shown.push(`main:${t}`) };
+    leaveLogin = sceneStandIn('login', (t) => shown.push(`login:${t}`));
+    sceneStandIn('main', (t) => shown.push(`main:${t}`));
     return shown;
   }
 
@@ -359,7 +366,7 @@ describe('network gate and messages', () => {
 
   it('showInterfaceFalse goes to each scene that exists', () => {
     const shown = sinks();
-    MainLogic.Instance.loginScene = null;
+    leaveLogin();
     GameUtils.showInterfaceFalse();
     expect(shown).toEqual(['main:连接服务器失败,请稍后重试']);
   });
@@ -397,7 +404,7 @@ describe('refreshes and server answers', () => {
   it('updatePlayerAttr re-reads the properties and then has the home screen recompute the power', async () => {
     let powers = 0;
     let settle: (v?: unknown) => void = () => undefined;
-    MainLogic.Instance.homeLayer = { getPower: () => powers++ };
+    MainLogic.Instance.homeLayer = standIn<HomeLayer>({ getPower: () => powers++ });
     GameUtils.setHooks({ gameProperty: () => new Promise((r) => (settle = r)) });
     GameUtils.updatePlayerAttr();
     await h.advance(20);
@@ -413,7 +420,7 @@ describe('refreshes and server answers', () => {
     { stored: '1', plays: false },
   ])('checkAudio with the music switch stored as $stored plays the music: $plays', ({ stored, plays }) => {
     const kinds: unknown[] = [];
-    MainLogic.Instance.soundEffectLogic = { playSound: (kind: unknown) => kinds.push(kind) };
+    MainLogic.Instance.soundEffectLogic = standIn<SoundEffectLogic>({ playSound: (kind: unknown) => kinds.push(kind) });
     if (stored !== null) OvLocalStorage.Instance.setItem(PublicConst.isPlayMusicKey, stored);
     const paused = vi.spyOn(SoundManager.Instance, 'pauseMusic');
     GameUtils.checkAudio();
@@ -423,7 +430,7 @@ describe('refreshes and server answers', () => {
 
   it('changeBtnGray switches the Background and its direct children by the unlock test', () => {
     let unlocked = false;
-    MainLogic.Instance.mainTaskLogic = { funIsUnLockRed: () => unlocked };
+    MainLogic.Instance.mainTaskLogic = standIn<MainTaskLogic>({ funIsUnLockRed: () => unlocked });
     const button = new Node('btn');
     const bg = new Node('Background');
     const icon = new Node('icon');

@@ -9,8 +9,9 @@ import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
 import { AdServer } from '../ad/AdServer';
 import { KMRequestUtils } from '../ad/KMRequestUtils';
-import { MainLogic } from '../combat/logic/MainLogic';
-import { callOwnerMethod, liveOwner } from '../combat/logic/RegistryCall';
+import { live, MainLogic } from '../combat/logic/MainLogic';
+import type { HomeLayer } from '../combat/home/HomeLayer';
+import type { PopLayer } from '../combat/pop/PopLayer';
 import type { TipCallback } from '../common/CommonTipLayer';
 import { EventConst } from '../common/EventConst';
 import { GameEvent } from '../common/GameEvent';
@@ -20,7 +21,7 @@ import { OrvexServer } from '../common/OrvexServer';
 import { OvLocalStorage } from '../common/OvLocalStorage';
 import { PublicConst } from '../common/PublicConst';
 import { PLAT_FORM } from '../common/PublicEnum';
-import { SoundEffectType, type SoundEffectLogic } from '../common/SoundEffectLogic';
+import { SoundEffectType } from '../common/SoundEffectLogic';
 import { SoundManager } from '../common/SoundManager';
 import { ConfigData } from '../gameData/config/ConfigData';
 import type { EquipmentRes } from '../gameData/config/EquipmentRes';
@@ -29,38 +30,13 @@ import { GameData } from '../gameData/GameData';
 import { AssetUtils } from './AssetUtils';
 import { JsFenci } from './JsFenci';
 import { MaterialSwitcher } from './MaterialSwitcher';
+import { isRecord } from './Read';
+import { ShortMessages } from '../common/ShortMessages';
+import { joinTestReset } from '../common/Singletons';
 
 const TAG = 'GameUtils';
 
 type Row = Record<string, unknown>;
-
-/** What these routines call on the popup hub. */
-interface PopupHub {
-  node?: Node;
-  reviewShenQiMainLayer?(): void;
-  reviewArenaLayer?(): void;
-  reviewWingsUpgradeLayer?(): void;
-  reviewHorseLayer?(): void;
-  reviewYiWenGeLayer?(): void;
-  reviewManorMainLayer?(): void;
-  reviewFieldBossLayer?(): void;
-  reviewChapterLayer?(): void;
-  reviewTrialTimerLayer?(): void;
-  reviewShoppingLayer?(page: number): void;
-  reviewPetMainLayer?(): void;
-  reviewGetAwardLayer?(list: unknown): void;
-  reviewGetSmallwardLayer?(list: unknown): void;
-}
-
-interface HomeScreen {
-  getPower?(): void;
-  mainTaskLayer?: { showMainTask?(): unknown } | null;
-}
-
-interface UnlockRules {
-  funIsUnLock?(functionId: number, showMessage?: boolean): boolean;
-  funIsUnLockRed?(functionId: number): boolean;
-}
 
 /** A head cell's screen component (initialised with an appearance record, own-head mode). */
 interface HeadCell {
@@ -105,43 +81,23 @@ const filterSource = new WeakMap<JsFenci, readonly string[] | null>();
 const headRequests = new WeakMap<Node, number>();
 let headSerial = 0;
 
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The row of an id-keyed table; ids often arrive as numeric text. */
 function byId<T>(map: ReadonlyMap<number, T>, id: unknown): T | undefined {
   const key = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
   return typeof key === 'number' && Number.isInteger(key) ? map.get(key) : undefined;
 }
 
-/** Calls a method of a registry screen or logic; nothing while the owner is absent (its scene is not shown). */
-function invoke(owner: object | null | undefined, ownerName: string, method: string, ...args: unknown[]): unknown {
-  if (owner && liveOwner(owner) && typeof (owner as Record<string, unknown>)[method] !== 'function') {
-    missing(`${ownerName}.${method}`);
+const hub = (): PopLayer | null => MainLogic.Instance.popLayer;
+const home = (): HomeLayer | null => MainLogic.Instance.homeLayer;
+
+/** Runs a call into another module; one that throws is logged and answers undefined. */
+function guarded<T>(what: string, call: () => T): T | undefined {
+  try {
+    return call();
+  } catch (e) {
+    log.error(TAG, `${what} threw`, e);
     return undefined;
   }
-  return callOwnerMethod(owner, method, args, { tag: TAG, ownerName });
-}
-
-/** Sends a request operation of the game-server API; undefined when that operation is not there. */
-function request(name: string, ...args: unknown[]): Promise<unknown> | undefined {
-  const result = invoke(OrvexServer.Instance, 'OrvexServer', name, ...args);
-  return result instanceof Promise ? result : undefined;
-}
-
-function hub(): PopupHub | null {
-  return MainLogic.Instance.popLayer as PopupHub | null;
-}
-
-function home(): HomeScreen | null {
-  return MainLogic.Instance.homeLayer as HomeScreen | null;
-}
-
-function unlockRules(): UnlockRules | undefined {
-  return MainLogic.Instance.mainTaskLogic as UnlockRules | undefined;
-}
-
-function sounds(): SoundEffectLogic | undefined {
-  return MainLogic.Instance.soundEffectLogic as SoundEffectLogic | undefined;
 }
 
 function positiveId(v: unknown): number | null {
@@ -185,6 +141,9 @@ export class GameUtils {
 
   static readonly DEFAULT_AVATAR = 10001;
   static readonly DEFAULT_FRAME = 20001;
+
+  /** The tutorial's start at a guide step, once the tutorial is built. */
+  static autoStartGuide?: (step: number) => void;
 
   static setHooks(next: Partial<GameUtilsHooks>): void {
     hooks = { ...hooks, ...next };
@@ -233,43 +192,52 @@ export class GameUtils {
     switch (Number(id)) {
       case 1:
       case 9:
-        invoke(popups, 'PopLayer', 'reviewShenQiMainLayer');
+        popups?.reviewShenQiMainLayer();
         break;
       case 2:
-        invoke(popups, 'PopLayer', 'reviewArenaLayer');
+        if (popups?.reviewArenaLayer) popups.reviewArenaLayer();
+        else missing('PopLayer.reviewArenaLayer');
         break;
       case 3:
       case 14:
-        invoke(popups, 'PopLayer', 'reviewWingsUpgradeLayer');
+        if (popups?.reviewWingsUpgradeLayer) popups.reviewWingsUpgradeLayer();
+        else missing('PopLayer.reviewWingsUpgradeLayer');
         break;
       case 4:
-        invoke(popups, 'PopLayer', 'reviewHorseLayer');
+        popups?.reviewHorseLayer();
         break;
       case 5:
-        GameUtils.loadingUI(() => invoke(hub(), 'PopLayer', 'reviewYiWenGeLayer'));
+        GameUtils.loadingUI(() => {
+          const popupsNow = hub();
+          if (popupsNow?.reviewYiWenGeLayer) popupsNow.reviewYiWenGeLayer();
+          else missing('PopLayer.reviewYiWenGeLayer');
+        });
         break;
       case 6:
       case 7:
-        invoke(popups, 'PopLayer', 'reviewManorMainLayer');
+        if (popups?.reviewManorMainLayer) popups.reviewManorMainLayer();
+        else missing('PopLayer.reviewManorMainLayer');
         break;
       case 8:
-        invoke(popups, 'PopLayer', 'reviewFieldBossLayer');
+        if (popups?.reviewFieldBossLayer) popups.reviewFieldBossLayer();
+        else missing('PopLayer.reviewFieldBossLayer');
         break;
       case 10:
-        invoke(popups, 'PopLayer', 'reviewChapterLayer');
+        popups?.reviewChapterLayer();
         break;
       case 11:
-        invoke(popups, 'PopLayer', 'reviewTrialTimerLayer');
+        popups?.reviewTrialTimerLayer();
         break;
       case 12:
       case 13: {
         const page = Number(id) === 12 ? 1 : 3;
-        invoke(popups, 'PopLayer', 'reviewShoppingLayer', page);
+        popups?.reviewShoppingLayer(page);
         KMRequestUtils.sendPoint('marketplace_opened', { displayed_page: String(page), jump_source: '试炼' });
         break;
       }
       case 15:
-        invoke(popups, 'PopLayer', 'reviewPetMainLayer');
+        if (popups?.reviewPetMainLayer) popups.reviewPetMainLayer();
+        else missing('PopLayer.reviewPetMainLayer');
         break;
       default:
         break;
@@ -292,12 +260,12 @@ export class GameUtils {
   }
 
   private static funIsUnLock(functionId: number, showMessage: boolean): boolean {
-    const rules = unlockRules();
+    const rules = MainLogic.Instance.mainTaskLogic;
     if (!rules) {
       missing('MainTaskLogic.funIsUnLock');
       return false;
     }
-    return invoke(rules, 'MainTaskLogic', 'funIsUnLock', functionId, showMessage) === true;
+    return guarded('funIsUnLock', () => rules.funIsUnLock(functionId, showMessage)) === true;
   }
 
   // ---- head portrait ----
@@ -342,11 +310,11 @@ export class GameUtils {
     });
   }
 
-  private static lookOnTap(head: Node, uid: unknown): void {
+  private static lookOnTap(head: Node, uid: OtherPlayerHead['id']): void {
     const button = head.getComponent(Button) ?? head.addComponent(Button);
     if (!button) return;
     const look = (): void => {
-      const reply = request('LookOtherPlayer', uid);
+      const reply = guarded('LookOtherPlayer', () => OrvexServer.Instance.LookOtherPlayer(uid));
       reply?.catch((e: unknown) => log.warn(TAG, 'profile request failed', e));
     };
     button.clickEvents.push({ handler: look });
@@ -412,15 +380,15 @@ export class GameUtils {
   // ---- rewards and refreshes ----
 
   static showReward(list: unknown): void {
-    invoke(hub(), 'PopLayer', 'reviewGetAwardLayer', list);
+    hub()?.reviewGetAwardLayer(list);
   }
 
   static showSmallReward(list: unknown): void {
-    invoke(hub(), 'PopLayer', 'reviewGetSmallwardLayer', list);
+    hub()?.reviewGetSmallwardLayer(list);
   }
 
   static updatePlayerPower(): void {
-    invoke(home(), 'HomeLayer', 'getPower');
+    guarded('getPower', () => home()?.getPower());
   }
 
   static updatePlayerAttr(): void {
@@ -431,10 +399,10 @@ export class GameUtils {
   }
 
   static updateTask(): void {
-    const bar = home()?.mainTaskLayer;
-    const redraw = invoke(bar, 'MainTaskLayer', 'showMainTask');
+    const bar = live(home()?.mainTaskLayer);
+    const redraw = guarded('showMainTask', () => bar?.showMainTask());
     // A failed read leaves the bar as it was.
-    if (redraw instanceof Promise) redraw.catch((e: unknown) => log.warn(TAG, 'main task bar not redrawn', e));
+    redraw?.catch((e: unknown) => log.warn(TAG, 'main task bar not redrawn', e));
   }
 
   /** True when opening boxes must wait: challenge cards at the limit, unless the player switched that off. */
@@ -450,7 +418,7 @@ export class GameUtils {
 
   /** Resolves whether the server has saved the guide key. */
   static checkGuideFinish(key: string | number): Promise<boolean> {
-    const reply = request('SaveGuide');
+    const reply = guarded('SaveGuide', () => OrvexServer.Instance.SaveGuide());
     if (!reply) return Promise.resolve(false);
     return reply.then((r) => {
       const data = isRecord(r) ? r.data : undefined;
@@ -503,9 +471,9 @@ export class GameUtils {
   static changeBtnGray(button: Node | null | undefined, functionId: number): void {
     const bg = button instanceof Node ? button.getChildByName('Background') : null;
     if (!bg) return;
-    const rules = unlockRules();
+    const rules = MainLogic.Instance.mainTaskLogic;
     if (!rules) missing('MainTaskLogic.funIsUnLockRed');
-    const unlocked = invoke(rules, 'MainTaskLogic', 'funIsUnLockRed', functionId) === true;
+    const unlocked = guarded('funIsUnLockRed', () => rules?.funIsUnLockRed(functionId)) === true;
     for (const node of [bg, ...bg.children]) {
       const switcher = node.getComponent(MaterialSwitcher);
       if (!switcher) continue;
@@ -609,9 +577,7 @@ export class GameUtils {
 
   /** The short message of the log-in scene and of the main scene, to each that exists. */
   private static showMsg(text: string): void {
-    const registry = MainLogic.Instance;
-    invoke(registry.loginScene, 'LoginScene', 'showMsg', text);
-    invoke(registry.combatScene, 'CombatScene', 'showMsg', text);
+    ShortMessages.toAll(text);
   }
 
   static isIosSys(): boolean {
@@ -625,11 +591,11 @@ export class GameUtils {
   // ---- sound shortcuts ----
 
   static playSound(kind: SoundEffectType | number): number | undefined {
-    return invoke(sounds(), 'SoundEffectLogic', 'playSound', kind) as number | undefined;
+    return guarded('playSound', () => MainLogic.Instance.soundEffectLogic?.playSound(kind));
   }
 
   static closeSound(id: number | undefined): void {
-    invoke(sounds(), 'SoundEffectLogic', 'stopSound', id);
+    guarded('stopSound', () => MainLogic.Instance.soundEffectLogic?.stopSound(id));
   }
 
   /** Starts the background music unless the stored music switch reads off (1). */
@@ -641,3 +607,5 @@ export class GameUtils {
     }
   }
 }
+
+joinTestReset('GameUtils', () => GameUtils.resetHooks());

@@ -4,7 +4,9 @@ import { RealClock, setClock, TestClock } from '../../platform/clock/Clock';
 import { MemoryStorage } from '../../platform/storage/MemoryStorage';
 import { setStorage } from '../../platform/storage/storageProvider';
 import { registerGameAssets } from '../assets/manifest';
+import { standIn } from '../../../test/support/standIn';
 import { MainLogic } from '../combat/logic/MainLogic';
+import type { PopLayer } from '../combat/pop/PopLayer';
 import { OvLocalStorage } from '../common/OvLocalStorage';
 import { SoundManager } from '../common/SoundManager';
 import { ConfigData } from '../gameData/config/ConfigData';
@@ -15,7 +17,7 @@ import { ItemSpriteUtils } from './ItemSpriteUtils';
 
 let scene: Scene;
 let errors: string[];
-let tips: Array<[number, number | undefined]>;
+let tips: unknown[][];
 
 function frames(n = 3): void {
   for (let i = 0; i < n; i++) director.step(1 / 60);
@@ -50,7 +52,7 @@ beforeEach(() => {
   ConfigData.Instance.itemMap.set(1001, new ItemInfo({ id: 1001, name: 'item_1001', icon: 5, quality: 3 }));
   ConfigData.Instance.itemMap.set(1002, new ItemInfo({ id: 1002, name: 'item_1002', icon: 6, quality: 4 }));
   tips = [];
-  MainLogic.Instance.popLayer = { reviewItemTipsLayer: (id: number, mode?: number) => tips.push([id, mode]) };
+  MainLogic.Instance.popLayer = standIn<PopLayer>({ reviewItemTipsLayer: (...args) => void tips.push(args) });
   errors = [];
   setLogSink((level, _tag, message) => level === 'error' && errors.push(message));
 });

@@ -3,15 +3,6 @@ import { MainLogic } from '../combat/logic/MainLogic';
 import { ConfigData } from '../gameData/config/ConfigData';
 import { AssetUtils } from './AssetUtils';
 
-/** What this component asks of the popup hub. */
-interface ItemTipsHub {
-  reviewItemTipsLayer(itemId: number, mode?: number): void;
-}
-
-function isItemTipsHub(v: unknown): v is ItemTipsHub {
-  return typeof v === 'object' && v !== null && typeof (v as ItemTipsHub).reviewItemTipsLayer === 'function';
-}
-
 /** An item's icon by item id; when the node is a button, a tap opens that item's tips. */
 export class ItemSpriteUtils extends Component {
   itemID = 0;
@@ -32,8 +23,7 @@ export class ItemSpriteUtils extends Component {
     button.clickEvents.push({
       target: this,
       handler: () => {
-        const hub = MainLogic.Instance.popLayer;
-        if (isItemTipsHub(hub)) hub.reviewItemTipsLayer(itemId, 1);
+        MainLogic.Instance.popLayer?.reviewItemTipsLayer(itemId, 1);
       },
     });
   }

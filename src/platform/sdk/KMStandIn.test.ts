@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { configureSettings, resetSettings } from '../../settings';
 import { setClock, TestClock } from '../clock/Clock';
 import { setHttpClient } from '../http/httpClientProvider';
 import { NodeHttpClient } from '../http/NodeHttpClient';
@@ -14,7 +13,7 @@ import {
   type RuntimePlatform,
 } from '../sys/PlatformEnvironment';
 import { KMDistributionChannel, KMKeyAction, KMPlatform, type KMLoginAnswer, type KMTracker } from './KM';
-import { getKM, KM, setKM } from './kmProvider';
+import { getKM, KM, setKM, setPublisherHost } from './kmProvider';
 import { KMStandIn, STAND_IN_OPEN_ID_KEY } from './KMStandIn';
 import { LOCAL_OPEN_ID } from './localOpenId';
 
@@ -314,12 +313,13 @@ describe('KM stand-in: analytics', () => {
 describe('the SDK object of the game', () => {
   afterEach(() => {
     setKM(null);
-    resetSettings();
+    setPublisherHost(() => '');
   });
 
-  it('is the stand-in on the settings’ publisher host until a binding is installed; KM follows it', async () => {
-    configureSettings({ publisherHost: dev.publisherHost });
+  it('is the stand-in on the installed publisher host until a binding is installed; KM follows it', async () => {
     const standInKm = getKM();
+    // The host is read when the stand-in calls out, so one made before the boot wiring ran still finds it.
+    setPublisherHost(() => dev.publisherHost);
     expect(standInKm).toBeInstanceOf(KMStandIn);
     expect(KM.Info).toBe(standInKm.Info);
     expect((await KM.IAP.queryShopProducts()).success).toBe(true);

@@ -1,4 +1,3 @@
-import { getSettings } from '../../settings';
 import type { KM as KMApi } from './KM';
 import { KMStandIn } from './KMStandIn';
 
@@ -6,10 +5,16 @@ import { KMStandIn } from './KMStandIn';
 export type KM = KMApi;
 
 let current: KMApi | null = null;
+let publisherHost: () => string = () => '';
+
+/** Where the stand-in finds the publisher's service; the boot wiring passes the deployment's address. */
+export function setPublisherHost(source: () => string): void {
+  publisherHost = source;
+}
 
 /** The publisher SDK: a real binding once installed, else the stand-in that talks to the publisher host. */
 export function getKM(): KMApi {
-  if (!current) current = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
+  if (!current) current = new KMStandIn({ publisherHost: () => publisherHost() });
   return current;
 }
 

@@ -6,12 +6,6 @@ const TAG = 'CommonImg';
 /** Followed by the quality: the frame behind a piece's icon. */
 export const QUALITY_FRAME = 'Equipment/home_zbbg_0';
 
-/** What a drop icon asks of the stage it lies on. */
-interface StageOfIcon {
-  isValid?: boolean;
-  presentPendingAt?(index: number): void;
-}
-
 /**
  * A drop icon on the home stage: the quality frame ("Bg") and the piece's picture ("Img"). Its node's `tag` is
  * the piece's index in the pending drop list; a tap (with the click sound) presents that piece.
@@ -43,9 +37,7 @@ export class CommonImg extends Component {
 
   /** The icon's tap: the piece at this icon's index is presented again. */
   onClickEvent(): void {
-    const stage = MainLogic.Instance.homeStage as StageOfIcon | null;
-    if (!stage || stage.isValid === false || typeof stage.presentPendingAt !== 'function') return;
-    stage.presentPendingAt(this.node.tag);
+    MainLogic.Instance.homeStage?.presentPendingAt(this.node.tag);
   }
 
   private bindTap(): void {

@@ -35,10 +35,6 @@ export interface AppearancePreview {
   res_appearance?: unknown;
 }
 
-interface FigureStage {
-  spineLoadFinish?(): void;
-}
-
 const lookNumber = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isInteger(n) && n > 0 ? n : null;
@@ -244,9 +240,8 @@ export class HeroUiSprite extends Component {
     this.createEquipment(EquipType.weapon);
     this.createEquipment(EquipType.shipin);
     this.loadFaZhen();
-    const stage = MainLogic.Instance.homeStage as FigureStage | null;
     try {
-      stage?.spineLoadFinish?.();
+      MainLogic.Instance.homeStage?.spineLoadFinish();
     } catch (e) {
       log.error(TAG, 'the stage failed on the loaded figure', e);
     }

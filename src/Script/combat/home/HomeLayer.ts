@@ -27,15 +27,16 @@ import { AssetUtils } from '../../utils/AssetUtils';
 import { DataUtils } from '../../utils/DataUtils';
 import { GameUtils } from '../../utils/GameUtils';
 import { MainLogic } from '../logic/MainLogic';
-import type { MainTaskLogic } from '../logic/MainTaskLogic';
+import type { StageLayer } from './StageLayer';
+import type { PopLayer } from '../pop/PopLayer';
+import type { HomeEquipmentPanelCalls, HomePlayerPanelCalls } from '../logic/PendingOwners';
+import { FunctionIds } from '../../common/GameIds';
 import { buildHomeContent } from './HomeLayer.prefab';
 import { MainTaskLayer } from './MainTaskLayer';
+import { isRecord, readWhole, replyCode } from '../../utils/Read';
 
 const TAG = 'HomeLayer';
 
-/** Functions whose data the home screen keeps warm. */
-const MANOR_FUNCTION = 8;
-const TREASURE_FUNCTION = 11;
 /** Appearance parts fetched at start, each after the one before answered with success. */
 const APPEARANCE_PARTS = ['5', '9', '12'] as const;
 const LAST_REALM_ID = PublicConst.MARTIALTaskIdLIMIT;
@@ -66,54 +67,11 @@ const REVIEW_HIDDEN_PATHS = [
 
 type Reply = ServerReply | undefined;
 
-/** Requests of other groups that the start sequence sends; each is skipped while its group is not installed. */
-interface StartRequests {
-  titleDetail(): Promise<ServerReply>;
-  getManorPetInfo(): Promise<ServerReply>;
-  newShenQiDetail(): Promise<ServerReply>;
-  huanHuanList(part_type: string): Promise<ServerReply>;
-  dianfengShaiwaiRed(): Promise<ServerReply>;
-}
+const whole = (value: unknown): number => readWhole(value, NaN);
 
-/** The openers of the popup hub used here. */
-interface PopupHub {
-  isValid?: boolean;
-  reviewCombatEffectLayer?(power: number): void;
-  reviewUpgradeLayer?(level: number): void;
-  reviewMagicGiftLayer?(): void;
-  showPopSec?(path: string, name: string): void;
-}
-
-/** The open-box stage (another subsystem). */
-interface HomeStage {
-  isValid?: boolean;
-  boxStatus?: number;
-  showMonster?(): void;
-  init?(): void;
-}
-
-/** A panel or cell whose screen is built elsewhere: its component is found by what it offers. */
-interface InitScreen {
+/** A panel or cell built elsewhere: found on its node by the `init` it offers. */
+interface InitPanel {
   init(...args: unknown[]): unknown;
-}
-
-/** The purchase routines of the platform services (another subsystem). */
-interface PurchaseRoutines {
-  queryShopProducts?(): Promise<unknown>;
-  dealOrder?(): Promise<unknown>;
-  sendProp?(order: unknown, reason: string): Promise<unknown>;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function whole(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : NaN;
-}
-
-function replyCode(reply: Reply): number {
-  const code = reply?.code;
-  return typeof code === 'number' && Number.isFinite(code) ? code : 0;
 }
 
 function underReview(): boolean {
@@ -166,8 +124,8 @@ export class HomeLayer extends Component {
   /** True once `init` has run. */
   started = false;
   mainTaskLayer: MainTaskLayer | null = null;
-  playerLayer: Component | null = null;
-  equipmentLayer: Component | null = null;
+  playerLayer: (Component & HomePlayerPanelCalls & InitPanel) | null = null;
+  equipmentLayer: (Component & HomeEquipmentPanelCalls & InitPanel) | null = null;
   /** The last peak-duel and expedition red entries. */
   DianfengShaiwaiRedData: RedPointEntry[] = [];
   /** The home dot nodes, each carrying its red id in `data.id`. */
@@ -217,6 +175,7 @@ export class HomeLayer extends Component {
   initAllRedId?(): void;
   initRedPoint?(): void;
   initFightRed?(): void;
+  dealGameRed?(message: unknown): void;
 
   override onLoad(): void {
     // The main scene carries an empty home node; the layout is made here in code.
@@ -251,7 +210,7 @@ export class HomeLayer extends Component {
         stage.init?.();
       }
     }
-    const equipmentData = MainLogic.Instance.equipmentDataLogic as { flag?: number } | undefined;
+    const equipmentData = MainLogic.Instance.equipmentDataLogic;
     if (equipmentData) equipmentData.flag = 0;
 
     this.findHeaderNodes();
@@ -277,7 +236,7 @@ export class HomeLayer extends Component {
     this.initPanel(this.equipmentLayer);
     this.initAllRedId?.();
     if (isStorePlatform()) this.deliverPendingOrders();
-    this.hub()?.reviewCombatEffectLayer?.(Math.floor(server.power || 0));
+    this.hub()?.reviewCombatEffectLayer(Math.floor(server.power || 0));
 
     this.firstInitGiftNew?.();
     this.initGiftLimit?.();
@@ -309,30 +268,30 @@ export class HomeLayer extends Component {
 
   /** Sends the fetches of the features whose data the home screen keeps warm (their replies are not waited for). */
   initFuncNetInfo(): void {
-    if (this.isOpen(MANOR_FUNCTION)) this.fetchManor();
-    if (this.isOpen(TREASURE_FUNCTION)) this.fetchTreasures();
+    if (this.isOpen(FunctionIds.Manor)) this.fetchManor();
+    if (this.isOpen(FunctionIds.Treasure)) this.fetchTreasures();
     void this.fetchAppearances();
   }
 
   /** An announced unlock reloads the data of its feature. */
   getNetInfo(functionId?: unknown): void {
     const id = whole(functionId);
-    if (id === MANOR_FUNCTION) this.fetchManor();
-    else if (id === TREASURE_FUNCTION) this.fetchTreasures();
+    if (id === FunctionIds.Manor) this.fetchManor();
+    else if (id === FunctionIds.Treasure) this.fetchTreasures();
   }
 
   private fetchManor(): void {
-    this.ignore(this.request('getManorPetInfo'), 'getManorPetInfo');
+    this.ignore(this.send(() => OrvexServer.Instance.getManorPetInfo()), 'getManorPetInfo');
   }
 
   private fetchTreasures(): void {
-    this.ignore(this.request('newShenQiDetail'), 'newShenQiDetail');
+    this.ignore(this.send(() => OrvexServer.Instance.newShenQiDetail()), 'newShenQiDetail');
   }
 
   private async fetchAppearances(): Promise<void> {
     for (const part of APPEARANCE_PARTS) {
-      const reply = await this.settled(this.request('huanHuanList', part));
-      if (replyCode(reply) <= 0) return;
+      const reply = await this.settled(this.send(() => OrvexServer.Instance.huanHuanList(part)));
+      if ((replyCode(reply) ?? 0) <= 0) return;
     }
   }
 
@@ -403,8 +362,9 @@ export class HomeLayer extends Component {
     const N = need ?? 0;
 
     const record = gameData.playerData;
-    if (record && record.isNewGiftPop === 0 && L === NEWBIE_GIFT_LEVEL) {
-      this.firstInitGiftNew1?.();
+    // The once-only gift is spent only when it was shown: until its screen exists it stays for later.
+    if (record && record.isNewGiftPop === 0 && L === NEWBIE_GIFT_LEVEL && this.firstInitGiftNew1) {
+      this.firstInitGiftNew1();
       record.isNewGiftPop = 1;
       gameData.localStorage();
     }
@@ -426,12 +386,12 @@ export class HomeLayer extends Component {
   private levelChange(level: number): void {
     const user = GameData.Instance.serverObject.userObject!;
     user.level = level;
-    this.hub()?.reviewUpgradeLayer?.(level);
+    this.hub()?.reviewUpgradeLayer(level);
     this.scheduleOnce(() => this.judgeFuncionUnLock?.(), LEVEL_FOLLOW_UP_DELAY);
     GameUtils.playSound(SoundEffectType.Player_Upgrade);
     const wingsLevel = whole(ConfigData.Instance.constantMap.get('wings_unlock_lv')?.valueList?.[0]);
     if (level === wingsLevel) {
-      const panel = this.equipmentLayer as { getWing?(): void } | null;
+      const panel = this.equipmentLayer;
       panel?.getWing?.();
       KMRequestUtils.sendPoint('hidden_weapon_unlock', { weapon_id: 1 });
     }
@@ -487,12 +447,12 @@ export class HomeLayer extends Component {
     const data = reply?.data;
     const power = isRecord(data) ? Number(data.power) : NaN;
     if (Number.isFinite(power)) this.curPower = power;
-    else if (replyCode(reply) > 0) log.error(TAG, 'the power reply carries no power');
-    if (replyCode(reply) <= 0 || !Number.isFinite(power)) return;
+    else if ((replyCode(reply) ?? 0) > 0) log.error(TAG, 'the power reply carries no power');
+    if ((replyCode(reply) ?? 0) <= 0 || !Number.isFinite(power)) return;
     if (power === GameData.Instance.serverObject.power) return;
     this.isRequireFresh = true;
     const shown = Math.floor(power);
-    this.hub()?.reviewCombatEffectLayer?.(shown);
+    this.hub()?.reviewCombatEffectLayer(shown);
     this.showPowerNum(shown);
     this.scheduleOnce(
       () => GameEvent.getInstance().emit(EventConst.EVENT_FRESH_EQUIPSELECT, origin),
@@ -504,7 +464,7 @@ export class HomeLayer extends Component {
   getPowerSelect(power: number): void {
     if (!power || !Number.isFinite(power) || power === GameData.Instance.serverObject.power) return;
     this.curPower = power;
-    this.hub()?.reviewCombatEffectLayer?.(power);
+    this.hub()?.reviewCombatEffectLayer(power);
     this.showPowerNum(power);
   }
 
@@ -525,7 +485,7 @@ export class HomeLayer extends Component {
   initTitle(): void {
     this.findHeaderNodes();
     if (this.tupoAni) this.tupoAni.active = false;
-    const sent = this.request('titleDetail');
+    const sent = this.send(() => OrvexServer.Instance.titleDetail());
     if (!sent) return;
     sent.then(
       () => this.drawTitle(),
@@ -596,7 +556,7 @@ export class HomeLayer extends Component {
   }
 
   private pollDuelRed(notify: boolean): void {
-    const sent = this.request('dianfengShaiwaiRed');
+    const sent = this.send(() => OrvexServer.Instance.dianfengShaiwaiRed());
     if (!sent) return;
     sent.then(
       (reply) => {
@@ -616,7 +576,7 @@ export class HomeLayer extends Component {
 
   /** Forwards to the worn-equipment panel. */
   updateEquipMentLayer(): void {
-    const panel = this.equipmentLayer as { updateEquipMent?(): void } | null;
+    const panel = this.equipmentLayer;
     panel?.updateEquipMent?.();
   }
 
@@ -651,19 +611,16 @@ export class HomeLayer extends Component {
     return isRecord(drop) || (Array.isArray(drop) && drop.length > 0);
   }
 
-  private homeStage(): HomeStage | null {
-    const stage = MainLogic.Instance.homeStage as HomeStage | null;
-    return stage && stage.isValid !== false ? stage : null;
+  private homeStage(): StageLayer | null {
+    return MainLogic.Instance.homeStage;
   }
 
-  private hub(): PopupHub | null {
-    const hub = MainLogic.Instance.popLayer as PopupHub | null;
-    return hub && hub.isValid !== false ? hub : null;
+  private hub(): PopLayer | null {
+    return MainLogic.Instance.popLayer;
   }
 
   private isOpen(functionId: number): boolean {
-    const rules = MainLogic.Instance.mainTaskLogic as Partial<MainTaskLogic> | undefined;
-    return typeof rules?.funIsUnLockRed === 'function' && rules.funIsUnLockRed(functionId) === true;
+    return MainLogic.Instance.mainTaskLogic?.funIsUnLockRed(functionId) === true;
   }
 
   private text(key: string): string {
@@ -676,22 +633,21 @@ export class HomeLayer extends Component {
   }
 
   /** The panel component on the node: the one that offers `init` (the panels are built elsewhere). */
-  private panelAt(path: string): Component | null {
+  private panelAt(path: string): (Component & InitPanel) | null {
     const node = this.node.getChildByPath(path);
     if (!node) log.error(TAG, `no panel node "${path}"`);
-    return (this.screenOn(node) as Component | null) ?? null;
+    return this.screenOn(node);
   }
 
-  private screenOn(node: Node | null): (Component & InitScreen) | null {
-    if (!node) return null;
-    const found = node.components.find((c) => typeof (c as Partial<InitScreen>).init === 'function');
-    return (found as (Component & InitScreen) | undefined) ?? null;
+  private screenOn(node: Node | null): (Component & InitPanel) | null {
+    const found = node?.components.find((c) => typeof (c as Partial<InitPanel>).init === 'function');
+    return (found as (Component & InitPanel) | undefined) ?? null;
   }
 
-  private initPanel(panel: Component | null): void {
+  private initPanel(panel: (Component & InitPanel) | null): void {
     if (!panel) return;
     try {
-      (panel as unknown as InitScreen).init();
+      panel.init();
     } catch (e) {
       log.error(TAG, `the panel "${panel.node.name}" failed to start`, e);
     }
@@ -705,10 +661,11 @@ export class HomeLayer extends Component {
 
   /** Products first; once they arrived, each pending order is delivered. */
   private deliverPendingOrders(): void {
-    const km = KMRequestUtils as unknown as PurchaseRoutines;
-    if (typeof km.queryShopProducts !== 'function' || typeof km.dealOrder !== 'function') return;
-    km.queryShopProducts()
-      .then(() => km.dealOrder!())
+    const km = KMRequestUtils;
+    const { queryShopProducts, dealOrder } = km;
+    if (!queryShopProducts || !dealOrder) return;
+    queryShopProducts()
+      .then(() => dealOrder())
       .then((answer) => {
         if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.orders)) return;
         for (const order of answer.orders) this.ignore(km.sendProp?.(order, '主页补发'), 'sendProp');
@@ -722,25 +679,21 @@ export class HomeLayer extends Component {
       log.warn(TAG, `${SECT_TRIAL_PREFAB} is not built yet; not preloaded`);
       return;
     }
-    this.hub()?.showPopSec?.(SECT_TRIAL_PREFAB, 'SectTrialPart');
+    this.hub()?.showPopSec(SECT_TRIAL_PREFAB, 'SectTrialPart');
   }
 
   private onLanternHidden(...args: unknown[]): void {
     this.lantern_HIDDENHandler?.(...args);
   }
 
-  /** A request of another group; undefined while that group is not installed. */
-  private request<K extends keyof StartRequests>(
-    name: K,
-    ...args: Parameters<StartRequests[K]>
-  ): Promise<ServerReply> | undefined {
-    const api = OrvexServer.Instance as unknown as Partial<StartRequests>;
-    const op = api[name] as ((...a: unknown[]) => Promise<ServerReply>) | undefined;
-    if (typeof op !== 'function') {
-      log.warn(TAG, `${name} is not available; not sent`);
+  /** A request of another group; a send that throws is logged and counts as no request. */
+  private send(request: () => Promise<ServerReply>): Promise<ServerReply> | undefined {
+    try {
+      return request();
+    } catch (e) {
+      log.error(TAG, 'a start request could not be sent', e);
       return undefined;
     }
-    return op.apply(api, args);
   }
 
   /** The reply, or undefined when there was none to wait for or the attempt failed. */

@@ -6,37 +6,24 @@ import { OrvexServer } from '../../common/OrvexServer';
 import { SoundEffectType } from '../../common/SoundEffectLogic';
 import { GameData } from '../../gameData/GameData';
 import type { MainTaskObject } from '../../gameData/serverData/MainTaskObject';
+import { MainTaskKinds } from '../../common/GameIds';
 import { GameUtils } from '../../utils/GameUtils';
 import { StringUtils } from '../../utils/StringUtils';
 import { MainLogic } from '../logic/MainLogic';
-import { mainTaskProcess, mainTaskTarget, type MainTaskLogic } from '../logic/MainTaskLogic';
+import { mainTaskProcess, mainTaskTarget } from '../logic/MainTaskLogic';
+import type { HomeLayer } from './HomeLayer';
+import { isRecord, replyCode } from '../../utils/Read';
 
 const TAG = 'MainTaskLayer';
 
 export const TASK_DONE_COLOR = new Color(56, 173, 6);
 export const TASK_OPEN_COLOR = new Color(188, 15, 25);
-/** The stage-reached task shows one step: reached or not. */
-const STAGE_TASK_TYPE = 7;
 /** Seconds the claim guard holds after a tap, and after a successful claim. */
 const CLAIM_GUARD_SECONDS = 0.5;
 export const SCENE_REWARD_TEXT = '恭喜您解锁新的幻化场景，前往菜单-场景幻化查看';
 
-/** What the bar asks of the home screen (its other parts). */
-interface HomeHooks {
-  isValid?: boolean;
-  openAdventureHandler?(): void;
-  judgeFuncionTaskUnLock?(): void;
-}
-
-interface GuideRoutines {
-  autoStartGuide?(step: number): void;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function codeOf(reply: ServerReply | undefined): number {
-  const code = reply?.code;
-  return typeof code === 'number' && Number.isFinite(code) ? code : 0;
+  return replyCode(reply) ?? 0;
 }
 
 function taskId(task: MainTaskObject): number {
@@ -129,17 +116,14 @@ export class MainTaskLayer extends Component {
   }
 
   private draw(task: MainTaskObject): void {
-    const rules = MainLogic.Instance.mainTaskLogic as Partial<MainTaskLogic> | undefined;
-    if (this.taskName) {
-      this.taskName.string =
-        typeof rules?.getMainTaskName === 'function' ? rules.getMainTaskName(task) : String(task.name ?? '');
-    }
+    const rules = MainLogic.Instance.mainTaskLogic;
+    if (this.taskName) this.taskName.string = rules ? rules.getMainTaskName(task) : String(task.name ?? '');
     this.target = mainTaskTarget(task);
     this.process = mainTaskProcess(task);
     const done = this.process >= this.target;
     if (this.progress) {
       this.progress.string =
-        Number(task.type) === STAGE_TASK_TYPE
+        Number(task.type) === MainTaskKinds.Stage
           ? done
             ? '1/1'
             : '0/1'
@@ -150,7 +134,7 @@ export class MainTaskLayer extends Component {
     if (this.rewardNum) this.rewardNum.string = first && first.length > 2 ? `x${first[2]}` : '';
     if (first && first.length > 1 && this.img) GameUtils.loadIconByItemID(this.img, first[1]!);
     if (this.taskOk) this.taskOk.active = done;
-    (GameUtils as unknown as GuideRoutines).autoStartGuide?.(1);
+    GameUtils.autoStartGuide?.(1);
   }
 
   private claim(task: MainTaskObject): void {
@@ -185,9 +169,8 @@ export class MainTaskLayer extends Component {
     return mainTaskProcess(task) >= mainTaskTarget(task);
   }
 
-  private home(): HomeHooks | null {
-    const home = MainLogic.Instance.homeLayer as HomeHooks | null;
-    return home && home.isValid !== false ? home : null;
+  private home(): HomeLayer | null {
+    return MainLogic.Instance.homeLayer;
   }
 }
 

@@ -1,15 +1,17 @@
-import { instantiate, log, Node, tween, type Component, type Tween } from '../../../engine';
-import { OrvexLogin } from '../../common/OrvexLogin';
+import { instantiate, log, Node, tween, type Tween } from '../../../engine';
+import { FunctionIds } from '../../common/GameIds';
 import type { ServerReply } from '../../common/HttpServer';
-import { SoundEffectType, type SoundEffectLogic } from '../../common/SoundEffectLogic';
+import { OrvexLogin } from '../../common/OrvexLogin';
+import { SoundEffectType } from '../../common/SoundEffectLogic';
 import { GameData } from '../../gameData/GameData';
-import { SafeMerge } from '../../gameData/SafeMerge';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
 import { GameUtils } from '../../utils/GameUtils';
+import { isRecord, readNumber, readRecords, replyCode } from '../../utils/Read';
 import { AutoOpenBoxLogic } from '../logic/AutoOpenBoxLogic';
+import { BOX_STATUS, BoxLoop, sameDrop } from '../logic/BoxLoop';
 import { EquipmentDataLogic } from '../logic/EquipmentDataLogic';
 import { MainLogic } from '../logic/MainLogic';
-import { callOwnerMethod } from '../logic/RegistryCall';
+import type { StageLayer } from './StageLayer';
 
 const TAG = 'StageDeal';
 
@@ -17,13 +19,7 @@ const TAG = 'StageDeal';
 export const DEAL_DISMANTLE = 1;
 export const DEAL_SELL = 2;
 
-/** Function id of the automatic run. */
-const AUTO_RUN_FUNCTION = 2;
 const SWITCH_ON = 2;
-/** Stage statuses. */
-const STATUS_READY = 1;
-const STATUS_PENDING = 3;
-const STATUS_DEALING = 4;
 
 /** Seconds from a deal reply to the next step of the loop. */
 const AFTER_DEAL_DELAY = 0.3;
@@ -46,111 +42,32 @@ export const COIN_ARC_ITEMS: ReadonlyArray<readonly [number, CoinTemplateField]>
 
 export type CoinTemplateField = 'coin' | 'diamond' | 'icon1008' | 'icon1009' | 'icon1010' | 'icon1011' | 'icon1144';
 
-/** What the deal code reads and calls on the home stage (`StageLayer`). */
-export interface DealStage extends Component, Partial<Record<CoinTemplateField, Node | null>> {
-  /** 1 ready, 2 opening, 3 a drop pending a decision, 4 a deal in flight. */
-  boxStatus: number;
-  /** The presented piece. */
-  equipmentData: EquipmentObject | null;
-  isAutoFight: boolean;
-  autoOpenStop: boolean;
-  requireEquipArr: EquipmentObject[];
-  actionOver: boolean;
-  isSellOk: boolean;
-  isSellCatch: boolean;
-  isClickFight: boolean;
-  isAutoOpen: boolean;
-  isAnimationEnd: boolean;
-  attackCount: number;
-  audioID: number;
-  /** Parent of the coin arcs. */
-  dropLayer: Node | null;
-  /** An opening: true when a request went out with boxes, false without boxes, undefined when refused. */
-  openBoxAction(): boolean | undefined;
-  refreshEquipment(): void;
-  playStand(): void;
-  showEquipStageNew(): void;
-  /** The automatic button: looping "zhandou" when on, resting on its first frame when off. */
-  playAutoFightSpine(on: boolean): void;
-}
+type Piece = EquipmentObject;
 
-/** What the deal code calls on the compare popup. */
-interface ComparePopup {
-  sellLaterDeal?(): void;
-}
-
-interface HomeScreen {
-  curPower?: number;
-  getPower?(origin?: number): void;
-  showPlayerLevelAndExp1?(level?: number, exp?: number): void;
-}
-
-interface DealHub {
-  equpmentSelectLayer?: ComparePopup | null;
-  reviewEquipmentSelectLayer?(piece: EquipmentObject): void;
-  reviewAutoOpenBoxLayer?(): void;
-}
-
-interface UnlockRules {
-  funIsUnLock?(functionId: number, showMessage?: boolean): boolean;
-}
-
-const isRecord = SafeMerge.isRecord;
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function call(owner: object | null | undefined, ownerName: string, method: string, ...args: unknown[]): unknown {
-  return callOwnerMethod(owner, method, args, { tag: TAG, ownerName, warnMissing: true });
-}
-
-const hub = (): DealHub | null => MainLogic.Instance.popLayer as DealHub | null;
-const home = (): HomeScreen | null => MainLogic.Instance.homeLayer as HomeScreen | null;
-
-function pendingList(): EquipmentObject[] {
-  const list = GameData.Instance.serverObject.userObject?.box_equipmentArr;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
+const loop = (): BoxLoop => BoxLoop.Instance;
 
 /** The pending list of a reply or resync; null (logged) when it is not a list. */
-function listOf(value: unknown, what: string): EquipmentObject[] | null {
-  if (Array.isArray(value)) return value.filter(isRecord) as EquipmentObject[];
+function listOf(value: unknown, what: string): Piece[] | null {
+  if (Array.isArray(value)) return readRecords<Piece>(value);
   log.error(TAG, `${what} carries no pending list; the mirror keeps its list`);
   return null;
 }
 
-function setPending(list: EquipmentObject[]): void {
-  const user = GameData.Instance.serverObject.userObject;
-  if (user) user.box_equipmentArr = list;
-}
-
-function setShown(piece: EquipmentObject | null): void {
-  const user = GameData.Instance.serverObject.userObject;
-  if (user) user.box_equipment = piece ?? undefined;
-}
-
-function sameDrop(a: EquipmentObject | null | undefined, b: EquipmentObject | null | undefined): boolean {
-  return !!a && !!b && a.list_id !== undefined && a.list_id === b.list_id;
-}
-
 function showMsg(text: string): void {
-  const scene = MainLogic.Instance.combatScene;
-  if (scene) scene.showMsg(text);
+  MainLogic.Instance.combatScene?.showMsg(text);
 }
 
-function text(key: string): string {
-  return MainLogic.Instance.languageConstantLogic?.getLanguage(key) ?? key;
+function comparePopup() {
+  return MainLogic.Instance.popLayer?.equpmentSelectLayer ?? null;
 }
 
 /** Look-ups for a late drop at the monster's death, one per stage. */
-const dropLookups = new WeakMap<DealStage, () => void>();
+const dropLookups = new WeakMap<StageLayer, () => void>();
 
 /**
- * Selling, dismantling and the automatic run of the home stage: the deal requests and their replies, the coin
- * arcs, the run's start, cycle and stops, and the hand-off of pieces granted outside the box loop. Every
- * operation takes the stage it works on; `StageLayer` offers them as its own methods.
+ * Selling, dismantling and the automatic run of the box loop: the deal requests and their replies, the coin
+ * arcs, the run's start, cycle and stops, and the hand-off of pieces granted outside the box loop. Each
+ * operation works on the loop's state and animates on the stage it is given.
  */
 export class StageDeal {
   /** The deal kind of the automatic run (the player record's `equipDealStatus`, sell unless it says 1). */
@@ -158,31 +75,20 @@ export class StageDeal {
     return GameData.Instance.playerData?.equipDealStatus === DEAL_DISMANTLE ? DEAL_DISMANTLE : DEAL_SELL;
   }
 
-  /** Makes the piece the presented one and shows it in the compare popup. */
-  static present(stage: DealStage, piece: EquipmentObject): void {
-    stage.equipmentData = piece;
-    setShown(piece);
-    call(hub(), 'PopLayer', 'reviewEquipmentSelectLayer', piece);
-  }
-
   // ---- deal entry ----
 
   /** Deals the piece (no piece: goes on with the loop), unless the running automatic run keeps a piece. */
-  static sellBoxAction(stage: DealStage, piece: EquipmentObject | null | undefined, kind: number = DEAL_SELL): void {
-    if (stage.audioID !== -1 && stage.audioID !== undefined) {
-      GameUtils.closeSound(stage.audioID);
-      stage.audioID = -1;
-    }
-    if (stage.isAutoFight && !stage.autoOpenStop) {
-      StageDeal.judgeAutoSell(stage);
-      const kept = stage.requireEquipArr[0];
+  static sellBoxAction(stage: StageLayer, piece: Piece | null | undefined, kind: number = DEAL_SELL): void {
+    const state = loop();
+    stage.stopKillSound();
+    if (state.isAutoFight && !state.autoOpenStop) {
+      StageDeal.judgeAutoSell();
+      const kept = state.requireEquipArr[0];
       if (kept) {
         StageDeal.autoSellStand(stage);
-        // The popup may still hold a piece of another part from the last showing.
-        if (!sameDrop(StageDeal.popup()?.newEquipmentData as EquipmentObject | null, kept)) {
-          call(StageDeal.popup(), 'EquipmentSelectLayer', 'sellLaterDeal');
-        }
-        StageDeal.present(stage, kept);
+        // The pop-up may still compare a piece of another part from the last showing.
+        if (!sameDrop(state.offer, kept)) comparePopup()?.sellLaterDeal();
+        state.present(kept);
         return;
       }
     }
@@ -190,168 +96,162 @@ export class StageDeal {
   }
 
   /** Rebuilds the kept pieces from the pending list: those the filter keeps, and with the power option the stronger. */
-  static judgeAutoSell(stage: DealStage): void {
+  static judgeAutoSell(): void {
     const filter = AutoOpenBoxLogic.Instance;
     const powerOption = GameData.Instance.playerData?.powerEffect === SWITCH_ON;
-    const fetched = num(home()?.curPower);
+    const fetched = readNumber(MainLogic.Instance.homeLayer?.curPower);
     const reference = fetched !== 0 ? fetched : GameData.Instance.serverObject.power;
-    stage.requireEquipArr = pendingList().filter(
-      (piece) => !filter.validateCondition(piece) || (powerOption && num(piece.power) > reference),
-    );
+    const state = loop();
+    state.requireEquipArr = state
+      .pending()
+      .filter((piece) => !filter.validateCondition(piece) || (powerOption && readNumber(piece.power) > reference));
   }
 
   /** The run waits on a kept piece. */
-  static autoSellStand(stage: DealStage): void {
-    stage.autoOpenStop = true;
-    stage.playAutoFightSpine(false);
-    stage.actionOver = true;
-    stage.boxStatus = STATUS_PENDING;
+  static autoSellStand(stage: StageLayer): void {
+    const state = loop();
+    state.autoOpenStop = true;
+    stage.fight.playAutoFightSpine(false);
+    state.actionOver = true;
+    state.boxStatus = BOX_STATUS.Pending;
   }
 
   // ---- deal request ----
 
-  static sellDeal(stage: DealStage, piece: EquipmentObject | null, kind: number): void {
-    if (stage.isSellOk) return;
-    stage.isSellOk = true;
+  static sellDeal(stage: StageLayer, piece: Piece | null, kind: number): void {
+    const state = loop();
+    if (state.isSellOk) return;
+    state.isSellOk = true;
     if (!piece) {
       StageDeal.sellBoxActionB(stage, null, 0);
       return;
     }
-    const isAll = StageDeal.isAllFor(stage, piece);
-    stage.boxStatus = STATUS_DEALING;
+    const isAll = StageDeal.isAllFor(piece);
+    state.boxStatus = BOX_STATUS.Dealing;
     const client = OrvexLogin.Instance;
     const listId = piece.list_id ?? 0;
     const sent = kind === DEAL_DISMANTLE ? client.resolveEquipment(isAll, listId) : client.sellEquipment(isAll, listId);
     sent.then(
       (reply) => StageDeal.onDealReply(stage, piece, kind, isAll, reply),
       () => {
-        stage.isSellCatch = true;
-        stage.isSellOk = false;
-        stage.boxStatus = STATUS_PENDING;
-        stage.isAnimationEnd = false;
-        stage.attackCount = 0;
+        state.isSellCatch = true;
+        state.isSellOk = false;
+        state.boxStatus = BOX_STATUS.Pending;
+        state.isAnimationEnd = false;
+        state.attackCount = 0;
       },
     );
   }
 
   /** 1 for the deal that settles the pending list, 0 while others still wait. */
-  static isAllFor(stage: DealStage, piece: EquipmentObject): 0 | 1 {
-    const pending = pendingList();
-    if (stage.isAutoFight) {
-      const kept = stage.requireEquipArr;
+  static isAllFor(piece: Piece): 0 | 1 {
+    const state = loop();
+    const pending = state.pending();
+    if (state.isAutoFight) {
+      const kept = state.requireEquipArr;
       if (kept.length === 1 && sameDrop(kept[0], piece)) return 1;
       return kept.length === 0 && pending.length > 0 ? 1 : 0;
     }
     return pending.length === 1 ? 1 : 0;
   }
 
-  private static onDealReply(
-    stage: DealStage,
-    piece: EquipmentObject,
-    kind: number,
-    isAll: 0 | 1,
-    reply: ServerReply,
-  ): void {
+  private static onDealReply(stage: StageLayer, piece: Piece, kind: number, isAll: 0 | 1, reply: ServerReply): void {
+    const state = loop();
     const data = isRecord(reply?.data) ? reply.data : {};
-    if (kind === DEAL_DISMANTLE && num(data.is_max) === 1) {
-      stage.playStand();
-      stage.boxStatus = STATUS_PENDING;
-      stage.isAnimationEnd = false;
-      stage.isSellOk = false;
+    if (kind === DEAL_DISMANTLE && readNumber(data.is_max) === 1) {
+      stage.fight.playStand();
+      state.boxStatus = BOX_STATUS.Pending;
+      state.isAnimationEnd = false;
+      state.isSellOk = false;
       StageDeal.fixAutoSet(stage, false);
       showMsg(DISMANTLE_LIMIT_TEXT);
       return;
     }
-    if (stage.isAutoOpen && Array.isArray(data.box_equipment) && data.box_equipment.length === 0) {
+    if (state.isAutoOpen && Array.isArray(data.box_equipment) && data.box_equipment.length === 0) {
       StageDeal.fixAutoSet(stage, true);
-      stage.isAutoOpen = false;
+      state.isAutoOpen = false;
     }
     StageDeal.sellAfter(stage, piece, isAll, reply);
   }
 
   /** Applies a deal reply: level and experience, the pending list, the next step, the arcs. */
-  static sellAfter(stage: DealStage, piece: EquipmentObject | null, isAll: number, reply: ServerReply): void {
-    if (!(num(reply?.code) > 0)) {
-      stage.isSellOk = false;
+  static sellAfter(stage: StageLayer, piece: Piece | null, isAll: number, reply: ServerReply): void {
+    const state = loop();
+    if ((replyCode(reply) ?? 0) <= 0) {
+      state.isSellOk = false;
       return;
     }
     const data = isRecord(reply.data) ? reply.data : {};
     if (typeof data.level === 'number' && Number.isFinite(data.level)) {
-      call(home(), 'HomeLayer', 'showPlayerLevelAndExp1', data.level, num(data.now_exp));
+      MainLogic.Instance.homeLayer?.showPlayerLevelAndExp1(data.level, readNumber(data.now_exp));
     } else {
       log.error(TAG, 'deal reply without a level; level and experience left as they are');
     }
-    const sounds = MainLogic.Instance.soundEffectLogic as SoundEffectLogic | undefined;
-    call(sounds, 'SoundEffectLogic', 'playSound', SoundEffectType.Sell, stage.node);
+    MainLogic.Instance.soundEffectLogic?.playSound(SoundEffectType.Sell, stage.node);
     const list = listOf(data.box_equipment, 'deal reply');
-    if (list) setPending(list);
-    if (stage.isAutoFight) StageDeal.judgeAutoSell(stage);
+    if (list) state.setPending(list);
+    if (state.isAutoFight) StageDeal.judgeAutoSell();
     StageDeal.sellBoxActionB(stage, piece, isAll);
-    call(StageDeal.popup(), 'EquipmentSelectLayer', 'sellLaterDeal');
+    comparePopup()?.sellLaterDeal();
     StageDeal.coinAnimation(stage, data);
     GameUtils.updateTask();
-    if (isAll === 1) setShown(null);
+    if (isAll === 1) state.setOffer(null);
     if (GameData.Instance.playerData?.equipAutoDealStatus === SWITCH_ON) GameUtils.updatePlayerAttr();
   }
 
   // ---- after a deal ----
 
   /** Redraws the drops and, 0.3 s later, presents the next piece, deals on or opens the next box. */
-  static sellBoxActionB(stage: DealStage, piece: EquipmentObject | null, isAll: number): void {
-    if (isAll === 1) {
-      stage.equipmentData = null;
-      setShown(null);
-    }
-    stage.refreshEquipment();
+  static sellBoxActionB(stage: StageLayer, piece: Piece | null, isAll: number): void {
+    if (isAll === 1) loop().setOffer(null);
+    stage.fight.createEquipment();
     stage.scheduleOnce(() => StageDeal.afterDealStep(stage, piece, isAll), AFTER_DEAL_DELAY);
   }
 
-  private static afterDealStep(stage: DealStage, piece: EquipmentObject | null, isAll: number): void {
-    stage.boxStatus = STATUS_READY;
-    stage.isSellOk = false;
-    if (!stage.isAutoFight) {
-      const first = pendingList()[0];
-      if (first) {
-        StageDeal.present(stage, first);
-      } else {
-        stage.equipmentData = null;
-        setShown(null);
-      }
-      stage.playStand();
+  private static afterDealStep(stage: StageLayer, piece: Piece | null, isAll: number): void {
+    const state = loop();
+    state.boxStatus = BOX_STATUS.Ready;
+    state.isSellOk = false;
+    if (!state.isAutoFight) {
+      const first = state.pending()[0];
+      if (first) state.present(first);
+      else state.setOffer(null);
+      stage.fight.playStand();
       return;
     }
     if (isAll === 1) {
       StageDeal.nextOpening(stage);
       return;
     }
-    const goOn = (list: EquipmentObject[]): void => {
+    const goOn = (list: Piece[]): void => {
       if (!stage.isValid) return;
-      StageDeal.judgeAutoSell(stage);
-      const kept = stage.requireEquipArr[0];
-      if (kept) StageDeal.present(stage, kept);
+      StageDeal.judgeAutoSell();
+      const kept = state.requireEquipArr[0];
+      if (kept) state.present(kept);
       else if (list[0]) StageDeal.sellBoxAction(stage, list[0], StageDeal.runKind());
       else StageDeal.nextOpening(stage);
     };
     if (piece) {
-      goOn(pendingList());
+      goOn(state.pending());
       return;
     }
     void OrvexLogin.Instance.gameProperty().then((reply) => {
       const data = isRecord(reply?.data) ? reply.data : undefined;
-      goOn(listOf(data?.box_equipment, 'property resync') ?? pendingList());
+      goOn(listOf(data?.box_equipment, 'property resync') ?? state.pending());
     });
   }
 
   /** The run's next opening; a result that is not true ends the run. */
-  static nextOpening(stage: DealStage): void {
-    if (stage.openBoxAction() === true) {
-      stage.autoOpenStop = false;
-      stage.playAutoFightSpine(true);
+  static nextOpening(stage: StageLayer): void {
+    const state = loop();
+    if (stage.opening.openBoxAction() === true) {
+      state.autoOpenStop = false;
+      stage.fight.playAutoFightSpine(true);
       return;
     }
-    stage.isAutoFight = false;
-    stage.autoOpenStop = false;
-    stage.playAutoFightSpine(false);
+    state.isAutoFight = false;
+    state.autoOpenStop = false;
+    stage.fight.playAutoFightSpine(false);
   }
 
   // ---- coin arcs ----
@@ -361,8 +261,8 @@ export class StageDeal {
     const counts = new Map<number, number>();
     if (!Array.isArray(reward)) return counts;
     for (const entry of reward) {
-      const id = num(Array.isArray(entry) ? entry[1] : isRecord(entry) ? entry.item_id : undefined);
-      const n = num(Array.isArray(entry) ? entry[2] : isRecord(entry) ? entry.number : undefined);
+      const id = readNumber(Array.isArray(entry) ? entry[1] : isRecord(entry) ? entry.item_id : undefined);
+      const n = readNumber(Array.isArray(entry) ? entry[2] : isRecord(entry) ? entry.number : undefined);
       if (n <= 0) continue;
       switch (id) {
         case 1001:
@@ -388,7 +288,7 @@ export class StageDeal {
   }
 
   /** Plays the arcs of a deal reply's reward on the drop layer. */
-  static coinAnimation(stage: DealStage, data: unknown): void {
+  static coinAnimation(stage: StageLayer, data: unknown): void {
     const reward = isRecord(data) ? data.reward : undefined;
     if (!Array.isArray(reward) || reward.length === 0) return;
     const counts = StageDeal.coinCounts(reward);
@@ -401,7 +301,7 @@ export class StageDeal {
   }
 
   /** `count` clones of the item's template leap out from where it stands and fade. */
-  static createCoinAndExp(stage: DealStage, item: number, count: number): void {
+  static createCoinAndExp(stage: StageLayer, item: number, count: number): void {
     const field = COIN_ARC_ITEMS.find(([id]) => id === item)?.[1];
     const template = field ? stage[field] : null;
     const layer = stage.dropLayer;
@@ -433,63 +333,67 @@ export class StageDeal {
   // ---- the automatic run ----
 
   /** The automatic button: stops a running run, else opens the settings (their start calls the run's start). */
-  static onAutoButton(stage: DealStage): void {
-    const rules = MainLogic.Instance.mainTaskLogic as UnlockRules | undefined;
-    if (call(rules, 'MainTaskLogic', 'funIsUnLock', AUTO_RUN_FUNCTION) !== true) return;
-    if (stage.isAutoFight) {
-      stage.isAutoFight = false;
-      stage.actionOver = true;
-      stage.playAutoFightSpine(false);
-      showMsg(text(STOP_RUN_TEXT_KEY));
+  static onAutoButton(stage: StageLayer): void {
+    if (MainLogic.Instance.mainTaskLogic?.funIsUnLock(FunctionIds.AutoOpenBox) !== true) return;
+    const state = loop();
+    if (state.isAutoFight) {
+      state.isAutoFight = false;
+      state.actionOver = true;
+      stage.fight.playAutoFightSpine(false);
+      showMsg(MainLogic.Instance.languageConstantLogic?.getLanguage(STOP_RUN_TEXT_KEY) ?? STOP_RUN_TEXT_KEY);
       return;
     }
-    call(hub(), 'PopLayer', 'reviewAutoOpenBoxLayer');
+    MainLogic.Instance.popLayer?.reviewAutoOpenBoxLayer();
   }
 
   /** Starts the run: with pending pieces by dealing the first, else with an opening. */
-  static autoOpenBoxStarAction(stage: DealStage): void {
-    stage.isClickFight = true;
-    const first = pendingList()[0];
+  static autoOpenBoxStarAction(stage: StageLayer): void {
+    const state = loop();
+    state.isClickFight = true;
+    const first = state.pending()[0];
     if (first) {
       StageDeal.fixAutoSet(stage, true);
-      stage.isAutoOpen = true;
+      state.isAutoOpen = true;
       StageDeal.sellBoxAction(stage, first, StageDeal.runKind());
       return;
     }
-    if (stage.openBoxAction() === true) StageDeal.fixAutoSet(stage, true);
+    if (stage.opening.openBoxAction() === true) StageDeal.fixAutoSet(stage, true);
   }
 
-  static fixAutoSet(stage: DealStage, on: boolean): void {
-    stage.isAutoFight = on;
-    stage.autoOpenStop = !on;
-    stage.playAutoFightSpine(on);
+  /** Switches the run on or off; off, the run does not wait on a piece either. */
+  static fixAutoSet(stage: StageLayer, on: boolean): void {
+    const state = loop();
+    state.isAutoFight = on;
+    state.autoOpenStop = !on;
+    stage.fight.playAutoFightSpine(on);
   }
 
   /**
-   * At the monster's death during the run: deals the presented piece, or looks for it every 0.2 s while the
+   * At the monster's death during the run: deals the piece on offer, or looks for it every 0.2 s while the
    * opening's answer is out. A new opening cancels the look-up (`cancelDropLookup`).
    */
-  static autoDealPresented(stage: DealStage): void {
+  static autoDealPresented(stage: StageLayer): void {
     StageDeal.cancelDropLookup(stage);
-    if (!stage.isAutoFight) return;
-    if (stage.equipmentData) {
-      StageDeal.sellBoxAction(stage, stage.equipmentData, StageDeal.runKind());
+    const state = loop();
+    if (!state.isAutoFight) return;
+    if (state.offer) {
+      StageDeal.sellBoxAction(stage, state.offer, StageDeal.runKind());
       return;
     }
     const look = (): void => {
-      if (!stage.isAutoFight) {
+      if (!state.isAutoFight) {
         StageDeal.cancelDropLookup(stage);
         return;
       }
-      if (!stage.equipmentData) return;
+      if (!state.offer) return;
       StageDeal.cancelDropLookup(stage);
-      StageDeal.sellBoxAction(stage, stage.equipmentData, StageDeal.runKind());
+      StageDeal.sellBoxAction(stage, state.offer, StageDeal.runKind());
     };
     dropLookups.set(stage, look);
     stage.schedule(look, DROP_LOOK_INTERVAL);
   }
 
-  static cancelDropLookup(stage: DealStage): void {
+  static cancelDropLookup(stage: StageLayer): void {
     const look = dropLookups.get(stage);
     if (!look) return;
     dropLookups.delete(stage);
@@ -499,14 +403,15 @@ export class StageDeal {
   // ---- granted pieces ----
 
   /** A granted piece reaches the stage: a running run stops; a ready stage presents it. */
-  static newPlayerEquip(stage: DealStage, piece: EquipmentObject): void {
-    if (stage.isAutoFight && !stage.autoOpenStop) {
+  static newPlayerEquip(stage: StageLayer, piece: Piece): void {
+    const state = loop();
+    if (state.isAutoFight && !state.autoOpenStop) {
       StageDeal.fixAutoSet(stage, false);
       return;
     }
-    if (stage.boxStatus === STATUS_READY) {
-      stage.actionOver = true;
-      StageDeal.present(stage, piece);
+    if (state.boxStatus === BOX_STATUS.Ready) {
+      state.actionOver = true;
+      state.present(piece);
     }
   }
 
@@ -514,29 +419,26 @@ export class StageDeal {
    * The hand-off for features that grant a piece outside the box loop (chapter reward, newbie gift), after their
    * own reward handling: the piece becomes the only pending drop and is shown on the stage.
    */
-  static handOverGrantedPiece(piece: EquipmentObject): void {
+  static handOverGrantedPiece(piece: Piece): void {
     if (!isRecord(piece)) {
       log.error(TAG, 'granted piece is not a record; nothing handed over');
       return;
     }
+    const state = loop();
     EquipmentDataLogic.Instance.flag = 1;
-    setShown(piece);
-    setPending([piece]);
-    call(StageDeal.popup(), 'EquipmentSelectLayer', 'sellLaterDeal');
-    const stage = MainLogic.Instance.homeStage as DealStage | null;
+    state.setOffer(piece);
+    state.setPending([piece]);
+    comparePopup()?.sellLaterDeal();
+    const stage = MainLogic.Instance.homeStage;
     if (stage) {
       StageDeal.newPlayerEquip(stage, piece);
-      stage.boxStatus = STATUS_PENDING;
-      call(stage, 'homeStage', 'showEquipStageNew');
-      call(stage, 'homeStage', 'refreshEquipment');
+      state.boxStatus = BOX_STATUS.Pending;
+      stage.fight.showEquipStageNew();
+      stage.fight.createEquipment();
     } else {
       log.warn(TAG, 'no home stage; the granted piece waits in the pending list');
     }
-    call(home(), 'HomeLayer', 'getPower');
-  }
-
-  private static popup(): (ComparePopup & { newEquipmentData?: unknown }) | null {
-    return hub()?.equpmentSelectLayer ?? null;
+    MainLogic.Instance.homeLayer?.getPower();
   }
 }
 

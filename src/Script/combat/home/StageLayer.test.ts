@@ -7,6 +7,7 @@ import { ConfigData } from '../../gameData/config/ConfigData';
 import { ScrollMap } from '../../gameData/config/ScrollMap';
 import { GameData } from '../../gameData/GameData';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
+import { BoxLoop } from '../logic/BoxLoop';
 import { MainLogic } from '../logic/MainLogic';
 import { PopLayer } from '../pop/PopLayer';
 import buildStageLayer from './StageLayer.prefab';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   root.addChild(buildStageLayer());
   root.addChild(pop);
   MainLogic.Instance.popLayer = hub;
-  stage = MainLogic.Instance.homeStage as StageLayer;
+  stage = MainLogic.Instance.homeStage!;
   await h.until(() => stage.loadFinish, 3000, 'the hero figure');
 });
 
@@ -59,8 +60,8 @@ describe('hit order', () => {
   it.each([1, 2, 5, 8, 9, 10])('%i hits: drawn from 1 to 9, distinct up to the eighth', (need) => {
     for (let seed = 1; seed <= 40; seed++) {
       StageLayer.random = seeded(seed);
-      stage.needAttackCount = need;
-      const order = stage.getAttackRandom();
+      stage.fight.needAttackCount = need;
+      const order = stage.fight.getAttackRandom();
       expect(order).toHaveLength(need);
       expect(order.every((k) => Number.isInteger(k) && k >= 1 && k <= 9)).toBe(true);
       const head = order.slice(0, Math.min(need, 8));
@@ -72,8 +73,8 @@ describe('hit order', () => {
     let repeated = false;
     for (let seed = 1; seed <= 200 && !repeated; seed++) {
       StageLayer.random = seeded(seed);
-      stage.needAttackCount = 10;
-      const order = stage.getAttackRandom();
+      stage.fight.needAttackCount = 10;
+      const order = stage.fight.getAttackRandom();
       repeated = order.slice(0, 8).includes(order[8]!);
     }
     expect(repeated).toBe(true);
@@ -110,7 +111,7 @@ describe('scenery', () => {
     const map = ConfigData.Instance.scrollMap;
     map.clear();
     for (const r of rows) map.set(r.type, r);
-    stage.initSceneImg();
+    stage.scenery.initSceneImg();
   }
 
   const layer = (k: number) => stage.scrollGroup[k - 1]!.children;
@@ -152,7 +153,7 @@ describe('scenery', () => {
     useRows([row({ type: 1, quantity: 3, resourcesWay: 'map/layer1_', movement_speed: 150 })]);
     const pieces = layer(1).slice();
     const before = pieces.map((n) => n.x);
-    stage.worldMove();
+    stage.scenery.worldMove(0.4);
     await h.advance(450);
     const after = pieces.map((n) => n.x);
     pieces.forEach((n, i) => {
@@ -167,7 +168,7 @@ describe('scenery', () => {
 describe('drops on the stage', () => {
   it('one icon per pending piece on one spot; the lamp loops the best quality; an icon tap presents its piece', async () => {
     GameData.Instance.serverObject.userObject!.box_equipmentArr = [piece(1, 2), piece(2, 5), piece(3, 3)];
-    stage.createEquipment();
+    stage.fight.createEquipment();
     await h.advance(50);
     const icons = stage.equipDropPos!.children;
     expect(icons.map((n) => [n.x, n.y, n.scale, n.tag])).toEqual([
@@ -187,28 +188,29 @@ describe('drops on the stage', () => {
 
   it('an empty pending list clears the icons and hides the lamp', () => {
     GameData.Instance.serverObject.userObject!.box_equipmentArr = [piece(1, 4)];
-    stage.createEquipment();
+    stage.fight.createEquipment();
     GameData.Instance.serverObject.userObject!.box_equipmentArr = [];
-    stage.createEquipment();
+    stage.fight.createEquipment();
     expect(stage.equipDropPos!.children).toHaveLength(0);
     expect(stage.equipLampSpine!.node.active).toBe(false);
   });
 
   it('a drop that is late is presented at the first 0.2 s look-up after it arrives', async () => {
-    stage.equipmentData = null;
-    stage.actionOver = false;
-    stage.fightOverReset();
-    stage.showEquipStage();
+    const loop = BoxLoop.Instance;
+    loop.setOffer(null);
+    loop.actionOver = false;
+    stage.fight.fightOverReset();
+    stage.fight.showEquipStage();
     await h.advance(1000);
     expect(presented()).toBeNull();
     expect(stage.equipLampSpine!.node.active).toBe(false);
 
-    stage.equipmentData = piece(9, 6);
+    loop.setOffer(piece(9, 6));
     await h.advance(100);
     const waited = h.clock.now();
     await h.until(() => presented() !== null, 1000, 'the look-up');
     expect(h.clock.now() - waited).toBeLessThanOrEqual(120);
-    expect(stage.actionOver).toBe(true);
+    expect(loop.actionOver).toBe(true);
     expect(stage.equipLampSpine!.animation).toBe('pinzhi_6_start');
   });
 });
@@ -216,8 +218,8 @@ describe('drops on the stage', () => {
 describe('skeletons and buttons', () => {
   it('a hit on a monster whose skeleton is not loaded plays "behit" as soon as it loads', async () => {
     stage.monsterSpine!.skeletonData = null;
-    stage.spineEventListener();
-    expect(stage.attackCount).toBe(1);
+    stage.fight.spineEventListener();
+    expect(BoxLoop.Instance.attackCount).toBe(1);
     await h.advance(500);
     expect(stage.monsterSpine!.animation).toBe('');
     stage.monsterSpine!.skeletonData = createSkeletonData(STAGE_MONSTERS[0]!);
@@ -227,16 +229,16 @@ describe('skeletons and buttons', () => {
 
   it('the automatic button rests on its first frame when off and loops "zhandou" at the time factor when on', () => {
     const spine = stage.autoFightSpine!;
-    stage.isAddSpeedTime = 1.5;
-    stage.playAutoFightSpine(true);
+    stage.fight.isAddSpeedTime = 1.5;
+    stage.fight.playAutoFightSpine(true);
     expect([spine.animation, spine.timeScale]).toEqual(['zhandou', 1.5]);
-    stage.playAutoFightSpine(false);
+    stage.fight.playAutoFightSpine(false);
     expect([spine.getCurrent(0)?.trackTime, spine.timeScale]).toEqual([0, 0]);
   });
 
   it('standing, the hero plays one of its idle stands 20 to 30 s later and loops "stand" again', async () => {
     const seen: string[] = [];
-    stage.playStand();
+    stage.fight.playStand();
     for (let t = 0; t < 31_000; t += 100) {
       await h.advance(100);
       const name = stage.heroSpine!.animation;

@@ -3,6 +3,7 @@ import type { StoredPlayerData } from '../../gameData/data/PlayerData';
 import { GameData } from '../../gameData/GameData';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
 import { MainLogic } from './MainLogic';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'AutoOpenBoxLogic';
 
@@ -55,8 +56,6 @@ const PLACE2_ENTRIES: readonly ConditionEntry[] = Object.freeze([
 ]);
 
 type GroupResult = 'neutral' | 'matched' | 'unmatched';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A whole number from a reply field or a stored value (numbers or numeric text); NaN when there is none. */
 export function wholeNumber(value: unknown): number {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootChat, nowSeconds, roomPacket, type ChatFixture } from '../../../../test/chat/chatFixture';
-import { ChatChannel } from '../../common/PublicEnum';
+import { ChatChannel, SectPower } from '../../common/PublicEnum';
+import { CHAT_WELCOME, RED_POINT_EXTEND } from '../../common/WebSocketServer';
 import { GameData } from '../../gameData/GameData';
 import type { ChatRoomRecord } from '../../gameData/serverData/UserObject';
 import { ChatLogic } from './ChatLogic';
@@ -149,6 +150,35 @@ describe('roomChange', () => {
     chat().roomChange(null as unknown as ChatRoomRecord);
     expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: 's9' });
     expect(f.h.logs.filter((l) => l.tag === 'ChatLogic' && l.level === 'error')).toHaveLength(2);
+  });
+});
+
+describe('listening to the socket', () => {
+  it('joins the rooms on each welcome, passes red points on and reads sect notices; after unlisten, none', async () => {
+    f = await bootChat();
+    await f.connect();
+    const frames = [
+      { msg: CHAT_WELCOME },
+      { type: 3, extend: RED_POINT_EXTEND, message: '{"mail":1}' },
+      { type: 3, toward: '9', message: JSON.stringify(SectPower.agreeApply) },
+    ];
+    const heard = () => {
+      const before = f.socket().sent.length;
+      const requests = f.h.httpLog.length;
+      f.red.length = 0;
+      for (const frame of frames) f.ws.handleMsg(JSON.stringify(frame));
+      return { joins: sentSince(before), red: [...f.red], sectReads: f.h.httpLog.length - requests };
+    };
+    expect(heard()).toEqual({
+      joins: [
+        { type: 1, toward: 'w1' },
+        { type: 6, toward: 'w1', limit: 100, time: null, order: 'desc' },
+      ],
+      red: ['{"mail":1}'],
+      sectReads: 1,
+    });
+    chat().unlisten();
+    expect(heard()).toEqual({ joins: [], red: [], sectReads: 0 });
   });
 });
 

@@ -2,10 +2,12 @@ import { log } from '../../../engine/core/log';
 import { getClock } from '../../../platform/clock/Clock';
 import type { ServerReply } from '../../common/HttpServer';
 import { OrvexServer } from '../../common/OrvexServer';
-import { ChatChannel, type SectPower } from '../../common/PublicEnum';
-import { WebSocketServer, type ChatPacket } from '../../common/WebSocketServer';
+import { ChatChannel, SectPower } from '../../common/PublicEnum';
+import { EventConst } from '../../common/EventConst';
+import { GameEvent } from '../../common/GameEvent';
+import { WebSocketServer, type ChatPacket, type ChatSocketListener } from '../../common/WebSocketServer';
 import { GameData } from '../../gameData/GameData';
-import { SafeMerge } from '../../gameData/SafeMerge';
+import { isRecord, type PlainRecord } from '../../utils/Read';
 import type { TitleDetail } from '../../gameData/serverData/MirrorRecords';
 import type { ChatRoomRecord } from '../../gameData/serverData/UserObject';
 import { GameUtils } from '../../utils/GameUtils';
@@ -14,6 +16,8 @@ import { MainLogic } from './MainLogic';
 const TAG = 'ChatLogic';
 
 export const BANNED_WORD_TEXT = '您输入的内容有违禁字符';
+export const EXPELLED_TEXT = '您已被踢出门派';
+export const APPROVED_TEXT = '恭喜您通过审核';
 
 /** Packet types on the chat socket. */
 export const ChatPacketType = {
@@ -67,7 +71,7 @@ export class ChatLogic {
     const slot = channel === ChatChannel.world ? WORLD_SLOT : channel === ChatChannel.sect ? SECT_SLOT : -1;
     if (slot < 0) return null;
     const record = this.roomList()?.[slot];
-    if (!SafeMerge.isRecord(record) || typeof record.chat_room !== 'string') return null;
+    if (!isRecord(record) || typeof record.chat_room !== 'string') return null;
     return record.chat_room;
   }
 
@@ -83,7 +87,7 @@ export class ChatLogic {
     const list = this.roomList();
     if (!list) return;
     for (const record of list) {
-      if (SafeMerge.isRecord(record) && nonEmpty(record.chat_room)) this.joinChatRoom(record.chat_room);
+      if (isRecord(record) && nonEmpty(record.chat_room)) this.joinChatRoom(record.chat_room);
     }
   }
 
@@ -172,14 +176,14 @@ export class ChatLogic {
   roomChange(record: ChatRoomRecord): void {
     const list = this.roomList();
     if (!list) return;
-    if (!SafeMerge.isRecord(record) || typeof record.chat_type !== 'string') {
+    if (!isRecord(record) || typeof record.chat_type !== 'string') {
       log.error(TAG, 'room record without a chat type; ignored');
       return;
     }
     const room = record.chat_room;
     for (let i = 0; i < list.length; i++) {
       const slot = list[i];
-      if (!SafeMerge.isRecord(slot) || slot.chat_type !== record.chat_type) continue;
+      if (!isRecord(slot) || slot.chat_type !== record.chat_type) continue;
       if (nonEmpty(room)) this.joinChatRoom(room);
       else if (nonEmpty(slot.chat_room)) this.exitChatRoom(slot.chat_room);
       list[i] = { chat_type: record.chat_type, chat_room: typeof room === 'string' ? room : '' };
@@ -188,8 +192,103 @@ export class ChatLogic {
     if (user) user.chat = list;
   }
 
+  /**
+   * Attaches the chat socket's reports while the main scene is shown: the welcome joins the rooms, sect notices
+   * are read here, red-point pushes go where the scene says.
+   */
+  listen(extra: Pick<ChatSocketListener, 'onRedPoints'> = {}): void {
+    WebSocketServer.Instance.setListener({
+      onWelcome: () => this.enterAllRoom(),
+      onSectNotice: (notice) => this.onSectNotice(notice),
+      onRedPoints: extra.onRedPoints,
+    });
+  }
+
+  unlisten(): void {
+    WebSocketServer.Instance.setListener({});
+  }
+
+  /**
+   * A sect notice from a peer. Notices are only hints: the sect is read again from the game server, and what
+   * that says decides.
+   */
+  onSectNotice(notice: unknown): void {
+    if (isRecord(notice) && Object.hasOwn(notice, 'playerName')) {
+      switch (notice.permission) {
+        case SectPower.abdication:
+        case SectPower.upElder:
+        case SectPower.downElder:
+        case SectPower.exitSect:
+          GameUtils.updateSectPermission(notice);
+          break;
+        case SectPower.outOther:
+          // One re-read decides the expulsion and then reloads the sect screens, as the permission update does.
+          this.rereadSect(notice, (sect) => {
+            if (isOwnName(notice.playerName) && hasNoSect(sect)) this.leaveSect();
+          });
+          break;
+        default:
+          break;
+      }
+    } else if (notice === SectPower.agreeApply) {
+      this.rereadSect(undefined, (sect) => {
+        if (isRecord(sect) && isRecord(sect.sect_info)) this.joinApprovedSect(sect.sect_info);
+      });
+    }
+  }
+
+  /**
+   * Re-reads the own sect; on a successful reply runs `act` with the fresh record, then (for a notice) tells the
+   * open sect screens to reload.
+   */
+  private rereadSect(notice: PlainRecord | undefined, act: (sect: unknown) => void): void {
+    let request: Promise<ServerReply>;
+    try {
+      request = OrvexServer.Instance.sectDetail();
+    } catch (e) {
+      log.error(TAG, 'sect re-read could not be sent', e);
+      return;
+    }
+    request.then(
+      (reply) => {
+        if (!(typeof reply.code === 'number' && reply.code > 0)) return;
+        act(reply.data);
+        if (notice) GameEvent.getInstance().emit(EventConst.EVENT_SECT_PERMISSION_NOTICE, notice);
+      },
+      (e: unknown) => log.error(TAG, 'sect re-read failed', e),
+    );
+  }
+
+  private leaveSect(): void {
+    this.roomChange({ chat_type: 'sect', chat_room: '' });
+    MainLogic.Instance.combatScene?.showMsg(EXPELLED_TEXT);
+    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_CHAT_LAYER);
+  }
+
+  private joinApprovedSect(sectInfo: PlainRecord): void {
+    MainLogic.Instance.combatScene?.showMsg(APPROVED_TEXT);
+    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_LAYER);
+    const room = sectInfo.chat_room;
+    const slot = GameData.Instance.serverObject.userObject?.chat?.[SECT_SLOT];
+    const slotRoom = isRecord(slot) ? slot.chat_room : undefined;
+    if (typeof room === 'string' && room !== '' && (typeof slotRoom !== 'string' || slotRoom === '')) {
+      this.roomChange({ chat_type: 'sect', chat_room: room });
+    }
+  }
+
   private roomList(): ChatRoomRecord[] | null {
     const list = GameData.Instance.serverObject.userObject?.chat;
     return Array.isArray(list) ? list : null;
   }
+}
+
+/** Whether the name is the player's own nick name (never true while the player has none). */
+function isOwnName(name: unknown): boolean {
+  const own = GameData.Instance.serverObject.userObject?.nick_name;
+  return typeof own === 'string' && own !== '' && name === own;
+}
+
+/** The fresh sect record says the player belongs to no sect (its `sect_info` is an empty list). */
+function hasNoSect(sect: unknown): boolean {
+  return isRecord(sect) && Array.isArray(sect.sect_info) && sect.sect_info.length === 0;
 }

@@ -5,6 +5,7 @@ import type { EquipmentAttribute } from '../../gameData/config/EquipmentAttribut
 import type { EquipmentEffect, EquipmentObject, EquipmentResource } from '../../gameData/serverData/EquipmentObject';
 import { DataUtils } from '../../utils/DataUtils';
 import { MainLogic } from './MainLogic';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'EquipmentDataLogic';
 
@@ -105,8 +106,6 @@ function previewPiece(preview: PreviewSpec): EquipmentObject {
     },
   };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A number field of a piece; empty text reads 0, anything unreadable is logged and reads 0. */
 function amount(piece: EquipmentObject, field: string): number {

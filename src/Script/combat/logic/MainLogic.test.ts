@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MainLogic } from './MainLogic';
+import { Component, director, Node, Scene } from '../../../engine';
+import { standIn } from '../../../../test/support/standIn';
+import type { JsFenci } from '../../utils/JsFenci';
+import type { HomeLayer } from '../home/HomeLayer';
+import { live, MainLogic } from './MainLogic';
+import type { PavilionLayerCalls } from './PendingOwners';
 
 beforeEach(() => {
   MainLogic.resetForTests();
@@ -21,6 +26,21 @@ const SCENE_FIELDS = [
   'faZhenLayer',
 ] as const;
 
+class Part extends Component {
+  calls = 0;
+  getPower(): number {
+    this.calls++;
+    return 7;
+  }
+}
+
+/** A component on a node of the running scene. */
+function mountedPart(): Part {
+  const node = new Node('part');
+  director.getScene()!.addChild(node);
+  return node.addComponent(Part)!;
+}
+
 describe('MainLogic', () => {
   it('is one registry with an empty global bag that can be replaced', () => {
     const registry = MainLogic.Instance;
@@ -36,9 +56,10 @@ describe('MainLogic', () => {
     const registry = MainLogic.Instance;
     const sink = { showMsg: () => undefined };
     for (const f of SCENE_FIELDS) (registry as unknown as Record<string, unknown>)[f] = sink;
+    for (const f of SCENE_FIELDS) expect(registry[f]).toBe(sink);
     const lookup = { getLanguage: (k: string) => k };
-    const filter = {};
-    const pavilion = {};
+    const filter = standIn<JsFenci>({});
+    const pavilion = standIn<PavilionLayerCalls>({});
     registry.languageConstantLogic = lookup;
     registry.FenCiTool = filter;
     registry.ywgMainLayer = pavilion;
@@ -53,5 +74,50 @@ describe('MainLogic', () => {
       pavilion,
       pavilion,
     ]);
+  });
+});
+
+describe('live owners', () => {
+  const kept = { isValid: true };
+  const plain = { show: () => 1 };
+  it.each([
+    ['an absent owner', null, null],
+    ['an undefined owner', undefined, null],
+    ['a destroyed component', { isValid: false, show: () => 1 }, null],
+    ['a valid component', kept, kept],
+    ['an object that is no component', plain, plain],
+  ])('%s', (_what, owner, expected) => {
+    expect(live(owner)).toBe(expected);
+  });
+});
+
+describe('a component slot', () => {
+  beforeEach(() => {
+    director.reset();
+    director.runSceneImmediate(new Scene('T'));
+  });
+
+  it('answers the live component, and null once it is destroyed, so a call through it does nothing', () => {
+    const registry = MainLogic.Instance;
+    const part = mountedPart();
+    registry.homeLayer = standIn<HomeLayer>(part);
+    registry.combatLayer = part;
+    expect(registry.homeLayer?.getPower()).toBe(7);
+    expect(registry.combatLayer).toBe(part);
+
+    part.node.destroy();
+    expect(registry.homeLayer).toBeNull();
+    expect(registry.combatLayer).toBeNull();
+    expect(registry.homeLayer?.getPower()).toBeUndefined();
+    expect(part.calls).toBe(1);
+  });
+
+  it('answers null while nothing was written, and after null is written', () => {
+    const registry = MainLogic.Instance;
+    expect(registry.popLayer).toBeNull();
+    expect(registry.homeLayer?.getPower()).toBeUndefined();
+    registry.combatLayer = mountedPart();
+    registry.combatLayer = null;
+    expect(registry.combatLayer).toBeNull();
   });
 });

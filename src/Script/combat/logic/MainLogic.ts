@@ -1,35 +1,47 @@
+import type { Component } from '../../../engine/core/Component';
+import type { LanguageConstantLogic } from '../../common/LanguageConstantLogic';
+import type { SoundEffectLogic } from '../../common/SoundEffectLogic';
+import type { LoginScene } from '../../scene/LoginScene';
+import type { JsFenci } from '../../utils/JsFenci';
 import type { CombatScene } from '../CombatScene';
+import type { HomeLayer } from '../home/HomeLayer';
+import type { StageLayer } from '../home/StageLayer';
+import type { PopLayer } from '../pop/PopLayer';
 import type { SceneNodeManager } from '../SceneNodeManager';
+import type { AutoOpenBoxLogic } from './AutoOpenBoxLogic';
+import type { BtnStatusLogic } from './BtnStatusLogic';
+import type { ChatLogic } from './ChatLogic';
+import type { EquipmentConfigLogic } from './EquipmentConfigLogic';
+import type { EquipmentDataLogic } from './EquipmentDataLogic';
+import type { HeroDataLogic } from './HeroDataLogic';
+import type { MainTaskLogic } from './MainTaskLogic';
+import type { OpenServiceLogic } from './OpenServiceLogic';
+import type {
+  CommonLogicCalls,
+  DungeonLogicCalls,
+  FightPartCalls,
+  ManorLayerCalls,
+  PavilionLayerCalls,
+} from './PendingOwners';
+import { joinTestReset } from '../../common/Singletons';
 
-/**
- * Slots of the registry. The screens and helpers behind them are built in their own modules; until then each
- * slot is typed by what callers here rely on, and owners narrow it when they arrive.
- */
+// The registry imports its owners' types only: nothing here runs a screen's module, so every layer can reach
+// the registry without an import circle.
 
-/** A screen that shows a short message (the main scene, the log-in scene). */
-export interface ShortMessageSink {
-  showMsg(text?: string): void;
+/** The owner itself, or null when it is absent or a destroyed component (which is never called). */
+export function live<T extends object>(owner: T | null | undefined): T | null {
+  if (owner === null || owner === undefined) return null;
+  return (owner as { isValid?: unknown }).isValid === false ? null : owner;
 }
-
-/**
- * The main scene as its readers see it: the short message always, the rest of the scene component where the
- * scene itself is registered (stand-ins that only show messages leave it out).
- */
-export type CombatSceneSlot = ShortMessageSink & Partial<Omit<CombatScene, 'showMsg'>>;
-
-/** The text lookup by key. */
-export interface LanguageLookup {
-  getLanguage(key: string): string;
-}
-
-/** A live component or a logic helper whose interface its owner declares. */
-export type RegistrySlot = object;
 
 export type GlobalBag = Record<string, unknown>;
 
 let globalBag: GlobalBag | null = null;
 
-/** The registry: shared logic helpers and the live components of the scenes on show. */
+/**
+ * The registry: shared logic helpers and the live components of the scenes on show. A component slot answers
+ * null once its component is destroyed, so `registry.homeLayer?.initGiftLimit()` never reaches a dead screen.
+ */
 export class MainLogic {
   private static instance: MainLogic | null = null;
 
@@ -44,42 +56,134 @@ export class MainLogic {
     globalBag = null;
   }
 
-  // Logic helpers: created by the constructor once their modules exist; they live for the whole run.
-  languageConstantLogic?: LanguageLookup;
-  equipmentDataLogic?: RegistrySlot;
-  equipmentConfigLogic?: RegistrySlot;
-  heroDataLogic?: RegistrySlot;
-  autoOpenBoxLogic?: RegistrySlot;
-  btnStatusLogic?: RegistrySlot;
-  dungeonLogic?: RegistrySlot;
-  mainTaskLogic?: RegistrySlot;
-  Commonlogic?: RegistrySlot;
-  serverDataLogic?: RegistrySlot;
-  soundEffectLogic?: RegistrySlot;
-  openServiceLogic?: RegistrySlot;
-  chatLogic?: RegistrySlot;
+  // Logic helpers: installed by the boot wiring; they live for the whole run.
+  languageConstantLogic?: Pick<LanguageConstantLogic, 'getLanguage'>;
+  equipmentDataLogic?: EquipmentDataLogic;
+  equipmentConfigLogic?: EquipmentConfigLogic;
+  heroDataLogic?: HeroDataLogic;
+  autoOpenBoxLogic?: AutoOpenBoxLogic;
+  btnStatusLogic?: BtnStatusLogic;
+  dungeonLogic?: DungeonLogicCalls;
+  mainTaskLogic?: MainTaskLogic;
+  Commonlogic?: CommonLogicCalls;
+  serverDataLogic?: object;
+  soundEffectLogic?: SoundEffectLogic;
+  openServiceLogic?: OpenServiceLogic;
+  chatLogic?: ChatLogic;
 
   /** The banned-word filter, built on first use. */
-  FenCiTool: RegistrySlot | null = null;
+  FenCiTool: JsFenci | null = null;
+
+  /**
+   * The log-in scene, kept while the loading scene runs after it: its main-scene preload goes on and the loading
+   * scene reads its progress, so this slot is not emptied when the scene is destroyed. The loading scene clears it
+   * at the hand-over.
+   */
+  loginScene: LoginScene | null = null;
 
   // Live components: written by their owners on load; null while their scene is not shown.
-  loginScene: ShortMessageSink | null = null;
-  combatScene: CombatSceneSlot | null = null;
-  sceneNodeManager: SceneNodeManager | null = null;
-  homeLayer: RegistrySlot | null = null;
-  popLayer: RegistrySlot | null = null;
-  combatLayer: RegistrySlot | null = null;
-  combatMainLayer: RegistrySlot | null = null;
-  combatUiLayer: RegistrySlot | null = null;
-  nodeManager: RegistrySlot | null = null;
-  monsterManager: RegistrySlot | null = null;
-  faZhenLayer: RegistrySlot | null = null;
-  homeStage: RegistrySlot | null = null;
-  manorLayer: RegistrySlot | null = null;
+  private readonly parts = new Map<string, Component>();
+
+  private part<T extends Component>(name: string): T | null {
+    return live(this.parts.get(name) as T | undefined);
+  }
+
+  private setPart(name: string, value: Component | null): void {
+    if (value) this.parts.set(name, value);
+    else this.parts.delete(name);
+  }
+
+  get combatScene(): CombatScene | null {
+    return this.part('combatScene');
+  }
+  set combatScene(v: CombatScene | null) {
+    this.setPart('combatScene', v);
+  }
+  get sceneNodeManager(): SceneNodeManager | null {
+    return this.part('sceneNodeManager');
+  }
+  set sceneNodeManager(v: SceneNodeManager | null) {
+    this.setPart('sceneNodeManager', v);
+  }
+  get homeLayer(): HomeLayer | null {
+    return this.part('homeLayer');
+  }
+  set homeLayer(v: HomeLayer | null) {
+    this.setPart('homeLayer', v);
+  }
+  get popLayer(): PopLayer | null {
+    return this.part('popLayer');
+  }
+  set popLayer(v: PopLayer | null) {
+    this.setPart('popLayer', v);
+  }
+  get homeStage(): StageLayer | null {
+    return this.part('homeStage');
+  }
+  set homeStage(v: StageLayer | null) {
+    this.setPart('homeStage', v);
+  }
+  get combatLayer(): FightPartCalls | null {
+    return this.part('combatLayer');
+  }
+  set combatLayer(v: FightPartCalls | null) {
+    this.setPart('combatLayer', v);
+  }
+  get combatMainLayer(): FightPartCalls | null {
+    return this.part('combatMainLayer');
+  }
+  set combatMainLayer(v: FightPartCalls | null) {
+    this.setPart('combatMainLayer', v);
+  }
+  get combatUiLayer(): FightPartCalls | null {
+    return this.part('combatUiLayer');
+  }
+  set combatUiLayer(v: FightPartCalls | null) {
+    this.setPart('combatUiLayer', v);
+  }
+  get nodeManager(): FightPartCalls | null {
+    return this.part('nodeManager');
+  }
+  set nodeManager(v: FightPartCalls | null) {
+    this.setPart('nodeManager', v);
+  }
+  get monsterManager(): FightPartCalls | null {
+    return this.part('monsterManager');
+  }
+  set monsterManager(v: FightPartCalls | null) {
+    this.setPart('monsterManager', v);
+  }
+  get faZhenLayer(): FightPartCalls | null {
+    return this.part('faZhenLayer');
+  }
+  set faZhenLayer(v: FightPartCalls | null) {
+    this.setPart('faZhenLayer', v);
+  }
+  get manorLayer(): ManorLayerCalls | null {
+    return this.part('manorLayer');
+  }
+  set manorLayer(v: ManorLayerCalls | null) {
+    this.setPart('manorLayer', v);
+  }
   // The pavilion screens write these again when rebuilt, so `clearCache` leaves them.
-  ywgMainLayer: RegistrySlot | null = null;
-  ywbBBXLayer: RegistrySlot | null = null;
-  ywgRewardLayer: RegistrySlot | null = null;
+  get ywgMainLayer(): PavilionLayerCalls | null {
+    return this.part('ywgMainLayer');
+  }
+  set ywgMainLayer(v: PavilionLayerCalls | null) {
+    this.setPart('ywgMainLayer', v);
+  }
+  get ywbBBXLayer(): PavilionLayerCalls | null {
+    return this.part('ywbBBXLayer');
+  }
+  set ywbBBXLayer(v: PavilionLayerCalls | null) {
+    this.setPart('ywbBBXLayer', v);
+  }
+  get ywgRewardLayer(): PavilionLayerCalls | null {
+    return this.part('ywgRewardLayer');
+  }
+  set ywgRewardLayer(v: PavilionLayerCalls | null) {
+    this.setPart('ywgRewardLayer', v);
+  }
 
   private constructor() {
     if (!globalBag) globalBag = {};
@@ -97,18 +201,25 @@ export class MainLogic {
 
   /** Forgets every scene reference, so nothing of a left scene stays reachable; logic helpers stay. */
   clearCache(): void {
-    this.combatScene = null;
+    for (const name of SCENE_PARTS) this.parts.delete(name);
     this.loginScene = null;
-    this.sceneNodeManager = null;
-    this.combatLayer = null;
-    this.combatUiLayer = null;
-    this.combatMainLayer = null;
-    this.homeLayer = null;
-    this.manorLayer = null;
-    this.popLayer = null;
-    this.nodeManager = null;
-    this.monsterManager = null;
-    this.homeStage = null;
-    this.faZhenLayer = null;
   }
 }
+
+/** The component slots that belong to a scene (the pavilion's three outlive it). */
+const SCENE_PARTS = [
+  'combatScene',
+  'sceneNodeManager',
+  'combatLayer',
+  'combatUiLayer',
+  'combatMainLayer',
+  'homeLayer',
+  'manorLayer',
+  'popLayer',
+  'nodeManager',
+  'monsterManager',
+  'homeStage',
+  'faZhenLayer',
+] as const;
+
+joinTestReset('MainLogic', () => MainLogic.resetForTests());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../../../test/support/Harness';
+import { sceneStandIn } from '../../../../test/support/standIn';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import { configParsers } from '../../gameData/config/ConfigRegistry';
 import { GameData } from '../../gameData/GameData';
@@ -39,7 +40,7 @@ beforeEach(async () => {
   MainLogic.Instance.mainTaskLogic = new MainTaskLogic();
   MainLogic.Instance.openServiceLogic = new OpenServiceLogic();
   messages = [];
-  MainLogic.Instance.combatScene = { showMsg: (t?: string) => void messages.push(t ?? '') };
+  sceneStandIn('main', (t) => messages.push(t ?? ''));
   load('server_activity', [
     { id: 1, key: 'opening_time', value: '[2026-01-10 10:00:00,2026-01-17 23:59:59]', douyin_value: '' },
   ]);

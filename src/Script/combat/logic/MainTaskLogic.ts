@@ -5,7 +5,10 @@ import type { MainTaskInfo } from '../../gameData/config/MainTaskInfo';
 import { GameData } from '../../gameData/GameData';
 import type { MainTaskObject } from '../../gameData/serverData/MainTaskObject';
 import { StringUtils } from '../../utils/StringUtils';
-import { MainLogic } from './MainLogic';
+import { live, MainLogic } from './MainLogic';
+import type { MainTaskLayer } from '../home/MainTaskLayer';
+import { FunctionIds } from '../../common/GameIds';
+import { isRecord, readWhole } from '../../utils/Read';
 
 const TAG = 'MainTaskLogic';
 
@@ -33,25 +36,8 @@ const WEAR_QUALITY: ReadonlyArray<[string, number]> = [
   ['10', 3],
   ['12', 4],
 ];
-/** Function 2 (automatic box opening) is also open for a card or newbie-pack holder. */
-const AUTO_OPEN_FUNCTION = 2;
-
-interface TaskBar {
-  showMainTask?(): unknown;
-}
-
-interface ServerDays {
-  dealOpenServerLock?(days: number): boolean;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A whole number from a cell or reply field; NaN when there is none. */
-function whole(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  if (typeof value === 'string') return StringUtils.stringToInt(value.trim(), NaN);
-  return NaN;
-}
+const whole = (value: unknown): number => readWhole(value, NaN);
 
 function isSet(flag: unknown): boolean {
   if (typeof flag === 'boolean') return flag;
@@ -101,7 +87,7 @@ export class MainTaskLogic {
     const server = GameData.Instance.serverObject;
     const user = server.userObject;
     if (
-      id === AUTO_OPEN_FUNCTION &&
+      id === FunctionIds.AutoOpenBox &&
       user &&
       (isSet(user.life_gift) || isSet(user.month_gift) || isSet(user.new_gift))
     ) {
@@ -222,10 +208,8 @@ export class MainTaskLogic {
 
   // ---- internals ----
 
-  private taskBar(): TaskBar | null {
-    const home = MainLogic.Instance.homeLayer as { isValid?: unknown; mainTaskLayer?: unknown } | null;
-    if (!home || home.isValid === false || !isRecord(home.mainTaskLayer)) return null;
-    return home.mainTaskLayer as TaskBar;
+  private taskBar(): MainTaskLayer | null {
+    return live(MainLogic.Instance.homeLayer?.mainTaskLayer);
   }
 
   private levelOf(): number {
@@ -249,8 +233,8 @@ export class MainTaskLogic {
   /** Day 0 is no condition; day N begins N − 1 days after the server's opening, on the server clock. */
   private openingDayBegun(day: number): boolean {
     if (!Number.isFinite(day) || day <= 0) return day === 0;
-    const days = MainLogic.Instance.openServiceLogic as ServerDays | undefined;
-    if (!days || typeof days.dealOpenServerLock !== 'function') {
+    const days = MainLogic.Instance.openServiceLogic;
+    if (!days) {
       log.warn(TAG, 'the server-open days are not available; a day condition counts as not begun');
       return false;
     }

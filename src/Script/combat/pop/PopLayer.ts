@@ -14,6 +14,11 @@ import {
   type PopupStash,
   type StashRef,
 } from './popupCatalogue';
+import type { PendingPopupOpeners, PendingPopupScreens } from '../logic/PendingOwners';
+import { isRecord } from '../../utils/Read';
+import type { AgainComfirmLayer } from './box/AgainComfirmLayer';
+import type { AutoOpenBoxSettingLayer } from './box/AutoOpenBoxSettingLayer';
+import type { EquipmentSelectLayer } from './box/EquipmentSelectLayer';
 
 const TAG = 'PopLayer';
 
@@ -36,7 +41,16 @@ type Row = (typeof POPUP_ROWS)[number];
 type OpenerMembers = { [R in Row as R['opener']]: PopupOpener } & {
   [K in keyof typeof POPUP_ALIASES | (typeof POPUP_NO_OPS)[number]]: PopupOpener;
 };
-type InstanceMembers = { [R in Row as R['instance']]: PopupScreen | null };
+/** The hub's screens that others call, by the field that holds them (all others are plain pop-up screens). */
+interface HubScreens extends PendingPopupScreens {
+  equpmentSelectLayer: EquipmentSelectLayer;
+  AgainComfirmLayer: AgainComfirmLayer;
+  autoOpenBoxLayer: AutoOpenBoxSettingLayer;
+}
+type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
+type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };
+/** Screens of features not built yet that have no catalogue row: absent until their feature arrives. */
+type UncataloguedScreens = { [K in Exclude<keyof HubScreens, Row['instance']>]?: HubScreens[K] | null };
 type PrefabMembers = { [R in Row as R['prefabField']]: Prefab | null };
 
 /** The prefab fields that the main scene fills before the first open. */
@@ -48,7 +62,6 @@ const rowsByPath = new Map<string, PopupRow>(ROWS.map((r) => [r.path, r]));
 const NAMED_POPUP_NAME = /^[A-Za-z0-9_]+$/;
 
 const isAbsent = (v: unknown): boolean => v === undefined || v === null;
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 function freshStash(): PopupStash {
   const out = {} as Record<string, unknown>;
@@ -430,7 +443,13 @@ export class PopLayer extends Component {
 
 // The catalogue's members (openers, instance and prefab fields, the stash), installed by installCatalogue.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface PopLayer extends OpenerMembers, InstanceMembers, PrefabMembers, PopupStash {}
+export interface PopLayer
+  extends OpenerMembers,
+    PendingPopupOpeners,
+    InstanceMembers,
+    UncataloguedScreens,
+    PrefabMembers,
+    PopupStash {}
 
 /** Puts each row's opener, instance field and prefab field on the hub; a clashing name is a catalogue error. */
 function installCatalogue(): void {

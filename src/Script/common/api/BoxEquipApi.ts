@@ -2,6 +2,7 @@ import { log } from '../../../engine/core/log';
 import type { ServerReply } from '../HttpServer';
 import { step } from './effects';
 import { defineGroup } from './operation';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexServer';
 
@@ -13,8 +14,6 @@ export interface BoxEquipOperations {
    */
   huanHuanList(part_type: number | string): Promise<ServerReply>;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The look map's key of a part: its decimal text; null for anything that names no part. */
 function partKey(part: unknown): string | null {

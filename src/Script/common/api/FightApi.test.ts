@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../../../test/support/Harness';
-import type { EndpointKey } from '../../../settings';
+import { sceneStandIn, standIn } from '../../../../test/support/standIn';
+import type { EndpointKey } from '../EndpointKeys';
 import { MainLogic } from '../../combat/logic/MainLogic';
+import type { MainTaskLogic } from '../../combat/logic/MainTaskLogic';
+import type { PopLayer } from '../../combat/pop/PopLayer';
 import { GameData } from '../../gameData/GameData';
 import { HttpServer, type ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
@@ -33,14 +36,14 @@ beforeEach(async () => {
   GameData.Instance.setGameHash(HASH);
   events = [];
   const registry = MainLogic.Instance;
-  registry.mainTaskLogic = {
+  registry.mainTaskLogic = standIn<MainTaskLogic>({
     freshMainTask: () => events.push(`refresh:${server().combatReportObject?.tag ?? 'none'}`),
-  };
-  registry.popLayer = {
+  });
+  registry.popLayer = standIn<PopLayer>({
     reviewGetAwardLayer: (list: unknown) =>
       events.push(`pop:${JSON.stringify(list)}:${server().combatReportObject?.tag ?? 'none'}`),
-  };
-  registry.combatScene = { showMsg: (t?: string) => events.push(`msg:${t}`) };
+  });
+  sceneStandIn('main', (t) => events.push(`msg:${t}`));
 });
 
 afterEach(async () => {

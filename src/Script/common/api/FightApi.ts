@@ -2,6 +2,7 @@ import type { HttpCallback, ServerReply } from '../HttpServer';
 import { reward, step, store } from './effects';
 import { defineGroup } from './operation';
 import { freshMainTask } from './refreshers';
+import { isRecord } from '../../utils/Read';
 
 /** Field-boss fight: with replay, or the sweep without replay. */
 export type BossFightType = 'wild' | 'wildMopping';
@@ -28,8 +29,6 @@ export interface FightOperations {
   getCombatSectTrail(): Promise<ServerReply>;
   getCombatRangerReport(): Promise<ServerReply>;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The report is stored before the main task is refreshed, and both before the promise resolves.
 const storeReport = [store('combatReportObject', 'code 1', 'record'), step('code 1', freshMainTask)] as const;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../../../test/support/Harness';
+import { standIn } from '../../../../test/support/standIn';
 import { MainLogic } from '../../combat/logic/MainLogic';
+import type { PopLayer } from '../../combat/pop/PopLayer';
 import { GameData } from '../../gameData/GameData';
 import { HttpServer, type ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
@@ -28,7 +30,7 @@ beforeEach(async () => {
   GameData.Instance.setGameHash(HASH);
   server().setUserObject({ id: 100007, gem: 10, now: '2026-01-15 12:00:00' });
   profiles = [];
-  MainLogic.Instance.popLayer = { reviewOtherPlayerLayer: (record: unknown) => void profiles.push(record) };
+  MainLogic.Instance.popLayer = standIn<PopLayer>({ reviewOtherPlayerLayer: (record: unknown) => void profiles.push(record) });
 });
 
 afterEach(async () => {
@@ -63,7 +65,7 @@ describe('requests of home and progression', () => {
   it('claims a main task reward by the query "?task_id=" and credits and shows it on success', async () => {
     dev().reply('Main__Task_Reward', { code: 1, data: { reward: [{ item_id: 1002, number: 30 }] } });
     const shown: unknown[] = [];
-    MainLogic.Instance.popLayer = { reviewGetAwardLayer: (list: unknown) => void shown.push(list) };
+    MainLogic.Instance.popLayer = standIn<PopLayer>({ reviewGetAwardLayer: (list: unknown) => void shown.push(list) });
     await replied(api().mainTaskReward(12));
     expect(dev().requestsFor('Main__Task_Reward')[0]!.rawQuery).toBe('task_id=12');
     expect(server().userObject!.gem).toBe(40);

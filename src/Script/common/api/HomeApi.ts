@@ -8,6 +8,7 @@ import type { ServerReply } from '../HttpServer';
 import { reward, step, store, type EffectContext } from './effects';
 import { defineGroup } from './operation';
 import { checkEquipmentEntries } from './refreshers';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexServer';
 
@@ -57,8 +58,6 @@ interface Lookup {
   LookOtherPlayer(uid: unknown, flag: unknown, kuafu: unknown, type: unknown): Promise<ServerReply>;
 }
 type RowOperations = Omit<HomeOperations, 'LookOtherPlayer'>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const dataField =
   (field: string) =>
@@ -264,9 +263,7 @@ function isOtherPlayer(uid: unknown): boolean {
 }
 
 function openProfile(data: unknown): void {
-  const hub = MainLogic.Instance.popLayer as { isValid?: unknown; reviewOtherPlayerLayer?: unknown } | null;
-  if (!hub || hub.isValid === false || typeof hub.reviewOtherPlayerLayer !== 'function') return;
-  (hub.reviewOtherPlayerLayer as (record: unknown) => void).call(hub, data);
+  MainLogic.Instance.popLayer?.reviewOtherPlayerLayer(data);
 }
 
 /** The task this reply stored; none when its data was refused. */

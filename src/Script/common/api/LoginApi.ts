@@ -3,8 +3,7 @@ import { getClock } from '../../../platform/clock/Clock';
 import { KMKeyAction } from '../../../platform/sdk/KM';
 import { getKM } from '../../../platform/sdk/kmProvider';
 import { KMRequestUtils } from '../../ad/KMRequestUtils';
-import { MainLogic } from '../../combat/logic/MainLogic';
-import { callOwnerMethod, liveOwner } from '../../combat/logic/RegistryCall';
+import { live, MainLogic } from '../../combat/logic/MainLogic';
 import { GameData } from '../../gameData/GameData';
 import { SafeMerge, type PlainRecord } from '../../gameData/SafeMerge';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
@@ -20,6 +19,7 @@ import { PLAT_FORM } from '../PublicEnum';
 import { applyEffects, step, store, type Effect, type EffectContext } from './effects';
 import { defineGroup } from './operation';
 import { settleRequest, type Send, type SettleRule } from './settle';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexLogin';
 
@@ -104,14 +104,6 @@ export interface LoginRequestOperations {
   laborReport(time: string, title: unknown, desc: unknown): void;
 }
 
-const isRecord = SafeMerge.isRecord;
-
-const live = (value: unknown): PlainRecord | null => liveOwner<PlainRecord>(value);
-
-/** A refresh of a screen owned elsewhere; nothing while the screen is absent or lacks the method. */
-export function callOwner(owner: unknown, method: string): void {
-  callOwnerMethod(owner, method, [], { tag: TAG });
-}
 
 /** The loading step's callback slot; replies keep calling it after loading, while its screen lives. */
 export function callLoadingStep(): void {
@@ -236,7 +228,7 @@ function mergeProperty(ctx: EffectContext): void {
 export const PROPERTY_EFFECTS: readonly Effect[] = [
   step('any code', mergeProperty),
   step('any code', () => callLoadingStep()),
-  step('any code', () => callOwner(MainLogic.Instance.homeLayer, 'initFightRed')),
+  step('any code', () => MainLogic.Instance.homeLayer?.initFightRed?.()),
   step('any code', () => GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_PLAYER_ATTR)),
 ];
 
@@ -250,10 +242,10 @@ export const MOUNT_EFFECTS: readonly Effect[] = [
     }
     const mount = data.mount_info;
     ctx.server.myRideMount = mount as MountObject;
-    const home = live(MainLogic.Instance.homeLayer);
+    const home = MainLogic.Instance.homeLayer;
     if (!home) return;
-    if (Array.isArray(mount) && mount.length === 1) callOwner(home, 'getPower');
-    callOwner(home.equipmentLayer, 'showHorseIcon');
+    if (Array.isArray(mount) && mount.length === 1) home.getPower();
+    live(home.equipmentLayer)?.showHorseIcon?.();
   }),
 ];
 

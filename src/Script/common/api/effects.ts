@@ -3,6 +3,7 @@ import { GameData } from '../../gameData/GameData';
 import type { ServerObject } from '../../gameData/serverData/ServerObject';
 import type { ServerReply } from '../HttpServer';
 import { replyCode } from './settle';
+import { isRecord } from '../../utils/Read';
 
 /** When an effect of a row runs: on code 1, on a code above 0, or whatever the code. */
 export type EffectCondition = 'code 1' | 'code above 0' | 'any code';
@@ -30,8 +31,6 @@ export type MirrorField = {
 export type DataShape = 'record' | 'list' | 'any';
 
 const TAG = 'OrvexServer';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function holds(condition: EffectCondition, reply: ServerReply): boolean {
   const code = replyCode(reply);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../../../test/support/Harness';
+import { sceneStandIn, standIn } from '../../../../test/support/standIn';
+import type { HomeLayer } from '../../combat/home/HomeLayer';
 import { MainLogic } from '../../combat/logic/MainLogic';
 import { GameData } from '../../gameData/GameData';
 import { CONNECT_FAIL_TEXT, HttpServer, type ServerReply } from '../HttpServer';
@@ -62,7 +64,7 @@ beforeEach(async () => {
   GameData.resetForTests();
   OrvexServer.resetForTests();
   events = [];
-  MainLogic.Instance.combatScene = { showMsg: (t?: string) => events.push(`msg:${t}`) };
+  sceneStandIn('main', (t) => events.push(`msg:${t}`));
 });
 
 afterEach(async () => {
@@ -176,7 +178,9 @@ describe('mainTask: success only, rejecting with the status number', () => {
       checkShowPet: () => panelSaw.push('pet'),
       checkShowRanger: () => panelSaw.push('ranger'),
     };
-    MainLogic.Instance.homeLayer = { equipmentLayer: panel };
+    MainLogic.Instance.homeLayer = standIn<HomeLayer>({
+      equipmentLayer: standIn<NonNullable<HomeLayer['equipmentLayer']>>(panel),
+    });
 
     const s = track(OrvexServer.Instance.mainTask());
     await h.until(() => s.state !== 'pending', 5000, 'the failed attempt');

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../../../test/support/Harness';
+import { standIn } from '../../../../test/support/standIn';
+import type { HomeLayer } from '../../combat/home/HomeLayer';
 import { MainLogic } from '../../combat/logic/MainLogic';
 import { GameData } from '../../gameData/GameData';
 import type { ServerObject } from '../../gameData/serverData/ServerObject';
-import type { EndpointKey } from '../../../settings';
+import type { EndpointKey } from '../EndpointKeys';
 import { HttpServer, type ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
 
@@ -22,7 +24,9 @@ beforeEach(async () => {
   OrvexServer.resetForTests();
   GameData.Instance.setGameHash(HASH);
   rareIcons = 0;
-  MainLogic.Instance.homeLayer = { equipmentLayer: { showRareIcon: () => void rareIcons++ } };
+  MainLogic.Instance.homeLayer = standIn<HomeLayer>({
+    equipmentLayer: standIn<NonNullable<HomeLayer['equipmentLayer']>>({ showRareIcon: () => void rareIcons++ }),
+  });
 });
 
 afterEach(async () => {

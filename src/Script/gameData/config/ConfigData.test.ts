@@ -196,7 +196,6 @@ describe('failed fetches', () => {
     ['an empty body', empty, 0],
     ['HTTP 404', { status: 404, body: '{"code":404}' }, 0],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 0],
-    ['an object instead of a list of rows', file({ rows: [] }), 0],
     ['no answer (time-out)', 'hang', 5000],
     ['HTTP 500', { status: 500, body: '[{"id":1}]' }, 0],
   ])('%s counts as a failed fetch and is retried', (_what, bad, waited) => {
@@ -245,6 +244,39 @@ describe('rows and tables', () => {
     expect([...config.roleMap.keys()]).toEqual([2001]);
     expect(progress).toEqual([[1, 1]]);
     expect(logs.filter((l) => l.startsWith('error ConfigData role_info: 3 unreadable row(s)'))).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { rows: [] }],
+    ['a number', 5],
+    ['null', null],
+  ])('a file of valid JSON that is %s clears the table, counts once and is not fetched again', (_what, body) => {
+    serve((_u, nth) => (nth === 0 ? ITEMS : file(body)));
+    const config = ConfigData.Instance;
+    config.loadServerConfig(listOf('item_info'));
+    clock.advance(100);
+    expect(config.itemMap.size).toBe(1);
+    config.loadServerConfig(listOf('item_info'));
+    clock.advance(1000);
+    expect(config.itemMap.size).toBe(0);
+    expect(client.sent).toHaveLength(2);
+    expect(config.loadFinished).toBe(true);
+    expect(config.failAgainCount).toBe(0);
+    expect(logs.filter((l) => l.includes('item_info: file is not a list of rows'))).toHaveLength(1);
+  });
+
+  it('a load abandoned for a new loading scene reaches nothing of it', () => {
+    let hold = true;
+    serve((u) => (hold && u === url('shop') ? 'hang' : ITEMS));
+    const config = ConfigData.Instance;
+    config.loadServerConfig(listOf('item_info', 'shop'));
+    clock.advance(200);
+    expect(progress).toEqual([[2, 1]]);
+    config.cancelLoad();
+    hold = false;
+    clock.advance(20_000);
+    expect(config.loadFinished).toBe(false);
+    expect(progress).toEqual([[2, 1]]);
   });
 
   it('an empty list of rows clears the table and counts', () => {

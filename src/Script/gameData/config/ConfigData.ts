@@ -2,6 +2,8 @@ import { log } from '../../../engine/core/log';
 import { getClock, redactUrl, type TimerId } from '../../../platform';
 import { HttpServer } from '../../common/HttpServer';
 import { GameData } from '../GameData';
+import { setShardTables } from '../serverData/ServerObject';
+import { joinTestReset } from '../../common/Singletons';
 import {
   configParsers,
   type InviteFriendsRecord,
@@ -150,6 +152,7 @@ import type { XingYunProbabilityMap } from './XingYunProbabilityMap';
 import type { XingYunRewardMap } from './XingYunRewardMap';
 import type { XingYunSourcePropMap } from './XingYunSourcePropMap';
 import type { travel_info } from './travel_info';
+import { isRecord } from '../../utils/Read';
 
 /** Answers 2 when the network is up. */
 export type NetworkCheck = () => number;
@@ -185,10 +188,6 @@ interface TableFetch {
   settled: boolean;
   timer: TimerId | null;
   watchdog: TimerId | null;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A table file address: an absolute http(s) address, else null. */
@@ -636,16 +635,17 @@ export class ConfigData {
         watchdog: null,
       };
       this.fetches.push(job);
-      this.schedule(job, true);
+      this.schedule(job);
     }
+    if (this.fetches.length > 0)
+      log.info(TAG, `${this.fetches.length} table files to fetch, each after ${this.delayTimer} ms`);
   }
 
-  private schedule(job: TableFetch, first: boolean): void {
+  private schedule(job: TableFetch): void {
     const delay = this.delayTimer;
     job.timer = getClock().setTimeout(() => {
       job.timer = null;
       if (job.settled || job.load !== this.loadId) return;
-      if (first) log.info(TAG, `${job.table}: fetched after ${delay} ms`);
       this.send(job);
     }, delay);
   }
@@ -673,14 +673,16 @@ export class ConfigData {
       this.fetchFailed(job);
       return;
     }
-    if (!Array.isArray(parsed)) {
-      log.error(TAG, `${job.table}: file is not a list of rows`);
-      this.fetchFailed(job);
-      return;
-    }
     job.settled = true;
+    let rows: unknown[];
+    if (Array.isArray(parsed)) rows = parsed;
+    else {
+      // JSON that is not a list is an answer, not a failed fetch: fetching it again changes nothing.
+      log.error(TAG, `${job.table}: file is not a list of rows; the table is emptied and counted`);
+      rows = [];
+    }
     try {
-      job.parser.call(this, parsed);
+      job.parser.call(this, rows);
     } catch (e) {
       log.error(TAG, `${job.table}: parse failed; the table is counted`, e);
     }
@@ -703,7 +705,7 @@ export class ConfigData {
       else if (this.failAgainCount > MANY_FAILURES) this.delayTimer = DELAY_MANY_FAILURES_MS;
     }
     log.info(TAG, `${job.table}: fetched again after ${this.delayTimer} ms`);
-    this.schedule(job, false);
+    this.schedule(job);
   }
 
   /** Counts one table of the current load. */
@@ -744,6 +746,15 @@ export class ConfigData {
     job.watchdog = null;
   }
 
+  /**
+   * A new loading scene starts: the load under way (if any) is abandoned, so nothing of it reaches the new scene
+   * (neither the finished flag nor the step callback), and the tables count as not loaded.
+   */
+  cancelLoad(): void {
+    this.abandonLoad();
+    this.loadFinished = false;
+  }
+
   /** Cancels what the load under way still has pending; its answers are ignored from now on. */
   private abandonLoad(): void {
     this.loadId += 1;
@@ -757,3 +768,6 @@ export class ConfigData {
     this.fetches = [];
   }
 }
+
+setShardTables((name) => ConfigData.Instance[name]);
+joinTestReset('ConfigData', () => ConfigData.resetForTests());

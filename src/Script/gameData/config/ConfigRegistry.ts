@@ -1,5 +1,5 @@
 import { log } from '../../../engine/core/log';
-import { StringUtils } from '../../utils/StringUtils';
+import { StringParse } from '../../utils/StringParse';
 import type { ConfigData } from './ConfigData';
 import type { ConfigRowObject } from './ConfigRow';
 import { ArenaReward } from './ArenaReward';
@@ -437,7 +437,7 @@ const inviteFriends = plain('inviteFriendsMap', (row, id, i, skipped): InviteFri
     id,
     condition: plainCell(row, 'condition', i, skipped),
     reward,
-    rewardArr: StringUtils.config_stringToIntListOfList(reward),
+    rewardArr: StringParse.config_stringToIntListOfList(reward),
   };
 });
 

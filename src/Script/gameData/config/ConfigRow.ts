@@ -1,4 +1,5 @@
 import { log } from '../../../engine/core/log';
+import { joinTestReset } from '../../common/Singletons';
 
 /** One row object of a table file: columns by name, each a text or a number as the file gives it. */
 export type ConfigRowObject = Readonly<Record<string, unknown>>;
@@ -285,3 +286,5 @@ function listCell(v: unknown, column: string): AsRead | undefined {
   if (v !== undefined && v !== null) wrongType(column, v);
   return undefined;
 }
+
+joinTestReset('ConfigRow', () => ConfigRow.resetForTests());

@@ -3,7 +3,11 @@ import { Component, Node } from '../../../engine/core';
 import { setLogSink } from '../../../engine/core/log';
 import { systemEvent } from '../../../engine/sys';
 import { setClock, TestClock } from '../../../platform/clock/Clock';
+import { standIn } from '../../../../test/support/standIn';
+import type { HomeLayer } from '../../combat/home/HomeLayer';
+import type { StageLayer } from '../../combat/home/StageLayer';
 import { MainLogic } from '../../combat/logic/MainLogic';
+import type { PopLayer } from '../../combat/pop/PopLayer';
 import { EventConst } from '../../common/EventConst';
 import { GameEvent } from '../../common/GameEvent';
 import { AnalyticsSeam } from '../AnalyticsSeam';
@@ -26,11 +30,13 @@ const busListeners = BUS_EVENTS.map((name) => [name, () => trace.push(`bus:${nam
 const systemListeners = SYSTEM_EVENTS.map((name) => [name, () => trace.push(`sys:${name}`)] as const);
 
 /** A stand-in screen that records each call of the named methods. */
-function screen(label: string, methods: string[]): Record<string, unknown> {
+function screen<T>(label: string, methods: ReadonlyArray<keyof T & string>): T {
   const s: Record<string, unknown> = {};
   for (const m of methods) s[m] = (...args: unknown[]) => trace.push(`${label}.${m}(${args.join(',')})`);
-  return s;
+  return standIn<T>(s as Partial<T>);
 }
+
+type HubField<K extends keyof PopLayer> = NonNullable<PopLayer[K]>;
 
 class ShaiWaiLayer extends Component {
   review(): void {
@@ -60,31 +66,31 @@ class DianfengLogLayer extends Component {
 }
 
 /** The popup hub with the given screens kept as its children. */
-function hubWith(kept: Array<new () => Component>, fields: Record<string, unknown> = {}): Record<string, unknown> {
+function hubWith(kept: Array<new () => Component>, fields: Partial<PopLayer> = {}): PopLayer {
   const children = new Map<string, Node>();
   for (const cls of kept) {
     const node = new Node(cls.name);
     node.addComponent(cls);
     children.set(cls.name, node);
   }
-  return {
-    ...screen('pop', ['reviewGetAwardLayer', 'reviewGetSmallwardLayer']),
+  return standIn<PopLayer>({
+    ...screen<PopLayer>('pop', ['reviewGetAwardLayer', 'reviewGetSmallwardLayer']),
     getPopup: (name: string) => children.get(name) ?? null,
     ...fields,
-  };
+  });
 }
 
 function registerScreens(): void {
   const registry = MainLogic.Instance;
-  registry.homeLayer = screen('home', ['showMoneyCoin', 'showMoneyGem', 'initFightRed', 'showAniExp']);
-  registry.homeStage = screen('stage', ['showBoxRedNode', 'showBoxNum']);
+  registry.homeLayer = screen<HomeLayer>('home', ['showMoneyCoin', 'showMoneyGem', 'initFightRed', 'showAniExp']);
+  registry.homeStage = screen<StageLayer>('stage', ['showBoxRedNode', 'showBoxNum']);
   registry.popLayer = hubWith([ShaiWaiLayer, ShaiWaiLveDuoLayer, ShaiWaiZhuweiLayer, DianfengLayer, DianfengLogLayer], {
-    arenaLayer: screen('arena', ['showChangeCard']),
-    arenaLogLayer: screen('arenaLog', ['showChangeCard']),
-    arenaRankLayer: screen('arenaRank', ['showChangeCard']),
-    boxUpgradeLayer: screen('boxUpgrade', ['showMoneyAndBoxLevel']),
-    YWGBoxUpgradeLayer: screen('ywgBoxUpgrade', ['showMoneyAndBoxLevel']),
-    shoppingLayer: screen('shop', ['voucherMoneyShow']),
+    arenaLayer: screen<HubField<'arenaLayer'>>('arena', ['showChangeCard']),
+    arenaLogLayer: screen<HubField<'arenaLogLayer'>>('arenaLog', ['showChangeCard']),
+    arenaRankLayer: screen<HubField<'arenaRankLayer'>>('arenaRank', ['showChangeCard']),
+    boxUpgradeLayer: screen<HubField<'boxUpgradeLayer'>>('boxUpgrade', ['showMoneyAndBoxLevel']),
+    YWGBoxUpgradeLayer: screen<HubField<'YWGBoxUpgradeLayer'>>('ywgBoxUpgrade', ['showMoneyAndBoxLevel']),
+    shoppingLayer: screen<HubField<'shoppingLayer'>>('shop', ['voucherMoneyShow']),
   });
 }
 
@@ -274,7 +280,7 @@ describe('ServerObject wallet', () => {
     const stale = new Node('HomeLayer').addComponent(ShaiWaiLayer);
     expect(stale).not.toBeNull();
     stale?.node.destroy();
-    MainLogic.Instance.homeLayer = stale;
+    MainLogic.Instance.homeLayer = standIn<HomeLayer>(stale!);
     mirror.setItems([
       { item_id: 1001, number: 1 },
       { item_id: 1114, number: 1 },

@@ -4,7 +4,6 @@ import { EventConst } from '../../common/EventConst';
 import { GameEvent } from '../../common/GameEvent';
 import { DateUtils } from '../../utils/DateUtils';
 import { AnalyticsSeam } from '../AnalyticsSeam';
-import { ConfigData } from '../config/ConfigData';
 import { SafeMerge, type PlainRecord } from '../SafeMerge';
 import type { ArenaItemObject } from './ArenaItemObject';
 import type { BoxObject } from './BoxObject';
@@ -42,7 +41,14 @@ const TAG = 'ServerObject';
 interface ShardRow {
   serial_number?: unknown;
 }
-type ShardMapName = 'petInfoMap' | 'RangerInfoMap';
+export type ShardMapName = 'petInfoMap' | 'RangerInfoMap';
+
+/** The config tables the shard counters read; the table registry installs itself when it loads. */
+let shardTables: (name: ShardMapName) => unknown = () => undefined;
+
+export function setShardTables(lookup: (name: ShardMapName) => unknown): void {
+  shardTables = lookup;
+}
 
 /** Whole number, or the same number as text. */
 function readItemId(value: unknown): number | null {
@@ -268,7 +274,7 @@ export class ServerObject {
 
   private static shardSlot(mapName: ShardMapName, id: number): number | null {
     // The shard tables are registered with their row kinds; until then a shard has no slot.
-    const map = (ConfigData.Instance as unknown as Partial<Record<ShardMapName, unknown>>)[mapName];
+    const map = shardTables(mapName);
     if (!(map instanceof Map)) return null;
     const shardRow = map.get(id) as ShardRow | undefined;
     const serial = readCount(shardRow?.serial_number);

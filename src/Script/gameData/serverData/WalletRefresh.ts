@@ -1,70 +1,43 @@
 import { systemEvent } from '../../../engine/sys';
 import { MainLogic } from '../../combat/logic/MainLogic';
-import { callOwnerMethod, liveOwner } from '../../combat/logic/RegistryCall';
+import type { ReviewableScreen } from '../../combat/logic/PendingOwners';
 import { EventConst } from '../../common/EventConst';
 import { GameEvent } from '../../common/GameEvent';
 
-// The screens behind the registry are built in their own modules. Each call below reaches a screen only while
-// the registry holds it (and it is still valid) and it offers the method; otherwise it does nothing.
+// Each refresh reaches a screen only while the registry holds it (and it is still valid); screens of features not
+// built yet offer their members as optional ones.
 
-type Owner = Record<string, unknown>;
+const registry = (): MainLogic => MainLogic.Instance;
 
-const live = (value: unknown): Owner | null => liveOwner<Owner>(value);
-
-function invoke(owner: unknown, method: string, ...args: unknown[]): void {
-  callOwnerMethod(owner, method, args, { tag: 'WalletRefresh' });
-}
-
-function homeLayer(): unknown {
-  return MainLogic.Instance.homeLayer;
-}
-
-function homeStage(): unknown {
-  return MainLogic.Instance.homeStage;
-}
-
-/** A screen field of the popup hub (set once that pop-up was first opened). */
-function hubScreen(field: string): unknown {
-  const hub = live(MainLogic.Instance.popLayer);
-  return hub ? hub[field] : null;
-}
-
-/**
- * The screen component of a pop-up kept by the hub, also while hidden: the component on the hub's child node
- * that offers `review`, preferring one whose class carries the pop-up's name.
- */
-function popupScreen(name: string): Owner | null {
-  const hub = live(MainLogic.Instance.popLayer);
-  if (!hub || typeof hub.getPopup !== 'function') return null;
-  const node = live((hub.getPopup as (n: string) => unknown).call(hub, name));
-  if (!node) return null;
-  const components = node.components;
-  if (!Array.isArray(components)) return null;
-  const withReview = components.filter(
-    (c): c is Owner => live(c) !== null && typeof (c as Owner).review === 'function',
-  );
-  return withReview.find((c) => c.constructor?.name === name) ?? withReview[0] ?? null;
+/** A screen the hub keeps under its pop-up name, also while hidden: its component that offers `review`. */
+function popupScreen(name: string): ReviewableScreen | null {
+  const node = registry().popLayer?.getPopup(name);
+  if (!node?.isValid) return null;
+  for (const c of node.components) {
+    if (c.isValid && typeof (c as ReviewableScreen).review === 'function') return c as ReviewableScreen;
+  }
+  return null;
 }
 
 function reviewPopup(name: string, withCurrentId = false): void {
   const screen = popupScreen(name);
   if (!screen) return;
-  if (withCurrentId) invoke(screen, 'review', screen.curId);
-  else invoke(screen, 'review');
+  if (withCurrentId) screen.review?.(screen.curId);
+  else screen.review?.();
 }
 
 /** What the wallet refreshes after a counter changed, by item kind. */
 export class WalletRefresh {
   /** Item 1001. */
   static coins(): void {
-    invoke(homeLayer(), 'showMoneyCoin');
-    invoke(homeStage(), 'showBoxRedNode');
+    registry().homeLayer?.showMoneyCoin();
+    registry().homeStage?.showBoxRedNode();
     systemEvent.emit('refresh_Item_1001');
   }
 
   /** Item 1002. */
   static gem(): void {
-    invoke(homeLayer(), 'showMoneyGem');
+    registry().homeLayer?.showMoneyGem();
     systemEvent.emit('refresh_Item_1002');
   }
 
@@ -75,10 +48,11 @@ export class WalletRefresh {
 
   /** Item 1004. */
   static challengeCard(): void {
-    invoke(hubScreen('arenaLayer'), 'showChangeCard');
-    invoke(hubScreen('arenaLogLayer'), 'showChangeCard');
-    invoke(hubScreen('arenaRankLayer'), 'showChangeCard');
-    invoke(homeLayer(), 'initFightRed');
+    const hub = registry().popLayer;
+    hub?.arenaLayer?.showChangeCard?.();
+    hub?.arenaLogLayer?.showChangeCard?.();
+    hub?.arenaRankLayer?.showChangeCard?.();
+    registry().homeLayer?.initFightRed?.();
   }
 
   /** Items 1008 to 1011. */
@@ -88,24 +62,25 @@ export class WalletRefresh {
 
   /** Item 1012. */
   static speedAddCard(): void {
-    invoke(hubScreen('boxUpgradeLayer'), 'showMoneyAndBoxLevel');
-    invoke(hubScreen('YWGBoxUpgradeLayer'), 'showMoneyAndBoxLevel');
-    invoke(homeStage(), 'showBoxRedNode');
+    const hub = registry().popLayer;
+    hub?.boxUpgradeLayer?.showMoneyAndBoxLevel?.();
+    hub?.YWGBoxUpgradeLayer?.showMoneyAndBoxLevel?.();
+    registry().homeStage?.showBoxRedNode();
   }
 
   /** Item 1014. */
   static boxNumber(): void {
-    invoke(homeStage(), 'showBoxNum');
+    registry().homeStage?.showBoxNum();
   }
 
   /** Item 1015: the rising "+" amount on the home screen. */
   static experience(amount: number): void {
-    invoke(homeLayer(), 'showAniExp', amount);
+    registry().homeLayer?.showAniExp(amount);
   }
 
   /** Item 1095. */
   static voucher(): void {
-    invoke(hubScreen('shoppingLayer'), 'voucherMoneyShow');
+    registry().popLayer?.shoppingLayer?.voucherMoneyShow?.();
   }
 
   /** Item 1114. */
@@ -132,6 +107,8 @@ export class WalletRefresh {
 
   /** The reward pop-up of the hub: the small one for the home stage's box opening. */
   static showReward(items: readonly unknown[], small: boolean): void {
-    invoke(MainLogic.Instance.popLayer, small ? 'reviewGetSmallwardLayer' : 'reviewGetAwardLayer', items);
+    const hub = registry().popLayer;
+    if (small) hub?.reviewGetSmallwardLayer(items);
+    else hub?.reviewGetAwardLayer(items);
   }
 }

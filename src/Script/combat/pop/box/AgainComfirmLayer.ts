@@ -12,10 +12,6 @@ export const ASK = '-2';
 /** 1: selling or dismantling a stronger piece; 2: wearing a weaker one while the replaced piece is dealt. */
 export type AgainKind = 1 | 2;
 
-interface CompareScreen {
-  sellOrResolve?(): void;
-}
-
 /** The confirmation before a deal that lowers the player's power, with a switch that silences it for the day. */
 export class AgainComfirmLayer extends Component {
   /** The kind of the last opening; the compare popup reads it. */
@@ -61,9 +57,8 @@ export class AgainComfirmLayer extends Component {
         break;
       case 2: {
         this.node.active = false;
-        const hub = MainLogic.Instance.popLayer as { equpmentSelectLayer?: CompareScreen | null } | null;
-        const compare = hub?.equpmentSelectLayer;
-        if (typeof compare?.sellOrResolve === 'function') compare.sellOrResolve();
+        const compare = MainLogic.Instance.popLayer?.equpmentSelectLayer;
+        if (compare) compare.sellOrResolve();
         else log.error(TAG, 'no compare popup to confirm to');
         break;
       }

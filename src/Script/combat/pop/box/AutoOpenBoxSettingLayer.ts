@@ -1,15 +1,15 @@
 import { Color, Component, instantiate, Label, log, Prefab, type Node } from '../../../../engine';
+import { FunctionIds } from '../../../common/GameIds';
 import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
-import { AutoOpenBoxLogic, wholeNumber } from '../../logic/AutoOpenBoxLogic';
+import { readNumber, readWhole } from '../../../utils/Read';
+import { StageDeal } from '../../home/StageDeal';
+import { AutoOpenBoxLogic } from '../../logic/AutoOpenBoxLogic';
 import { BtnStatusLogic } from '../../logic/BtnStatusLogic';
 import { MainLogic } from '../../logic/MainLogic';
 import { SelectBox, SELECT_KIND } from '../item/box/SelectBox';
 
 const TAG = 'AutoOpenBoxSettingLayer';
-
-/** Function 9: dismantling. */
-const DISMANTLE_FUNCTION = 9;
 const RULES_KEY = 'sm_1';
 const LIFETIME_CARD_TEXT = '购买永久卡解锁功能';
 const LEVEL_IMAGE = 'OpenBoxSetting/kxsz_';
@@ -35,23 +35,8 @@ const SWITCHES = [
   ['consumeBunBtn', 'consumeBunSelect'],
 ] as const;
 
-interface UnlockRules {
-  funIsUnLock?(functionId: number, showMessage?: boolean): boolean;
-}
-
-interface Stage {
-  autoOpenBoxStarAction?(): void;
-  setActionTime?(): void;
-}
-
-interface RulesHub {
-  reviewDetailLayer?(key: string): void;
-}
-
 function isSet(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
-  const n = Number(flag);
-  return Number.isFinite(n) && n !== 0;
+  return typeof flag === 'boolean' ? flag : readNumber(flag) !== 0;
 }
 
 /**
@@ -92,7 +77,7 @@ export class AutoOpenBoxSettingLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    const code = wholeNumber(data);
+    const code = readWhole(data, NaN);
     const logic = AutoOpenBoxLogic.Instance;
     switch (code) {
       case 0:
@@ -100,7 +85,7 @@ export class AutoOpenBoxSettingLayer extends Component {
         this.node.active = false;
         return;
       case 1:
-        if (!this.funIsUnLock(DISMANTLE_FUNCTION)) return;
+        if (!this.funIsUnLock(FunctionIds.Dismantle)) return;
         this.setDealStatus(1);
         return;
       case 2:
@@ -148,7 +133,7 @@ export class AutoOpenBoxSettingLayer extends Component {
         this.showSwitches();
         return;
       case 20:
-        (MainLogic.Instance.popLayer as RulesHub | null)?.reviewDetailLayer?.(RULES_KEY);
+        MainLogic.Instance.popLayer?.reviewDetailLayer(RULES_KEY);
         return;
       case 21:
         logic.changeConsumeBunEffect();
@@ -261,21 +246,20 @@ export class AutoOpenBoxSettingLayer extends Component {
     }
     AutoOpenBoxLogic.Instance.changeBoxEffect();
     this.showSwitches();
-    const stage = MainLogic.Instance.homeStage as Stage | null;
-    if (stage && typeof stage.setActionTime === 'function') stage.setActionTime();
+    MainLogic.Instance.homeStage?.fight.setActionTime();
   }
 
   private startAutoRun(): void {
     GameData.Instance.localStorage();
     this.node.active = false;
-    const stage = MainLogic.Instance.homeStage as Stage | null;
-    if (stage && typeof stage.autoOpenBoxStarAction === 'function') stage.autoOpenBoxStarAction();
+    const stage = MainLogic.Instance.homeStage;
+    if (stage) StageDeal.autoOpenBoxStarAction(stage);
     else log.warn(TAG, 'no open-box stage; the automatic run does not start');
   }
 
   private funIsUnLock(functionId: number): boolean {
-    const rules = MainLogic.Instance.mainTaskLogic as UnlockRules | undefined;
-    if (!rules || typeof rules.funIsUnLock !== 'function') {
+    const rules = MainLogic.Instance.mainTaskLogic;
+    if (!rules) {
       log.warn(TAG, 'the function unlock rules are not available; treated as locked');
       return false;
     }

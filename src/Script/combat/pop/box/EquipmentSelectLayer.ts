@@ -1,7 +1,9 @@
 import { Color, Component, director, Label, log, Node, Toggle } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
+import { FunctionIds } from '../../../common/GameIds';
 import { GameEvent } from '../../../common/GameEvent';
+import type { ServerReply } from '../../../common/HttpServer';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
@@ -11,26 +13,22 @@ import { SafeMerge } from '../../../gameData/SafeMerge';
 import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
+import { isRecord, readNumber, readRecords, replyCode, type PlainRecord } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
+import { DEAL_DISMANTLE, DEAL_SELL, StageDeal } from '../../home/StageDeal';
 import { AutoOpenBoxLogic } from '../../logic/AutoOpenBoxLogic';
+import { BOX_STATUS, BoxLoop } from '../../logic/BoxLoop';
 import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
 import { HeroDataLogic } from '../../logic/HeroDataLogic';
 import { MainLogic } from '../../logic/MainLogic';
-import { callOwnerMethod } from '../../logic/RegistryCall';
 import { AgainComfirmLayer } from './AgainComfirmLayer';
 
 const TAG = 'EquipmentSelectLayer';
-
-/** Deal kinds, as the stage takes them. */
-export const DEAL_DISMANTLE = 1;
-export const DEAL_SELL = 2;
 
 /** Switch values of the player record. */
 const ON = 2;
 const OFF = 1;
 
-/** Function id of dismantling. */
-const DISMANTLE_FUNCTION = 9;
 /** The tutorial step this popup offers and records. */
 const GUIDE_STEP = 2;
 const GUIDE_DELAY = 0.75;
@@ -52,74 +50,15 @@ export const SelectCode = {
   AutoDealSwitch: 6,
 } as const;
 
-/** What the popup reads and calls on the home stage. */
-interface CompareStage {
-  isSellOk?: boolean;
-  isAutoFight?: boolean;
-  autoOpenStop?: boolean;
-  requireEquipArr?: EquipmentObject[];
-  setBoxStatus?(): void;
-  judgeAutoSell?(): void;
-  sellBoxAction?(piece: EquipmentObject | null, kind?: number): void;
-  resetStatus?(): void;
-  refreshEquipment?(): void;
-}
-
-/** What the popup uses of the home screen. */
-interface HomeScreen {
-  curOrigin?: number;
-  isRequireFresh?: boolean;
-  getPower?(origin?: number): void;
-  getPowerSelect?(power: number): void;
-  showPowerNum?(power: number): void;
-  initGiftNew?(): void;
-  equipmentLayer?: { showEquipment?(piece: EquipmentObject): void } | null;
-  mainTaskLayer?: { showMainTask?(): unknown } | null;
-  playerLayer?: { showAllAtrri?(): void } | null;
-}
-
-interface CompareHub {
-  reviewAgainComfirmLayer?(kind: number): void;
-  getPopup?(name: string): Node | null;
-  AgainComfirmLayer?: { AgainType?: unknown } | null;
-  AgainType?: unknown;
-}
-
-interface GuideStarter {
-  autoStartGuide?(step: number): void;
-}
-
-interface Reply {
-  code?: unknown;
-  data?: unknown;
-}
-
-const isRecord = SafeMerge.isRecord;
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function codeOf(reply: unknown): number {
-  return isRecord(reply) ? num(reply.code) : 0;
-}
-
-function call(owner: object | null | undefined, ownerName: string, method: string, ...args: unknown[]): unknown {
-  return callOwnerMethod(owner, method, args, { tag: TAG, ownerName, warnMissing: true });
-}
-
 function copyPiece(piece: EquipmentObject): EquipmentObject {
   return { ...piece };
 }
 
 /**
- * The drop compare popup: the offered pending drop beside the worn piece of its part. It wears the drop itself
- * (`Wear_Lock_Equipment`); a sale or a dismantling is handed to the home stage when the popup closes.
+ * The drop compare popup: the box loop's piece on offer beside the worn piece of its part. It wears the drop
+ * itself (`Wear_Lock_Equipment`); a sale or a dismantling is handed to the deal road when the popup closes.
  */
 export class EquipmentSelectLayer extends Component {
-  /** The pending drop being decided; after a wear that replaced a worn piece, the replaced piece. */
-  newEquipmentData: EquipmentObject | null = null;
   /** The worn piece of the offered piece's part, or what replaces it after a local swap. */
   equipmentData: EquipmentObject | null = null;
   /** The worn piece when the comparison began; a different `id` in the compared piece means a wear is due. */
@@ -157,6 +96,11 @@ export class EquipmentSelectLayer extends Component {
     this.isEquipSelect = false;
   };
 
+  /** The piece on offer; after a wear that replaced a worn piece, the replaced piece. */
+  get newEquipmentData(): EquipmentObject | null {
+    return BoxLoop.Instance.offer;
+  }
+
   // ---- opening ----
 
   /** First open: finds the nodes, draws the mode and the switch from the player record, then `review`. */
@@ -166,29 +110,29 @@ export class EquipmentSelectLayer extends Component {
     if (record && record.equipDealStatusSelect !== DEAL_SELL) record.equipDealStatusSelect = DEAL_DISMANTLE;
     this.showMode();
     if (this.toggle) this.toggle.isChecked = this.autoDeal();
-    this.review(isRecord(piece) ? piece : (GameData.Instance.serverObject.userObject?.box_equipment ?? null));
+    this.review(isRecord(piece) ? piece : null);
   }
 
-  /** Every later open and every redraw; a given piece becomes the offered piece. */
+  /** Every later open and every redraw; a given piece goes on offer. */
   review(piece?: EquipmentObject | null): void {
     this.findNodes();
-    const stage = this.stage();
-    if (stage) stage.isSellOk = false;
+    const loop = BoxLoop.Instance;
+    loop.isSellOk = false;
     this.isWear = false;
-    GameUtils.changeBtnGray(this.change1, DISMANTLE_FUNCTION);
+    GameUtils.changeBtnGray(this.change1, FunctionIds.Dismantle);
     for (const panel of [this.panel1, this.panel2]) {
       const img = panel?.getChildByPath('Bg/Img');
       if (img) img.opacity = 0;
     }
 
-    if (isRecord(piece)) this.newEquipmentData = piece;
-    const offered = this.newEquipmentData;
+    if (isRecord(piece)) loop.setOffer(piece);
+    const offered = loop.offer;
     if (!offered) {
       log.error(TAG, 'no piece to offer; nothing drawn');
       return;
     }
     if (!this.equipmentData) {
-      const worn = HeroDataLogic.Instance.findHeroEquipmentByPartTpye(num(offered.part_type));
+      const worn = HeroDataLogic.Instance.findHeroEquipmentByPartTpye(readNumber(offered.part_type));
       if (worn) {
         worn.power = GameData.Instance.serverObject.power;
         worn.list_id = offered.list_id;
@@ -213,16 +157,16 @@ export class EquipmentSelectLayer extends Component {
 
     this.unschedule(this.offerGuide);
     this.scheduleOnce(this.offerGuide, GUIDE_DELAY);
-    const home = this.home();
+    const home = MainLogic.Instance.homeLayer;
     if (home?.isRequireFresh) this.refreshData(home.curOrigin);
   }
 
   override onEnable(): void {
-    const stage = this.stage();
-    if (stage) stage.isSellOk = false;
+    const loop = BoxLoop.Instance;
+    loop.isSellOk = false;
     this.isEquipSelect = false;
     this.isClosePage = false;
-    call(stage, 'homeStage', 'setBoxStatus');
+    loop.boxStatus = BOX_STATUS.Pending;
     if (!this.subscribed) {
       GameEvent.getInstance().on(EventConst.EVENT_FRESH_EQUIPSELECT, this.refreshData, this);
       this.subscribed = true;
@@ -280,7 +224,7 @@ export class EquipmentSelectLayer extends Component {
 
   /** The confirmation popup's OK: type 1 asks for the deal, type 2 repeats the wear as confirmed. */
   sellOrResolve(): void {
-    const hub = this.hub();
+    const hub = MainLogic.Instance.popLayer;
     const kind = Number(hub?.AgainComfirmLayer?.AgainType ?? hub?.AgainType);
     if (kind === 2) {
       this.onClickEvent(null, SelectCode.Wear, true);
@@ -290,24 +234,30 @@ export class EquipmentSelectLayer extends Component {
     this.askDeal();
   }
 
-  /** Forgets the three pieces, so that a later close acts on nothing. */
+  /** Forgets the compared pieces, so that a later close wears nothing; the offer stays with the box loop. */
   sellLaterDeal(): void {
-    this.newEquipmentData = null;
     this.equipmentData = null;
     this.oldEquipObject = null;
+  }
+
+  /** The last tap asked for a sale or a dismantling. */
+  lastTapWasDeal(): boolean {
+    return this.curClickIndex === SelectCode.Sell || this.curClickIndex === SelectCode.Dismantle;
   }
 
   // ---- wear ----
 
   /** Sends the wear of the pending drop and handles the answer. */
   equipHandler(confirmed?: unknown): void {
-    const listId = this.equipmentData ? this.equipmentData.list_id : this.newEquipmentData?.list_id;
+    // The answer of a wear into an empty part dresses the hero in the piece offered now.
+    const offered = this.newEquipmentData;
+    const listId = this.equipmentData ? this.equipmentData.list_id : offered?.list_id;
     if (listId === undefined || listId === null) {
       log.warn(TAG, 'no pending piece to wear');
       return;
     }
     OrvexLogin.Instance.wearLockEquipment(listId).then(
-      (reply) => this.onWearReply(reply, confirmed === true),
+      (reply) => this.onWearReply(reply, confirmed === true, offered),
       () => {
         this.isWear = true;
         this.isEquipSelect = false;
@@ -316,29 +266,27 @@ export class EquipmentSelectLayer extends Component {
     );
   }
 
-  private onWearReply(reply: Reply, confirmed: boolean): void {
-    const stage = this.stage();
-    if (codeOf(reply) < 0) {
-      call(stage, 'homeStage', 'resetStatus');
+  private onWearReply(reply: ServerReply, confirmed: boolean, offered: EquipmentObject | null): void {
+    if ((replyCode(reply) ?? 0) < 0) {
+      MainLogic.Instance.homeStage?.opening.resetStatus();
       this.isEquipSelect = false;
       this.hide();
       void OrvexLogin.Instance.gameProperty().then(() => {
-        call(this.stage(), 'homeStage', 'refreshEquipment');
+        MainLogic.Instance.homeStage?.fight.createEquipment();
         this.sellLaterDeal();
       });
       return;
     }
     const data = isRecord(reply.data) ? reply.data : {};
-    const user = GameData.Instance.serverObject.userObject;
     if (Array.isArray(data.box_equipment)) {
-      if (user) user.box_equipmentArr = data.box_equipment as EquipmentObject[];
+      BoxLoop.Instance.setPending(readRecords<EquipmentObject>(data.box_equipment));
     } else {
       log.error(TAG, 'wear reply without a pending list; the mirror keeps its list');
     }
-    call(stage, 'homeStage', 'refreshEquipment');
+    MainLogic.Instance.homeStage?.fight.createEquipment();
 
     if (this.equipmentData) this.afterReplacingWear(data, confirmed);
-    else this.afterWearIntoEmptyPart(data);
+    else this.afterWearIntoEmptyPart(data, offered);
 
     if (this.isWear) {
       this.isWear = false;
@@ -347,8 +295,8 @@ export class EquipmentSelectLayer extends Component {
   }
 
   /** A worn piece was replaced: the replaced piece becomes the pending drop under the same list id. */
-  private afterReplacingWear(data: Record<string, unknown>, confirmed: boolean): void {
-    const home = this.home();
+  private afterReplacingWear(data: PlainRecord, confirmed: boolean): void {
+    const home = MainLogic.Instance.homeLayer;
     const answerKind = data.eq_id;
     const compared = this.equipmentData!;
     const kind = compared.eq_id !== undefined && compared.eq_id !== null ? compared.eq_id : compared.id;
@@ -360,9 +308,8 @@ export class EquipmentSelectLayer extends Component {
     const { box_equipment: _pending, ...fields } = data;
     SafeMerge.merge(worn, fields, TAG);
     HeroDataLogic.Instance.takeOffEquipmentWearData(worn);
-    call(home?.equipmentLayer, 'EquipmentLayer', 'showEquipment', worn);
-    const user = GameData.Instance.serverObject.userObject;
-    if (user) user.box_equipment = this.newEquipmentData ?? undefined;
+    home?.equipmentLayer?.showEquipment?.(worn);
+    BoxLoop.Instance.setOffer(this.newEquipmentData);
     this.oldEquipObject = copyPiece(worn);
     this.afterWearPanels();
     this.refreshRefinePopup();
@@ -370,7 +317,7 @@ export class EquipmentSelectLayer extends Component {
     let dealt = false;
     if (this.autoDeal() || this.isRequireEquip) {
       const asked = this.isRequireEquip;
-      if (!asked) call(home, 'HomeLayer', 'getPower', 1);
+      if (!asked) home?.getPower(1);
       this.hide();
       this.isEquipSelect = false;
       if (!this.isClosePage) {
@@ -385,46 +332,43 @@ export class EquipmentSelectLayer extends Component {
     }
   }
 
-  /** The part was empty: the drop is worn and the stage goes on with the loop. */
-  private afterWearIntoEmptyPart(data: Record<string, unknown>): void {
-    const home = this.home();
-    call(home, 'HomeLayer', 'getPower', 1);
+  /** The part was empty: the worn drop leaves the offer and the loop goes on. */
+  private afterWearIntoEmptyPart(data: PlainRecord, piece: EquipmentObject | null): void {
+    const home = MainLogic.Instance.homeLayer;
+    home?.getPower(1);
     this.isNewShow = true;
     this.hide();
     this.isEquipSelect = false;
-    const piece = this.newEquipmentData;
     if (piece) {
       const { box_equipment: _pending, ...fields } = data;
       SafeMerge.merge(piece, fields, TAG);
       HeroDataLogic.Instance.wearEquipmentData(piece);
-      call(home?.equipmentLayer, 'EquipmentLayer', 'showEquipment', piece);
+      home?.equipmentLayer?.showEquipment?.(piece);
     }
-    const user = GameData.Instance.serverObject.userObject;
-    if (user) user.box_equipment = undefined;
+    BoxLoop.Instance.setOffer(null);
     this.afterWearPanels();
     this.newGiftCheck();
     director.nextFrame(() => {
       void OrvexLogin.Instance.gameProperty().then(() => {
-        call(this.stage(), 'homeStage', 'sellBoxAction', null);
+        const stage = MainLogic.Instance.homeStage;
+        if (stage) StageDeal.sellBoxAction(stage, null);
         this.sellLaterDeal();
       });
     });
   }
 
   private afterWearPanels(): void {
-    const home = this.home();
-    const redraw = call(home?.mainTaskLayer, 'MainTaskLayer', 'showMainTask');
-    if (redraw instanceof Promise) redraw.catch(() => undefined);
-    call(home?.playerLayer, 'PlayerLayer', 'showAllAtrri');
-    call(MainLogic.Instance.mainTaskLogic, 'MainTaskLogic', 'mainTaskLogAction', 'EquipmentWear');
+    const home = MainLogic.Instance.homeLayer;
+    home?.mainTaskLayer?.showMainTask().catch(() => undefined);
+    home?.playerLayer?.showAllAtrri?.();
+    MainLogic.Instance.mainTaskLogic?.mainTaskLogAction('EquipmentWear');
   }
 
   /** The refine popup shows the worn pieces: it is drawn again when it is open. */
   private refreshRefinePopup(): void {
-    const node = this.hub()?.getPopup?.('JingLianLayer');
+    const node = MainLogic.Instance.popLayer?.getPopup('JingLianLayer');
     if (!node || !node.isValid || !node.active) return;
-    const screen = node.components.find((c) => c.constructor.name === 'JingLianDLayer');
-    call(screen, 'JingLianDLayer', 'init');
+    node.components.find(offersInit)?.init();
   }
 
   private wearTap(): void {
@@ -435,7 +379,7 @@ export class EquipmentSelectLayer extends Component {
       this.scheduleOnce(this.releaseGuard, GUARD_RELEASE_SECONDS);
     }
     if (!this.isBo && this.autoDeal() && this.shownDelta() < 0 && !AgainComfirmLayer.isSilencedToday()) {
-      call(this.hub(), 'PopLayer', 'reviewAgainComfirmLayer', 2);
+      MainLogic.Instance.popLayer?.reviewAgainComfirmLayer(2);
       return;
     }
     if (this.isEquipSelect) return;
@@ -451,8 +395,8 @@ export class EquipmentSelectLayer extends Component {
       this.equipHandler(this.isBo);
       return;
     }
-    const p1 = num(this.equipmentData.power);
-    const p2 = num(this.newEquipmentData?.power);
+    const p1 = readNumber(this.equipmentData.power);
+    const p2 = readNumber(this.newEquipmentData?.power);
     this.swapPieces();
     this.review();
     GameData.Instance.serverObject.power = p1;
@@ -461,7 +405,7 @@ export class EquipmentSelectLayer extends Component {
       return;
     }
     this.isEquipSelect = false;
-    director.nextFrame(() => call(this.home(), 'HomeLayer', 'getPowerSelect', p2));
+    director.nextFrame(() => MainLogic.Instance.homeLayer?.getPowerSelect(p2));
   }
 
   /** Offered and compared change places, each keeping its own power. */
@@ -469,7 +413,7 @@ export class EquipmentSelectLayer extends Component {
     const offered = this.newEquipmentData;
     const compared = this.equipmentData;
     if (!offered || !compared) return;
-    this.newEquipmentData = copyPiece(compared);
+    BoxLoop.Instance.setOffer(copyPiece(compared));
     this.equipmentData = copyPiece(offered);
   }
 
@@ -477,8 +421,8 @@ export class EquipmentSelectLayer extends Component {
     OrvexServer.Instance.GetUserPower().then(
       (reply) => {
         const data = isRecord(reply) ? reply.data : undefined;
-        const power = isRecord(data) ? num(data.power) : 0;
-        if (power) call(this.home(), 'HomeLayer', 'showPowerNum', power);
+        const power = isRecord(data) ? readNumber(data.power) : 0;
+        if (power) MainLogic.Instance.homeLayer?.showPowerNum(power);
       },
       () => undefined,
     );
@@ -493,13 +437,13 @@ export class EquipmentSelectLayer extends Component {
       this.askDeal();
       return;
     }
-    call(this.hub(), 'PopLayer', 'reviewAgainComfirmLayer', 1);
+    MainLogic.Instance.popLayer?.reviewAgainComfirmLayer(1);
   }
 
   /** No compared piece, or the automatic run is going and not waiting on a kept piece. */
   private mayDealAtOnce(): boolean {
-    const stage = this.stage();
-    return !this.equipmentData || (!!stage?.isAutoFight && !stage.autoOpenStop);
+    const loop = BoxLoop.Instance;
+    return !this.equipmentData || (loop.isAutoFight && !loop.autoOpenStop);
   }
 
   /** A deal of a piece stronger than the worn one asks first, unless silenced today or already confirmed. */
@@ -513,13 +457,15 @@ export class EquipmentSelectLayer extends Component {
     this.hide();
   }
 
-  /** Hands the offered piece to the stage in the popup's mode. */
+  /** Hands the offered piece to the deal road in the popup's mode. */
   private dealNow(): void {
     const piece = this.newEquipmentData;
     const kind = this.dealMode();
-    const stage = this.stage();
-    // Called while the popup is being hidden: the stage may show it again, so it waits until the hiding is done.
-    void Promise.resolve().then(() => call(stage, 'homeStage', 'sellBoxAction', piece, kind));
+    const stage = MainLogic.Instance.homeStage;
+    // Called while the popup is being hidden: the deal may show it again, so it waits until the hiding is done.
+    void Promise.resolve().then(() => {
+      if (stage?.isValid) StageDeal.sellBoxAction(stage, piece, kind);
+    });
     this.isNewShow = true;
     this.newGiftCheck();
     this.isRequireEquip = false;
@@ -534,7 +480,7 @@ export class EquipmentSelectLayer extends Component {
       this.dealNow();
       return;
     }
-    if (this.node.activeInHierarchy) call(this.hub(), 'PopLayer', 'reviewAgainComfirmLayer', 1);
+    if (this.node.activeInHierarchy) MainLogic.Instance.popLayer?.reviewAgainComfirmLayer(1);
   }
 
   /** A piece granted outside the box loop waits for its newbie gift until the next deal or wear. */
@@ -542,13 +488,13 @@ export class EquipmentSelectLayer extends Component {
     const logic = EquipmentDataLogic.Instance;
     if (logic.flag !== 1) return;
     logic.flag = 0;
-    getClock().setTimeout(() => call(this.home(), 'HomeLayer', 'initGiftNew'), NEW_GIFT_DELAY_MS);
+    getClock().setTimeout(() => MainLogic.Instance.homeLayer?.initGiftNew?.(), NEW_GIFT_DELAY_MS);
   }
 
   // ---- close ----
 
   private closeSteps(): void {
-    const home = this.home();
+    const home = MainLogic.Instance.homeLayer;
     if (home) home.isRequireFresh = false;
     this.unsubscribe();
     this.isEquipSelect = false;
@@ -562,7 +508,7 @@ export class EquipmentSelectLayer extends Component {
           this.equipmentData = null;
           return;
         }
-        if (this.autoDeal() && !this.isRequireEquip) call(home, 'HomeLayer', 'getPowerSelect', num(compared.power));
+        if (this.autoDeal() && !this.isRequireEquip) home?.getPowerSelect(readNumber(compared.power));
         this.dealNow();
       } else {
         this.equipmentData = null;
@@ -580,21 +526,19 @@ export class EquipmentSelectLayer extends Component {
   /** After a power change: during the automatic run the offered piece is checked again against the new power. */
   refreshData(origin?: unknown): void {
     if (origin === 1 || !this.equipmentData) return;
-    const home = this.home();
+    const home = MainLogic.Instance.homeLayer;
     if (home) home.isRequireFresh = false;
-    if (!this.stage()?.isAutoFight) return;
+    const loop = BoxLoop.Instance;
+    if (!loop.isAutoFight) return;
     void OrvexLogin.Instance.gameProperty().then(() => {
-      const stage = this.stage();
-      call(stage, 'homeStage', 'judgeAutoSell');
+      StageDeal.judgeAutoSell();
       if (!this.equipmentData) return;
       const listId = this.equipmentData.list_id;
-      const pending = GameData.Instance.serverObject.userObject?.box_equipmentArr;
-      const entry = Array.isArray(pending) ? pending.find((p) => isRecord(p) && p.list_id === listId) : undefined;
+      const entry = loop.pending().find((p) => p.list_id === listId);
       if (!entry) return;
       this.equipmentData = null;
       this.review(entry);
-      const kept = stage?.requireEquipArr;
-      if ((!Array.isArray(kept) || kept.length === 0) && GameData.Instance.playerData?.powerEffect === ON) {
+      if (loop.requireEquipArr.length === 0 && GameData.Instance.playerData?.powerEffect === ON) {
         this.curClickIndex = this.dealMode() === DEAL_DISMANTLE ? SelectCode.Dismantle : SelectCode.Sell;
         this.dealRequest();
       }
@@ -605,12 +549,13 @@ export class EquipmentSelectLayer extends Component {
 
   private drawPanel(panel: Node, piece: EquipmentObject, against: EquipmentObject | null): void {
     const text = LanguageConstantLogic.Instance;
-    const quality = num(piece.quality);
+    const quality = readNumber(piece.quality);
     const name = panel.getChildByName('Name');
     if (name) {
       setText(
         name,
-        text.getLanguage(`equipment_quality_${quality}`) + text.getLanguage(`equipment_part_${num(piece.part_type)}`),
+        text.getLanguage(`equipment_quality_${quality}`) +
+          text.getLanguage(`equipment_part_${readNumber(piece.part_type)}`),
       );
       const hex = AutoOpenBoxLogic.Instance.qualityColor[quality - 1];
       if (hex) name.color = Color.fromHex(hex);
@@ -658,8 +603,8 @@ export class EquipmentSelectLayer extends Component {
     const panel = this.panel1;
     const number = panel?.getChildByName('powerNum') ?? null;
     const caption = panel?.getChildByName('Name1') ?? null;
-    const base = compared ? num(compared.power) : GameData.Instance.serverObject.power;
-    const delta = num(offered.power) - base;
+    const base = compared ? readNumber(compared.power) : GameData.Instance.serverObject.power;
+    const delta = readNumber(offered.power) - base;
     const shown = compared ? delta !== 0 : delta > 0;
     if (caption) caption.active = shown;
     if (!number) return;
@@ -717,13 +662,13 @@ export class EquipmentSelectLayer extends Component {
   }
 
   private dismantleOpen(): boolean {
-    return call(MainLogic.Instance.mainTaskLogic, 'MainTaskLogic', 'funIsUnLock', DISMANTLE_FUNCTION) === true;
+    return MainLogic.Instance.mainTaskLogic?.funIsUnLock(FunctionIds.Dismantle) === true;
   }
 
   // ---- internals ----
 
   private readonly offerGuide = (): void => {
-    call(GameUtils as unknown as GuideStarter, 'GameUtils', 'autoStartGuide', GUIDE_STEP);
+    GameUtils.autoStartGuide?.(GUIDE_STEP);
   };
 
   private hide(): void {
@@ -755,18 +700,6 @@ export class EquipmentSelectLayer extends Component {
       if (!node) log.error(TAG, `prefab has no ${name}`);
     }
   }
-
-  private stage(): CompareStage | null {
-    return MainLogic.Instance.homeStage as CompareStage | null;
-  }
-
-  private home(): HomeScreen | null {
-    return MainLogic.Instance.homeLayer as HomeScreen | null;
-  }
-
-  private hub(): CompareHub | null {
-    return MainLogic.Instance.popLayer as CompareHub | null;
-  }
 }
 
 function setText(node: Node | null | undefined, text: string): void {
@@ -790,5 +723,10 @@ function seniorSign(piece: EquipmentObject, against: EquipmentObject, place: num
   const other = EquipmentDataLogic.seniorAttriOf(against, place);
   const mine = EquipmentDataLogic.seniorAttriOf(piece, place);
   if (!other || !mine) return 0;
-  return Math.sign(num(mine.value_scope) - num(other.value_scope));
+  return Math.sign(readNumber(mine.value_scope) - readNumber(other.value_scope));
+}
+
+/** The screen component of a pop-up built elsewhere: the one that offers `init`. */
+function offersInit(component: Component): component is Component & { init(): void } {
+  return 'init' in component && typeof component.init === 'function';
 }

@@ -190,9 +190,10 @@ export class GetAwardLayer extends Component {
     Object.assign(row, { num: entry.number, lev: entry.level, rewardType: entry.type });
     const cell = instantiate(this.template);
     cell.active = true;
-    const drawer = cell.components.find(
-      (c) => c.constructor.name === 'BagImageSprite' && typeof (c as unknown as RecordCell).init === 'function',
-    ) as unknown as RecordCell | undefined;
+    // A reward cell that draws itself offers `init`; a plain template is drawn here.
+    const drawer = cell.components.find((c) => typeof (c as Partial<RecordCell>).init === 'function') as
+      | (Component & RecordCell)
+      | undefined;
     if (drawer) drawer.init(row);
     else GetAwardLayer.drawCell(cell, row);
     cell.data[CELL_ITEM_ID] = row.id;

@@ -15,15 +15,6 @@ export const APPEARANCE_EFFECT = 'UiSpine/effUI_hh';
 export const ENCHANT_EFFECT = 'UiSpine/magicAni';
 const EFFECT_ANIMATION = 'animation';
 
-interface SlotCellHub {
-  reviewEquipmentAttributeLayer?(piece: EquipmentObject, otherPlayer?: boolean): void;
-  reviewHuanHuaLayer?(part: number): void;
-}
-
-interface CellPool {
-  putEquipmentSprite?(cell: EquipmentCell): void;
-}
-
 /** The slot cell of one worn piece (home equipment panel, another player's profile); pooled by quality. */
 export class EquipmentSprite extends Component implements EquipmentCell {
   /** Fixed when the cell is made: the key of its pool. */
@@ -81,7 +72,7 @@ export class EquipmentSprite extends Component implements EquipmentCell {
 
   onClickEvent(_event: unknown, code: unknown): void {
     if (Number(code) !== 1 || !this.piece) return;
-    hub()?.reviewEquipmentAttributeLayer?.(this.piece, this.otherPlayer);
+    MainLogic.Instance.popLayer?.reviewEquipmentAttributeLayer(this.piece, this.otherPlayer);
   }
 
   /** Opens the appearance change on the piece's part; another player's piece opens nothing. */
@@ -92,13 +83,13 @@ export class EquipmentSprite extends Component implements EquipmentCell {
       log.error(TAG, 'piece has no part; no appearance change');
       return;
     }
-    hub()?.reviewHuanHuaLayer?.(part);
+    MainLogic.Instance.popLayer?.reviewHuanHuaLayer(part);
   }
 
   /** Back to the pool of its quality. */
   delete(): void {
-    const pool = MainLogic.Instance.sceneNodeManager as CellPool | null;
-    if (typeof pool?.putEquipmentSprite === 'function') pool.putEquipmentSprite(this);
+    const pool = MainLogic.Instance.sceneNodeManager;
+    if (pool) pool.putEquipmentSprite(this);
     else log.error(TAG, 'no equipment cell pool; the cell stays where it is');
   }
 
@@ -116,7 +107,3 @@ export class EquipmentSprite extends Component implements EquipmentCell {
   }
 }
 
-function hub(): SlotCellHub | null {
-  const h = MainLogic.Instance.popLayer;
-  return typeof h === 'object' && h !== null ? (h as SlotCellHub) : null;
-}

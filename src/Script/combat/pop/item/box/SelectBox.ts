@@ -244,9 +244,7 @@ export class SelectBox extends Component {
   }
 
   private owner(): SelectBoxOwner | null {
-    const hub = MainLogic.Instance.popLayer as { autoOpenBoxLayer?: unknown } | null;
-    const screen = hub?.autoOpenBoxLayer;
-    return typeof screen === 'object' && screen !== null ? (screen as SelectBoxOwner) : null;
+    return MainLogic.Instance.popLayer?.autoOpenBoxLayer ?? null;
   }
 
   private text(key: string): string {

@@ -1,0 +1,37 @@
+import { getSettings } from '../../src/settings';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
+import { ContentStore } from '../content';
+import { startDevServer, type DevServer } from '../server';
+import type { Player } from '../state';
+
+/** The sample tables, with the rows of some tables replaced. */
+export class TableOverrides extends ContentStore {
+  constructor(private readonly rows: Readonly<Record<string, readonly unknown[]>>) {
+    super();
+  }
+
+  override async read(segments: readonly string[]): Promise<Buffer | null> {
+    const [folder, file] = segments;
+    const name = folder === 'config' && segments.length === 2 ? file?.replace(/\.json$/, '') : undefined;
+    const rows = name !== undefined && Object.hasOwn(this.rows, name) ? this.rows[name] : undefined;
+    return rows ? Buffer.from(JSON.stringify(rows)) : super.read(segments);
+  }
+}
+
+export function startStandIn(content?: ContentStore): Promise<DevServer> {
+  return startDevServer({ port: 0, log: () => undefined, now: () => Date.UTC(2026, 0, 15, 4, 0, 0), content });
+}
+
+/** A fresh role on the first sample server. */
+export function signIn(dev: DevServer, openid = 'rules-player'): Player {
+  return dev.state.login(openid, dev.state.servers[0]!);
+}
+
+/** One request of the player, as the client sends it (a read with a query); answers the parsed reply. */
+export async function call(dev: DevServer, player: Player, key: EndpointKey, query = ''): Promise<any> {
+  const settings = getSettings();
+  const res = await fetch(dev.endpointUrl(key) + (query ? `?${query}` : ''), {
+    headers: { 'access-token': settings.accessToken, Version: settings.clientVersion, 'User-Token': player.userToken },
+  });
+  return res.json();
+}

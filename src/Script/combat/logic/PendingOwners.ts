@@ -1,0 +1,68 @@
+import type { Component } from '../../../engine/core/Component';
+import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
+
+// What callers may ask of screens and logic that are not built yet. Every member is optional, so a call made
+// before its owner exists does nothing; each interface moves into its owner's module when the owner is built.
+
+/** The stage logic: where the next main stage comes from. */
+export interface DungeonLogicCalls {
+  getNextDuneonId?(kind: number, from?: number): unknown;
+}
+
+/** The shared logic object that keeps the box-upgrade time. */
+export interface CommonLogicCalls {
+  boxCurrtimer?: number;
+}
+
+/** A fight-side component of the main scene (fight layer, its UI and managers, the circle under the hero). */
+export type FightPartCalls = Component;
+
+/** The home screen's worn-equipment panel. */
+export interface HomeEquipmentPanelCalls {
+  showEquipment?(piece: EquipmentObject): void;
+  updateEquipMent?(): void;
+  getWing?(): void;
+  checkShowYwg?(): void;
+  checkShowPet?(): void;
+  checkShowRanger?(): void;
+  showRareIcon?(): void;
+  showHorseIcon?(): void;
+}
+
+/** The home screen's attribute panel. */
+export interface HomePlayerPanelCalls {
+  showAllAtrri?(): void;
+}
+
+/** The manor screen. */
+export type ManorLayerCalls = Component;
+
+/** Pavilion screens that keep their registry slot across scenes. */
+export type PavilionLayerCalls = Component;
+
+/** Pop-up screens of the hub that are not built yet, by the hub field that holds them. */
+export interface PendingPopupScreens {
+  arenaLayer: { showChangeCard?(): void };
+  arenaLogLayer: { showChangeCard?(): void };
+  arenaRankLayer: { showChangeCard?(): void };
+  boxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
+  YWGBoxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
+  shoppingLayer: { voucherMoneyShow?(): void };
+}
+
+/** A screen the hub keeps that can be asked to redraw itself (with its current id where it has one). */
+export interface ReviewableScreen {
+  review?(id?: unknown): void;
+  curId?: unknown;
+}
+
+/** Openers of the hub whose catalogue rows arrive with their screens. */
+export interface PendingPopupOpeners {
+  reviewMagicGiftLayer?(): void;
+  reviewArenaLayer?(): void;
+  reviewWingsUpgradeLayer?(): void;
+  reviewYiWenGeLayer?(): void;
+  reviewManorMainLayer?(): void;
+  reviewFieldBossLayer?(): void;
+  reviewPetMainLayer?(): void;
+}

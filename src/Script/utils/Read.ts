@@ -1,0 +1,53 @@
+/**
+ * Readers of outside data (replies, pushes, stored texts, table cells). Each answers a safe value for a missing
+ * or wrongly typed field, so callers choose their fallback instead of checking types by hand.
+ */
+
+export type PlainRecord = Record<string, unknown>;
+
+/** True for a non-null object that is not an array. */
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A finite number from a number or numeric text; `fallback` for anything else (blank text included). */
+export function readNumber(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** `readNumber` cut to a whole number toward zero. */
+export function readWhole(value: unknown, fallback = 0): number {
+  const n = readNumber(value, NaN);
+  return Number.isNaN(n) ? fallback : Math.trunc(n);
+}
+
+/** A whole number only when the value is one already (7 or "7", not 7.5); else null. */
+export function readInteger(value: unknown): number | null {
+  const n = readNumber(value, NaN);
+  return Number.isInteger(n) ? n : null;
+}
+
+/** Text as it is; a finite number as its digits; `fallback` for anything else. */
+export function readText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** The array itself, or an empty list for anything else. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The records of a list, skipping entries that are not records. */
+export function readRecords<T extends object = PlainRecord>(value: unknown): T[] {
+  return readList(value).filter(isRecord) as T[];
+}
+
+/** The reply's code when it is a finite number; null for a missing, textual or odd code. */
+export function replyCode(reply: unknown): number | null {
+  if (!isRecord(reply)) return null;
+  const code = reply.code;
+  return typeof code === 'number' && Number.isFinite(code) ? code : null;
+}

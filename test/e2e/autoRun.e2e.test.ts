@@ -1,0 +1,171 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../devserver/server';
+import { launchChromium, type Browser } from './support/chromium';
+import { startWebClient } from './support/webServer';
+
+const OUTPUT = new URL('./output/', import.meta.url);
+const VIEWPORT = { width: 540, height: 960 };
+const HOME = 'Canvas/HomeNode';
+const STAGE = `${HOME}/StageLayer`;
+const FIGHT = `${STAGE}/fightBtn`;
+const AUTO = `${STAGE}/autoBtn`;
+const BOXES = `${FIGHT}/boxNumBtn/Num`;
+const COINS = `${HOME}/PlayerInfo/Right/Money1/Count`;
+const GEMS = `${HOME}/PlayerInfo/Right/Money2/Count`;
+const POWER = `${HOME}/PlayerInfo/combatEffect/powerNum/num`;
+const EXP = `${HOME}/Top/PlayerLayer/Exp/Num`;
+const TASK = `${HOME}/Top/MainTask`;
+const MSG = 'Canvas/Msg/Info';
+const REWARD = 'Canvas/PopLayer/GetSmallwardLayer';
+const COMPARE = 'Canvas/PopLayer/EquipmentSelectLayer';
+const CONFIRM = 'Canvas/PopLayer/AgainComfirmLayer';
+const SETTINGS = 'Canvas/PopLayer/AutoOpenBoxSettingLayer';
+const QUALITY = `${SETTINGS}/Layer2/Quality`;
+
+describe('from a new player to the automatic run, in the browser', () => {
+  let server: DevServer;
+  let browser: Browser;
+  let page: Page;
+  const problems: string[] = [];
+
+  const label = (path: string) => page.evaluate((p) => window.__zeltara!.labelText(p), path);
+  const shown = (path: string) => page.evaluate((p) => window.__zeltara!.isShown(p), path);
+  const shot = (name: string) => page.screenshot({ path: new URL(name, OUTPUT).pathname });
+  const untilShown = (path: string, timeout: number) =>
+    page.waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout });
+  const untilHidden = (path: string, timeout: number) =>
+    page.waitForFunction((p) => !window.__zeltara?.isShown(p), path, { timeout });
+  const untilLabel = (path: string, text: string, timeout: number) =>
+    page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, { timeout });
+  const number = async (path: string) => Number(await label(path));
+
+  /** A real click on the canvas at the middle of the node's box. */
+  async function tap(path: string): Promise<void> {
+    const rect = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), path);
+    expect(rect, `no node at ${path}`).not.toBeNull();
+    await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+  }
+
+  /**
+   * One box by hand: the fight button, then the drop in the compare pop-up, worn or sold. The small reward
+   * strip lies over the pop-up for a while after the opening, so the pop-up is used once it has gone.
+   */
+  async function openOne(then: 'wear' | 'sell'): Promise<void> {
+    const boxes = await number(BOXES);
+    // The fight button answers once the stage has settled the last drop; until then a tap only plays a sound.
+    for (let tries = 0; (await number(BOXES)) === boxes; tries++) {
+      expect(tries, 'the fight button never opened a box').toBeLessThan(10);
+      await tap(FIGHT);
+      await untilLabel(BOXES, String(boxes - 1), 2_000).catch(() => undefined);
+    }
+    await untilShown(COMPARE, 60_000);
+    await untilHidden(REWARD, 15_000);
+    if (then === 'wear') {
+      await tap(`${COMPARE}/btnZhuangBei`);
+    } else {
+      await tap(`${COMPARE}/Bottom/Sell1`);
+      // Selling a piece stronger than the worn one asks first.
+      const asked = await page
+        .waitForFunction((p) => !!window.__zeltara?.isShown(p), CONFIRM, { timeout: 1_500 })
+        .then(() => true)
+        .catch(() => false);
+      if (asked) await tap(`${CONFIRM}/resNode/okBtn`);
+    }
+    await untilHidden(COMPARE, 10_000);
+  }
+
+  beforeAll(async () => {
+    mkdirSync(OUTPUT, { recursive: true });
+    server = await startWebClient();
+    browser = await launchChromium(VIEWPORT);
+    page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    });
+    await page.goto(`${server.baseUrl}/`);
+    await page.waitForFunction(() => window.__zeltara?.sceneName() === 'LoginScene', null, { timeout: 30_000 });
+    await page.waitForFunction(() => !!window.__zeltara?.nodeScreenRect('Canvas/btn_start'), null, { timeout: 15_000 });
+    await tap('Canvas/btn_start');
+    await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
+    await page.waitForFunction(() => !window.__zeltara?.isShown('Canvas/BlackMask'), null, { timeout: 15_000 });
+    await untilLabel(BOXES, '20', 30_000);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('starts on the box task with the automatic run locked behind two tasks', async () => {
+    await untilLabel(`${TASK}/progressNode`, '0/5', 15_000);
+    expect(await label(`${TASK}/TaskName`)).toBe('开启5次宝箱');
+    expect(await label(POWER)).toBe('1500');
+    await tap(AUTO);
+    await untilLabel(MSG, '再完成2个主线任务解锁', 5_000);
+    expect(await shown(SETTINGS)).toBe(false);
+  });
+
+  it('the first drop worn raises the power; each opening counts on the task bar', async () => {
+    await openOne('wear');
+    await untilLabel(POWER, '1550', 15_000);
+    await untilLabel(`${TASK}/progressNode`, '1/5', 10_000);
+    for (let n = 2; n <= 5; n++) {
+      await openOne('sell');
+      await untilLabel(`${TASK}/progressNode`, `${n}/5`, 15_000);
+    }
+    expect(await shown(`${TASK}/taskOk`)).toBe(true);
+    await shot('auto-task-done.png');
+  });
+
+  it('claims the box task, then the wear task it already meets; that opens the automatic run', async () => {
+    const gems = await number(GEMS);
+    await tap(TASK);
+    await untilLabel(GEMS, String(gems + 50), 10_000);
+    await untilLabel(`${TASK}/TaskName`, '穿戴1件装备', 10_000);
+    await untilLabel(`${TASK}/progressNode`, '1/1', 10_000);
+
+    const coins = await number(COINS);
+    await page.waitForTimeout(600);
+    await tap(TASK);
+    await untilLabel(COINS, String(coins + 1000), 10_000);
+    await page.waitForFunction((p) => window.__zeltara?.labelText(p) !== '穿戴1件装备', `${TASK}/TaskName`, {
+      timeout: 10_000,
+    });
+    await shot('auto-unlocked.png');
+  });
+
+  it('the settings deal every piece below the superior quality, and the run starts', async () => {
+    await tap(AUTO);
+    await untilShown(SETTINGS, 10_000);
+    await tap(QUALITY);
+    await untilShown(`${QUALITY}/SelectBox/SelectBox/Type2`, 5_000);
+    await tap(`${QUALITY}/SelectBox/SelectBox/Type2/Item3`);
+    await untilLabel(`${QUALITY}/Label`, '上乘的', 5_000);
+    await shot('auto-settings.png');
+    await tap(`${SETTINGS}/Layer2/Start`);
+    await untilHidden(SETTINGS, 5_000);
+  });
+
+  it('opens and sells box after box by itself: boxes fall, coins and experience rise', async () => {
+    const boxes = await number(BOXES);
+    const coins = await number(COINS);
+    const exp = await label(EXP);
+    // Three boxes without a tap, each drop sold as it falls.
+    await page.waitForFunction(([p, n]) => Number(window.__zeltara?.labelText(p)) <= n, [BOXES, boxes - 3] as const, {
+      timeout: 90_000,
+    });
+    await page.waitForFunction(([p, n]) => Number(window.__zeltara?.labelText(p)) > n, [COINS, coins] as const, {
+      timeout: 15_000,
+    });
+    expect(await label(EXP)).not.toBe(exp);
+    expect(await shown(COMPARE)).toBe(false);
+    await shot('auto-running.png');
+  });
+
+  it('throws no error on the page', () => {
+    expect(problems).toEqual([]);
+  });
+});
