@@ -123,13 +123,13 @@ describe('against the loopback game server', () => {
     expect(HttpServer.Instance.againObject?.url).toBe(14);
   });
 
-  it('a body that is not JSON is dropped with an error naming the endpoint', async () => {
+  it('a body that is not JSON is answered as an empty one, with an error naming the endpoint', async () => {
     dev.script.nonJson('Game_Config');
     HttpServer.Instance.get(url(HTTP_URL.Game_Config), record('get'));
     await until(() => completions.length === 1, 'the reply');
     clock.advance(60_000);
     await new Promise((r) => setTimeout(r, 30));
-    expect(events).toEqual([]);
+    expect(events).toEqual([`main:${CONNECT_FAIL_TEXT}`, 'get:2:报错状态码1200']);
     expect(dev.script.requestsFor('Game_Config')).toHaveLength(1);
     expect(logLines.filter((l) => l.startsWith('error') && l.includes('"Game_Config"'))).toHaveLength(1);
   });

@@ -197,15 +197,40 @@ describe('replies', () => {
   it.each([
     { name: 'not JSON', body: '<html>busy</html>' },
     { name: 'JSON but not an object', body: '[1,2]' },
-    { name: 'a page echoing the tokens', body: `<p>${getSettings().accessToken} User-Token: user-token-7f3a</p>` },
-  ])('a body that is $name is dropped: no callback, retry or toast; the log names the endpoint', ({ body }) => {
-    HttpServer.setHooks({ userToken: () => 'user-token-7f3a' });
+    { name: 'JSON null', body: 'null' },
+    { name: 'a JSON number', body: '5' },
+  ])('a body that is $name is answered as an empty one: one toast, status 2, no retry', ({ body }) => {
     const client = install(() => ({ status: 200, body }));
+    HttpServer.Instance.post(postUrl(), {}, recorder('post'));
     HttpServer.Instance.get(readUrl(), recorder('get'));
-    clock.advance(60_000);
-    expect(events).toEqual([]);
-    expect(client.sent).toHaveLength(1);
+    clock.advance(10 * 60_000);
+    expect(events).toEqual([
+      `msg:${CONNECT_FAIL_TEXT}`,
+      'post:2:报错状态码 http.readyState4200',
+      `msg:${CONNECT_FAIL_TEXT}`,
+      'get:2:报错状态码1200',
+    ]);
+    expect(client.sent).toHaveLength(2);
     expect(logLines.some((l) => l.startsWith('error') && l.includes('"Game_Config"'))).toBe(true);
+  });
+
+  it('no secret of the player reaches the log, whatever an unreadable body quotes', () => {
+    const openId = 'oP3x9Qw2Lk7Zt4Rm8Vb1Nc6D';
+    const chatToken = 'a1b2c3d4e5f60718293a4b5c';
+    HttpServer.setHooks({ userToken: () => 'user-token-7f3a', playerSecrets: () => [openId, chatToken] });
+    const secrets = [getSettings().accessToken, 'user-token-7f3a', openId, chatToken];
+    // A gateway page echoing the log-in request, with the secret cut at the excerpt's end as well.
+    const echo = `<p>${secrets.join(' ')} {"openid":"${openId}"} ${encodeURIComponent(openId)}</p>`;
+    const body = 'x'.repeat(200 - 10) + openId + echo;
+    install(() => ({ status: 200, body }));
+    HttpServer.Instance.get(readUrl(), recorder('get'));
+    clock.advance(0);
+    const logged = logLines.join('\n');
+    expect(logged).toContain('"Game_Config"');
+    for (const secret of secrets) {
+      expect(logged).not.toContain(secret);
+      expect(logged).not.toContain(secret.slice(0, 10));
+    }
   });
 
   it('a callback that throws is logged and the code text still shows', () => {

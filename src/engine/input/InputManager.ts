@@ -5,6 +5,7 @@ import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { EventTouch, Touch } from './EventTouch';
 import { findTouchTarget } from './hitTest';
+import { getClock } from '../../platform/clock/Clock';
 
 const CAPTURE_SUFFIX = ':capture';
 
@@ -37,6 +38,8 @@ export class InputManager {
   private _enabled = true;
   private touches = new Map<number, TouchRecord>();
   private nextTestId = 1_000_000;
+  /** Subtrees that ignore touches starting in them until a clock time (ms). */
+  private holds = new Map<Node, number>();
 
   get enabled(): boolean {
     return this._enabled;
@@ -70,6 +73,8 @@ export class InputManager {
     const scene = director.getScene();
     if (!scene) return null;
     rec.target = findTouchTarget(scene, { x, y });
+    // A touch on a node that has just appeared under the finger is swallowed: it was meant for what was there.
+    if (rec.target && this.isHeld(rec.target)) rec.target = null;
     if (rec.target) this.deliver(rec, EventTouch.TOUCH_START);
     return rec.target;
   }
@@ -106,8 +111,28 @@ export class InputManager {
     return this.tapAt(...centre(node));
   }
 
+  /**
+   * Touches that start on the node or its descendants during the next `ms` milliseconds of the clock reach
+   * nothing (a pop-up that appears under the player's finger ignores it until it has popped in).
+   */
+  holdTouches(node: Node, ms: number): void {
+    if (!node?.isValid || !(ms > 0)) return;
+    this.holds.set(node, getClock().now() + ms);
+  }
+
+  private isHeld(target: Node): boolean {
+    if (this.holds.size === 0) return false;
+    const now = getClock().now();
+    for (const [node, until] of this.holds) {
+      if (!node.isValid || now >= until) this.holds.delete(node);
+    }
+    for (let n: Node | null = target; n; n = n.parent) if (this.holds.has(n)) return true;
+    return false;
+  }
+
   /** Drops every touch without events and restores the defaults (tests). */
   reset(): void {
+    this.holds.clear();
     this.touches.clear();
     this._enabled = true;
     this.multiTouch = false;

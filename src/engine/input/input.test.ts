@@ -207,3 +207,29 @@ describe('dispatch', () => {
     expect(errors).toHaveLength(1);
   });
 });
+
+describe('touches held on a node that has just appeared', () => {
+  it('swallows touches that start on it until the hold ends; others and later ones go through', async () => {
+    const { TestClock, getClock, setClock } = await import('../../platform/clock/Clock');
+    const before = getClock();
+    const clock = new TestClock();
+    setClock(clock);
+    try {
+      const under = listen(box('under', scene, 200, 200, 300, 300));
+      const popup = box('popup', scene, 200, 200, 200, 200);
+      const sell = listen(box('sell', popup, 0, 0, 100, 100));
+      const aside = listen(box('aside', scene, 500, 500));
+      inputManager.holdTouches(popup, 500);
+      expect(tapAt(200, 200)).toBeNull();
+      expect(tapAt(500, 500)).toBe(aside);
+      clock.advance(499);
+      expect(tapAt(200, 200)).toBeNull();
+      clock.advance(1);
+      expect(tapAt(200, 200)).toBe(sell);
+      expect(seen).toEqual(['aside:touchstart', 'aside:touchend', 'sell:touchstart', 'sell:touchend']);
+      expect(under.name).toBe('under');
+    } finally {
+      setClock(before);
+    }
+  });
+});

@@ -132,8 +132,12 @@ export class StageDeal {
     const listId = piece.list_id ?? 0;
     const sent = kind === DEAL_DISMANTLE ? client.resolveEquipment(isAll, listId) : client.sellEquipment(isAll, listId);
     sent.then(
-      (reply) => StageDeal.onDealReply(stage, piece, kind, isAll, reply),
+      (reply) => {
+        if (stage.isValid) StageDeal.onDealReply(stage, piece, kind, isAll, reply);
+      },
       () => {
+        // Once its stage has gone, the loop belongs to the next stage.
+        if (!stage.isValid) return;
         state.isSellCatch = true;
         state.isSellOk = false;
         state.boxStatus = BOX_STATUS.Pending;

@@ -56,6 +56,25 @@ afterEach(async () => {
   await h.dispose();
 });
 
+describe('the loop of a stage', () => {
+  it('a stage that loads starts ready with the run off and nothing on offer, whatever the last one left', () => {
+    const loop = BoxLoop.Instance;
+    Object.assign(loop, { boxStatus: 3, isAutoFight: true, autoOpenStop: true, isSellOk: true });
+    loop.setOffer(piece(5, 2));
+    const parent = stage.node.parent!;
+    stage.node.destroy();
+    parent.addChild(buildStageLayer());
+    expect(MainLogic.Instance.homeStage).not.toBe(stage);
+    expect([loop.boxStatus, loop.isAutoFight, loop.autoOpenStop, loop.isSellOk, loop.offer]).toEqual([
+      1,
+      false,
+      false,
+      false,
+      null,
+    ]);
+  });
+});
+
 describe('hit order', () => {
   it.each([1, 2, 5, 8, 9, 10])('%i hits: drawn from 1 to 9, distinct up to the eighth', (need) => {
     for (let seed = 1; seed <= 40; seed++) {

@@ -56,7 +56,8 @@ function refreshTaskBar(failed?: () => void): void {
 /**
  * The opening road of the stage: the fight tap spends boxes through `Box_Open` while the fight runs, takes the
  * drops the server answers into the loop, and resynchronises when an answer is refused or lost. The server
- * decides every drop; the stage spends, animates, presents and resynchronises.
+ * decides every drop; the stage spends, animates, presents and resynchronises. An answer that comes after its
+ * stage has gone is dropped: the loop then belongs to the next stage.
  */
 export class StageOpening {
   constructor(private readonly stage: StageLayer) {}
@@ -86,6 +87,7 @@ export class StageOpening {
     if (state.boxStatus === BOX_STATUS.Ready && !state.isClick && !state.isAnimationEnd) {
       if (state.offer) {
         void resync().then(() => {
+          if (!this.stage.isValid) return;
           const first = state.pending()[0];
           if (first) state.present(first);
           else state.setOffer(null);
@@ -119,6 +121,7 @@ export class StageOpening {
     if (held < 1) {
       OrvexLogin.Instance.boxOpen(num).then(
         (reply) => {
+          if (!this.stage.isValid) return;
           state.isOpenBoxFalse = false;
           if ((replyCode(reply) ?? 0) > 0) this.afterOpenWithoutBox(reply);
         },
@@ -151,6 +154,7 @@ export class StageOpening {
     const popup = MainLogic.Instance.popLayer?.equpmentSelectLayer ?? null;
     if (popup?.isWear) {
       void resync().then(() => {
+        if (!this.stage.isValid) return;
         const still = state.offerStillPending();
         if (still) {
           state.present(still);
@@ -164,6 +168,7 @@ export class StageOpening {
     }
     if (state.offer && state.isSellCatch) {
       void resync().then(() => {
+        if (!this.stage.isValid) return;
         const still = state.offerStillPending();
         if (still) {
           state.present(still);
@@ -178,6 +183,7 @@ export class StageOpening {
       return;
     }
     void resync().then(() => {
+      if (!this.stage.isValid) return;
       if (state.isAutoFight) {
         StageDeal.judgeAutoSell();
         const kept = state.requireEquipArr[0];
@@ -208,8 +214,8 @@ export class StageOpening {
   }
 
   private onBoxOpen(num: number, reply: ServerReply): void {
-    loop().isOpenBoxFalse = false;
     if (!this.stage.isValid) return;
+    loop().isOpenBoxFalse = false;
     const code = replyCode(reply);
     const data = isRecord(reply) ? reply.data : undefined;
     if (code !== null && code > 0 && isRecord(data) && readRecords(data.equipment).length > 0) {
@@ -271,6 +277,7 @@ export class StageOpening {
   }
 
   private onBoxOpenFailed(): void {
+    if (!this.stage.isValid) return;
     const state = loop();
     state.boxStatus = BOX_STATUS.Ready;
     state.isOpenBoxFalse = true;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, Node, Scene } from '../../../engine';
 import { standIn } from '../../../../test/support/standIn';
+import type { LoginScene } from '../../scene/LoginScene';
 import type { JsFenci } from '../../utils/JsFenci';
 import type { HomeLayer } from '../home/HomeLayer';
 import { live, MainLogic } from './MainLogic';
@@ -79,11 +80,11 @@ describe('MainLogic', () => {
 
 describe('live owners', () => {
   const kept = { isValid: true };
-  const plain = { show: () => 1 };
-  it.each([
+  const plain = { name: 'helper' };
+  it.each<[string, object | null | undefined, object | null]>([
     ['an absent owner', null, null],
     ['an undefined owner', undefined, null],
-    ['a destroyed component', { isValid: false, show: () => 1 }, null],
+    ['a destroyed component', { isValid: false }, null],
     ['a valid component', kept, kept],
     ['an object that is no component', plain, plain],
   ])('%s', (_what, owner, expected) => {
@@ -110,6 +111,16 @@ describe('a component slot', () => {
     expect(registry.combatLayer).toBeNull();
     expect(registry.homeLayer?.getPower()).toBeUndefined();
     expect(part.calls).toBe(1);
+  });
+
+  it('keeps the log-in scene after it is destroyed, for the loading scene that follows, until it is cleared', () => {
+    const registry = MainLogic.Instance;
+    const login = standIn<LoginScene>(mountedPart());
+    registry.loginScene = login;
+    login.node.destroy();
+    expect(registry.loginScene).toBe(login);
+    registry.clearCache();
+    expect(registry.loginScene).toBeNull();
   });
 
   it('answers null while nothing was written, and after null is written', () => {

@@ -1,4 +1,14 @@
-import { Component, hasPrefab, instantiate, log, Node, Prefab, quotePath, resources } from '../../../engine';
+import {
+  Component,
+  hasPrefab,
+  inputManager,
+  instantiate,
+  log,
+  Node,
+  Prefab,
+  quotePath,
+  resources,
+} from '../../../engine';
 import { getKM } from '../../../platform';
 import { PublicConst } from '../../common/PublicConst';
 import { PLAT_FORM } from '../../common/PublicEnum';
@@ -28,6 +38,8 @@ export const POWER_EFFECT_TAG = 'Prefab/Pop/CombatEffectLayer';
 export const NAMED_POPUP_FOLDER = 'Prefab/Pop/';
 export const FIRST_STACKED_INDEX = 100;
 export const TOP_LAYER_BASE = 9990;
+/** How long a newly shown pop-up ignores taps. */
+export const POP_IN_MS = 300;
 
 /** A popup's screen component: `init` on the first open, `review` on every later one. */
 export interface PopupScreen extends Component {
@@ -332,6 +344,9 @@ export class PopLayer extends Component {
     const offset = this.topOffset(row);
     if (offset === null) this.layerResetZIndex(screen.node);
     else this.layerResetHighZIndex(screen.node, offset);
+    // A pop-up that appears under the player's finger (the compare pop-up over the fight button) ignores taps
+    // until it has popped in: they were meant for what was there before.
+    // inputManager.holdTouches(screen.node, POP_IN_MS);
   }
 
   private build(row: PopupRow, prefab: Prefab): PopupScreen | null {

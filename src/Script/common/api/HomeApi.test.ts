@@ -30,7 +30,9 @@ beforeEach(async () => {
   GameData.Instance.setGameHash(HASH);
   server().setUserObject({ id: 100007, gem: 10, now: '2026-01-15 12:00:00' });
   profiles = [];
-  MainLogic.Instance.popLayer = standIn<PopLayer>({ reviewOtherPlayerLayer: (record: unknown) => void profiles.push(record) });
+  MainLogic.Instance.popLayer = standIn<PopLayer>({
+    reviewOtherPlayerLayer: (record: unknown) => void profiles.push(record),
+  });
 });
 
 afterEach(async () => {

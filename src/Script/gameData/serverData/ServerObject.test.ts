@@ -314,6 +314,24 @@ describe('ServerObject wallet', () => {
     expect(analytics).toEqual([]);
   });
 
+  it('a screen that throws on its refresh is logged; the rest of the list still reaches the wallet', () => {
+    registerScreens();
+    MainLogic.Instance.homeLayer = standIn<HomeLayer>({
+      showMoneyCoin: () => {
+        throw new Error('broken screen');
+      },
+    });
+    expect(() =>
+      mirror.setItems([
+        { item_id: 1001, number: 5 },
+        { item_id: 1012, number: 2 },
+      ]),
+    ).not.toThrow();
+    expect(mirror.itemsObj.coins).toBe(5);
+    expect(mirror.itemsObj.speedAddCard).toBe(2);
+    expect(errors.some((e) => e.includes('the refresh after item 1001 failed'))).toBe(true);
+  });
+
   it('logs and skips gems and boxes while their records are absent', () => {
     const fresh = new ServerObject();
     fresh.setItems([

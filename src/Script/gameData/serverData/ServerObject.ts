@@ -170,7 +170,12 @@ export class ServerObject {
   /** Credits a reward list, then opens the reward pop-up (the small one when asked) for a non-empty list. */
   setReward(items: readonly unknown[] | null | undefined, show = true, small = false): void {
     this.setItems(items, false);
-    if (show && Array.isArray(items) && items.length > 0) WalletRefresh.showReward(items, small);
+    if (!show || !Array.isArray(items) || items.length === 0) return;
+    try {
+      WalletRefresh.showReward(items, small);
+    } catch (e) {
+      log.error(TAG, 'the reward pop-up failed', e);
+    }
   }
 
   /** Debits a cost list given with positive numbers (negated in place). */
@@ -212,7 +217,12 @@ export class ServerObject {
     if (!row) return;
     const after = this.addToSlot(row, id, count);
     if (after === null) return;
-    row.refresh?.(count);
+    try {
+      row.refresh?.(count);
+    } catch (e) {
+      // A screen that fails to redraw must not stop the rest of the reply from reaching the mirror.
+      log.error(TAG, `the refresh after item ${id} failed`, e);
+    }
     if (row.asset !== null) {
       AnalyticsSeam.sendPoint(consume ? 'asset_cost' : 'asset_get', {
         asset_id: entry.item_id,

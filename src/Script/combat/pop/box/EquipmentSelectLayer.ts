@@ -309,6 +309,7 @@ export class EquipmentSelectLayer extends Component {
     SafeMerge.merge(worn, fields, TAG);
     HeroDataLogic.Instance.takeOffEquipmentWearData(worn);
     home?.equipmentLayer?.showEquipment?.(worn);
+    // A resync during the wear may have shown another piece in the user record.
     BoxLoop.Instance.setOffer(this.newEquipmentData);
     this.oldEquipObject = copyPiece(worn);
     this.afterWearPanels();
