@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, normalizePath, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 /** Minified size allowed for the main chunk: engine, renderer and game code. */
 export const MAIN_CHUNK_BUDGET = 1.5 * 1024 * 1024;
@@ -29,22 +29,6 @@ function chunkReport(): Plugin {
   };
 }
 
-const PAGE_ENTRY = normalizePath(fileURLToPath(new URL('./web/main.ts', import.meta.url)));
-
-/**
- * The page is served with a policy that forbids eval, so PixiJS must use its eval-free shader and uniform code;
- * that module has to run before any renderer is made, hence first in the entry.
- */
-function evalFreePixi(): Plugin {
-  return {
-    name: 'zeltara-eval-free-pixi',
-    transform(code, id) {
-      if (normalizePath(id) !== PAGE_ENTRY) return null;
-      return { code: `import 'pixi.js/unsafe-eval';\n${code}`, map: null };
-    },
-  };
-}
-
 export default defineConfig({
   root: fileURLToPath(new URL('./web', import.meta.url)),
   base: './',
@@ -63,5 +47,5 @@ export default defineConfig({
     reportCompressedSize: false,
     chunkSizeWarningLimit: MAIN_CHUNK_BUDGET / 1024,
   },
-  plugins: [evalFreePixi(), chunkReport()],
+  plugins: [chunkReport()],
 });

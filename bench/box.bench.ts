@@ -65,10 +65,10 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
   };
   // The small reward pop-up of the last opening covers the stage until its countdown closes it.
   const ready = () =>
-    stage.boxStatus === 1 &&
-    !stage.isClick &&
-    !stage.isAnimationEnd &&
-    stage.attackCount === 0 &&
+    w.loop.boxStatus === 1 &&
+    !w.loop.isClick &&
+    !w.loop.isAnimationEnd &&
+    w.loop.attackCount === 0 &&
     !h.isShown('Canvas/PopLayer/GetSmallwardLayer');
 
   const perOpening: number[] = [];
@@ -82,7 +82,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       w.hideComparePopup();
       h.server!.state.players()[0]!.user.box_equipment = [];
       w.user.box_equipmentArr = [];
-      stage.resetStatus();
+      stage.opening.resetStatus();
       for (let guard = 0; !ready(); guard++) {
         if (guard > 600) throw new Error(`bench: the stage is not ready for opening ${i + 1}`);
         await h.advance(FRAME_MS);
@@ -97,7 +97,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       const t0 = performance.now();
       w.tapFight();
       const tapMs = performance.now() - t0;
-      while (!(w.presented && stage.actionOver)) {
+      while (!(w.presented && w.loop.actionOver)) {
         if (frames > 1200) {
           const st = stage as unknown as Record<string, unknown>;
           console.log(
@@ -113,7 +113,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
               ].map((k) => [k, st[k]]),
             ),
             !!w.presented,
-            !!stage.equipmentData,
+            !!w.loop.offer,
             w.boxOpens(),
             w.heroAnimations.slice(-10),
           );
@@ -130,7 +130,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
     if (w.boxOpens().length !== openings) throw new Error(`bench: ${w.boxOpens().length} openings sent`);
     // The baseline: the same scene with nothing under way.
     w.hideComparePopup();
-    stage.resetStatus();
+    stage.opening.resetStatus();
     for (let guard = 0; !ready() && guard < 600; guard++) await h.advance(FRAME_MS);
     frameMs = 0;
     frames = 0;

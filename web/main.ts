@@ -1,3 +1,6 @@
+// The page's policy forbids eval: PixiJS must use its eval-free shader and uniform code, installed before any
+// renderer is made.
+import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer } from 'pixi.js';
 import { assetManifest, audioEngine, director, game, Label, log, view, type Scene } from '../src/engine';
 import { bootGame } from '../src/Script/boot';

@@ -1,4 +1,10 @@
 import type { PrefabCatalogue } from '../engine/assets/PrefabCatalogue';
+import * as CommonImgPrefab from './combat/home/CommonImg.prefab';
+import * as HeroUiSpritePrefab from './combat/home/HeroUiSprite.prefab';
+import * as EquipmentCommonSpritePrefab from './combat/pop/item/box/EquipmentCommonSprite.prefab';
+
+// Builders that the home stage's own builders embed are in the main bundle anyway: imported statically.
+const bundled = <T>(module: T) => (): Promise<T> => Promise.resolve(module);
 
 /**
  * Every prefab the game loads, by the resource path it is loaded with. Each entry lazily imports the module
@@ -23,11 +29,11 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/AgainComfirmLayer': () => import('./combat/pop/box/AgainComfirmLayer.prefab'),
   'Prefab/Pop/GetAwardLayer': () => import('./combat/pop/box/GetAwardLayer.prefab'),
   'Prefab/Pop/GetSmallwardLayer': () => import('./combat/pop/box/GetSmallwardLayer.prefab'),
-  'Prefab/UiSprite/CommonImg': () => import('./combat/home/CommonImg.prefab'),
-  'Prefab/UiSprite/EquipmentCommonSprite': () => import('./combat/pop/item/box/EquipmentCommonSprite.prefab'),
+  'Prefab/UiSprite/CommonImg': bundled(CommonImgPrefab),
+  'Prefab/UiSprite/EquipmentCommonSprite': bundled(EquipmentCommonSpritePrefab),
   'Prefab/UiSprite/EquipmentCommonSpriteEq': () => import('./combat/pop/item/box/EquipmentCommonSpriteEq.prefab'),
   'Prefab/UiSprite/EquipmentSprite': () => import('./combat/pop/item/box/EquipmentSprite.prefab'),
-  'Prefab/UiSprite/HeroUiSprite': () => import('./combat/home/HeroUiSprite.prefab'),
+  'Prefab/UiSprite/HeroUiSprite': bundled(HeroUiSpritePrefab),
   'RoleSpine/fazhen/fazhen': () => import('./combat/home/fazhen.prefab'),
   // Power change and level-up pop-ups
   'Prefab/Pop/CombatEffectLayer': () => import('./combat/pop/home/CombatEffectLayer.prefab'),

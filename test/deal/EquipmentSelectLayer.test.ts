@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { view } from '../../src/engine';
 import { inputManager } from '../../src/engine/input';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { POP_IN_MS } from '../../src/Script/combat/pop/PopLayer';
 import { AgainComfirmLayer } from '../../src/Script/combat/pop/box/AgainComfirmLayer';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameEvent } from '../../src/Script/common/GameEvent';
@@ -199,6 +200,8 @@ describe('selling and dismantling by hand', () => {
     tap(button);
     expect(shown(POPUP)).toBe(false);
     await world.h.until(() => shown(POPUP), 5000, 'the second drop');
+    // Shown while the player taps, it ignores taps until it has popped in.
+    await world.h.advance(POP_IN_MS);
     expect(queries(world, endpoint)).toEqual(['is_all=0&list_id=1']);
     expect(comparePopup(world).newEquipmentData).toMatchObject({ list_id: 2 });
 
@@ -211,6 +214,20 @@ describe('selling and dismantling by hand', () => {
     expect(shown(POPUP)).toBe(false);
     const reward = dismantle ? GameData.Instance.serverObject.itemsObj.ironPowder : undefined;
     if (dismantle) expect(reward).toBe(4 + 2);
+  });
+
+  it('shown while the player taps, it ignores taps until it has popped in', async () => {
+    world = await enterDealWorld({ pending: [piece(1, 3, 2), piece(2, 4, 1)] });
+    await present();
+    tap('Bottom/Sell1');
+    await world.h.until(() => shown(POPUP), 5000, 'the second drop');
+    // A tap meant for the fight button underneath lands on the pop-up as it appears: it sells nothing.
+    tap('Bottom/Sell1');
+    await world.h.advance(100);
+    expect(queries(world, 'Sell_Equipment')).toHaveLength(1);
+    await world.h.advance(POP_IN_MS);
+    tap('Bottom/Sell1');
+    await world.h.until(() => queries(world, 'Sell_Equipment').length === 2, 5000, 'the second sale');
   });
 
   it('the dismantle buttons do nothing while dismantling is locked', async () => {
@@ -443,6 +460,7 @@ describe('failures', () => {
     expect(shown(POPUP)).toBe(false);
 
     world.hub.reviewEquipmentSelectLayer(user().box_equipmentArr![0]);
+    await world.h.advance(POP_IN_MS);
     // Showing the popup again clears the flag; set it as a later failure would.
     comparePopup(world).isWear = true;
     const powers = queries(world, 'GetUserPower').length;

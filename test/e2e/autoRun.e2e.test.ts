@@ -16,9 +16,11 @@ const COINS = `${HOME}/PlayerInfo/Right/Money1/Count`;
 const GEMS = `${HOME}/PlayerInfo/Right/Money2/Count`;
 const POWER = `${HOME}/PlayerInfo/combatEffect/powerNum/num`;
 const EXP = `${HOME}/Top/PlayerLayer/Exp/Num`;
+const LEVEL = `${HOME}/Top/PlayerLayer/Level/bg1/Num`;
 const TASK = `${HOME}/Top/MainTask`;
 const MSG = 'Canvas/Msg/Info';
 const REWARD = 'Canvas/PopLayer/GetSmallwardLayer';
+const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 const COMPARE = 'Canvas/PopLayer/EquipmentSelectLayer';
 const CONFIRM = 'Canvas/PopLayer/AgainComfirmLayer';
 const SETTINGS = 'Canvas/PopLayer/AutoOpenBoxSettingLayer';
@@ -127,13 +129,16 @@ describe('from a new player to the automatic run, in the browser', () => {
     await untilLabel(`${TASK}/TaskName`, '穿戴1件装备', 10_000);
     await untilLabel(`${TASK}/progressNode`, '1/1', 10_000);
 
+    // The claim's reward pop-up closes itself after a moment.
+    await untilShown(AWARD, 5_000);
+    await untilHidden(AWARD, 10_000);
     const coins = await number(COINS);
-    await page.waitForTimeout(600);
     await tap(TASK);
     await untilLabel(COINS, String(coins + 1000), 10_000);
     await page.waitForFunction((p) => window.__zeltara?.labelText(p) !== '穿戴1件装备', `${TASK}/TaskName`, {
       timeout: 10_000,
     });
+    await untilHidden(AWARD, 15_000);
     await shot('auto-unlocked.png');
   });
 
@@ -163,6 +168,16 @@ describe('from a new player to the automatic run, in the browser', () => {
     expect(await label(EXP)).not.toBe(exp);
     expect(await shown(COMPARE)).toBe(false);
     await shot('auto-running.png');
+  });
+
+  it('reaches the next level on the way, and the run goes on', async () => {
+    expect(await label(LEVEL)).toBe('1');
+    await untilLabel(LEVEL, '2', 90_000);
+    await shot('auto-level-up.png');
+    const boxes = await number(BOXES);
+    await page.waitForFunction(([p, n]) => Number(window.__zeltara?.labelText(p)) < n, [BOXES, boxes] as const, {
+      timeout: 30_000,
+    });
   });
 
   it('throws no error on the page', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findTouchTarget, Label, nodeCentre, Skeleton } from '../../src/engine';
 import { CommonImg } from '../../src/Script/combat/home/CommonImg';
+import buildStageLayer from '../../src/Script/combat/home/StageLayer.prefab';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { FIGHT_BUTTON, STAGE_PATH, StageWorld } from './stageWorld';
 
@@ -243,6 +244,20 @@ describe('answers of Box_Open', () => {
     expect(w.takeAttacks()).toEqual([]);
     expect(w.loop.isOpenBoxFalse).toBe(false);
     expect(w.presented?.list_id).toBe(w.user.box_equipmentArr![0]!.list_id);
+  });
+});
+
+describe('a stage that goes away', () => {
+  it('leaves the loop of the next stage alone when its opening fails afterwards', async () => {
+    w = await StageWorld.start();
+    w.h.server!.script.status('Box_Open', 500, { times: 1 });
+    w.tapFight();
+    const home = w.node('Canvas/HomeNode');
+    w.stage.node.destroy();
+    home.addChild(buildStageLayer());
+    await w.h.until(() => w.boxOpens().length > 0, 3000, 'the request');
+    await w.h.advance(3000);
+    expect([w.loop.isOpenBoxFalse, w.loop.boxStatus]).toEqual([false, 1]);
   });
 });
 

@@ -8,7 +8,7 @@ import { KMRequestUtils } from '../ad/KMRequestUtils';
 import { MainLogic } from '../combat/logic/MainLogic';
 import { ConfigData } from '../gameData/config/ConfigData';
 import { GameData } from '../gameData/GameData';
-import { SafeMerge, type PlainRecord } from '../gameData/SafeMerge';
+import type { PlainRecord } from '../gameData/SafeMerge';
 import type { ServerEntry, ServerGroup } from '../gameData/serverData/MirrorRecords';
 import { DateUtils } from '../utils/DateUtils';
 import {

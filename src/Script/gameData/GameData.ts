@@ -7,6 +7,7 @@ import { PublicConst } from '../common/PublicConst';
 import { PlayerData, type StoredPlayerData } from './data/PlayerData';
 import { SafeMerge, type PlainRecord } from './SafeMerge';
 import { ServerObject } from './serverData/ServerObject';
+import { isRecord } from '../utils/Read';
 
 const TAG = 'GameData';
 /** What server-scoped storage leaves under a key that was read while empty. */
@@ -41,7 +42,7 @@ function fieldKinds(): ReadonlyMap<string, FieldKind> {
 function hasKind(value: unknown, kind: FieldKind): boolean {
   if (kind === 'number') return typeof value === 'number' && Number.isFinite(value);
   if (kind === 'string') return typeof value === 'string';
-  return SafeMerge.isRecord(value);
+  return isRecord(value);
 }
 
 /**
@@ -166,7 +167,7 @@ export class GameData {
   private static readPlayerRecord(text: string | null): StoredPlayerData | null {
     if (text === null || text === '' || text === STORAGE_PLACEHOLDER) return null;
     const parsed = SafeMerge.parseJson(text, TAG);
-    if (!SafeMerge.isRecord(parsed)) {
+    if (!isRecord(parsed)) {
       log.error(TAG, 'stored player record cannot be read; a new record replaces it');
       return null;
     }

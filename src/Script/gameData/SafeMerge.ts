@@ -1,17 +1,13 @@
 import { log } from '../../engine/core/log';
+import { isRecord, type PlainRecord } from '../utils/Read';
 
 // Keys that would reach an object's prototype chain when assigned.
 const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
-export type PlainRecord = Record<string, unknown>;
+export type { PlainRecord };
 
 /** Merging and parsing of outside data (replies, stored texts) without touching prototypes. */
 export class SafeMerge {
-  /** True for a non-null object that is not an array. */
-  static isRecord(value: unknown): value is PlainRecord {
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  }
-
   static isUnsafeKey(key: string): boolean {
     return UNSAFE_KEYS.has(key);
   }
@@ -21,7 +17,7 @@ export class SafeMerge {
    * reach a prototype. A source that is not a record is logged and changes nothing.
    */
   static merge<T extends object>(target: T, source: unknown, tag = 'SafeMerge'): T {
-    if (!SafeMerge.isRecord(source)) {
+    if (!isRecord(source)) {
       if (source !== undefined && source !== null) log.error(tag, 'merge source is not a record; ignored');
       return target;
     }
@@ -38,7 +34,7 @@ export class SafeMerge {
 
   /** A shallow copy of a record without unsafe keys; null for anything else. */
   static copy(source: unknown, tag = 'SafeMerge'): PlainRecord | null {
-    if (!SafeMerge.isRecord(source)) return null;
+    if (!isRecord(source)) return null;
     return SafeMerge.merge<PlainRecord>({}, source, tag);
   }
 

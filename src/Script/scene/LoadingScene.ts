@@ -8,7 +8,6 @@ import { PublicConst } from '../common/PublicConst';
 import { PLAT_FORM } from '../common/PublicEnum';
 import { ConfigData } from '../gameData/config/ConfigData';
 import { GameData } from '../gameData/GameData';
-import { SafeMerge } from '../gameData/SafeMerge';
 import { GameUtils } from '../utils/GameUtils';
 import { LOADING_SCENE_NAME, LOGIN_SCENE_NAME, LoginScene, MAIN_SCENE_NAME } from './LoginScene';
 import { isRecord } from '../utils/Read';

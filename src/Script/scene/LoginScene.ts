@@ -36,7 +36,6 @@ import { PublicConst } from '../common/PublicConst';
 import { PLAT_FORM } from '../common/PublicEnum';
 import { TimeLogSerer } from '../common/TimeLogSerer';
 import { GameData } from '../gameData/GameData';
-import { SafeMerge } from '../gameData/SafeMerge';
 import { AssetUtils } from '../utils/AssetUtils';
 import { GameUtils } from '../utils/GameUtils';
 import { LselectServiceLayer } from './LselectServiceLayer';

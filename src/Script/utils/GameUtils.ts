@@ -36,7 +36,6 @@ import { joinTestReset } from '../common/Singletons';
 
 const TAG = 'GameUtils';
 
-type Row = Record<string, unknown>;
 
 /** A head cell's screen component (initialised with an appearance record, own-head mode). */
 interface HeadCell {

@@ -40,6 +40,7 @@ export class InputManager {
   private nextTestId = 1_000_000;
   /** Subtrees that ignore touches starting in them until a clock time (ms). */
   private holds = new Map<Node, number>();
+  private lastTouchEnd = -Infinity;
 
   get enabled(): boolean {
     return this._enabled;
@@ -120,6 +121,11 @@ export class InputManager {
     this.holds.set(node, getClock().now() + ms);
   }
 
+  /** Whether a finger is down now or was lifted less than `ms` milliseconds ago (the player is tapping). */
+  touchedWithin(ms: number): boolean {
+    return this.touches.size > 0 || getClock().now() - this.lastTouchEnd < ms;
+  }
+
   private isHeld(target: Node): boolean {
     if (this.holds.size === 0) return false;
     const now = getClock().now();
@@ -133,6 +139,7 @@ export class InputManager {
   /** Drops every touch without events and restores the defaults (tests). */
   reset(): void {
     this.holds.clear();
+    this.lastTouchEnd = -Infinity;
     this.touches.clear();
     this._enabled = true;
     this.multiTouch = false;
@@ -149,6 +156,7 @@ export class InputManager {
     const rec = this.touches.get(id);
     if (!rec) return;
     this.touches.delete(id);
+    this.lastTouchEnd = getClock().now();
     this.deliver(rec, type);
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/Director';
 import { setLogSink } from '../core/log';
+import { instantiate } from '../core/instantiate';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { Label, type LabelOverflow } from './Label';
@@ -128,7 +129,7 @@ describe('Label wrapping', () => {
 describe('Label overflow', () => {
   // 'hello world' at 20 is 121 wide; the node is 100 x 30.
   it.each<{ overflow: LabelOverflow; size: [number, number]; lines: string[]; fontSize: number }>([
-    { overflow: 'none', size: [121, 20], lines: ['hello world'], fontSize: 20 },
+    { overflow: 'none', size: [100, 40], lines: ['hello', 'world'], fontSize: 20 },
     { overflow: 'clamp', size: [100, 30], lines: ['hello', 'world'], fontSize: 20 },
     { overflow: 'resize-height', size: [100, 40], lines: ['hello', 'world'], fontSize: 20 },
     // Two lines need 40 of height; the largest size that fits is 16, on one line (96.8 wide).
@@ -160,6 +161,75 @@ describe('Label overflow', () => {
     l.string = 'hi';
     expect(l.actualFontSize).toBe(20);
     expect(l.lines).toEqual(['hi']);
+  });
+});
+
+describe('Label with a width in none overflow', () => {
+  // 'hello world' at 20 is 121 wide, 'hello' 55.
+  it.each([
+    { what: 'given before the text', order: ['size', 'text'], size: [100, 40], lines: ['hello', 'world'] },
+    { what: 'given after the text', order: ['text', 'size'], size: [100, 40], lines: ['hello', 'world'] },
+    { what: 'wider than the text', order: ['text', 'wide'], size: [300, 20], lines: ['hello world'] },
+    { what: 'given and taken back', order: ['text', 'size', 'none'], size: [121, 20], lines: ['hello world'] },
+    { what: 'never given: a height only', order: ['text', 'tall'], size: [121, 20], lines: ['hello world'] },
+  ])('wraps inside a width $what; the height follows the text', ({ order, size, lines }) => {
+    const l = label({ fontSize: 20 });
+    const steps: Record<string, () => void> = {
+      text: () => (l.string = 'hello world'),
+      size: () => l.node.setContentSize(100, 30),
+      wide: () => l.node.setContentSize(300, 30),
+      none: () => l.node.setContentSize(0, 30),
+      tall: () => (l.node.height = 80),
+    };
+    for (const step of order) steps[step]!();
+    expect(l.lines).toEqual(lines);
+    expect(l.node.width).toBeCloseTo(size[0]!, 6);
+    expect(l.node.height).toBeCloseTo(size[1]!, 6);
+    expect(l.measuredSize.width).toBeLessThanOrEqual(l.node.width + 1e-6);
+  });
+
+  it('keeps wrapping at its width when the text changes, and reports the width as its box', () => {
+    const l = label({ fontSize: 20 }, 100, 30);
+    l.string = 'hi';
+    expect([l.node.width, l.node.height, l.boxWidth]).toEqual([100, 20, 100]);
+    l.string = 'hello world hi';
+    expect(l.lines).toEqual(['hello', 'world hi']);
+    expect(label({ fontSize: 20 }).boxWidth).toBe(0);
+  });
+
+  it.each<{ overflow: LabelOverflow; size: [number, number]; lines: string[] }>([
+    { overflow: 'clamp', size: [100, 30], lines: ['hello', 'world'] },
+    { overflow: 'resize-height', size: [100, 40], lines: ['hello', 'world'] },
+    { overflow: 'shrink', size: [100, 30], lines: ['hello world'] },
+  ])('a size given before the overflow is set to $overflow is its box', ({ overflow, size, lines }) => {
+    const node = new Node('built');
+    const l = node.addComponent(Label)!;
+    l.fontSize = 20;
+    l.string = 'hello world';
+    node.setContentSize(100, 30);
+    l.overflow = overflow;
+    scene.addChild(node);
+    expect([node.width, node.height]).toEqual(size);
+    expect(l.lines).toEqual(lines);
+  });
+
+  it('a copy wraps at the same width and follows a new one', () => {
+    const l = label({ fontSize: 20 }, 100, 30);
+    l.string = 'hello world';
+    const copy = instantiate(l.node);
+    scene.addChild(copy);
+    const c = copy.getComponent(Label)!;
+    expect(c.lines).toEqual(['hello', 'world']);
+    copy.width = 200;
+    expect(c.lines).toEqual(['hello world']);
+    expect([copy.width, copy.height]).toEqual([200, 20]);
+  });
+
+  it('a long word breaks inside the width', () => {
+    const l = label({ fontSize: 20 }, 50, 20);
+    l.string = 'abcdefgh';
+    expect(l.lines).toEqual(['abcd', 'efgh']);
+    expect(l.measuredSize.width).toBeLessThanOrEqual(50);
   });
 });
 

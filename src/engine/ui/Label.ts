@@ -16,9 +16,9 @@ import { colorOrNull, nonNegativeOrNull, oneOfOrNull, positiveOrNull, textOf } f
 export type HorizontalTextAlign = 'left' | 'center' | 'right';
 export type VerticalTextAlign = 'top' | 'center' | 'bottom';
 /**
- * none: one line per line break, the node takes the text's size; clamp: wrapped at the node's width and cut at
- * its box; shrink: wrapped, the font shrinks until the text fits the box; resize-height: wrapped, the node's
- * height follows the text.
+ * none: the node's height follows the text; its width too, unless a width was given to the node, inside which
+ * the text then wraps; clamp: wrapped at the node's width and cut at its box; shrink: wrapped, the font shrinks
+ * until the text fits the box; resize-height: wrapped, the node's height follows the text.
  */
 export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
 /** A hint for renderers: 'char' caches glyphs (numbers that change every frame), 'bitmap' the whole text. */
@@ -58,6 +58,12 @@ export class Label extends Component {
   private _cacheMode: LabelCacheMode = 'none';
   private _outlineColor = new Color(0, 0, 0, 255);
   private _outlineWidth = 0;
+
+  /** In 'none' overflow, the width given to the node from outside (0: none) and the height given with it. */
+  private _givenWidth = 0;
+  private _givenHeight = 0;
+  /** The width this label last gave its node, to tell a height-only resize from a new width. */
+  private _syncedWidth = -1;
 
   private _revision = 0;
   private _cache: TextLayout | null = null;
@@ -129,11 +135,19 @@ export class Label extends Component {
     if (!this.isValid) return;
     const o = oneOfOrNull(v, OVERFLOWS, TAG, 'overflow');
     if (o === null || o === this._overflow) return;
+    const was = this._overflow;
     this._overflow = o;
+    if (this.node && was === 'none' && this._givenWidth > 0) {
+      // The size given while the node followed the text becomes the box of the new overflow.
+      this._resizeNode(this._givenWidth, this._givenHeight);
+    } else if (this.node && o === 'none') {
+      this._givenWidth = this.node.width;
+      this._givenHeight = this.node.height;
+    }
     this._textChanged();
   }
 
-  /** Wraps at the node's width, except in 'none' overflow where the node follows the text. */
+  /** Wraps at the node's width; in 'none' overflow, at the width given to the node, if any. */
   get enableWrapText(): boolean {
     return this._enableWrapText;
   }
@@ -216,6 +230,15 @@ export class Label extends Component {
     return this._layout().lines;
   }
 
+  /**
+   * The width the text is to keep within: the node's width, or in 'none' overflow the width given to the node
+   * (0: none given, the node follows the text).
+   */
+  get boxWidth(): number {
+    if (!this.node) return 0;
+    return this._overflow === 'none' ? this._givenWidth : this.node.width;
+  }
+
   /** Size of the text as drawn (at the shrunk font size in 'shrink' overflow). */
   get measuredSize(): { width: number; height: number } {
     const l = this._layout();
@@ -253,10 +276,17 @@ export class Label extends Component {
     this._hook();
     const l = this._layout();
     const n = this.node;
+    if (this._overflow === 'none') {
+      const w = this._givenWidth > 0 ? this._givenWidth : l.width;
+      this._resizeNode(w, l.height);
+      this._syncedWidth = w;
+    } else if (this._overflow === 'resize-height') this._resizeNode(n.width, l.height);
+  }
+
+  private _resizeNode(w: number, h: number): void {
     this._syncing = true;
     try {
-      if (this._overflow === 'none') n.setContentSize(l.width, l.height);
-      else if (this._overflow === 'resize-height') n.setContentSize(n.width, l.height);
+      this.node.setContentSize(w, h);
     } finally {
       this._syncing = false;
     }
@@ -275,7 +305,19 @@ export class Label extends Component {
   }
 
   private _onSizeChanged(): void {
+    if (this._syncing) return;
+    if (this._overflow === 'none') {
+      const n = this.node;
+      if (Math.abs(n.width - this._syncedWidth) > 1e-6) this._givenWidth = n.width;
+      this._givenHeight = n.height;
+    }
     this._refresh();
+  }
+
+  /** A copy's fields point its hook at its own node, which it has not hooked yet. */
+  onInstantiated(): void {
+    this._hookedNode = null;
+    this._hook();
   }
 
   private _style(fontSize: number): TextStyle {
@@ -286,9 +328,10 @@ export class Label extends Component {
     const n = this.node;
     const w = n ? n.width : 0;
     const h = n ? n.height : 0;
-    const key = `${this._revision}|${textMeasurerVersion()}|${w}|${h}`;
+    const key = `${this._revision}|${textMeasurerVersion()}|${w}|${h}|${this._givenWidth}`;
     if (this._cache && this._cacheKey === key) return this._cache;
-    const wrapWidth = this._overflow !== 'none' && this._enableWrapText && w > 0 ? w : 0;
+    const box = this._overflow === 'none' ? this._givenWidth : w;
+    const wrapWidth = this._enableWrapText && box > 0 ? box : 0;
     let layout = this._layoutAt(this._fontSize, wrapWidth);
     if (this._overflow === 'shrink' && w > 0 && h > 0 && !fits(layout, w, h)) {
       // Largest whole font size that fits; 1 when nothing does.

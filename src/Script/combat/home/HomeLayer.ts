@@ -162,6 +162,7 @@ export class HomeLayer extends Component {
   judgeBtnUnLock?(): void;
   firstInitGiftNew?(): void;
   firstInitGiftNew1?(): void;
+  initGiftNew?(): void;
   initGiftLimit?(): void;
   openServiceHandler?(): void;
   openServerAwardHandler?(): void;
@@ -205,10 +206,7 @@ export class HomeLayer extends Component {
     const stage = this.homeStage();
     stage?.showMonster?.();
     if (this.hasPendingDrop()) {
-      if (stage) {
-        stage.boxStatus = 3;
-        stage.init?.();
-      }
+      stage?.init();
     }
     const equipmentData = MainLogic.Instance.equipmentDataLogic;
     if (equipmentData) equipmentData.flag = 0;

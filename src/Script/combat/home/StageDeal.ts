@@ -11,6 +11,7 @@ import { AutoOpenBoxLogic } from '../logic/AutoOpenBoxLogic';
 import { BOX_STATUS, BoxLoop, sameDrop } from '../logic/BoxLoop';
 import { EquipmentDataLogic } from '../logic/EquipmentDataLogic';
 import { MainLogic } from '../logic/MainLogic';
+import type { EquipmentSelectLayer } from '../pop/box/EquipmentSelectLayer';
 import type { StageLayer } from './StageLayer';
 
 const TAG = 'StageDeal';
@@ -57,7 +58,7 @@ function showMsg(text: string): void {
   MainLogic.Instance.combatScene?.showMsg(text);
 }
 
-function comparePopup() {
+function comparePopup(): EquipmentSelectLayer | null {
   return MainLogic.Instance.popLayer?.equpmentSelectLayer ?? null;
 }
 

@@ -153,13 +153,7 @@ export class StageOpening {
     state.actionOver = true;
     const popup = MainLogic.Instance.popLayer?.equpmentSelectLayer ?? null;
     if (popup?.isWear) {
-      void resync().then(() => {
-        if (!this.stage.isValid) return;
-        const still = state.offerStillPending();
-        if (still) {
-          state.present(still);
-          return;
-        }
+      this.presentStillPending(() => {
         // The lost wear goes again before the loop forgets the piece, which its answer still needs.
         popup.equipHandler(popup.isBo);
         this.resetStatus();
@@ -167,13 +161,7 @@ export class StageOpening {
       return;
     }
     if (state.offer && state.isSellCatch) {
-      void resync().then(() => {
-        if (!this.stage.isValid) return;
-        const still = state.offerStillPending();
-        if (still) {
-          state.present(still);
-          return;
-        }
+      this.presentStillPending(() => {
         if (popup && !popup.lastTapWasDeal()) popup.equipHandler(popup.isBo);
         else popup?.sellLaterDeal();
         this.resetStatus();
@@ -200,6 +188,16 @@ export class StageOpening {
       const first = state.pending()[0];
       if (first) state.present(first);
       this.resetStatus();
+    });
+  }
+
+  /** After a resync: the piece on offer again while it is still pending, else `gone`. */
+  private presentStillPending(gone: () => void): void {
+    void resync().then(() => {
+      if (!this.stage.isValid) return;
+      const still = loop().offerStillPending();
+      if (still) loop().present(still);
+      else gone();
     });
   }
 

@@ -38,8 +38,9 @@ export const POWER_EFFECT_TAG = 'Prefab/Pop/CombatEffectLayer';
 export const NAMED_POPUP_FOLDER = 'Prefab/Pop/';
 export const FIRST_STACKED_INDEX = 100;
 export const TOP_LAYER_BASE = 9990;
-/** How long a newly shown pop-up ignores taps. */
+/** How long a pop-up that shows by itself ignores taps. */
 export const POP_IN_MS = 300;
+const HOLDS_EARLY_TAPS: ReadonlySet<string> = new Set(['Prefab/Pop/EquipmentSelectLayer']);
 
 /** A popup's screen component: `init` on the first open, `review` on every later one. */
 export interface PopupScreen extends Component {
@@ -100,14 +101,17 @@ const GUARDS: Record<PopupGuardTest, () => boolean> = {
   },
 };
 
-/** The root component that offers the screen contract; the catalogued name decides between several. */
+/**
+ * The root component that offers the screen contract: the first one added (a builder adds the screen first;
+ * class names are not compared, minified builds rename them).
+ */
 function findScreen(node: Node, row: PopupRow): PopupScreen | null {
   const candidates = node.components.filter(
     (c): c is PopupScreen =>
       typeof (c as PopupScreen).init === 'function' || typeof (c as PopupScreen).review === 'function',
   );
-  if (candidates.length <= 1) return candidates[0] ?? null;
-  return candidates.find((c) => c.constructor.name === row.component) ?? candidates[0];
+  if (candidates.length > 1) log.warn(TAG, `${quotePath(row.path)}: several screen components; the first is used`);
+  return candidates[0] ?? null;
 }
 
 function callScreen(screen: PopupScreen, hook: 'init' | 'review', args: unknown[], row: PopupRow): void {
@@ -344,9 +348,11 @@ export class PopLayer extends Component {
     const offset = this.topOffset(row);
     if (offset === null) this.layerResetZIndex(screen.node);
     else this.layerResetHighZIndex(screen.node, offset);
-    // A pop-up that appears under the player's finger (the compare pop-up over the fight button) ignores taps
-    // until it has popped in: they were meant for what was there before.
-    // inputManager.holdTouches(screen.node, POP_IN_MS);
+    // The compare pop-up appears by itself where the player keeps tapping the fight button: shown while the
+    // player is tapping, it ignores taps until it has popped in, since they were meant for what was there.
+    if (HOLDS_EARLY_TAPS.has(row.path) && inputManager.touchedWithin(POP_IN_MS)) {
+      inputManager.holdTouches(screen.node, POP_IN_MS);
+    }
   }
 
   private build(row: PopupRow, prefab: Prefab): PopupScreen | null {

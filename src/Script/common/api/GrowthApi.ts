@@ -5,6 +5,7 @@ import type { ServerReply } from '../HttpServer';
 import { step } from './effects';
 import { defineGroup } from './operation';
 import { showRareIcon } from './refreshers';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexServer';
 
@@ -38,7 +39,7 @@ export const GrowthApi = defineGroup<GrowthOperations>({
     body: ['game_hash'],
     effects: [
       step('code above 0', ({ data, server }) => {
-        const lineups = SafeMerge.isRecord(data) ? data.lineup_list : undefined;
+        const lineups = isRecord(data) ? data.lineup_list : undefined;
         if (typeof lineups !== 'object' || lineups === null) {
           log.error(TAG, 'newShenQiDetail: the reply has no lineup list; lineups kept');
           return;

@@ -2,6 +2,7 @@ import { log } from '../../../engine/core/log';
 import { SafeMerge } from '../SafeMerge';
 import type { EquipmentObject } from '../serverData/EquipmentObject';
 import { ConfigRow, type ConfigRowObject } from './ConfigRow';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'WelfareEquipments';
 
@@ -27,7 +28,7 @@ export class WelfareEquipments {
     const text = ConfigRow.text(cell, 'net_info');
     if (text.trim() === '') return null;
     const parsed = SafeMerge.parseJson(text, TAG);
-    if (SafeMerge.isRecord(parsed)) return parsed as EquipmentObject;
+    if (isRecord(parsed)) return parsed as EquipmentObject;
     if (parsed !== undefined) log.error(TAG, `row ${id}: net_info is not a piece record; none kept`);
     return null;
   }

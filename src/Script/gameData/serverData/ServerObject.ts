@@ -34,6 +34,7 @@ import type { UserObject } from './UserObject';
 import type { WingObject } from './WingObject';
 import { WalletRefresh } from './WalletRefresh';
 import { WalletTable, type WalletRow } from './WalletTable';
+import { isRecord } from '../../utils/Read';
 
 const TAG = 'ServerObject';
 
@@ -191,7 +192,7 @@ export class ServerObject {
   }
 
   private applyEntry(entry: unknown, consume: boolean): void {
-    if (!SafeMerge.isRecord(entry)) {
+    if (!isRecord(entry)) {
       log.error(TAG, 'item entry is not a record; skipped');
       return;
     }
