@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../server';
-import type { Player } from '../state';
-import { call, signIn, startStandIn, TableOverrides } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { call, signIn, standInForFile, startStandIn, TableOverrides } from './testClient';
 
-let dev: DevServer;
-let player: Player;
+const live = standInForFile();
 
-const count = (id: number) => player.bag.item.find((i) => i.item_id === id)?.number ?? 0;
+const count = (id: number) => live.player.bag.item.find((i) => i.item_id === id)?.number ?? 0;
 const setExperience = (level: number, exp: number) => {
-  player.user.level = level;
-  player.bag.item.find((i) => i.item_id === 1015)!.number = exp;
+  live.player.user.level = level;
+  live.player.bag.item.find((i) => i.item_id === 1015)!.number = exp;
 };
-
-beforeAll(async () => {
-  dev = await startStandIn();
-});
-afterAll(() => dev.stop());
-beforeEach(() => {
-  dev.state.reset();
-  player = signIn(dev);
-});
 
 describe('deals pay from the tables', () => {
   // Sample drops in order: quality 1, 1, 2 (part 1), then 1 (part 2).
@@ -70,9 +58,9 @@ describe('deals pay from the tables', () => {
       left: [],
     },
   ] as const)('$deal $query pays $reward', async ({ deal, query, reward, left }) => {
-    await call(dev, player, 'Box_Open', 'num=3');
+    await call(live.dev, live.player, 'Box_Open', 'num=3');
     const before = reward.map(([id]) => count(id));
-    const reply = await call(dev, player, deal, query);
+    const reply = await call(live.dev, live.player, deal, query);
     expect(reply.code).toBe(1);
     expect(reply.data.reward.map((e: { item_id: number; number: number }) => [e.item_id, e.number])).toEqual(reward);
     expect(reward.map(([id], i) => count(id) - before[i]!)).toEqual(reward.map(([, n]) => n));
@@ -90,16 +78,16 @@ describe('experience follows the level table', () => {
     { what: 'at the last level, held at its need', level: 6, exp: 1698, gain: 'sale', after: [6, 1700] },
     { what: 'an opening', level: 1, exp: 97, gain: 'opening', after: [2, 2] },
   ])('$what ($gain at level $level with $exp)', async ({ level, exp, gain, after }) => {
-    await call(dev, player, 'Box_Open', 'num=1');
+    await call(live.dev, live.player, 'Box_Open', 'num=1');
     setExperience(level, exp);
     if (gain === 'sale') {
-      const reply = await call(dev, player, 'Sell_Equipment', 'is_all=1&list_id=1');
+      const reply = await call(live.dev, live.player, 'Sell_Equipment', 'is_all=1&list_id=1');
       expect([reply.data.level, reply.data.now_exp]).toEqual(after);
     } else {
-      await call(dev, player, 'Box_Open', 'num=1');
+      await call(live.dev, live.player, 'Box_Open', 'num=1');
     }
-    expect([player.user.level, count(1015)]).toEqual(after);
-    expect((await call(dev, player, 'Game_Property')).data.level).toBe(after[0]);
+    expect([live.player.user.level, count(1015)]).toEqual(after);
+    expect((await call(live.dev, live.player, 'Game_Property')).data.level).toBe(after[0]);
   });
 
   it('experience in a task reward crosses the levels it covers', async () => {

@@ -1,26 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
 import type { Player } from '../state';
-import { call, signIn, startStandIn, TableOverrides } from './testClient';
+import { call, signIn, standInForFile, startStandIn, TableOverrides } from './testClient';
 
-let dev: DevServer;
-let player: Player;
+const live = standInForFile();
 
-const task = async (on = dev, as = player) => (await call(on, as, 'Main_Task')).data;
-const claim = (id: number, on = dev, as = player) => call(on, as, 'Main__Task_Reward', `task_id=${id}`);
-const open = (n: number, on = dev, as = player) => call(on, as, 'Box_Open', `num=${n}`);
+const task = async (on = live.dev, as = live.player) => (await call(on, as, 'Main_Task')).data;
+const claim = (id: number, on = live.dev, as = live.player) => call(on, as, 'Main__Task_Reward', `task_id=${id}`);
+const open = (n: number, on = live.dev, as = live.player) => call(on, as, 'Box_Open', `num=${n}`);
 
 describe('the sample chain', () => {
-  beforeAll(async () => {
-    dev = await startStandIn();
-  });
-  afterAll(() => dev.stop());
-  beforeEach(() => {
-    dev.state.reset();
-    player = signIn(dev);
-  });
-
   it('box openings advance the box task; a claim before the target is refused, then pays and moves on', async () => {
+    const { dev, player } = live;
     expect(await task()).toMatchObject({ id: 1, type: 1, value: '[5]', process: 0, status: 0 });
     await open(3);
     expect(await task()).toMatchObject({ id: 1, process: 3, status: 0 });

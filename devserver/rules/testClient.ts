@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { getSettings } from '../../src/settings';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { ContentStore } from '../content';
@@ -34,4 +35,18 @@ export async function call(dev: DevServer, player: Player, key: EndpointKey, que
     headers: { 'access-token': settings.accessToken, Version: settings.clientVersion, 'User-Token': player.userToken },
   });
   return res.json();
+}
+
+/** One stand-in for the tests of a file, and a fresh player on it before each test. */
+export function standInForFile(): { readonly dev: DevServer; readonly player: Player } {
+  const live = {} as { dev: DevServer; player: Player };
+  beforeAll(async () => {
+    live.dev = await startStandIn();
+  });
+  afterAll(() => live.dev.stop());
+  beforeEach(() => {
+    live.dev.state.reset();
+    live.player = signIn(live.dev);
+  });
+  return live;
 }

@@ -25,6 +25,9 @@ describe('home screen in the browser', () => {
     browser = await launchChromium(VIEWPORT);
     page = browser.context.pages()[0] ?? (await browser.context.newPage());
     page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    });
     await page.goto(`${server.baseUrl}/`);
     await page.waitForFunction(() => window.__zeltara?.sceneName() === 'LoginScene', null, { timeout: 30_000 });
     await page.waitForFunction(() => !!window.__zeltara?.nodeScreenRect('Canvas/btn_start'), null, { timeout: 15_000 });

@@ -8,6 +8,8 @@ import { startWebClient } from './support/webServer';
 const OUTPUT = new URL('./output/', import.meta.url);
 const VIEWPORT = { width: 540, height: 960 };
 const SERVER_LINE = 'Canvas/serverNode/serverName';
+const HOME = 'Canvas/HomeNode';
+const FIGHT_BUTTON = `${HOME}/StageLayer/fightBtn`;
 
 describe('start-up in the browser', () => {
   let server: DevServer;
@@ -26,6 +28,9 @@ describe('start-up in the browser', () => {
     browser = await launchChromium(VIEWPORT);
     page = browser.context.pages()[0] ?? (await browser.context.newPage());
     page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    });
     await page.goto(`${server.baseUrl}/`);
     await page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: 30_000 });
   });
@@ -49,9 +54,16 @@ describe('start-up in the browser', () => {
     await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
     await waitForScene('LoadingScene', 10_000);
     await shot('startup-loading.png');
-    await waitForScene('CombatScene', 60_000);
+    // The main scene is on show when its home screen draws the player and the stage offers the fight button.
+    const label = (p: string) => page.evaluate((q) => window.__zeltara?.labelText(q) ?? '', p);
+    await page.waitForFunction(() => !window.__zeltara?.isShown('Canvas/BlackMask'), null, { timeout: 60_000 });
+    await page.waitForFunction((p) => !!window.__zeltara?.labelText(p), `${HOME}/PlayerInfo/Left/Name`, {
+      timeout: 15_000,
+    });
+    expect(await label(`${HOME}/PlayerInfo/Left/Name`)).toMatch(/^少侠\d+$/);
+    expect(await label(`${HOME}/PlayerInfo/Right/Money1/Count`)).toMatch(/^\d+$/);
+    expect(await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), FIGHT_BUTTON)).not.toBeNull();
     expect(await sceneName()).toBe('CombatScene');
-    await page.waitForTimeout(1500);
     await shot('startup-main.png');
   });
 
