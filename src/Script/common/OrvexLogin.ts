@@ -23,11 +23,11 @@ import {
   sendRow,
   type LoginOperations,
 } from './api/LoginApi';
-import { replyCode, settleRequest, type SettleRule } from './api/settle';
+import { settleRequest, type SettleRule } from './api/settle';
+import { isRecord, replyCode } from '../utils/Read';
 import { HttpServer, type ServerReply } from './HttpServer';
 import { PublicConst } from './PublicConst';
 import { PLAT_FORM } from './PublicEnum';
-import { isRecord } from '../utils/Read';
 import { joinTestReset } from './Singletons';
 
 /** The loading steps, walked in this order by the loading scene. */

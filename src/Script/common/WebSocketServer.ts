@@ -10,7 +10,7 @@ import { EventConst } from './EventConst';
 import { GameEvent } from './GameEvent';
 import { joinTestReset } from './Singletons';
 import { MyPlatUtils } from './MyPlatUtils';
-import { isRecord } from '../utils/Read';
+import { isFiniteNumber, isRecord } from '../utils/Read';
 
 const TAG = 'WebSocketServer';
 
@@ -54,8 +54,6 @@ interface ParsedMessage {
   valid: boolean;
   value: unknown;
 }
-
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
  * The one connection to the chat and notice server. It stores the chat packets that arrive for the chat screens,

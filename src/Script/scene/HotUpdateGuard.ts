@@ -1,5 +1,6 @@
 import { log } from '../../engine/core/log';
 import type { HotUpdateAsset, HotUpdateVerify } from '../../platform/hotUpdate/HotUpdate';
+import { isRecord } from '../utils/Read';
 
 const TAG = 'HotUpdateGuard';
 
@@ -7,7 +8,6 @@ const TAG = 'HotUpdateGuard';
 const REQUIRED_ADDRESSES = ['packageUrl', 'remoteManifestUrl'] as const;
 const OPTIONAL_ADDRESSES = ['remoteVersionUrl'] as const;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parseUrl(text: string): URL | null {
   try {

@@ -19,7 +19,7 @@ import { PLAT_FORM } from '../PublicEnum';
 import { applyEffects, step, store, type Effect, type EffectContext } from './effects';
 import { defineGroup } from './operation';
 import { settleRequest, type Send, type SettleRule } from './settle';
-import { isRecord } from '../../utils/Read';
+import { isFiniteNumber, isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexLogin';
 
@@ -153,10 +153,6 @@ function record(ctx: EffectContext): PlainRecord | null {
   return null;
 }
 
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** Credits the reply's `reward` without the reward pop-up (the stage plays its own coin arcs). */
 function quietReward(ctx: EffectContext): void {
   const data = ctx.data;
@@ -175,7 +171,7 @@ function storeWorn(ctx: EffectContext, data: PlainRecord): void {
   else log.error(TAG, `${ctx.operation}: worn list is not a list; kept`);
   for (const field of ['now_break_level', 'all_percent'] as const) {
     const value = data[field];
-    if (finite(value)) so.jingLianObj[field] = value;
+    if (isFiniteNumber(value)) so.jingLianObj[field] = value;
     else log.error(TAG, `${ctx.operation}: ${field} is not a number; kept`);
   }
 }
@@ -183,7 +179,7 @@ function storeWorn(ctx: EffectContext, data: PlainRecord): void {
 function experienceOf(items: readonly unknown[]): number {
   const entry = items.find((e) => isRecord(e) && Number(e.item_id) === EXPERIENCE_ITEM);
   const count = isRecord(entry) ? entry.number : undefined;
-  return finite(count) ? count : 0;
+  return isFiniteNumber(count) ? count : 0;
 }
 
 /** The bag read of loading: worn pieces, refine state, experience, then the wallet. */
@@ -214,10 +210,10 @@ function mergeProperty(ctx: EffectContext): void {
     user.box_equipment = shown;
   }
   const diff = so.time_diff;
-  user.now_num = getClock().now() + (finite(diff) ? diff : 0);
+  user.now_num = getClock().now() + (isFiniteNumber(diff) ? diff : 0);
   if (Object.hasOwn(data, 'month_gift')) so.mouthGift = data.month_gift;
   const pet = data.spet60004;
-  if (finite(pet)) so.havePander = pet;
+  if (isFiniteNumber(pet)) so.havePander = pet;
   else if (pet !== undefined) log.error(TAG, 'gameProperty: spet60004 is not a number; kept');
   const hunt = data.hunting_info;
   if (isRecord(hunt)) so.huntObject = hunt as HuntObject;

@@ -2,7 +2,7 @@ import { log } from '../../../engine/core/log';
 import { GameData } from '../../gameData/GameData';
 import type { ServerObject } from '../../gameData/serverData/ServerObject';
 import type { ServerReply } from '../HttpServer';
-import { replyCode } from './settle';
+import { replyCode } from '../../utils/Read';
 import { isRecord } from '../../utils/Read';
 
 /** When an effect of a row runs: on code 1, on a code above 0, or whatever the code. */

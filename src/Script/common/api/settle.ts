@@ -1,5 +1,6 @@
 import { log } from '../../../engine/core/log';
 import type { HttpCallback, ServerReply } from '../HttpServer';
+import { isRecord, replyCode } from '../../utils/Read';
 
 /** How an operation's promise settles. Every operation names one (two where it also rejects on failure). */
 export type SettleLabel =
@@ -25,13 +26,6 @@ export interface CallerCallback {
 }
 
 const TAG = 'OrvexServer';
-
-const isRecord = (v: unknown): v is ServerReply => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The reply's code when it is a number; anything else counts as no success. */
-export function replyCode(reply: ServerReply): number | null {
-  return typeof reply.code === 'number' && Number.isFinite(reply.code) ? reply.code : null;
-}
 
 function mainLabel(rule: SettleRule): Exclude<SettleLabel, 'rejects on failure'> {
   return typeof rule === 'string' ? rule : rule[0];

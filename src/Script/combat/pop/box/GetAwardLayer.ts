@@ -8,6 +8,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { StringUtils } from '../../../utils/StringUtils';
 import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
 import { CELL_ITEM_ID, wholeId } from '../item/box/EquipmentCommonSprite';
+import { readNumber } from '../../../utils/Read';
 
 const TAG = 'GetAwardLayer';
 /** Skeleton folder of the celebration played on every open. */
@@ -45,10 +46,7 @@ interface RecordCell {
   init(record: CellRecord): void;
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const num = (v: unknown): number => readNumber(v);
 
 function setText(node: Node | null | undefined, text: string): void {
   const label = node?.getComponent(Label);
