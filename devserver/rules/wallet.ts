@@ -4,7 +4,6 @@ import { listCell, whole } from './tables';
 // Gems live in the user record and boxes in the box record, never in the bag list.
 export const COINS = 1001;
 export const GEMS = 1002;
-export const IRON_POWDER = 1008;
 export const SPEED_CARDS = 1012;
 export const BOXES = 1014;
 export const EXPERIENCE = 1015;

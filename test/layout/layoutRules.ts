@@ -16,7 +16,8 @@ import { Button, Label, Mask, Node, Rect, RichText } from '../../src/engine';
  *    than the design screen in width or height (a full-screen picture is a background, not a panel); where
  *    several qualify, those nearest the pop-up. Every shown button and every label with text of the pop-up,
  *    outside its backdrop and outside pop-ups nested in it, must lie inside one of its panels (for a label,
- *    the text as drawn, placed in its box by its alignment). A pop-up without a panel is not checked.
+ *    the text as drawn, placed in its box by its alignment; a caption is not reported again when its button
+ *    is). A pop-up without a panel is not checked.
  *
  * 3. Buttons do not overlap. Two shown, enabled and interactable buttons of the same pop-up overlap when their
  *    areas share more than a hairline. Not compared: a button with one it holds (a cell and its corner
@@ -174,11 +175,15 @@ function panelFaults(root: Node, popup: Node, panels: readonly Node[], popups: r
   if (panels.length === 0) return [];
   const areas = panels.map((p) => ({ node: p, rect: p.getBoundingBoxToWorld() }));
   const faults: LayoutFault[] = [];
+  const outside = new Set<Node>();
   for (const node of shownNodes(popup)) {
     if (popupOf(node, popups) !== popup || inBackdrop(node, popup) || panels.includes(node)) continue;
     const control = controlRect(node);
     if (!control) continue;
     if (areas.some((a) => contains(a.rect, control.rect))) continue;
+    outside.add(node);
+    // A caption goes with its button: the button is reported.
+    if (control.kind === 'label' && hasAncestorIn(node, outside)) continue;
     const nearest = areas.reduce((best, a) => (overlapArea(a.rect, control.rect) > overlapArea(best.rect, control.rect) ? a : best));
     faults.push({
       kind: 'outside-panel',
@@ -240,6 +245,11 @@ function overlapFaults(root: Node, popup: Node, panels: readonly Node[], popups:
     }
   }
   return faults;
+}
+
+function hasAncestorIn(node: Node, set: ReadonlySet<Node>): boolean {
+  for (let n = node.parent; n; n = n.parent) if (set.has(n)) return true;
+  return false;
 }
 
 /** The two lie under different siblings of their nearest common ancestor, drawn at different zIndex. */

@@ -220,30 +220,20 @@ describe('answers of Box_Open', () => {
     expect(w.boxOpens()).toHaveLength(2);
   });
 
-  it('after a transport failure the next tap sends the request again without a second fight', async () => {
+  it('after a failed attempt the reply of the retry resynchronises: the stage shows what the server holds', async () => {
     w = await StageWorld.start({ player: (p) => void (p.user.next_quality = 2) });
     const script = w.h.server!.script;
     script.status('Box_Open', 500, { times: 1 });
-    w.heroAnimations.length = 0;
     w.tapFight();
     await w.h.until(() => w.loop.isOpenBoxFalse, 3000, 'the failure');
     expect(w.loop.boxStatus).toBe(1);
-    w.tapFight(); // within a second of the opening: nothing
-    await w.untilKill();
-    await w.h.advance(1500);
-    expect(w.presented).toBeNull();
-    const sent = w.boxOpens().length; // the transport's own retry came back unread
-    const runs = w.heroAnimations.filter((n) => n === 'run').length;
-    const attacks = w.takeAttacks().length;
-    expect([runs, attacks]).toEqual([1, 2]);
-
-    w.tapFight();
-    await w.h.until(() => w.presented !== null, 5000, 'the drop of the repeated request');
-    expect(w.boxOpens()).toHaveLength(sent + 1);
-    expect(w.heroAnimations.filter((n) => n === 'run')).toEqual([]);
-    expect(w.takeAttacks()).toEqual([]);
-    expect(w.loop.isOpenBoxFalse).toBe(false);
-    expect(w.presented?.list_id).toBe(w.user.box_equipmentArr![0]!.list_id);
+    // The transport's retry was handled by the server: the stage reads the server's state and presents its drop.
+    await w.h.until(() => w.presented !== null, 5000, 'the drop the server kept');
+    expect(w.boxOpens()).toHaveLength(2);
+    const server = w.player!;
+    expect(GameData.Instance.serverObject.boxObject?.number).toBe(server.box.number);
+    expect(w.presented?.list_id).toBe(server.user.box_equipment![0]!.list_id);
+    expect(w.loop.boxStatus).toBe(3);
   });
 });
 

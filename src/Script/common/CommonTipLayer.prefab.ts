@@ -45,7 +45,7 @@ export default function build(): Node {
   sure.setPosition(130, -120);
   res.addChild(sure);
   const close = buttonNode('btnClose', 'X', layer, 'clickClose', { width: 64, height: 64 });
-  close.setPosition(250, 160);
+  close.setPosition(246, 156);
   res.addChild(close);
 
   layer.tipStr = tip.getComponent(Label);

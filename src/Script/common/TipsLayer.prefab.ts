@@ -26,7 +26,7 @@ export default function build(): Node {
   res.addChild(txt);
 
   const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 64, height: 64 }, '0');
-  close.setPosition(270, 290);
+  close.setPosition(266, 286);
   res.addChild(close);
 
   layer.txt = txt;

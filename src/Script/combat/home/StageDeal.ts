@@ -1,6 +1,7 @@
 import { instantiate, log, Node, tween, type Tween } from '../../../engine';
 import { FunctionIds } from '../../common/GameIds';
 import type { ServerReply } from '../../common/HttpServer';
+import { onReplyAfterFailure } from '../../common/api/settle';
 import { OrvexLogin } from '../../common/OrvexLogin';
 import { SoundEffectType } from '../../common/SoundEffectLogic';
 import { GameData } from '../../gameData/GameData';
@@ -64,6 +65,12 @@ function comparePopup(): EquipmentSelectLayer | null {
 
 /** Look-ups for a late drop at the monster's death, one per stage. */
 const dropLookups = new WeakMap<StageLayer, () => void>();
+
+/** The box count and the wallet as the server holds them (after requests whose outcome was lost). */
+export function resyncBoxesAndWallet(): Promise<unknown> {
+  const client = OrvexLogin.Instance;
+  return Promise.allSettled([client.getGameBox(), client.getRoleBag()]);
+}
 
 /**
  * Selling, dismantling and the automatic run of the box loop: the deal requests and their replies, the coin
@@ -146,6 +153,26 @@ export class StageDeal {
         state.attackCount = 0;
       },
     );
+    // A deal told failed may still have been made by a retry: once the chain ends with a reply, the stage takes
+    // the pending drops and the wallet the server holds.
+    onReplyAfterFailure(sent, () => {
+      if (stage.isValid) StageDeal.resyncAfterLostDeal(stage);
+    });
+  }
+
+  /** After a deal whose attempts failed: the server's pending drops decide what the stage offers next. */
+  static resyncAfterLostDeal(stage: StageLayer): void {
+    const state = loop();
+    const property = OrvexLogin.Instance.gameProperty();
+    void Promise.all([property, resyncBoxesAndWallet()]).then(([reply]) => {
+      if (!stage.isValid || state.isSellOk) return;
+      const data = isRecord(reply?.data) ? reply.data : undefined;
+      const pending = listOf(data?.box_equipment, 'property resync') ?? state.pending();
+      stage.showBoxNum();
+      const first = pending[0];
+      if (first) state.present(first);
+      else stage.opening.resetStatus();
+    });
   }
 
   /** 1 for the deal that settles the pending list, 0 while others still wait. */

@@ -1,5 +1,6 @@
 import { log } from '../../../engine';
 import type { ServerReply } from '../../common/HttpServer';
+import { onReplyAfterFailure } from '../../common/api/settle';
 import { OrvexLogin } from '../../common/OrvexLogin';
 import { SoundEffectType } from '../../common/SoundEffectLogic';
 import { GameData } from '../../gameData/GameData';
@@ -9,7 +10,7 @@ import { BOX_STATUS, BoxLoop, qualityOf } from '../logic/BoxLoop';
 import { EquipmentDataLogic } from '../logic/EquipmentDataLogic';
 import { MainLogic } from '../logic/MainLogic';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
-import { StageDeal } from './StageDeal';
+import { resyncBoxesAndWallet, StageDeal } from './StageDeal';
 import type { StageLayer } from './StageLayer';
 
 // The stage's parts log under the stage's name.
@@ -139,10 +140,18 @@ export class StageOpening {
       state.isClick = true;
       state.setOffer(null);
     }
-    OrvexLogin.Instance.boxOpen(num).then(
+    const request = OrvexLogin.Instance.boxOpen(num);
+    request.then(
       (reply) => this.onBoxOpen(num, reply),
       () => this.onBoxOpenFailed(),
     );
+    // The attempt that failed may have been handled by the server, and the retries too: once the chain ends
+    // with a reply, the stage takes what the server holds.
+    onReplyAfterFailure(request, () => {
+      void resyncBoxesAndWallet().then(() => {
+        if (this.stage.isValid) this.openRefused(num, false);
+      });
+    });
     this.stage.scheduleOnce(this.clearClick, CLICK_GUARD_SECONDS);
     return true;
   }
@@ -247,7 +256,10 @@ export class StageOpening {
     if (data.pop_flag === 1) this.openOffer();
   }
 
-  /** A refused opening (or one without a drop): resynchronise; by hand, boxes lowered when it was refused. */
+  /**
+   * A refused opening, one without a drop, or one whose attempts failed before a reply came: resynchronise and
+   * present what the server holds; by hand, boxes are lowered when it was refused.
+   */
   private openRefused(num: number, refused: boolean): void {
     const state = loop();
     refreshTaskBar();

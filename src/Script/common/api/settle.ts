@@ -51,6 +51,16 @@ function resolvesWith(label: Exclude<SettleLabel, 'rejects on failure'>, reply: 
   }
 }
 
+function tellLateReply(name: string, listeners: readonly LateReplyListener[], reply: ServerReply): void {
+  for (const listener of listeners) {
+    try {
+      listener(reply);
+    } catch (e) {
+      log.error(TAG, `${name}: the resync after a failed attempt failed`, e);
+    }
+  }
+}
+
 function runEffects(apply: ApplyEffects | undefined, reply: ServerReply, name: string): void {
   if (!apply) return;
   try {
@@ -59,6 +69,21 @@ function runEffects(apply: ApplyEffects | undefined, reply: ServerReply, name: s
     // A failing effect must not keep the caller waiting for ever: the settle rule still applies.
     log.error(TAG, `${name}: effects of the reply failed`, e);
   }
+}
+
+type LateReplyListener = (reply: ServerReply) => void;
+
+/** Requests whose attempt chain saw a failure: who waits for the reply that may still come. */
+const lateReplies = new WeakMap<Promise<unknown>, { failed: boolean; listeners: LateReplyListener[] }>();
+
+/**
+ * Calls `listener` once with the reply that ends the request's attempt chain, if that chain saw a failed attempt
+ * first. The transport retries every request, so after a failure the server may have acted (once or more) even
+ * though the caller was told it failed: a state-changing request resynchronises its screen from the server then.
+ */
+export function onReplyAfterFailure(request: Promise<unknown> | undefined, listener: LateReplyListener): void {
+  const chain = request ? lateReplies.get(request) : undefined;
+  if (chain) chain.listeners.push(listener);
 }
 
 /**
@@ -99,17 +124,22 @@ export function settleRequest(
 
   const rejects = rejectsOnFailure(rule);
   const rejectWith = options.rejectWith ?? 'text';
-  return new Promise<ServerReply | unknown>((resolve, reject) => {
+  const chain = { failed: false, listeners: [] as LateReplyListener[] };
+  const promise = new Promise<ServerReply | unknown>((resolve, reject) => {
     // A settled promise ignores later calls, so a reply after a rejection or a first outcome only has effects.
     send((status: number, value: unknown) => {
       const reply = onReply(status, value);
       if (reply) {
+        if (chain.failed) tellLateReply(name, chain.listeners.splice(0), reply);
         if (resolvesWith(label, reply)) resolve(reply);
         return;
       }
       if (status === 0) return;
+      if (status !== 1) chain.failed = true;
       if (label === 'first outcome') resolve(value);
       else if (rejects) reject(rejectWith === 'status' ? status : value);
     });
   });
+  lateReplies.set(promise, chain);
+  return promise;
 }

@@ -5,10 +5,13 @@ import { GetAwardLayer } from './GetAwardLayer';
 import { addItemCellParts, ITEM_CELL_SIZE, spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 
 const PANEL_WIDTH = 620;
-/** The small popup is a strip just above the home stage, clear of the stage and its buttons. */
+/**
+ * The small popup is a strip near the top of the screen: above the compare pop-up's panels (760 high, centred),
+ * which a drop may open before the strip's countdown ends, and clear of the stage and its buttons.
+ */
 export const STRIP_WIDTH = 560;
 export const STRIP_HEIGHT = 190;
-export const STRIP_Y = 150;
+export const STRIP_Y = 480;
 
 /** The backdrop's button closes the popup through the popup, not by itself. */
 function addBackdrop(root: Node, layer: GetAwardLayer): Node {
@@ -118,8 +121,8 @@ function buildFull(name: string): Node {
 }
 
 /**
- * The small popup: one strip of cells with the countdown under them, above the stage so the stage and its
- * fight button stay in view and answer taps. Its backdrop covers the strip only; a tap on the strip closes it.
+ * The small popup: one strip of cells with the countdown under them, high on the screen so the stage, its
+ * fight button and the compare pop-up stay in view and the stage answers taps. Its backdrop covers the strip only; a tap on the strip closes it.
  */
 function buildStrip(name: string): Node {
   const root = new Node(name);

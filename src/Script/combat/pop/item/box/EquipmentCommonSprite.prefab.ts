@@ -1,4 +1,4 @@
-import { Button, Node, Sprite } from '../../../../../engine';
+import { Button, Label, Node, Sprite } from '../../../../../engine';
 import { labelNode } from '../../../../common/prefabParts';
 import { EquipmentCommonSprite } from './EquipmentCommonSprite';
 
@@ -12,16 +12,24 @@ export function spriteNode(name: string, width = ITEM_CELL_SIZE, height = width)
   return node;
 }
 
+/** A count or level in the cell's lower right corner; a long one shrinks to stay on the frame. */
+function cornerText(name: string): Node {
+  const node = labelNode(name, '', 22);
+  node.setContentSize(ITEM_CELL_SIZE - 10, 26);
+  node.setPosition(0, -40);
+  const label = node.getComponent(Label)!;
+  label.overflow = 'shrink';
+  label.horizontalAlign = 'right';
+  return node;
+}
+
 /** The children every item cell shows: frame, icon, count and a hidden level label, named as cells find them. */
 export function addItemCellParts(cell: Node, levelName = 'Level'): void {
   cell.setContentSize(ITEM_CELL_SIZE, ITEM_CELL_SIZE);
   cell.addChild(spriteNode('Bg'));
   cell.addChild(spriteNode('Img', 90));
-  const num = labelNode('Num', '', 22);
-  num.setPosition(30, -40);
-  cell.addChild(num);
-  const level = labelNode(levelName, '', 22);
-  level.setPosition(30, -40);
+  cell.addChild(cornerText('Num'));
+  const level = cornerText(levelName);
   level.active = false;
   cell.addChild(level);
 }

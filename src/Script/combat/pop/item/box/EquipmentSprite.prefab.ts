@@ -30,7 +30,7 @@ export default function build(): Node {
   look.active = false;
   root.addChild(look);
   const change = spriteNode('Huanhua', 36);
-  change.setPosition(38, 38);
+  change.setPosition(36, 36);
   change.addComponent(Button)!.clickEvents.push({ target: cell, handler: 'clickHuanHua' });
   root.addChild(change);
   return root;
