@@ -1,8 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prefabCatalogue } from '../../src/Script/prefabs';
 import { KNOWN_FAULTS, knownFaultKey } from './knownFaults';
-import { checkScreen, formatFault } from './layoutRules';
-import { asBuilt, SCENE_PLANS, SCREEN_PLANS, type ScreenPlan } from './screenStates';
+import { BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
+import { GameData } from '../../src/Script/gameData/GameData';
+import { checkScreen, formatFault, formatRect, panelsOf } from './layoutRules';
+import { asBuilt, piece, SCENE_PLANS, SCREEN_PLANS, type ScreenPlan } from './screenStates';
+import { mainWorld } from './worlds';
 
 const known = new Map(KNOWN_FAULTS.map((f) => [knownFaultKey(f), f]));
 /** Known faults met, and screens whose every state was drawn. */
@@ -50,6 +53,33 @@ describe('layout of every catalogued screen and every scene', () => {
   it('lists no known fault that is gone', () => {
     const gone = KNOWN_FAULTS.filter((f) => drawn.has(f.screen) && !met.has(knownFaultKey(f)));
     expect(gone.map(knownFaultKey), 'mended: take them out of KNOWN_FAULTS').toEqual([]);
+  });
+});
+
+describe('pop-ups shown together', () => {
+  // A drop may open the compare pop-up while the box's reward strip still counts down above it.
+  it.each([
+    { compare: 'two panels', worn: [{ ...piece(0, 3, 1), id: 400001, list_id: undefined }] },
+    { compare: 'one panel', worn: [] },
+  ])('the reward strip leaves the panels of the compare pop-up in view ($compare)', async ({ worn }) => {
+    const w = await mainWorld({ pending: [piece(1, 3, 2)], worn });
+    try {
+      BoxLoop.Instance.present(GameData.Instance.serverObject.userObject!.box_equipmentArr![0]!);
+      await w.h.until(() => w.h.isShown('Canvas/PopLayer/EquipmentSelectLayer'), 5000, 'the compare pop-up');
+      w.hub().reviewGetSmallwardLayer([[2, 1001, 5]]);
+      await w.h.until(() => w.h.isShown('Canvas/PopLayer/GetSmallwardLayer'), 5000, 'the strip');
+      await w.h.advance(400);
+      const strip = w.h.get('Canvas/PopLayer/GetSmallwardLayer/resNode/bg').getBoundingBoxToWorld();
+      const panels = panelsOf(w.h.get('Canvas/PopLayer/EquipmentSelectLayer'));
+      expect(panels.length).toBeGreaterThan(0);
+      const covered = panels
+        .map((p) => ({ p, r: p.getBoundingBoxToWorld() }))
+        .filter(({ r }) => r.xMin < strip.xMax && r.xMax > strip.xMin && r.yMin < strip.yMax && r.yMax > strip.yMin)
+        .map(({ p, r }) => `${p.name} ${formatRect(r)} under the strip ${formatRect(strip)}`);
+      expect(covered).toEqual([]);
+    } finally {
+      await w.h.dispose();
+    }
   });
 });
 

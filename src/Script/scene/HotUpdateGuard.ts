@@ -59,14 +59,56 @@ export class HotUpdateGuard {
       if (!HotUpdateGuard.isTrustedAddress(parsed[field], contentBase))
         return `${field} is not a content-server HTTPS address`;
     }
+    return HotUpdateGuard.checkManifestPaths(parsed);
+  }
+
+  /** The manifest's asset paths and its relative search paths must stay inside the storage folder. */
+  private static checkManifestPaths(manifest: Record<string, unknown>): string | null {
+    const assets = manifest.assets;
+    if (assets !== undefined) {
+      if (!isRecord(assets)) return 'assets are not an object';
+      for (const [key, asset] of Object.entries(assets)) {
+        const path = isRecord(asset) && asset.path !== undefined ? asset.path : key;
+        if (!HotUpdateGuard.isSafeAssetPath(key) || !HotUpdateGuard.isSafeAssetPath(path)) {
+          return `asset path "${key.slice(0, 120)}" leaves the storage folder`;
+        }
+      }
+    }
+    const searchPaths = manifest.searchPaths;
+    if (searchPaths !== undefined) {
+      if (!Array.isArray(searchPaths)) return 'searchPaths is not a list';
+      const bad = searchPaths.find((p) => !HotUpdateGuard.isSafeAssetPath(String(p).replace(/\/$/, '')));
+      if (bad !== undefined) return `search path "${String(bad).slice(0, 120)}" leaves the storage folder`;
+    }
     return null;
   }
 
-  /** A relative path that stays inside the storage folder. */
+  /**
+   * A relative path that stays inside the storage folder. Percent-encoded dots, separators and NULs are refused:
+   * a downloader may decode them after the check.
+   */
   static isSafeAssetPath(path: unknown): boolean {
     if (typeof path !== 'string' || path === '' || path.includes('\\') || path.includes('\0')) return false;
+    if (/%(2e|2f|5c|00)/i.test(path)) return false;
     if (path.startsWith('/') || /^[A-Za-z]:/.test(path) || path.includes('://')) return false;
-    return path.split('/').every((seg) => seg !== '..' && seg !== '');
+    return path.split('/').every((seg) => seg !== '..' && seg !== '.' && seg !== '');
+  }
+
+  /** A search path of the asset manager: the storage folder itself or a safe path below it. */
+  static isSafeSearchPath(path: unknown, storagePath: string): boolean {
+    if (typeof path !== 'string' || storagePath === '') return false;
+    const root = storagePath.endsWith('/') ? storagePath : `${storagePath}/`;
+    if (path === storagePath || path === root) return true;
+    if (!path.startsWith(root)) return false;
+    const rest = path.slice(root.length).replace(/\/$/, '');
+    return HotUpdateGuard.isSafeAssetPath(rest);
+  }
+
+  /** Null when every search path stays in the storage folder; otherwise why they are refused. */
+  static checkSearchPaths(paths: readonly unknown[] | null | undefined, storagePath: string): string | null {
+    if (!Array.isArray(paths)) return 'search paths are not a list';
+    const bad = paths.find((p) => !HotUpdateGuard.isSafeSearchPath(p, storagePath));
+    return bad === undefined ? null : `search path "${String(bad).slice(0, 120)}" is outside the storage folder`;
   }
 
   /** The verify hook: a downloaded file passes only with a safe path and the manifest's content hash. */

@@ -11,7 +11,8 @@ import {
 } from '../../platform/hotUpdate/HotUpdate';
 import { configureSettings } from '../../settings';
 import { Harness } from '../../../test/support/Harness';
-import { LoaderLayer, MAX_RETRIES, SEARCH_PATHS_KEY } from './LoaderLayer';
+import { HotUpdateGuard } from './HotUpdateGuard';
+import { LoaderLayer, MAX_RETRIES, REMOTE_MANIFEST, SEARCH_PATHS_KEY } from './LoaderLayer';
 import { buildLoaderScene } from './LoaderScene.scene';
 
 const CDN = 'https://cdn.zeltara.test/client/';
@@ -336,5 +337,97 @@ describe('loader scene', () => {
     expect(am.updates).toBe(2);
     am.fire(HotUpdateEventCode.DecompressError, { message: 'zip broken' });
     expect(status()).toBe('zip broken');
+  });
+
+  it.each<[string, (host: FakeHost, am: FakeAssetManager) => void]>([
+    [
+      'a search path outside the storage folder',
+      (_host, am) => {
+        am.remote = new FakeManifest('1.0.1', [`${STORAGE}/`, '/sdcard/evil/']);
+      },
+    ],
+    [
+      'a search path that climbs out',
+      (_host, am) => {
+        am.remote = new FakeManifest('1.0.1', [`${STORAGE}/../../evil/`]);
+      },
+    ],
+    [
+      'an asset path that climbs out',
+      (host) => {
+        host.files.set(
+          `${STORAGE}/${REMOTE_MANIFEST}`,
+          manifestText(CDN, { assets: { '../../lib/x.so': {} } } as never),
+        );
+      },
+    ],
+    [
+      'an asset path with an encoded separator',
+      (host) => {
+        host.files.set(
+          `${STORAGE}/${REMOTE_MANIFEST}`,
+          manifestText(CDN, { assets: { 'res/..%2f..%2fx.so': {} } } as never),
+        );
+      },
+    ],
+    [
+      'a remote manifest that names another server',
+      (host) => {
+        host.files.set(`${STORAGE}/${REMOTE_MANIFEST}`, manifestText('https://evil.test/'));
+      },
+    ],
+  ])('refuses an update before it starts: %s', async (_what, spoil) => {
+    await startLoader();
+    const am = host.am;
+    spoil(host, am);
+    am.fire(HotUpdateEventCode.NewVersionFound);
+    expect(dialogShown()).toBe(false);
+    expect(am.updates).toBe(0);
+    await h.until(() => director.getSceneName() === 'LoginScene', 1000);
+    expect(h.logs.some((l) => l.level === 'error' && l.message.startsWith('update not offered'))).toBe(true);
+  });
+
+  it('does not store search paths outside the storage folder after an update', async () => {
+    await startLoader();
+    const am = host.am;
+    am.fire(HotUpdateEventCode.NewVersionFound);
+    h.tap('Canvas/LoaderLayer/nodeUpdate/resNode/btnUpdate');
+    am.local = new FakeManifest('1.0.1', ['/sdcard/evil/']);
+    host.files.set(`${STORAGE}/project.manifest`, manifestText());
+    am.fire(HotUpdateEventCode.Finished);
+    expect(sys.localStorage.getItem(SEARCH_PATHS_KEY)).toBeNull();
+    expect(restarts).toBe(0);
+    expect(host.searchPaths).not.toContain('/sdcard/evil/');
+  });
+});
+
+describe('hot-update paths', () => {
+  it.each<[string, boolean]>([
+    ['res/a.png', true],
+    ['a/b/c.json', true],
+    ['../x', false],
+    ['a/./b', false],
+    ['/abs', false],
+    ['C:/x', false],
+    ['a\\b', false],
+    ['res/%2e%2e/x', false],
+    ['res%2Fx', false],
+    ['res%5cx', false],
+    ['a//b', false],
+    ['', false],
+  ])('asset path %j is safe: %s', (path, safe) => {
+    expect(HotUpdateGuard.isSafeAssetPath(path)).toBe(safe);
+  });
+
+  it.each<[string, boolean]>([
+    [`${STORAGE}`, true],
+    [`${STORAGE}/`, true],
+    [`${STORAGE}/extra/`, true],
+    ['/sdcard/evil', false],
+    [`${STORAGE}-evil/`, false],
+    [`${STORAGE}/../evil/`, false],
+    [`${STORAGE}/%2e%2e/evil/`, false],
+  ])('search path %j stays in the storage folder: %s', (path, safe) => {
+    expect(HotUpdateGuard.isSafeSearchPath(path, STORAGE)).toBe(safe);
   });
 });

@@ -16,6 +16,8 @@ export const HOT_UPDATE_FOLDER = 'zelt-remote-asset';
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 /** Where the asset manager keeps the manifest of the resources it downloaded. */
 export const STORED_MANIFEST = 'project.manifest';
+/** Where the asset manager keeps the remote manifest it fetched, until the update is done. */
+export const REMOTE_MANIFEST = 'project.manifest.temp';
 export const LOGIN_SCENE = 'LoginScene';
 /** Failed checks and updates are tried again this many times, with growing pauses, before the game goes on. */
 export const MAX_RETRIES = 5;
@@ -160,6 +162,14 @@ export class LoaderLayer extends Component {
         return;
       case HotUpdateEventCode.NewVersionFound: {
         this.retries.check = 0;
+        // Everything the update would write or search is checked before anything is downloaded.
+        const refused = this.remoteManifestProblem(am);
+        if (refused !== null) {
+          log.error(TAG, `update not offered: ${refused}`);
+          am.setEventCallback(null);
+          this.loadRes();
+          return;
+        }
         const size = LoaderLayer.formatSize(am.getTotalBytes());
         const version = am.getRemoteManifest()?.getVersion() ?? '';
         this.setProgressText(`发现新版本 (${size})`);
@@ -236,6 +246,10 @@ export class LoaderLayer extends Component {
     if (sys.isNative && native && local && local.isLoaded()) {
       const paths = native.host.getSearchPaths().slice();
       for (const p of local.getSearchPaths()) {
+        if (!HotUpdateGuard.isSafeSearchPath(p, this.storagePath)) {
+          log.error(TAG, 'a search path of the local manifest is outside the storage folder; not used');
+          continue;
+        }
         const at = paths.indexOf(p);
         if (at >= 0) paths.splice(at, 1);
         paths.unshift(p);
@@ -291,8 +305,10 @@ export class LoaderLayer extends Component {
     const am = this.am;
     if (!native || !am) return;
     am.setEventCallback(null);
-    const refused = this.storedManifestProblem(getSettings().contentBase, true);
     const manifest = am.getLocalManifest();
+    const refused =
+      this.storedManifestProblem(getSettings().contentBase, true) ??
+      (manifest ? HotUpdateGuard.checkSearchPaths(manifest.getSearchPaths(), this.storagePath) : null);
     if (refused !== null || !manifest) {
       log.error(TAG, `downloaded update not applied: ${refused ?? 'no manifest'}`);
       this.loadRes();
@@ -306,6 +322,19 @@ export class LoaderLayer extends Component {
     native.host.setSearchPaths(paths);
     audioEngine.stopAll();
     game.restart();
+  }
+
+  /**
+   * The remote manifest the check fetched: its search paths stay in the storage folder, and its text, where the
+   * asset manager left it in the storage folder, names only content-server addresses and safe asset paths.
+   */
+  private remoteManifestProblem(am: HotUpdateAssetManager): string | null {
+    const remote = am.getRemoteManifest();
+    if (!remote) return 'no remote manifest';
+    const paths = HotUpdateGuard.checkSearchPaths(remote.getSearchPaths(), this.storagePath);
+    if (paths !== null) return paths;
+    const text = this.read(`${this.storagePath}/${REMOTE_MANIFEST}`);
+    return text === null ? null : HotUpdateGuard.checkManifest(text, getSettings().contentBase);
   }
 
   /** The manifest kept in the storage folder: none is fine before any update, unless one must be there. */

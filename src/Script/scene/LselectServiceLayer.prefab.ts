@@ -7,6 +7,8 @@ import { serverLeftItem } from './serverLeftItem';
 import { serverRightItem } from './serverRightItem';
 
 const HIGH = new Color(236, 190, 92, 110);
+/** Opaque: the log-in scene must not show through the lists. */
+const PANEL = new Color(40, 32, 24, 255);
 
 function rowBase(name: string, width: number, height: number): Node {
   const row = filledNode(name, width, height, new Color(70, 56, 42, 255));
@@ -57,7 +59,7 @@ export default function build(): Node {
   const root = fullNode('LselectServiceLayer');
   const layer = root.addComponent(LselectServiceLayer)!;
   addGrayBackdrop(root, { cantClickBack: true });
-  root.addChild(panelNode('bg', 660, 960));
+  root.addChild(panelNode('bg', 660, 960, PANEL));
   const title = textNode('title', '选择服务器', 34, 300);
   title.setPosition(0, 430);
   root.addChild(title);
@@ -67,6 +69,11 @@ export default function build(): Node {
   const servers = scrollViewNode('ScrollViewRight', 400, 720);
   servers.setPosition(105, 20);
   root.addChild(servers);
+  // Said in place of the rows when the highlighted group has no server.
+  const empty = textNode('emptyTip', '', 26, 360);
+  empty.setPosition(105, 330);
+  empty.active = false;
+  root.addChild(empty);
 
   const res = new Node('resNode');
   res.active = false;

@@ -1,4 +1,4 @@
-import { Button, Component, director, instantiate, log, type Node, ScrollView } from '../../engine';
+import { Button, Component, director, instantiate, Label, log, type Node, ScrollView } from '../../engine';
 import { MainLogic } from '../combat/logic/MainLogic';
 import { OrvexLogin } from '../common/OrvexLogin';
 import { OvLocalStorage } from '../common/OvLocalStorage';
@@ -16,6 +16,10 @@ import { isRecord } from '../utils/Read';
 const TAG = 'LselectServiceLayer';
 export const LOGIN_SCENE = 'LoginScene';
 const MAINTENANCE_TEXT = '服务器维护中！';
+/** Said where a group has no server: the recent group of a player with no log-in yet, or any other group. */
+export const NO_RECENT_TEXT = '暂无登录记录';
+export const NO_SERVER_TEXT = '暂无服务器';
+const RECENT_GROUP = /^last_/;
 const SCROLL_SECONDS = 0.3;
 
 /**
@@ -53,6 +57,7 @@ export class LselectServiceLayer extends Component {
     this.highGroup = null;
     this.highServer = null;
     this.rightList = [];
+    this.showEmpty(false);
     const serial = ++this.openSerial;
     OrvexLogin.Instance.getServerList().then(
       () => {
@@ -131,11 +136,13 @@ export class LselectServiceLayer extends Component {
     const content = this.serverView?.content;
     if (!content || !this.serverTemplate) return;
     const current = GameData.Instance.serverObject.currentServer;
+    let rows = 0;
     this.rightList.forEach((entry: unknown, index: number) => {
       if (!isRecord(entry)) {
         log.error(TAG, `server entry ${index} is not a record; skipped`);
         return;
       }
+      rows++;
       const row = instantiate(this.serverTemplate!);
       row.active = true;
       row.x = 0;
@@ -150,6 +157,17 @@ export class LselectServiceLayer extends Component {
       if (chosen) this.highServer = row;
       row.on(Button.EventType.CLICK, () => this.chooseServer(row, entry as ServerEntry));
     });
+    this.showEmpty(rows === 0);
+  }
+
+  private showEmpty(empty: boolean): void {
+    const tip = this.node.getChildByName('emptyTip');
+    if (!tip) return;
+    tip.active = empty;
+    if (!empty) return;
+    const name = this.highGroup?.getComponent(serverLeftItem)?.group?.name;
+    const label = tip.getComponent(Label);
+    if (label) label.string = typeof name === 'string' && RECENT_GROUP.test(name) ? NO_RECENT_TEXT : NO_SERVER_TEXT;
   }
 
   private chooseServer(row: Node, entry: ServerEntry): void {

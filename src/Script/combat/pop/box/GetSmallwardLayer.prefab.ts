@@ -1,7 +1,7 @@
 import type { Node } from '../../../../engine';
 import { buildRewardPopup } from './GetAwardLayer.prefab';
 
-/** "Prefab/Pop/GetSmallwardLayer": the small reward popup (a strip above the stage; no level label, no fragment badge). */
+/** "Prefab/Pop/GetSmallwardLayer": the small reward popup (a strip high on the screen; no level label, no fragment badge). */
 export default function build(): Node {
   return buildRewardPopup('GetSmallwardLayer', false);
 }

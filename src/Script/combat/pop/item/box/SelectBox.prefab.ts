@@ -1,4 +1,4 @@
-import { Button, Color, Graphics, Node } from '../../../../../engine';
+import { Button, Color, Graphics, Mask, Node, ScrollView } from '../../../../../engine';
 import { buttonNode } from '../../../../common/prefabParts';
 import { COUNT_ENTRY, ENTRY_HEIGHT, SelectBox } from './SelectBox';
 
@@ -58,8 +58,15 @@ export default function build(): Node {
     COUNT_ENTRY.width * COUNT_ENTRY.columns + PAD * 2,
     COUNT_ENTRY.height + PAD * 2,
   );
+  // The counts of a high box level outgrow the screen: the list shows a few lines and scrolls.
   const content = new Node('content');
+  content.setAnchorPoint(0.5, 1);
   counts.addChild(content);
+  counts.addComponent(Mask);
+  const scroll = counts.addComponent(ScrollView)!;
+  scroll.horizontal = false;
+  scroll.vertical = true;
+  scroll.content = content;
   root.addChild(counts);
 
   const res = new Node('resNode');

@@ -1,4 +1,4 @@
-import { Button, Component, Graphics, instantiate, Label, log, type Node } from '../../../../../engine';
+import { Button, Component, Graphics, instantiate, Label, log, type Node, ScrollView } from '../../../../../engine';
 import { ConfigData } from '../../../../gameData/config/ConfigData';
 import { GameData } from '../../../../gameData/GameData';
 import { AutoOpenBoxLogic, wholeNumber } from '../../../logic/AutoOpenBoxLogic';
@@ -19,6 +19,8 @@ const KIND_COUNT = 5;
 /** Heights and widths of the entries, for laying out the shown ones without gaps. */
 export const ENTRY_HEIGHT = 44;
 export const COUNT_ENTRY = { width: 72, height: 48, columns: 5 } as const;
+/** Lines of counts in view; more scroll. */
+export const COUNT_LINES_SHOWN = 6;
 const PAD = 4;
 
 /** The settings screen as the lists call it back (through the hub's `autoOpenBoxLayer`). */
@@ -170,7 +172,9 @@ export class SelectBox extends Component {
       content.addChild(entry);
     }
     const lines = Math.max(1, Math.ceil(n / columns));
-    set.height = lines * height + PAD * 2;
+    content.setContentSize(set.width, lines * height + PAD * 2);
+    set.height = Math.min(lines, COUNT_LINES_SHOWN) * height + PAD * 2;
+    set.getComponent(ScrollView)?.scrollToTop();
     const g = set.getComponent(Graphics);
     if (g) {
       g.clear();
