@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
 /** Minified size allowed for the main chunk: engine, renderer and game code. */
-export const MAIN_CHUNK_BUDGET = 1.5 * 1024 * 1024;
+export const MAIN_CHUNK_BUDGET = 1.2 * 1024 * 1024;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
