@@ -4,7 +4,7 @@
 // between openings are not.
 import { getHttpClient, setHttpClient, type HttpClient, type HttpCompletion, type HttpRequest } from '../src/platform';
 import { FRAME_MS } from '../test/support/Harness';
-import { StageWorld } from '../test/stage/stageWorld';
+import { world } from '../test/support/world';
 
 export interface BoxBenchResult {
   openings: number;
@@ -48,7 +48,7 @@ class TimedReplies implements HttpClient {
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 
 export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
-  const w = await StageWorld.start({ player: (p) => void (p.box.number = openings + 10) });
+  const w = await world({ player: (p) => void (p.box.number = openings + 10) });
   const replies = new TimedReplies(getHttpClient());
   setHttpClient(replies);
   const h = w.h;
@@ -114,7 +114,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
             ),
             !!w.presented,
             !!w.loop.offer,
-            w.boxOpens(),
+            w.queries('Box_Open'),
             w.heroAnimations.slice(-10),
           );
           throw new Error(`bench: opening ${i + 1} never presented its drop`);
@@ -127,7 +127,8 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       requests += replies.sent;
       openingFrames += frames;
     }
-    if (w.boxOpens().length !== openings) throw new Error(`bench: ${w.boxOpens().length} openings sent`);
+    const sent = w.queries('Box_Open').length;
+    if (sent !== openings) throw new Error(`bench: ${sent} openings sent`);
     // The baseline: the same scene with nothing under way.
     w.hideComparePopup();
     stage.opening.resetStatus();

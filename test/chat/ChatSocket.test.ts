@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setSect } from '../../devserver/routes/social';
 import { APPROVED_TEXT, ChatLogic, EXPELLED_TEXT } from '../../src/Script/combat/logic/ChatLogic';
 import { EventConst } from '../../src/Script/common/EventConst';
+import { LanguageConstantLogic } from '../../src/Script/common/LanguageConstantLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { getSettings } from '../../src/settings';
-import { bootChat, nowSeconds, roomPacket, type ChatFixture } from './chatFixture';
+import { chatWorld, nowSeconds, roomPacket, type World } from '../support/world';
 
-let f: ChatFixture;
+let f: World;
 
 afterEach(async () => {
   await f.dispose();
@@ -32,8 +33,8 @@ describe('connection and welcome', () => {
   ])(
     'on the welcome it joins and asks the history of each room (sect slot "$sectRoom")',
     async ({ sectRoom, joins }) => {
-      f = await bootChat({ sectRoom });
-      await f.connect();
+      f = await chatWorld({ sectRoom });
+      await f.connectChat();
       await f.h.until(() => hub().received.length === joins.length * 2, 5000, 'the joins');
 
       expect(f.socket().received[0]).toBe('{"msg":"连接成功"}');
@@ -48,8 +49,8 @@ describe('connection and welcome', () => {
   );
 
   it('opens the address with the chat token and the app tag, and never logs the token', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     expect(f.h.sockets).toHaveLength(1);
     expect(f.socket().url).toBe(`${f.h.server!.chatUrl}?Token=${f.player.imToken}&App=wxze`);
     expect(getSettings().chatAppTag).toBe('wxze');
@@ -62,7 +63,7 @@ describe('connection and welcome', () => {
   });
 
   it('two connect calls in a row, and checks while connecting, open one socket', async () => {
-    f = await bootChat();
+    f = await chatWorld();
     f.ws.connectChatServer();
     f.ws.connectChatServer();
     expect(f.ws.isConnected()).toBe(false);
@@ -76,8 +77,8 @@ describe('connection and welcome', () => {
   });
 
   it('after a drop it reconnects 1 s later and asks each room only for what came after its newest message', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     const t = nowSeconds(f.h) - 30;
     hub().push(roomPacket('w1', { str: 'hi' }, t));
     await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the message');
@@ -98,7 +99,7 @@ describe('connection and welcome', () => {
   });
 
   it('after the 50th failed reconnection no further attempt is made; the next check connects again', async () => {
-    f = await bootChat();
+    f = await chatWorld();
     user().im_token = 'f'.repeat(32);
     f.ws.connectChatServer();
     await f.h.until(() => f.h.sockets.length === 51 && f.socket().client.readyState === 3, 120_000, '51 attempts');
@@ -115,8 +116,8 @@ describe('connection and welcome', () => {
   });
 
   it('closeChatServer closes for good: no cache, no room times, no reconnection', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     hub().push(roomPacket('w1', { str: 'hi' }, nowSeconds(f.h)));
     await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the message');
     f.ws.closeChatServer();
@@ -129,8 +130,8 @@ describe('connection and welcome', () => {
   });
 
   it('the heartbeat frame is six characters and the bare "pong" answer is ignored', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     expect(f.ws.sendMsg('pong')).toBe(true);
     await f.h.until(() => f.socket().received.includes('pong'), 5000, 'the answer');
     expect(f.socket().sent.at(-1)).toBe('"pong"');
@@ -142,8 +143,8 @@ describe('connection and welcome', () => {
 
 describe('received packets', () => {
   it('a room message is stored in front, recorded as the room time and announced', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     const first = roomPacket('w1', { uid: 1, str: 'a' }, nowSeconds(f.h) - 5);
     const second = roomPacket('w1', { uid: 2, str: 'b' }, nowSeconds(f.h) - 1);
     hub().push(first);
@@ -155,8 +156,8 @@ describe('received packets', () => {
   });
 
   it('a history answer keeps only the last 86400 s, appended after live messages, and announces once', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     const now = nowSeconds(f.h);
     const live = roomPacket('w1', { str: 'live' }, now);
     hub().push(live);
@@ -179,22 +180,22 @@ describe('received packets', () => {
   });
 
   it('the server answers history newest first; the client stores it in that order', async () => {
-    f = await bootChat();
+    f = await chatWorld();
     const now = nowSeconds(f.h);
     for (const [i, dt] of [300, 200, 100].entries()) hub().relay('w1', JSON.stringify({ str: `m${i}` }), now - dt);
-    await f.connect();
+    await f.connectChat();
     await f.h.until(() => f.ws.chatMsgArray.length === 3, 5000, 'the history');
     expect(f.ws.chatMsgArray.map((p) => JSON.parse(p.message as string).str)).toEqual(['m2', 'm1', 'm0']);
     expect(GameData.Instance.chatRoomLastMsg.get('w1')).toBe(now - 100);
   });
 
   it('a red-point push goes to the home screen only', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     const message = JSON.stringify([{ id: 3, flag: 1, children: [] }]);
     hub().push({ type: 3, extend: 'u.redPoint', message });
-    await f.h.until(() => f.red.length === 1, 5000, 'the push');
-    expect(f.red).toEqual([message]);
+    await f.h.until(() => f.redPoints.length === 1, 5000, 'the push');
+    expect(f.redPoints).toEqual([message]);
     expect(f.ws.chatMsgArray).toEqual([]);
     expect(f.events).toEqual([]);
     expect(sectReads()).toBe(0);
@@ -203,8 +204,8 @@ describe('received packets', () => {
 
 describe('room messages go through the game server', () => {
   it('sendMessage posts ChatPingBi, sends nothing on the socket, and the relayed message comes back', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     const sentBefore = [...f.socket().sent];
     ChatLogic.Instance.sendMessage('w1', '大家好');
     await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the relayed message');
@@ -233,8 +234,8 @@ describe('room messages go through the game server', () => {
   });
 
   it('a text with a banned word is refused before any request', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     ConfigData.Instance.specialCharArray = ['坏话'];
     ChatLogic.Instance.sendMessage('w1', '说坏话');
     await f.h.advance(200);
@@ -243,8 +244,8 @@ describe('room messages go through the game server', () => {
   });
 
   it('a sect notice goes on the socket and reaches the other members of the sect room', async () => {
-    f = await bootChat({ sectRoom: 's9' });
-    await f.connect();
+    f = await chatWorld({ sectRoom: 's9' });
+    await f.connectChat();
     await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
     ChatLogic.Instance.sectOperate('少侠B', 2);
     await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the notice');
@@ -264,9 +265,9 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     { name: 'own name, re-read still shows the sect', own: true, sect: IN_SECT, leaves: false },
     { name: 'another name, re-read says no sect', own: false, sect: null, leaves: false },
   ])('"expelled" notice, $name', async ({ own, sect, leaves }) => {
-    f = await bootChat({ sectRoom: 's9' });
+    f = await chatWorld({ sectRoom: 's9' });
     setSect(f.player, sect);
-    await f.connect();
+    await f.connectChat();
     await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
     const packet = expel(own ? user().nick_name! : '别人');
     hub().push(packet);
@@ -276,7 +277,7 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     expect(f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE)).toEqual([JSON.parse(packet.message as string)]);
     const leave = { type: 2, toward: 's9' };
     if (leaves) {
-      expect(f.sent()).toContainEqual(leave);
+      expect(f.socketPackets()).toContainEqual(leave);
       expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: '' });
       expect(f.shown).toEqual([EXPELLED_TEXT]);
       expect(f.eventsNamed(EventConst.EVENT_CLOSE_CHAT_LAYER)).toHaveLength(1);
@@ -284,7 +285,7 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
       expect(f.ws.chatMsgArray).toEqual([]);
       await f.h.until(() => hub().membersOf('s9').length === 0, 5000, 'the leave');
     } else {
-      expect(f.sent()).not.toContainEqual(leave);
+      expect(f.socketPackets()).not.toContainEqual(leave);
       expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: 's9' });
       expect(f.shown).toEqual([]);
       expect(f.eventsNamed(EventConst.EVENT_CLOSE_CHAT_LAYER)).toEqual([]);
@@ -295,9 +296,9 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
   });
 
   it('only member-rank notices re-read the sect; the others change nothing', async () => {
-    f = await bootChat({ sectRoom: 's9' });
+    f = await chatWorld({ sectRoom: 's9' });
     setSect(f.player, IN_SECT);
-    await f.connect();
+    await f.connectChat();
     const now = nowSeconds(f.h);
     for (let permission = 1; permission <= 10; permission++) {
       hub().push(roomPacket('s9', { playerName: '别人', permission }, now));
@@ -313,8 +314,8 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
   });
 
   it('a failed re-read acts on nothing', async () => {
-    f = await bootChat({ sectRoom: 's9' });
-    await f.connect();
+    f = await chatWorld({ sectRoom: 's9' });
+    await f.connectChat();
     f.h.server!.script.reply('sectDetail', { code: -3, msg: 'tip_10', data: { sect_info: [] } });
     hub().push(expel(user().nick_name!));
     await f.h.until(
@@ -324,7 +325,9 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     );
     await f.h.advance(200);
     expect(user().chat![1]!.chat_room).toBe('s9');
-    expect(f.shown).toEqual(['tip_10']);
+    // The refusal's text key, in the loaded language table's words.
+    expect(f.shown).toEqual([LanguageConstantLogic.Instance.getLanguage('tip_10')]);
+    expect(f.shown).not.toEqual(['tip_10']);
     expect(f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE)).toEqual([]);
   });
 
@@ -333,9 +336,9 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     { name: 'membership confirmed, sect slot taken', sectRoom: 's9', sect: IN_SECT, approved: true, joins: false },
     { name: 're-read shows no sect', sectRoom: '', sect: null, approved: false, joins: false },
   ])('"approved" private packet, $name', async ({ sectRoom, sect, approved, joins }) => {
-    f = await bootChat({ sectRoom });
+    f = await chatWorld({ sectRoom });
     setSect(f.player, sect);
-    await f.connect();
+    await f.connectChat();
     hub().push({ type: 3, toward: String(user().id), message: '6', create_time: nowSeconds(f.h) });
     await f.h.until(() => GameData.Instance.serverObject.sectInfo !== undefined, 5000, 'the re-read');
     await f.h.advance(200);
@@ -343,7 +346,7 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     expect(sectReads()).toBe(1);
     expect(f.shown).toEqual(approved ? [APPROVED_TEXT] : []);
     expect(f.eventsNamed(EventConst.EVENT_CLOSE_LAYER)).toHaveLength(approved ? 1 : 0);
-    expect(f.sent().filter((p) => (p as { toward?: string }).toward === 's7')).toEqual(
+    expect(f.socketPackets().filter((p) => (p as { toward?: string }).toward === 's7')).toEqual(
       joins
         ? [
             { type: 1, toward: 's7' },

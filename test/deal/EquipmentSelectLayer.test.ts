@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { view } from '../../src/engine';
 import { inputManager } from '../../src/engine/input';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { POP_IN_MS } from '../../src/Script/combat/pop/PopLayer';
@@ -11,24 +10,14 @@ import { PublicConst } from '../../src/Script/common/PublicConst';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { DateUtils } from '../../src/Script/utils/DateUtils';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
-import {
-  comparePopup,
-  dealErrors,
-  enterDealWorld,
-  pendingIds,
-  piece,
-  queries,
-  START_POWER,
-  type DealWorld,
-} from './dealWorld';
+import { FunctionIds } from '../../src/Script/common/GameIds';
+import { piece, START_POWER, world as startWorld, type World, type WorldOptions } from '../support/world';
 
-let world: DealWorld;
+let world: World;
 
 afterEach(async () => {
-  expect(dealErrors(world)).toEqual([]);
-  view.resetForTests();
-  PublicConst.resetForTests();
-  await world?.h.dispose();
+  expect(world?.errors(['EquipmentSelectLayer', 'StageDeal']) ?? []).toEqual([]);
+  await world?.dispose();
 });
 
 const POPUP = 'Canvas/PopLayer/EquipmentSelectLayer';
@@ -54,7 +43,10 @@ async function present(): Promise<void> {
 
 const label = (path: string) => world.h.label(`${POPUP}/${path}`);
 const tap = (path: string) => world.h.tap(`${POPUP}/${path}`);
-const requests = () => world.h.server!.script.requests.map((r) => r.key);
+
+/** With dismantling and the automatic run open from level 1. */
+const enterDealWorld = (options: WorldOptions) =>
+  startWorld({ functions: [FunctionIds.Dismantle, FunctionIds.AutoOpenBox], ...options });
 
 /** Dismantle mode through its button (function 9 is open in this world). */
 function dismantleMode(): void {
@@ -74,20 +66,21 @@ describe('wearing', () => {
     expect(label('Bottom/Equipment1/powerNum')).toBe('+100');
     expect(label('Bottom/Equipment1/Bg/Level')).toBe('Lv.1');
     expect(world.loop.boxStatus).toBe(3);
+    const resyncs = world.requests(['Game_Property']).length;
 
     tap('btnZhuangBei');
     await world.h.until(() => worn().length === 1, 5000, 'the wear');
-    expect(queries(world, 'Wear_Lock_Equipment')).toEqual(['list_id=1']);
+    expect(world.queries('Wear_Lock_Equipment')).toEqual(['list_id=1']);
     expect(shown(POPUP)).toBe(false);
     expect(worn()[0]).toMatchObject({ part_type: 3, quality: 2 });
     expect(user().box_equipment).toBeUndefined();
 
     // A property resync, then the after-deal step presents the other drop 0.3 s later; nothing is sold.
     await world.h.until(() => shown(POPUP), 5000, 'the next drop');
-    expect(comparePopup(world).newEquipmentData).toMatchObject({ list_id: 2 });
+    expect(world.comparePopup().newEquipmentData).toMatchObject({ list_id: 2 });
     expect(world.loop.offer).toMatchObject({ list_id: 2 });
-    expect(requests().filter((k) => k === 'Game_Property').length).toBeGreaterThan(1);
-    expect(queries(world, 'Sell_Equipment')).toEqual([]);
+    expect(world.requests(['Game_Property']).length).toBeGreaterThan(resyncs);
+    expect(world.queries('Sell_Equipment')).toEqual([]);
   });
 
   it('swaps the panels first; closing wears the drop and the old piece stays pending under the same list id', async () => {
@@ -100,23 +93,23 @@ describe('wearing', () => {
     expect(GameData.Instance.serverObject.power).toBe(START_POWER);
     await world.h.advance(50);
     // The offered panel now shows the worn piece, the change turned round; nothing sent yet.
-    expect(comparePopup(world).newEquipmentData).toMatchObject({ id: 400001, list_id: 1 });
-    expect(comparePopup(world).equipmentData).toMatchObject({ id: 101, list_id: 1 });
+    expect(world.comparePopup().newEquipmentData).toMatchObject({ id: 400001, list_id: 1 });
+    expect(world.comparePopup().equipmentData).toMatchObject({ id: 101, list_id: 1 });
     expect(label('Bottom/Equipment1/powerNum')).toBe('-100');
     expect(shown(`${POPUP}/Bottom/Equipment1/newIcon`)).toBe(false);
     expect(shown(POPUP)).toBe(true);
-    expect(queries(world, 'Wear_Lock_Equipment')).toEqual([]);
+    expect(world.queries('Wear_Lock_Equipment')).toEqual([]);
     // The home screen shows the power with the chosen piece.
     expect(MainLogic.Instance.homeLayer!.curPower).toBe(START_POWER + 100);
 
     tap('btnClose');
     await world.h.until(() => worn()[0]?.quality === 2, 5000, 'the wear');
-    expect(queries(world, 'Wear_Lock_Equipment')).toEqual(['list_id=1']);
-    expect(pendingIds()).toEqual([1, 2]);
+    expect(world.queries('Wear_Lock_Equipment')).toEqual(['list_id=1']);
+    expect(world.pendingIds()).toEqual([1, 2]);
     expect(user().box_equipmentArr![0]).toMatchObject({ list_id: 1, id: 90, part_type: 3, quality: 1 });
     expect(user().box_equipment).toMatchObject({ list_id: 1, part_type: 3, quality: 1 });
     expect(worn()).toEqual([expect.objectContaining({ part_type: 3, quality: 2, eq_id: 101 })]);
-    expect(queries(world, 'Sell_Equipment')).toEqual([]);
+    expect(world.queries('Sell_Equipment')).toEqual([]);
     expect(world.player.user.box_equipment).toEqual([
       expect.objectContaining({ list_id: 1, id: 90 }),
       expect.objectContaining({ list_id: 2 }),
@@ -137,14 +130,14 @@ describe('wearing', () => {
 
       tap('btnZhuangBei');
       expect(shown(POPUP)).toBe(false);
-      await world.h.until(() => queries(world, endpoint).length === 1, 5000, 'the deal');
-      expect(queries(world, 'Wear_Lock_Equipment')).toEqual(['list_id=1']);
-      expect(queries(world, endpoint)).toEqual(['is_all=0&list_id=1']);
+      await world.h.until(() => world.queries(endpoint).length === 1, 5000, 'the deal');
+      expect(world.queries('Wear_Lock_Equipment')).toEqual(['list_id=1']);
+      expect(world.queries(endpoint)).toEqual(['is_all=0&list_id=1']);
       expect(shown(CONFIRM)).toBe(false);
-      await world.h.until(() => pendingIds().join() === '2', 5000, 'the reply');
+      await world.h.until(() => world.pendingIds().join() === '2', 5000, 'the reply');
       expect(worn()).toEqual([expect.objectContaining({ quality: 2 })]);
       await world.h.advance(1000);
-      expect(queries(world, 'Wear_Lock_Equipment')).toEqual(['list_id=1']);
+      expect(world.queries('Wear_Lock_Equipment')).toEqual(['list_id=1']);
     },
   );
 });
@@ -159,7 +152,7 @@ describe('panel layout', () => {
 
   it('one panel sits over its background; two sit side by side; a later single panel is centred again', async () => {
     world = await enterDealWorld({ pending: [piece(1, 4, 1), piece(2, 3, 2)], worn: [WORN] });
-    const popup = () => comparePopup(world);
+    const popup = () => world.comparePopup();
     const show = async (offered: EquipmentObject) => {
       popup().sellLaterDeal();
       world.hub.reviewEquipmentSelectLayer(offered);
@@ -202,14 +195,14 @@ describe('selling and dismantling by hand', () => {
     await world.h.until(() => shown(POPUP), 5000, 'the second drop');
     // Shown while the player taps, it ignores taps until it has popped in.
     await world.h.advance(POP_IN_MS);
-    expect(queries(world, endpoint)).toEqual(['is_all=0&list_id=1']);
-    expect(comparePopup(world).newEquipmentData).toMatchObject({ list_id: 2 });
+    expect(world.queries(endpoint)).toEqual(['is_all=0&list_id=1']);
+    expect(world.comparePopup().newEquipmentData).toMatchObject({ list_id: 2 });
 
     tap(button);
-    await world.h.until(() => queries(world, endpoint).length === 2, 5000, 'the second deal');
-    expect(queries(world, endpoint)[1]).toBe('is_all=1&list_id=2');
+    await world.h.until(() => world.queries(endpoint).length === 2, 5000, 'the second deal');
+    expect(world.queries(endpoint)[1]).toBe('is_all=1&list_id=2');
     await world.h.until(() => world.loop.boxStatus === 1, 5000, 'the stage ready');
-    expect(pendingIds()).toEqual([]);
+    expect(world.pendingIds()).toEqual([]);
     expect(user().box_equipment).toBeUndefined();
     expect(shown(POPUP)).toBe(false);
     const reward = dismantle ? GameData.Instance.serverObject.itemsObj.ironPowder : undefined;
@@ -224,10 +217,10 @@ describe('selling and dismantling by hand', () => {
     // A tap meant for the fight button underneath lands on the pop-up as it appears: it sells nothing.
     tap('Bottom/Sell1');
     await world.h.advance(100);
-    expect(queries(world, 'Sell_Equipment')).toHaveLength(1);
+    expect(world.queries('Sell_Equipment')).toHaveLength(1);
     await world.h.advance(POP_IN_MS);
     tap('Bottom/Sell1');
-    await world.h.until(() => queries(world, 'Sell_Equipment').length === 2, 5000, 'the second sale');
+    await world.h.until(() => world.queries('Sell_Equipment').length === 2, 5000, 'the second sale');
   });
 
   it('the dismantle buttons do nothing while dismantling is locked', async () => {
@@ -236,10 +229,10 @@ describe('selling and dismantling by hand', () => {
     GameData.Instance.serverObject.mainTaskData = undefined;
     tap('Bottom/Change1');
     expect(record().equipDealStatusSelect).toBe(2);
-    comparePopup(world).onClickEvent(null, 5);
+    world.comparePopup().onClickEvent(null, 5);
     await world.h.advance(500);
     expect(shown(POPUP)).toBe(true);
-    expect(queries(world, 'Resolve_Equipment')).toEqual([]);
+    expect(world.queries('Resolve_Equipment')).toEqual([]);
   });
 });
 
@@ -266,11 +259,11 @@ describe('the confirmation and its silence for the day', () => {
       expect(shown(`${CONFIRM}/resNode/effectLabelzb`)).toBe(false);
       expect(shown(POPUP)).toBe(true);
       await world.h.advance(500);
-      expect(queries(world, 'Sell_Equipment')).toEqual([]);
+      expect(world.queries('Sell_Equipment')).toEqual([]);
       world.h.tap(`${CONFIRM}/resNode/okBtn`);
     }
-    await world.h.until(() => queries(world, 'Sell_Equipment').length === 1, 5000, 'the sale');
-    expect(queries(world, 'Sell_Equipment')).toEqual(['is_all=0&list_id=1']);
+    await world.h.until(() => world.queries('Sell_Equipment').length === 1, 5000, 'the sale');
+    expect(world.queries('Sell_Equipment')).toEqual(['is_all=0&list_id=1']);
     expect(shown(POPUP)).toBe(false);
   });
 
@@ -291,10 +284,10 @@ describe('the confirmation and its silence for the day', () => {
     expect(OvLocalStorage.Instance.getItem(AgainComfirmLayer.todayKey())).toBe('2');
     expect(shown(CONFIRM)).toBe(false);
     await world.h.advance(500);
-    expect(queries(world, 'Sell_Equipment')).toEqual([]);
+    expect(world.queries('Sell_Equipment')).toEqual([]);
 
     tap('Bottom/Sell1');
-    await world.h.until(() => queries(world, 'Sell_Equipment').length === 1, 5000, 'the silenced sale');
+    await world.h.until(() => world.queries('Sell_Equipment').length === 1, 5000, 'the silenced sale');
     expect(shown(CONFIRM)).toBe(false);
 
     await world.h.until(() => shown(POPUP), 5000, 'the next drop');
@@ -302,7 +295,7 @@ describe('the confirmation and its silence for the day', () => {
     tap('Bottom/Sell1');
     await world.h.until(() => shown(CONFIRM), 5000, 'the question of the new day');
     await world.h.advance(500);
-    expect(queries(world, 'Sell_Equipment')).toHaveLength(1);
+    expect(world.queries('Sell_Equipment')).toHaveLength(1);
   });
 
   it('with the switch on, wearing a weaker drop asks type 2; cancel changes nothing, OK wears and deals', async () => {
@@ -318,16 +311,16 @@ describe('the confirmation and its silence for the day', () => {
     world.h.tap(`${CONFIRM}/resNode/closeBtn`);
     await world.h.advance(500);
     expect(shown(POPUP)).toBe(true);
-    expect(comparePopup(world).newEquipmentData).toMatchObject({ list_id: 1, id: 101 });
-    expect(queries(world, 'Wear_Lock_Equipment')).toEqual([]);
+    expect(world.comparePopup().newEquipmentData).toMatchObject({ list_id: 1, id: 101 });
+    expect(world.queries('Wear_Lock_Equipment')).toEqual([]);
 
     tap('btnZhuangBei');
     await world.h.until(() => shown(CONFIRM), 5000, 'the confirmation again');
     world.h.tap(`${CONFIRM}/resNode/okBtn`);
-    await world.h.until(() => queries(world, 'Sell_Equipment').length === 1, 5000, 'the deal');
-    expect(queries(world, 'Wear_Lock_Equipment')).toEqual(['list_id=1']);
-    expect(queries(world, 'Sell_Equipment')).toEqual(['is_all=0&list_id=1']);
-    await world.h.until(() => pendingIds().join() === '2', 5000, 'the reply');
+    await world.h.until(() => world.queries('Sell_Equipment').length === 1, 5000, 'the deal');
+    expect(world.queries('Wear_Lock_Equipment')).toEqual(['list_id=1']);
+    expect(world.queries('Sell_Equipment')).toEqual(['is_all=0&list_id=1']);
+    await world.h.until(() => world.pendingIds().join() === '2', 5000, 'the reply');
     expect(worn()).toEqual([expect.objectContaining({ eq_id: 101, power: 1200 })]);
   });
 
@@ -339,7 +332,7 @@ describe('the confirmation and its silence for the day', () => {
     // The filter keeps nothing below quality 10.
     record().equipmentQuality = 10;
     tap('Bottom/Sell1');
-    await world.h.until(() => queries(world, 'Sell_Equipment').length === 1, 5000, 'the sale');
+    await world.h.until(() => world.queries('Sell_Equipment').length === 1, 5000, 'the sale');
     expect(shown(CONFIRM)).toBe(false);
   });
 });
@@ -351,10 +344,10 @@ describe('closing', () => {
     tap('Bottom/toggle');
     tap('btnClose');
     await world.h.advance(1000);
-    expect(comparePopup(world).equipmentData).toBeNull();
-    expect(comparePopup(world).newEquipmentData).toMatchObject({ list_id: 1 });
-    expect(pendingIds()).toEqual([1]);
-    expect([queries(world, 'Sell_Equipment'), queries(world, 'Wear_Lock_Equipment')]).toEqual([[], []]);
+    expect(world.comparePopup().equipmentData).toBeNull();
+    expect(world.comparePopup().newEquipmentData).toMatchObject({ list_id: 1 });
+    expect(world.pendingIds()).toEqual([1]);
+    expect([world.queries('Sell_Equipment'), world.queries('Wear_Lock_Equipment')]).toEqual([[], []]);
   });
 
   it.each([
@@ -365,10 +358,10 @@ describe('closing', () => {
     await present();
     tap('Bottom/toggle');
     hide();
-    await world.h.until(() => queries(world, 'Sell_Equipment').length === 1, 5000, 'the sale');
-    expect(queries(world, 'Sell_Equipment')).toEqual(['is_all=0&list_id=1']);
+    await world.h.until(() => world.queries('Sell_Equipment').length === 1, 5000, 'the sale');
+    expect(world.queries('Sell_Equipment')).toEqual(['is_all=0&list_id=1']);
     expect(shown(CONFIRM)).toBe(false);
-    expect(queries(world, 'Wear_Lock_Equipment')).toEqual([]);
+    expect(world.queries('Wear_Lock_Equipment')).toEqual([]);
   });
 
   it('with the switch on, the scene going away deals nothing', async () => {
@@ -379,7 +372,7 @@ describe('closing', () => {
     await world.h.advance(1000);
     world.h.get('Canvas').destroy();
     await world.h.advance(1000);
-    expect([queries(world, 'Sell_Equipment'), queries(world, 'Wear_Lock_Equipment')]).toEqual([[], []]);
+    expect([world.queries('Sell_Equipment'), world.queries('Wear_Lock_Equipment')]).toEqual([[], []]);
   });
 
   it('with the switch off, a backdrop tap only hides the popup', async () => {
@@ -388,8 +381,8 @@ describe('closing', () => {
     inputManager.tapAt(30, 1250);
     await world.h.advance(1000);
     expect(shown(POPUP)).toBe(false);
-    expect(queries(world, 'Sell_Equipment')).toEqual([]);
-    expect(pendingIds()).toEqual([1]);
+    expect(world.queries('Sell_Equipment')).toEqual([]);
+    expect(world.pendingIds()).toEqual([1]);
   });
 });
 
@@ -400,10 +393,10 @@ describe('the refresh after a power change', () => {
   ] as const)('%s: nothing is re-read', async (_what, origin) => {
     world = await enterDealWorld({ pending: [piece(1, 3, 2)], worn: [WORN] });
     await present();
-    const resyncs = queries(world, 'Game_Property').length;
+    const resyncs = world.queries('Game_Property').length;
     GameEvent.getInstance().emit(EventConst.EVENT_FRESH_EQUIPSELECT, origin);
     await world.h.advance(500);
-    expect(queries(world, 'Game_Property')).toHaveLength(resyncs);
+    expect(world.queries('Game_Property')).toHaveLength(resyncs);
   });
 
   it('during the run: re-reads the drops and draws the offered one against the new power', async () => {
@@ -413,12 +406,12 @@ describe('the refresh after a power change', () => {
     world.loop.isAutoFight = true;
     world.loop.autoOpenStop = true;
     GameData.Instance.serverObject.power = START_POWER + 50;
-    const resyncs = queries(world, 'Game_Property').length;
+    const resyncs = world.queries('Game_Property').length;
     GameEvent.getInstance().emit(EventConst.EVENT_FRESH_EQUIPSELECT);
-    await world.h.until(() => queries(world, 'Game_Property').length > resyncs, 5000, 'the resync');
+    await world.h.until(() => world.queries('Game_Property').length > resyncs, 5000, 'the resync');
     await world.h.until(() => label('Bottom/Equipment1/powerNum') === '+50', 5000, 'the redraw');
-    expect(comparePopup(world).equipmentData).toMatchObject({ id: 400001, power: START_POWER + 50, list_id: 1 });
-    expect(queries(world, 'Sell_Equipment')).toEqual([]);
+    expect(world.comparePopup().equipmentData).toMatchObject({ id: 400001, power: START_POWER + 50, list_id: 1 });
+    expect(world.queries('Sell_Equipment')).toEqual([]);
   });
 
   it('during the run with the power option and nothing kept, the redraw asks for the deal', async () => {
@@ -431,8 +424,8 @@ describe('the refresh after a power change', () => {
     MainLogic.Instance.homeLayer!.curPower = START_POWER + 500;
     OvLocalStorage.Instance.setItem(AgainComfirmLayer.todayKey(), '2');
     GameEvent.getInstance().emit(EventConst.EVENT_FRESH_EQUIPSELECT);
-    await world.h.until(() => queries(world, 'Sell_Equipment').length === 1, 5000, 'the sale');
-    expect(queries(world, 'Sell_Equipment')).toEqual(['is_all=1&list_id=1']);
+    await world.h.until(() => world.queries('Sell_Equipment').length === 1, 5000, 'the sale');
+    expect(world.queries('Sell_Equipment')).toEqual(['is_all=1&list_id=1']);
   });
 });
 
@@ -441,13 +434,13 @@ describe('failures', () => {
     world = await enterDealWorld({ pending: [piece(1, 3, 2)] });
     await present();
     world.h.server!.script.reply('Wear_Lock_Equipment', { code: -1, msg: 'equip_fail' }, { times: 1 });
-    const resyncs = requests().filter((k) => k === 'Game_Property').length;
+    const resyncs = world.requests(['Game_Property']).length;
     tap('btnZhuangBei');
-    await world.h.until(() => requests().filter((k) => k === 'Game_Property').length > resyncs, 5000, 'the resync');
+    await world.h.until(() => world.requests(['Game_Property']).length > resyncs, 5000, 'the resync');
     await world.h.advance(200);
     expect(shown(POPUP)).toBe(false);
     expect(world.loop.boxStatus).toBe(1);
-    expect(comparePopup(world).newEquipmentData).toBeNull();
+    expect(world.comparePopup().newEquipmentData).toBeNull();
     expect(worn()).toEqual([]);
   });
 
@@ -456,17 +449,17 @@ describe('failures', () => {
     await present();
     world.h.server!.script.status('Wear_Lock_Equipment', 500, { times: 1 });
     tap('btnZhuangBei');
-    await world.h.until(() => comparePopup(world).isWear, 5000, 'the failure');
+    await world.h.until(() => world.comparePopup().isWear, 5000, 'the failure');
     expect(shown(POPUP)).toBe(false);
 
     world.hub.reviewEquipmentSelectLayer(user().box_equipmentArr![0]);
     await world.h.advance(POP_IN_MS);
     // Showing the popup again clears the flag; set it as a later failure would.
-    comparePopup(world).isWear = true;
-    const powers = queries(world, 'GetUserPower').length;
+    world.comparePopup().isWear = true;
+    const powers = world.queries('GetUserPower').length;
     tap('btnZhuangBei');
     expect(shown(POPUP)).toBe(false);
-    await world.h.until(() => queries(world, 'GetUserPower').length > powers, 5000, 'the power');
-    expect(comparePopup(world).isWear).toBe(false);
+    await world.h.until(() => world.queries('GetUserPower').length > powers, 5000, 'the power');
+    expect(world.comparePopup().isWear).toBe(false);
   });
 });

@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { view } from '../../src/engine';
 import { COIN_ARC_ITEMS, DISMANTLE_LIMIT_TEXT, StageDeal } from '../../src/Script/combat/home/StageDeal';
 import { EquipmentDataLogic } from '../../src/Script/combat/logic/EquipmentDataLogic';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import { PublicConst } from '../../src/Script/common/PublicConst';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { comparePopup, dealErrors, enterDealWorld, pendingIds, piece, queries, type DealWorld } from './dealWorld';
+import { FunctionIds } from '../../src/Script/common/GameIds';
+import { piece, world as startWorld, type World, type WorldOptions } from '../support/world';
 
-let world: DealWorld | undefined;
+let world: World | undefined;
 
 afterEach(async () => {
-  expect(dealErrors(world)).toEqual([]);
-  view.resetForTests();
-  PublicConst.resetForTests();
-  await world?.h.dispose();
+  expect(world?.errors(['EquipmentSelectLayer', 'StageDeal']) ?? []).toEqual([]);
+  await world?.dispose();
   world = undefined;
 });
 
@@ -21,8 +18,8 @@ const POPUP = 'Canvas/PopLayer/EquipmentSelectLayer';
 const user = () => GameData.Instance.serverObject.userObject!;
 const record = () => GameData.Instance.playerData!;
 
-async function begin(options: Parameters<typeof enterDealWorld>[0]): Promise<DealWorld> {
-  world = await enterDealWorld(options);
+async function begin(options: WorldOptions): Promise<World> {
+  world = await startWorld({ functions: [FunctionIds.Dismantle, FunctionIds.AutoOpenBox], ...options });
   return world;
 }
 
@@ -50,16 +47,16 @@ describe('the automatic run', () => {
     record().equipmentQuality = 10;
     StageDeal.autoOpenBoxStarAction(w.stage);
     expect([w.loop.isAutoFight, w.loop.autoOpenStop]).toEqual([true, false]);
-    await w.h.until(() => queries(w, 'Box_Open').length === 1, 10_000, 'the next opening');
-    expect(queries(w, 'Sell_Equipment')).toEqual(['is_all=1&list_id=1']);
+    await w.h.until(() => w.queries('Box_Open').length === 1, 10_000, 'the next opening');
+    expect(w.queries('Sell_Equipment')).toEqual(['is_all=1&list_id=1']);
     expect(w.player.user.box_equipment).toHaveLength(1);
-    expect(queries(w, 'Box_Open')).toEqual(['num=1']);
+    expect(w.queries('Box_Open')).toEqual(['num=1']);
     expect([w.loop.isAutoFight, w.loop.autoOpenStop]).toEqual([true, false]);
 
     // The drop of that opening is dealt at the monster's death; with no box left the run then ends.
     await w.h.until(() => !w.loop.isAutoFight, 30_000, 'the end of the run');
-    expect(queries(w, 'Sell_Equipment')).toEqual(['is_all=1&list_id=1', 'is_all=1&list_id=1']);
-    expect(queries(w, 'Box_Open')).toEqual(['num=1', 'num=0']);
+    expect(w.queries('Sell_Equipment')).toEqual(['is_all=1&list_id=1', 'is_all=1&list_id=1']);
+    expect(w.queries('Box_Open')).toEqual(['num=1', 'num=0']);
     expect(w.player.user.box_equipment).toEqual([]);
   });
 
@@ -71,12 +68,12 @@ describe('the automatic run', () => {
     await w.h.advance(500);
     expect([w.loop.isAutoFight, w.loop.boxStatus]).toEqual([true, 3]);
     expect(w.h.isShown(POPUP)).toBe(true);
-    expect(comparePopup(w).newEquipmentData).toMatchObject({ list_id: 2 });
-    expect(queries(w, 'Sell_Equipment')).toEqual([]);
+    expect(w.comparePopup().newEquipmentData).toMatchObject({ list_id: 2 });
+    expect(w.queries('Sell_Equipment')).toEqual([]);
 
     w.h.tap(`${POPUP}/Bottom/Sell1`);
-    await w.h.until(() => queries(w, 'Box_Open').length === 1, 10_000, 'the next opening');
-    expect(queries(w, 'Sell_Equipment')).toEqual(['is_all=1&list_id=2']);
+    await w.h.until(() => w.queries('Box_Open').length === 1, 10_000, 'the next opening');
+    expect(w.queries('Sell_Equipment')).toEqual(['is_all=1&list_id=2']);
     expect(w.player.user.box_equipment).toHaveLength(1);
     expect([w.loop.isAutoFight, w.loop.autoOpenStop]).toEqual([true, false]);
   });
@@ -92,13 +89,13 @@ describe('the automatic run', () => {
     );
     StageDeal.autoOpenBoxStarAction(w.stage);
     await w.h.until(() => !w.loop.isAutoFight, 5000, 'the stop');
-    expect(queries(w, 'Resolve_Equipment')).toEqual(['is_all=1&list_id=1']);
+    expect(w.queries('Resolve_Equipment')).toEqual(['is_all=1&list_id=1']);
     expect(w.h.label('Canvas/Msg/Info')).toBe(DISMANTLE_LIMIT_TEXT);
     expect(w.h.isShown('Canvas/Msg')).toBe(true);
     expect(w.loop.boxStatus).toBe(3);
-    expect(pendingIds()).toEqual([1]);
+    expect(w.pendingIds()).toEqual([1]);
     await w.h.advance(1000);
-    expect(queries(w, 'Box_Open')).toEqual([]);
+    expect(w.queries('Box_Open')).toEqual([]);
   });
 
   it('the automatic button stops a running run with the text of "Box_tip_4"', async () => {
@@ -113,8 +110,8 @@ describe('the automatic run', () => {
   it('starting without boxes and nothing pending does not switch the run on', async () => {
     const w = await begin({ boxes: 0 });
     StageDeal.autoOpenBoxStarAction(w.stage);
-    await w.h.until(() => queries(w, 'Box_Open').length === 1, 5000, 'the opening');
-    expect(queries(w, 'Box_Open')).toEqual(['num=0']);
+    await w.h.until(() => w.queries('Box_Open').length === 1, 5000, 'the opening');
+    expect(w.queries('Box_Open')).toEqual(['num=0']);
     expect(w.loop.isAutoFight).toBe(false);
   });
 });
@@ -125,14 +122,14 @@ describe('granted pieces', () => {
   it('stop a running run; the piece becomes the only pending drop, shown on the stage', async () => {
     const w = await begin({ pending: [piece(1, 3, 1)] });
     StageDeal.fixAutoSet(w.stage, true);
-    const powers = queries(w, 'GetUserPower').length;
+    const powers = w.queries('GetUserPower').length;
     StageDeal.handOverGrantedPiece(granted);
     expect([w.loop.isAutoFight, w.loop.boxStatus]).toEqual([false, 3]);
-    expect(pendingIds()).toEqual([50]);
+    expect(w.pendingIds()).toEqual([50]);
     expect(user().box_equipment).toMatchObject({ list_id: 50 });
     expect(w.loop.offer).toMatchObject({ list_id: 50 });
     expect(EquipmentDataLogic.Instance.flag).toBe(1);
-    await w.h.until(() => queries(w, 'GetUserPower').length > powers, 5000, 'the power');
+    await w.h.until(() => w.queries('GetUserPower').length > powers, 5000, 'the power');
   });
 
   it('on a ready stage, are presented in the compare popup', async () => {
@@ -140,7 +137,7 @@ describe('granted pieces', () => {
     expect(w.loop.boxStatus).toBe(1);
     StageDeal.handOverGrantedPiece(granted);
     await w.h.until(() => w.h.isShown(POPUP), 5000, 'the compare popup');
-    expect(comparePopup(w).newEquipmentData).toMatchObject({ list_id: 50 });
+    expect(w.comparePopup().newEquipmentData).toMatchObject({ list_id: 50 });
     expect(w.loop.boxStatus).toBe(3);
   });
 });
@@ -200,6 +197,6 @@ describe('deal failures', () => {
     w.h.tap(`${POPUP}/Bottom/Sell1`);
     await w.h.until(() => w.loop.isSellCatch, 5000, 'the failure');
     expect([w.loop.boxStatus, w.loop.isSellOk]).toEqual([3, false]);
-    expect(pendingIds()).toEqual([1, 2]);
+    expect(w.pendingIds()).toEqual([1, 2]);
   });
 });

@@ -10,19 +10,20 @@ import type { RoleInfo } from '../../src/Script/gameData/config/RoleInfo';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';
-import { Harness } from '../support/Harness';
+import type { Harness } from '../support/Harness';
+import { world, type World } from '../support/world';
 import { standIn } from '../support/standIn';
-import { loadSampleTables, piece } from './fixtures';
+import { piece, SAMPLE_TABLES } from './samples';
 
+let w: World;
 let h: Harness;
 let figure: HeroUiSprite;
 let stageLoads: number;
 
 beforeEach(async () => {
-  h = await Harness.boot({ captureLog: true, game: true });
-  h.runScene();
+  w = await world({ scene: 'empty', tables: SAMPLE_TABLES });
+  h = w.h;
   AssetUtils.resetForTests();
-  loadSampleTables();
   stageLoads = 0;
   MainLogic.Instance.homeStage = standIn<StageLayer>({ spineLoadFinish: () => stageLoads++ });
   const node = buildFigure();
@@ -32,7 +33,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await h.dispose();
+  await w.dispose();
 });
 
 const role = (id: number): RoleInfo => ConfigData.Instance.roleMap.get(id)!;

@@ -10,25 +10,26 @@ import { SoundManager } from '../../src/Script/common/SoundManager';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';
 import { EquipmentCommonSpriteUtils } from '../../src/Script/utils/EquipmentCommonSpriteUtils';
-import { Harness } from '../support/Harness';
-import { addHub, loadSampleTables, piece } from './fixtures';
+import type { Harness } from '../support/Harness';
+import { world, type World } from '../support/world';
+import { piece, SAMPLE_TABLES } from './samples';
 
+let w: World;
 let h: Harness;
 let hub: PopLayer;
 let clicks: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  h = await Harness.boot({ captureLog: true, game: true });
-  h.runScene();
+  w = await world({ scene: 'empty', tables: SAMPLE_TABLES });
+  h = w.h;
   AssetUtils.resetForTests();
-  loadSampleTables();
-  hub = addHub(h);
+  hub = w.hub;
   clicks = vi.spyOn(SoundManager.Instance, 'playBtnEffect');
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await h.dispose();
+  await w.dispose();
 });
 
 function place(node: Node): Node {

@@ -8,9 +8,11 @@ import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { prefabCatalogue } from '../../src/Script/prefabs';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
-import { Harness } from '../support/Harness';
-import { addHub, loadSampleTables } from './fixtures';
+import type { Harness } from '../support/Harness';
+import { world, type World } from '../support/world';
+import { SAMPLE_TABLES } from './samples';
 
+let w: World;
 let h: Harness;
 let hub: PopLayer;
 let closes: number;
@@ -20,19 +22,18 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  h = await Harness.boot({ captureLog: true, game: true });
-  h.runScene();
+  w = await world({ scene: 'empty', tables: SAMPLE_TABLES });
+  h = w.h;
   AssetUtils.resetForTests();
-  loadSampleTables();
   // Mount rows carry their quality and icon once their row kind reads them.
   Object.assign(ConfigData.Instance.mountInfoMap.get(7) as MountInfo, { quality: 5, res_icon: 505 });
-  hub = addHub(h);
+  hub = w.hub;
   closes = 0;
   GameEvent.getInstance().on(EventConst.EVENT_CLOSE_GET_REWARDLAYER, () => closes++);
 });
 
 afterEach(async () => {
-  await h.dispose();
+  await w.dispose();
 });
 
 const BIG = 'PopLayer/GetAwardLayer';

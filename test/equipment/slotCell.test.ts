@@ -9,10 +9,12 @@ import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';
-import { Harness } from '../support/Harness';
+import type { Harness } from '../support/Harness';
+import { world, type World } from '../support/world';
 import { standIn } from '../support/standIn';
-import { addHub, loadSampleTables, piece } from './fixtures';
+import { piece, SAMPLE_TABLES } from './samples';
 
+let w: World;
 let h: Harness;
 let hub: PopLayer;
 
@@ -20,16 +22,15 @@ let hub: PopLayer;
 const LATE_EVENING = Date.UTC(2024, 2, 1, 15, 59, 0);
 
 beforeEach(async () => {
-  h = await Harness.boot({ captureLog: true, game: true, startTime: LATE_EVENING });
-  h.runScene();
+  w = await world({ scene: 'empty', tables: SAMPLE_TABLES, startTime: LATE_EVENING });
+  h = w.h;
   AssetUtils.resetForTests();
-  loadSampleTables();
-  hub = addHub(h);
+  hub = w.hub;
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await h.dispose();
+  await w.dispose();
 });
 
 describe('worn-equipment slot cell', () => {

@@ -3,7 +3,7 @@ import { setLogSink } from '../../src/engine';
 import { EquipmentDataLogic } from '../../src/Script/combat/logic/EquipmentDataLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { ConfigRow } from '../../src/Script/gameData/config/ConfigRow';
-import { loadTables } from './fixtures';
+import { loadTables } from '../support/world';
 
 let errors: string[];
 

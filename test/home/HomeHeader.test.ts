@@ -5,9 +5,9 @@ import { GameEvent } from '../../src/Script/common/GameEvent';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { RoleExpInfo } from '../../src/Script/gameData/config/RoleExpInfo';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { bootHome, enterHome, type HomeGame } from './homeFixture';
+import { world, type World } from '../support/world';
 
-let game: HomeGame;
+let game: World;
 const HOME = 'Canvas/HomeNode';
 const POWER = `${HOME}/PlayerInfo/combatEffect/powerNum`;
 const LEVEL = `${HOME}/Top/PlayerLayer/Level`;
@@ -15,23 +15,22 @@ const EXP = `${HOME}/Top/PlayerLayer/Exp`;
 const mirror = () => GameData.Instance.serverObject;
 
 afterEach(async () => {
-  await game?.h.dispose();
+  await game?.dispose();
 });
 
-async function home(setup?: Parameters<typeof bootHome>[0]): Promise<void> {
-  game = await bootHome((g) => {
-    // Levels the sample table stops short of.
-    for (const [level, exp] of [
-      [9, 900],
-      [10, 1000],
-      [99, 9900],
-      [100, 10000],
-    ]) {
-      ConfigData.Instance.roleExpInfoMap.set(level!, new RoleExpInfo({ level, exp }));
-    }
-    setup?.(g);
-  });
-  await enterHome(game);
+async function home(setup?: (w: World) => void): Promise<void> {
+  game = await world({ scene: 'later' });
+  // Levels the sample table stops short of.
+  for (const [level, exp] of [
+    [9, 900],
+    [10, 1000],
+    [99, 9900],
+    [100, 10000],
+  ]) {
+    ConfigData.Instance.roleExpInfoMap.set(level!, new RoleExpInfo({ level, exp }));
+  }
+  setup?.(game);
+  await game.enterMain();
   await game.h.until(() => game.h.server!.script.requestsFor('GameRed').length > 0, 10_000, 'the end of the start');
   await game.h.advance(100);
 }
@@ -52,7 +51,7 @@ describe('power label', () => {
     { power: 2_345_000_000, text: '23.45', mark: 'y' },
   ])('$power reads $text', async ({ power, text, mark }) => {
     await home();
-    game.home().showPowerNum(power);
+    game.home.showPowerNum(power);
     expect(game.h.label(`${POWER}/num`)).toBe(text);
     expect(game.h.isShown(`${POWER}/w`)).toBe(mark === 'w');
     expect(game.h.isShown(`${POWER}/y`)).toBe(mark === 'y');
@@ -60,7 +59,7 @@ describe('power label', () => {
 
   it('leaves the label as it is for no power', async () => {
     await home();
-    game.home().showPowerNum(0);
+    game.home.showPowerNum(0);
     expect(game.h.label(`${POWER}/num`)).toBe('1500');
   });
 
@@ -71,7 +70,7 @@ describe('power label', () => {
     });
     expect(game.h.isShown(`${HOME}/PlayerInfo/combatEffect`)).toBe(false);
     game.player.user.power = 2400;
-    game.home().getPower();
+    game.home.getPower();
     await game.h.until(() => game.h.label(`${POWER}/num`) === '2400', 5000, 'the new power');
     expect(game.h.get(`${HOME}/PlayerInfo/combatEffect`).active).toBe(false);
   });
@@ -83,10 +82,10 @@ describe('power change', () => {
     const origins: unknown[] = [];
     GameEvent.getInstance().on(EventConst.EVENT_FRESH_EQUIPSELECT, (o?: unknown) => void origins.push(o ?? 'none'));
     game.player.user.power = 1975;
-    game.home().getPower(1);
-    await game.h.until(() => game.home().curPower === 1975, 5000, 'the power reply');
-    expect(game.home().curOrigin).toBe(1);
-    expect(game.home().isRequireFresh).toBe(true);
+    game.home.getPower(1);
+    await game.h.until(() => game.home.curPower === 1975, 5000, 'the power reply');
+    expect(game.home.curOrigin).toBe(1);
+    expect(game.home.isRequireFresh).toBe(true);
     expect(mirror().power).toBe(1975);
     expect(game.h.label(`${POWER}/num`)).toBe('1975');
     expect(game.h.label('Canvas/PopLayer/CombatEffectLayer/combatEffect/layout/addNum')).toBe('+475');
@@ -98,21 +97,21 @@ describe('power change', () => {
     expect(popupDigits()).toEqual([1, 9, 7, 5]);
 
     // The same power again: the pop-up already took it, so nothing more happens.
-    game.home().getPower();
+    game.home.getPower();
     await game.h.until(() => game.h.server!.script.requestsFor('GetUserPower').length === 2, 5000, 'the second ask');
     await game.h.advance(500);
     expect(origins).toEqual([1]);
-    expect(game.home().curOrigin).toBeUndefined();
+    expect(game.home.curOrigin).toBeUndefined();
   });
 
   it('takes a refused power reply as the last power only', async () => {
     await home();
     game.h.server!.script.reply('GetUserPower', { code: 0, msg: 'busy', data: { power: 3000 } });
-    game.home().getPower();
-    await game.h.until(() => game.home().curPower === 3000, 5000, 'the reply');
+    game.home.getPower();
+    await game.h.until(() => game.home.curPower === 3000, 5000, 'the reply');
     await game.h.advance(300);
     expect(mirror().power).toBe(1500);
-    expect(game.home().isRequireFresh).toBe(false);
+    expect(game.home.isRequireFresh).toBe(false);
     expect(game.h.label(`${POWER}/num`)).toBe('1500');
   });
 });
@@ -121,9 +120,9 @@ describe('level and experience', () => {
   it('runs the level change from 9 to 10: the level-up pop-up and the announcement 3 s later', async () => {
     await home(() => (mirror().userObject!.level = 9));
     const announced: number[] = [];
-    game.home().judgeFuncionUnLock = () => void announced.push(game.h.clock.now());
+    game.home.judgeFuncionUnLock = () => void announced.push(game.h.clock.now());
     const at = game.h.clock.now();
-    game.home().showPlayerLevelAndExp1(10, 30);
+    game.home.showPlayerLevelAndExp1(10, 30);
     expect(mirror().userObject!.level).toBe(10);
     await game.h.until(() => game.h.isShown('Canvas/PopLayer/UpgradeLayer'), 5000, 'the level-up pop-up');
     expect(game.h.label('Canvas/PopLayer/UpgradeLayer/upgrade/level')).toBe('10');
@@ -138,10 +137,10 @@ describe('level and experience', () => {
 
   it('also runs it for a lower level, and not for the same level', async () => {
     await home(() => (mirror().userObject!.level = 5));
-    game.home().showPlayerLevelAndExp1(5, 0);
+    game.home.showPlayerLevelAndExp1(5, 0);
     await game.h.advance(500);
-    expect(game.hub().UpgradeLayer).toBeNull();
-    game.home().showPlayerLevelAndExp1(3, 0);
+    expect(game.hub.UpgradeLayer).toBeNull();
+    game.home.showPlayerLevelAndExp1(3, 0);
     await game.h.until(() => game.h.isShown('Canvas/PopLayer/UpgradeLayer'), 5000, 'the level-up pop-up');
     expect(game.h.label('Canvas/PopLayer/UpgradeLayer/upgrade/level')).toBe('3');
   });
@@ -153,7 +152,7 @@ describe('level and experience', () => {
     { level: 100, exp: 3337, progress: 0.33, plate: 'bg2', text: '3337/10000' },
   ])('level $level with $exp experience: bar $progress on $plate', async ({ level, exp, progress, plate, text }) => {
     await home(() => (mirror().userObject!.level = level));
-    game.home().showPlayerLevelAndExp1(level, exp);
+    game.home.showPlayerLevelAndExp1(level, exp);
     expect(game.h.get(`${EXP}/ProgressBar`).getComponent(ProgressBar)!.progress).toBe(progress);
     expect(game.h.label(`${EXP}/Num`)).toBe(text);
     expect(game.h.isShown(`${LEVEL}/${plate}`)).toBe(true);
@@ -165,10 +164,10 @@ describe('level and experience', () => {
   it('pops the newbie gift at level 2 once for the local record', async () => {
     await home();
     let pops = 0;
-    game.home().firstInitGiftNew1 = () => void pops++;
-    game.home().showPlayerLevelAndExp1(2, 0);
-    game.home().showPlayerLevelAndExp1(3, 0);
-    game.home().showPlayerLevelAndExp1(2, 0);
+    game.home.firstInitGiftNew1 = () => void pops++;
+    game.home.showPlayerLevelAndExp1(2, 0);
+    game.home.showPlayerLevelAndExp1(3, 0);
+    game.home.showPlayerLevelAndExp1(2, 0);
     expect(pops).toBe(1);
     expect(GameData.Instance.playerData!.isNewGiftPop).toBe(1);
     expect(game.h.storage.keys().some((k) => (game.h.storage.getItem(k) ?? '').includes('"isNewGiftPop":1'))).toBe(
@@ -178,18 +177,18 @@ describe('level and experience', () => {
 
   it('keeps the newbie gift for later while no gift screen can show it', async () => {
     await home();
-    game.home().showPlayerLevelAndExp1(2, 0);
+    game.home.showPlayerLevelAndExp1(2, 0);
     expect(GameData.Instance.playerData!.isNewGiftPop).toBe(0);
     let pops = 0;
-    game.home().firstInitGiftNew1 = () => void pops++;
-    game.home().showPlayerLevelAndExp1(2, 0);
+    game.home.firstInitGiftNew1 = () => void pops++;
+    game.home.showPlayerLevelAndExp1(2, 0);
     expect(pops).toBe(1);
     expect(GameData.Instance.playerData!.isNewGiftPop).toBe(1);
   });
 
   it('flashes the bar and raises the gained amount', async () => {
     await home();
-    game.home().showAniExp(25);
+    game.home.showAniExp(25);
     expect(game.h.isShown(`${EXP}/ani`)).toBe(true);
     expect(game.h.label(`${HOME}/Top/PlayerLayer/aniExpNum`)).toBe('+25');
     expect(game.h.get(`${HOME}/Top/PlayerLayer/aniExpNum`).y).toBe(17);

@@ -6,12 +6,13 @@ import type { MainTaskLogic } from '../../src/Script/combat/logic/MainTaskLogic'
 import { Label } from '../../src/engine/ui/Label';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
-import { bootHome, enterHome, type HomeGame } from './homeFixture';
+import { homeStateOf, type DevHomeState } from '../../devserver/routes/home';
+import { world, type World } from '../support/world';
 
-let game: HomeGame;
+let game: World;
 
 afterEach(async () => {
-  await game?.h.dispose();
+  await game?.dispose();
 });
 
 /** The start's requests, each with the operation that sends it. */
@@ -29,8 +30,15 @@ const keysOf = (list: ReadonlyArray<[EndpointKey, string]>) => list.map(([k]) =>
 const firsts = (keys: string[]) => keys.filter((k, i) => keys.indexOf(k) === i);
 const bar = 'Canvas/HomeNode/Top/MainTask';
 
+/** A logged-in player with the main scene not yet entered; `setup` changes the stand-in's home state first. */
+async function bootHome(setup?: (dev: DevHomeState, w: World) => void): Promise<World> {
+  const w = await world({ scene: 'later' });
+  setup?.(homeStateOf(w.player), w);
+  return w;
+}
+
 async function started(): Promise<void> {
-  await enterHome(game);
+  await game.enterMain();
   await game.h.until(() => game.h.server!.script.requestsFor('GameRed').length > 0, 10_000, 'the end of the start');
   // The scene's black mask lifts a second after it started; taps reach the home screen from then on.
   await game.h.until(() => !game.h.isShown('Canvas/BlackMask'), 5000, 'the black mask lifted');
@@ -44,7 +52,7 @@ describe('home start', () => {
 
     // A new player has neither the manor (level 12) nor the treasures (task 4) open.
     const expected = keysOf(START_REQUESTS.filter(([k]) => k !== 'Get_Pet_List' && k !== 'newShenQiDetail'));
-    expect(firsts(game.sent(keysOf(START_REQUESTS)))).toEqual(expected);
+    expect(firsts(game.requests(keysOf(START_REQUESTS)))).toEqual(expected);
     expect(h.server!.script.requestsFor('huanHuaList').map((r) => (r.body as { part_type: string }).part_type)).toEqual(
       ['5', '9', '12'],
     );
@@ -66,26 +74,26 @@ describe('home start', () => {
     expect(h.label(`${bar}/RewardNum`)).toBe('x50');
     expect(h.isShown(`${bar}/taskOk`)).toBe(false);
     // The power pop-up is made, and shows nothing.
-    expect(game.hub().CombatEffectLayer).not.toBeNull();
+    expect(game.hub.CombatEffectLayer).not.toBeNull();
     expect(h.get('Canvas/PopLayer/CombatEffectLayer/combatEffect').scale).toBe(0);
     expect(GameData.Instance.serverObject.power).toBe(1500);
   });
 
   it('waits while the task reply is in transit; a failed first attempt does not hold it for ever', async () => {
-    game = await bootHome(({ h }) => h.server!.script.hang('Main_Task'));
-    await enterHome(game);
+    game = await bootHome((_, { h }) => h.server!.script.hang('Main_Task'));
+    await game.enterMain();
     const later = keysOf(START_REQUESTS.slice(2));
     await game.h.advance(4_500);
-    expect(game.sent(['Main_Task', ...later])).toEqual(['Main_Task']);
+    expect(game.requests(['Main_Task', ...later])).toEqual(['Main_Task']);
     // The transport gives the attempt up after 5 s.
     await game.h.advance(1_000);
-    expect(game.sent(later)).toContain('GameRed');
+    expect(game.requests(later)).toContain('GameRed');
   });
 
   it('goes on after a refused task, with the bar left empty', async () => {
-    game = await bootHome(({ h }) => h.server!.script.reply('Main_Task', { code: 0, msg: 'task_busy' }));
+    game = await bootHome((_, { h }) => h.server!.script.reply('Main_Task', { code: 0, msg: 'task_busy' }));
     await started();
-    expect(firsts(game.sent(keysOf(START_REQUESTS)))).toContain('GameRed');
+    expect(firsts(game.requests(keysOf(START_REQUESTS)))).toContain('GameRed');
     expect(game.h.label(`${bar}/TaskName`)).toBe('');
     expect(game.h.label(`${bar}/progressNode`)).toBe('');
     expect(game.h.label('Canvas/HomeNode/PlayerInfo/combatEffect/powerNum/num')).toBe('1500');
@@ -96,10 +104,10 @@ describe('home start', () => {
     await started();
     const polls = () => game.h.server!.script.requestsFor('dianfengShaiwaiRed').length;
     expect(polls()).toBe(1);
-    game.dev.duelRed = [{ id: '20', flag: 2 }];
+    homeStateOf(game.player).duelRed = [{ id: '20', flag: 2 }];
     await game.h.advance(30_000);
     expect(polls()).toBe(2);
-    expect(game.home().DianfengShaiwaiRedData).toEqual([{ id: '20', flag: 2 }]);
+    expect(game.home.DianfengShaiwaiRedData).toEqual([{ id: '20', flag: 2 }]);
     expect(GameData.Instance.serverObject.gameRedArr.find((e) => e.id === '20')).toEqual({ id: '20', flag: 2 });
     await game.h.advance(30_000);
     expect(polls()).toBe(3);
@@ -108,7 +116,7 @@ describe('home start', () => {
 
 describe('main task bar', () => {
   it('shows a task past its target as complete; two quick taps claim it once', async () => {
-    game = await bootHome(({ dev }) => {
+    game = await bootHome((dev) => {
       dev.process = 7;
       dev.sceneRewards[1] = [3];
     });
@@ -135,11 +143,11 @@ describe('main task bar', () => {
   });
 
   it('hides the bar after the last task and asks no more in this run', async () => {
-    game = await bootHome(({ dev }) => (dev.taskIndex = 99));
+    game = await bootHome((dev) => (dev.taskIndex = 99));
     await started();
     expect(game.h.isShown(bar)).toBe(false);
     const before = game.h.server!.script.requestsFor('Main_Task').length;
-    await game.home().mainTaskLayer!.showMainTask();
+    await game.home.mainTaskLayer!.showMainTask();
     expect(game.h.server!.script.requestsFor('Main_Task')).toHaveLength(before);
   });
 
@@ -147,7 +155,7 @@ describe('main task bar', () => {
     { what: 'a fight task', taskIndex: 4, asks: 1 },
     { what: 'a box task', taskIndex: 0, asks: 0 },
   ])('re-reads $what after a fight: $asks more', async ({ taskIndex, asks }) => {
-    game = await bootHome(({ dev }) => (dev.taskIndex = taskIndex));
+    game = await bootHome((dev) => (dev.taskIndex = taskIndex));
     await started();
     const reads = () => game.h.server!.script.requestsFor('Main_Task').length;
     const before = reads();

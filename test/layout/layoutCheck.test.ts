@@ -27,28 +27,32 @@ describe('layout of every catalogued screen and every scene', () => {
     expect(Object.keys(SCREEN_PLANS).filter((path) => !(path in prefabCatalogue))).toEqual([]);
   });
 
-  it.each(screens)('%s', async (screen, plan) => {
-    const found: string[] = [];
-    let w = await plan.world();
-    try {
-      for (const s of plan.states) {
-        if (s.world) {
-          await w.h.dispose();
-          w = await s.world();
+  it.each(screens)(
+    '%s',
+    async (screen, plan) => {
+      const found: string[] = [];
+      let w = await plan.world();
+      try {
+        for (const s of plan.states) {
+          if (s.world) {
+            await w.h.dispose();
+            w = await s.world();
+          }
+          const root = await s.draw(w);
+          for (const fault of checkScreen(root)) {
+            const key = knownFaultKey({ screen, state: s.state, node: fault.node, kind: fault.kind });
+            if (known.has(key)) met.add(key);
+            else found.push(formatFault(screen, s.state, fault));
+          }
         }
-        const root = await s.draw(w);
-        for (const fault of checkScreen(root)) {
-          const key = knownFaultKey({ screen, state: s.state, node: fault.node, kind: fault.kind });
-          if (known.has(key)) met.add(key);
-          else found.push(formatFault(screen, s.state, fault));
-        }
+        drawn.add(screen);
+      } finally {
+        await w.h.dispose();
       }
-      drawn.add(screen);
-    } finally {
-      await w.h.dispose();
-    }
-    expect(found, `new layout faults of ${screen}`).toEqual([]);
-  }, 60_000);
+      expect(found, `new layout faults of ${screen}`).toEqual([]);
+    },
+    60_000,
+  );
 
   it('lists no known fault that is gone', () => {
     const gone = KNOWN_FAULTS.filter((f) => drawn.has(f.screen) && !met.has(knownFaultKey(f)));
@@ -83,6 +87,6 @@ describe('pop-ups shown together', () => {
   });
 });
 
-describe('known faults, left to their owners', () => {
+describe.skipIf(KNOWN_FAULTS.length === 0)('known faults, left to their owners', () => {
   for (const f of KNOWN_FAULTS) it.skip(`${knownFaultKey(f)}: ${f.note}`, () => undefined);
 });

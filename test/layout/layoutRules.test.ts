@@ -62,9 +62,10 @@ describe('text that does not fit', () => {
     { what: 'shrink fitting', overflow: 'shrink', size: [100, 30], faults: [] },
     { what: 'resize-height', overflow: 'resize-height', size: [100, 10], faults: [] },
     {
-      what: 'resize-height without a width',
+      what: 'resize-height that may not wrap',
       overflow: 'resize-height',
-      size: [0, 10],
+      size: [100, 10],
+      wrap: false,
       faults: ['text-overflow Pop/text'],
     },
   ])('$what', ({ overflow, size, wrap, faults }) => {
@@ -76,8 +77,8 @@ describe('text that does not fit', () => {
     label('hello world', 'clamp', 100, 30);
     const [fault] = checkScreen(root);
     expect(formatFault('Prefab/Pop/Test', 'open', fault!)).toBe(
-      "Prefab/Pop/Test [open] Pop/text: text 100x40 does not fit its box 100x30 (overflow 'clamp', font 20); " +
-        'text (310,620 100x40), box (310,625 100x30)',
+      "Prefab/Pop/Test [open] Pop/text: text 55x40 does not fit its box 100x30 (overflow 'clamp', font 20); " +
+        'text (332.5,620 55x40), box (310,625 100x30)',
     );
   });
 });
@@ -149,7 +150,10 @@ describe('overlapping buttons', () => {
     button('gray', -200, 10).getComponent(Button)!.interactable = false;
     expect(kinds(checkScreen(root))).toEqual([]);
     row.zIndex = 0;
-    expect(kinds(checkScreen(root))).toEqual(['buttons-overlap Pop/row/list & Pop/below', 'buttons-overlap Pop/row/list/entry & Pop/below']);
+    expect(kinds(checkScreen(root))).toEqual([
+      'buttons-overlap Pop/row/list & Pop/below',
+      'buttons-overlap Pop/row/list/entry & Pop/below',
+    ]);
   });
 
   it('compares the buttons of a nested pop-up only among themselves', () => {

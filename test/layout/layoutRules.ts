@@ -90,7 +90,13 @@ function textFaults(root: Node): LayoutFault[] {
           what: `rich text ${size(m)} is wider than its maximum width ${rich.maxWidth}`,
           rects: [
             { name: 'text', rect: worldRect(node, node.getLocalRect()) },
-            { name: 'width', rect: worldRect(node, new Rect(-node.anchorX * rich.maxWidth, -node.anchorY * m.height, rich.maxWidth, m.height)) },
+            {
+              name: 'width',
+              rect: worldRect(
+                node,
+                new Rect(-node.anchorX * rich.maxWidth, -node.anchorY * m.height, rich.maxWidth, m.height),
+              ),
+            },
           ],
         });
       }
@@ -114,7 +120,10 @@ function labelFault(root: Node, label: Label): LayoutFault | null {
     what: `text ${size(m)} does not fit its ${box} (overflow '${label.overflow}', font ${label.actualFontSize})`,
     rects: [
       { name: 'text', rect: worldRect(node, textRect(label, false)) },
-      { name: 'box', rect: worldRect(node, new Rect(-node.anchorX * width, -node.anchorY * node.height, width, node.height)) },
+      {
+        name: 'box',
+        rect: worldRect(node, new Rect(-node.anchorX * width, -node.anchorY * node.height, width, node.height)),
+      },
     ],
   };
 }
@@ -148,7 +157,8 @@ function popupOf(node: Node, popups: readonly Node[]): Node | null {
 }
 
 function inBackdrop(node: Node, popup: Node): boolean {
-  for (let n: Node | null = node; n && n !== popup; n = n.parent) if (n.name === BACKDROP && n.parent === popup) return true;
+  for (let n: Node | null = node; n && n !== popup; n = n.parent)
+    if (n.name === BACKDROP && n.parent === popup) return true;
   return false;
 }
 
@@ -184,7 +194,9 @@ function panelFaults(root: Node, popup: Node, panels: readonly Node[], popups: r
     outside.add(node);
     // A caption goes with its button: the button is reported.
     if (control.kind === 'label' && hasAncestorIn(node, outside)) continue;
-    const nearest = areas.reduce((best, a) => (overlapArea(a.rect, control.rect) > overlapArea(best.rect, control.rect) ? a : best));
+    const nearest = areas.reduce((best, a) =>
+      overlapArea(a.rect, control.rect) > overlapArea(best.rect, control.rect) ? a : best,
+    );
     faults.push({
       kind: 'outside-panel',
       node: relPath(root, node),

@@ -80,7 +80,9 @@ function seniorTexts(): void {
     desc_senior_attribute_5: '造成伤害时恢复部分生命',
   };
   const map = ConfigData.Instance.languageMap;
-  Object.entries(texts).forEach(([key, value_zh], i) => map.set(key, new LanguageInfo({ id: 90000 + i, key, value_zh })));
+  Object.entries(texts).forEach(([key, value_zh], i) =>
+    map.set(key, new LanguageInfo({ id: 90000 + i, key, value_zh })),
+  );
 }
 
 const rewards = (n: number) => Array.from({ length: n }, (_, i) => [2, i % 2 ? EXPERIENCE : COINS, 1000 * (i + 1)]);
@@ -103,7 +105,7 @@ async function presentDrop(w: World): Promise<Node> {
   return shownAt(w, `${POP}/EquipmentSelectLayer`, 300);
 }
 
-async function tapped(w: World, path: string, settleMs = 100): Promise<void> {
+async function tapped(w: World, path: string | Node, settleMs = 100): Promise<void> {
   w.h.tap(path);
   await w.h.advance(settleMs);
 }
@@ -112,7 +114,10 @@ const LONG_TIP =
   '每日首次登录可领取一次奖励，奖励内容随等级提升而增加。活动期间每开启十个宝箱可额外获得一次抽奖机会，' +
   '抽奖结果以服务器记录为准。若遇到网络中断，请重新登录后在邮件中查收未领取的奖励。';
 const LONG_QUESTION = '确定要花费一百钻石立即完成本次宝箱升级吗？升级期间无法开启宝箱，完成后宝箱等级提升一级。';
-const LONG_NOTICE = Array.from({ length: 12 }, (_, i) => `第${i + 1}条：本服将于每周四凌晨进行例行维护，维护期间无法登录游戏，请各位少侠提前下线。`).join('\n');
+const LONG_NOTICE = Array.from(
+  { length: 12 },
+  (_, i) => `第${i + 1}条：本服将于每周四凌晨进行例行维护，维护期间无法登录游戏，请各位少侠提前下线。`,
+).join('\n');
 
 /** The drawn states of the catalogued screens, by prefab path. */
 export const SCREEN_PLANS: Record<string, ScreenPlan> = {
@@ -306,7 +311,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
         const hub = w.hub();
         hub.reviewCombatEffectLayer(power as number);
         const path = `${POP}/CombatEffectLayer`;
-        await w.h.until(() => w.h.isShown(`${path}/combatEffect`), 5000, "the panel");
+        await w.h.until(() => w.h.isShown(`${path}/combatEffect`), 5000, 'the panel');
         await w.h.advance(300);
         return w.h.get(path);
       },
@@ -336,7 +341,9 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     ].map(([state, count]) => ({
       state: state as string,
       draw: async (w) => {
-        const node = w.canvas().getChildByName('EquipmentCommonSprite') ?? (await placePrefab(w, 'Prefab/UiSprite/EquipmentCommonSprite'));
+        const node =
+          w.canvas().getChildByName('EquipmentCommonSprite') ??
+          (await placePrefab(w, 'Prefab/UiSprite/EquipmentCommonSprite'));
         node.getComponent(EquipmentCommonSprite)!.init(COINS, count as number);
         await w.h.advance(50);
         return node;
@@ -352,7 +359,9 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     ].map(([state, level]) => ({
       state: state as string,
       draw: async (w) => {
-        const node = w.canvas().getChildByName('EquipmentCommonSpriteEq') ?? (await placePrefab(w, 'Prefab/UiSprite/EquipmentCommonSpriteEq'));
+        const node =
+          w.canvas().getChildByName('EquipmentCommonSpriteEq') ??
+          (await placePrefab(w, 'Prefab/UiSprite/EquipmentCommonSpriteEq'));
         node.getComponent(EquipmentCommonSpriteEq)!.init(piece(1, 3, 4, { level: level as number }));
         await w.h.advance(50);
         return node;
@@ -368,7 +377,8 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     ].map(([state, worn]) => ({
       state: state as string,
       draw: async (w) => {
-        const node = w.canvas().getChildByName('EquipmentSprite') ?? (await placePrefab(w, 'Prefab/UiSprite/EquipmentSprite'));
+        const node =
+          w.canvas().getChildByName('EquipmentSprite') ?? (await placePrefab(w, 'Prefab/UiSprite/EquipmentSprite'));
         const cell = node.getComponent(EquipmentSprite)!;
         cell.init(Number((worn as EquipmentObject).quality));
         cell.reset(worn as EquipmentObject);

@@ -33,8 +33,13 @@ describe('shots', () => {
     await shot('picker-recent.png');
     await tap('Canvas/popSec/LselectServiceLayer/btnClose');
     await page.waitForTimeout(300);
+    await tap('Canvas/btn_privacy');
+    await page.waitForTimeout(800);
+    await shot('privacy.png');
+    await tap('Canvas/popSec/UserDetail/btnClose');
+    await page.waitForTimeout(300);
   });
-  it('box loop', async () => {
+  it('box loop', { timeout: 280_000 }, async () => {
     await tap('Canvas/btn_start');
     await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
     await page.waitForFunction(() => !window.__zeltara?.isShown('Canvas/BlackMask'), null, { timeout: 15_000 });
@@ -46,9 +51,32 @@ describe('shots', () => {
     await shot('compare-with-strip.png');
     await page.waitForTimeout(3500);
     await shot('compare.png');
-    // A stronger drop asks before selling.
-    await tap('Canvas/PopLayer/EquipmentSelectLayer/Bottom/Sell1');
-    await page.waitForTimeout(800);
-    await shot('after-sell-tap.png');
+    const C = 'Canvas/PopLayer/EquipmentSelectLayer';
+    const shown = (p: string) => page.evaluate((q) => !!window.__zeltara?.isShown(q), p);
+    const label = (p: string) => page.evaluate((q) => window.__zeltara?.labelText(q) ?? '', p);
+    let asked = false;
+    for (let i = 0; i < 25 && !asked; i++) {
+      console.log('step', i, await shown(C), await label('Canvas/HomeNode/StageLayer/fightBtn/boxNumBtn/Num'), await shown(`${C}/Bottom/Equipment2`), await label(`${C}/Bottom/Equipment1/powerNum`));
+      if (await shown(C)) {
+        await page.waitForTimeout(400);
+        const two = await shown(`${C}/Bottom/Equipment2`);
+        const delta = await label(`${C}/Bottom/Equipment1/powerNum`);
+        if (two && delta.startsWith('+')) {
+          await shot('compare-two.png');
+          await tap(`${C}/Bottom/Sell1`);
+          await page.waitForTimeout(800);
+          asked = await shown('Canvas/PopLayer/AgainComfirmLayer');
+          await shot('confirm.png');
+          break;
+        }
+        await tap(`${C}/btnZhuangBei`);
+        await page.waitForTimeout(1500);
+        if (await shown(C)) { await tap(`${C}/btnClose`); await page.waitForTimeout(1500); }
+      } else {
+        await tap('Canvas/HomeNode/StageLayer/fightBtn');
+        await page.waitForTimeout(2500);
+      }
+    }
+    console.log('asked', asked);
   });
 });

@@ -1,5 +1,4 @@
-import type { Player } from '../../devserver/state';
-import { director, Node, Prefab, resources, Scene } from '../../src/engine';
+import { director, instantiate, Node, Prefab, resources, Scene } from '../../src/engine';
 import { COMBAT_SCENE_NAME, registerCombatScene } from '../../src/Script/combat/CombatScene.scene';
 import { StageLayer } from '../../src/Script/combat/home/StageLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
@@ -19,12 +18,8 @@ import { setKM } from '../../src/platform/sdk/kmProvider';
 import { Harness, type HarnessOptions } from '../support/Harness';
 
 /** Where a screen is drawn: the main scene of a logged-in player, the log-in scene, or an empty scene. */
-export type WorldKind = 'main' | 'login' | 'empty';
-
 export interface World {
   h: Harness;
-  /** The stand-in's record of the player (main and log-in worlds). */
-  player: Player | null;
   /** The main scene's popup hub. */
   hub(): PopLayer;
   /** The 720x1280 node screens are placed under, centred on the design screen. */
@@ -51,10 +46,9 @@ async function settled<T>(h: Harness, p: Promise<T>, what: string): Promise<T> {
   return s.value as T;
 }
 
-function world(h: Harness, player: Player | null): World {
+function world(h: Harness): World {
   return {
     h,
-    player,
     hub: () => {
       const hub = MainLogic.Instance.popLayer;
       if (!hub) throw new Error('no popup hub in this world');
@@ -114,7 +108,7 @@ export async function mainWorld(options: WorldOptions = {}): Promise<World> {
   await h.until(() => !!MainLogic.Instance.homeStage?.loadFinish, 5000, 'the hero figure');
   await h.until(() => !h.isShown('Canvas/BlackMask'), 5000, 'the black mask to lift');
   openFunctions();
-  return world(h, player);
+  return world(h);
 }
 
 /** The log-in scene with the player's server chosen. */
@@ -126,7 +120,7 @@ export async function loginWorld(): Promise<World> {
   director.loadScene('LoginScene');
   await h.until(() => director.getSceneName() === 'LoginScene', 2000, 'the log-in scene');
   await h.until(() => h.label('Canvas/serverNode/serverName') !== '', 10_000, 'the server line');
-  return world(h, h.server!.state.players()[0] ?? null);
+  return world(h);
 }
 
 /** An empty scene with a design-sized canvas, for screens that need nothing around them. */
@@ -138,19 +132,12 @@ export async function emptyWorld(options: HarnessOptions = {}): Promise<World> {
   canvas.setPosition(360, 640);
   scene.addChild(canvas);
   h.runScene(scene);
-  return world(h, null);
+  return world(h);
 }
-
-export const WORLDS: Record<WorldKind, () => Promise<World>> = {
-  main: () => mainWorld(),
-  login: loginWorld,
-  empty: () => emptyWorld(),
-};
 
 /** A catalogued prefab built as it loads, placed in the middle of the canvas. */
 export async function placePrefab(w: World, path: string, parent: Node = w.canvas()): Promise<Node> {
   const prefab = await settled(w.h, resources.loadAsync(path, Prefab), `prefab ${path}`);
-  const { instantiate } = await import('../../src/engine');
   const node = instantiate(prefab);
   parent.addChild(node);
   await w.h.advance(50);

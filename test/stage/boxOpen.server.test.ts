@@ -3,7 +3,7 @@ import { ContentStore } from '../../devserver/content';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { Player } from '../../devserver/state';
 import { getSettings } from '../../src/settings';
-import { sampleRows } from './stageWorld';
+import { sampleRows } from '../support/world';
 
 const settings = getSettings();
 let dev: DevServer;

@@ -16,6 +16,9 @@ export function labelNode(name: string, text: string, fontSize = 28): Node {
   return node;
 }
 
+/** The panel colour of pop-ups that must hide the scene beneath them (the log-in scene's). */
+export const OPAQUE_PANEL = new Color(40, 32, 24, 255);
+
 /** A filled panel that keeps taps on it from the backdrop below. */
 export function panelNode(name: string, width: number, height: number, color = new Color(40, 32, 24, 240)): Node {
   const node = new Node(name);

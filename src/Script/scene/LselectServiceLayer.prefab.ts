@@ -1,14 +1,12 @@
 import { Button, Color, Node, Sprite } from '../../engine';
 import { addGrayBackdrop } from '../common/grayBackdrop';
-import { buttonNode, panelNode } from '../common/prefabParts';
+import { buttonNode, OPAQUE_PANEL, panelNode } from '../common/prefabParts';
 import { LselectServiceLayer } from './LselectServiceLayer';
 import { filledNode, fullNode, scrollViewNode, statusNode, textNode } from './sceneParts';
 import { serverLeftItem } from './serverLeftItem';
 import { serverRightItem } from './serverRightItem';
 
 const HIGH = new Color(236, 190, 92, 110);
-/** Opaque: the log-in scene must not show through the lists. */
-const PANEL = new Color(40, 32, 24, 255);
 
 function rowBase(name: string, width: number, height: number): Node {
   const row = filledNode(name, width, height, new Color(70, 56, 42, 255));
@@ -59,7 +57,7 @@ export default function build(): Node {
   const root = fullNode('LselectServiceLayer');
   const layer = root.addComponent(LselectServiceLayer)!;
   addGrayBackdrop(root, { cantClickBack: true });
-  root.addChild(panelNode('bg', 660, 960, PANEL));
+  root.addChild(panelNode('bg', 660, 960, OPAQUE_PANEL));
   const title = textNode('title', '选择服务器', 34, 300);
   title.setPosition(0, 430);
   root.addChild(title);

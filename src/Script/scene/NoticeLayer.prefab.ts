@@ -1,6 +1,6 @@
 import { Label, Node } from '../../engine';
 import { addGrayBackdrop } from '../common/grayBackdrop';
-import { buttonNode, panelNode } from '../common/prefabParts';
+import { buttonNode, OPAQUE_PANEL, panelNode } from '../common/prefabParts';
 import { NoticeLayer } from './NoticeLayer';
 import { fullNode, scrollViewNode, textNode, wrappedTextNode } from './sceneParts';
 
@@ -11,7 +11,7 @@ export default function build(): Node {
   addGrayBackdrop(root, { cantClickBack: true });
   const res = new Node('resNode');
   root.addChild(res);
-  res.addChild(panelNode('bg', 600, 820));
+  res.addChild(panelNode('bg', 600, 820, OPAQUE_PANEL));
   const title = textNode('title', '公告', 34, 300);
   title.setPosition(0, 360);
   res.addChild(title);

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
 import { addGrayBackdrop } from '../common/grayBackdrop';
-import { buttonNode, panelNode } from '../common/prefabParts';
+import { buttonNode, OPAQUE_PANEL, panelNode } from '../common/prefabParts';
 import { UserDetail } from './UserDetail';
 import { fullNode, scrollViewNode, textNode, wrappedTextNode } from './sceneParts';
 
@@ -16,7 +16,7 @@ export default function build(): Node {
   const root = fullNode('UserDetail');
   const layer = root.addComponent(UserDetail)!;
   addGrayBackdrop(root, { cantClickBack: true });
-  root.addChild(panelNode('bg', 620, 980));
+  root.addChild(panelNode('bg', 620, 980, OPAQUE_PANEL));
   const views = TEXTS.map(([heading, body], i) => {
     const view = scrollViewNode(`ScrollView${i + 1}`, 560, 820);
     view.setPosition(0, 40);

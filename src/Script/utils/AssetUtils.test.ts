@@ -144,6 +144,21 @@ describe('loadSpriteFrame', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    { then: 'a newer frame', next: (n: Node) => AssetUtils.loadSpriteFrame(n, 'ItemIcon/fast'), shown: 'ItemIcon/fast' },
+    { then: 'a clearing', next: (n: Node) => AssetUtils.clearSpriteFrame(n), shown: null },
+  ])('a slow load overtaken by $then never lands in the sprite', ({ next, shown }) => {
+    resources.setLatency({ frames: 6 }, 'ItemIcon/slow');
+    const node = spriteNode('icon');
+    const cb = vi.fn();
+    AssetUtils.loadSpriteFrame(node, 'ItemIcon/slow', cb);
+    next(node);
+    run(300);
+    resources.resetTestHooks();
+    expect(frameOf(node)).toBe(shown);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it('a throwing callback or a node without sprite is logged, never thrown', () => {
     const bare = new Node('bare');
     scene.addChild(bare);
@@ -238,6 +253,36 @@ describe('quality glow', () => {
     run(300);
     expect(node.children).toHaveLength(2);
     expect(glow(node, 'quality1Ani')?.animation).toBe('wait3');
+  });
+
+  it("a frame's next quality reuses its glow nodes, as new ones: the earlier reveal never lands", () => {
+    const node = spriteNode('Bg');
+    AssetUtils.loadSpriteFrame(node, 'Equipment/home_zbbg_07', null, null, 300);
+    run(100);
+    const before = node.children.slice();
+    expect(before.map((c) => c.name).sort()).toEqual(['quality1Ani', 'quality2Ani']);
+
+    AssetUtils.loadSpriteFrame(node, 'Equipment/home_zbbg_04');
+    run(FRAME_MS * 3);
+    expect(glow(node, 'quality1Ani')).toEqual({
+      active: true,
+      opacity: 1,
+      zIndex: -1,
+      premultipliedAlpha: false,
+      animation: '',
+    });
+    expect(glow(node, 'quality2Ani')).toEqual({
+      active: false,
+      opacity: 255,
+      zIndex: 98,
+      premultipliedAlpha: true,
+      animation: '',
+    });
+    run(600);
+    expect(node.children).toHaveLength(2);
+    expect(node.children.every((c) => before.includes(c))).toBe(true);
+    expect(glow(node, 'quality1Ani')).toMatchObject({ opacity: 255, animation: 'wait4' });
+    expect(glow(node, 'quality2Ani')).toMatchObject({ active: false, animation: '' });
   });
 
   it('lifts "black" and "geted" of the node and its parent above the glow at once', () => {

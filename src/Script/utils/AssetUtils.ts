@@ -9,6 +9,7 @@ import {
   isSafeRemoteUrl,
   log,
   Node,
+  NodePool,
   Prefab,
   quotePath,
   resources,
@@ -36,6 +37,8 @@ const FRONT_GLOW_NODE = 'quality2Ani';
 const OWN_GLOW_CHILD = 'effUI_pinzi1';
 /** Glows wait this long after loading before they show, plus the caller's delay. */
 const GLOW_REVEAL_MS = 100;
+/** Taken-off glows kept per kind for the next quality frame; more are destroyed. */
+const GLOW_POOL_LIMIT = 16;
 /** Tries of a look library load (the first included) before its caller is given up on. */
 export const LOOK_LIBRARY_ATTEMPTS = 3;
 /** Clock time between two tries of a look library load. */
@@ -52,6 +55,12 @@ export class AssetUtils {
   /** Newest glow request per frame node: a glow still loading when a newer one starts is dropped. */
   private static glowRequests = new WeakMap<Node, number>();
   private static glowSeq = 0;
+  /** Newest frame request per sprite node: an older load finishing later does not overwrite it. */
+  private static frameRequests = new WeakMap<Node, number>();
+  private static frameSeq = 0;
+  /** Glow nodes built here, and the current use of each: a reveal of an earlier use is dropped. */
+  private static glowUses = new WeakMap<Node, number>();
+  private static readonly glowPools = new Map<string, NodePool>();
   private static retryTimers = new Set<TimerId>();
 
   /** Tests: empty caches and no retry pending. */
@@ -59,6 +68,10 @@ export class AssetUtils {
     for (const n of AssetUtils.waiXianDiplayMap.values()) n.destroy();
     AssetUtils.waiXianDiplayMap.clear();
     AssetUtils.glowRequests = new WeakMap();
+    AssetUtils.frameRequests = new WeakMap();
+    AssetUtils.glowUses = new WeakMap();
+    for (const pool of AssetUtils.glowPools.values()) pool.clear();
+    AssetUtils.glowPools.clear();
     for (const t of AssetUtils.retryTimers) getClock().clearTimeout(t);
     AssetUtils.retryTimers.clear();
   }
@@ -78,12 +91,14 @@ export class AssetUtils {
     if (!AssetUtils.liveNode(node, 'loadSpriteFrame')) return;
     if (!AssetUtils.safePath(path, 'sprite frame')) return;
     if (!skipQuality) AssetUtils.loadQuaSpine(node, path, delay);
+    const request = ++AssetUtils.frameSeq;
+    AssetUtils.frameRequests.set(node, request);
     resources.load(path, SpriteFrame, (err, frame) => {
       if (err || !frame) {
         AssetUtils.diagnose(path);
         return;
       }
-      if (!node.isValid) return;
+      if (!node.isValid || AssetUtils.frameRequests.get(node) !== request) return;
       const sprite = node.getComponent(Sprite);
       if (!sprite) {
         log.error(TAG, `"${node.name}" has no Sprite for ${quotePath(path)}`);
@@ -322,12 +337,22 @@ export class AssetUtils {
     });
   }
 
-  /** Removes and destroys the node's glow children. */
+  /** Takes the node's glow children off (those built here are kept for the next quality frame). */
   static deleteOldNode(node: Node | null | undefined): void {
     if (!node?.isValid) return;
     for (const child of node.children.slice()) {
-      if (child.name === BACK_GLOW_NODE || child.name === FRONT_GLOW_NODE) child.destroy();
+      if (child.name === BACK_GLOW_NODE || child.name === FRONT_GLOW_NODE) AssetUtils.recycleGlow(child);
     }
+  }
+
+  /** Leaves the node's sprite as a new one is: no frame, no glow, and no load of either still to land. */
+  static clearSpriteFrame(node: Node | null | undefined): void {
+    if (!node?.isValid) return;
+    AssetUtils.frameRequests.delete(node);
+    AssetUtils.glowRequests.delete(node);
+    AssetUtils.deleteOldNode(node);
+    const sprite = node.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = null;
   }
 
   /**
@@ -368,34 +393,68 @@ export class AssetUtils {
     q: number,
     revealMs: number,
   ): void {
-    const glow = new Node(name);
-    glow.active = false;
-    const skeleton = glow.addComponent(Skeleton);
-    if (!skeleton) return;
+    const glow = AssetUtils.takeGlow(name);
+    const skeleton = glow?.getComponent(Skeleton);
+    if (!glow || !skeleton) return;
     skeleton.premultipliedAlpha = premultiplied;
+    AssetUtils.glowUses.set(glow, request);
     AssetUtils.loadSpine(skeleton, folder, 'default', () => {
       if (!frameNode.isValid || AssetUtils.glowRequests.get(frameNode) !== request) {
-        glow.destroy();
+        AssetUtils.recycleGlow(glow);
         return;
       }
       if (shown) {
         glow.active = true;
         glow.opacity = 1;
-        AssetUtils.afterOnNode(glow, revealMs, () => {
-          glow.opacity = 255;
-          skeleton.setAnimation(0, `wait${q}`, true);
-        });
+        AssetUtils.afterOnNode(
+          glow,
+          revealMs,
+          () => {
+            glow.opacity = 255;
+            skeleton.setAnimation(0, `wait${q}`, true);
+          },
+          () => AssetUtils.glowUses.get(glow) === request,
+        );
       }
       glow.zIndex = zIndex;
       frameNode.addChild(glow);
     });
   }
 
-  /** Runs fn after ms of engine time counted while the node is shown; dropped when the node goes. */
-  private static afterOnNode(node: Node, ms: number, fn: () => void): void {
+  /** A glow node as a new one is, from the pool of its kind when one is kept. */
+  private static takeGlow(name: string): Node | null {
+    const pooled = AssetUtils.glowPools.get(name)?.get() ?? null;
+    if (pooled) {
+      pooled.active = false;
+      pooled.opacity = 255;
+      pooled.zIndex = 0;
+      return pooled;
+    }
+    const glow = new Node(name);
+    glow.active = false;
+    if (!glow.addComponent(Skeleton)) return null;
+    AssetUtils.glowUses.set(glow, 0);
+    return glow;
+  }
+
+  /** A glow built here goes back to its pool (its pending reveal dropped); any other node is destroyed. */
+  private static recycleGlow(glow: Node): void {
+    if (!AssetUtils.glowUses.has(glow)) {
+      glow.destroy();
+      return;
+    }
+    AssetUtils.glowUses.set(glow, 0);
+    let pool = AssetUtils.glowPools.get(glow.name);
+    if (!pool) AssetUtils.glowPools.set(glow.name, (pool = new NodePool()));
+    if (pool.size() < GLOW_POOL_LIMIT) pool.put(glow);
+    else glow.destroy();
+  }
+
+  /** Runs fn after ms of engine time counted while the node is shown; dropped when the node goes or `still` fails. */
+  private static afterOnNode(node: Node, ms: number, fn: () => void, still: () => boolean): void {
     const owner: SchedulerTarget = {
       get isValid() {
-        return node.isValid;
+        return node.isValid && still();
       },
       isSchedulerPaused: () => !node.activeInHierarchy,
     };

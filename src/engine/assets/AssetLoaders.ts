@@ -35,6 +35,14 @@ export interface AssetLoaderEntry {
   builtIn: boolean;
   /** Cached assets made under another version are stale. */
   version: () => number;
+  /** Changes whenever `paths` may answer differently; null when only asking `paths` again can tell. */
+  pathsVersion: (() => number) | null;
+}
+
+/** The paths one listing loader knows. */
+export interface KnownPaths {
+  readonly type: AssetClass;
+  readonly paths: ReadonlySet<string>;
 }
 
 const loaders = new Map<AssetClass, AssetLoaderEntry>();
@@ -61,6 +69,7 @@ export function registerAssetLoader<T extends Asset>(
     paths: typeof options.paths === 'function' ? options.paths : null,
     builtIn: false,
     version: () => mine,
+    pathsVersion: null,
   });
 }
 
@@ -72,6 +81,43 @@ export function assetLoaders(): AssetLoaderEntry[] {
   return [...loaders.values()];
 }
 
+interface Snapshot {
+  entry: AssetLoaderEntry;
+  stamp: number;
+  /** For a loader without a paths version: its answer when the snapshot was taken. */
+  answer: readonly string[] | null;
+}
+
+let known: { registrations: number; snapshots: Snapshot[]; view: readonly KnownPaths[] } | null = null;
+
+/**
+ * The paths of every listing loader, in registration order. The same array comes back until a loader is
+ * registered or a loader's paths change, so listings built from it can be kept until then.
+ */
+export function knownPaths(): readonly KnownPaths[] {
+  if (known && known.registrations === registrations && known.snapshots.every(unchanged)) return known.view;
+  const snapshots: Snapshot[] = [];
+  const view: KnownPaths[] = [];
+  for (const entry of loaders.values()) {
+    if (!entry.paths) continue;
+    const stamp = entry.pathsVersion ? entry.pathsVersion() : 0;
+    const answer = Array.from(entry.paths());
+    snapshots.push({ entry, stamp, answer: entry.pathsVersion ? null : answer });
+    view.push(Object.freeze({ type: entry.type, paths: new Set(answer) }));
+  }
+  known = { registrations, snapshots, view: Object.freeze(view) };
+  return known.view;
+}
+
+function unchanged(s: Snapshot): boolean {
+  if (s.entry.pathsVersion) return s.entry.pathsVersion() === s.stamp;
+  const now = s.entry.paths!();
+  const before = s.answer!;
+  let i = 0;
+  for (const p of now) if (i >= before.length || before[i++] !== p) return false;
+  return i === before.length;
+}
+
 export function isAssetClass(v: unknown): v is AssetClass {
   return typeof v === 'function' && (v === Asset || v.prototype instanceof Asset);
 }
@@ -80,10 +126,13 @@ function builtIn<T extends Asset>(
   type: AssetClass<T>,
   load: AssetLoaderFn<T>,
   paths: () => Iterable<string>,
+  pathsVersion: () => number,
   version: () => number = () => 0,
 ): void {
-  loaders.set(type, { type, load: load as AssetLoaderFn, paths, builtIn: true, version });
+  loaders.set(type, { type, load: load as AssetLoaderFn, paths, builtIn: true, version, pathsVersion });
 }
+
+const manifestVersion = (): number => assetManifest.version;
 
 builtIn(
   SpriteFrame,
@@ -94,6 +143,7 @@ builtIn(
     return assetManifest.strictSprites ? null : new SpriteFrame(path);
   },
   () => assetManifest.spriteFramePaths(),
+  manifestVersion,
 );
 
 builtIn(
@@ -105,12 +155,14 @@ builtIn(
     return ctx.listed ? new AudioClip(path, null, 0) : null;
   },
   () => assetManifest.audioPaths(),
+  manifestVersion,
 );
 
 builtIn(
   JsonAsset,
   (path) => (assetManifest.hasJson(path) ? new JsonAsset(path, assetManifest.getJson(path)) : null),
   () => assetManifest.jsonPaths(),
+  manifestVersion,
 );
 
 builtIn(
@@ -120,6 +172,7 @@ builtIn(
     return t === null ? null : new TextAsset(path, t);
   },
   () => assetManifest.textPaths(),
+  manifestVersion,
 );
 
-builtIn(Prefab, (path) => buildPrefab(path), prefabPaths, prefabCatalogueVersion);
+builtIn(Prefab, (path) => buildPrefab(path), prefabPaths, prefabCatalogueVersion, prefabCatalogueVersion);

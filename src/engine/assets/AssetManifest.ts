@@ -42,6 +42,12 @@ export class AssetManifest {
   private readonly json = new Map<string, unknown>();
   private readonly text = new Map<string, string>();
   private readonly bundles = new Map<string, readonly string[]>();
+  private revision = 0;
+
+  /** Bumped whenever an entry is taken or the table is emptied: listings made before are stale. */
+  get version(): number {
+    return this.revision;
+  }
 
   /** Adds a manifest (object or JSON text); answers how many entries were taken. */
   register(data: unknown): number {
@@ -101,6 +107,7 @@ export class AssetManifest {
         }
       }
     }
+    if (taken > 0) this.revision++;
     return taken;
   }
 
@@ -156,6 +163,7 @@ export class AssetManifest {
     this.json.clear();
     this.text.clear();
     this.bundles.clear();
+    this.revision++;
   }
 
   private section(

@@ -1,7 +1,15 @@
 import { log } from '../core/log';
 import { Asset } from './Asset';
-import { assetLoaders, getAssetLoader, isAssetClass, type AssetClass, type AssetLoaderEntry } from './AssetLoaders';
-import { isSafeAssetPath, isSafeFolderPath, isUnderFolder, normaliseFolder, quotePath } from './assetPath';
+import {
+  assetLoaders,
+  getAssetLoader,
+  isAssetClass,
+  knownPaths,
+  type AssetClass,
+  type AssetLoaderEntry,
+  type KnownPaths,
+} from './AssetLoaders';
+import { isSafeAssetPath, isSafeFolderPath, normaliseFolder, quotePath } from './assetPath';
 import { loadHooks } from './LoadHooks';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -40,6 +48,18 @@ interface Entry {
   version: number;
 }
 
+/** A bundle's listing, kept while the loaders' paths it was made from stay the same. */
+interface Listing {
+  source: readonly KnownPaths[];
+  all: readonly AssetInfo[];
+  /** Folder -> what lies under it, in listing order; "" is `all`. */
+  byFolder: ReadonlyMap<string, readonly AssetInfo[]>;
+  byPath: ReadonlyMap<string, readonly AssetInfo[]>;
+  pathsOf: ReadonlyMap<AssetClass, ReadonlySet<string>>;
+}
+
+const NONE: readonly AssetInfo[] = Object.freeze([]);
+
 interface Candidate {
   path: string;
   type: AssetClass;
@@ -56,6 +76,7 @@ export class Bundle {
   private readonly listed: ReadonlySet<string> | null;
   private readonly listOrder: readonly string[];
   private readonly entries = new Map<AssetClass, Map<string, Entry>>();
+  private listing: Listing | null = null;
 
   /** `paths` null: any path may be asked for (the built-in resources). */
   constructor(name: string, paths: readonly string[] | null) {
@@ -200,13 +221,12 @@ export class Bundle {
       log.error(TAG, `refused unsafe folder ${quotePath(folder)}`);
       return [];
     }
-    const f = normaliseFolder(folder);
-    return this.infos().filter((i) => isUnderFolder(i.path, f) && typeMatches(i, type));
+    return under(this.index(), normaliseFolder(folder), type);
   }
 
   getInfoWithPath(path: string, type?: AssetClass): AssetInfo | null {
     if (!isSafeAssetPath(path)) return null;
-    return this.infos().find((i) => i.path === path && typeMatches(i, type)) ?? null;
+    return this.index().byPath.get(path)?.find((i) => typeMatches(i, type)) ?? null;
   }
 
   /** @internal drops every cached and pending asset (fresh test world). */
@@ -370,24 +390,40 @@ export class Bundle {
   }
 
   private resolveType(path: string): AssetClass | null {
-    const info = this.infos().find((i) => i.path === path && i.type !== null);
+    const info = this.index().byPath.get(path)?.find((i) => i.type !== null);
     if (info) return info.type;
     return this.listed ? null : SpriteFrame;
   }
 
-  private infos(): AssetInfo[] {
-    const known: Array<{ type: AssetClass; paths: Set<string> }> = [];
-    for (const l of assetLoaders()) if (l.paths) known.push({ type: l.type, paths: new Set(l.paths()) });
+  /** The listing, made again only when a loader or the paths a loader knows have changed. */
+  private index(): Listing {
+    const source = knownPaths();
+    if (this.listing?.source !== source) this.listing = this.makeListing(source);
+    return this.listing;
+  }
+
+  private makeListing(source: readonly KnownPaths[]): Listing {
+    const all: AssetInfo[] = [];
+    const add = (path: string, type: AssetClass | null) => all.push(Object.freeze({ path, type }));
     if (this.listed) {
-      const out: AssetInfo[] = [];
       for (const path of this.listOrder) {
-        const types = known.filter((k) => k.paths.has(path));
-        if (types.length === 0) out.push({ path, type: null });
-        for (const k of types) out.push({ path, type: k.type });
+        const types = source.filter((k) => k.paths.has(path));
+        if (types.length === 0) add(path, null);
+        for (const k of types) add(path, k.type);
       }
-      return out;
+    } else {
+      for (const k of source) for (const path of k.paths) add(path, k.type);
     }
-    return known.flatMap((k) => [...k.paths].map((path) => ({ path, type: k.type })));
+    const byFolder = new Map<string, AssetInfo[]>();
+    const byPath = new Map<string, AssetInfo[]>();
+    for (const info of all) {
+      push(byPath, info.path, info);
+      for (let cut = info.path.indexOf('/'); cut > 0; cut = info.path.indexOf('/', cut + 1)) {
+        push(byFolder, info.path.slice(0, cut), info);
+      }
+    }
+    const pathsOf = new Map(source.map((k) => [k.type, k.paths] as const));
+    return { source, all, byFolder, byPath, pathsOf };
   }
 
   private candidates(folder: string, type: AssetClass | null): Candidate[] {
@@ -401,7 +437,8 @@ export class Bundle {
       paths.add(path);
       out.push({ path, type: t, probe });
     };
-    for (const info of this.getDirWithPath(folder, anyType ? undefined : type)) {
+    const index = this.index();
+    for (const info of under(index, folder, anyType ? undefined : type)) {
       const t = info.type ?? (anyType ? null : type);
       if (t) add(info.path, t, false);
     }
@@ -410,7 +447,7 @@ export class Bundle {
       for (const l of assetLoaders()) {
         if (l.builtIn || (!anyType && l.type !== type)) continue;
         if (l.paths) {
-          if ([...l.paths()].includes(folder)) add(folder, l.type, false);
+          if (index.pathsOf.get(l.type)?.has(folder)) add(folder, l.type, false);
         } else add(folder, l.type, true);
       }
     }
@@ -420,6 +457,18 @@ export class Bundle {
 
 function isAsset(a: Asset | null): a is Asset {
   return a !== null;
+}
+
+/** What the listing holds under the (normalised) folder, of the type when given. */
+function under(index: Listing, folder: string, type: AssetClass | undefined): AssetInfo[] {
+  const list = folder === '' ? index.all : (index.byFolder.get(folder) ?? NONE);
+  return list.filter((i) => typeMatches(i, type));
+}
+
+function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
 }
 
 function typeMatches(info: AssetInfo, type: AssetClass | undefined): boolean {

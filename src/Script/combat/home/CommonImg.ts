@@ -19,12 +19,17 @@ export class CommonImg extends Component {
     this.bindTap();
   }
 
-  /** Shows the quality frame and the picture at `path`; an unusable quality or path is logged and left empty. */
+  /**
+   * Shows the quality frame and the picture at `path`, drawn from scratch, so a reused icon shows the piece as
+   * a new one would; an unusable quality or path is logged and left empty.
+   */
   reset(id: number, path: string, quality: number): void {
     this.id = id;
     this.bindTap();
     const bg = this.node.getChildByName('Bg');
     const img = this.node.getChildByName('Img');
+    AssetUtils.clearSpriteFrame(bg);
+    AssetUtils.clearSpriteFrame(img);
     if (bg && Number.isInteger(quality) && quality >= 1 && quality <= 10) {
       AssetUtils.loadSpriteFrame(bg, QUALITY_FRAME + String(quality));
     } else if (bg) {

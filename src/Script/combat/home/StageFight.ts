@@ -1,4 +1,4 @@
-import { instantiate, Label, log, type Skeleton, Tween, tween, type TrackEntry } from '../../../engine';
+import { instantiate, Label, log, NodePool, type Skeleton, Tween, tween, type TrackEntry } from '../../../engine';
 import { PublicConst } from '../../common/PublicConst';
 import { EquipStageAnimation, HeroAnimation, MonsterAnimation } from '../../common/PublicEnum';
 import { SoundEffectType } from '../../common/SoundEffectLogic';
@@ -64,6 +64,9 @@ export class StageFight {
   isAddSpeedTime = 1;
   /** Seconds of one scroll step, of the walk-in and of a roller turn; the wait before the first attack. */
   actionTime = 0.4;
+
+  /** Drop icons of earlier drops, taken off the stage, for the next drop to reuse. */
+  private readonly dropIcons = new NodePool();
 
   /** `random`: uniform draws in [0, 1) for the hit order and the idle stand. */
   constructor(
@@ -367,7 +370,7 @@ export class StageFight {
 
   /** The drop icons of the pending list, all on one spot, and the lamp of the best quality among them. */
   createEquipment(): void {
-    this.stage.equipDropPos?.destroyAllChildren();
+    this.takeOffDropIcons();
     const lamp = this.stage.equipLampSpine;
     if (lamp) lamp.node.active = false;
     const pending = loop().pending();
@@ -383,11 +386,26 @@ export class StageFight {
     }
   }
 
+  /** The stage goes: the kept icons go with it. */
+  releaseDropIcons(): void {
+    this.dropIcons.clear();
+  }
+
+  /** Last first, so that the next drop takes them back in the same order. */
+  private takeOffDropIcons(): void {
+    const parent = this.stage.equipDropPos;
+    if (!parent?.isValid) return;
+    for (const node of parent.children.slice().reverse()) {
+      if (node.getComponent(CommonImg)) this.dropIcons.put(node);
+      else node.destroy();
+    }
+  }
+
   private createEquipItem(piece: Piece, index: number): void {
     const template = this.stage.commonImg;
     const parent = this.stage.equipDropPos;
     if (!template || !parent?.isValid) return;
-    const node = instantiate(template);
+    const node = this.dropIcons.get() ?? instantiate(template);
     const icon = node.getComponent(CommonImg);
     const resId = piece.extend?.resource?.res_id;
     const path = typeof resId === 'string' || typeof resId === 'number' ? `Equipment/${resId}` : '';

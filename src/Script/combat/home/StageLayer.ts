@@ -114,6 +114,7 @@ export class StageLayer extends Component {
   }
 
   override onDestroy(): void {
+    this.fight.releaseDropIcons();
     if (MainLogic.Instance.homeStage === this) MainLogic.Instance.homeStage = null;
   }
 

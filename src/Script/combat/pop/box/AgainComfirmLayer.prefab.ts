@@ -1,11 +1,67 @@
-import { Label, Node, Toggle } from '../../../../engine';
+import { Color, Graphics, Label, Node, Toggle } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
 import { AgainComfirmLayer } from './AgainComfirmLayer';
 
+const PANEL_WIDTH = 560;
+const PANEL_HEIGHT = 480;
+const TEXT_WIDTH = 480;
+const CLOSE_SIZE = 64;
+/** Room between the close button and the panel's edges. */
+const CLOSE_INSET = 8;
+
+const BOX_SIZE = 34;
+const MARK_SIZE = 22;
+const BOX_FRAME = new Color(200, 180, 140, 255);
+const BOX_INSIDE = new Color(30, 24, 18, 255);
+const CHECK_COLOR = new Color(240, 200, 80, 255);
+
+function filledBox(name: string, size: number, color: Color): Node {
+  const node = new Node(name);
+  node.setContentSize(size, size);
+  const g = node.addComponent(Graphics)!;
+  g.fillColor = color;
+  g.rect(-size / 2, -size / 2, size, size);
+  g.fill();
+  return node;
+}
+
+/**
+ * A switch of `width` x `height`: the framed box "Background" at its left end holding the check mark
+ * "Background/checkmark", and the caption "Label" beside it. Starts unchecked.
+ */
+export function checkToggle(name: string, caption: string, width: number, height: number, fontSize: number): Toggle {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  const toggle = node.addComponent(Toggle)!;
+
+  const box = filledBox('Background', BOX_SIZE, BOX_FRAME);
+  box.setPosition(-width / 2 + BOX_SIZE / 2, 0);
+  box.addChild(filledBox('Inside', BOX_SIZE - 6, BOX_INSIDE));
+  const mark = filledBox('checkmark', MARK_SIZE, CHECK_COLOR);
+  const tick = labelNode('Tick', '✓', MARK_SIZE);
+  tick.color = BOX_INSIDE;
+  mark.addChild(tick);
+  box.addChild(mark);
+  node.addChild(box);
+  toggle.checkMark = mark;
+  toggle.isChecked = false;
+
+  const gap = 10;
+  const textWidth = width - BOX_SIZE - gap;
+  const text = labelNode('Label', caption, fontSize);
+  text.setContentSize(textWidth, height);
+  const label = text.getComponent(Label)!;
+  label.overflow = 'shrink';
+  label.horizontalAlign = 'left';
+  text.setPosition(width / 2 - textWidth / 2, 0);
+  node.addChild(text);
+  return toggle;
+}
+
 function warning(name: string, text: string): Node {
   const node = labelNode(name, text, 26);
-  node.setContentSize(480, 160);
+  node.setContentSize(TEXT_WIDTH, 160);
   node.getComponent(Label)!.overflow = 'resize-height';
   node.setPosition(0, 60);
   return node;
@@ -20,22 +76,14 @@ export default function build(): Node {
 
   const res = new Node('resNode');
   root.addChild(res);
-  res.addChild(panelNode('bg', 560, 480));
+  res.addChild(panelNode('bg', PANEL_WIDTH, PANEL_HEIGHT));
   res.addChild(warning('effectLabelsell', '该装备战力高于当前使用装备您确定出售或拆解此装备吗？'));
   res.addChild(warning('effectLabelzb', '使用该装备后战力低于当前使用装备，您确定出售或分解当前使用装备'));
 
-  const toggleNode = new Node('toggleBtn');
-  toggleNode.setContentSize(320, 50);
-  toggleNode.setPosition(0, -60);
-  const toggle = toggleNode.addComponent(Toggle)!;
-  toggle.isChecked = false;
-  const mark = labelNode('checkmark', '✓', 26);
-  mark.setPosition(-140, 0);
-  toggleNode.addChild(mark);
-  toggle.checkMark = mark;
-  toggleNode.addChild(labelNode('Label', '当日登录不再提示', 24));
+  const toggle = checkToggle('toggleBtn', '当日登录不再提示', 320, 50, 24);
+  toggle.node.setPosition(0, -60);
   toggle.clickEvents.push({ target: layer, handler: 'onClickEvent', customEventData: '1' });
-  res.addChild(toggleNode);
+  res.addChild(toggle.node);
   layer.toggleBtn = toggle;
 
   const ok = buttonNode('okBtn', '确定', layer, 'onClickEvent', undefined, '2');
@@ -44,8 +92,9 @@ export default function build(): Node {
   const cancel = buttonNode('closeBtn', '取消', layer, 'onClickEvent', undefined, '0');
   cancel.setPosition(-110, -170);
   res.addChild(cancel);
-  const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 64, height: 64 }, '0');
-  close.setPosition(250, 210);
+  const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: CLOSE_SIZE, height: CLOSE_SIZE }, '0');
+  const corner = CLOSE_SIZE / 2 + CLOSE_INSET;
+  close.setPosition(PANEL_WIDTH / 2 - corner, PANEL_HEIGHT / 2 - corner);
   res.addChild(close);
   return root;
 }

@@ -1,10 +1,21 @@
-import { Color, Label, Node, Sprite, Toggle } from '../../../../engine';
+import { Color, Label, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
-import { EquipmentSelectLayer, SelectCode } from './EquipmentSelectLayer';
+import { checkToggle } from './AgainComfirmLayer.prefab';
+import { CLOSE_INSET, EquipmentSelectLayer, SelectCode } from './EquipmentSelectLayer';
 
 const PANEL_WIDTH = 300;
 const ROW_HEIGHT = 40;
+/** Backgrounds of the one-panel and the two-panel state. */
+const ONE_WIDTH = 440;
+const TWO_WIDTH = 680;
+const BG_HEIGHT = 760;
+const BUTTON_SIZE = { width: 130, height: 64 };
+const BUTTON_STEP = 140;
+const BUTTON_Y = -282;
+const TOGGLE_Y = -342;
+const CLOSE_SIZE = { width: 64, height: 64 };
+const CLOSE_CORNER = CLOSE_SIZE.width / 2 + CLOSE_INSET;
 
 function at<T extends Node>(node: T, x: number, y: number): T {
   node.setPosition(x, y);
@@ -101,48 +112,37 @@ export default function build(): Node {
   const code = (c: number) => String(c);
 
   const bottom = new Node('Bottom');
-  bottom.setContentSize(680, 900);
+  bottom.setContentSize(TWO_WIDTH, BG_HEIGHT);
   root.addChild(bottom);
-  bottom.addChild(panelNode('Bg1', 360, 760));
-  const two = panelNode('Bg2', 680, 760);
+  bottom.addChild(panelNode('Bg1', ONE_WIDTH, BG_HEIGHT));
+  const two = panelNode('Bg2', TWO_WIDTH, BG_HEIGHT);
   two.active = false;
   bottom.addChild(two);
-  bottom.addChild(at(piecePanel('Equipment1', true), 160, 40));
-  const compared = at(piecePanel('Equipment2', false), -160, 40);
+  bottom.addChild(at(piecePanel('Equipment1', true), PANEL_WIDTH / 2 + 10, 40));
+  const compared = at(piecePanel('Equipment2', false), -PANEL_WIDTH / 2 - 10, 40);
   compared.active = false;
   bottom.addChild(compared);
 
-  const button = (name: string, caption: string, c: number, x: number, y: number) =>
-    at(buttonNode(name, caption, layer, 'onClickEvent', { width: 150, height: 64 }, code(c)), x, y);
-  bottom.addChild(button('Change1', '切换拆解', SelectCode.ToDismantleMode, -220, -340));
-  const toSell = button('Change2', '切换出售', SelectCode.ToSellMode, -220, -340);
+  // One row of buttons that fits the narrower one-panel background, so both states share it.
+  const button = (name: string, caption: string, c: number, x: number) =>
+    at(buttonNode(name, caption, layer, 'onClickEvent', BUTTON_SIZE, code(c)), x, BUTTON_Y);
+  bottom.addChild(button('Change1', '切换拆解', SelectCode.ToDismantleMode, -BUTTON_STEP));
+  const toSell = button('Change2', '切换出售', SelectCode.ToSellMode, -BUTTON_STEP);
   toSell.active = false;
   bottom.addChild(toSell);
-  bottom.addChild(button('Sell1', '出售', SelectCode.Sell, 0, -340));
-  const dismantle = button('Sell2', '拆解', SelectCode.Dismantle, 0, -340);
+  bottom.addChild(button('Sell1', '出售', SelectCode.Sell, 0));
+  const dismantle = button('Sell2', '拆解', SelectCode.Dismantle, 0);
   dismantle.active = false;
   bottom.addChild(dismantle);
 
-  const toggleNode = at(new Node('toggle'), 0, -410);
-  toggleNode.setContentSize(360, 50);
-  const toggle = toggleNode.addComponent(Toggle)!;
-  toggle.isChecked = false;
-  const mark = at(labelNode('checkmark', '✓', 24), -160, 0);
-  toggleNode.addChild(mark);
-  toggle.checkMark = mark;
-  toggleNode.addChild(labelNode('Label', '装备后自动处理原装备', 22));
+  const toggle = checkToggle('toggle', '装备后自动处理原装备', ONE_WIDTH - 80, 44, 22);
+  toggle.node.setPosition(0, TOGGLE_Y);
   toggle.clickEvents.push({ target: layer, handler: 'onClickEvent', customEventData: code(SelectCode.AutoDealSwitch) });
-  bottom.addChild(toggleNode);
+  bottom.addChild(toggle.node);
 
-  root.addChild(
-    at(
-      buttonNode('btnZhuangBei', '装备', layer, 'onClickEvent', { width: 150, height: 64 }, code(SelectCode.Wear)),
-      220,
-      -340,
-    ),
-  );
-  root.addChild(
-    at(buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 64, height: 64 }, code(SelectCode.Close)), 310, 420),
-  );
+  root.addChild(button('btnZhuangBei', '装备', SelectCode.Wear, BUTTON_STEP));
+  // The screen moves it onto the corner of the background shown.
+  const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', CLOSE_SIZE, code(SelectCode.Close));
+  root.addChild(at(close, ONE_WIDTH / 2 - CLOSE_CORNER, BG_HEIGHT / 2 - CLOSE_CORNER));
   return root;
 }

@@ -36,6 +36,9 @@ const GUIDE_DELAY = 0.75;
 const GUARD_RELEASE_SECONDS = 3;
 const NEW_GIFT_DELAY_MS = 1000;
 
+/** Room between the close button and the edges of the background it sits on. */
+export const CLOSE_INSET = 8;
+
 const GAIN_COLOR = new Color(22, 141, 22);
 const LOSS_COLOR = new Color(215, 70, 70);
 
@@ -89,6 +92,7 @@ export class EquipmentSelectLayer extends Component {
   private sell1: Node | null = null;
   private sell2: Node | null = null;
   private newIcon: Node | null = null;
+  private close: Node | null = null;
   private toggle: Toggle | null = null;
   private subscribed = false;
 
@@ -147,6 +151,7 @@ export class EquipmentSelectLayer extends Component {
     const two = !!this.equipmentData;
     if (this.bg1) this.bg1.active = !two;
     if (this.bg2) this.bg2.active = two;
+    this.placeClose(two ? this.bg2 : this.bg1);
     if (this.panel2) this.panel2.active = two;
     // Alone, the offered panel sits over the one-panel background instead of beside an empty place.
     if (this.panel1) this.panel1.x = two ? this.pairedX : (this.bg1?.x ?? 0);
@@ -663,7 +668,8 @@ export class EquipmentSelectLayer extends Component {
   }
 
   private dismantleOpen(): boolean {
-    return MainLogic.Instance.mainTaskLogic?.funIsUnLock(FunctionIds.Dismantle) === true;
+    // Locked, the rules show their lock text as the short message.
+    return MainLogic.Instance.mainTaskLogic?.funIsUnLock(FunctionIds.Dismantle, true) === true;
   }
 
   // ---- internals ----
@@ -671,6 +677,18 @@ export class EquipmentSelectLayer extends Component {
   private readonly offerGuide = (): void => {
     GameUtils.autoStartGuide?.(GUIDE_STEP);
   };
+
+  /** On the top right corner of the background shown (its holder is not scaled). */
+  private placeClose(bg: Node | null): void {
+    const close = this.close;
+    const holder = bg?.parent;
+    if (!close || !bg || !holder) return;
+    const box = bg.getBoundingBox();
+    close.setPosition(
+      holder.x + box.xMax - close.width / 2 - CLOSE_INSET,
+      holder.y + box.yMax - close.height / 2 - CLOSE_INSET,
+    );
+  }
 
   private hide(): void {
     if (this.node?.isValid) this.node.active = false;
@@ -697,6 +715,7 @@ export class EquipmentSelectLayer extends Component {
     this.sell2 = at('Bottom/Sell2');
     this.newIcon = this.panel1?.getChildByName('newIcon') ?? null;
     this.toggle = at('Bottom/toggle')?.getComponent(Toggle) ?? null;
+    this.close = at('btnClose');
     for (const [name, node] of Object.entries({ panel1: this.panel1, panel2: this.panel2, toggle: this.toggle })) {
       if (!node) log.error(TAG, `prefab has no ${name}`);
     }

@@ -1,23 +1,6 @@
-import { Node } from '../../src/engine';
-import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import { PopLayer } from '../../src/Script/combat/pop/PopLayer';
-import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
-import type { Harness } from '../support/Harness';
 
-/** Runs the registered parser of each table on its rows, as a config load does. */
-export function loadTables(tables: Record<string, unknown[]>): ConfigData {
-  const config = ConfigData.Instance;
-  if (config.configFunList.size === 0) config.initConfigFun();
-  for (const [table, rows] of Object.entries(tables)) {
-    const parser = config.configFunList.get(table);
-    if (!parser) throw new Error(`no parser for ${table}`);
-    parser.call(config, rows);
-  }
-  return config;
-}
-
-export const ITEM_ROWS = [
+const ITEM_ROWS = [
   { id: 1001, name: 'item_1001', type: 2, quality: 3, icon: 501 },
   { id: 1008, name: 'item_1008', type: 2, quality: 6, icon: 502 },
   { id: 2012, name: 'item_2012', type: 1, quality: 6, icon: 503 },
@@ -25,7 +8,7 @@ export const ITEM_ROWS = [
   { id: 200201, name: 'item_200201', type: 2, quality: 4, icon: 504 },
 ];
 
-export const RESOURCE_ROWS = [
+const RESOURCE_ROWS = [
   { id: 501, resource_way: 'ItemIcon/coin' },
   { id: 502, resource_way: 'ItemIcon/iron' },
   { id: 503, resource_way: 'ItemIcon/gift' },
@@ -34,7 +17,7 @@ export const RESOURCE_ROWS = [
 ];
 
 /** Looks: 1 weapon, 2 body, 3 shield (role defaults), 100305/100309/100312 the sample pieces' looks. */
-export const LOOK_ROWS = [
+const LOOK_ROWS = [
   { id: 1, type: 9, res_id: 'wuqi_1', atk_effect: 'hero_atk_1', skill_effect: '' },
   { id: 2, type: 5, res_id: 'hero_body_1', atk_effect: '', skill_effect: '' },
   { id: 3, type: 12, res_id: 'dunpai_1', atk_effect: '', skill_effect: '' },
@@ -43,13 +26,13 @@ export const LOOK_ROWS = [
   { id: 100312, type: 12, res_id: 'zb_100312', atk_effect: '', skill_effect: '' },
 ];
 
-export const ROLE_ROWS = [
+const ROLE_ROWS = [
   { id: 2001, type: 4, chest_res: 2, weapon_res: 1, shield_res: 3, mount_res: '' },
   { id: 3001, type: 1, chest_res: 2, weapon_res: 1, shield_res: 3, mount_res: 'fazhen1' },
   { id: 3002, type: 3, chest_res: 2, weapon_res: 1, shield_res: 3, mount_res: '' },
 ];
 
-export const PREVIEW_NET_INFO = JSON.stringify({
+const PREVIEW_NET_INFO = JSON.stringify({
   id: 2201,
   level: 60,
   quality: 6,
@@ -58,21 +41,17 @@ export const PREVIEW_NET_INFO = JSON.stringify({
   extend: { resource: { res_id: 'zb_100309', magic_res_id: 100309 } },
 });
 
-export const WELFARE_ROWS = [
-  { id: 2012, equipment_base: 910601, equipment_attribute: 2201, net_info: PREVIEW_NET_INFO },
-];
+const WELFARE_ROWS = [{ id: 2012, equipment_base: 910601, equipment_attribute: 2201, net_info: PREVIEW_NET_INFO }];
 
-/** The standard sample tables of these tests. */
-export function loadSampleTables(): ConfigData {
-  return loadTables({
-    item_info: ITEM_ROWS,
-    resource_info: RESOURCE_ROWS,
-    equipment_res: LOOK_ROWS,
-    role_info: ROLE_ROWS,
-    welfare_equipment: WELFARE_ROWS,
-    gest_info: [{ id: 7 }],
-  });
-}
+/** The sample tables of these tests, loaded by the world. */
+export const SAMPLE_TABLES = {
+  item_info: ITEM_ROWS,
+  resource_info: RESOURCE_ROWS,
+  equipment_res: LOOK_ROWS,
+  role_info: ROLE_ROWS,
+  welfare_equipment: WELFARE_ROWS,
+  gest_info: [{ id: 7 }],
+};
 
 /** A piece as replies carry it. */
 export function piece(
@@ -82,15 +61,4 @@ export function piece(
   const extend: Record<string, unknown> = { resource: { res_id: `zb_${String(look ?? 1)}`, magic_res_id: look ?? '' } };
   if (magicLook !== undefined) extend.resource_magic = { res_id: `zb_${magicLook}`, magic_res_id: magicLook };
   return { quality: 3, level: 10, part_type: 9, extend, ...rest };
-}
-
-/** A real popup hub under the running scene, registered as the game's. */
-export function addHub(h: Harness): PopLayer {
-  const node = new Node('PopLayer');
-  node.setContentSize(720, 1280);
-  node.setPosition(360, 640);
-  const hub = node.addComponent(PopLayer)!;
-  h.scene!.addChild(node);
-  MainLogic.Instance.popLayer = hub;
-  return hub;
 }
