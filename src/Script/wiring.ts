@@ -12,6 +12,7 @@ import { LanguageConstantLogic } from './common/LanguageConstantLogic';
 import { registerCombatScene } from './combat/CombatScene.scene';
 import { AutoOpenBoxLogic } from './combat/logic/AutoOpenBoxLogic';
 import { BtnStatusLogic } from './combat/logic/BtnStatusLogic';
+import { DungeonLogic } from './combat/logic/DungeonLogic';
 import { EquipmentConfigLogic } from './combat/logic/EquipmentConfigLogic';
 import { EquipmentDataLogic } from './combat/logic/EquipmentDataLogic';
 import { HeroDataLogic } from './combat/logic/HeroDataLogic';
@@ -43,6 +44,7 @@ export function wireGame(): void {
   registry.autoOpenBoxLogic ??= new AutoOpenBoxLogic();
   registry.mainTaskLogic ??= new MainTaskLogic();
   registry.openServiceLogic ??= new OpenServiceLogic();
+  registry.dungeonLogic ??= new DungeonLogic();
   registry.equipmentDataLogic ??= EquipmentDataLogic.Instance;
   registry.equipmentConfigLogic ??= EquipmentConfigLogic.Instance;
   registry.heroDataLogic ??= HeroDataLogic.Instance;

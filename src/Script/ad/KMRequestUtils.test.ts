@@ -9,12 +9,14 @@ import { ShushuTrackerStandIn } from '../../platform/sdk/ShushuTrackerStandIn';
 import { MemoryStorage } from '../../platform/storage/MemoryStorage';
 import { setStorage } from '../../platform/storage/storageProvider';
 import { getSettings } from '../../settings';
+import { DungeonLogic } from '../combat/logic/DungeonLogic';
 import { MainLogic } from '../combat/logic/MainLogic';
 import { GameEvent } from '../common/GameEvent';
 import { PublicConst } from '../common/PublicConst';
 import { PLAT_FORM } from '../common/PublicEnum';
 import { AnalyticsSeam } from '../gameData/AnalyticsSeam';
 import { ConfigData } from '../gameData/config/ConfigData';
+import { configParsers } from '../gameData/config/ConfigRegistry';
 import { LanguageInfo } from '../gameData/config/LanguageInfo';
 import { GameData } from '../gameData/GameData';
 import type { UserObject } from '../gameData/serverData/UserObject';
@@ -196,11 +198,14 @@ describe('KMRequestUtils: the progress snapshot', () => {
     so.petList = [{}, {}, {}];
     const config = ConfigData.Instance;
     config.languageMap.set('header_text_84', new LanguageInfo({ key: 'header_text_84', value_zh: '阶数:N%,等级:M%' }));
-    Object.assign(config, {
-      wingsInfoMap: new Map([[14, { id: 14, stage: 2, level: 6 }]]),
-      dungeonIdMap: new Map([[10106, { id: 10106, chapter: 1, dungeon: 6 }]]),
-    });
-    MainLogic.Instance.dungeonLogic = { getNextDuneonId: (kind: number) => (kind === 1 ? 10106 : 0) };
+    Object.assign(config, { wingsInfoMap: new Map([[14, { id: 14, stage: 2, level: 6 }]]) });
+    configParsers()
+      .get('dungeon_info')!
+      .call(
+        config,
+        Array.from({ length: 6 }, (_, i) => ({ id: 10101 + i, chapter: 1, dungeon: i + 1 })),
+      );
+    MainLogic.Instance.dungeonLogic = new DungeonLogic();
 
     expect(KMRequestUtils.getBaseData()).toEqual({
       server: '风云一区',
@@ -271,7 +276,7 @@ describe('KMRequestUtils: the progress snapshot', () => {
 
   it('leaves out what is not there yet and names no stage before one is cleared', () => {
     loggedIn({ dungeonRecode_id: 0 });
-    MainLogic.Instance.dungeonLogic = { getNextDuneonId: () => 10101 };
+    MainLogic.Instance.dungeonLogic = new DungeonLogic();
     const data = KMRequestUtils.getBaseData();
     expect(data.hero).toBe('');
     for (const absent of ['map_level', 'food', 'shoulder', 'hidden', 'skill', 'manor', 'follower', 'pet1_now_id']) {

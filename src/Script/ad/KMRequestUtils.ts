@@ -94,13 +94,10 @@ function ownRank(rank: RankReply | undefined): number {
 function nextStage(user: UserObject): string {
   const cleared = Number(user.dungeonRecode_id);
   if (!(cleared > 0)) return '';
-  const map = tables().dungeonIdMap;
-  if (!(map instanceof Map) || map.size === 0) return '';
   const logic = MainLogic.Instance.dungeonLogic;
-  if (!logic?.getNextDuneonId) return '';
-  const row: unknown = map.get(Number(logic.getNextDuneonId(1)));
-  if (!isRecord(row)) return '';
-  return `${text(row.chapter)}-${text(row.dungeon)}`;
+  if (!logic) return '';
+  const row = tables().dungeonIdMap.get(logic.getNextDuneonId(1));
+  return row ? `${row.chapter}-${row.dungeon}` : '';
 }
 
 function hiddenWeapon(so: ServerObject): string | undefined {

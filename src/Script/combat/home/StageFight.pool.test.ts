@@ -21,6 +21,8 @@ const piece = (list_id: number, quality: number, res: string | null = `p${list_i
 });
 
 const icons = (): Node[] => stage.equipDropPos!.children.slice();
+/** Where each shown icon stands among the given nodes (-1: not one of them); nodes themselves print too big. */
+const among = (nodes: readonly Node[], shown: readonly Node[] = icons()): number[] => shown.map((n) => nodes.indexOf(n));
 const frame = (node: Node | null) => node?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 
 /** Everything a drop icon draws, its glows included. */
@@ -81,11 +83,10 @@ describe('drop icons across openings', () => {
     const glows = built.flatMap((n) => n.getChildByName('Bg')!.children);
 
     await show(first);
-    expect(icons().slice(0, 3)).toEqual(expect.arrayContaining(built));
+    expect(among(built)).toEqual([0, 1, 2]);
     const reused = await show(second);
 
-    expect(icons()).toEqual(built);
-    expect(icons().every((n, i) => n === built[i])).toBe(true);
+    expect(among(built)).toEqual([0, 1, 2]);
     expect(reused).toEqual(fresh);
     expect(reused[2]!.map((d) => [d.bg, d.img])).toEqual([
       [null, 'Equipment/p3'],
@@ -93,21 +94,20 @@ describe('drop icons across openings', () => {
       ['Equipment/home_zbbg_02', 'Equipment/p6'],
     ]);
     const glowsNow = icons().flatMap((n) => n.getChildByName('Bg')!.children);
-    expect(glowsNow.every((g) => glows.includes(g))).toBe(true);
+    expect(glowsNow).toHaveLength(4);
+    expect(among(glows, glowsNow).includes(-1)).toBe(false);
   });
 
   it('the drop layer holds only the current drop: fewer icons, then none', async () => {
     await show(first);
     const kept = icons();
     await show(second.slice(0, 1));
-    expect(icons()).toHaveLength(1);
-    expect(kept).toContain(icons()[0]);
+    expect(among(kept)).toEqual([0]);
     expect(icons()[0]!.getChildByName('Bg')!.children).toHaveLength(0);
     await show([]);
     expect(icons()).toHaveLength(0);
     await show(first);
-    expect(icons()).toHaveLength(3);
-    expect(icons().every((n) => kept.includes(n))).toBe(true);
+    expect(among(kept)).toEqual([0, 1, 2]);
     expect(icons().every((n) => n.getChildByName('Bg')!.children.length === 2)).toBe(true);
   });
 
@@ -118,7 +118,7 @@ describe('drop icons across openings', () => {
     stage.fight.createEquipment();
     const [icon] = icons();
     await show([piece(2, 2)]);
-    expect(icons()).toEqual([icon]);
+    expect(among([icon!])).toEqual([0]);
     expect(drawn(icon!)).toMatchObject({ bg: 'Equipment/home_zbbg_02', img: 'Equipment/p2' });
     expect(drawn(icon!).glows.map((g) => g.active)).toEqual([false, false]);
   });

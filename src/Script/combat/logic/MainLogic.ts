@@ -11,18 +11,13 @@ import type { SceneNodeManager } from '../SceneNodeManager';
 import type { AutoOpenBoxLogic } from './AutoOpenBoxLogic';
 import type { BtnStatusLogic } from './BtnStatusLogic';
 import type { ChatLogic } from './ChatLogic';
+import type { DungeonLogic } from './DungeonLogic';
 import type { EquipmentConfigLogic } from './EquipmentConfigLogic';
 import type { EquipmentDataLogic } from './EquipmentDataLogic';
 import type { HeroDataLogic } from './HeroDataLogic';
 import type { MainTaskLogic } from './MainTaskLogic';
 import type { OpenServiceLogic } from './OpenServiceLogic';
-import type {
-  CommonLogicCalls,
-  DungeonLogicCalls,
-  FightPartCalls,
-  ManorLayerCalls,
-  PavilionLayerCalls,
-} from './PendingOwners';
+import type { CommonLogicCalls, FightPartCalls, ManorLayerCalls, PavilionLayerCalls } from './PendingOwners';
 import { joinTestReset } from '../../common/Singletons';
 
 // The registry imports its owners' types only: nothing here runs a screen's module, so every layer can reach
@@ -63,7 +58,7 @@ export class MainLogic {
   heroDataLogic?: HeroDataLogic;
   autoOpenBoxLogic?: AutoOpenBoxLogic;
   btnStatusLogic?: BtnStatusLogic;
-  dungeonLogic?: DungeonLogicCalls;
+  dungeonLogic?: DungeonLogic;
   mainTaskLogic?: MainTaskLogic;
   Commonlogic?: CommonLogicCalls;
   serverDataLogic?: object;

@@ -4,11 +4,6 @@ import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject'
 // What callers may ask of screens and logic that are not built yet. Every member is optional, so a call made
 // before its owner exists does nothing; each interface moves into its owner's module when the owner is built.
 
-/** The stage logic: where the next main stage comes from. */
-export interface DungeonLogicCalls {
-  getNextDuneonId?(kind: number, from?: number): unknown;
-}
-
 /** The shared logic object that keeps the box-upgrade time. */
 export interface CommonLogicCalls {
   boxCurrtimer?: number;
