@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serverTimeText } from '../../../../devserver/routes/login';
 import { createSkeletonData, Node, Skeleton, Sprite } from '../../../engine';
 import { Harness } from '../../../../test/support/Harness';
-import { loadTable, seeded } from '../../../../test/stage/stageWorld';
+import { loadTable, seeded } from '../../../../test/support/world';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import { ScrollMap } from '../../gameData/config/ScrollMap';
 import { GameData } from '../../gameData/GameData';

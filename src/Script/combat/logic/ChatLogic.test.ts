@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootChat, nowSeconds, roomPacket, type ChatFixture } from '../../../../test/chat/chatFixture';
+import { chatWorld, nowSeconds, roomPacket, type World } from '../../../../test/support/world';
 import { ChatChannel, SectPower } from '../../common/PublicEnum';
 import { CHAT_WELCOME, RED_POINT_EXTEND } from '../../common/WebSocketServer';
 import { GameData } from '../../gameData/GameData';
@@ -7,7 +7,7 @@ import type { ChatRoomRecord } from '../../gameData/serverData/UserObject';
 import { ChatLogic } from './ChatLogic';
 import { MainLogic } from './MainLogic';
 
-let f: ChatFixture;
+let f: World;
 
 afterEach(async () => {
   await f.dispose();
@@ -27,7 +27,7 @@ function sentSince(count: number): unknown[] {
 
 describe('rooms and channels', () => {
   it('is the registry chat logic', async () => {
-    f = await bootChat();
+    f = await chatWorld();
     expect(chat()).toBe(MainLogic.Instance.chatLogic);
     expect(chat()).toBe(chat());
   });
@@ -38,12 +38,12 @@ describe('rooms and channels', () => {
     { channel: ChatChannel.None, room: null },
     { channel: 3, room: null },
   ])('channel $channel has room $room', async ({ channel, room }) => {
-    f = await bootChat({ sectRoom: 's9' });
+    f = await chatWorld({ sectRoom: 's9' });
     expect(chat().getRoomIdByType(channel)).toBe(room);
   });
 
   it('without a room list there is no room, no packet, and nothing to join or change', async () => {
-    f = await bootChat();
+    f = await chatWorld();
     delete user().chat;
     expect(chat().getRoomIdByType(ChatChannel.world)).toBeNull();
     expect(chat().getChatMsgArray()).toEqual([]);
@@ -54,8 +54,8 @@ describe('rooms and channels', () => {
   });
 
   it("a channel's packets are those of its room, in the cache's order", async () => {
-    f = await bootChat({ sectRoom: 's9' });
-    await f.connect();
+    f = await chatWorld({ sectRoom: 's9' });
+    await f.connectChat();
     const now = nowSeconds(f.h);
     const packets = [
       roomPacket('w1', { str: '1' }, now - 3),
@@ -114,8 +114,8 @@ describe('roomChange', () => {
   ];
 
   it.each(rows)('$name', async ({ record, packets, slots, kept }) => {
-    f = await bootChat({ sectRoom: 's9' });
-    await f.connect();
+    f = await chatWorld({ sectRoom: 's9' });
+    await f.connectChat();
     await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
     const now = nowSeconds(f.h);
     hub().push(roomPacket('w1', { str: 'w' }, now));
@@ -130,7 +130,7 @@ describe('roomChange', () => {
   });
 
   it('a sect room given while the socket is closed is joined on the next welcome', async () => {
-    f = await bootChat();
+    f = await chatWorld();
     chat().roomChange({ chat_type: 'sect', chat_room: 's5' });
     // The join found no open socket: nothing sent, no history asked; it started the connection.
     expect(f.h.sockets).toHaveLength(1);
@@ -145,7 +145,7 @@ describe('roomChange', () => {
   });
 
   it('a record that is not a room record is logged and ignored', async () => {
-    f = await bootChat({ sectRoom: 's9' });
+    f = await chatWorld({ sectRoom: 's9' });
     chat().roomChange({ chat_room: 's1' });
     chat().roomChange(null as unknown as ChatRoomRecord);
     expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: 's9' });
@@ -155,8 +155,8 @@ describe('roomChange', () => {
 
 describe('listening to the socket', () => {
   it('joins the rooms on each welcome, passes red points on and reads sect notices; after unlisten, none', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     const frames = [
       { msg: CHAT_WELCOME },
       { type: 3, extend: RED_POINT_EXTEND, message: '{"mail":1}' },
@@ -165,9 +165,9 @@ describe('listening to the socket', () => {
     const heard = () => {
       const before = f.socket().sent.length;
       const requests = f.h.httpLog.length;
-      f.red.length = 0;
+      f.redPoints.length = 0;
       for (const frame of frames) f.ws.handleMsg(JSON.stringify(frame));
-      return { joins: sentSince(before), red: [...f.red], sectReads: f.h.httpLog.length - requests };
+      return { joins: sentSince(before), red: [...f.redPoints], sectReads: f.h.httpLog.length - requests };
     };
     expect(heard()).toEqual({
       joins: [
@@ -184,8 +184,8 @@ describe('listening to the socket', () => {
 
 describe('packets the logic sends', () => {
   it('asks history since the room time, up to the current whole second', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     GameData.Instance.chatRoomLastMsg.set('w1', 1_768_400_000);
     const before = f.socket().sent.length;
     chat().getChatMessage('w1');
@@ -195,16 +195,16 @@ describe('packets the logic sends', () => {
   });
 
   it('a private packet carries the JSON text of its value', async () => {
-    f = await bootChat();
-    await f.connect();
+    f = await chatWorld();
+    await f.connectChat();
     const before = f.socket().sent.length;
     chat().sendMessageToOne('100009', 6);
     expect(f.socket().sent.slice(before)).toEqual(['{"type":3,"toward":"100009","message":"6"}']);
   });
 
   it('a leave while the socket is down still drops the room cache; notices are lost', async () => {
-    f = await bootChat({ sectRoom: 's9' });
-    await f.connect();
+    f = await chatWorld({ sectRoom: 's9' });
+    await f.connectChat();
     hub().push(roomPacket('s9', { str: 's' }, nowSeconds(f.h)));
     await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the packet');
     f.ws.closeChatServer();
@@ -217,7 +217,7 @@ describe('packets the logic sends', () => {
   });
 
   it('the sender part lists the player fields in order, title record whole', async () => {
-    f = await bootChat();
+    f = await chatWorld();
     const u = user();
     expect(Object.keys(chat().makePlayerTab())).toEqual(['uid', 'nick_name', 'cover', 'titleInfo', 'avatar', 'frame']);
     expect(chat().makePlayerTab()).toEqual({

@@ -1,1 +1,0 @@
-export { loadTable, seeded } from '../support/world';
