@@ -1,25 +1,32 @@
 // Box openings on the home stage: 200 taps of the fight button, headless against the stand-in, each played to the
-// presentation of its drop. Counted is the client's own work per opening (its frames, the tap, and the handling
-// of replies up to the next turn of the event loop); the network wait, the stand-in's work and the resetting
-// between openings are not.
+// presentation of its drop. Counted is the process CPU time of the client's own work per opening (its frames, the
+// tap, and the handling of replies up to the next turn of the event loop); the network wait, the stand-in's work
+// and the resetting between openings are not. The platform's HTTP client (Node's fetch here, the browser's own in
+// a page) is counted apart from the game and engine.
 import { getHttpClient, setHttpClient, type HttpClient, type HttpCompletion, type HttpRequest } from '../src/platform';
 import { FRAME_MS } from '../test/support/Harness';
 import { world } from '../test/support/world';
 
 export interface BoxBenchResult {
   openings: number;
-  /** Client time per opening, ms: mean, median and 95th percentile. */
+  /** Game and engine CPU time per opening, ms (the HTTP client's part taken out): mean, median, 95th percentile. */
   meanMs: number;
   medianMs: number;
   p95Ms: number;
-  /** Of the mean, the platform HTTP client's own time putting the opening's requests on their way. */
+  /** Apart from the mean, the platform HTTP client's CPU time putting the opening's requests on their way. */
   httpSendMs: number;
   /** Requests one opening sends (the opening, and the main task bar's refresh after its answer). */
   requestsPerOpening: number;
   /** Mean frames one opening takes to its presented drop. */
   framesPerOpening: number;
-  /** A frame of the idle home screen (no opening under way), ms: the scene's baseline. */
+  /** A bare frame of the scene as it stands during an opening (compare and reward pop-ups shown), ms CPU. */
   idleFrameMs: number;
+}
+
+/** Process CPU time (user and system), ms. */
+function cpu(): number {
+  const u = process.cpuUsage();
+  return (u.user + u.system) / 1000;
 }
 
 /**
@@ -32,16 +39,16 @@ class TimedReplies implements HttpClient {
   sent = 0;
   constructor(private readonly inner: HttpClient) {}
   request(req: HttpRequest, onComplete: HttpCompletion): void {
-    const s0 = performance.now();
+    const s0 = cpu();
     this.sent++;
     this.inner.request(req, (res) => {
-      const t0 = performance.now();
+      const t0 = cpu();
       setImmediate(() => {
-        this.ms += performance.now() - t0;
+        this.ms += cpu() - t0;
       });
       onComplete(res);
     });
-    this.sendMs += performance.now() - s0;
+    this.sendMs += cpu() - s0;
   }
 }
 
@@ -58,9 +65,9 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
   /** One frame of client work; the wait for replies in transit before it is not counted. */
   const frame = async (): Promise<void> => {
     await h.settleIo();
-    const t0 = performance.now();
+    const t0 = cpu();
     h.clock.advanceTo(h.clock.now() + FRAME_MS);
-    frameMs += performance.now() - t0;
+    frameMs += cpu() - t0;
     frames++;
   };
   // The small reward pop-up of the last opening covers the stage until its countdown closes it.
@@ -94,9 +101,9 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       replies.ms = 0;
       replies.sendMs = 0;
       replies.sent = 0;
-      const t0 = performance.now();
+      const t0 = cpu();
       w.tapFight();
-      const tapMs = performance.now() - t0;
+      const tapMs = cpu() - t0;
       while (!(w.presented && w.loop.actionOver)) {
         if (frames > 1200) {
           const st = stage as unknown as Record<string, unknown>;
@@ -122,20 +129,19 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
         await frame();
       }
       await h.settleIo();
-      perOpening.push(tapMs + frameMs + replies.ms);
+      // The tap sends the opening: its HTTP client's part is counted apart.
+      perOpening.push(tapMs + frameMs + replies.ms - replies.sendMs);
       sendMs.push(replies.sendMs);
       requests += replies.sent;
       openingFrames += frames;
     }
     const sent = w.queries('Box_Open').length;
     if (sent !== openings) throw new Error(`bench: ${sent} openings sent`);
-    // The baseline: the same scene with nothing under way.
-    w.hideComparePopup();
-    stage.opening.resetStatus();
-    for (let guard = 0; !ready() && guard < 600; guard++) await h.advance(FRAME_MS);
+    // The baseline: bare frames of the scene as the last opening left it, its compare and reward pop-ups shown.
+    if (!h.isShown('Canvas/PopLayer/GetSmallwardLayer')) throw new Error('bench: the reward pop-up is not shown');
     frameMs = 0;
     frames = 0;
-    for (let i = 0; i < 300; i++) await frame();
+    for (let i = 0; i < 90; i++) await frame();
     idleFrameMs = frameMs / frames;
   } finally {
     await w.dispose();
@@ -156,9 +162,9 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
 
 const r = await runBoxBench();
 console.log(
-  `box: ${r.openings} openings against the stand-in — client ${r.meanMs.toFixed(2)} ms per opening outside the ` +
-    `network wait (median ${r.medianMs.toFixed(2)}, p95 ${r.p95Ms.toFixed(2)}; ${r.framesPerOpening.toFixed(0)} frames), ` +
-    `of which ${r.httpSendMs.toFixed(2)} ms Node's fetch sending ${r.requestsPerOpening.toFixed(0)} requests and ` +
-    `${(r.idleFrameMs * r.framesPerOpening).toFixed(2)} ms the scene's idle frames ` +
-    `(${(r.idleFrameMs * 1000).toFixed(0)} µs each) (target < 2 ms)`,
+  `box: ${r.openings} openings against the stand-in — game and engine ${r.meanMs.toFixed(2)} ms CPU per opening ` +
+    `(median ${r.medianMs.toFixed(2)}, p95 ${r.p95Ms.toFixed(2)}; ${r.framesPerOpening.toFixed(0)} frames; target < 1.5 ms); ` +
+    `bare frames of the scene as during an opening ${(r.idleFrameMs * 1000).toFixed(0)} µs each, ` +
+    `${(r.idleFrameMs * r.framesPerOpening).toFixed(2)} ms over an opening's frames; ` +
+    `apart: the HTTP client (Node's fetch) ${r.httpSendMs.toFixed(2)} ms CPU sending ${r.requestsPerOpening.toFixed(0)} requests`,
 );

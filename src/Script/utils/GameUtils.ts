@@ -4,9 +4,9 @@ import { instantiate } from '../../engine/core/instantiate';
 import { log } from '../../engine/core/log';
 import { Node } from '../../engine/core/Node';
 import type { Prefab } from '../../engine/assets/Prefab';
+import { Particles } from '../../engine/anim/Particles';
 import { Tween, tween } from '../../engine/tween';
 import { Button } from '../../engine/ui/Button';
-import { Sprite } from '../../engine/ui/Sprite';
 import { AdServer } from '../ad/AdServer';
 import { KMRequestUtils } from '../ad/KMRequestUtils';
 import { live, MainLogic } from '../combat/logic/MainLogic';
@@ -121,8 +121,6 @@ function addToSceneRoot(prefab: Prefab): Node | null {
 function findComponent<T>(node: Node, test: (c: Component) => boolean): T | undefined {
   return node.components.find(test) as T | undefined;
 }
-
-const random = (from: number, to: number): number => from + Math.random() * (to - from);
 
 /** Short routines that many features share. */
 export class GameUtils {
@@ -506,24 +504,19 @@ export class GameUtils {
   /** Particles that drift over the parent's box: each appears somewhere, fades in, rises and fades out. */
   static addParticle(parent: Node | null | undefined, path: string, count = 10): void {
     if (!(parent instanceof Node) || !parent.isValid) return;
-    for (let i = 0; i < count; i++) {
-      const node = new Node('particle');
-      node.opacity = 0;
-      node.addComponent(Sprite);
-      AssetUtils.loadSpriteFrame(node, path);
-      parent.addChild(node);
-      const cycle = random(5, 8);
-      const rise = random(0, 50);
-      tween(node)
-        .call(() => {
-          node.setPosition(random(-0.5, 0.5) * parent.width, random(-0.5, 0.5) * parent.height);
-          node.scale = random(0.5, 1);
-        })
-        .to(0.5, { opacity: 255 })
-        .parallel(tween().by(cycle, { y: rise }), tween().to(cycle, { opacity: 0 }))
-        .repeatForever()
-        .start();
-    }
+    // Each sparkle fades in for 0.5 s, then rises up to 50 px while it fades out over 5 to 8 s, and starts again.
+    const particles = parent.getComponent(Particles) ?? parent.addComponent(Particles);
+    particles?.configure({
+      count,
+      spriteFrame: path,
+      fadeIn: 0.5,
+      life: [5.5, 8.5],
+      driftX: 0,
+      driftY: [0, 7],
+      startOpacity: 255,
+      endOpacity: 0,
+      startScale: [0.5, 1],
+    });
   }
 
   // ---- tables and assets ----

@@ -158,4 +158,18 @@ describe('Particles', () => {
     run(20);
     expect(p.particles.every((n) => Number.isFinite(n.x) && Number.isFinite(n.y))).toBe(true);
   });
+
+  it('fades in from nothing at its birth place, then drifts and fades over the rest of its life', () => {
+    // Birth at (0, 0): the draws put it at the centre of the area.
+    const p = single([0.5, 0.5], { fadeIn: 2, endScale: undefined });
+    const [n] = p.particles;
+    expect(look(n!)).toEqual([0, 0, 0, 1]);
+    run(1);
+    expect(look(n!)).toEqual([0, 0, 100, 1]);
+    run(1);
+    expect(look(n!)).toEqual([0, 0, 200, 1]);
+    run(4);
+    // 4 of the 8 drifting seconds: half way, at 6 and 12 pixels a second; the scale keeps its birth value.
+    expect(look(n!)).toEqual([24, 48, 100, 1]);
+  });
 });

@@ -24,10 +24,13 @@ export interface ParticlesConfig {
   /** Drift in pixels per second. */
   driftX?: ParticleRange;
   driftY?: ParticleRange;
-  /** Opacity (0–255) and scale at birth and at the end of life; linear in between. */
+  /** Seconds a particle takes to fade in from nothing, at its birth place, before it drifts; part of its life. */
+  fadeIn?: ParticleRange;
+  /** Opacity (0–255) and scale at birth (after the fade-in) and at the end of life; linear in between. */
   startOpacity?: ParticleRange;
   endOpacity?: ParticleRange;
   startScale?: ParticleRange;
+  /** The scale at birth when not given. */
   endScale?: ParticleRange;
   /** Path of the sprite frame every particle shows. */
   spriteFrame?: string;
@@ -44,12 +47,13 @@ interface Settings {
   width: number | null;
   height: number | null;
   life: Range;
+  fadeIn: Range;
   driftX: Range;
   driftY: Range;
   startOpacity: Range;
   endOpacity: Range;
   startScale: Range;
-  endScale: Range;
+  endScale: Range | null;
   spriteFrame: string;
 }
 
@@ -58,12 +62,13 @@ const DEFAULTS: Settings = {
   width: null,
   height: null,
   life: [5, 8],
+  fadeIn: [0, 0],
   driftX: [0, 0],
   driftY: [0, 10],
   startOpacity: [255, 255],
   endOpacity: [0, 0],
   startScale: [0.5, 1],
-  endScale: [0.5, 1],
+  endScale: null,
   spriteFrame: '',
 };
 
@@ -114,12 +119,13 @@ function settingsOf(c: ParticlesConfig): Settings {
     width: sizeOr(c.width, 'width'),
     height: sizeOr(c.height, 'height'),
     life: rangeOr(c.life, DEFAULTS.life, 'life', MIN_LIFE),
+    fadeIn: rangeOr(c.fadeIn, DEFAULTS.fadeIn, 'fadeIn', 0),
     driftX: rangeOr(c.driftX, DEFAULTS.driftX, 'driftX'),
     driftY: rangeOr(c.driftY, DEFAULTS.driftY, 'driftY'),
     startOpacity: rangeOr(c.startOpacity, DEFAULTS.startOpacity, 'startOpacity', 0, 255),
     endOpacity: rangeOr(c.endOpacity, DEFAULTS.endOpacity, 'endOpacity', 0, 255),
     startScale: rangeOr(c.startScale, DEFAULTS.startScale, 'startScale'),
-    endScale: rangeOr(c.endScale, DEFAULTS.endScale, 'endScale'),
+    endScale: c.endScale === undefined ? null : rangeOr(c.endScale, [1, 1], 'endScale'),
     spriteFrame,
   };
 }
@@ -142,6 +148,7 @@ export class Particles extends Component {
   private vy = new Float64Array(0);
   private age = new Float64Array(0);
   private life = new Float64Array(0);
+  private fade = new Float64Array(0);
   private o0 = new Float64Array(0);
   private o1 = new Float64Array(0);
   private s0 = new Float64Array(0);
@@ -168,7 +175,7 @@ export class Particles extends Component {
     this.areaW = s.width ?? this.node.width;
     this.areaH = s.height ?? this.node.height;
     const n = s.count;
-    for (const key of ['x0', 'y0', 'vx', 'vy', 'age', 'life', 'o0', 'o1', 's0', 's1'] as const) {
+    for (const key of ['x0', 'y0', 'vx', 'vy', 'age', 'life', 'fade', 'o0', 'o1', 's0', 's1'] as const) {
       this[key] = new Float64Array(n);
     }
     for (let i = 0; i < n; i++) {
@@ -184,7 +191,7 @@ export class Particles extends Component {
 
   override update(dt: number): void {
     if (!(dt > 0)) return;
-    const { nodes, x0, y0, vx, vy, age, life, o0, o1, s0, s1 } = this;
+    const { nodes, x0, y0, vx, vy, age, life, fade, o0, o1, s0, s1 } = this;
     for (let i = 0; i < nodes.length; i++) {
       let a = age[i] + dt;
       if (a >= life[i]) {
@@ -196,8 +203,16 @@ export class Particles extends Component {
       age[i] = a;
       const node = nodes[i];
       if (!node.isValid) continue;
-      const k = a / life[i];
-      node.setPosition(x0[i] + vx[i] * a, y0[i] + vy[i] * a);
+      const f = fade[i];
+      if (a < f) {
+        node.setPosition(x0[i], y0[i]);
+        node.opacity = (o0[i] * a) / f;
+        node.scale = s0[i];
+        continue;
+      }
+      const t = a - f;
+      const k = t / (life[i] - f);
+      node.setPosition(x0[i] + vx[i] * t, y0[i] + vy[i] * t);
       node.opacity = o0[i] + (o1[i] - o0[i]) * k;
       node.scale = s0[i] + (s1[i] - s0[i]) * k;
     }
@@ -242,19 +257,21 @@ export class Particles extends Component {
     this.x0[i] = (this.random() - 0.5) * this.areaW;
     this.y0[i] = (this.random() - 0.5) * this.areaH;
     this.life[i] = this.draw(s.life);
+    // The fade-in is part of the life and leaves some of it to drift.
+    this.fade[i] = Math.min(this.draw(s.fadeIn), this.life[i] / 2);
     this.vx[i] = this.draw(s.driftX);
     this.vy[i] = this.draw(s.driftY);
     this.o0[i] = this.draw(s.startOpacity);
     this.o1[i] = this.draw(s.endOpacity);
     this.s0[i] = this.draw(s.startScale);
-    this.s1[i] = this.draw(s.endScale);
+    this.s1[i] = s.endScale ? this.draw(s.endScale) : this.s0[i];
     this.age[i] = 0;
   }
 
   private place(i: number): void {
     const p = this.nodes[i];
     p.setPosition(this.x0[i], this.y0[i]);
-    p.opacity = this.o0[i];
+    p.opacity = this.fade[i] > 0 ? 0 : this.o0[i];
     p.scale = this.s0[i];
   }
 
