@@ -145,7 +145,11 @@ describe('loadSpriteFrame', () => {
   });
 
   it.each([
-    { then: 'a newer frame', next: (n: Node) => AssetUtils.loadSpriteFrame(n, 'ItemIcon/fast'), shown: 'ItemIcon/fast' },
+    {
+      then: 'a newer frame',
+      next: (n: Node) => AssetUtils.loadSpriteFrame(n, 'ItemIcon/fast'),
+      shown: 'ItemIcon/fast',
+    },
     { then: 'a clearing', next: (n: Node) => AssetUtils.clearSpriteFrame(n), shown: null },
   ])('a slow load overtaken by $then never lands in the sprite', ({ next, shown }) => {
     resources.setLatency({ frames: 6 }, 'ItemIcon/slow');

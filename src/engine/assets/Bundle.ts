@@ -226,7 +226,7 @@ export class Bundle {
 
   getInfoWithPath(path: string, type?: AssetClass): AssetInfo | null {
     if (!isSafeAssetPath(path)) return null;
-    return this.index().byPath.get(path)?.find((i) => typeMatches(i, type)) ?? null;
+    return this.listedAt(path).find((i) => typeMatches(i, type)) ?? null;
   }
 
   /** @internal drops every cached and pending asset (fresh test world). */
@@ -390,9 +390,13 @@ export class Bundle {
   }
 
   private resolveType(path: string): AssetClass | null {
-    const info = this.index().byPath.get(path)?.find((i) => i.type !== null);
+    const info = this.listedAt(path).find((i) => i.type !== null);
     if (info) return info.type;
     return this.listed ? null : SpriteFrame;
+  }
+
+  private listedAt(path: string): readonly AssetInfo[] {
+    return this.index().byPath.get(path) ?? NONE;
   }
 
   /** The listing, made again only when a loader or the paths a loader knows have changed. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serverTimeText } from '../../../../devserver/routes/login';
 import { type Node, resources, Skeleton, Sprite } from '../../../engine';
 import { Harness } from '../../../../test/support/Harness';
-import { loadTable, seeded } from '../../../../test/stage/stageWorld';
+import { loadTable, seeded } from '../../../../test/support/world';
 import { GameData } from '../../gameData/GameData';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
 import { MainLogic } from '../logic/MainLogic';
@@ -22,7 +22,8 @@ const piece = (list_id: number, quality: number, res: string | null = `p${list_i
 
 const icons = (): Node[] => stage.equipDropPos!.children.slice();
 /** Where each shown icon stands among the given nodes (-1: not one of them); nodes themselves print too big. */
-const among = (nodes: readonly Node[], shown: readonly Node[] = icons()): number[] => shown.map((n) => nodes.indexOf(n));
+const among = (nodes: readonly Node[], shown: readonly Node[] = icons()): number[] =>
+  shown.map((n) => nodes.indexOf(n));
 const frame = (node: Node | null) => node?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 
 /** Everything a drop icon draws, its glows included. */
