@@ -114,6 +114,7 @@ describe('next enemy row of the other modes', () => {
     { what: 'hunting boss 5', kind: 4, set: () => (server().huntObject = { beAttackerId: 5 }), next: 5 },
     { what: 'sect trial, no state', kind: 5, set: () => (server().sectTrailData = undefined), next: 1 },
     { what: 'sect trial "3"', kind: 5, set: () => (server().sectTrailData = { id: '3' }), next: 3 },
+    { what: 'sect trial 0', kind: 5, set: () => (server().sectTrailData = { id: 0 }), next: 1 },
     { what: 'sect trial no number', kind: 5, set: () => (server().sectTrailData = { id: 'x' }), next: 1 },
     { what: 'expedition, no boss id', kind: 6, set: () => (server().ShaiwaiObject = { beAttackerId: 0 }), next: 11001 },
     {

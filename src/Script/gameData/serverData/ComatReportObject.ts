@@ -45,7 +45,7 @@ export interface AttackObject {
   /** The acting hero is stunned and does not strike; its rangers still attack. */
   dizzying: boolean;
   strike_back: boolean;
-  /** The target's counterattack; null when none was sent. */
+  /** The target's counterattack, also the one a repeat strike that sets `strike_back` plays; null when none. */
   strike_back_attack: StrikeBackObj | null;
   double: boolean;
   /** One entry per extra strike, in order. */

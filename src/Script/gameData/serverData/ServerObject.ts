@@ -7,7 +7,6 @@ import { AnalyticsSeam } from '../AnalyticsSeam';
 import { SafeMerge, type PlainRecord } from '../SafeMerge';
 import type { ArenaItemObject } from './ArenaItemObject';
 import type { BoxObject } from './BoxObject';
-import type { ComatReportObject } from './ComatReportObject';
 import type { EquipmentObject } from './EquipmentObject';
 import { GamePros, PET_DEBRIS_SLOTS, RANGER_DEBRIS_SLOTS } from './GamePros';
 import type { ItemObject } from './ItemObject';
@@ -88,7 +87,8 @@ export class ServerObject {
   equpments?: EquipmentObject[];
   jingLianObj: RefineState = { all_percent: 0, now_break_level: 0 };
   bagItems?: ItemObject[];
-  combatReportObject?: ComatReportObject;
+  /** The last fight's report as the server sent it; the replay reads it through `readCombatReport`. */
+  combatReportObject?: PlainRecord;
   mainTaskData?: MainTaskObject;
   gameRedArr: RedPointEntry[] = [];
   arenaRank?: RankReply;
