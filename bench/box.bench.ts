@@ -29,6 +29,21 @@ function cpu(): number {
   return (u.user + u.system) / 1000;
 }
 
+/** Readings of `cpu` taken, so the cost of the readings themselves can be taken out of the figures. */
+let readings = 0;
+function reading(): number {
+  readings++;
+  return cpu();
+}
+
+/** CPU time of one reading, ms: measured over many back-to-back readings. */
+function readingCost(): number {
+  const n = 20_000;
+  const t0 = cpu();
+  for (let i = 0; i < n; i++) cpu();
+  return (cpu() - t0) / n;
+}
+
 /**
  * Adds the time the client spends on each reply, from its arrival to the next turn of the event loop, and the
  * time the platform's HTTP client (Node's fetch here) takes to put each request on its way.
@@ -39,23 +54,26 @@ class TimedReplies implements HttpClient {
   sent = 0;
   constructor(private readonly inner: HttpClient) {}
   request(req: HttpRequest, onComplete: HttpCompletion): void {
-    const s0 = cpu();
+    const s0 = reading();
     this.sent++;
     this.inner.request(req, (res) => {
-      const t0 = cpu();
+      const t0 = reading();
       setImmediate(() => {
-        this.ms += cpu() - t0;
+        this.ms += reading() - t0;
       });
       onComplete(res);
     });
-    this.sendMs += cpu() - s0;
+    this.sendMs += reading() - s0;
   }
 }
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 
+/** Openings played first and not counted: the first ones compile and warm the code they run. */
+const WARM_UP = 30;
+
 export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
-  const w = await world({ player: (p) => void (p.box.number = openings + 10) });
+  const w = await world({ player: (p) => void (p.box.number = openings + WARM_UP + 10) });
   const replies = new TimedReplies(getHttpClient());
   setHttpClient(replies);
   const h = w.h;
@@ -65,9 +83,9 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
   /** One frame of client work; the wait for replies in transit before it is not counted. */
   const frame = async (): Promise<void> => {
     await h.settleIo();
-    const t0 = cpu();
+    const t0 = reading();
     h.clock.advanceTo(h.clock.now() + FRAME_MS);
-    frameMs += cpu() - t0;
+    frameMs += reading() - t0;
     frames++;
   };
   // The small reward pop-up of the last opening covers the stage until its countdown closes it.
@@ -83,8 +101,9 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
   let requests = 0;
   let openingFrames = 0;
   let idleFrameMs = 0;
+  const cost = readingCost();
   try {
-    for (let i = 0; i < openings; i++) {
+    for (let i = 0; i < WARM_UP + openings; i++) {
       // Between openings, as if the player had dealt the drop: nothing pending, the stage ready.
       w.hideComparePopup();
       h.server!.state.players()[0]!.user.box_equipment = [];
@@ -101,9 +120,10 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       replies.ms = 0;
       replies.sendMs = 0;
       replies.sent = 0;
-      const t0 = cpu();
+      readings = 0;
+      const t0 = reading();
       w.tapFight();
-      const tapMs = cpu() - t0;
+      const tapMs = reading() - t0;
       while (!(w.presented && w.loop.actionOver)) {
         if (frames > 1200) {
           const st = stage as unknown as Record<string, unknown>;
@@ -129,20 +149,23 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
         await frame();
       }
       await h.settleIo();
-      // The tap sends the opening: its HTTP client's part is counted apart.
-      perOpening.push(tapMs + frameMs + replies.ms - replies.sendMs);
+      if (i < WARM_UP) continue;
+      // The tap sends the opening: its HTTP client's part is counted apart. Each measured stretch holds about
+      // one reading's cost, taken out.
+      const overhead = (readings / 2) * cost;
+      perOpening.push(Math.max(0, tapMs + frameMs + replies.ms - replies.sendMs - overhead));
       sendMs.push(replies.sendMs);
       requests += replies.sent;
       openingFrames += frames;
     }
     const sent = w.queries('Box_Open').length;
-    if (sent !== openings) throw new Error(`bench: ${sent} openings sent`);
+    if (sent !== WARM_UP + openings) throw new Error(`bench: ${sent} openings sent`);
     // The baseline: bare frames of the scene as the last opening left it, its compare and reward pop-ups shown.
     if (!h.isShown('Canvas/PopLayer/GetSmallwardLayer')) throw new Error('bench: the reward pop-up is not shown');
     frameMs = 0;
     frames = 0;
     for (let i = 0; i < 90; i++) await frame();
-    idleFrameMs = frameMs / frames;
+    idleFrameMs = Math.max(0, frameMs / frames - cost);
   } finally {
     await w.dispose();
   }
@@ -162,7 +185,7 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
 
 const r = await runBoxBench();
 console.log(
-  `box: ${r.openings} openings against the stand-in — game and engine ${r.meanMs.toFixed(2)} ms CPU per opening ` +
+  `box: ${r.openings} openings against the stand-in (after ${WARM_UP} to warm up) — game and engine ${r.meanMs.toFixed(2)} ms CPU per opening ` +
     `(median ${r.medianMs.toFixed(2)}, p95 ${r.p95Ms.toFixed(2)}; ${r.framesPerOpening.toFixed(0)} frames; target < 1.5 ms); ` +
     `bare frames of the scene as during an opening ${(r.idleFrameMs * 1000).toFixed(0)} µs each, ` +
     `${(r.idleFrameMs * r.framesPerOpening).toFixed(2)} ms over an opening's frames; ` +
