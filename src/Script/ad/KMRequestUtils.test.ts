@@ -341,7 +341,19 @@ describe('KMRequestUtils: wallet events, game logs and the role report', () => {
   });
 });
 
-describe('KMRequestUtils: the ThinkingData tracker', () => {
+describe('KMRequestUtils: the analytics tracker', () => {
+  it('keeps its own logging off outside development builds', () => {
+    const dev = KMRequestUtils.isDevelopmentBuild;
+    KMRequestUtils.isDevelopmentBuild = () => false;
+    try {
+      KMRequestUtils.addShushuTracker();
+      const tracker = km.Analytics.trackers[0] as ShushuTrackerStandIn;
+      expect(tracker.config?.enableLog).toBe(false);
+    } finally {
+      KMRequestUtils.isDevelopmentBuild = dev;
+    }
+  });
+
   it('is configured from the settings and receives every event once the policy is accepted', () => {
     KMRequestUtils.addShushuTracker();
     const tracker = km.Analytics.trackers[0] as ShushuTrackerStandIn;

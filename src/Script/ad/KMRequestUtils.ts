@@ -179,9 +179,12 @@ function buildBaseData(): PlainRecord {
  * Events and user properties are sent only on WeChat, Android and iOS.
  */
 /** The tracker's own log lines carry event properties: development builds only (the bundler sets the flag). */
-const DEVELOPMENT_BUILD = (import.meta as { env?: { DEV?: unknown } }).env?.DEV === true;
+const developmentBuild = (): boolean => (import.meta as { env?: { DEV?: unknown } }).env?.DEV === true;
 
 export class KMRequestUtils {
+  /** Whether this is a development build (a test may answer for the build). */
+  static isDevelopmentBuild: () => boolean = developmentBuild;
+
   // The purchase routines arrive with the purchase flow; until then they are absent.
   static queryShopProducts?: () => Promise<unknown>;
   static dealOrder?: () => Promise<unknown>;
@@ -295,7 +298,7 @@ export class KMRequestUtils {
     });
   }
 
-  /** The publisher's ThinkingData tracker, configured from the deployment settings and added to the SDK. */
+  /** The publisher's analytics tracker, configured from the deployment settings and added to the SDK. */
   static addShushuTracker(): void {
     safely('addShushuTracker', () => {
       const settings = getSettings().analytics;
@@ -306,7 +309,7 @@ export class KMRequestUtils {
         serverUrl: settings.receiverUrl,
         enableEncrypt: true,
         secretKey: { publicKey: settings.publicKey, version: 0 },
-        enableLog: DEVELOPMENT_BUILD,
+        enableLog: KMRequestUtils.isDevelopmentBuild(),
         debugMode: 'none',
         autoTrack: { appHide: true, appShow: true, appCrash: true, appInstall: true },
         enableNative: true,

@@ -206,7 +206,7 @@ export interface KM {
   sentLogs(entries: KMGameLogEntry[]): void;
 }
 
-/** The configuration of the ThinkingData tracker (`ShushuEventTracker`). */
+/** The configuration of the analytics tracker (`ShushuEventTracker`). */
 export interface ShushuTrackerConfig {
   /** Project id, 32 hex digits. */
   appId: string;

@@ -3,7 +3,7 @@ import { platformLog } from '../log';
 import type { KMProperties, ShushuEventTracker, ShushuEventTrackerClass, ShushuTrackerConfig } from './KM';
 
 /**
- * The publisher's ThinkingData tracker where its package cannot run: it keeps its configuration and what it
+ * The publisher's analytics tracker where its package cannot run: it keeps its configuration and what it
  * would send. With `enableNative` it starts only when the native shell reports the privacy policy accepted
  * at configuration, as the real one does.
  */
