@@ -1,12 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../devserver/server';
-import { launchChromium, type Browser } from './support/chromium';
-import { startWebClient } from './support/webServer';
+import { enterMainScene, openSession, VIEWPORT, type Session } from './support/session';
 
-const OUTPUT = new URL('./output/', import.meta.url);
-const VIEWPORT = { width: 540, height: 960 };
 const HOME = 'Canvas/HomeNode';
 const STAGE = `${HOME}/StageLayer`;
 const FIGHT = `${STAGE}/fightBtn`;
@@ -24,46 +19,23 @@ const START_COINS = '5000';
 const COINS_AFTER_SALE = '5020';
 
 describe('the box loop in the browser', () => {
-  let server: DevServer;
-  let browser: Browser;
+  let s: Session;
   let page: Page;
-  const problems: string[] = [];
-
-  const label = (path: string) => page.evaluate((p) => window.__zeltara!.labelText(p), path);
-  const shown = (path: string) => page.evaluate((p) => window.__zeltara!.isShown(p), path);
-  const shot = (name: string) => page.screenshot({ path: new URL(name, OUTPUT).pathname });
-  const untilShown = (path: string, timeout: number) =>
-    page.waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout });
-  const untilLabel = (path: string, text: string, timeout: number) =>
-    page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, { timeout });
-
-  /** A real click on the canvas at the middle of the node's box. */
-  async function tap(path: string): Promise<void> {
-    const rect = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), path);
-    expect(rect, `no node at ${path}`).not.toBeNull();
-    await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-  }
+  const label = (path: string) => s.label(path);
+  const shown = (path: string) => s.shown(path);
+  const shot = (name: string) => s.shot(name);
+  const untilShown = (path: string, timeout: number) => s.untilShown(path, timeout);
+  const untilLabel = (path: string, text: string, timeout: number) => s.untilLabel(path, text, timeout);
+  const tap = (path: string) => s.tap(path);
 
   beforeAll(async () => {
-    mkdirSync(OUTPUT, { recursive: true });
-    server = await startWebClient();
-    browser = await launchChromium(VIEWPORT);
-    page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
-    });
-    await page.goto(`${server.baseUrl}/`);
-    await page.waitForFunction(() => window.__zeltara?.sceneName() === 'LoginScene', null, { timeout: 30_000 });
-    await page.waitForFunction(() => !!window.__zeltara?.nodeScreenRect('Canvas/btn_start'), null, { timeout: 15_000 });
-    await tap('Canvas/btn_start');
-    await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
-    await page.waitForFunction(() => !window.__zeltara?.isShown('Canvas/BlackMask'), null, { timeout: 15_000 });
+    s = await openSession();
+    page = s.page;
+    await enterMainScene(s);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+    await s?.close();
   });
 
   it('opens a box with the fight button: one box spent, its reward shown, the monster beaten, the lamp lit', async () => {
@@ -115,6 +87,6 @@ describe('the box loop in the browser', () => {
   });
 
   it('throws no error on the page', () => {
-    expect(problems).toEqual([]);
+    expect(s.problems).toEqual([]);
   });
 });

@@ -1,44 +1,24 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../devserver/server';
-import { launchChromium, type Browser } from './support/chromium';
-import { startWebClient } from './support/webServer';
+import { enterMainScene, openSession, type Session } from './support/session';
 
-const OUTPUT = new URL('./output/', import.meta.url);
-const VIEWPORT = { width: 540, height: 960 };
 const HOME = 'Canvas/HomeNode';
 const BAR = `${HOME}/Top/MainTask`;
 
 describe('home screen in the browser', () => {
-  let server: DevServer;
-  let browser: Browser;
+  let s: Session;
   let page: Page;
-  const problems: string[] = [];
-
-  const label = (path: string) => page.evaluate((p) => window.__zeltara!.labelText(p), path);
-  const shown = (path: string) => page.evaluate((p) => window.__zeltara!.isShown(p), path);
+  const label = (path: string) => s.label(path);
+  const shown = (path: string) => s.shown(path);
 
   beforeAll(async () => {
-    mkdirSync(OUTPUT, { recursive: true });
-    server = await startWebClient();
-    browser = await launchChromium(VIEWPORT);
-    page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
-    });
-    await page.goto(`${server.baseUrl}/`);
-    await page.waitForFunction(() => window.__zeltara?.sceneName() === 'LoginScene', null, { timeout: 30_000 });
-    await page.waitForFunction(() => !!window.__zeltara?.nodeScreenRect('Canvas/btn_start'), null, { timeout: 15_000 });
-    const rect = await page.evaluate(() => window.__zeltara!.nodeScreenRect('Canvas/btn_start'));
-    await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-    await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
+    s = await openSession();
+    page = s.page;
+    await enterMainScene(s);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+    await s?.close();
   });
 
   it('shows the sample player in the header and the first main task in the bar', async () => {
@@ -56,10 +36,10 @@ describe('home screen in the browser', () => {
     expect(await label(`${BAR}/TaskName`)).toContain('宝箱');
     expect(await label(`${BAR}/progressNode`)).toBe('0/5');
     expect(await label(`${BAR}/RewardNum`)).toBe('x50');
-    await page.screenshot({ path: new URL('home-main.png', OUTPUT).pathname });
+    await s.shot('home-main.png');
   });
 
   it('throws no error on the page', () => {
-    expect(problems).toEqual([]);
+    expect(s.problems).toEqual([]);
   });
 });

@@ -1,43 +1,26 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../devserver/server';
-import { launchChromium, type Browser } from './support/chromium';
-import { startWebClient } from './support/webServer';
+import { openSession, type Session } from './support/session';
 
-const OUTPUT = new URL('./output/', import.meta.url);
-const VIEWPORT = { width: 540, height: 960 };
 const SERVER_LINE = 'Canvas/serverNode/serverName';
 const HOME = 'Canvas/HomeNode';
 const FIGHT_BUTTON = `${HOME}/StageLayer/fightBtn`;
 
 describe('start-up in the browser', () => {
-  let server: DevServer;
-  let browser: Browser;
+  let s: Session;
   let page: Page;
-  const problems: string[] = [];
-
   const sceneName = () => page.evaluate(() => window.__zeltara?.sceneName() ?? '');
   const waitForScene = (name: string, timeout = 30_000) =>
     page.waitForFunction((n) => window.__zeltara?.sceneName() === n, name, { timeout });
-  const shot = (name: string) => page.screenshot({ path: new URL(name, OUTPUT).pathname });
+  const shot = (name: string) => s.shot(name);
 
   beforeAll(async () => {
-    mkdirSync(OUTPUT, { recursive: true });
-    server = await startWebClient();
-    browser = await launchChromium(VIEWPORT);
-    page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
-    });
-    await page.goto(`${server.baseUrl}/`);
-    await page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: 30_000 });
+    s = await openSession();
+    page = s.page;
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+    await s?.close();
   });
 
   it('starts on the loader and shows the log-in scene with the chosen server', async () => {
@@ -68,6 +51,6 @@ describe('start-up in the browser', () => {
   });
 
   it('throws no error on the page', () => {
-    expect(problems).toEqual([]);
+    expect(s.problems).toEqual([]);
   });
 });
