@@ -15,6 +15,7 @@ import { serverLeftItem } from '../../src/Script/scene/serverLeftItem';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { emptyWorld, loginWorld, mainWorld, placePrefab, type World } from './worlds';
 import { loaderWithUpdate } from './loaderFixture';
+import { piece } from '../support/world';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
 export interface ScreenState {
@@ -47,24 +48,7 @@ async function shownAt(w: World, path: string, settleMs = 500): Promise<Node> {
   return w.h.get(path);
 }
 
-/** A piece as the stand-in keeps a pending drop or a worn piece. */
-export function piece(list_id: number, part_type: number, quality: number, extra: Partial<EquipmentObject> = {}) {
-  return {
-    list_id,
-    id: 100 + list_id,
-    part_type,
-    quality,
-    level: 1,
-    speed_adjust: 0,
-    hp_adjust: 0,
-    atk_adjust: 0,
-    def_adjust: 0,
-    magic_id: 0,
-    power: 1500 + quality * 50,
-    extend: { resource: { res_id: `zb_${part_type}`, magic_res_id: '' }, effect: {} },
-    ...extra,
-  } as EquipmentObject;
-}
+export { piece };
 
 const SENIOR = {
   '1': { id: 11, type: 1, name: 'senior_attribute_1', value_scope: 1345 },

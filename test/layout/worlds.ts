@@ -16,6 +16,7 @@ import { registerStartScenes } from '../../src/Script/scene/scenes';
 import { setAppProxy } from '../../src/platform/appProxy/AppProxy';
 import { setKM } from '../../src/platform/sdk/kmProvider';
 import { Harness, type HarnessOptions } from '../support/Harness';
+import { settled } from '../support/world';
 
 /** Where a screen is drawn: the main scene of a logged-in player, the log-in scene, or an empty scene. */
 export interface World {
@@ -35,16 +36,6 @@ export interface WorldOptions {
 
 const OPEN_ID = 'layout-player';
 
-async function settled<T>(h: Harness, p: Promise<T>, what: string): Promise<T> {
-  const s: { done: boolean; value?: T; error?: unknown } = { done: false };
-  p.then(
-    (value) => Object.assign(s, { done: true, value }),
-    (error: unknown) => Object.assign(s, { done: true, error }),
-  );
-  await h.until(() => s.done, 10_000, what);
-  if (s.error !== undefined) throw new Error(`${what} failed: ${String(s.error)}`);
-  return s.value as T;
-}
 
 function world(h: Harness): World {
   return {
