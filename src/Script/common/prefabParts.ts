@@ -5,6 +5,7 @@ import { BlockInput } from '../../engine/ui/BlockInput';
 import { Button } from '../../engine/ui/Button';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Label } from '../../engine/ui/Label';
+import { Toggle } from '../../engine/ui/Toggle';
 
 /** Small pieces shared by the code-built prefabs of the common dialogs. */
 
@@ -48,4 +49,54 @@ export function buttonNode(
   button.clickEvents.push(code === undefined ? { target, handler } : { target, handler, customEventData: code });
   node.addChild(labelNode('Label', caption, 26));
   return node;
+}
+
+const BOX_SIZE = 34;
+const MARK_SIZE = 22;
+const BOX_FRAME = new Color(200, 180, 140, 255);
+const BOX_INSIDE = new Color(30, 24, 18, 255);
+const CHECK_COLOR = new Color(240, 200, 80, 255);
+
+/** A node of `width` x `height` filled with one colour (drawn, so it shows without a picture). */
+export function filledBox(name: string, width: number, height: number, color: Color): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  const g = node.addComponent(Graphics)!;
+  g.fillColor = color;
+  g.rect(-width / 2, -height / 2, width, height);
+  g.fill();
+  return node;
+}
+
+/**
+ * A switch of `width` x `height`: the framed box "Background" at its left end holding the check mark
+ * "Background/checkmark", and the caption "Label" beside it. Starts unchecked.
+ */
+export function checkToggle(name: string, caption: string, width: number, height: number, fontSize: number): Toggle {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  const toggle = node.addComponent(Toggle)!;
+
+  const box = filledBox('Background', BOX_SIZE, BOX_SIZE, BOX_FRAME);
+  box.setPosition(-width / 2 + BOX_SIZE / 2, 0);
+  box.addChild(filledBox('Inside', BOX_SIZE - 6, BOX_SIZE - 6, BOX_INSIDE));
+  const mark = filledBox('checkmark', MARK_SIZE, MARK_SIZE, CHECK_COLOR);
+  const tick = labelNode('Tick', '✓', MARK_SIZE);
+  tick.color = BOX_INSIDE;
+  mark.addChild(tick);
+  box.addChild(mark);
+  node.addChild(box);
+  toggle.checkMark = mark;
+  toggle.isChecked = false;
+
+  const gap = 10;
+  const textWidth = width - BOX_SIZE - gap;
+  const text = labelNode('Label', caption, fontSize);
+  text.setContentSize(textWidth, height);
+  const label = text.getComponent(Label)!;
+  label.overflow = 'shrink';
+  label.horizontalAlign = 'left';
+  text.setPosition(width / 2 - textWidth / 2, 0);
+  node.addChild(text);
+  return toggle;
 }

@@ -1,6 +1,6 @@
-import { Color, Graphics, Label, Node, Toggle } from '../../../../engine';
+import { Label, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { buttonNode, checkToggle, labelNode, panelNode } from '../../../common/prefabParts';
 import { AgainComfirmLayer } from './AgainComfirmLayer';
 
 const PANEL_WIDTH = 560;
@@ -9,55 +9,6 @@ const TEXT_WIDTH = 480;
 const CLOSE_SIZE = 64;
 /** Room between the close button and the panel's edges. */
 const CLOSE_INSET = 8;
-
-const BOX_SIZE = 34;
-const MARK_SIZE = 22;
-const BOX_FRAME = new Color(200, 180, 140, 255);
-const BOX_INSIDE = new Color(30, 24, 18, 255);
-const CHECK_COLOR = new Color(240, 200, 80, 255);
-
-function filledBox(name: string, size: number, color: Color): Node {
-  const node = new Node(name);
-  node.setContentSize(size, size);
-  const g = node.addComponent(Graphics)!;
-  g.fillColor = color;
-  g.rect(-size / 2, -size / 2, size, size);
-  g.fill();
-  return node;
-}
-
-/**
- * A switch of `width` x `height`: the framed box "Background" at its left end holding the check mark
- * "Background/checkmark", and the caption "Label" beside it. Starts unchecked.
- */
-export function checkToggle(name: string, caption: string, width: number, height: number, fontSize: number): Toggle {
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  const toggle = node.addComponent(Toggle)!;
-
-  const box = filledBox('Background', BOX_SIZE, BOX_FRAME);
-  box.setPosition(-width / 2 + BOX_SIZE / 2, 0);
-  box.addChild(filledBox('Inside', BOX_SIZE - 6, BOX_INSIDE));
-  const mark = filledBox('checkmark', MARK_SIZE, CHECK_COLOR);
-  const tick = labelNode('Tick', '✓', MARK_SIZE);
-  tick.color = BOX_INSIDE;
-  mark.addChild(tick);
-  box.addChild(mark);
-  node.addChild(box);
-  toggle.checkMark = mark;
-  toggle.isChecked = false;
-
-  const gap = 10;
-  const textWidth = width - BOX_SIZE - gap;
-  const text = labelNode('Label', caption, fontSize);
-  text.setContentSize(textWidth, height);
-  const label = text.getComponent(Label)!;
-  label.overflow = 'shrink';
-  label.horizontalAlign = 'left';
-  text.setPosition(width / 2 - textWidth / 2, 0);
-  node.addChild(text);
-  return toggle;
-}
 
 function warning(name: string, text: string): Node {
   const node = labelNode(name, text, 26);

@@ -1,6 +1,6 @@
-import { Button, Color, Graphics, Label, Node, Prefab, Sprite } from '../../../../engine';
+import { Button, Color, Label, Node, Prefab, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { buttonNode, filledBox as box, labelNode, panelNode } from '../../../common/prefabParts';
 import { AutoOpenBoxSettingLayer } from './AutoOpenBoxSettingLayer';
 import buildSelectBox from '../item/box/SelectBox.prefab';
 
@@ -11,16 +11,6 @@ const PAGE_WIDTH = 680;
 const PAGE_HEIGHT = 1180;
 const OFF = new Color(90, 80, 70, 255);
 const ON = new Color(230, 180, 60, 255);
-
-function box(name: string, width: number, height: number, color: Color): Node {
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  const g = node.addComponent(Graphics)!;
-  g.fillColor = color;
-  g.rect(-width / 2, -height / 2, width, height);
-  g.fill();
-  return node;
-}
 
 /** A two-look button: "Background/Status1" (off) and "Background/Status2" (on), behind its caption. */
 function twoLook(name: string, caption: string, layer: AutoOpenBoxSettingLayer, code: number, width = 56): Node {

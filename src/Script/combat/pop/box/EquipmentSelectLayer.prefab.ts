@@ -1,7 +1,7 @@
 import { Color, Label, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
-import { checkToggle } from './AgainComfirmLayer.prefab';
+import { checkToggle } from '../../../common/prefabParts';
 import { CLOSE_INSET, EquipmentSelectLayer, SelectCode } from './EquipmentSelectLayer';
 
 const PANEL_WIDTH = 300;
