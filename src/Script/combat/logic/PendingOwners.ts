@@ -10,7 +10,15 @@ export interface CommonLogicCalls {
 }
 
 /** A fight-side component of the main scene (fight layer, its UI and managers, the circle under the hero). */
-export type FightPartCalls = Component;
+export type FightPartCalls = Component & CombatLayerCalls;
+
+/** What the fight starters ask of the fight layer. */
+export interface CombatLayerCalls {
+  /** Once, right after the layer is built and before its node joins the scene. */
+  init?(): void;
+  /** Replays the stored combat report; lowers the fight mask as the replay starts. */
+  gameStart?(): void;
+}
 
 /** The home screen's worn-equipment panel. */
 export interface HomeEquipmentPanelCalls {
