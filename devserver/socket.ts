@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { DevState, Player } from './state';
+import { isRecord } from '../src/platform/record';
 
 /** The welcome packet the chat server sends on every accepted connection. */
 export const WELCOME_PACKET = { msg: '连接成功' };
@@ -52,8 +53,6 @@ const MAX_NAME_CHARS = 64;
 const MAX_PRIVATE_CHARS = 256;
 
 const hubs = new WeakMap<DevState, ChatHub>();
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A room name the chat server takes: a non-empty text of at most 64 characters. */
 export function roomName(value: unknown): string | null {

@@ -1,5 +1,6 @@
 import deployment from '../config/deployment.json';
 import { log } from './engine/core/log';
+import { isRecord } from './platform/record';
 
 /** Fixed path of the server list under the server-list host. */
 export const SERVER_LIST_PATH = 'center/getServer';
@@ -201,8 +202,6 @@ function defaults(): DeploymentSettings {
     endpoints,
   };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A problem found in settings; messages name the field and the expected form, never the value. */
 export interface SettingsProblem {

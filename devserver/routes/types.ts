@@ -3,6 +3,7 @@ import type { Settings } from '../../src/settings';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import type { ContentStore } from '../content';
 import type { DevState, Player } from '../state';
+import { isRecord } from '../../src/platform/record';
 
 /** Addresses the stand-in answers on (its real port, the paths of the settings). */
 export interface DevAddresses {
@@ -53,8 +54,7 @@ export const ok = (data?: unknown, msg = 'success'): GameReply => ({ code: 1, ms
 
 export const refuse = (code: number, msg: string): GameReply => ({ code, msg });
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export { isRecord };
 
 /** A text field of a body, or the empty text. */
 export function textField(body: unknown, name: string): string {

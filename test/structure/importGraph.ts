@@ -32,9 +32,9 @@ function typeOnly(clause: string): boolean {
   return names.length > 0 && names.every((n) => n.startsWith('type '));
 }
 
-function resolveSpec(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveSpecifier(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, join(base, 'index.ts')]) {
     if (existsSync(c) && statSync(c).isFile()) return c;
   }
@@ -50,8 +50,8 @@ export interface ImportEdge {
 export function runtimeImports(file: string): ImportEdge[] {
   const text = readFileSync(file, 'utf8');
   const out: ImportEdge[] = [];
-  const add = (spec: string, dynamic: boolean): void => {
-    const to = resolveSpec(file, spec);
+  const add = (specifier: string, dynamic: boolean): void => {
+    const to = resolveSpecifier(file, specifier);
     if (to) out.push({ to, dynamic });
   };
   for (const m of text.matchAll(STATIC)) {
@@ -100,7 +100,8 @@ export function importCircles(files: readonly string[]): string[][] {
         onStack.delete(w);
         group.push(w);
       } while (w !== v);
-      if (group.length > 1 || (edges.get(v) ?? []).includes(v)) circles.push(group.map((f) => relative(ROOT, f)).sort());
+      if (group.length > 1 || (edges.get(v) ?? []).includes(v))
+        circles.push(group.map((f) => relative(ROOT, f)).sort());
     }
   };
   for (const f of files) if (!idx.has(f)) visit(f);

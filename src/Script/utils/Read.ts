@@ -3,12 +3,9 @@
  * or wrongly typed field, so callers choose their fallback instead of checking types by hand.
  */
 
-export type PlainRecord = Record<string, unknown>;
+import { isRecord, type PlainRecord } from '../../platform/record';
 
-/** True for a non-null object that is not an array. */
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type PlainRecord };
 
 /** True for a number that is finite (not NaN or an infinity); text never counts. */
 export function isFiniteNumber(value: unknown): value is number {

@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { isSafeAssetPath, quotePath } from './assetPath';
+import { isRecord } from '../../platform/record';
 
 const TAG = 'assetManifest';
 
@@ -189,10 +190,6 @@ export class AssetManifest {
     }
     return taken;
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function size(v: unknown): number | null {

@@ -29,6 +29,7 @@ import {
   type KMWeChatEnv,
 } from './KM';
 import { createLocalOpenId, LOCAL_OPEN_ID } from './localOpenId';
+import { isRecord } from '../record';
 
 const TAG = 'KM';
 /** Where the stand-in keeps the device's account between runs. */
@@ -49,8 +50,6 @@ export interface KMStandInOptions {
 
 /** What `rewardOperation` answers: a result, or 'never' for an SDK that never calls back. */
 export type KMRewardScript = KMRewardResult | 'never' | ((options: KMRewardOptions) => KMRewardResult | 'never');
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function later(fn: () => void): void {
   // The SDK answers on the script thread, never inside the call.
