@@ -40,6 +40,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/UpgradeLayer': () => import('./combat/pop/home/UpgradeLayer.prefab'),
   // Automatic open-and-sort settings
   'Prefab/Pop/AutoOpenBoxSettingLayer': () => import('./combat/pop/box/AutoOpenBoxSettingLayer.prefab'),
+  // Fight replay
+  'Prefab/Layer/CombatLayer': () => import('./combat/fight/CombatLayer.prefab'),
   // Drop compare pop-up
   'Prefab/Pop/EquipmentSelectLayer': () => import('./combat/pop/box/EquipmentSelectLayer.prefab'),
 };

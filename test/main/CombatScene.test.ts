@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverTimeText } from '../../devserver/routes/login';
 import type { Player } from '../../devserver/state';
-import { audioEngine, Component, director, Node, Scene, view, Widget } from '../../src/engine';
+import { audioEngine, director, Node, Scene, view, Widget } from '../../src/engine';
 import { CombatScene } from '../../src/Script/combat/CombatScene';
 import { COMBAT_SCENE_NAME, registerCombatScene } from '../../src/Script/combat/CombatScene.scene';
 import { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
@@ -21,6 +21,7 @@ import { RED_POINT_EXTEND, WebSocketServer } from '../../src/Script/common/WebSo
 import { GameData } from '../../src/Script/gameData/GameData';
 import { Harness } from '../support/Harness';
 import { standIn } from '../support/standIn';
+import { CombatLayer } from '../../src/Script/combat/fight/CombatLayer';
 
 let h: Harness;
 let player: Player;
@@ -208,7 +209,6 @@ describe('short message', () => {
 });
 
 /** Stand-ins for screens built by their own modules. */
-class FightLayerStandIn extends Component {}
 
 describe('masks, new-equipment tag and the way home', () => {
   it('the fight mask blocks taps while shown and hides on EVENT_CLOSE_FIGHT_MASK', async () => {
@@ -238,7 +238,7 @@ describe('masks, new-equipment tag and the way home', () => {
 
     const fight = new Node('CombatLayer');
     h.get('Canvas/CombatNode').addChild(fight);
-    registry().combatLayer = fight.addComponent(FightLayerStandIn);
+    registry().combatLayer = fight.addComponent(CombatLayer);
     h.get('Canvas/HomeNode').active = false;
     scene.gotoHome();
     expect(h.isShown('Canvas/HomeNode')).toBe(true);

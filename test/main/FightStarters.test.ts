@@ -3,7 +3,7 @@ import { Component, Node, setPrefabCatalogue } from '../../src/engine';
 import type { CombatScene } from '../../src/Script/combat/CombatScene';
 import { COMBAT_LAYER_PREFAB, FightStarters } from '../../src/Script/combat/logic/FightStarters';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import type { FightPartCalls } from '../../src/Script/combat/logic/PendingOwners';
+import type { CombatLayer } from '../../src/Script/combat/fight/CombatLayer';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameEvent } from '../../src/Script/common/GameEvent';
@@ -33,7 +33,7 @@ const storedReport = (): unknown => GameData.Instance.serverObject.combatReportO
 function layerInRegistry(): { starts: number } {
   const seen = { starts: 0 };
   const node = new Node('CombatLayer');
-  MainLogic.Instance.combatLayer = standIn<FightPartCalls>({ node, gameStart: () => void seen.starts++ });
+  MainLogic.Instance.combatLayer = standIn<CombatLayer>({ node, gameStart: () => void seen.starts++ });
   scene().combatLayerLoadFinish = true;
   return seen;
 }
@@ -329,6 +329,8 @@ describe('the fight layer', () => {
   it('a fight layer that does not load is a logged error that clears the lock and the mask', async () => {
     w = await world();
     const h = w.h;
+    const { [COMBAT_LAYER_PREFAB]: _layer, ...withoutLayer } = prefabCatalogue;
+    setPrefabCatalogue(withoutLayer);
     w.dev.script.reply('Combat_dungeon_List', { code: 1, msg: '', data: report('nowhere') });
     FightStarters.queryCombatResult();
     await h.until(() => storedReport() !== undefined, 5000, 'the reply');

@@ -13,7 +13,7 @@ import { AssetUtils } from '../../utils/AssetUtils';
 import { isRecord, readInteger, readText, replyCode, type PlainRecord } from '../../utils/Read';
 import type { CombatScene } from '../CombatScene';
 import { MainLogic } from './MainLogic';
-import type { FightPartCalls } from './PendingOwners';
+import type { CombatLayer } from '../fight/CombatLayer';
 
 const TAG = 'FightStarters';
 
@@ -97,9 +97,10 @@ function refreshAfterReport(): void {
 }
 
 /** The layer's component on the built node: the one that can start a fight. */
-function layerComponent(node: Node): FightPartCalls | null {
-  const found = node.components.find((c) => typeof (c as FightPartCalls).gameStart === 'function');
-  return (found as FightPartCalls | undefined) ?? null;
+function layerComponent(node: Node): CombatLayer | null {
+  // Found by what it does: logic does not load the fight layer's module.
+  const found = node.components.find((c) => typeof (c as Partial<CombatLayer>).gameStart === 'function');
+  return (found as CombatLayer | undefined) ?? null;
 }
 
 /** Runs a call into the fight layer; one that throws leaves no lock or mask behind. */
@@ -225,7 +226,7 @@ export class FightStarters {
     if (main.combatLayerLoadFinish && layer) {
       onLayer('start the fight', () => {
         layer.node.active = true;
-        layer.gameStart?.();
+        layer.gameStart();
       });
       return;
     }
@@ -302,10 +303,10 @@ export class FightStarters {
     main.combatLayerLoadFinish = true;
     MainLogic.Instance.combatLayer = layer;
     onLayer('start its first fight', () => {
-      layer.init?.();
+      layer.init();
       parent.addChild(node);
       node.active = true;
-      layer.gameStart?.();
+      layer.gameStart();
     });
   }
 }

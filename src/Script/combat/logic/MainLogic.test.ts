@@ -6,6 +6,7 @@ import type { JsFenci } from '../../utils/JsFenci';
 import type { HomeLayer } from '../home/HomeLayer';
 import { live, MainLogic } from './MainLogic';
 import type { PavilionLayerCalls } from './PendingOwners';
+import type { CombatLayer } from '../fight/CombatLayer';
 
 beforeEach(() => {
   MainLogic.resetForTests();
@@ -102,9 +103,9 @@ describe('a component slot', () => {
     const registry = MainLogic.Instance;
     const part = mountedPart();
     registry.homeLayer = standIn<HomeLayer>(part);
-    registry.combatLayer = part;
+    registry.combatLayer = standIn<CombatLayer>(part);
     expect(registry.homeLayer?.getPower()).toBe(7);
-    expect(registry.combatLayer).toBe(part);
+    expect(registry.combatLayer).toBe(standIn<CombatLayer>(part));
 
     part.node.destroy();
     expect(registry.homeLayer).toBeNull();
@@ -127,7 +128,7 @@ describe('a component slot', () => {
     const registry = MainLogic.Instance;
     expect(registry.popLayer).toBeNull();
     expect(registry.homeLayer?.getPower()).toBeUndefined();
-    registry.combatLayer = mountedPart();
+    registry.combatLayer = standIn<CombatLayer>(mountedPart());
     registry.combatLayer = null;
     expect(registry.combatLayer).toBeNull();
   });

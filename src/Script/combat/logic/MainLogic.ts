@@ -4,6 +4,11 @@ import type { SoundEffectLogic } from '../../common/SoundEffectLogic';
 import type { LoginScene } from '../../scene/LoginScene';
 import type { JsFenci } from '../../utils/JsFenci';
 import type { CombatScene } from '../CombatScene';
+import type { CombatLayer } from '../fight/CombatLayer';
+import type { CombatMainLayer } from '../fight/CombatMainLayer';
+import type { CombatUiPart } from '../fight/FightCalls';
+import type { MonsterManager } from '../fight/MonsterManager';
+import type { NodeManager } from '../fight/NodeManager';
 import type { HomeLayer } from '../home/HomeLayer';
 import type { StageLayer } from '../home/StageLayer';
 import type { PopLayer } from '../pop/PopLayer';
@@ -118,34 +123,34 @@ export class MainLogic {
   set homeStage(v: StageLayer | null) {
     this.setPart('homeStage', v);
   }
-  get combatLayer(): FightPartCalls | null {
+  get combatLayer(): CombatLayer | null {
     return this.part('combatLayer');
   }
-  set combatLayer(v: FightPartCalls | null) {
+  set combatLayer(v: CombatLayer | null) {
     this.setPart('combatLayer', v);
   }
-  get combatMainLayer(): FightPartCalls | null {
+  get combatMainLayer(): CombatMainLayer | null {
     return this.part('combatMainLayer');
   }
-  set combatMainLayer(v: FightPartCalls | null) {
+  set combatMainLayer(v: CombatMainLayer | null) {
     this.setPart('combatMainLayer', v);
   }
-  get combatUiLayer(): FightPartCalls | null {
+  get combatUiLayer(): CombatUiPart | null {
     return this.part('combatUiLayer');
   }
-  set combatUiLayer(v: FightPartCalls | null) {
+  set combatUiLayer(v: CombatUiPart | null) {
     this.setPart('combatUiLayer', v);
   }
-  get nodeManager(): FightPartCalls | null {
+  get nodeManager(): NodeManager | null {
     return this.part('nodeManager');
   }
-  set nodeManager(v: FightPartCalls | null) {
+  set nodeManager(v: NodeManager | null) {
     this.setPart('nodeManager', v);
   }
-  get monsterManager(): FightPartCalls | null {
+  get monsterManager(): MonsterManager | null {
     return this.part('monsterManager');
   }
-  set monsterManager(v: FightPartCalls | null) {
+  set monsterManager(v: MonsterManager | null) {
     this.setPart('monsterManager', v);
   }
   get faZhenLayer(): FightPartCalls | null {

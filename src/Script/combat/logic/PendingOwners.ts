@@ -9,16 +9,8 @@ export interface CommonLogicCalls {
   boxCurrtimer?: number;
 }
 
-/** A fight-side component of the main scene (fight layer, its UI and managers, the circle under the hero). */
-export type FightPartCalls = Component & CombatLayerCalls;
-
-/** What the fight starters ask of the fight layer. */
-export interface CombatLayerCalls {
-  /** Once, right after the layer is built and before its node joins the scene. */
-  init?(): void;
-  /** Replays the stored combat report; lowers the fight mask as the replay starts. */
-  gameStart?(): void;
-}
+/** The mount circle layer of the fight. */
+export type FightPartCalls = Component;
 
 /** The home screen's worn-equipment panel. */
 export interface HomeEquipmentPanelCalls {

@@ -1,0 +1,57 @@
+import { Color, Node, Skeleton } from '../../../../engine';
+import { filledBox, labelNode } from '../../../common/prefabParts';
+import { HeroMoveAction } from './HeroMoveAction';
+import { HeroSprite } from './HeroSprite';
+import { HeroStateMachine } from './HeroStateMachine';
+
+/** The sprite's effect skeletons, loaded by the figure when it dresses. */
+const EFFECT_SKELETONS = ['attackSpine', 'skillSpine', 'specialWeapon', 'beAttackSpine', 'addHpSpine', 'fuHuoSoine'];
+
+/** "Prefab/Fight/HeroSprite": one fighter; the figure owns every child but "StateNode". */
+export default function build(): Node {
+  const root = new Node('HeroSprite');
+  root.setContentSize(200, 300);
+  root.addComponent(HeroSprite);
+  root.addComponent(HeroStateMachine);
+  root.addComponent(HeroMoveAction);
+
+  root.addChild(new Node('StateNode'));
+  const shadow = filledBox('Shadow', 160, 30, new Color(0, 0, 0, 90));
+  shadow.setPosition(0, -10);
+  root.addChild(shadow);
+  const faZhenPos = new Node('faZhenPos');
+  root.addChild(faZhenPos);
+
+  const body = new Node('Body');
+  body.setContentSize(160, 240);
+  body.setAnchorPoint(0.5, 0);
+  body.addComponent(Skeleton);
+  const blood = filledBox('BloodNode', 150, 14, new Color(30, 20, 20, 220));
+  blood.setPosition(0, 270);
+  blood.active = false;
+  const fill = filledBox('Rate', 150, 14, new Color(200, 50, 40));
+  fill.setAnchorPoint(0, 0.5);
+  fill.setPosition(-75, 0);
+  blood.addChild(fill);
+  body.addChild(blood);
+  root.addChild(body);
+
+  for (const name of EFFECT_SKELETONS) {
+    const node = new Node(name);
+    node.setContentSize(200, 200);
+    node.setPosition(0, 120);
+    node.addComponent(Skeleton);
+    node.active = name !== 'specialWeapon' && name !== 'addHpSpine' && name !== 'fuHuoSoine' && name !== 'beAttackSpine';
+    root.addChild(node);
+  }
+
+  const name = labelNode('Name', '', 24);
+  name.setPosition(0, 300);
+  root.addChild(name);
+  const logLabel = labelNode('Log', '', 22);
+  logLabel.setPosition(0, 330);
+  root.addChild(logLabel);
+  const effects = new Node('EffectNode');
+  root.addChild(effects);
+  return root;
+}
