@@ -200,7 +200,7 @@ export class DevState {
         battle_info: { ...base },
         box_equipment: [],
         wildRecode: { wild_id: 0, moppingCount: 0 },
-        endlessRecode: { floor: 0 },
+        endlessRecode: 0,
         dungeonRecode_id: 0,
         power: 1500,
         spet60004: 0,

@@ -160,12 +160,11 @@ export const fightRoutes: RouteMap = {
     const floor = whole(field(ctx, 'endless_id'));
     const row = floor === null ? undefined : rowWhere(t.forbidden_area ?? [], 'id', floor);
     if (floor === null || !row) return refuse(-1, 'endless_id_invalid');
-    const record = isRecord(player.user.endlessRecode) ? player.user.endlessRecode : { floor: 0 };
-    const reached = whole(record.floor) ?? 0;
+    const reached = whole(player.user.endlessRecode) ?? 0;
     if (floor > reached + 1) return refuse(-1, 'floor_locked');
     const fight = playFight(rngFor(ctx, player, 'tower'), playerFighter(player, t, 'we'), monster(row, floor), floor);
     if (!fight.won) return ok(fight.report);
-    player.user.endlessRecode = { ...record, floor: Math.max(reached, floor) };
+    player.user.endlessRecode = Math.max(reached, floor);
     return ok({ ...fight.report, reward: pay(player, t, rewardEntries(row.reward)) });
   }),
 

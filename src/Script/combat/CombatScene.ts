@@ -1,8 +1,10 @@
 import { Component, Label, log, Node, Skeleton, Tween, tween, Widget } from '../../engine';
 import { AdServer } from '../ad/AdServer';
 import { KMRequestUtils } from '../ad/KMRequestUtils';
+import type { ArenaFightType, BossFightType } from '../common/api/FightApi';
 import { EventConst } from '../common/EventConst';
 import { GameEvent } from '../common/GameEvent';
+import type { ServerReply } from '../common/HttpServer';
 import { OrvexServer } from '../common/OrvexServer';
 import { GAME_MODEL } from '../common/PublicEnum';
 import { SoundManager } from '../common/SoundManager';
@@ -14,6 +16,7 @@ import { ConfigData } from '../gameData/config/ConfigData';
 import { GameData } from '../gameData/GameData';
 import { GameUtils } from '../utils/GameUtils';
 import { HomeLayer } from './home/HomeLayer';
+import { FightStarters } from './logic/FightStarters';
 import { MainLogic } from './logic/MainLogic';
 import { ChatLogic } from './logic/ChatLogic';
 import { ShortMessages, type ShortMessageSink } from '../common/ShortMessages';
@@ -155,6 +158,60 @@ export class CombatScene extends Component implements ShortMessageSink {
 
   hideFightMask(): void {
     this.setShown('FightMask', false);
+  }
+
+  // ---- fight starters: every feature starts its fight here ----
+
+  queryCombatResult(): void {
+    FightStarters.queryCombatResult();
+  }
+
+  queryCombatResultTower(endless_id: number | string): void {
+    FightStarters.queryCombatResultTower(endless_id);
+  }
+
+  queryCombatResultTowerFast(endless_id: number | string): void {
+    FightStarters.queryCombatResultTowerFast(endless_id);
+  }
+
+  queryCombatResultBoss(type: BossFightType): Promise<ServerReply> {
+    return FightStarters.queryCombatResultBoss(type);
+  }
+
+  queryCombatResultPvp(arena_id: number | string, type: ArenaFightType): Promise<ServerReply> {
+    return FightStarters.queryCombatResultPvp(arena_id, type);
+  }
+
+  queryCombatResultDianfeng(arena_id: number | string, type: ArenaFightType, number = 1): Promise<ServerReply> {
+    return FightStarters.queryCombatResultDianfeng(arena_id, type, number);
+  }
+
+  queryCombatResultHunt(): Promise<ServerReply> {
+    return FightStarters.queryCombatResultHunt();
+  }
+
+  queryCombatResultSectTrail(): Promise<ServerReply> {
+    return FightStarters.queryCombatResultSectTrail();
+  }
+
+  queryCombatResultShaiWai(): Promise<ServerReply> {
+    return FightStarters.queryCombatResultShaiWai();
+  }
+
+  queryCombatResultShaiWaiLveDuo(type: number, beAttackId: number | string): Promise<ServerReply> {
+    return FightStarters.queryCombatResultShaiWaiLveDuo(type, beAttackId);
+  }
+
+  queryCombatResultRanger(): Promise<ServerReply> {
+    return FightStarters.queryCombatResultRanger();
+  }
+
+  getCombatReportCallback(status: number, reply: unknown): void {
+    FightStarters.getCombatReportCallback(status, reply);
+  }
+
+  loadCombatLayerPrefab(): void {
+    FightStarters.loadCombatLayerPrefab();
   }
 
   /** Back to the home screen from a fight: home shown, the fight layer (if built) hidden. */

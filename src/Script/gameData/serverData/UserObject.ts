@@ -41,7 +41,8 @@ export interface UserObject {
   box_equipment?: BoxEquipmentObject;
   battle_info?: EquipmentData;
   wildRecode?: WildRecode;
-  endlessRecode?: Record<string, unknown>;
+  /** The last trial-tower floor cleared; 0 for none. */
+  endlessRecode?: number;
   dungeonRecode_id?: number;
   scene_id?: number;
   user_token?: string;
