@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { playFight, seededRng, statsOf, type Fighter, type Rng } from '../../devserver/rules/fight';
-import { GAME_STEP } from '../../src/Script/common/PublicEnum';
+import { GAME_RESULT, GAME_STEP } from '../../src/Script/common/PublicEnum';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { FightBench } from './support';
+import { FightBench, report } from './support';
 
 let bench: FightBench | null = null;
 afterEach(async () => {
@@ -60,6 +60,7 @@ describe('any report', () => {
   it('seeded valid reports, then mutated ones, replay to an end without an exception', async () => {
     bench = await FightBench.start(undefined, 60);
     const errors: unknown[] = [];
+    const replayed = { valid: 0, mutated: 0 };
     const onError = (e: unknown) => errors.push(e);
     process.on('uncaughtException', onError);
     try {
@@ -69,6 +70,7 @@ describe('any report', () => {
         let data: unknown = fight;
         if (seed > 8) for (let k = 0; k < 1 + (seed % 4); k++) data = mutate(data, rng);
         bench.begin(data, 2);
+        if (bench.layer.gameStep === GAME_STEP.Starting) replayed[seed > 8 ? 'mutated' : 'valid']++;
         await bench.untilOver(300_000, 17);
         expect(bench.layer.gameStep).toBe(GAME_STEP.Over);
         expect(GameData.Instance.enterFight).toBe(false);
@@ -77,6 +79,9 @@ describe('any report', () => {
       process.off('uncaughtException', onError);
     }
     expect(errors).toEqual([]);
+    // Every valid report replays, and so do mutated ones that keep both sides' HP; the rest are refused whole.
+    expect(replayed.valid).toBe(8);
+    expect(replayed.mutated).toBeGreaterThanOrEqual(4);
     // The engine logs a callback that threw as a frame error: none may have.
     expect(bench.w.h.logs.filter((l) => l.level === 'error' && /threw/.test(l.message))).toEqual([]);
   }, 60_000);
@@ -89,8 +94,9 @@ describe('any report', () => {
       afterAttack: { attacker: { hp: 10 }, beAttacker: { hp: 10 } },
       attack: { dizzying: 1 },
     };
-    bench.begin({ result: 'Win', process: [{ round: 1, step: Array.from({ length: 20_000 }, () => stunned) }] });
+    bench.begin(report([Array.from({ length: 20_000 }, () => stunned)]));
     await bench.untilOver(600_000, 17);
-    expect(bench.layer.gameResult).toBe(1);
+    expect(bench.layer.gameResult).toBe(GAME_RESULT.Success);
+    expect(bench.w.errors(['CombatMainLayer', 'CombatLayer', 'Hurt', 'HeroSprite', 'director'])).toEqual([]);
   });
 });

@@ -69,6 +69,9 @@ export class FightBench {
         dungeon_info: sampleRows('dungeon_info'),
         hunting: sampleRows('hunting'),
         equipment_res: sampleRows('equipment_res'),
+        hidden_weapon: sampleRows('hidden_weapon'),
+        hidden_magically_change: sampleRows('hidden_magically_change'),
+        gest_info: sampleRows('gest_info'),
       },
       events: [EventConst.EVENT_FIGHT_BUFF_CHANGE, EventConst.EVENT_CLOSE_FIGHT_MASK],
     });

@@ -57,8 +57,8 @@ export class HeroSprite extends Component implements HurtFighter {
   addHpSpine: Skeleton | null = null;
   fuHuoSoine: Skeleton | null = null;
 
-  readonly heroNode: HeroNode = new HeroNode(this);
-  readonly heroStatus = new HeroStatus();
+  heroNode: HeroNode = new HeroNode(this);
+  heroStatus = new HeroStatus();
   heroStateMachine: HeroStateMachine | null = null;
   heroMoveAction: HeroMoveAction | null = null;
 
@@ -75,6 +75,9 @@ export class HeroSprite extends Component implements HurtFighter {
   strikeBackObj: StrikeBackObj | null = null;
 
   init(roleId: number): void {
+    // A copy made from the prefab shares its template's companions: each sprite gets its own.
+    if (this.heroNode.heroSprite !== this) this.heroNode = new HeroNode(this);
+    this.heroStatus = new HeroStatus();
     this.roleId = readInteger(roleId) ?? 0;
     this.roleInfo = ConfigData.Instance.roleMap.get(this.roleId) ?? null;
     if (!this.roleInfo) log.error(TAG, `role ${String(roleId)} has no role_info row; the fighter shows default looks`);
