@@ -1,5 +1,7 @@
 import { director, type Node } from '../../src/engine';
 import { BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { GAME_STEP } from '../../src/Script/common/PublicEnum';
 import { EquipmentCommonSprite } from '../../src/Script/combat/pop/item/box/EquipmentCommonSprite';
 import { EquipmentCommonSpriteEq } from '../../src/Script/combat/pop/item/box/EquipmentCommonSpriteEq';
 import { EquipmentSprite } from '../../src/Script/combat/pop/item/box/EquipmentSprite';
@@ -313,6 +315,24 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
         w.hub().reviewUpgradeLayer(level);
         // The level grows with an elastic spring: read it once it has settled.
         return shownAt(w, `${POP}/UpgradeLayer`, 1500);
+      },
+    })),
+  },
+
+  'Prefab/Layer/CombatLayer': {
+    world: () => mainWorld(),
+    states: [
+      ['a hero at its target', 1150],
+      ['both heroes home', 1400],
+    ].map(([state, ms]) => ({
+      state: state as string,
+      draw: async (w) => {
+        // The second state goes on in the fight of the first.
+        const replaying = () => MainLogic.Instance.combatLayer?.gameStep === GAME_STEP.Starting;
+        if (!replaying()) MainLogic.Instance.combatScene!.queryCombatResult();
+        await w.h.until(replaying, 5000, 'the replay');
+        await w.h.advance(ms as number);
+        return w.h.get('Canvas/CombatNode/CombatLayer');
       },
     })),
   },
