@@ -97,6 +97,6 @@ describe('any report', () => {
     bench.begin(report([Array.from({ length: 20_000 }, () => stunned)]));
     await bench.untilOver(600_000, 17);
     expect(bench.layer.gameResult).toBe(GAME_RESULT.Success);
-    expect(bench.w.errors(['CombatMainLayer', 'CombatLayer', 'Hurt', 'HeroSprite', 'director'])).toEqual([]);
+    expect(bench.w.errors(['CombatMainLayer', 'CombatLayer', 'Hurt', 'HeroSprite', 'HeroNode', 'EffectSprite', 'NodeManager', 'director'])).toEqual([]);
   });
 });

@@ -29,6 +29,6 @@ describe('a main-stage fight against the stand-in', () => {
     expect(h.isShown('Canvas/HomeNode')).toBe(true);
     expect(h.isShown('Canvas/CombatNode/CombatLayer')).toBe(false);
     expect(GameData.Instance.enterFight).toBe(false);
-    expect(w.errors(['CombatMainLayer', 'CombatLayer', 'Hurt', 'HeroSprite', 'FightStarters'])).toEqual([]);
+    expect(w.errors(['CombatMainLayer', 'CombatLayer', 'Hurt', 'HeroSprite', 'HeroNode', 'EffectSprite', 'NodeManager', 'FightStarters'])).toEqual([]);
   }, 60_000);
 });

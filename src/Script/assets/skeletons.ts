@@ -34,14 +34,33 @@ for (let q = 1; q <= 10; q++) {
   lampAnimations[`pinzhi_${q}_loop`] = { duration: 1 };
 }
 
-// Figures dressed by the hero figure: bodies with the two look slots, weapon effects, and one-animation effects.
+/** What a fighter's body plays in a fight: moves, the three normal attacks, the special attack, hit and fall. */
+const fightMoves: Animations = {
+  go: { duration: 0.3 },
+  back: { duration: 0.3 },
+  attack01: { duration: 0.5 },
+  attack02: { duration: 0.8 },
+  attack03: { duration: 0.5 },
+  behit: { duration: 0.3 },
+  death: { duration: 0.6 },
+};
+/** The weapon trail plays the body's normal attack names. */
+const fightTrails: Animations = {
+  attack01: { duration: 0.5 },
+  attack02: { duration: 0.8 },
+  attack03: { duration: 0.5 },
+};
+
+// Figures dressed by the hero figure (home stage and fight): bodies with the two look slots, weapon effects, and
+// one-animation effects.
 const figureBody = {
-  animations: { ...heroMoves, ...heroAttacks(true) },
+  animations: { ...heroMoves, ...heroAttacks(true), ...fightMoves },
   slots: { wuqi: null, shipin: null },
   width: 160,
   height: 240,
 };
-const weaponEffect = { animations: { ...heroMoves, ...heroAttacks(false) }, width: 240, height: 240 };
+const weaponEffect = { animations: { ...heroMoves, ...heroAttacks(false), ...fightTrails }, width: 240, height: 240 };
+const hiddenWeapon = { animations: { wait: { duration: 1 } }, width: 200, height: 200 };
 const loopOnce = { animations: { animation: { duration: 1 } }, width: 120, height: 120 };
 
 /** Our skeleton data file: animation lengths and events of every skeleton folder the game loads. */
@@ -50,13 +69,8 @@ export const gameSkeletons = {
   'Quality/item/effUI_pinzi2': { animations: glowAnimations, width: 120, height: 120 },
 
   // Home stage: the hero's body and attack effect, the monsters, the box button, the lamp and the scenery.
-  'RoleSpine/equipSpine/hero_body_1': {
-    animations: { ...heroMoves, ...heroAttacks(true) },
-    slots: { wuqi: null, shipin: null },
-    width: 160,
-    height: 240,
-  },
-  'RoleSpine/equipSpine/hero_atk_1': { animations: { ...heroMoves, ...heroAttacks(false) }, width: 240, height: 240 },
+  'RoleSpine/equipSpine/hero_body_1': figureBody,
+  'RoleSpine/equipSpine/hero_atk_1': weaponEffect,
   'RoleSpine/boxSpine/monster001_bear': stageMonster,
   'RoleSpine/boxSpine/monster002_tiger': stageMonster,
   'RoleSpine/boxSpine/monster003_wolf': stageMonster,
@@ -94,6 +108,28 @@ export const gameSkeletons = {
   },
   'RoleSpine/fazhen/fazhen1': loopOnce,
   'RoleSpine/fazhen/fazhen2': loopOnce,
+  // Fight: the hidden-weapon figures of the kinds and skins, the fighter's hit flash, heal and revive glows, and the
+  // floating effects' skeleton.
+  'RoleSpine/hiddenWeapon/anqi_1': hiddenWeapon,
+  'RoleSpine/hiddenWeapon/anqi_2': hiddenWeapon,
+  'RoleSpine/hiddenWeapon/anqi_3': hiddenWeapon,
+  'RoleSpine/hiddenWeapon/anqi_hh_1': hiddenWeapon,
+  'RoleSpine/hiddenWeapon/anqi_hh_2': hiddenWeapon,
+  'RoleSpine/hiddenWeapon/anqi_hh_3': hiddenWeapon,
+  'RoleSpine/fightSpine/beAttack': { animations: { animation: { duration: 0.3 } }, width: 160, height: 160 },
+  'RoleSpine/fightSpine/addHp': { animations: { wait: { duration: 0.8 } }, width: 200, height: 200 },
+  'RoleSpine/fightSpine/fuHuo': { animations: { wait: { duration: 1 } }, width: 200, height: 200 },
+  'RoleSpine/fightSpine/effectSprite': {
+    animations: {
+      wait01_hx: { duration: 0.8 },
+      wait02_yj: { duration: 1 },
+      wait03_sb: { duration: 0.6 },
+      wait05_lz: { duration: 0.6 },
+      wait06_hs: { duration: 0.6 },
+    },
+    width: 240,
+    height: 160,
+  },
   // Reward popup celebration; slot cell appearance and enchant effects.
   'UiSpine/jiesuan': { animations: { jiesuan: { duration: 1.2 } }, width: 600, height: 200 },
   'UiSpine/effUI_hh': loopOnce,

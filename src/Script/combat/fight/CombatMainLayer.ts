@@ -14,7 +14,7 @@ import { readNumber, isRecord, readInteger } from '../../utils/Read';
 import { isStunnedStep, recoverAmounts } from '../game/hurt/HpRules';
 import { MainLogic } from '../logic/MainLogic';
 import type { FightRanger } from './FightCalls';
-import { isBossMode } from './hero/HeroSprite';
+import { isBossMode } from './FightMode';
 import type { HeroSprite } from './hero/HeroSprite';
 
 const TAG = 'CombatMainLayer';

@@ -1,4 +1,4 @@
-import { Color, Node, Skeleton } from '../../../../engine';
+import { Color, createSkeletonData, Node, Skeleton } from '../../../../engine';
 import { filledBox, labelNode } from '../../../common/prefabParts';
 import { HeroMoveAction } from './HeroMoveAction';
 import { HeroSprite } from './HeroSprite';
@@ -6,6 +6,12 @@ import { HeroStateMachine } from './HeroStateMachine';
 
 /** The sprite's effect skeletons, loaded by the figure when it dresses. */
 const EFFECT_SKELETONS = ['attackSpine', 'skillSpine', 'specialWeapon', 'beAttackSpine', 'addHpSpine', 'fuHuoSoine'];
+/** The effects that come with the prefab: hit flash, heal glow and revive glow. */
+const BOUND_SKELETONS: Readonly<Record<string, string>> = {
+  beAttackSpine: 'RoleSpine/fightSpine/beAttack',
+  addHpSpine: 'RoleSpine/fightSpine/addHp',
+  fuHuoSoine: 'RoleSpine/fightSpine/fuHuo',
+};
 
 /** "Prefab/Fight/HeroSprite": one fighter; the figure owns every child but "StateNode". */
 export default function build(): Node {
@@ -40,7 +46,12 @@ export default function build(): Node {
     const node = new Node(name);
     node.setContentSize(200, 200);
     node.setPosition(0, 120);
-    node.addComponent(Skeleton);
+    const skeleton = node.addComponent(Skeleton)!;
+    const data = BOUND_SKELETONS[name] ? createSkeletonData(BOUND_SKELETONS[name]) : null;
+    if (data) {
+      skeleton.skeletonData = data;
+      skeleton.setSkin('default');
+    }
     node.active = name !== 'specialWeapon' && name !== 'addHpSpine' && name !== 'fuHuoSoine' && name !== 'beAttackSpine';
     root.addChild(node);
   }

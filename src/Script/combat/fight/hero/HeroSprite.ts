@@ -19,6 +19,7 @@ import { isRecord, readInteger, readNumber } from '../../../utils/Read';
 import type { HurtFighter } from '../../game/hurt/HurtFighter';
 import { barFromReport, bossBar, hpChange, statusEmits } from '../../game/hurt/HpRules';
 import { MainLogic } from '../../logic/MainLogic';
+import { fightMode, isBossMode } from '../FightMode';
 import { HeroMoveAction } from './HeroMoveAction';
 import { HeroNode } from './HeroNode';
 import { HeroStateMachine } from './HeroStateMachine';
@@ -29,24 +30,6 @@ const TAG = 'HeroSprite';
 const GLOW_TREASURE = 14;
 /** Between the full bar of a beaten boss and the empty bar of the next. */
 const NEXT_BOSS_DELAY = 0.2;
-
-/** The game modes whose opponent is a boss row whose bar fills with the damage dealt. */
-export const BOSS_DAMAGE_MODES: ReadonlySet<GAME_MODEL> = new Set([
-  GAME_MODEL.Hunt,
-  GAME_MODEL.SectTrial,
-  GAME_MODEL.ShaiWai,
-  GAME_MODEL.RangerActivity,
-]);
-
-/** The game mode of the fight in progress. */
-export function fightMode(): GAME_MODEL | null {
-  return MainLogic.Instance.combatScene?.gameModel ?? null;
-}
-
-export function isBossMode(): boolean {
-  const mode = fightMode();
-  return mode !== null && BOSS_DAMAGE_MODES.has(mode);
-}
 
 /** One of the two heroes of a fight: keeps its HP as the replay knows it and plays its part of each step. */
 export class HeroSprite extends Component implements HurtFighter {
