@@ -57,6 +57,8 @@ export async function runFightBench(): Promise<FightBenchResult> {
       ms += cpu() - c0;
     }
     const fightSeconds = (clock.now() - t0) / 1000;
+    // The fight screen stays shown for the bare frames, as it is between two fights.
+    bench.layer.node.active = true;
     const frames = 600;
     const c0 = cpu();
     for (let i = 0; i < frames; i++) clock.advanceTo(clock.now() + FRAME_MS);

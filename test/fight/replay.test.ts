@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Node } from '../../src/engine';
 import { GAME_MODEL, GAME_RESULT, GAME_STEP, SkillType as S } from '../../src/Script/common/PublicEnum';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -201,5 +202,29 @@ describe('the end of a replay', () => {
     expect([boss.heroStatus.maxHp, boss.heroStatus.currHp]).toEqual([50000, 10000]);
     await bench.untilOver();
     expect([boss.heroStatus.maxHp, boss.heroStatus.currHp]).toEqual([50000, 11000]);
+  });
+});
+
+describe('a hit delayed for an effect', () => {
+  it('lands on fight time when its effect node is gone, and not after the fight has ended', async () => {
+    bench = await FightBench.start();
+    const rounds = Array.from({ length: 3 }, () => [step({ before: [1000, 1000], after: [1000, 990] })]);
+    bench.begin(report(rounds), 2);
+    await bench.advance(100);
+    const landed: number[] = [];
+    const t0 = bench.w.h.clock.now();
+    const effect = new Node('effect');
+    bench.driver.heroNodes!.addChild(effect);
+    bench.driver.fightDelay(0.3, () => landed.push(bench!.w.h.clock.now() - t0));
+    effect.destroy();
+    await bench.advance(400);
+    // 0.3 s of fight time at double speed.
+    expect(landed).toHaveLength(1);
+    expect(Math.abs(landed[0]! - 150)).toBeLessThanOrEqual(2);
+
+    bench.driver.fightDelay(0.5, () => landed.push(-1));
+    bench.layer.skipFight();
+    await bench.advance(1000);
+    expect(landed).toHaveLength(1);
   });
 });

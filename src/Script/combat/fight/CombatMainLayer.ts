@@ -215,6 +215,17 @@ export class CombatMainLayer extends Component {
     else this.enemyHeroSprite?.showBloodByAfterStep(isRecord(after.beAttacker) ? after.beAttacker.hp : undefined);
   }
 
+  /**
+   * Runs a hit after a delay of fight time. It is kept by the driver, not by the effect node it belongs to, so it
+   * lands even when that node is gone (its animation ended or its load failed); the end of the fight cancels it.
+   */
+  fightDelay(seconds: number, land: () => void): void {
+    const delay = Math.max(0, readNumber(seconds));
+    this.scheduleOnce(() => {
+      if (this.replaying()) land();
+    }, delay);
+  }
+
   /** Stops the replay; heroes and rangers go back to the pools. */
   gameOver(): void {
     Tween.stopAllByTarget(this.node);
