@@ -6,6 +6,8 @@ import { FunId, Item_Id } from './PublicEnum';
 /** Function ids of the unlock rules (the main task table's `function` column). */
 export const FunctionIds = {
   AutoOpenBox: 2,
+  /** The main stages: the home chapter button. */
+  Chapter: 6,
   Manor: FunId.FuDi,
   Dismantle: 9,
   Treasure: FunId.ShenQi,

@@ -16,6 +16,9 @@ let textOf: (key: string) => unknown = plainText;
  * Where layers below the screens (transports, the chat socket, utilities) report what the player must read.
  * The log-in scene and the main scene attach themselves while they are shown.
  */
+/** Shown for a tap that would start a fight while one runs. */
+export const FIGHT_BUSY_TEXT = '战斗中 稍后再试';
+
 export class ShortMessages {
   static attach(scene: MessageScene, sink: ShortMessageSink): void {
     sinks.set(scene, sink);

@@ -8,6 +8,11 @@ export interface HomeBindings {
   tupoAni: Node | null;
 }
 
+/** The home screen as its buttons call it. */
+interface HomeClicks extends HomeBindings {
+  onClickEvent(event: unknown, code: string): void;
+}
+
 const WIDTH = 720;
 const HEIGHT = 1280;
 
@@ -171,7 +176,7 @@ function mainTaskBar(): Node {
  * Puts the home screen's layout under its node: the player header, and the top group with the attribute and
  * worn-equipment panels and the main task bar. Panels built elsewhere add their components to their nodes.
  */
-export function buildHomeContent(root: Node, bindings: HomeBindings): void {
+export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   if (root.width === 0 && root.height === 0) root.setContentSize(WIDTH, HEIGHT);
   root.addChild(playerInfo(bindings));
   const top = box('Top', WIDTH, HEIGHT);
@@ -179,4 +184,14 @@ export function buildHomeContent(root: Node, bindings: HomeBindings): void {
   top.addChild(box('EquipmentLayer', WIDTH, 420, 0, 120));
   top.addChild(mainTaskBar());
   root.addChild(top);
+  root.addChild(chapterButton(bindings));
+}
+
+/** The chapter button: the next main stage. */
+function chapterButton(home: HomeClicks): Node {
+  const node = filled(box('GameStart', 240, 90, 0, -560), new Color(150, 64, 40));
+  const button = node.addComponent(Button)!;
+  button.clickEvents.push({ target: home, handler: 'onClickEvent', customEventData: '10' });
+  node.addChild(text('Label', '关卡', 34));
+  return node;
 }

@@ -31,6 +31,7 @@ import type { StageLayer } from './StageLayer';
 import type { PopLayer } from '../pop/PopLayer';
 import type { HomeEquipmentPanelCalls, HomePlayerPanelCalls } from '../logic/PendingOwners';
 import { FunctionIds } from '../../common/GameIds';
+import { FIGHT_BUSY_TEXT, ShortMessages } from '../../common/ShortMessages';
 import { buildHomeContent } from './HomeLayer.prefab';
 import { MainTaskLayer } from './MainTaskLayer';
 import { isRecord, readWhole, replyCode } from '../../utils/Read';
@@ -114,6 +115,9 @@ export function powerText(power: number): { text: string; mark: 'w' | 'y' | null
  * level, experience and combat power) and the feature data it keeps warm. The feature buttons, timed entries,
  * red points, panels and announcements are operations of this same component, declared below until built.
  */
+/** Click code of the chapter button. */
+const HOME_CHAPTER_BUTTON = 10;
+
 export class HomeLayer extends Component {
   /** The last power fetched by `getPower` or handed to `getPowerSelect`. */
   curPower = 0;
@@ -192,6 +196,23 @@ export class HomeLayer extends Component {
   override onDisable(): void {
     systemEvent.off('lantern_HIDDEN', this.onLanternHidden, this);
     GameEvent.getInstance().off(EventConst.EVENT_NOTICE_HOME_LAYER, this.getNetInfo, this);
+  }
+
+  /** The home buttons; each code opens its feature (the click sound plays for every button). */
+  onClickEvent(_event: unknown, code: string | number): void {
+    switch (Number(code)) {
+      case HOME_CHAPTER_BUTTON:
+        if (GameData.Instance.enterFight) {
+          ShortMessages.toMain(FIGHT_BUSY_TEXT);
+          return;
+        }
+        if (MainLogic.Instance.mainTaskLogic?.funIsUnLock(FunctionIds.Chapter)) {
+          MainLogic.Instance.popLayer?.reviewChapterLayer();
+        }
+        break;
+      default:
+        break;
+    }
   }
 
   /** The start sequence; the main scene calls it once, 100 ms after loading. */
