@@ -44,4 +44,11 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Layer/CombatLayer': () => import('./combat/fight/CombatLayer.prefab'),
   // Drop compare pop-up
   'Prefab/Pop/EquipmentSelectLayer': () => import('./combat/pop/box/EquipmentSelectLayer.prefab'),
+  // Chapter pop-ups
+  'Prefab/Pop/ChapterLayer': () => import('./combat/pop/fight/ChapterLayer.prefab'),
+  'Prefab/Pop/ChapterRewardLayer': () => import('./combat/pop/fight/ChapterRewardLayer.prefab'),
+  'Prefab/common/smallTip': () => import('./combat/pop/item/fight/SmallTip.prefab'),
+  // Fight result
+  'Prefab/Pop/CombatResultLayer': () => import('./combat/pop/fight/CombatResultLayer.prefab'),
+  'Prefab/UiSprite/RewardItem': () => import('./combat/pop/item/fight/RewardItem.prefab'),
 };

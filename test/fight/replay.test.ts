@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node } from '../../src/engine';
+import { director, Node } from '../../src/engine';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { GAME_MODEL, GAME_RESULT, GAME_STEP, SkillType as S } from '../../src/Script/common/PublicEnum';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -172,12 +173,12 @@ describe('the end of a replay', () => {
     bench.layer.skipFight();
     expect(bench.layer.gameStep).toBe(GAME_STEP.Over);
     expect(bench.layer.gameResult).toBe(GAME_RESULT.Success);
-    expect(bench.homes).toBe(1);
+    expect(bench.results).toBe(1);
     bench.layer.skipFight();
     bench.driver.nextHeroAtkAction();
     bench.layer.gameOver(GAME_RESULT.Fail);
     await bench.advance(5000);
-    expect([bench.homes, bench.layer.gameResult, bench.driver.roundNum]).toEqual([1, GAME_RESULT.Success, 3]);
+    expect([bench.results, bench.layer.gameResult, bench.driver.roundNum]).toEqual([1, GAME_RESULT.Success, 3]);
   });
 
   it('the heroes go back to their pools and the next fight takes the same ones', async () => {
@@ -226,5 +227,27 @@ describe('a hit delayed for an effect', () => {
     bench.layer.skipFight();
     await bench.advance(1000);
     expect(landed).toHaveLength(1);
+  });
+});
+
+describe('taps on the fight', () => {
+  it('stay on the fight layer and close the weapon descriptions', async () => {
+    bench = await FightBench.start();
+    const below = new Node('below');
+    below.setContentSize(720, 1280);
+    let reached = 0;
+    below.on(Node.EventType.TOUCH_END, () => reached++);
+    director.getScene()!.insertChild(below, 0);
+    let closed = 0;
+    const hud = MainLogic.Instance.combatUiLayer!;
+    const close = hud.closeToggle.bind(hud);
+    hud.closeToggle = () => {
+      closed++;
+      close();
+    };
+    bench.begin(oneStep());
+    bench.w.h.tap(bench.layer.node);
+    expect([reached, closed]).toEqual([0, 1]);
+    await bench.untilOver();
   });
 });

@@ -1,11 +1,13 @@
 import { ClockFrameDriver, director, instantiate, Prefab } from '../../src/engine';
 import type { CombatScene } from '../../src/Script/combat/CombatScene';
 import { CombatLayer } from '../../src/Script/combat/fight/CombatLayer';
+import { FIGHT_SPEED_KEY } from '../../src/Script/combat/fight/CombatUiLayer';
 import build from '../../src/Script/combat/fight/CombatLayer.prefab';
 import type { CombatMainLayer } from '../../src/Script/combat/fight/CombatMainLayer';
 import { DungeonLogic } from '../../src/Script/combat/logic/DungeonLogic';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { EventConst } from '../../src/Script/common/EventConst';
+import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { GAME_MODEL, GAME_STEP } from '../../src/Script/common/PublicEnum';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -55,6 +57,10 @@ export function report(rounds: Record<string, unknown>[][], result = 'Win', extr
 export class FightBench {
   readonly moments: number[] = [];
   homes = 0;
+  /** Result screens asked for (the hub's opener is counted here instead of loading the screen). */
+  results = 0;
+  /** Next main-stage fights asked for. */
+  nextFights = 0;
   private constructor(
     readonly w: World,
     readonly layer: CombatLayer,
@@ -89,7 +95,10 @@ export class FightBench {
         bench.homes++;
         node.active = false;
       },
+      queryCombatResult: () => void bench.nextFights++,
     });
+    const hub = MainLogic.Instance.popLayer;
+    if (hub) hub.reviewCombatResultLayer = () => void bench.results++;
     registry.combatLayer = layer;
     layer.init();
     director.getScene()!.addChild(node);
@@ -109,6 +118,8 @@ export class FightBench {
   begin(data: unknown, speed = 1): number {
     this.w.events.length = 0;
     GameData.Instance.serverObject.combatReportObject = data as never;
+    // The display applies the stored fight speed when the replay starts.
+    OvLocalStorage.Instance.setItem(FIGHT_SPEED_KEY, speed === 2 ? 1 : 0);
     director.timeScale = speed;
     const t0 = this.w.h.clock.now();
     this.layer.node.active = true;

@@ -1,10 +1,11 @@
-import { director, type Node } from '../../src/engine';
+import { director, Label, type Node } from '../../src/engine';
 import { BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import { GAME_STEP } from '../../src/Script/common/PublicEnum';
+import { GAME_MODEL, GAME_STEP } from '../../src/Script/common/PublicEnum';
 import { EquipmentCommonSprite } from '../../src/Script/combat/pop/item/box/EquipmentCommonSprite';
 import { EquipmentCommonSpriteEq } from '../../src/Script/combat/pop/item/box/EquipmentCommonSpriteEq';
 import { EquipmentSprite } from '../../src/Script/combat/pop/item/box/EquipmentSprite';
+import { RewardItem } from '../../src/Script/combat/pop/item/fight/RewardItem';
 import { CommonTipLayer } from '../../src/Script/common/CommonTipLayer';
 import { TipsLayer } from '../../src/Script/common/TipsLayer';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
@@ -18,6 +19,16 @@ import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { emptyWorld, loginWorld, mainWorld, placePrefab, type World } from './worlds';
 import { loaderWithUpdate } from './loaderFixture';
 import { piece } from '../support/world';
+import { chapterStateOf } from '../../devserver/rules/chapterRewards';
+import {
+  fightToResult,
+  RESULT,
+  rewards as fightRewards,
+  ROADS,
+  scriptFight,
+  shortReport,
+  type FightRoad,
+} from '../fight/resultSupport';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
 export interface ScreenState {
@@ -324,17 +335,72 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     states: [
       ['a hero at its target', 1150],
       ['both heroes home', 1400],
-    ].map(([state, ms]) => ({
-      state: state as string,
-      draw: async (w) => {
-        // The second state goes on in the fight of the first.
-        const replaying = () => MainLogic.Instance.combatLayer?.gameStep === GAME_STEP.Starting;
-        if (!replaying()) MainLogic.Instance.combatScene!.queryCombatResult();
-        await w.h.until(replaying, 5000, 'the replay');
-        await w.h.advance(ms as number);
-        return w.h.get('Canvas/CombatNode/CombatLayer');
-      },
-    })),
+    ]
+      .map(([state, ms]): ScreenState => ({
+        state: state as string,
+        draw: async (w) => {
+          // The second state goes on in the fight of the first.
+          const replaying = () => MainLogic.Instance.combatLayer?.gameStep === GAME_STEP.Starting;
+          if (!replaying()) MainLogic.Instance.combatScene!.queryCombatResult();
+          await w.h.until(replaying, 5000, 'the replay');
+          await w.h.advance(ms as number);
+          return w.h.get('Canvas/CombatNode/CombatLayer');
+        },
+      }))
+      .concat([
+        {
+          state: 'the skip button, every skill icon and a hidden weapon checked',
+          world: () => mainWorld(),
+          draw: async (w) => {
+            MainLogic.Instance.combatScene!.queryCombatResult();
+            await w.h.until(() => !!MainLogic.Instance.combatMainLayer?.mainHeroSprite, 5000, 'the replay');
+            await w.h.advance(100);
+            // The stand-in fights without lineups: both heroes get the records a report could carry.
+            const driver = MainLogic.Instance.combatMainLayer!;
+            for (const hero of [driver.mainHeroSprite!, driver.enemyHeroSprite!]) {
+              hero.wingsInfo = {
+                id: 1,
+                icon: 1001,
+                quality: 6,
+                text: 'equipment_part_11',
+                damage: 123456,
+                wings_id: 1,
+                magic_id: 0,
+              };
+              hero.rareInfo = { rare_id: 1 };
+              hero.petInfo = [1, 2].map((id) => ({
+                id,
+                pet_id: 30001,
+                config: { pet_icon: 'petIcon/30001', quality: 5, activeState: 99 },
+              }));
+              hero.mountInfo = { id: 1, skill_id: 1 };
+            }
+            const hud = MainLogic.Instance.combatUiLayer!;
+            hud.skillRedayWork();
+            hud.showRoundNum(3);
+            const layer = w.h.get('Canvas/CombatNode/CombatLayer');
+            for (const side of ['myState', 'enemyState']) w.h.tap(layer.getChildByPath(`UiLayer/${side}/wingsSkill`)!);
+            await w.h.advance(50);
+            return layer;
+          },
+        },
+        {
+          state: 'a boss fight with large HP figures',
+          world: () => mainWorld(),
+          draw: async (w) => {
+            const scene = MainLogic.Instance.combatScene!;
+            scene.huntInfo = ConfigData.Instance.huntingMap.get(1) ?? null;
+            void scene.queryCombatResultHunt();
+            await w.h.until(() => MainLogic.Instance.combatLayer?.gameStep === GAME_STEP.Starting, 5000, 'the replay');
+            await w.h.advance(1400);
+            if (scene.gameModel !== GAME_MODEL.Hunt) throw new Error('not a boss fight');
+            const hud = MainLogic.Instance.combatUiLayer!;
+            hud.showBloodTxt(987_654_321, 999_999_999);
+            hud.showHuntMonsterLevel(120);
+            return w.h.get('Canvas/CombatNode/CombatLayer');
+          },
+        },
+      ]),
   },
 
   'Prefab/UiSprite/EquipmentCommonSprite': {
@@ -386,6 +452,117 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
         const cell = node.getComponent(EquipmentSprite)!;
         cell.init(Number((worn as EquipmentObject).quality));
         cell.reset(worn as EquipmentObject);
+        await w.h.advance(50);
+        return node;
+      },
+    })),
+  },
+
+  'Prefab/Pop/ChapterLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'a stage with two rewards and two battle effects',
+        draw: async (w) => {
+          GameData.Instance.serverObject.userObject!.dungeonRecode_id = 10101;
+          w.hub().reviewChapterLayer();
+          return shownAt(w, `${POP}/ChapterLayer`, 300);
+        },
+      },
+      {
+        state: 'a battle-effect tip',
+        draw: async (w) => {
+          await tapped(w, w.h.get(`${POP}/ChapterLayer/skillLayout`).children.at(-1)!);
+          await w.h.until(() => !!w.h.find(`${POP}/ChapterLayer/smallTip`), 5000, 'the tip');
+          return w.h.get(`${POP}/ChapterLayer`);
+        },
+      },
+      {
+        state: 'the stage information',
+        draw: async (w) => {
+          await tapped(w, `${POP}/ChapterLayer/smallTip`);
+          await tapped(w, `${POP}/ChapterLayer/btnInfo`, 500);
+          return w.h.get(`${POP}/ChapterLayer`);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/ChapterRewardLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'claimable, not earned and claimed rewards',
+        draw: async (w) => {
+          const player = w.h.server!.state.players()[0]!;
+          player.user.dungeonRecode_id = 10201;
+          chapterStateOf(player).claimed.add(10103);
+          w.hub().reviewChapterRewardLayer();
+          const content = `${POP}/ChapterRewardLayer/ScrollView/view/content`;
+          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 3, 5000, 'the rows');
+          return shownAt(w, `${POP}/ChapterRewardLayer`, 300);
+        },
+      },
+    ],
+  },
+
+  'Prefab/common/smallTip': {
+    world: () => emptyWorld(),
+    states: [
+      ['a short text', '敌方攻击提升15%'],
+      ['a long text', '敌方每回合开始时恢复已损失生命的20%，并使自身攻击提升15%，持续到战斗结束'],
+    ].map(([state, text]) => ({
+      state: state as string,
+      draw: async (w) => {
+        const node = w.canvas().getChildByName('smallTip') ?? (await placePrefab(w, 'Prefab/common/smallTip'));
+        node.getChildByPath('labelBg/str')!.getComponent(Label)!.string = text as string;
+        await w.h.advance(20);
+        return node;
+      },
+    })),
+  },
+
+  // Each state fights anew; the result before is put away first.
+  'Prefab/Pop/CombatResultLayer': {
+    world: () => mainWorld(),
+    states: (
+      [
+        ['a won stage with 4 rewards', ROADS.Normal!, 'Win', { reward: fightRewards(4) }],
+        ['a won stage with 8 rewards', ROADS.Normal!, 'Win', { reward: fightRewards(8) }],
+        ['a lost stage', ROADS.Normal!, 'Fail', {}],
+        [
+          'boss damage with rewards',
+          ROADS.SectTrial!,
+          'Win',
+          { reward: fightRewards(3), damage: { curDamage: 1, totalDamage: 123_456_789 } },
+        ],
+        ['boss damage without rewards', ROADS.Hunt!, 'Fail', { damage: { curDamage: 98_765, totalDamage: 1 } }],
+        ['the tower automatic run', ROADS.Tower!, 'Win', { reward: fightRewards(1) }],
+      ] as Array<[string, FightRoad, 'Win' | 'Fail', Record<string, unknown>]>
+    ).map(([state, road, result, extra]) => ({
+      state,
+      draw: async (w) => {
+        const shown = w.h.find(RESULT);
+        if (shown) shown.active = false;
+        GameData.Instance.trialAutoPick = road.mode === GAME_MODEL.Tower;
+        scriptFight(w.h, road, shortReport(road, result, extra));
+        await fightToResult(w.h, road);
+        await w.h.advance(400);
+        return w.h.get(RESULT);
+      },
+    })),
+  },
+
+  'Prefab/UiSprite/RewardItem': {
+    world: () => mainWorld(),
+    states: [
+      ['coins', [2, COINS, 100]],
+      ['a large count', [2, EXPERIENCE, 99_999_999]],
+    ].map(([state, entry]) => ({
+      state: state as string,
+      draw: async (w) => {
+        const node = w.canvas().getChildByName('RewardItem') ?? (await placePrefab(w, 'Prefab/UiSprite/RewardItem'));
+        node.getComponent(RewardItem)!.reset(entry as number[]);
         await w.h.advance(50);
         return node;
       },

@@ -130,8 +130,22 @@ export const gameSkeletons = {
     width: 240,
     height: 160,
   },
+  // Fight display: the skill icons' light and the speed button.
+  'UiSpine/fightSkill': {
+    animations: { effect_1: { duration: 0.8 }, effect_2: { duration: 1 } },
+    width: 80,
+    height: 80,
+  },
+  'UiSpine/fightSpeed': { animations: { wait: { duration: 0.3 } }, width: 110, height: 60 },
   // Reward popup celebration; slot cell appearance and enchant effects.
   'UiSpine/jiesuan': { animations: { jiesuan: { duration: 1.2 } }, width: 600, height: 200 },
+  // Fight result: the win and loss banner, and the boss-result banner.
+  'EffectSpine/EFFui_shenglishibai': {
+    animations: { shengli: { duration: 1.5 }, shibai: { duration: 1.5 } },
+    width: 600,
+    height: 300,
+  },
+  'EffectSpine/effUI_zdjg': { animations: { jiesuan: { duration: 1.5 } }, width: 600, height: 300 },
   'UiSpine/effUI_hh': loopOnce,
   'UiSpine/magicAni': loopOnce,
 };

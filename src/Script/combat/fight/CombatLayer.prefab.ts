@@ -1,7 +1,8 @@
-import { Color, Node, Prefab } from '../../../engine';
+import { Button, Color, Node, Prefab } from '../../../engine';
 import { filledBox } from '../../common/prefabParts';
 import { CombatLayer } from './CombatLayer';
 import { CombatMainLayer } from './CombatMainLayer';
+import { buildCombatUi } from './CombatUiLayer.prefab';
 import buildEffectSprite from './EffectSprite.prefab';
 import buildHeroSprite from './hero/HeroSprite.prefab';
 import { MonsterManager } from './MonsterManager';
@@ -24,8 +25,11 @@ const POSITIONS: ReadonlyArray<[string, number, number]> = [
 export default function build(): Node {
   const root = new Node('CombatLayer');
   root.setContentSize(720, 1280);
-  root.addComponent(CombatLayer);
+  const layer = root.addComponent(CombatLayer)!;
   root.addComponent(MonsterManager);
+  // Taps on the fight stay on it (the home lies beneath); a tap anywhere closes the weapon descriptions.
+  root.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'onClickEvent', customEventData: '' });
+  root.data.silentClick = true;
 
   const backgrounds: ReadonlyArray<[string, Color]> = [
     ['Bg', new Color(58, 74, 62)],
@@ -55,8 +59,6 @@ export default function build(): Node {
   main.addChild(new Node('HeroNodes'));
   root.addChild(main);
 
-  const ui = new Node('UiLayer');
-  ui.setContentSize(720, 1280);
-  root.addChild(ui);
+  root.addChild(buildCombatUi());
   return root;
 }

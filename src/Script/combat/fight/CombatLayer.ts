@@ -7,7 +7,7 @@ import { GameData } from '../../gameData/GameData';
 import { readCombatReport } from '../../gameData/serverData/CombatReportReader';
 import { MainLogic } from '../logic/MainLogic';
 import { CombatMainLayer } from './CombatMainLayer';
-import type { CombatUiPart } from './FightCalls';
+import type { CombatUiLayer } from './CombatUiLayer';
 import { MonsterManager } from './MonsterManager';
 import { NodeManager } from './NodeManager';
 
@@ -48,7 +48,7 @@ export class CombatLayer extends Component {
     registry.combatMainLayer = this.driver;
     registry.nodeManager = main?.getComponent(NodeManager) ?? null;
     const ui = this.node.getChildByName('UiLayer')?.components.find(isUiLayer) ?? null;
-    ui?.init?.();
+    ui?.init();
     registry.combatUiLayer = ui;
     registry.monsterManager = this.getComponent(MonsterManager);
   }
@@ -72,7 +72,7 @@ export class CombatLayer extends Component {
     if (bg) bg.active = true;
     MainLogic.Instance.soundEffectLogic?.playSound(setting.music, this.node);
     driver.gameStart(read.report);
-    MainLogic.Instance.combatUiLayer?.gameStart?.();
+    MainLogic.Instance.combatUiLayer?.gameStart();
   }
 
   /** Ends the replay with a result; only the first end of a replay opens the result screen. */
@@ -82,7 +82,7 @@ export class CombatLayer extends Component {
     this.gameResult = result;
     this.gameStep = GAME_STEP.Over;
     this.driver?.gameOver();
-    MainLogic.Instance.combatUiLayer?.gameOver?.();
+    MainLogic.Instance.combatUiLayer?.gameOver();
     this.showResult();
   }
 
@@ -91,6 +91,11 @@ export class CombatLayer extends Component {
     if (this.gameStep !== GAME_STEP.Starting) return;
     const won = this.driver?.combatReportObj?.result === 'Win';
     this.gameOver(won ? GAME_RESULT.Success : GAME_RESULT.Fail);
+  }
+
+  /** A tap on the fight: the hidden-weapon descriptions close. */
+  onClickEvent(): void {
+    MainLogic.Instance.combatUiLayer?.closeToggle();
   }
 
   // ---- internals ----
@@ -118,6 +123,6 @@ export class CombatLayer extends Component {
   }
 }
 
-function isUiLayer(c: Component): c is CombatUiPart {
-  return typeof (c as CombatUiPart).gameStart === 'function';
+function isUiLayer(c: Component): c is CombatUiLayer {
+  return typeof (c as Partial<CombatUiLayer>).gameStart === 'function';
 }

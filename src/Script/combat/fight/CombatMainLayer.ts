@@ -72,7 +72,7 @@ export class CombatMainLayer extends Component {
     this.chainDepth = 0;
     this.combatReportObj = report;
     const ui = MainLogic.Instance.combatUiLayer;
-    ui?.showRoundNum?.(0);
+    ui?.showRoundNum(0);
     const pools = MainLogic.Instance.nodeManager;
     const enemyRole = MainLogic.Instance.dungeonLogic?.getCombatRoleId() ?? 0;
     this.mainHeroSprite = pools?.getHeroSprite(PublicConst.RoleId, BATTLE_CAMP.Self) ?? null;
@@ -104,7 +104,7 @@ export class CombatMainLayer extends Component {
     };
     dress(this.mainHeroSprite, report?.attackerInfo);
     dress(this.enemyHeroSprite, report?.beAttackerInfo);
-    MainLogic.Instance.combatUiLayer?.skillRedayWork?.();
+    MainLogic.Instance.combatUiLayer?.skillRedayWork();
   }
 
   /** Both sides' rangers, in the report's order. */
@@ -152,7 +152,7 @@ export class CombatMainLayer extends Component {
     this.combatStep = round.step[0] ?? null;
     this.checkRangerRound();
     if (previous) this.showHealNumbers(previous);
-    MainLogic.Instance.combatUiLayer?.showRoundNum?.(this.roundNum);
+    MainLogic.Instance.combatUiLayer?.showRoundNum(this.roundNum);
     if (this.skipStep()) {
       GameEvent.getInstance().emit(EventConst.EVENT_FIGHT_BUFF_CHANGE, SkillType.BeiDong);
       return;

@@ -6,7 +6,7 @@ import type { ArenaFightType, BossFightType } from '../../common/api/FightApi';
 import type { HttpCallback, ServerReply } from '../../common/HttpServer';
 import { OrvexLogin } from '../../common/OrvexLogin';
 import { OrvexServer } from '../../common/OrvexServer';
-import { GAME_MODEL } from '../../common/PublicEnum';
+import { GAME_MODEL, GAME_STEP } from '../../common/PublicEnum';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import { GameData } from '../../gameData/GameData';
 import { AssetUtils } from '../../utils/AssetUtils';
@@ -72,10 +72,19 @@ function lockFight(main: CombatScene): void {
   main.showFightMask();
 }
 
-/** Clears the fight lock and lowers the fight mask of the scene on show, if any. */
+/**
+ * Clears the fight lock and lowers the fight mask of the scene on show, if any. A fight asked from the finished
+ * fight (the result screen's next stage) that does not come leaves nothing to watch there: the player goes home.
+ */
 function unlockFight(): void {
   GameData.Instance.enterFight = false;
-  scene()?.hideFightMask();
+  const main = scene();
+  main?.hideFightMask();
+  const layer = MainLogic.Instance.combatLayer;
+  if (main && layer?.node.activeInHierarchy && layer.gameStep !== GAME_STEP.Starting) {
+    GameData.Instance.leftHome = false;
+    main.gotoHome();
+  }
 }
 
 /** The reply's `data` when the attempt is an answer with code 1 and a report record; else null. */

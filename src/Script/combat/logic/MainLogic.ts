@@ -6,7 +6,7 @@ import type { JsFenci } from '../../utils/JsFenci';
 import type { CombatScene } from '../CombatScene';
 import type { CombatLayer } from '../fight/CombatLayer';
 import type { CombatMainLayer } from '../fight/CombatMainLayer';
-import type { CombatUiPart } from '../fight/FightCalls';
+import type { CombatUiLayer } from '../fight/CombatUiLayer';
 import type { MonsterManager } from '../fight/MonsterManager';
 import type { NodeManager } from '../fight/NodeManager';
 import type { HomeLayer } from '../home/HomeLayer';
@@ -135,10 +135,10 @@ export class MainLogic {
   set combatMainLayer(v: CombatMainLayer | null) {
     this.setPart('combatMainLayer', v);
   }
-  get combatUiLayer(): CombatUiPart | null {
+  get combatUiLayer(): CombatUiLayer | null {
     return this.part('combatUiLayer');
   }
-  set combatUiLayer(v: CombatUiPart | null) {
+  set combatUiLayer(v: CombatUiLayer | null) {
     this.setPart('combatUiLayer', v);
   }
   get nodeManager(): NodeManager | null {

@@ -60,4 +60,8 @@ export interface PendingPopupOpeners {
   reviewManorMainLayer?(): void;
   reviewFieldBossLayer?(): void;
   reviewPetMainLayer?(): void;
+  reviewTowerLayer?(): void;
+  reviewHuntingLayer?(): void;
+  reviewRangerActivityLayer?(): void;
+  reviewPetLayer?(): void;
 }

@@ -12,8 +12,8 @@ import type { ComatReportObject } from '../../../gameData/serverData/ComatReport
 import { readCombatReport } from '../../../gameData/serverData/CombatReportReader';
 import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
 import { MainLogic } from '../../logic/MainLogic';
+import type { CombatUiLayer } from '../CombatUiLayer';
 import { EffectSprite } from '../EffectSprite';
-import type { CombatUiPart } from '../FightCalls';
 import { HeroSprite } from './HeroSprite';
 import buildHeroSprite from './HeroSprite.prefab';
 
@@ -51,9 +51,11 @@ async function start(setup: Setup = {}): Promise<FightBench> {
   }
   hud = [];
   sounds = [];
-  MainLogic.Instance.combatUiLayer = standIn<CombatUiPart>({
+  MainLogic.Instance.combatUiLayer = standIn<CombatUiLayer>({
     showBlood: (bar, rate) => void hud.push(`bar ${bar} ${rate}`),
     showHuntMonsterLevel: (level) => void hud.push(`level ${level}`),
+    showBloodTxt: () => undefined,
+    showWingCD: () => undefined,
   });
   MainLogic.Instance.soundEffectLogic = standIn<SoundEffectLogic>({
     playSound: (kind, node) => {

@@ -404,14 +404,14 @@ export class HeroNode {
     if (this.bloodNode) this.bloodNode.active = shown !== 0;
     if (this.rateNode) this.rateNode.scaleX = shown;
     const ui = MainLogic.Instance.combatUiLayer;
-    ui?.showBlood?.(sprite.battleCamp === BATTLE_CAMP.Self ? 1 : 2, shown);
+    ui?.showBlood(sprite.battleCamp === BATTLE_CAMP.Self ? 1 : 2, shown);
     if (bossId === undefined || bossId === null || !isBossMode()) return;
     const boss = sprite.getCurMapData(bossId);
     if (!boss) {
       log.error(TAG, `no boss row ${String(bossId)} for the fight's mode; no boss level shown`);
       return;
     }
-    ui?.showHuntMonsterLevel?.(readNumber(boss.level));
+    ui?.showHuntMonsterLevel(readNumber(boss.level));
   }
 
   /** Every floating effect and mark off the figure, back to the pools. */

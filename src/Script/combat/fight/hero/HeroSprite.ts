@@ -106,7 +106,7 @@ export class HeroSprite extends Component implements HurtFighter {
     this.heroNode.clearDizzyEffect(Effect_Type.Dizzy);
     this.heroNode.clearDizzyEffect(Effect_Type.Dizzy_zi);
     this.heroStateMachine?.onStartMoveState();
-    MainLogic.Instance.combatUiLayer?.showWingCD?.(this.battleCamp);
+    MainLogic.Instance.combatUiLayer?.showWingCD(this.battleCamp);
     emitMoment(SkillType.BeiDong);
     emitMoment(SkillType.Attack);
     return true;
@@ -142,7 +142,7 @@ export class HeroSprite extends Component implements HurtFighter {
     this.heroStatus.maxHp = bar.maxHp;
     this.heroStatus.currHp = bar.currHp;
     this.heroNode.showBloodRate(rate(bar.currHp, bar.maxHp), afterBoss?.id);
-    MainLogic.Instance.combatUiLayer?.showBloodTxt?.(bar.currHp, bar.maxHp);
+    MainLogic.Instance.combatUiLayer?.showBloodTxt(bar.currHp, bar.maxHp);
   }
 
   /** One boss bar: mode 0 shows it empty, mode 1 full, any other the damage of the side record. */
@@ -270,7 +270,7 @@ export class HeroSprite extends Component implements HurtFighter {
       status.maxHp = bar.maxHp;
       status.currHp = bar.currHp;
       this.heroNode.showBloodRate(rate(bar.currHp, bar.maxHp), boss?.id);
-      MainLogic.Instance.combatUiLayer?.showBloodTxt?.(bar.currHp, bar.maxHp);
+      MainLogic.Instance.combatUiLayer?.showBloodTxt(bar.currHp, bar.maxHp);
       return;
     }
     status.maxHp = driver?.getInitBlood(this.battleCamp) ?? 0;
