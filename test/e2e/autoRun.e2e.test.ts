@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openOne as openBox } from './support/boxes';
 import { enterMainScene, openSession, type Session } from './support/session';
 
 const HOME = 'Canvas/HomeNode';
@@ -14,10 +15,8 @@ const EXP = `${HOME}/Top/PlayerLayer/Exp/Num`;
 const LEVEL = `${HOME}/Top/PlayerLayer/Level/bg1/Num`;
 const TASK = `${HOME}/Top/MainTask`;
 const MSG = 'Canvas/Msg/Info';
-const REWARD = 'Canvas/PopLayer/GetSmallwardLayer';
 const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 const COMPARE = 'Canvas/PopLayer/EquipmentSelectLayer';
-const CONFIRM = 'Canvas/PopLayer/AgainComfirmLayer';
 const SETTINGS = 'Canvas/PopLayer/AutoOpenBoxSettingLayer';
 const QUALITY = `${SETTINGS}/Layer2/Quality`;
 
@@ -33,33 +32,7 @@ describe('from a new player to the automatic run, in the browser', () => {
   const tap = (path: string) => s.tap(path);
   const number = async (path: string) => Number(await label(path));
 
-  /**
-   * One box by hand: the fight button, then the drop in the compare pop-up, worn or sold. The small reward
-   * strip lies over the pop-up for a while after the opening, so the pop-up is used once it has gone.
-   */
-  async function openOne(then: 'wear' | 'sell'): Promise<void> {
-    const boxes = await number(BOXES);
-    // The fight button answers once the stage has settled the last drop; until then a tap only plays a sound.
-    for (let tries = 0; (await number(BOXES)) === boxes; tries++) {
-      expect(tries, 'the fight button never opened a box').toBeLessThan(10);
-      await tap(FIGHT);
-      await untilLabel(BOXES, String(boxes - 1), 2_000).catch(() => undefined);
-    }
-    await untilShown(COMPARE, 60_000);
-    await untilHidden(REWARD, 15_000);
-    if (then === 'wear') {
-      await tap(`${COMPARE}/btnZhuangBei`);
-    } else {
-      await tap(`${COMPARE}/Bottom/Sell1`);
-      // Selling a piece stronger than the worn one asks first.
-      const asked = await page
-        .waitForFunction((p) => !!window.__zeltara?.isShown(p), CONFIRM, { timeout: 1_500 })
-        .then(() => true)
-        .catch(() => false);
-      if (asked) await tap(`${CONFIRM}/resNode/okBtn`);
-    }
-    await untilHidden(COMPARE, 10_000);
-  }
+  const openOne = (then: 'wear' | 'sell') => openBox(s, then);
 
   beforeAll(async () => {
     s = await openSession();

@@ -1,4 +1,4 @@
-import { Color, createSkeletonData, Node, Skeleton } from '../../../../engine';
+import { Color, createSkeletonData, Graphics, Node, Skeleton } from '../../../../engine';
 import { filledBox, labelNode } from '../../../common/prefabParts';
 import { HeroMoveAction } from './HeroMoveAction';
 import { HeroSprite } from './HeroSprite';
@@ -35,9 +35,15 @@ export default function build(): Node {
   const blood = filledBox('BloodNode', 150, 14, new Color(30, 20, 20, 220));
   blood.setPosition(0, 270);
   blood.active = false;
-  const fill = filledBox('Rate', 150, 14, new Color(200, 50, 40));
+  // The fill grows from the bar's left end: its scale is the HP rate.
+  const fill = new Node('Rate');
+  fill.setContentSize(150, 14);
   fill.setAnchorPoint(0, 0.5);
   fill.setPosition(-75, 0);
+  const paint = fill.addComponent(Graphics)!;
+  paint.fillColor = new Color(200, 50, 40);
+  paint.rect(0, -7, 150, 14);
+  paint.fill();
   blood.addChild(fill);
   body.addChild(blood);
   root.addChild(body);
@@ -59,8 +65,10 @@ export default function build(): Node {
   const name = labelNode('Name', '', 24);
   name.setPosition(0, 300);
   root.addChild(name);
+  // The repeat-strike count the fighter writes here is a trace, not shown to the player.
   const logLabel = labelNode('Log', '', 22);
   logLabel.setPosition(0, 330);
+  logLabel.active = false;
   root.addChild(logLabel);
   const effects = new Node('EffectNode');
   root.addChild(effects);

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AWARD, BOXES, HOME, openOne, TASK } from './support/boxes';
+import { enterMainScene, openSession, type Session } from './support/session';
+
+const CHAPTER_BUTTON = `${HOME}/GameStart`;
+const CHAPTER = 'Canvas/PopLayer/ChapterLayer';
+const FIGHT = 'Canvas/CombatNode/CombatLayer';
+const HUD = `${FIGHT}/UiLayer`;
+const ROUND = `${HUD}/RoundNum`;
+const RESULT = 'Canvas/PopLayer/CombatResultLayer';
+
+describe('a main-stage fight in the browser', () => {
+  let s: Session;
+  let page: Page;
+  const label = (path: string) => s.label(path);
+  const round = async () => Number(await label(ROUND));
+
+  beforeAll(async () => {
+    s = await openSession();
+    page = s.page;
+    await enterMainScene(s);
+    await s.untilLabel(BOXES, '20', 30_000);
+  });
+
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('the main stages open with the first main task done', async () => {
+    await openOne(s, 'wear');
+    for (let n = 2; n <= 5; n++) await openOne(s, 'sell');
+    await s.untilShown(`${TASK}/taskOk`, 15_000);
+    await s.tap(TASK);
+    await s.untilShown(AWARD, 10_000);
+    await s.untilHidden(AWARD, 15_000);
+    await s.tap(CHAPTER_BUTTON);
+    await s.untilShown(CHAPTER, 10_000);
+    await page.waitForTimeout(600);
+    await s.shot('fight-chapter.png');
+  });
+
+  it('the fight plays with its heads-up display; the speed button doubles the pace', async () => {
+    await s.tap(`${CHAPTER}/chapterBtnFight`);
+    await s.untilShown(FIGHT, 15_000);
+    await page.waitForFunction((p) => Number(window.__zeltara?.labelText(p)) >= 1, ROUND, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await s.shot('fight-round1.png');
+
+    // Rounds at normal speed, then at double speed: a round takes about half as long.
+    const pace = async (): Promise<number> => {
+      const from = await round();
+      const t0 = Date.now();
+      await page.waitForFunction(([p, r]) => Number(window.__zeltara?.labelText(p)) >= r, [ROUND, from + 1] as const, {
+        timeout: 20_000,
+      });
+      return Date.now() - t0;
+    };
+    await pace();
+    const normal = await pace();
+    await s.tap(`${HUD}/addSpeed`);
+    await s.untilShown(`${HUD}/addSpeed/doubleSpeed`, 5_000);
+    await pace();
+    const fast = await pace();
+    expect(fast).toBeLessThan(normal * 0.8);
+    await s.shot('fight-double-speed.png');
+  });
+
+  it('the result screen follows, and the next stage starts by itself', async () => {
+    await s.untilShown(RESULT, 120_000);
+    await page.waitForTimeout(800);
+    await s.shot('fight-result.png');
+    const won = await s.shown(`${RESULT}/closePart/nextBtn`);
+    expect(won, 'the sample player wins the first stage').toBe(true);
+    await s.untilHidden(RESULT, 10_000);
+    await page.waitForFunction((p) => Number(window.__zeltara?.labelText(p)) >= 1, ROUND, { timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await s.shot('fight-next-stage.png');
+    expect(await s.shown(FIGHT)).toBe(true);
+  });
+
+  it('throws no error on the page', () => {
+    expect(s.problems).toEqual([]);
+  });
+});

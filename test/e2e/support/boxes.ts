@@ -1,0 +1,41 @@
+import { expect } from 'vitest';
+import type { Session } from './session';
+
+export const HOME = 'Canvas/HomeNode';
+export const STAGE = `${HOME}/StageLayer`;
+export const FIGHT = `${STAGE}/fightBtn`;
+export const BOXES = `${FIGHT}/boxNumBtn/Num`;
+export const TASK = `${HOME}/Top/MainTask`;
+export const REWARD = 'Canvas/PopLayer/GetSmallwardLayer';
+export const AWARD = 'Canvas/PopLayer/GetAwardLayer';
+export const COMPARE = 'Canvas/PopLayer/EquipmentSelectLayer';
+export const CONFIRM = 'Canvas/PopLayer/AgainComfirmLayer';
+
+/**
+ * One box by hand: the fight button, then the drop in the compare pop-up, worn or sold. The small reward
+ * strip lies over the pop-up for a while after the opening, so the pop-up is used once it has gone.
+ */
+export async function openOne(s: Session, then: 'wear' | 'sell'): Promise<void> {
+  const number = async (path: string) => Number(await s.label(path));
+  const boxes = await number(BOXES);
+  // The fight button answers once the stage has settled the last drop; until then a tap only plays a sound.
+  for (let tries = 0; (await number(BOXES)) === boxes; tries++) {
+    expect(tries, 'the fight button never opened a box').toBeLessThan(10);
+    await s.tap(FIGHT);
+    await s.untilLabel(BOXES, String(boxes - 1), 2_000).catch(() => undefined);
+  }
+  await s.untilShown(COMPARE, 60_000);
+  await s.untilHidden(REWARD, 15_000);
+  if (then === 'wear') {
+    await s.tap(`${COMPARE}/btnZhuangBei`);
+  } else {
+    await s.tap(`${COMPARE}/Bottom/Sell1`);
+    // Selling a piece stronger than the worn one asks first.
+    const asked = await s.page
+      .waitForFunction((p) => !!window.__zeltara?.isShown(p), CONFIRM, { timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (asked) await s.tap(`${CONFIRM}/resNode/okBtn`);
+  }
+  await s.untilHidden(COMPARE, 10_000);
+}
