@@ -205,16 +205,12 @@ export class Particles extends Component {
       if (!node.isValid) continue;
       const f = fade[i];
       if (a < f) {
-        node.setPosition(x0[i], y0[i]);
-        node.opacity = (o0[i] * a) / f;
-        node.scale = s0[i];
+        node._setLook(x0[i], y0[i], (o0[i] * a) / f, s0[i]);
         continue;
       }
       const t = a - f;
       const k = t / (life[i] - f);
-      node.setPosition(x0[i] + vx[i] * t, y0[i] + vy[i] * t);
-      node.opacity = o0[i] + (o1[i] - o0[i]) * k;
-      node.scale = s0[i] + (s1[i] - s0[i]) * k;
+      node._setLook(x0[i] + vx[i] * t, y0[i] + vy[i] * t, o0[i] + (o1[i] - o0[i]) * k, s0[i] + (s1[i] - s0[i]) * k);
     }
   }
 

@@ -167,12 +167,17 @@ class SkeletonSystem implements FrameSystem {
   readonly skeletons = new Set<Skeleton>();
   serial = 0;
   updating = false;
+  /** The frame's copy of the set, kept between frames so a frame allocates nothing. */
+  private readonly frameList: Skeleton[] = [];
 
   update(dt: number): void {
     this.serial++;
     this.updating = true;
+    const list = this.frameList;
+    for (const s of this.skeletons) list.push(s);
     try {
-      for (const s of Array.from(this.skeletons)) {
+      for (let i = 0; i < list.length; i++) {
+        const s = list[i];
         if (!s.enabledInHierarchy) continue;
         try {
           s._advance(dt);
@@ -181,6 +186,7 @@ class SkeletonSystem implements FrameSystem {
         }
       }
     } finally {
+      list.length = 0;
       this.updating = false;
     }
   }

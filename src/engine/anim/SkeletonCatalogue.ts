@@ -10,6 +10,8 @@ const TAG = 'SkeletonCatalogue';
 
 /** Resource folder or path -> description, from our skeleton data file. */
 const catalogue = new Map<string, Readonly<SkeletonDataDescription>>();
+/** Bumped on every change of the catalogue, so listings made from its paths know when to look again. */
+let version = 0;
 
 function normalise(path: string): string {
   return path.replace(/\/+$/, '');
@@ -58,6 +60,7 @@ export function registerSkeletons(json: unknown): number {
     catalogue.set(path, deepFreeze(structuredClone(desc) as SkeletonDataDescription));
     taken++;
   }
+  if (taken > 0) version++;
   return taken;
 }
 
@@ -75,6 +78,11 @@ export function createSkeletonData(path: string): SkeletonData | null {
 
 export function clearSkeletons(): void {
   catalogue.clear();
+  version++;
+}
+
+export function skeletonCatalogueVersion(): number {
+  return version;
 }
 
 /** Paths of every registered skeleton (folder loads and listings). */

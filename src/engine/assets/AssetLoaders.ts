@@ -26,6 +26,8 @@ export type AssetLoaderFn<T extends Asset = Asset> = (
 export interface AssetLoaderOptions {
   /** The paths this loader knows, for folder loads and listings. Without it only the folder itself is tried. */
   paths?: () => Iterable<string>;
+  /** Changes whenever `paths` may answer differently; without it `paths` is asked again before each listing. */
+  pathsVersion?: () => number;
 }
 
 export interface AssetLoaderEntry {
@@ -63,13 +65,14 @@ export function registerAssetLoader<T extends Asset>(
     return;
   }
   const mine = ++registrations;
+  const paths = typeof options.paths === 'function' ? options.paths : null;
   loaders.set(type, {
     type,
     load: load as AssetLoaderFn,
-    paths: typeof options.paths === 'function' ? options.paths : null,
+    paths,
     builtIn: false,
     version: () => mine,
-    pathsVersion: null,
+    pathsVersion: paths && typeof options.pathsVersion === 'function' ? options.pathsVersion : null,
   });
 }
 

@@ -40,15 +40,10 @@ export class AssetManager {
       return;
     }
     const key = nameOrUrl as string;
-    const fail = (reason: string) =>
-      later(key, () => {
-        log.error(TAG, `Load res fail,url:${shown}`, reason);
-        call(cb, new Error(`${reason}: ${shown}`), null);
-      });
-    if (loadHooks.fails(key) || loadHooks.fails(name)) return fail('failed by test hook');
+    if (loadHooks.fails(key) || loadHooks.fails(name)) return failBundle(key, shown, 'failed by test hook', cb);
     if (name === resources.name) return later(key, () => call(cb, null, resources));
     const paths = assetManifest.getBundlePaths(name);
-    if (!paths) return fail('unknown bundle');
+    if (!paths) return failBundle(key, shown, 'unknown bundle', cb);
     later(key, () => {
       let bundle = this.loaded.get(name);
       if (!bundle) {
@@ -145,6 +140,13 @@ function decodeSafe(s: string): string | null {
   } catch {
     return null;
   }
+}
+
+function failBundle(key: string, shown: string, reason: string, cb: BundleCallback | null | undefined): void {
+  later(key, () => {
+    log.error(TAG, `Load res fail,url:${shown}`, reason);
+    call(cb, new Error(`${reason}: ${shown}`), null);
+  });
 }
 
 function later(key: string, fn: () => void): void {

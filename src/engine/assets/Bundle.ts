@@ -10,7 +10,7 @@ import {
   type KnownPaths,
 } from './AssetLoaders';
 import { isSafeAssetPath, isSafeFolderPath, normaliseFolder, quotePath } from './assetPath';
-import { loadHooks } from './LoadHooks';
+import { loadHooks, type Latency } from './LoadHooks';
 import { SpriteFrame } from './SpriteFrame';
 
 const TAG = 'resources';
@@ -98,11 +98,18 @@ export class Bundle {
       const onProgress = (rest.length >= 2 ? rest[0] : null) as ProgressCallback | null;
       const cb = (rest.length >= 2 ? rest[1] : rest[0]) as LoadManyCallback<Asset> | null | undefined;
       const typed = this.checkType(type, pathOrPaths.length);
-      const done = (err: Error | null, items: RequestItem[]) => {
-        const assets = items.map((i) => i.asset);
-        call(cb, err, assets);
-      };
-      this.many(pathOrPaths, typed ? (type as AssetClass) : null, onProgress, done, !typed);
+      this.many(
+        pathOrPaths,
+        typed ? (type as AssetClass) : null,
+        onProgress,
+        (err, items) =>
+          call(
+            cb,
+            err,
+            items.map((i) => i.asset),
+          ),
+        !typed,
+      );
       return;
     }
     const cb = rest[0] as LoadCallback<Asset> | null | undefined;
@@ -254,20 +261,11 @@ export class Bundle {
       loadHooks.later({}, () => onDone(refuse ? new Error('no asset type') : null, items));
       return;
     }
-    let finished = 0;
-    let firstError: Error | null = null;
-    const settle = (item: RequestItem) => (err: Error | null, asset: Asset | null) => {
-      item.error = err;
-      item.asset = asset;
-      if (asset) item.type = asset.constructor as AssetClass;
-      if (err) firstError ??= err;
-      finished++;
-      if (onProgress) call(onProgress, finished, items.length, item);
-      if (finished === items.length) onDone(firstError, items);
-    };
+    const batch: Batch = { items, finished: 0, firstError: null, onProgress, onDone };
     paths.forEach((p, i) => {
-      if (refuse) this.failLater(String(p), 'no asset type', settle(items[i]), true);
-      else this.request(p, type, settle(items[i]));
+      if (refuse)
+        this.failLater(String(p), 'no asset type', (err, asset) => settleItem(batch, items[i], err, asset), true);
+      else this.request(p, type, (err, asset) => settleItem(batch, items[i], err, asset));
     });
   }
 
@@ -304,18 +302,8 @@ export class Bundle {
     }
     const entry = cached ?? this.start(resolved, path, loader);
     const latency = loadHooks.latencyFor(path);
-    const answer = () =>
-      loadHooks.later(latency, () => {
-        if (entry.state === 'ok') {
-          entry.delivered = true;
-          done(null, entry.asset);
-        } else {
-          if (!quiet) log.error(TAG, `Load res fail,url:${path}`, entry.error?.message);
-          done(entry.error, null);
-        }
-      });
-    if (entry.state === 'pending') entry.waiters.push(answer);
-    else answer();
+    if (entry.state === 'pending') entry.waiters.push(() => answerLater(entry, latency, path, quiet, done));
+    else answerLater(entry, latency, path, quiet, done);
   }
 
   private start(type: AssetClass, path: string, loader: AssetLoaderEntry): Entry {
@@ -333,37 +321,16 @@ export class Bundle {
       this.entries.set(type, byPath);
     }
     byPath.set(path, entry);
-    const finish = (asset: unknown, error: unknown) => {
-      if (entry.state !== 'pending') return;
-      if (error === undefined && !(asset instanceof type)) {
-        error = asset === null || asset === undefined ? new Error('not found') : new Error(`not a ${type.name}`);
-      }
-      if (error !== undefined) {
-        entry.state = 'failed';
-        entry.error = error instanceof Error ? error : new Error(String(error));
-        // A failure is not kept: the next request tries again.
-        if (byPath.get(path) === entry) byPath.delete(path);
-      } else {
-        const a = asset as Asset;
-        if (!a.path) a.path = path;
-        if (!a.name) a.name = path.slice(path.lastIndexOf('/') + 1);
-        entry.state = 'ok';
-        entry.asset = a;
-      }
-      const waiters = entry.waiters;
-      entry.waiters = [];
-      for (const w of waiters) w();
-    };
     try {
       const out = loader.load(path, { bundleName: this.name, listed: !!this.listed?.has(path) });
       if (isThenable(out))
         out.then(
-          (a) => finish(a, undefined),
-          (e: unknown) => finish(null, e ?? new Error('failed')),
+          (a) => finishEntry(entry, byPath, type, path, a, undefined),
+          (e: unknown) => finishEntry(entry, byPath, type, path, null, e ?? new Error('failed')),
         );
-      else finish(out, undefined);
+      else finishEntry(entry, byPath, type, path, out, undefined);
     } catch (e) {
-      finish(null, e ?? new Error('failed'));
+      finishEntry(entry, byPath, type, path, null, e ?? new Error('failed'));
     }
     return entry;
   }
@@ -408,15 +375,14 @@ export class Bundle {
 
   private makeListing(source: readonly KnownPaths[]): Listing {
     const all: AssetInfo[] = [];
-    const add = (path: string, type: AssetClass | null) => all.push(Object.freeze({ path, type }));
     if (this.listed) {
       for (const path of this.listOrder) {
         const types = source.filter((k) => k.paths.has(path));
-        if (types.length === 0) add(path, null);
-        for (const k of types) add(path, k.type);
+        if (types.length === 0) all.push(Object.freeze({ path, type: null }));
+        for (const k of types) all.push(Object.freeze({ path, type: k.type }));
       }
     } else {
-      for (const k of source) for (const path of k.paths) add(path, k.type);
+      for (const k of source) for (const path of k.paths) all.push(Object.freeze({ path, type: k.type }));
     }
     const byFolder = new Map<string, AssetInfo[]>();
     const byPath = new Map<string, AssetInfo[]>();
@@ -434,29 +400,97 @@ export class Bundle {
     const anyType = !type || type === Asset;
     const out: Candidate[] = [];
     const seen = new Map<AssetClass, Set<string>>();
-    const add = (path: string, t: AssetClass, probe: boolean) => {
-      let paths = seen.get(t);
-      if (!paths) seen.set(t, (paths = new Set()));
-      if (paths.has(path)) return;
-      paths.add(path);
-      out.push({ path, type: t, probe });
-    };
     const index = this.index();
     for (const info of under(index, folder, anyType ? undefined : type)) {
       const t = info.type ?? (anyType ? null : type);
-      if (t) add(info.path, t, false);
+      if (t) addCandidate(out, seen, info.path, t, false);
     }
     // Loaders of other kinds (skeletons) may keep one asset per folder, named after the folder itself.
     if (folder !== '' && (!this.listed || this.listed.has(folder))) {
       for (const l of assetLoaders()) {
         if (l.builtIn || (!anyType && l.type !== type)) continue;
         if (l.paths) {
-          if (index.pathsOf.get(l.type)?.has(folder)) add(folder, l.type, false);
-        } else add(folder, l.type, true);
+          if (index.pathsOf.get(l.type)?.has(folder)) addCandidate(out, seen, folder, l.type, false);
+        } else addCandidate(out, seen, folder, l.type, true);
       }
     }
     return out;
   }
+}
+
+/** A batch of loads: each settles once, the batch when all have. */
+interface Batch {
+  items: RequestItem[];
+  finished: number;
+  firstError: Error | null;
+  onProgress: ProgressCallback | null;
+  onDone: (err: Error | null, items: RequestItem[]) => void;
+}
+
+function settleItem(batch: Batch, item: RequestItem, err: Error | null, asset: Asset | null): void {
+  item.error = err;
+  item.asset = asset;
+  if (asset) item.type = asset.constructor as AssetClass;
+  if (err) batch.firstError ??= err;
+  batch.finished++;
+  if (batch.onProgress) call(batch.onProgress, batch.finished, batch.items.length, item);
+  if (batch.finished === batch.items.length) batch.onDone(batch.firstError, batch.items);
+}
+
+/** Hands a settled entry to one request, after the request's latency. */
+function answerLater(entry: Entry, latency: Latency, path: string, quiet: boolean, done: Done): void {
+  loadHooks.later(latency, () => {
+    if (entry.state === 'ok') {
+      entry.delivered = true;
+      done(null, entry.asset);
+    } else {
+      if (!quiet) log.error(TAG, `Load res fail,url:${path}`, entry.error?.message);
+      done(entry.error, null);
+    }
+  });
+}
+
+function finishEntry(
+  entry: Entry,
+  byPath: Map<string, Entry>,
+  type: AssetClass,
+  path: string,
+  asset: unknown,
+  error: unknown,
+): void {
+  if (entry.state !== 'pending') return;
+  if (error === undefined && !(asset instanceof type)) {
+    error = asset === null || asset === undefined ? new Error('not found') : new Error(`not a ${type.name}`);
+  }
+  if (error !== undefined) {
+    entry.state = 'failed';
+    entry.error = error instanceof Error ? error : new Error(String(error));
+    // A failure is not kept: the next request tries again.
+    if (byPath.get(path) === entry) byPath.delete(path);
+  } else {
+    const a = asset as Asset;
+    if (!a.path) a.path = path;
+    if (!a.name) a.name = path.slice(path.lastIndexOf('/') + 1);
+    entry.state = 'ok';
+    entry.asset = a;
+  }
+  const waiters = entry.waiters;
+  entry.waiters = [];
+  for (const w of waiters) w();
+}
+
+function addCandidate(
+  out: Candidate[],
+  seen: Map<AssetClass, Set<string>>,
+  path: string,
+  t: AssetClass,
+  probe: boolean,
+): void {
+  let paths = seen.get(t);
+  if (!paths) seen.set(t, (paths = new Set()));
+  if (paths.has(path)) return;
+  paths.add(path);
+  out.push({ path, type: t, probe });
 }
 
 function isAsset(a: Asset | null): a is Asset {

@@ -79,18 +79,20 @@ export class LoadHooks {
     const gen = this.generation;
     const frames = whole(latency.frames) ?? 0;
     const ms = whole(latency.ms, false) ?? 0;
-    const step = (left: number): void => {
-      director.nextFrame(() => {
-        if (gen !== this.generation) return;
-        if (left > 0) step(left - 1);
-        else fn();
-      });
-    };
     if (ms > 0) {
       getClock().setTimeout(() => {
-        if (gen === this.generation) step(frames);
+        if (gen === this.generation) this.afterFrames(gen, frames, fn);
       }, ms);
-    } else step(frames);
+    } else this.afterFrames(gen, frames, fn);
+  }
+
+  /** fn at the end of the frame `left` frames after the next one, unless the hooks are reset first. */
+  private afterFrames(gen: number, left: number, fn: () => void): void {
+    director.nextFrame(() => {
+      if (gen !== this.generation) return;
+      if (left > 0) this.afterFrames(gen, left - 1, fn);
+      else fn();
+    });
   }
 }
 

@@ -4,14 +4,30 @@
  */
 export function isSafeAssetPath(path: unknown): path is string {
   if (typeof path !== 'string' || path.length === 0) return false;
-  // A colon would allow "http:", "data:", "javascript:" or a drive letter; resource names never hold one.
-  if (path.includes(':') || path.includes('\\') || hasControl(path)) return false;
-  for (const seg of path.split('/')) {
-    // An empty segment covers a leading slash ("/x", "//host") and "a//b".
-    if (seg === '' || seg === '.' || seg === '..') return false;
+  // One pass, no copies: every load checks its path.
+  let start = 0;
+  for (let i = 0; i <= path.length; i++) {
+    const c = i < path.length ? path.charCodeAt(i) : SLASH;
+    if (c === SLASH) {
+      // An empty segment covers a leading slash ("/x", "//host") and "a//b"; "." and ".." climb.
+      const len = i - start;
+      if (len === 0) return false;
+      if (path.charCodeAt(start) === DOT && (len === 1 || (len === 2 && path.charCodeAt(start + 1) === DOT))) {
+        return false;
+      }
+      start = i + 1;
+    } else if (c === COLON || c === BACKSLASH || c < 0x20 || c === 0x7f) {
+      // A colon would allow "http:", "data:", "javascript:" or a drive letter; resource names never hold one.
+      return false;
+    }
   }
   return true;
 }
+
+const SLASH = 0x2f;
+const DOT = 0x2e;
+const COLON = 0x3a;
+const BACKSLASH = 0x5c;
 
 /** A folder for folder loads and listings: "" is the root; one trailing slash is allowed. */
 export function isSafeFolderPath(folder: unknown): folder is string {

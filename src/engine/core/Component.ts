@@ -18,6 +18,8 @@ export abstract class Component implements SchedulerTarget {
   /** @internal */ _started = false;
   /** @internal */ _enabledCalled = false;
   /** @internal */ _destroyed = false;
+  /** @internal an `update` with nothing to do: left out of the frame's updates until woken (`setUpdating`) */
+  _updateAsleep = false;
 
   onLoad?(): void;
   start?(): void;
@@ -27,7 +29,8 @@ export abstract class Component implements SchedulerTarget {
   update?(dt: number): void;
 
   get isValid(): boolean {
-    return !this._destroyed && !!this.node && this.node.isValid;
+    const n = this.node;
+    return !this._destroyed && !!n && n._valid;
   }
 
   get enabled(): boolean {
@@ -45,7 +48,9 @@ export abstract class Component implements SchedulerTarget {
   }
 
   get enabledInHierarchy(): boolean {
-    return this._enabled && this.isValid && this.node.activeInHierarchy;
+    // Read once a frame for every updater, schedule and skeleton: the fields, not the getters.
+    const n = this.node;
+    return this._enabled && !this._destroyed && !!n && n._valid && n._activeInHierarchy;
   }
 
   get name(): string {

@@ -67,6 +67,8 @@ export class Director extends EventTarget implements Lifecycle {
   private readonly updateList: Component[] = [];
   private systems: FrameSystem[] = [];
   private nextFrameQueue: Array<() => void> = [];
+  /** The queue drained last frame, emptied and kept to take the next frame's callbacks. */
+  private spareQueue: Array<() => void> = [];
   private driver: FrameDriver | null = null;
   private lastTick = -1;
   private paused = false;
@@ -131,12 +133,12 @@ export class Director extends EventTarget implements Lifecycle {
     const scheduler = engineContext.scheduler;
     scheduler.beginFrame();
     const queued = this.nextFrameQueue;
-    this.nextFrameQueue = [];
+    this.nextFrameQueue = this.spareQueue;
     try {
       this.frameCount++;
       const dt = this.paused ? 0 : realDt * Math.max(0, this.timeScale);
       this.deltaTime = dt;
-      this.emit(DirectorEvent.BEFORE_UPDATE);
+      if (this._hasListeners(DirectorEvent.BEFORE_UPDATE)) this.emit(DirectorEvent.BEFORE_UPDATE);
       this.runStarts();
       if (!this.paused) {
         const list = this.updateList;
@@ -163,15 +165,18 @@ export class Director extends EventTarget implements Lifecycle {
           }
         }
       }
-      for (const cb of queued) {
+      for (let i = 0; i < queued.length; i++) {
         try {
-          cb();
+          queued[i]();
         } catch (e) {
           log.error('director', 'next-frame callback threw', e);
         }
       }
-      this.emit(DirectorEvent.AFTER_DRAW);
+      if (this._hasListeners(DirectorEvent.AFTER_DRAW)) this.emit(DirectorEvent.AFTER_DRAW);
     } finally {
+      queued.length = 0;
+      // A reset inside the frame has dropped the queues; the drained list serves again unless it is in use.
+      if (queued !== this.nextFrameQueue) this.spareQueue = queued;
       scheduler.endFrame();
       this.inFrame = false;
     }
@@ -304,15 +309,8 @@ export class Director extends EventTarget implements Lifecycle {
 
   activateTree(node: Node): void {
     const comps: Component[] = [];
-    const mark = (n: Node) => {
-      if (!n._active || !n.isValid) return;
-      n._activeInHierarchy = true;
-      n.markDirty();
-      for (const c of n._components) comps.push(c);
-      for (const ch of n._children) mark(ch);
-    };
     if (node !== this.scene && !(node.parent && node.parent._activeInHierarchy)) return;
-    mark(node);
+    markActive(node, comps);
     for (const c of comps) {
       if (c._loaded || c._destroyed || !c.node.activeInHierarchy) continue;
       c._loaded = true;
@@ -325,12 +323,7 @@ export class Director extends EventTarget implements Lifecycle {
 
   deactivateTree(node: Node): void {
     const nodes: Node[] = [];
-    const collect = (n: Node) => {
-      if (!n._activeInHierarchy) return;
-      nodes.push(n);
-      for (const ch of n._children) collect(ch);
-    };
-    collect(node);
+    collectActive(node, nodes);
     for (const n of nodes) {
       n._activeInHierarchy = false;
       n.markDirty();
@@ -348,9 +341,15 @@ export class Director extends EventTarget implements Lifecycle {
       if (c._destroyed || !c.node.activeInHierarchy || !c._enabled) return;
     }
     c._enabledCalled = true;
-    if (c.update) this.updaters.add(c);
+    if (c.update && !c._updateAsleep) this.updaters.add(c);
     if (!c._started) this.pendingStart.add(c);
     if (c.onEnable) guard(c, 'onEnable', () => c.onEnable!());
+  }
+
+  setUpdating(c: Component, on: boolean): void {
+    c._updateAsleep = !on;
+    if (on && c.update && c._enabledCalled && !c._destroyed) this.updaters.add(c);
+    else if (!on) this.updaters.delete(c);
   }
 
   disableComponent(c: Component): void {
@@ -411,6 +410,21 @@ export class Director extends EventTarget implements Lifecycle {
     this.lastTick = -1;
     engineContext.scheduler.clear();
   }
+}
+
+/** Marks the active subtree active in the hierarchy, gathering its components in tree order. */
+function markActive(n: Node, comps: Component[]): void {
+  if (!n._active || !n.isValid) return;
+  n._activeInHierarchy = true;
+  n.markDirty();
+  for (const c of n._components) comps.push(c);
+  for (const ch of n._children) markActive(ch, comps);
+}
+
+function collectActive(n: Node, nodes: Node[]): void {
+  if (!n._activeInHierarchy) return;
+  nodes.push(n);
+  for (const ch of n._children) collectActive(ch, nodes);
 }
 
 function emitActiveChange(node: Node, active: boolean): void {

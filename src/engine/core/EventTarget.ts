@@ -28,7 +28,10 @@ export class EventTarget {
       list = [];
       this._listeners.set(type, list);
     }
-    if (list.some((e) => !e.removed && e.cb === cb && e.target === target)) return cb;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (!e.removed && e.cb === cb && e.target === target) return cb;
+    }
     list.push({ cb, target, once: false, removed: false });
     return cb;
   }
@@ -63,9 +66,19 @@ export class EventTarget {
   }
 
   hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
-    const list = this._listeners?.get(type);
+    if (this._listeners === null) return false;
+    const list = this._listeners.get(type);
     if (!list) return false;
-    return list.some((e) => !e.removed && (!cb || e.cb === cb) && (target === undefined || e.target === target));
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (!e.removed && (!cb || e.cb === cb) && (target === undefined || e.target === target)) return true;
+    }
+    return false;
+  }
+
+  /** @internal a cheap look before an emit that has no arguments to build */
+  protected _hasListeners(type: string): boolean {
+    return this._listeners !== null && this._listeners.has(type);
   }
 
   emit(type: string, ...args: unknown[]): void {

@@ -289,11 +289,7 @@ export class Node extends EventTarget {
   /** This node's components of the class and those of every descendant, depth first. */
   getComponentsInChildren<T extends Component>(cls: ComponentClass<T>): T[] {
     const out: T[] = [];
-    const walk = (n: Node) => {
-      out.push(...n.getComponents(cls));
-      for (const ch of n._children) walk(ch);
-    };
-    if (this._valid) walk(this);
+    if (this._valid) collectComponents(this, cls, out);
     return out;
   }
 
@@ -494,9 +490,29 @@ export class Node extends EventTarget {
     this._version++;
   }
 
+  /**
+   * @internal position, then opacity and uniform scale, as `setPosition`, `opacity` and `scale` would set them
+   * (particle systems write all three on every frame)
+   */
+  _setLook(x: number, y: number, opacity: number, scale: number): void {
+    const nx = num(x);
+    const ny = num(y);
+    if (nx !== this._x || ny !== this._y) {
+      this._x = nx;
+      this._y = ny;
+      this._version++;
+      if (this._hasListeners(NodeEventType.POSITION_CHANGED)) this.emit(NodeEventType.POSITION_CHANGED);
+    }
+    this._opacity = Math.max(0, Math.min(255, num(opacity, 255)));
+    const sc = num(scale, 1);
+    this._scaleX = sc;
+    this._scaleY = sc;
+    this._version++;
+  }
+
   private _moved(): void {
     this.markDirty();
-    this.emit(NodeEventType.POSITION_CHANGED);
+    if (this._hasListeners(NodeEventType.POSITION_CHANGED)) this.emit(NodeEventType.POSITION_CHANGED);
   }
 
   /** Parent space <- local space. Local origin is the node's anchor point; y points up. */
@@ -516,7 +532,7 @@ export class Node extends EventTarget {
   /** World space <- local space; the scene root sits at the world origin. */
   getWorldMatrix(): Mat23 {
     const m = this.getLocalMatrix();
-    for (let p = this._parent; p; p = p._parent) Mat23.multiply(p.getLocalMatrix(), m, m);
+    for (let p = this._parent; p; p = p._parent) Mat23.multiply(p.getLocalMatrix(scratchMatrix), m, m);
     return m;
   }
 
@@ -583,6 +599,11 @@ export class Node extends EventTarget {
   }
 }
 
+function collectComponents<T extends Component>(n: Node, cls: ComponentClass<T>, out: T[]): void {
+  out.push(...n.getComponents(cls));
+  for (const ch of n._children) collectComponents(ch, cls, out);
+}
+
 function lifecycle(): Lifecycle {
   return engineContext.lifecycle;
 }
@@ -592,16 +613,26 @@ function num(v: number, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** A parent's local matrix while a world matrix is built: the product goes into the caller's own matrix. */
+const scratchMatrix = new Mat23();
+
 function boxOf(m: Mat23, r: Rect): Rect {
-  const pts = [
-    m.apply({ x: r.xMin, y: r.yMin }),
-    m.apply({ x: r.xMax, y: r.yMin }),
-    m.apply({ x: r.xMin, y: r.yMax }),
-    m.apply({ x: r.xMax, y: r.yMax }),
-  ];
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  const x0 = Math.min(...xs);
-  const y0 = Math.min(...ys);
-  return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
+  // The four corners, transformed; the box spans their extremes.
+  const x0 = r.xMin;
+  const x1 = r.xMax;
+  const y0 = r.yMin;
+  const y1 = r.yMax;
+  const ax0 = m.a * x0;
+  const ax1 = m.a * x1;
+  const bx0 = m.b * x0;
+  const bx1 = m.b * x1;
+  const cy0 = m.c * y0;
+  const cy1 = m.c * y1;
+  const dy0 = m.d * y0;
+  const dy1 = m.d * y1;
+  const xMin = Math.min(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1) + m.tx;
+  const xMax = Math.max(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1) + m.tx;
+  const yMin = Math.min(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1) + m.ty;
+  const yMax = Math.max(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1) + m.ty;
+  return new Rect(xMin, yMin, xMax - xMin, yMax - yMin);
 }

@@ -22,8 +22,8 @@ interface Timer {
   elapsed: number;
   useDelay: boolean;
   cancelled: boolean;
-  /** Armed during the current frame: starts counting next frame. */
-  fresh: boolean;
+  /** The frame it was armed in (-1 between frames): it starts counting on the frame after. */
+  armedIn: number;
 }
 
 /**
@@ -32,16 +32,17 @@ interface Timer {
  */
 export class Scheduler {
   private timers: Timer[] = [];
-  private inFrame = false;
+  /** The running frame's number, -1 between frames. */
+  private frame = -1;
+  private frames = 0;
 
   /** Called by the director around each frame: schedules armed inside a frame start counting on the next one. */
   beginFrame(): void {
-    this.inFrame = true;
-    for (const t of this.timers) t.fresh = false;
+    this.frame = this.frames++;
   }
 
   endFrame(): void {
-    this.inFrame = false;
+    this.frame = -1;
   }
 
   schedule(target: SchedulerTarget, cb: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
@@ -58,7 +59,7 @@ export class Scheduler {
       existing.delay = Math.max(0, delay);
       existing.useDelay = delay > 0;
       existing.elapsed = 0;
-      existing.fresh = this.inFrame;
+      existing.armedIn = this.frame;
       return;
     }
     this.timers.push({
@@ -70,7 +71,7 @@ export class Scheduler {
       elapsed: 0,
       useDelay: delay > 0,
       cancelled: false,
-      fresh: this.inFrame,
+      armedIn: this.frame,
     });
   }
 
@@ -103,10 +104,7 @@ export class Scheduler {
           t.cancelled = true;
           continue;
         }
-        if (t.fresh) {
-          t.fresh = false;
-          continue;
-        }
+        if (t.armedIn >= 0 && t.armedIn === this.frame) continue;
         if (t.target.isSchedulerPaused()) continue;
         t.elapsed += dt;
         const threshold = t.useDelay ? t.delay : t.interval;

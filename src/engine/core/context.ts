@@ -9,6 +9,8 @@ export interface Lifecycle {
   deactivateTree(node: Node): void;
   enableComponent(c: Component): void;
   disableComponent(c: Component): void;
+  /** Puts an enabled component's `update` into the frame's updates, or takes it out until it is woken again. */
+  setUpdating(c: Component, on: boolean): void;
   /** A component was added to a node already active in the running scene. */
   componentAdded(c: Component): void;
   componentRemoved(c: Component): void;
@@ -22,6 +24,9 @@ export const engineContext: { scheduler: Scheduler; lifecycle: Lifecycle } = {
     deactivateTree: () => undefined,
     enableComponent: () => undefined,
     disableComponent: () => undefined,
+    setUpdating: (c, on) => {
+      c._updateAsleep = !on;
+    },
     componentAdded: () => undefined,
     componentRemoved: () => undefined,
   },

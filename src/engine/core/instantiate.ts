@@ -79,44 +79,15 @@ function copyTree(
   return dst;
 }
 
+interface CopyContext {
+  nodes: Map<Node, Node>;
+  comps: Map<Component, Component>;
+  /** One copy per container, so shared and cyclic plain data keep their shape. */
+  seen: Map<object, unknown>;
+}
+
 function copyFields(from: Component, to: Component, nodes: Map<Node, Node>, comps: Map<Component, Component>): void {
-  // One copy per container, so shared and cyclic plain data keep their shape.
-  const seen = new Map<object, unknown>();
-  const copyValue = (v: unknown): unknown => {
-    if (typeof v !== 'object' || v === null) return v;
-    if (v instanceof Node) return nodes.get(v) ?? v;
-    if (v instanceof Component) return comps.get(v) ?? v;
-    // Engine value types are copied like numbers; a shared colour would tint both screens.
-    if (v instanceof Color) return v.clone();
-    if (v instanceof Rect) return new Rect(v.x, v.y, v.width, v.height);
-    const proto = Object.getPrototypeOf(v);
-    const plain = proto === Object.prototype || proto === null;
-    if (!plain && !(proto === Array.prototype || proto === Map.prototype || proto === Set.prototype)) return v;
-    const done = seen.get(v);
-    if (done !== undefined) return done;
-    if (Array.isArray(v)) {
-      const out: unknown[] = [];
-      seen.set(v, out);
-      for (const item of v) out.push(copyValue(item));
-      return out;
-    }
-    if (v instanceof Map) {
-      const out = new Map<unknown, unknown>();
-      seen.set(v, out);
-      for (const [k, item] of v) out.set(copyValue(k), copyValue(item));
-      return out;
-    }
-    if (v instanceof Set) {
-      const out = new Set<unknown>();
-      seen.set(v, out);
-      for (const item of v) out.add(copyValue(item));
-      return out;
-    }
-    const out = proto === null ? Object.create(null) : {};
-    seen.set(v, out);
-    for (const k of Object.keys(v)) define(out, k, copyValue((v as Record<string, unknown>)[k]));
-    return out;
-  };
+  const cx: CopyContext = { nodes, comps, seen: new Map<object, unknown>() };
   for (const key of Object.keys(from)) {
     if (LIFECYCLE_FLAGS.has(key)) continue;
     const value = (from as unknown as Record<string, unknown>)[key];
@@ -124,11 +95,48 @@ function copyFields(from: Component, to: Component, nodes: Map<Node, Node>, comp
     if (typeof value === 'function') continue;
     if (holdsFunctions((to as unknown as Record<string, unknown>)[key])) continue;
     try {
-      (to as unknown as Record<string, unknown>)[key] = copyValue(value);
+      (to as unknown as Record<string, unknown>)[key] = copyValue(value, cx);
     } catch (e) {
       log.error('instantiate', `field "${key}" of ${from.constructor.name} could not be copied`, e);
     }
   }
+}
+
+function copyValue(v: unknown, cx: CopyContext): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (v instanceof Node) return cx.nodes.get(v) ?? v;
+  if (v instanceof Component) return cx.comps.get(v) ?? v;
+  // Engine value types are copied like numbers; a shared colour would tint both screens.
+  if (v instanceof Color) return v.clone();
+  if (v instanceof Rect) return new Rect(v.x, v.y, v.width, v.height);
+  const proto = Object.getPrototypeOf(v);
+  const plain = proto === Object.prototype || proto === null;
+  if (!plain && !(proto === Array.prototype || proto === Map.prototype || proto === Set.prototype)) return v;
+  const seen = cx.seen;
+  const done = seen.get(v);
+  if (done !== undefined) return done;
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    seen.set(v, out);
+    for (const item of v) out.push(copyValue(item, cx));
+    return out;
+  }
+  if (v instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    seen.set(v, out);
+    for (const [k, item] of v) out.set(copyValue(k, cx), copyValue(item, cx));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set<unknown>();
+    seen.set(v, out);
+    for (const item of v) out.add(copyValue(item, cx));
+    return out;
+  }
+  const out = proto === null ? Object.create(null) : {};
+  seen.set(v, out);
+  for (const k of Object.keys(v)) define(out, k, copyValue((v as Record<string, unknown>)[k], cx));
+  return out;
 }
 
 /** A table of handlers the constructor made (closures over the new instance): kept, never replaced. */

@@ -14,7 +14,8 @@ export interface TouchClip {
 const TOUCH_TYPES = [EventTouch.TOUCH_START, EventTouch.TOUCH_MOVE, EventTouch.TOUCH_END, EventTouch.TOUCH_CANCEL];
 
 export function listensToTouches(node: Node): boolean {
-  return TOUCH_TYPES.some((t) => node.hasEventListener(t));
+  for (let i = 0; i < TOUCH_TYPES.length; i++) if (node.hasEventListener(TOUCH_TYPES[i])) return true;
+  return false;
 }
 
 /** The top-most active node under the point that listens to touches: children above parents, later siblings first. */
@@ -34,10 +35,11 @@ function visit(node: Node, p: Vec2): Node | null {
 }
 
 function clipsOut(node: Node, p: Vec2): boolean {
-  for (const c of node.components) {
-    if (!c.enabled || !c.isValid) continue;
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
     const fn = (c as Partial<TouchClip>).containsTouch;
-    if (typeof fn !== 'function') continue;
+    if (typeof fn !== 'function' || !c.enabled || !c.isValid) continue;
     try {
       if (!fn.call(c, p)) return true;
     } catch (e) {

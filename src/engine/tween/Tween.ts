@@ -166,9 +166,33 @@ function lerp(from: number, to: number, e: number): number {
 }
 
 function fieldWriter(key: string, from: number, to: number): Writer {
+  const named = NAMED_WRITERS.get(key);
+  if (named) return named(from, to);
   return (obj, e) => {
     obj[key] = lerp(from, to, e);
   };
+}
+
+/**
+ * The fields tweened most (a node's look), each written through a store of its own: a store through a key read
+ * at run time is slow once it has seen many keys and kinds of objects.
+ */
+const NAMED_WRITERS = new Map<string, (from: number, to: number) => Writer>([
+  ['x', (from, to) => (obj, e) => void (obj.x = lerp(from, to, e))],
+  ['y', (from, to) => (obj, e) => void (obj.y = lerp(from, to, e))],
+  ['opacity', (from, to) => (obj, e) => void (obj.opacity = lerp(from, to, e))],
+  ['scale', (from, to) => (obj, e) => void (obj.scale = lerp(from, to, e))],
+  ['scaleX', (from, to) => (obj, e) => void (obj.scaleX = lerp(from, to, e))],
+  ['scaleY', (from, to) => (obj, e) => void (obj.scaleY = lerp(from, to, e))],
+  ['angle', (from, to) => (obj, e) => void (obj.angle = lerp(from, to, e))],
+  ['width', (from, to) => (obj, e) => void (obj.width = lerp(from, to, e))],
+  ['height', (from, to) => (obj, e) => void (obj.height = lerp(from, to, e))],
+  ['progress', (from, to) => (obj, e) => void (obj.progress = lerp(from, to, e))],
+]);
+
+/** The change asks for a finite number where the target holds a number. */
+function bothNumbers(change: AnyTarget, cur: AnyTarget, k: string): boolean {
+  return typeof change[k] === 'number' && Number.isFinite(change[k]) && typeof cur[k] === 'number';
 }
 
 /** A nested object, read afresh on each update and written back through the owner's setter when it has one. */
@@ -231,9 +255,8 @@ class PropsAction extends Action {
 
   /** A node's position in one setPosition: no copy of the position read, one change event. */
   private positionWriter(cur: AnyTarget, v: AnyTarget, fallback: Writer): Writer {
-    const num = (k: string) => typeof v[k] === 'number' && Number.isFinite(v[k]) && typeof cur[k] === 'number';
-    const hasX = num('x');
-    const hasY = num('y');
+    const hasX = bothNumbers(v, cur, 'x');
+    const hasY = bothNumbers(v, cur, 'y');
     const fromX = cur.x as number;
     const fromY = cur.y as number;
     const toX = hasX ? (this.relative ? fromX + (v.x as number) : (v.x as number)) : 0;

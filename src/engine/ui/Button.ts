@@ -1,4 +1,5 @@
 import { Component } from '../core/Component';
+import { engineContext } from '../core/context';
 import { log } from '../core/log';
 import type { EventTouch } from '../input/EventTouch';
 import { emitEventHandlers, offTouches, onTouches, type EventHandler, type TouchHandlers } from './interactive';
@@ -34,6 +35,13 @@ export class Button extends Component {
   private _to = { x: 1, y: 1 };
   private _elapsed = 0;
   private _animating = false;
+
+  constructor() {
+    super();
+    // Most buttons sit still: the frame runs their update only while a transition moves them. A subclass with an
+    // update of its own keeps it every frame.
+    this._updateAsleep = this.update === Button.prototype.update;
+  }
 
   private readonly _handlers: TouchHandlers = {
     start: (e) => this._onTouchStart(e),
@@ -86,7 +94,7 @@ export class Button extends Component {
     const k = this.duration > 0 && this._elapsed < this.duration - 1e-6 ? this._elapsed / this.duration : 1;
     this.node.setScale(this._from.x + (this._to.x - this._from.x) * k, this._from.y + (this._to.y - this._from.y) * k);
     if (k < 1) return;
-    this._animating = false;
+    this._setAnimating(false);
     if (!this._pressed) this._baseScale = null;
   }
 
@@ -149,12 +157,17 @@ export class Button extends Component {
     this._from = { x: this.node.scaleX, y: this.node.scaleY };
     this._to = { x: this._baseScale.x * f, y: this._baseScale.y * f };
     this._elapsed = 0;
-    this._animating = true;
+    this._setAnimating(true);
   }
 
   private _restoreScale(): void {
     if (this._baseScale && this.isValid) this.node.setScale(this._baseScale.x, this._baseScale.y);
     this._baseScale = null;
-    this._animating = false;
+    this._setAnimating(false);
+  }
+
+  private _setAnimating(on: boolean): void {
+    this._animating = on;
+    if (this.update === Button.prototype.update) engineContext.lifecycle.setUpdating(this, on);
   }
 }

@@ -101,10 +101,11 @@ export class Mask extends Component {
   /** Everything below now draws clipped differently. */
   private _clipChanged(): void {
     if (!this.isValid) return;
-    const walk = (n: Node) => {
-      n.markDirty();
-      for (const c of n.children) walk(c);
-    };
-    walk(this.node);
+    markTreeDirty(this.node);
   }
+}
+
+function markTreeDirty(n: Node): void {
+  n.markDirty();
+  for (const c of n.children) markTreeDirty(c);
 }

@@ -5,7 +5,8 @@ import { Node } from '../core/Node';
 import { finiteOrNull, oneOfOrNull } from './valueChecks';
 
 /**
- * once: on enable; always: on enable, every frame and whenever the target's size changes;
+ * once: on enable; always: on enable, every frame (skipped while neither the node nor its parent changed, which
+ * would give the same place) and whenever the target's size changes;
  * on-window-resize: on enable and whenever the target's size changes (a window resize resizes the root).
  * Any mode aligns again on the next frame after one of its properties changes.
  */
@@ -27,6 +28,9 @@ const EXCLUDES: Record<Flag, Flag[]> = {
 
 const alwaysWidgets = new Set<Widget>();
 const dirtyWidgets = new Set<Widget>();
+/** The frame's due widgets, reused from frame to frame. */
+const dueList: Widget[] = [];
+let frameSerial = 0;
 
 /** Before layouts (300), after tweens and skeletons. */
 const widgetSystem: FrameSystem = {
@@ -58,6 +62,14 @@ export class Widget extends Component {
   private _alignMode: WidgetAlignMode = 'on-window-resize';
   private _target: Node | null = null;
   private _watched: Node | null = null;
+  /** @internal the frame serial that last put it on the due list */
+  _dueSerial = -1;
+  /** What the last alignment saw, so an 'always' widget whose inputs stand still is left alone. */
+  private _seen: { parent: Node | null; nodeVersion: number; parentVersion: number } = {
+    parent: null,
+    nodeVersion: -1,
+    parentVersion: -1,
+  };
 
   get isAlignTop(): boolean {
     return this._flags.top;
@@ -215,20 +227,57 @@ export class Widget extends Component {
 
     node.setContentSize(width, height);
     node.setPosition(x, y);
+    const seen = this._seen;
+    seen.parent = parent;
+    seen.nodeVersion = node._version;
+    seen.parentVersion = parent._version;
   }
 
-  /** @internal the frame system. */
+  /** @internal the frame system: the dirty widgets, then those in 'always' mode whose inputs moved. */
   static _runFrame(): void {
-    const due = new Set<Widget>([...dirtyWidgets, ...alwaysWidgets]);
-    dirtyWidgets.clear();
-    for (const w of due) {
-      if (!w.enabledInHierarchy) continue;
-      try {
-        w.updateAlignment();
-      } catch (e) {
-        log.error(TAG, `alignment of "${w.node.name}" threw`, e);
-      }
+    if (dirtyWidgets.size === 0 && alwaysWidgets.size === 0) return;
+    const due = dueList;
+    const serial = ++frameSerial;
+    for (const w of dirtyWidgets) {
+      w._dueSerial = serial;
+      due.push(w);
     }
+    dirtyWidgets.clear();
+    for (const w of alwaysWidgets) {
+      if (w._dueSerial === serial) continue;
+      w._dueSerial = serial;
+      if (!w._inputsMoved()) continue;
+      due.push(w);
+    }
+    try {
+      for (let i = 0; i < due.length; i++) {
+        const w = due[i];
+        if (!w.enabledInHierarchy) continue;
+        try {
+          w.updateAlignment();
+        } catch (e) {
+          log.error(TAG, `alignment of "${w.node.name}" threw`, e);
+        }
+      }
+    } finally {
+      due.length = 0;
+    }
+  }
+
+  /**
+   * Whether anything the last alignment read has changed since: the node or its parent (their
+   * versions move with every change of size, position, scale, anchor or activity). Against another target than
+   * the parent the chains above both count: it answers true.
+   */
+  private _inputsMoved(): boolean {
+    const node = this.node;
+    const parent = node.parent;
+    if (!parent || (this._target !== null && this._target !== parent)) return true;
+    return (
+      this._seen.parent !== parent ||
+      this._seen.nodeVersion !== node._version ||
+      this._seen.parentVersion !== parent._version
+    );
   }
 
   /** The target's rectangle in the parent's space. */

@@ -74,23 +74,25 @@ export interface TextUnit {
 export function splitUnits(text: string): TextUnit[] {
   const units: TextUnit[] = [];
   let word = '';
-  const flush = () => {
-    if (word) units.push({ text: word, space: false });
-    word = '';
-  };
   for (const ch of text) {
     if (ch === ' ' || ch === '\t') {
-      flush();
+      if (word) units.push({ text: word, space: false });
+      word = '';
       units.push({ text: ch, space: true });
     } else if (isWideChar(ch)) {
-      flush();
+      if (word) units.push({ text: word, space: false });
+      word = '';
       units.push({ text: ch, space: false });
     } else {
       word += ch;
     }
   }
-  flush();
+  if (word) units.push({ text: word, space: false });
   return units;
+}
+
+function trimEnd(line: string): string {
+  return line.replace(/[ \t]+$/, '');
 }
 
 /** Splits text on its own line breaks (\n, \r\n, \r). */
@@ -109,17 +111,15 @@ export function wrapParagraph(text: string, maxWidth: number, style: Readonly<Te
   const lines: string[] = [];
   let cur = '';
   let curW = 0;
-  const breakLine = () => {
-    lines.push(cur.replace(/[ \t]+$/, ''));
-    cur = '';
-    curW = 0;
-  };
+  // A break ends the line without its trailing spaces and starts an empty one.
   for (const u of splitUnits(text)) {
     const w = measureText(u.text, style);
     if (u.space) {
       if (cur === '' && lines.length > 0) continue;
       if (cur !== '' && curW + w > maxWidth + EPS) {
-        breakLine();
+        lines.push(trimEnd(cur));
+        cur = '';
+        curW = 0;
         continue;
       }
       cur += u.text;
@@ -131,11 +131,9 @@ export function wrapParagraph(text: string, maxWidth: number, style: Readonly<Te
       curW += w;
       continue;
     }
-    if (cur.trim() !== '') breakLine();
-    else {
-      cur = '';
-      curW = 0;
-    }
+    if (cur.trim() !== '') lines.push(trimEnd(cur));
+    cur = '';
+    curW = 0;
     if (w <= maxWidth + EPS) {
       cur = u.text;
       curW = w;
@@ -143,7 +141,11 @@ export function wrapParagraph(text: string, maxWidth: number, style: Readonly<Te
     }
     for (const ch of u.text) {
       const cw = measureText(ch, style);
-      if (cur !== '' && curW + cw > maxWidth + EPS) breakLine();
+      if (cur !== '' && curW + cw > maxWidth + EPS) {
+        lines.push(trimEnd(cur));
+        cur = '';
+        curW = 0;
+      }
       cur += ch;
       curW += cw;
     }
