@@ -63,6 +63,8 @@ export class GetAwardLayer extends Component {
   private timeLabel: Node | null = null;
   private template: Node | null = null;
   private celebrationDue = false;
+  /** Cells of earlier rewards, kept for the next ones: the popup shows on every box opened. */
+  private spareCells: Node[] = [];
   private secondsLeft = COUNTDOWN;
 
   /** Reads one reward entry in any of its forms; null when it names nothing to show. */
@@ -116,8 +118,8 @@ export class GetAwardLayer extends Component {
     this.openEffect();
     const entries = Array.isArray(list) ? list : [];
     if (!Array.isArray(list)) log.error(TAG, 'reward list is not a list; nothing shown');
-    this.scrollContent?.destroyAllChildren();
-    this.rowContent?.destroyAllChildren();
+    this.spareCellsOf(this.scrollContent);
+    this.spareCellsOf(this.rowContent);
     const scrolls = entries.length >= SCROLL_FROM;
     const holder = scrolls ? this.scrollContent : this.rowContent;
     if (this.scrollView) this.scrollView.active = scrolls;
@@ -186,7 +188,7 @@ export class GetAwardLayer extends Component {
     if (!row) return;
     // The cell draws from the row itself, as every reward cell does.
     Object.assign(row, { num: entry.number, lev: entry.level, rewardType: entry.type });
-    const cell = instantiate(this.template);
+    const cell = this.spareCells.pop() ?? instantiate(this.template);
     cell.active = true;
     // A reward cell that draws itself offers `init`; a plain template is drawn here.
     const drawer = cell.components.find((c) => typeof (c as Partial<RecordCell>).init === 'function') as
@@ -198,6 +200,20 @@ export class GetAwardLayer extends Component {
     const badge = cell.getChildByName('suiPian');
     if (badge) badge.active = row.id > LAST_WHOLE_ITEM;
     holder.addChild(cell);
+  }
+
+  private spareCellsOf(holder: Node | null): void {
+    if (!holder) return;
+    const cells = holder.children.slice();
+    for (const cell of cells) {
+      cell.removeFromParent();
+      if (cell.isValid) this.spareCells.push(cell);
+    }
+  }
+
+  override onDestroy(): void {
+    for (const cell of this.spareCells) cell.destroy();
+    this.spareCells = [];
   }
 
   /** Frame, icon and count, or the level where the cell has a level label. */
