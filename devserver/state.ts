@@ -44,6 +44,8 @@ export interface Player {
   box: BoxRecord;
   bag: BagRecord;
   mountInfo: unknown[];
+  /** Ranger ids of the battle lineup in slot order (the first two fight); empty: the first rangers of `user.rangerInfo`. */
+  rangerLineup: number[];
   lastLogin: number;
 }
 
@@ -222,6 +224,7 @@ export class DevState {
         ],
       },
       mountInfo: [],
+      rangerLineup: [],
       lastLogin: 0,
     };
   }

@@ -1,7 +1,7 @@
 import { grantReward } from '../rules/experience';
 import { playFight, seedOf, seededRng, statsOf, type BossChain, type Fighter, type Rng } from '../rules/fight';
 import { fightStateOf } from '../rules/fightState';
-import { decimal, rowWhere, tables, whole, type Row } from '../rules/tables';
+import { decimal, listCell, rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, GEMS, itemCount, merged, rewardEntries, type ItemEntry } from '../rules/wallet';
 import { wornPieces, type Player } from '../state';
 import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
@@ -44,14 +44,32 @@ function wrongServer(ctx: RouteContext, player: Player): GameReply | null {
 
 const noLineup = { wings_info: [], rare_info: [], spet: [], mountInfo: [] };
 
+/** Only a skill aimed at the ranger's own hero alone heals. */
+function healsOwnHero(skill: Row | undefined): boolean {
+  const targets = listCell(skill?.affect_target).map((entry) => entry[0]);
+  return targets.length > 0 && targets.every((target) => target === 1);
+}
+
+/**
+ * The two rangers that fight: the battle lineup, else the first of the rangers the player has. Each uses its first
+ * battle skill that has a row (a ranger without one takes the row of its slot).
+ */
 function rangersOf(player: Player, t: Tables): Fighter['rangers'] {
-  const list = Array.isArray(player.user.rangerInfo) ? player.user.rangerInfo.filter(isRecord) : [];
+  const owned = Array.isArray(player.user.rangerInfo) ? player.user.rangerInfo.filter(isRecord) : [];
+  const lineup = Array.isArray(player.rangerLineup) ? player.rangerLineup : [];
+  const ids = lineup.length > 0 ? lineup : owned.map((r) => whole(r.ranger_id) ?? whole(r.id) ?? 0);
   const skills = t.ranger_skill_display ?? [];
-  return list
-    .map((r) => whole(r.ranger_id) ?? whole(r.id) ?? 0)
-    .filter((id) => rowWhere(t.ranger_info ?? [], 'id', id))
+  return ids
+    .map((id) => rowWhere(t.ranger_info ?? [], 'id', whole(id) ?? 0))
+    .filter((row): row is Row => row !== undefined)
     .slice(0, 2)
-    .map((id, i) => ({ id, kill_id: whole(skills[i % Math.max(1, skills.length)]?.skill_id) ?? 0 }));
+    .map((row, i) => {
+      const own = listCell(row.ranger_skill)
+        .map((entry) => rowWhere(skills, 'skill_id', entry[0] ?? 0))
+        .find((skill) => skill !== undefined);
+      const skill = own ?? skills[i % Math.max(1, skills.length)];
+      return { id: whole(row.id) ?? 0, kill_id: whole(skill?.skill_id) ?? 0, heals: healsOwnHero(skill) };
+    });
 }
 
 function playerFighter(player: Player, t: Tables, side: 'we' | 'enemy'): Fighter {
@@ -84,7 +102,8 @@ function opponent(ctx: RouteContext, player: Player, t: Tables, id: number, rng:
   if (other) return playerFighter(other, t, 'enemy');
   const own = playerFighter(player, t, 'enemy');
   const stats = statsOf(own.stats, 0.8 + rng() * 0.4);
-  return { stats, info: { ...own.info, id, avatar: 10001, frame: 20001, equipments: [] }, rangers: [] };
+  // The double brings the player's rangers too.
+  return { stats, info: { ...own.info, id, avatar: 10001, frame: 20001, equipments: [] }, rangers: own.rangers };
 }
 
 const constantReward = (t: Tables, key: string): ItemEntry[] =>

@@ -50,6 +50,8 @@ export function seedOf(text: string): number {
 export interface RangerSlot {
   id: number;
   kill_id: number;
+  /** The skill aims at the ranger's own hero only: it heals instead of striking. */
+  heals?: boolean;
 }
 
 export interface Fighter {
@@ -205,19 +207,28 @@ export function playFight(
     }
     out.attack = attack;
     out.afterAttack = snap();
-    out.rangeAttack = over() ? [] : a.rangers.map((r) => rangerStrike(r, actorIsOwn));
+    // Rangers act in slot order until the fight is decided.
+    const rangeAttack: Record<string, unknown>[] = [];
+    for (const r of a.rangers) {
+      if (over()) break;
+      rangeAttack.push(rangerStrike(r, actorIsOwn));
+    }
+    out.rangeAttack = rangeAttack;
     out.buffs = [];
     out.petBuff = [];
     out.rareBuff = [];
     return out;
   };
 
+  /** A share of the hero's attack on the other hero, or, for a heal, on its own hero (`damage` below 0). */
   const rangerStrike = (ranger: RangerSlot, actorIsOwn: boolean) => {
     const beforeAttack = snap();
-    const atk = (actorIsOwn ? own : enemy).stats.atk;
-    const dmg = over() ? 0 : Math.max(1, Math.round(atk * RANGER_SHARE * (0.9 + rng() * 0.2)));
-    wound(actorIsOwn, dmg);
-    return { id: ranger.id, kill_id: ranger.kill_id, damage: dmg, beforeAttack, afterAttack: snap(), buffs: [] };
+    const side = actorIsOwn ? own : enemy;
+    const amount = Math.max(1, Math.round(side.stats.atk * RANGER_SHARE * (0.9 + rng() * 0.2)));
+    if (ranger.heals) heal(!actorIsOwn, amount, side.stats.hp);
+    else wound(actorIsOwn, amount);
+    const damage = ranger.heals ? -amount : amount;
+    return { id: ranger.id, kill_id: ranger.kill_id, damage, beforeAttack, afterAttack: snap(), buffs: [] };
   };
 
   const ownFirst = own.stats.speed >= enemy.stats.speed;

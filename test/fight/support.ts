@@ -155,3 +155,32 @@ export class FightBench {
     await this.w.dispose();
   }
 }
+
+export interface RangerFixture {
+  /** The side whose ranger strikes; its step's `attacker`. */
+  by?: 'we' | 'enemy';
+  id: number;
+  skill: number;
+  before: [number, number];
+  after: [number, number];
+  /** Defaults to the HP it takes from the struck side. */
+  damage?: number;
+}
+
+/** One ranger attack of a step between two side states. */
+export function rangerAttack(f: RangerFixture): Record<string, unknown> {
+  const struck = f.by === 'enemy' ? 0 : 1;
+  return {
+    id: f.id,
+    kill_id: f.skill,
+    damage: f.damage ?? f.before[struck] - f.after[struck],
+    beforeAttack: sides(...f.before),
+    afterAttack: sides(...f.after),
+  };
+}
+
+/** The fighter records of a report whose sides field these rangers (ranger ids, slot order). */
+export function rangerSides(own: number[], enemy: number[] = []): Record<string, unknown> {
+  const side = (ids: number[]) => ({ rangerServer: ids.map((id) => ({ id })), rare_info: [], mountInfo: [], spet: [] });
+  return { attackerInfo: side(own), beAttackerInfo: side(enemy) };
+}

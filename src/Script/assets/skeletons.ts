@@ -63,6 +63,29 @@ const weaponEffect = { animations: { ...heroMoves, ...heroAttacks(false), ...fig
 const hiddenWeapon = { animations: { wait: { duration: 1 } }, width: 200, height: 200 };
 const loopOnce = { animations: { animation: { duration: 1 } }, width: 120, height: 120 };
 
+/** A ranger's fighting figure, its strike effect, and the effects its skills show on a hero. */
+const rangerBody = {
+  animations: {
+    stand: { duration: 1.2 },
+    go: { duration: 0.3 },
+    back: { duration: 0.3 },
+    attack01: { duration: 0.5 },
+    q_attack_1: { duration: 0.6 },
+  },
+  width: 160,
+  height: 240,
+};
+const rangerStrike = {
+  animations: { attack01: { duration: 0.5 }, q_attack_1: { duration: 0.6 } },
+  width: 200,
+  height: 200,
+};
+const rangerHitEffect = {
+  animations: { attack01: { duration: 0.5 }, q_attack_1: { duration: 0.5 } },
+  width: 240,
+  height: 240,
+};
+
 /** Our skeleton data file: animation lengths and events of every skeleton folder the game loads. */
 export const gameSkeletons = {
   'Quality/item/effUI_pinzi1': { animations: glowAnimations, width: 120, height: 120 },
@@ -130,6 +153,16 @@ export const gameSkeletons = {
     width: 240,
     height: 160,
   },
+  // Fight: the sample rangers' figures and strike effects, and their skills' effects on a hero.
+  'RoleSpine/rangerSpine/xk_200201': rangerBody,
+  'RoleSpine/rangerSpine/xk_200202': rangerBody,
+  'RoleSpine/rangerSpine/xk_200203': rangerBody,
+  'RoleSpine/rangerSpine/xk_atk_200201': rangerStrike,
+  'RoleSpine/rangerSpine/xk_atk_200202': rangerStrike,
+  'RoleSpine/rangerSpine/xk_atk_200203': rangerStrike,
+  'xiaYiJiangHu/spine/effUI_xkdao': rangerHitEffect,
+  'xiaYiJiangHu/spine/effUI_xkjian': rangerHitEffect,
+  'xiaYiJiangHu/spine/effUI_jx': { animations: { wait: { duration: 0.8 } }, width: 240, height: 240 },
   // Fight display: the skill icons' light and the speed button.
   'UiSpine/fightSkill': {
     animations: { effect_1: { duration: 0.8 }, effect_2: { duration: 1 } },

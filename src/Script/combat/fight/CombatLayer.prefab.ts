@@ -7,6 +7,7 @@ import buildEffectSprite from './EffectSprite.prefab';
 import buildHeroSprite from './hero/HeroSprite.prefab';
 import { MonsterManager } from './MonsterManager';
 import { NodeManager } from './NodeManager';
+import buildRangerSprite from './RangerSprite.prefab';
 
 export const HERO_SPRITE_PREFAB = 'Prefab/Fight/HeroSprite';
 export const EFFECT_SPRITE_PREFAB = 'Prefab/Fight/EffectSprite';
@@ -49,6 +50,7 @@ export default function build(): Node {
   const pools = main.addComponent(NodeManager)!;
   pools.heroSpritePrefab = new Prefab(HERO_SPRITE_PREFAB, buildHeroSprite());
   pools.effectSpritePrefab = new Prefab(EFFECT_SPRITE_PREFAB, buildEffectSprite());
+  pools.rangerSpritePrefab = new Prefab('Prefab/Fight/RangerSprite', buildRangerSprite());
   const positions = new Node('HeroPositions');
   for (const [name, x, y] of POSITIONS) {
     const at = new Node(name);

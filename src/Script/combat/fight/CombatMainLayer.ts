@@ -13,7 +13,7 @@ import type {
 import { readNumber, isRecord, readInteger } from '../../utils/Read';
 import { isStunnedStep, recoverAmounts } from '../game/hurt/HpRules';
 import { MainLogic } from '../logic/MainLogic';
-import type { FightRanger } from './FightCalls';
+import type { FightRanger } from './RangerSprite';
 import { isBossMode } from './FightMode';
 import type { HeroSprite } from './hero/HeroSprite';
 

@@ -1,7 +1,7 @@
 import { Component, instantiate, log, NodePool, type Node, type Prefab } from '../../../engine';
 import type { BATTLE_CAMP, Effect_Type } from '../../common/PublicEnum';
 import { EffectSprite } from './EffectSprite';
-import type { FightRanger } from './FightCalls';
+import type { FightRanger } from './RangerSprite';
 import { HeroSprite } from './hero/HeroSprite';
 
 const TAG = 'NodeManager';
