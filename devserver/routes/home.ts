@@ -1,5 +1,6 @@
 import { grantReward } from '../rules/experience';
 import { homeStateOf } from '../rules/homeState';
+import { HALL_TABLES, withHallReds } from '../rules/hall';
 import {
   currentTaskReply,
   currentTaskRow,
@@ -42,7 +43,11 @@ export const homeRoutes: RouteMap = {
 
   GetUserPower: withPlayer((_ctx, player) => ok({ power: whole(player.user.power) ?? 0 })),
 
-  GameRed: withPlayer((_ctx, player) => ok(copy(homeStateOf(player).redTree))),
+  // The challenge hall's entries hang under "06", red while something is left to do there.
+  GameRed: withPlayer(async (ctx, player) => {
+    const t = await tables(ctx.content, HALL_TABLES);
+    return ok(withHallReds(player, copy(homeStateOf(player).redTree), t.bounty_order, t.wild_monster));
+  }),
 
   dianfengShaiwaiRed: withPlayer((_ctx, player) => ok(copy(homeStateOf(player).duelRed))),
 

@@ -6,6 +6,7 @@ import type { Handler, RouteMap } from './types';
 import { homeRoutes } from './home';
 import { fightRoutes } from './fight';
 import { chapterRoutes } from './chapter';
+import { hallRoutes } from './hall';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -21,4 +22,12 @@ export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handl
 }
 
 /** Every game endpoint the stand-in answers; add an area's map here. */
-export const apiRoutes = mergeRoutes(loginRoutes, socialRoutes, boxRoutes, homeRoutes, fightRoutes, chapterRoutes);
+export const apiRoutes = mergeRoutes(
+  loginRoutes,
+  socialRoutes,
+  boxRoutes,
+  homeRoutes,
+  fightRoutes,
+  chapterRoutes,
+  hallRoutes,
+);

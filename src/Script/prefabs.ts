@@ -51,4 +51,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Fight result
   'Prefab/Pop/CombatResultLayer': () => import('./combat/pop/fight/CombatResultLayer.prefab'),
   'Prefab/UiSprite/RewardItem': () => import('./combat/pop/item/fight/RewardItem.prefab'),
+  // Challenge hall
+  'Prefab/Pop/EctypeLayer': () => import('./combat/pop/fight/EctypeLayer.prefab'),
+  'Prefab/Pop/item/EctypeSprite': () => import('./combat/pop/item/fight/EctypeSprite.prefab'),
 };

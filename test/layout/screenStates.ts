@@ -568,6 +568,31 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
       },
     })),
   },
+
+  'Prefab/Pop/EctypeLayer': {
+    world: () => mainWorld(),
+    states: [
+      { state: 'list 1 of a new player, mostly locked', list: 1, open: false },
+      { state: 'list 2 with every entry open and red points', list: 2, open: true },
+    ].map(({ state, list, open }) => ({
+      state,
+      draw: async (w) => {
+        if (open) {
+          GameData.Instance.serverObject.userObject!.level = 99;
+          GameData.Instance.serverObject.mainTaskData = { id: 0 };
+        }
+        const asked = w.h.server!.script.requestsFor('menuDeal').length;
+        w.hub().reviewEctypeLayer(list);
+        await w.h.until(() => w.h.server!.script.requestsFor('menuDeal').length > asked, 5000, 'the counts');
+        await w.h.until(
+          () => (w.h.find(`${POP}/EctypeLayer/bg/ScrollView/view/layout1`)?.children.length ?? 0) === 6,
+          5000,
+          'the entries',
+        );
+        return shownAt(w, `${POP}/EctypeLayer`, 300);
+      },
+    })),
+  },
 };
 
 function pickerRows(w: World): Node[] {

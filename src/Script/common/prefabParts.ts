@@ -5,6 +5,9 @@ import { BlockInput } from '../../engine/ui/BlockInput';
 import { Button } from '../../engine/ui/Button';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Label } from '../../engine/ui/Label';
+import { Layout } from '../../engine/ui/Layout';
+import { Mask } from '../../engine/ui/Mask';
+import { ScrollView } from '../../engine/ui/ScrollView';
 import { Toggle } from '../../engine/ui/Toggle';
 
 /** Small pieces shared by the code-built prefabs of the common dialogs. */
@@ -99,4 +102,36 @@ export function checkToggle(name: string, caption: string, width: number, height
   text.setPosition(width / 2 - textWidth / 2, 0);
   node.addChild(text);
   return toggle;
+}
+
+/**
+ * A vertical list that scrolls: "ScrollView" of `width` x `height` with its masked "view" and, at the top of it, the
+ * content node (named `contentName`) that a vertical layout grows downward.
+ */
+export function verticalScrollList(
+  contentName: string,
+  width: number,
+  height: number,
+  spacingY = 12,
+): { scroll: Node; content: Node } {
+  const scroll = new Node('ScrollView');
+  scroll.setContentSize(width, height);
+  const view = new Node('view');
+  view.setContentSize(width, height);
+  view.addComponent(Mask);
+  scroll.addChild(view);
+  const content = new Node(contentName);
+  content.setAnchorPoint(0.5, 1);
+  content.setContentSize(width, 0);
+  content.setPosition(0, height / 2);
+  const list = content.addComponent(Layout)!;
+  list.type = 'vertical';
+  list.resizeMode = 'container';
+  list.spacingY = spacingY;
+  view.addChild(content);
+  const scrolling = scroll.addComponent(ScrollView)!;
+  scrolling.horizontal = false;
+  scrolling.vertical = true;
+  scrolling.content = content;
+  return { scroll, content };
 }

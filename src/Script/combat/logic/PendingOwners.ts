@@ -64,4 +64,11 @@ export interface PendingPopupOpeners {
   reviewHuntingLayer?(): void;
   reviewRangerActivityLayer?(): void;
   reviewPetLayer?(): void;
+  reviewTravelMainLayer?(): void;
+}
+
+/** Shared routines of features not built yet, offered beside `GameUtils` once their owners arrive. */
+export interface PendingSharedRoutines {
+  /** The sect entry: the sect finder without a sect, the sect hall with one. */
+  checkSect2?(): void;
 }

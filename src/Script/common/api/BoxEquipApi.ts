@@ -1,4 +1,5 @@
 import { log } from '../../../engine/core/log';
+import type { ItemObject } from '../../gameData/serverData/ItemObject';
 import type { ServerReply } from '../HttpServer';
 import { step } from './effects';
 import { defineGroup } from './operation';
@@ -13,6 +14,8 @@ export interface BoxEquipOperations {
    * is stored under the part whenever the reply carries `data`, whatever its code; 9 and "9" name the same part.
    */
   huanHuanList(part_type: number | string): Promise<ServerReply>;
+  /** Re-reads the bag; code 1 replaces `bagItems` whole (an empty list when `data` is absent). Only code 1 settles. */
+  bagDetail(): Promise<ServerReply>;
 }
 
 /** The look map's key of a part: its decimal text; null for anything that names no part. */
@@ -46,5 +49,19 @@ export const BoxEquipApi = defineGroup<BoxEquipOperations>({
       }),
     ],
     settle: 'any reply',
+  },
+  bagDetail: {
+    params: [],
+    verb: 'read',
+    endpoint: 'BagDetail',
+    query: [],
+    effects: [
+      step('code 1', ({ data, server }) => {
+        if (data === undefined) server.bagItems = [];
+        else if (Array.isArray(data)) server.bagItems = data.filter(isRecord) as ItemObject[];
+        else log.error(TAG, 'bagDetail: data is not a list; bag kept');
+      }),
+    ],
+    settle: 'code 1 only',
   },
 });

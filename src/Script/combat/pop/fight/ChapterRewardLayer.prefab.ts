@@ -1,6 +1,6 @@
-import { Layout, Mask, Node, ScrollView } from '../../../../engine';
+import { Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { buttonNode, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
 import buildRow, { ROW_WIDTH } from '../item/fight/ChapterRewardItem.prefab';
 import { CHAPTER_REWARD_CODE, ChapterRewardLayer } from './ChapterRewardLayer';
 
@@ -31,26 +31,8 @@ export default function build(): Node {
   close.setPosition(PANEL_WIDTH / 2 - 35, PANEL_HEIGHT / 2 - 45);
   root.addChild(close);
 
-  const scroll = new Node('ScrollView');
-  scroll.setContentSize(ROW_WIDTH, LIST_HEIGHT);
+  const { scroll } = verticalScrollList('content', ROW_WIDTH, LIST_HEIGHT);
   scroll.setPosition(0, LIST_Y);
-  const view = new Node('view');
-  view.setContentSize(ROW_WIDTH, LIST_HEIGHT);
-  view.addComponent(Mask);
-  scroll.addChild(view);
-  const content = new Node('content');
-  content.setAnchorPoint(0.5, 1);
-  content.setContentSize(ROW_WIDTH, 0);
-  content.setPosition(0, LIST_HEIGHT / 2);
-  const list = content.addComponent(Layout)!;
-  list.type = 'vertical';
-  list.resizeMode = 'container';
-  list.spacingY = 12;
-  view.addChild(content);
-  const scrolling = scroll.addComponent(ScrollView)!;
-  scrolling.horizontal = false;
-  scrolling.vertical = true;
-  scrolling.content = content;
   root.addChild(scroll);
 
   const bottom = buttonNode(
