@@ -4,7 +4,11 @@ import { CompetitiveApi, type CompetitiveOperations } from './api/CompetitiveApi
 import { FightApi, type FightOperations } from './api/FightApi';
 import { GrowthApi, type GrowthOperations } from './api/GrowthApi';
 import { HomeApi, type HomeOperations } from './api/HomeApi';
+import { PetApi, type PetOperations } from './api/PetApi';
 import { SocialApi, type SocialOperations } from './api/SocialApi';
+import { CommerceApi, type CommerceOperations } from './api/CommerceApi';
+import { EventsApi, type EventsOperations } from './api/EventsApi';
+import { CelebrationApi, type CelebrationOperations } from './api/CelebrationApi';
 import { joinGroups } from './api/operation';
 import { joinTestReset } from './Singletons';
 
@@ -14,8 +18,12 @@ export type OrvexOperations = FightOperations &
   CollectionOperations &
   SocialOperations &
   BoxEquipOperations &
+  PetOperations &
   GrowthOperations &
-  CompetitiveOperations;
+  CompetitiveOperations &
+  CommerceOperations &
+  EventsOperations &
+  CelebrationOperations;
 
 const operations = joinGroups<OrvexOperations>(
   FightApi,
@@ -23,8 +31,12 @@ const operations = joinGroups<OrvexOperations>(
   CollectionApi,
   SocialApi,
   BoxEquipApi,
+  PetApi,
   GrowthApi,
   CompetitiveApi,
+  CommerceApi,
+  EventsApi,
+  CelebrationApi,
 );
 
 function withOperations<T extends object>(ops: T): new () => T {

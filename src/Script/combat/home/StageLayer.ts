@@ -1,5 +1,5 @@
 import { Component, Label, log, type Node, type Prefab, Skeleton } from '../../../engine';
-import { OrvexLogin } from '../../common/OrvexLogin';
+import { OrvexServer } from '../../common/OrvexServer';
 import { PublicConst } from '../../common/PublicConst';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import type { RoleInfo } from '../../gameData/config/RoleInfo';
@@ -188,7 +188,7 @@ export class StageLayer extends Component {
 
   /** Re-reads the worn pieces, then redresses the hero and the home's worn panel. */
   updateHeroSpine(): void {
-    void OrvexLogin.Instance.getRoleBag1().then((reply) => {
+    void OrvexServer.Instance.updateEquipData().then((reply) => {
       if ((replyCode(reply) ?? 0) <= 0 || !this.isValid) return;
       this.heroUiSprite?.loadBody();
       MainLogic.Instance.homeLayer?.updateEquipMentLayer();

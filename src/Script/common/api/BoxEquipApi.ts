@@ -1,4 +1,5 @@
 import { log } from '../../../engine/core/log';
+import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
 import type { ItemObject } from '../../gameData/serverData/ItemObject';
 import type { ServerReply } from '../HttpServer';
 import { step } from './effects';
@@ -7,15 +8,57 @@ import { isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexServer';
 
-/** The requests of the bag, the worn equipment and its looks. */
+type Id = number | string;
+
+/** The requests of the bag, the worn equipment, refining, enchanting and the looks. */
 export interface BoxEquipOperations {
+  // ---- bag ----
+  /** Re-reads the bag; code 1 replaces `bagItems` whole (an empty list when `data` is absent). Only code 1 settles. */
+  bagDetail(): Promise<ServerReply>;
+  /** Uses or exchanges `number` of bag item `used_item_id`; `get_item_id` is the exchange row chosen, else 0. */
+  normalItemChange(used_item_id: Id, get_item_id: Id, number: number): Promise<ServerReply>;
+  /** Exchanges `number` of bag item `item_id` for the inner art row `mount_id` (0 when nothing is chosen). */
+  itemExChangeBag(item_id: Id, mount_id: Id, number: number): Promise<ServerReply>;
+  /** The exchange without a count; nothing calls it. */
+  itemExChange(item_id: Id, mount_id: Id): Promise<ServerReply>;
+  /** Exchanges `number` of bag item `item_id` for fragments of the secret treasure `rare_id`. */
+  MBDuiHuan(item_id: Id, rare_id: Id, number: number): Promise<ServerReply>;
+
+  // ---- worn equipment ----
+  /** Re-reads the worn pieces; code 1 replaces `equpments` with `data.equipment`. Every reply settles. */
+  updateEquipData(): Promise<ServerReply>;
+  /** Nothing calls it. */
+  GetNewEquipPower(): Promise<ServerReply>;
+
+  // ---- refine ----
+  JinglianDetail(): Promise<ServerReply>;
+  /** `auto` 1 refines in one go, 0 one step of the current part. */
+  JinglianEquip(auto?: number): Promise<ServerReply>;
+  JinglianBreak(): Promise<ServerReply>;
+  JinglianGongmingDetail(): Promise<ServerReply>;
+  JinglianGongmingActive(id: Id): Promise<ServerReply>;
+
+  // ---- enchant ----
+  /** Only a success settles. */
+  magicDetail(equipment_id: Id): Promise<ServerReply>;
+  magic(equipment_id: Id): Promise<ServerReply>;
+  /** Only a success settles. */
+  magicCancel(equipment_id: Id): Promise<ServerReply>;
+  /** Iron powder into enchant materials: every field of `amounts` follows the hash. Only a success settles. */
+  magicChange(amounts: Readonly<Record<string, unknown>>): Promise<ServerReply>;
+
+  // ---- looks ----
   /**
    * The looks owned for equipment part `part_type` (`data.list`) and the look in use (`data.magic_id`). The list
    * is stored under the part whenever the reply carries `data`, whatever its code; 9 and "9" name the same part.
    */
-  huanHuanList(part_type: number | string): Promise<ServerReply>;
-  /** Re-reads the bag; code 1 replaces `bagItems` whole (an empty list when `data` is absent). Only code 1 settles. */
-  bagDetail(): Promise<ServerReply>;
+  huanHuanList(part_type: Id): Promise<ServerReply>;
+  /** Puts look `magic_id` on part `part_type`; the text "0" takes the look off. */
+  huanHuan(part_type: Id, magic_id: Id): Promise<ServerReply>;
+  /** The cosmetics of one kind (1 avatar, 2 frame, 3 chat bubble) and the attributes they give. */
+  huanjinggeDetail(type: number): Promise<ServerReply>;
+  /** Wears cosmetic `id` of kind `type`; the screen updates the user record itself. */
+  huanjinggeUse(type: number, id: Id): Promise<ServerReply>;
 }
 
 /** The look map's key of a part: its decimal text; null for anything that names no part. */
@@ -26,6 +69,138 @@ function partKey(part: unknown): string | null {
 }
 
 export const BoxEquipApi = defineGroup<BoxEquipOperations>({
+  bagDetail: {
+    params: [],
+    verb: 'read',
+    endpoint: 'BagDetail',
+    query: [],
+    effects: [
+      step('code 1', ({ data, server }) => {
+        if (data === undefined) server.bagItems = [];
+        else if (Array.isArray(data)) server.bagItems = data.filter(isRecord) as ItemObject[];
+        else log.error(TAG, 'bagDetail: data is not a list; bag kept');
+      }),
+    ],
+    settle: 'code 1 only',
+  },
+  normalItemChange: {
+    params: ['used_item_id', 'get_item_id', 'number'],
+    verb: 'post',
+    endpoint: 'Item_Change',
+    body: ['game_hash', 'used_item_id', 'get_item_id', 'number'],
+    settle: 'any reply',
+  },
+  itemExChangeBag: {
+    params: ['item_id', 'mount_id', 'number'],
+    verb: 'post',
+    endpoint: 'Item_ExChange_Bag',
+    body: ['game_hash', 'item_id', 'mount_id', 'number'],
+    settle: 'any reply',
+  },
+  // Uncalled.
+  itemExChange: {
+    params: ['item_id', 'mount_id'],
+    verb: 'post',
+    endpoint: 'Item_ExChange',
+    body: ['game_hash', 'item_id', 'mount_id'],
+    settle: 'any reply',
+  },
+  MBDuiHuan: {
+    params: ['item_id', 'rare_id', 'number'],
+    verb: 'post',
+    endpoint: 'MBDuiHuan',
+    body: ['game_hash', 'item_id', 'rare_id', 'number'],
+    settle: 'any reply',
+  },
+  updateEquipData: {
+    params: [],
+    verb: 'read',
+    endpoint: 'Get_Role_Bag',
+    query: [],
+    effects: [
+      step('code 1', ({ data, server }) => {
+        const worn = isRecord(data) ? data.equipment : undefined;
+        if (!Array.isArray(worn)) {
+          log.error(TAG, 'updateEquipData: the reply has no equipment list; worn pieces kept');
+          return;
+        }
+        server.equpments = worn.filter(isRecord) as EquipmentObject[];
+      }),
+    ],
+    settle: 'any reply',
+  },
+  // Uncalled.
+  GetNewEquipPower: {
+    params: [],
+    verb: 'post',
+    endpoint: 'GetNewEquipPower',
+    body: ['game_hash'],
+    settle: 'any reply',
+  },
+  JinglianDetail: {
+    params: [],
+    verb: 'post',
+    endpoint: 'JinglianDetail',
+    body: ['game_hash'],
+    settle: 'any reply',
+  },
+  JinglianEquip: {
+    params: ['auto'],
+    defaults: { auto: 0 },
+    verb: 'post',
+    endpoint: 'JinglianEquip',
+    body: ['game_hash', 'auto'],
+    settle: 'any reply',
+  },
+  JinglianBreak: {
+    params: [],
+    verb: 'post',
+    endpoint: 'JinglianBreak',
+    body: ['game_hash'],
+    settle: 'any reply',
+  },
+  JinglianGongmingDetail: {
+    params: [],
+    verb: 'post',
+    endpoint: 'JinglianGongmingDetail',
+    body: ['game_hash'],
+    settle: 'any reply',
+  },
+  JinglianGongmingActive: {
+    params: ['id'],
+    verb: 'post',
+    endpoint: 'JinglianGongmingActive',
+    body: ['game_hash', 'id'],
+    settle: 'any reply',
+  },
+  magicDetail: {
+    params: ['equipment_id'],
+    verb: 'post',
+    endpoint: 'magicDetail',
+    body: ['game_hash', 'equipment_id'],
+    settle: 'success only',
+  },
+  magic: {
+    params: ['equipment_id'],
+    verb: 'post',
+    endpoint: 'magic',
+    body: ['game_hash', 'equipment_id'],
+    settle: 'any reply',
+  },
+  magicCancel: {
+    params: ['equipment_id'],
+    verb: 'post',
+    endpoint: 'magicCancel',
+    body: ['game_hash', 'equipment_id'],
+    settle: 'success only',
+  },
+  magicChange: {
+    params: ['amounts'],
+    verb: 'post',
+    endpoint: 'magicChange',
+    body: ['game_hash', { spread: 'amounts' }],
+    settle: 'success only',
+  },
   huanHuanList: {
     params: ['part_type'],
     verb: 'post',
@@ -45,23 +220,31 @@ export const BoxEquipApi = defineGroup<BoxEquipOperations>({
         }
         // A reply without a list leaves the part with no looks.
         if (data.list === undefined) server.huanHuaList.delete(key);
-        else server.huanHuaList.set(key, data.list);
+        else if (Array.isArray(data.list)) server.huanHuaList.set(key, data.list);
+        else log.error(TAG, `huanHuanList: the looks of part ${key} are not a list; kept`);
       }),
     ],
     settle: 'any reply',
   },
-  bagDetail: {
-    params: [],
-    verb: 'read',
-    endpoint: 'BagDetail',
-    query: [],
-    effects: [
-      step('code 1', ({ data, server }) => {
-        if (data === undefined) server.bagItems = [];
-        else if (Array.isArray(data)) server.bagItems = data.filter(isRecord) as ItemObject[];
-        else log.error(TAG, 'bagDetail: data is not a list; bag kept');
-      }),
-    ],
-    settle: 'code 1 only',
+  huanHuan: {
+    params: ['part_type', 'magic_id'],
+    verb: 'post',
+    endpoint: 'huaHuanu',
+    body: ['game_hash', 'part_type', 'magic_id'],
+    settle: 'any reply',
+  },
+  huanjinggeDetail: {
+    params: ['type'],
+    verb: 'post',
+    endpoint: 'huanjinggeDetail',
+    body: ['game_hash', 'type'],
+    settle: 'any reply',
+  },
+  huanjinggeUse: {
+    params: ['type', 'id'],
+    verb: 'post',
+    endpoint: 'huanjinggeUse',
+    body: ['game_hash', 'type', 'id'],
+    settle: 'any reply',
   },
 });

@@ -21,6 +21,16 @@ export function freshMainTask(): void {
   quiet('freshMainTask', MainLogic.Instance.mainTaskLogic?.freshMainTask());
 }
 
+/** The home screen re-reads the player's power, when it is on show. */
+export function redrawPower(): void {
+  live(MainLogic.Instance.homeLayer)?.getPower();
+}
+
+/** The home task bar redraws, when it is on show. */
+export function redrawMainTask(): void {
+  quiet('showMainTask', live(live(MainLogic.Instance.homeLayer)?.mainTaskLayer)?.showMainTask());
+}
+
 /** The feature entries of the home equipment panel, which follow the main task. */
 export function checkEquipmentEntries(): void {
   const panel = live(MainLogic.Instance.homeLayer?.equipmentLayer);

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Harness } from '../../../../test/support/Harness';
+import { sceneStandIn } from '../../../../test/support/standIn';
+import { getSettings } from '../../../settings';
+import { MainLogic } from '../../combat/logic/MainLogic';
+import { GameData } from '../../gameData/GameData';
+import type { EndpointKey } from '../EndpointKeys';
+import { HttpServer, type ServerReply } from '../HttpServer';
+import { OrvexServer } from '../OrvexServer';
+import { CommerceApi, type CommerceOperations } from './CommerceApi';
+
+const HASH = 'h_commerce';
+
+let h: Harness;
+let messages: string[];
+const dev = () => h.server!.script;
+const server = () => GameData.Instance.serverObject;
+
+type Op = keyof CommerceOperations;
+interface Row {
+  op: Op;
+  args: unknown[];
+  key: EndpointKey;
+  /** A post's body, in field order. */
+  body?: Record<string, unknown>;
+  /** A read's query text, without the question mark. */
+  query?: string;
+}
+
+function call(op: Op, args: readonly unknown[]): Promise<ServerReply> {
+  const fn = OrvexServer.Instance[op] as (...a: unknown[]) => Promise<ServerReply>;
+  return fn.apply(OrvexServer.Instance, [...args]);
+}
+
+function track(p: Promise<ServerReply>) {
+  const s: { state: 'pending' | 'resolved'; value?: ServerReply } = { state: 'pending' };
+  void p.then((value) => Object.assign(s, { state: 'resolved', value }));
+  return s;
+}
+
+const g = { game_hash: HASH };
+const rows: Row[] = [
+  { op: 'unlockGiftDetail', args: [], key: 'unlockGiftDetail', body: g },
+  { op: 'unlockGiftSet', args: [4101, 1], key: 'unlockGiftSet', body: { ...g, id: 4101, status: 1 } },
+  { op: 'unlockGiftSet', args: [4601, 2], key: 'unlockGiftSet', body: { ...g, id: 4601, status: 2 } },
+  { op: 'MagicRadish', args: [], key: 'MagicRadish', body: g },
+  { op: 'giftEveryDetail', args: [], key: 'giftEveryDetail', query: '' },
+  { op: 'giftGetEvery', args: [5], key: 'giftGetEvery', query: 'unit_id=5&type=0' },
+  { op: 'giftGetEvery', args: [5, 1], key: 'giftGetEvery', query: 'unit_id=5&type=1' },
+  { op: 'giftFreeDetail', args: [], key: 'giftFreeDetail', body: g },
+  {
+    op: 'giftFreeSelect',
+    args: [13001, '2_1002_50,2_1003_10'],
+    key: 'giftFreeSelect',
+    body: { ...g, productId: 13001, reward: '2_1002_50,2_1003_10' },
+  },
+  { op: 'openServerRank', args: [], key: 'openServerRank', body: g },
+  { op: 'yunyingWarbookDetail', args: [], key: 'yunyingWarbookDetail', body: g },
+  { op: 'removeRedWarbook', args: [2], key: 'removeRedWarbook', body: { ...g, type: 2 } },
+  { op: 'moreGameList', args: [], key: 'moreGameList', body: g },
+  { op: 'moreGameStatus', args: [31], key: 'moreGameStatus', body: { ...g, redirectId: 31 } },
+  { op: 'moreGameReward', args: [31], key: 'moreGameReward', body: { ...g, redirectId: 31 } },
+  { op: 'inviteDetail', args: [], key: 'inviteDetail', body: g },
+  { op: 'inviteGetAward', args: [], key: 'inviteGetAward', body: g },
+];
+const stores: ReadonlySet<Op> = new Set<Op>(['unlockGiftDetail']);
+const firstRows = rows.filter((row, i) => rows.findIndex((r) => r.op === row.op) === i);
+
+beforeEach(async () => {
+  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
+  MainLogic.resetForTests();
+  HttpServer.resetForTests();
+  GameData.resetForTests();
+  OrvexServer.resetForTests();
+  GameData.Instance.setGameHash(HASH);
+  messages = [];
+  sceneStandIn('main', (t) => messages.push(String(t)));
+});
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+describe('requests of the side offers', () => {
+  it('the table covers every operation of the group', () => {
+    expect(firstRows.map((r) => r.op).sort()).toEqual(Object.keys(CommerceApi).sort());
+  });
+
+  it.each(rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
+    const reply = { code: 0, msg: 'ok', data: [{ id: 1 }] };
+    dev().reply(row.key, reply);
+    const before = JSON.stringify(server());
+    const s = track(call(row.op, row.args));
+    await h.until(() => s.state === 'resolved', 5000, row.op);
+
+    const [req, ...more] = dev().requestsFor(row.key);
+    expect(more).toEqual([]);
+    expect(req!.path.endsWith(`/${getSettings().endpoints[row.key]}`)).toBe(true);
+    if (row.body) {
+      expect(req!.method).toBe('POST');
+      expect(req!.bodyText).toBe(JSON.stringify(row.body));
+    } else {
+      expect(req!.method).toBe('GET');
+      expect(req!.rawQuery).toBe(row.query);
+      expect(req!.bodyText).toBe('');
+    }
+    expect(s.value).toEqual(reply);
+    if (!stores.has(row.op)) expect(JSON.stringify(server())).toBe(before);
+  });
+
+  it('the daily claim asks the address ending in "?unit_id=5&type=0"', async () => {
+    dev().reply('giftGetEvery', { code: 1, data: [] });
+    const s = track(OrvexServer.Instance.giftGetEvery(5));
+    await h.until(() => s.state === 'resolved', 5000, 'the claim');
+    const req = dev().requestsFor('giftGetEvery')[0]!;
+    expect(`${req.path}?${req.rawQuery}`.endsWith(`${getSettings().endpoints.giftGetEvery}?unit_id=5&type=0`)).toBe(
+      true,
+    );
+  });
+
+  it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {
+    const reply = { code: -2, msg: 'tip_10' };
+    for (const row of firstRows) dev().status(row.key, 502, { times: 1 }).reply(row.key, reply);
+    const states = firstRows.map((row) => track(call(row.op, row.args)));
+    await h.until(() => firstRows.every((r) => dev().requestsFor(r.key).length >= 1), 5000, 'the first attempts');
+    await h.settleIo();
+    expect(states.filter((s) => s.state !== 'pending')).toEqual([]);
+
+    await h.until(() => states.every((s) => s.state === 'resolved'), 10_000, 'the retried replies');
+    expect(firstRows.map((r) => dev().requestsFor(r.key).length)).toEqual(firstRows.map(() => 2));
+    expect(states.map((s) => s.value)).toEqual(firstRows.map(() => reply));
+    expect(messages).toContain('tip_10');
+  });
+});
+
+describe('the unlock packs', () => {
+  const kept = [{ id: 4101, status: 1, leftTime: 300 }];
+  const list = [
+    { id: 4601, status: 0, leftTime: 0 },
+    { id: 4801, status: 2, leftTime: 60 },
+  ];
+  it.each([
+    { what: 'code 1 stores the list', reply: { code: 1, data: list }, packs: list, errors: 0 },
+    { what: 'code 2 stores the list', reply: { code: 2, data: list }, packs: list, errors: 0 },
+    { what: 'code 0 keeps the packs', reply: { code: 0, data: list }, packs: kept, errors: 0 },
+    { what: 'a refusal keeps the packs', reply: { code: -1, msg: 'tip_10', data: list }, packs: kept, errors: 0 },
+    { what: 'a success without data keeps them', reply: { code: 1 }, packs: kept, errors: 1 },
+    { what: 'a record for a list keeps them', reply: { code: 1, data: { id: 4601 } }, packs: kept, errors: 1 },
+    {
+      what: 'entries that are not records are dropped',
+      reply: { code: 1, data: [7, list[0], 'x'] },
+      packs: [list[0]],
+      errors: 1,
+    },
+  ])('$what, before the promise resolves', async ({ reply, packs, errors }) => {
+    server().unlockGiftData = kept;
+    dev().reply('unlockGiftDetail', reply);
+    let seen: unknown;
+    void OrvexServer.Instance.unlockGiftDetail().then(() => (seen = server().unlockGiftData));
+    await h.until(() => seen !== undefined, 5000, 'the reply');
+    expect(seen).toEqual(packs);
+    expect(h.logs.filter((l) => l.level === 'error' && l.message.includes('unlockGiftDetail'))).toHaveLength(errors);
+  });
+
+  it('is empty before any reply', () => {
+    expect(server().unlockGiftData).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Harness } from '../../../../test/support/Harness';
+import { sceneStandIn } from '../../../../test/support/standIn';
+import { getSettings } from '../../../settings';
+import { MainLogic } from '../../combat/logic/MainLogic';
+import { GameData } from '../../gameData/GameData';
+import type { EndpointKey } from '../EndpointKeys';
+import { HttpServer, type ServerReply } from '../HttpServer';
+import { OrvexServer } from '../OrvexServer';
+import { EventsApi, type EventsOperations } from './EventsApi';
+
+const HASH = 'h_events';
+
+let h: Harness;
+let messages: string[];
+const dev = () => h.server!.script;
+const server = () => GameData.Instance.serverObject;
+
+type Op = keyof EventsOperations;
+interface Row {
+  op: Op;
+  args: unknown[];
+  key: EndpointKey;
+  /** A post's body, in field order. */
+  body?: Record<string, unknown>;
+  /** A read's query text, without the question mark. */
+  query?: string;
+}
+
+function call(op: Op, args: readonly unknown[]): Promise<ServerReply> {
+  const fn = OrvexServer.Instance[op] as (...a: unknown[]) => Promise<ServerReply>;
+  return fn.apply(OrvexServer.Instance, [...args]);
+}
+
+function track(p: Promise<ServerReply>) {
+  const s: { state: 'pending' | 'resolved'; value?: ServerReply } = { state: 'pending' };
+  void p.then((value) => Object.assign(s, { state: 'resolved', value }));
+  return s;
+}
+
+const g = { game_hash: HASH };
+const rows: Row[] = [
+  { op: 'XFActivityDetail', args: [], key: 'XFActivityDetail', body: g },
+  { op: 'XFActivityChouJiang', args: [0], key: 'XFActivityChouJiang', body: { ...g, ten_times: 0 } },
+  { op: 'XFActivityChouJiang', args: [1], key: 'XFActivityChouJiang', body: { ...g, ten_times: 1 } },
+  { op: 'XFActivityGetDayGift', args: [], key: 'XFActivityGetDayGift', body: g },
+  { op: 'XFActivityRankDetail', args: [], key: 'XFActivityRankDetail', body: g },
+  { op: 'XFActivityTaskDetail', args: [], key: 'XFActivityTaskDetail', body: g },
+  { op: 'XFActivityTaskGet', args: [12], key: 'XFActivityTaskGet', body: { ...g, id: 12 } },
+  { op: 'XFActivitySceneDetail', args: [], key: 'XFActivitySceneDetail', body: g },
+  { op: 'XFActivityUnlockScene', args: [3], key: 'XFActivityUnlockScene', body: { ...g, position_id: 3 } },
+  { op: 'XFActivityList', args: [], key: 'XFActivityList', body: g },
+  { op: 'XFActivityTanSuo', args: [3, 40012], key: 'XFActivityTanSuo', body: { ...g, position_id: 3, gest_id: 40012 } },
+  { op: 'XFActivityJieSuan', args: [], key: 'XFActivityJieSuan', body: g },
+  { op: 'XFActivityGetJiFen', args: [], key: 'XFActivityGetJiFen', body: g },
+  { op: 'XFActivityGuaJi', args: [], key: 'XFActivityGuaJi', body: g },
+  { op: 'MBActivityDetail', args: [], key: 'MBActivityDetail', body: g },
+  { op: 'MBActivityChouJiang', args: [1], key: 'MBActivityChouJiang', body: { ...g, type: 1 } },
+  { op: 'MBActivityChouJiang', args: [2], key: 'MBActivityChouJiang', body: { ...g, type: 2 } },
+  { op: 'MBActivityTargetTask', args: [5], key: 'MBActivityTargetTask', body: { ...g, reward_id: 5 } },
+  { op: 'MBActivityNormalTask', args: [8], key: 'MBActivityNormalTask', body: { ...g, id: 8 } },
+  { op: 'MBActivityRank', args: [], key: 'MBActivityRank', body: g },
+  { op: 'MBActivityDayGift', args: [], key: 'MBActivityDayGift', body: g },
+  { op: 'petAcDetail', args: [], key: 'petAcDetail', body: g },
+  { op: 'petAcShiLianDetail', args: [], key: 'petAcShiLianDetail', body: { ...g, refresh: 0 } },
+  { op: 'petAcShiLianDetail', args: [1], key: 'petAcShiLianDetail', body: { ...g, refresh: 1 } },
+  { op: 'petAcPetList', args: [], key: 'petAcPetList', body: g },
+  {
+    op: 'petAcShiLian',
+    args: ['1101,1102,1103', '2'],
+    key: 'petAcShiLian',
+    body: { ...g, pet_ids: '1101,1102,1103', position: '2' },
+  },
+  { op: 'petAcTaskDetail', args: [], key: 'petAcTaskDetail', body: g },
+  { op: 'petAcTaskRewardGet', args: [], key: 'petAcTaskRewardGet', body: g },
+  { op: 'petAcLeiChongDetail', args: [], key: 'petAcLeiChongDetail', body: g },
+  { op: 'petAcLetChongGetReward', args: [], key: 'petAcLetChongGetReward', body: g },
+  { op: 'petAcGiftDetail', args: [], key: 'petAcGiftDetail', body: g },
+  { op: 'petAcFreeGiftGet', args: [], key: 'petAcFreeGiftGet', body: g },
+  { op: 'rangerAcRank', args: [], key: 'rangerAcRank', body: g },
+  { op: 'rangerAcChouJiangDetail', args: [], key: 'rangerAcChouJiangDetail', body: g },
+  { op: 'rangerAcChouJiang', args: [], key: 'rangerAcChouJiang', body: g },
+  { op: 'rangerAcChooseDetail', args: [], key: 'rangerAcChooseDetail', body: g },
+  { op: 'rangerAcChooseReward', args: ['2_1002_50'], key: 'rangerAcChooseReward', body: { ...g, reward: '2_1002_50' } },
+  { op: 'rangerAcDuoKuiDetail', args: [], key: 'rangerAcDuoKuiDetail', body: g },
+  { op: 'rangerGiftDetail', args: [], key: 'rangerGiftDetail', body: g },
+  { op: 'rangerAcFreeGiftGet', args: [], key: 'rangerAcFreeGiftGet', body: g },
+  { op: 'wingsAcRank', args: [], key: 'wingsAcRank', body: g },
+  { op: 'wingsAcTouZhiDetail', args: [], key: 'wingsAcTouZhiDetail', body: g },
+  { op: 'wingsAcTouZhi', args: ['3,1,5,2,4'], key: 'wingsAcTouZhi', body: { ...g, rings: '3,1,5,2,4' } },
+  { op: 'wingsAcTouZhi', args: ['4'], key: 'wingsAcTouZhi', body: { ...g, rings: '4' } },
+  { op: 'wingsAcGetJiFen', args: [2], key: 'wingsAcGetJiFen', body: { ...g, id: 2 } },
+  { op: 'wingsAcTaskDetail', args: [], key: 'wingsAcTaskDetail', body: g },
+  { op: 'wingsAcTaskGetReward', args: [], key: 'wingsAcTaskGetReward', body: g },
+  { op: 'wingsGiftDetail', args: [], key: 'wingsGiftDetail', body: g },
+  { op: 'wingsAcFreeGiftGet', args: [], key: 'wingsAcFreeGiftGet', body: g },
+];
+const stores: ReadonlySet<Op> = new Set<Op>(['rangerAcDuoKuiDetail']);
+const firstRows = rows.filter((row, i) => rows.findIndex((r) => r.op === row.op) === i);
+
+beforeEach(async () => {
+  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
+  MainLogic.resetForTests();
+  HttpServer.resetForTests();
+  GameData.resetForTests();
+  OrvexServer.resetForTests();
+  GameData.Instance.setGameHash(HASH);
+  messages = [];
+  sceneStandIn('main', (t) => messages.push(String(t)));
+});
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+describe('requests of the ranked timed events', () => {
+  it('the table covers every operation of the group', () => {
+    expect(firstRows.map((r) => r.op).sort()).toEqual(Object.keys(EventsApi).sort());
+  });
+
+  it.each(rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
+    const reply = { code: 0, msg: 'ok', data: [{ id: 1 }] };
+    dev().reply(row.key, reply);
+    const before = JSON.stringify(server());
+    const s = track(call(row.op, row.args));
+    await h.until(() => s.state === 'resolved', 5000, row.op);
+
+    const [req, ...more] = dev().requestsFor(row.key);
+    expect(more).toEqual([]);
+    expect(req!.path.endsWith(`/${getSettings().endpoints[row.key]}`)).toBe(true);
+    if (row.body) {
+      expect(req!.method).toBe('POST');
+      expect(req!.bodyText).toBe(JSON.stringify(row.body));
+    } else {
+      expect(req!.method).toBe('GET');
+      expect(req!.rawQuery).toBe(row.query);
+      expect(req!.bodyText).toBe('');
+    }
+    expect(s.value).toEqual(reply);
+    if (!stores.has(row.op)) expect(JSON.stringify(server())).toBe(before);
+  });
+
+  it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {
+    const reply = { code: -2, msg: 'tip_10' };
+    for (const row of firstRows) dev().status(row.key, 502, { times: 1 }).reply(row.key, reply);
+    const states = firstRows.map((row) => track(call(row.op, row.args)));
+    await h.until(() => firstRows.every((r) => dev().requestsFor(r.key).length >= 1), 5000, 'the first attempts');
+    await h.settleIo();
+    expect(states.filter((s) => s.state !== 'pending')).toEqual([]);
+
+    await h.until(() => states.every((s) => s.state === 'resolved'), 10_000, 'the retried replies');
+    expect(firstRows.map((r) => dev().requestsFor(r.key).length)).toEqual(firstRows.map(() => 2));
+    expect(states.map((s) => s.value)).toEqual(firstRows.map(() => reply));
+    expect(messages).toContain('tip_10');
+  });
+});
+
+describe('the contest-boss state', () => {
+  const kept = { boss_id: 3, score: 10 };
+  const boss = { score: 120, alliance: 7, boss_id: 4 };
+  it.each([
+    { what: 'code 1 stores the data', reply: { code: 1, data: boss }, state: boss, errors: 0 },
+    { what: 'code 0 stores the data', reply: { code: 0, data: boss }, state: boss, errors: 0 },
+    { what: 'a refusal with data stores it', reply: { code: -2, msg: 'tip_10', data: boss }, state: boss, errors: 0 },
+    { what: 'a reply without data keeps the state', reply: { code: 1 }, state: kept, errors: 0 },
+    { what: 'a refusal without data keeps it', reply: { code: -2, msg: 'tip_10' }, state: kept, errors: 0 },
+    { what: 'a list for a record keeps it', reply: { code: 1, data: [boss] }, state: kept, errors: 1 },
+  ])('$what, before the promise resolves', async ({ reply, state, errors }) => {
+    server().RangerActivityObject = kept;
+    dev().reply('rangerAcDuoKuiDetail', reply);
+    let seen: unknown;
+    void OrvexServer.Instance.rangerAcDuoKuiDetail().then(() => (seen = server().RangerActivityObject));
+    await h.until(() => seen !== undefined, 5000, 'the reply');
+    expect(seen).toEqual(state);
+    expect(h.logs.filter((l) => l.level === 'error' && l.message.includes('rangerAcDuoKuiDetail'))).toHaveLength(
+      errors,
+    );
+  });
+
+  it('names boss 1 before any reply', () => {
+    expect(server().RangerActivityObject).toEqual({ boss_id: 1 });
+  });
+});
