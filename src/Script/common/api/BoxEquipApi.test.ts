@@ -1,47 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { standIn } from '../../../../test/support/standIn';
 import { Node } from '../../../engine';
 import type { HeroUiSprite } from '../../combat/home/HeroUiSprite';
 import type { HomeLayer } from '../../combat/home/HomeLayer';
 import { StageLayer } from '../../combat/home/StageLayer';
 import { MainLogic } from '../../combat/logic/MainLogic';
-import { GameData } from '../../gameData/GameData';
 import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
 import type { EndpointKey } from '../EndpointKeys';
-import { HttpServer, type ServerReply } from '../HttpServer';
+import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
+import { answerOnce, bootApiHarness, dev, expectOneRequest, server } from '../../../../test/support/apiKit';
 
 const HASH = 'h_bag';
 
 let h: Harness;
 const api = () => OrvexServer.Instance;
-const dev = () => h.server!.script;
-const server = () => GameData.Instance.serverObject;
-
-function track(p: Promise<ServerReply>) {
-  const s: { done: boolean; value?: ServerReply } = { done: false };
-  void p.then((v) => Object.assign(s, { done: true, value: v }));
-  return s;
-}
 
 /** Sends one request answered with `reply`; gives whether it settled. */
-async function answer(key: EndpointKey, call: () => Promise<ServerReply>, reply: object) {
-  const before = dev().requestsFor(key).length;
-  dev().reply(key, reply, { times: 1 });
-  const p = track(call());
-  await h.until(() => dev().requestsFor(key).length === before + 1, 5000, key);
-  await h.advance(300);
-  return p;
-}
+const answer = (key: EndpointKey, call: () => Promise<ServerReply>, reply: object) =>
+  answerOnce(h, key, call, reply, 300);
 
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH });
 });
 
 afterEach(async () => {
@@ -213,22 +194,14 @@ const settles: Record<Settle, (code: number) => boolean> = {
 describe('requests of the bag, the worn equipment and the looks', () => {
   it.each(rows)('$name goes to its endpoint with its body or query', async (row) => {
     await answer(row.key, row.call, { code: 1, data: {} });
-    const [req, ...more] = dev().requestsFor(row.key);
-    expect(more).toEqual([]);
-    if (row.body) {
-      expect(req!.method).toBe('POST');
-      expect(req!.bodyText).toBe(JSON.stringify(row.body));
-    } else {
-      expect(req!.method).toBe('GET');
-      expect(req!.rawQuery).toBe('');
-    }
+    expectOneRequest(dev(), row.key, row);
   });
 
   it.each(rows)('$name settles $settle', async (row) => {
     for (const code of [1, 2, 0, -2]) {
       const p = await answer(row.key, row.call, { code, msg: 'tip_10', data: {} });
-      expect([code, p.done]).toEqual([code, settles[row.settle](code)]);
-      if (p.done) expect(p.value!.code).toBe(code);
+      expect([code, p.state === 'resolved']).toEqual([code, settles[row.settle](code)]);
+      if (p.state === 'resolved') expect(p.value!.code).toBe(code);
     }
   });
 });
@@ -262,7 +235,7 @@ describe('the worn equipment read', () => {
   ])('$what and settles', async ({ reply, worn }) => {
     server().equpments = old;
     const p = await answer('Get_Role_Bag', () => api().updateEquipData(), reply);
-    expect(p.done).toBe(true);
+    expect(p.state).toBe('resolved');
     expect(server().equpments!.map((e) => e.id)).toEqual(worn);
   });
 });
@@ -312,7 +285,7 @@ describe('the look lists', () => {
   ])('$what, and settles', async ({ reply, looks }) => {
     server().huanHuaList.set('12', ['old']);
     const p = await answer('huanHuaList', () => api().huanHuanList(12), reply);
-    expect(p.done).toBe(true);
+    expect(p.state).toBe('resolved');
     expect(server().huanHuaList.get('12')).toEqual(looks);
   });
 });

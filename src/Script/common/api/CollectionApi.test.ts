@@ -1,37 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn } from '../../../../test/support/standIn';
-import { MainLogic } from '../../combat/logic/MainLogic';
-import { GameData } from '../../gameData/GameData';
 import type { ServerObject } from '../../gameData/serverData/ServerObject';
 import type { EndpointKey } from '../EndpointKeys';
-import { HttpServer, type ServerReply } from '../HttpServer';
+import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
+import { bootApiHarness, dev, expectOneRequest, server, track } from '../../../../test/support/apiKit';
 import { CollectionApi } from './CollectionApi';
 
 const HASH = 'h_pavilion';
 
 let h: Harness;
-const dev = () => h.server!.script;
-const server = () => GameData.Instance.serverObject;
-
-function track(p: Promise<unknown>) {
-  const s: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
-  p.then(
-    (v) => Object.assign(s, { state: 'resolved', value: v }),
-    (e) => Object.assign(s, { state: 'rejected', value: e }),
-  );
-  return s;
-}
 
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  HttpServer.resetHooks();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH, resetHooks: true });
   sceneStandIn('main', () => undefined);
 });
 
@@ -57,8 +39,8 @@ interface Row {
   name: string;
   call: (s: OrvexServer) => Promise<unknown>;
   key: EndpointKey;
-  /** The JSON body as sent. */
-  sent: string;
+  /** The body as sent, in field order. */
+  body: object;
   firstOutcome?: boolean;
   /** The mirror fields a success with `RICH` data writes. */
   stores?: Record<string, unknown>;
@@ -68,7 +50,7 @@ const post = (name: string, call: Row['call'], key: EndpointKey, body: object, m
   name,
   call,
   key,
-  sent: JSON.stringify(body),
+  body,
   ...more,
 });
 const g = { game_hash: HASH };
@@ -154,10 +136,7 @@ describe('requests of the collection pavilion', () => {
     const p = track(row.call(OrvexServer.Instance));
     await h.until(() => p.state !== 'pending', 5000, 'the reply');
 
-    const [req, ...more] = dev().requestsFor(row.key);
-    expect(more).toHaveLength(0);
-    expect(req!.method).toBe('POST');
-    expect(req!.bodyText).toBe(row.sent);
+    expectOneRequest(dev(), row.key, row);
     expect(p.state).toBe('resolved');
     expect((p.value as ServerReply).code).toBe(1);
     expect(mirror(server())).toEqual({ ...before, ...row.stores });

@@ -1,41 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn } from '../../../../test/support/standIn';
 import { getSettings } from '../../../settings';
-import { MainLogic } from '../../combat/logic/MainLogic';
-import { GameData } from '../../gameData/GameData';
-import type { EndpointKey } from '../EndpointKeys';
-import { HttpServer, type ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
+import {
+  bootApiHarness,
+  callOperation,
+  dev,
+  expectOneRequest,
+  expectRetriedRefusals,
+  firstOfEach,
+  type OperationRow,
+  server,
+  track,
+} from '../../../../test/support/apiKit';
 import { CommerceApi, type CommerceOperations } from './CommerceApi';
 
 const HASH = 'h_commerce';
 
 let h: Harness;
 let messages: string[];
-const dev = () => h.server!.script;
-const server = () => GameData.Instance.serverObject;
 
 type Op = keyof CommerceOperations;
-interface Row {
+interface Row extends OperationRow {
   op: Op;
-  args: unknown[];
-  key: EndpointKey;
-  /** A post's body, in field order. */
-  body?: Record<string, unknown>;
-  /** A read's query text, without the question mark. */
-  query?: string;
-}
-
-function call(op: Op, args: readonly unknown[]): Promise<ServerReply> {
-  const fn = OrvexServer.Instance[op] as (...a: unknown[]) => Promise<ServerReply>;
-  return fn.apply(OrvexServer.Instance, [...args]);
-}
-
-function track(p: Promise<ServerReply>) {
-  const s: { state: 'pending' | 'resolved'; value?: ServerReply } = { state: 'pending' };
-  void p.then((value) => Object.assign(s, { state: 'resolved', value }));
-  return s;
 }
 
 const g = { game_hash: HASH };
@@ -64,15 +52,10 @@ const rows: Row[] = [
   { op: 'inviteGetAward', args: [], key: 'inviteGetAward', body: g },
 ];
 const stores: ReadonlySet<Op> = new Set<Op>(['unlockGiftDetail']);
-const firstRows = rows.filter((row, i) => rows.findIndex((r) => r.op === row.op) === i);
+const firstRows = firstOfEach(rows);
 
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH });
   messages = [];
   sceneStandIn('main', (t) => messages.push(String(t)));
 });
@@ -90,20 +73,10 @@ describe('requests of the side offers', () => {
     const reply = { code: 0, msg: 'ok', data: [{ id: 1 }] };
     dev().reply(row.key, reply);
     const before = JSON.stringify(server());
-    const s = track(call(row.op, row.args));
+    const s = track(callOperation(row.op, row.args));
     await h.until(() => s.state === 'resolved', 5000, row.op);
 
-    const [req, ...more] = dev().requestsFor(row.key);
-    expect(more).toEqual([]);
-    expect(req!.path.endsWith(`/${getSettings().endpoints[row.key]}`)).toBe(true);
-    if (row.body) {
-      expect(req!.method).toBe('POST');
-      expect(req!.bodyText).toBe(JSON.stringify(row.body));
-    } else {
-      expect(req!.method).toBe('GET');
-      expect(req!.rawQuery).toBe(row.query);
-      expect(req!.bodyText).toBe('');
-    }
+    expectOneRequest(dev(), row.key, row);
     expect(s.value).toEqual(reply);
     if (!stores.has(row.op)) expect(JSON.stringify(server())).toBe(before);
   });
@@ -119,17 +92,7 @@ describe('requests of the side offers', () => {
   });
 
   it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {
-    const reply = { code: -2, msg: 'tip_10' };
-    for (const row of firstRows) dev().status(row.key, 502, { times: 1 }).reply(row.key, reply);
-    const states = firstRows.map((row) => track(call(row.op, row.args)));
-    await h.until(() => firstRows.every((r) => dev().requestsFor(r.key).length >= 1), 5000, 'the first attempts');
-    await h.settleIo();
-    expect(states.filter((s) => s.state !== 'pending')).toEqual([]);
-
-    await h.until(() => states.every((s) => s.state === 'resolved'), 10_000, 'the retried replies');
-    expect(firstRows.map((r) => dev().requestsFor(r.key).length)).toEqual(firstRows.map(() => 2));
-    expect(states.map((s) => s.value)).toEqual(firstRows.map(() => reply));
-    expect(messages).toContain('tip_10');
+    await expectRetriedRefusals(h, firstRows, messages);
   });
 });
 

@@ -1,39 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn, standIn } from '../../../../test/support/standIn';
 import type { EndpointKey } from '../EndpointKeys';
 import { MainLogic } from '../../combat/logic/MainLogic';
 import type { MainTaskLogic } from '../../combat/logic/MainTaskLogic';
 import type { PopLayer } from '../../combat/pop/PopLayer';
-import { GameData } from '../../gameData/GameData';
-import { HttpServer, type ServerReply } from '../HttpServer';
+import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
+import { bootApiHarness, dev, expectOneRequest, server, track } from '../../../../test/support/apiKit';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
 let h: Harness;
 let events: string[];
 
-const server = () => GameData.Instance.serverObject;
-const dev = () => h.server!.script;
-
-function track<T>(p: Promise<T>) {
-  const s: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
-  p.then(
-    (v) => Object.assign(s, { state: 'resolved', value: v }),
-    (e) => Object.assign(s, { state: 'rejected', value: e }),
-  );
-  return s;
-}
-
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  HttpServer.resetHooks();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH, resetHooks: true });
   events = [];
   const registry = MainLogic.Instance;
   registry.mainTaskLogic = standIn<MainTaskLogic>({
@@ -119,10 +101,7 @@ describe('fight requests that store the report', () => {
     const p = track(row.call(OrvexServer.Instance).then((r) => events.push(`resolved:${String(r.code)}`)));
     await h.until(() => p.state !== 'pending', 5000, 'the reply');
 
-    const [req, ...more] = dev().requestsFor(row.key);
-    expect(more).toHaveLength(0);
-    expect(req!.method).toBe('POST');
-    expect(req!.bodyText).toBe(JSON.stringify(row.body));
+    expectOneRequest(dev(), row.key, row);
     expect(server().combatReportObject).toEqual(report);
     expect(events).toEqual(['refresh:new', 'resolved:1']);
   });

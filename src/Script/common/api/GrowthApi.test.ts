@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn, standIn } from '../../../../test/support/standIn';
 import type { HomeLayer } from '../../combat/home/HomeLayer';
 import { MainLogic } from '../../combat/logic/MainLogic';
-import { GameData } from '../../gameData/GameData';
 import type { ServerObject } from '../../gameData/serverData/ServerObject';
 import type { EndpointKey } from '../EndpointKeys';
-import { HttpServer, type ServerReply } from '../HttpServer';
+import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
+import { answerOnce, bootApiHarness, dev, expectOneRequest, server, track } from '../../../../test/support/apiKit';
 import { GrowthApi } from './GrowthApi';
 
 const HASH = 'h_growth';
@@ -15,26 +15,9 @@ const HASH = 'h_growth';
 let h: Harness;
 let powers: number;
 let icons: number;
-const dev = () => h.server!.script;
-const server = () => GameData.Instance.serverObject;
-
-function track(p: Promise<unknown>) {
-  const s: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
-  p.then(
-    (v) => Object.assign(s, { state: 'resolved', value: v }),
-    (e) => Object.assign(s, { state: 'rejected', value: e }),
-  );
-  return s;
-}
 
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  HttpServer.resetHooks();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH, resetHooks: true });
   powers = 0;
   icons = 0;
   MainLogic.Instance.homeLayer = standIn<HomeLayer>({
@@ -74,9 +57,10 @@ interface Row {
   name: string;
   call: (s: OrvexServer) => Promise<unknown>;
   key: EndpointKey;
-  method: 'POST' | 'GET';
-  /** The JSON body of a post; the raw query of a read. */
-  sent: string;
+  /** A post's body, in field order. */
+  body?: object;
+  /** A read's raw query. */
+  query?: string;
   settle: Label;
   rejects?: boolean;
   /** The home power is re-read on every reply. */
@@ -93,8 +77,7 @@ const post = (name: string, call: Row['call'], key: EndpointKey, body: object, m
   name,
   call,
   key,
-  method: 'POST',
-  sent: JSON.stringify(body),
+  body,
   settle: 'any reply',
   ...more,
 });
@@ -102,8 +85,7 @@ const read = (name: string, call: Row['call'], key: EndpointKey, query: string, 
   name,
   call,
   key,
-  method: 'GET',
-  sent: query,
+  query,
   settle: 'any reply',
   ...more,
 });
@@ -258,11 +240,7 @@ describe('requests of character growth', () => {
     const p = track(row.call(OrvexServer.Instance));
     await h.until(() => p.state !== 'pending', 5000, 'the reply');
 
-    const [req, ...more] = dev().requestsFor(row.key);
-    expect(more).toHaveLength(0);
-    expect(req!.method).toBe(row.method);
-    if (row.method === 'POST') expect(req!.bodyText).toBe(row.sent);
-    else expect(req!.rawQuery).toBe(row.sent);
+    expectOneRequest(dev(), row.key, row);
     expect(p.state).toBe('resolved');
     expect((p.value as ServerReply).code).toBe(1);
     expect(mirror(server())).toEqual({ ...before, ...row.stores });
@@ -293,7 +271,7 @@ describe('requests of character growth', () => {
     await h.advance(100);
     if (row.rejects) {
       expect(p.state).toBe('rejected');
-      expect(typeof p.value).toBe('string');
+      expect(typeof p.reason).toBe('string');
     } else {
       expect(p.state).toBe('pending');
     }
@@ -337,13 +315,8 @@ describe('odd replies', () => {
 });
 
 describe('what the growth requests store', () => {
-  async function answer(key: EndpointKey, reply: unknown, call: () => Promise<unknown>) {
-    dev().reply(key, reply);
-    const p = track(call());
-    await h.until(() => dev().requestsFor(key).length === 1, 5000, key);
-    await h.advance(100);
-    return p;
-  }
+  const answer = (key: EndpointKey, reply: unknown, call: () => Promise<unknown>) =>
+    answerOnce(h, key, call, reply, 100);
   const errors = () => h.logs.filter((l) => l.level === 'error').map((l) => l.message);
 
   it('the title merge keeps the record object and the fields the reply lacks', async () => {

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { standIn } from '../../../../test/support/standIn';
 import { MainLogic } from '../../combat/logic/MainLogic';
 import type { PopLayer } from '../../combat/pop/PopLayer';
-import { GameData } from '../../gameData/GameData';
-import { HttpServer, type ServerReply } from '../HttpServer';
+import type { EndpointKey } from '../EndpointKeys';
+import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
+import { bootApiHarness, dev, expectOneRequest, server } from '../../../../test/support/apiKit';
 
 let h: Harness;
 let profiles: unknown[];
 const HASH = 'h_home';
 const api = () => OrvexServer.Instance;
-const dev = () => h.server!.script;
-const server = () => GameData.Instance.serverObject;
 
 async function replied(p: Promise<ServerReply> | undefined): Promise<ServerReply> {
   let out: ServerReply | undefined;
@@ -22,12 +21,7 @@ async function replied(p: Promise<ServerReply> | undefined): Promise<ServerReply
 }
 
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH });
   server().setUserObject({ id: 100007, gem: 10, now: '2026-01-15 12:00:00' });
   profiles = [];
   MainLogic.Instance.popLayer = standIn<PopLayer>({
@@ -40,7 +34,7 @@ afterEach(async () => {
 });
 
 describe('requests of home and progression', () => {
-  it.each([
+  it.each<{ call: () => unknown; key: EndpointKey; body: object }>([
     { call: () => api().SaveGuide(), key: 'SaveGuide', body: { game_hash: HASH, item: null } },
     { call: () => api().SaveGuide('leiTai'), key: 'SaveGuide', body: { game_hash: HASH, item: 'leiTai' } },
     { call: () => api().GameRed(), key: 'GameRed', body: { game_hash: HASH } },
@@ -59,9 +53,7 @@ describe('requests of home and progression', () => {
     dev().reply(key, { code: 1, data: {} });
     void call();
     await h.until(() => dev().requestsFor(key).length === 1, 5000, key);
-    const req = dev().requestsFor(key)[0]!;
-    expect(req.method).toBe('POST');
-    expect(req.bodyText).toBe(JSON.stringify(body));
+    expectOneRequest(dev(), key, { body });
   });
 
   it('claims a main task reward by the query "?task_id=" and credits and shows it on success', async () => {

@@ -1,49 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { standIn } from '../../../../test/support/standIn';
 import type { HomeLayer } from '../../combat/home/HomeLayer';
 import type { MainTaskLayer } from '../../combat/home/MainTaskLayer';
 import { MainLogic } from '../../combat/logic/MainLogic';
-import { GameData } from '../../gameData/GameData';
 import { WingObject } from '../../gameData/serverData/WingObject';
 import type { EndpointKey } from '../EndpointKeys';
-import { HttpServer, type ServerReply } from '../HttpServer';
+import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
+import { answerOnce, bootApiHarness, dev, expectOneRequest, server } from '../../../../test/support/apiKit';
 
 const HASH = 'h_pet';
 
 let h: Harness;
 let events: string[];
 const api = () => OrvexServer.Instance;
-const dev = () => h.server!.script;
-const server = () => GameData.Instance.serverObject;
-
-function track(p: Promise<ServerReply>) {
-  const s: { done: boolean; value?: ServerReply } = { done: false };
-  void p.then((v) => {
-    events.push(`resolved:${String(v.code)}`);
-    Object.assign(s, { done: true, value: v });
-  });
-  return s;
-}
 
 /** Sends one request answered with `reply`; gives whether it settled. */
-async function answer(key: EndpointKey, call: () => Promise<ServerReply>, reply: object) {
-  const before = dev().requestsFor(key).length;
-  dev().reply(key, reply, { times: 1 });
-  const p = track(call());
-  await h.until(() => dev().requestsFor(key).length === before + 1, 5000, key);
-  await h.advance(300);
-  return p;
-}
+const answer = (key: EndpointKey, call: () => Promise<ServerReply>, reply: object) =>
+  answerOnce(
+    h,
+    key,
+    () =>
+      call().then((v) => {
+        events.push(`resolved:${String(v.code)}`);
+        return v;
+      }),
+    reply,
+    300,
+  );
 
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH });
   events = [];
   MainLogic.Instance.homeLayer = standIn<HomeLayer>({
     getPower: () => void events.push('power'),
@@ -268,10 +256,7 @@ const refreshEvents: Record<Refresh, string[]> = {
 describe('requests of inner arts, spirit pets and the hidden weapon', () => {
   it.each(rows)('$name posts its body in field order', async (row) => {
     await answer(row.key, row.call, { code: 1, data: {} });
-    const [req, ...more] = dev().requestsFor(row.key);
-    expect(more).toEqual([]);
-    expect(req!.method).toBe('POST');
-    expect(req!.bodyText).toBe(JSON.stringify(row.body));
+    expectOneRequest(dev(), row.key, row);
   });
 
   it.each(rows)('$name resolves with every reply, its refreshes first', async (row) => {
@@ -302,7 +287,7 @@ describe('the hidden-weapon record', () => {
     { what: 'a refusal', reply: { code: -1, msg: 'tip_10', data: { wings_id: 2 } } },
   ])('$what keeps it absent and resolves', async ({ reply }) => {
     const p = await answer('WingInfo', () => api().wingInfo(), reply);
-    expect(p.done).toBe(true);
+    expect(p.state).toBe('resolved');
     expect(server().myWing).toBeUndefined();
   });
 
@@ -318,13 +303,13 @@ describe('the hidden-weapon record', () => {
 describe('the power and task refreshes', () => {
   it('run without a home screen and without a task bar, and the promise still resolves', async () => {
     MainLogic.Instance.homeLayer = null;
-    expect((await answer('PetUp', () => api().PetUp(1, 2), { code: 1 })).done).toBe(true);
+    expect((await answer('PetUp', () => api().PetUp(1, 2), { code: 1 })).state).toBe('resolved');
     MainLogic.Instance.homeLayer = standIn<HomeLayer>({
       getPower: () => void events.push('power'),
       mainTaskLayer: null,
     });
     events = [];
-    expect((await answer('PetJiHuo', () => api().PetJiHuo(2), { code: 1 })).done).toBe(true);
+    expect((await answer('PetJiHuo', () => api().PetJiHuo(2), { code: 1 })).state).toBe('resolved');
     expect(events).toEqual(['power', 'resolved:1']);
     expect(h.logs.filter((l) => l.level === 'error')).toEqual([]);
   });
@@ -337,7 +322,7 @@ describe('the power and task refreshes', () => {
       mainTaskLayer: standIn<MainTaskLayer>({ showMainTask: () => Promise.reject(new Error('offline')) }),
     });
     const p = await answer('PetLevelUp', () => api().PetLevelUp(2), { code: 1 });
-    expect(p.done).toBe(true);
+    expect(p.state).toBe('resolved');
     expect(h.logs.some((l) => l.level === 'error' && l.message.includes('PetLevelUp'))).toBe(true);
   });
 });

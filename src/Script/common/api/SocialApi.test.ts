@@ -1,37 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../../test/support/Harness';
+import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn } from '../../../../test/support/standIn';
-import { MainLogic } from '../../combat/logic/MainLogic';
-import { GameData } from '../../gameData/GameData';
 import type { EndpointKey } from '../EndpointKeys';
-import { HttpServer, type ServerReply } from '../HttpServer';
+import type { ServerReply } from '../HttpServer';
 import { HTTP_URL } from '../HTTP_URL';
 import { OrvexServer } from '../OrvexServer';
+import { answerOnce, bootApiHarness, dev, expectRequest, server, track } from '../../../../test/support/apiKit';
 
 const HASH = 'h_social';
 
 let h: Harness;
 let toasts: string[];
-const dev = () => h.server!.script;
-const server = () => GameData.Instance.serverObject;
 const mirror = () => server() as unknown as Record<string, unknown>;
 
-function track(p: Promise<ServerReply>) {
-  const s: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
-  p.then(
-    (v) => Object.assign(s, { state: 'resolved', value: v }),
-    (e) => Object.assign(s, { state: 'rejected', value: e }),
-  );
-  return s;
-}
-
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
-  MainLogic.resetForTests();
-  HttpServer.resetForTests();
-  GameData.resetForTests();
-  OrvexServer.resetForTests();
-  GameData.Instance.setGameHash(HASH);
+  h = await bootApiHarness({ hash: HASH });
   toasts = [];
   sceneStandIn('main', (t) => void toasts.push(String(t)));
 });
@@ -183,16 +166,7 @@ describe('requests of the sect, manor, mail and chat', () => {
 
     const sent = dev().requestsFor(row.key);
     expect(sent).toHaveLength(2);
-    for (const req of sent) {
-      if (row.body) {
-        expect(req.method).toBe('POST');
-        expect(req.bodyText).toBe(JSON.stringify(row.body));
-      } else {
-        expect(req.method).toBe('GET');
-        expect(req.rawQuery).toBe(row.query);
-        expect(req.bodyText).toBe('');
-      }
-    }
+    for (const req of sent) expectRequest(req, row.key, row);
   });
 
   it('feeds a follower through the id that the table also lists as Handling_Helps', async () => {
@@ -262,11 +236,7 @@ const storeRows: StoreRow[] = [
 
 /** Sends the operation with this reply scripted and lets the reply land, whether or not it settles. */
 async function answer(row: StoreRow, reply: ServerReply): Promise<void> {
-  const before = dev().requestsFor(row.key).length;
-  dev().reply(row.key, reply, { times: 1 });
-  void row.call(OrvexServer.Instance);
-  await h.until(() => dev().requestsFor(row.key).length === before + 1, 5000, 'the ask');
-  await h.advance(200);
+  await answerOnce(h, row.key, () => row.call(OrvexServer.Instance), reply, 200);
 }
 
 const OLD = { old: true };

@@ -1,0 +1,140 @@
+// Shared set-up and checks of the request-group tests (imported by tests only).
+import { expect } from 'vitest';
+import type { DevScript, RequestRecord } from '../../devserver/script';
+import { Harness } from './Harness';
+import { getSettings } from '../../src/settings';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { GameData } from '../../src/Script/gameData/GameData';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
+import { HttpServer, type ServerReply } from '../../src/Script/common/HttpServer';
+import { OrvexServer } from '../../src/Script/common/OrvexServer';
+
+export interface Tracked<T> {
+  state: 'pending' | 'resolved' | 'rejected';
+  value?: T;
+  /** What it rejected with. */
+  reason?: unknown;
+}
+
+/** Watches a promise so a test can ask whether it has settled yet. */
+export function track<T>(p: Promise<T>): Tracked<T> {
+  const s: Tracked<T> = { state: 'pending' };
+  p.then(
+    (value) => Object.assign(s, { state: 'resolved', value }),
+    (reason: unknown) => Object.assign(s, { state: 'rejected', reason }),
+  );
+  return s;
+}
+
+export interface ApiHarnessOptions {
+  /** The game hash the requests carry. */
+  hash: string;
+  /** Also drop the transport's hooks. */
+  resetHooks?: boolean;
+}
+
+let current: Harness | null = null;
+
+/** Boots a harness with a devserver and fresh game singletons. */
+export async function bootApiHarness(options: ApiHarnessOptions): Promise<Harness> {
+  const h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
+  MainLogic.resetForTests();
+  HttpServer.resetForTests();
+  if (options.resetHooks) HttpServer.resetHooks();
+  GameData.resetForTests();
+  OrvexServer.resetForTests();
+  GameData.Instance.setGameHash(options.hash);
+  current = h;
+  return h;
+}
+
+/** The script of the devserver of the harness booted last. */
+export function dev() {
+  if (!current?.server) throw new Error('no api harness booted');
+  return current.server.script;
+}
+
+export const server = () => GameData.Instance.serverObject;
+
+/** Scripts one reply, sends the request and lets the reply land for `landMs`; the promise may still be pending. */
+export async function answerOnce<T>(
+  h: Harness,
+  key: EndpointKey,
+  call: () => Promise<T>,
+  reply: unknown,
+  landMs: number,
+): Promise<Tracked<T>> {
+  const script = h.server!.script;
+  const before = script.requestsFor(key).length;
+  script.reply(key, reply, { times: 1 });
+  const p = track(call());
+  await h.until(() => script.requestsFor(key).length === before + 1, 5000, key);
+  await h.advance(landMs);
+  return p;
+}
+
+export interface SentAs {
+  /** A post's body, in field order. */
+  body?: object;
+  /** A read's query text, without the question mark. */
+  query?: string;
+}
+
+/** One recorded request: the key's endpoint, then a post with this exact body or a read with this exact query. */
+export function expectRequest(req: RequestRecord | undefined, key: EndpointKey, row: SentAs): void {
+  expect(req).toBeDefined();
+  expect(req!.path.endsWith(`/${getSettings().endpoints[key]}`)).toBe(true);
+  if (row.body) {
+    expect(req!.method).toBe('POST');
+    expect(req!.bodyText).toBe(JSON.stringify(row.body));
+  } else {
+    expect(req!.method).toBe('GET');
+    expect(req!.rawQuery).toBe(row.query ?? '');
+    expect(req!.bodyText).toBe('');
+  }
+}
+
+/** Exactly one request went to the key, and it was sent as the row says. */
+export function expectOneRequest(script: DevScript, key: EndpointKey, row: SentAs): void {
+  const [req, ...more] = script.requestsFor(key);
+  expect(more).toEqual([]);
+  expectRequest(req, key, row);
+}
+
+/** Calls an operation of the server by name, for tables of operations. */
+export function callOperation(op: keyof OrvexServer, args: readonly unknown[]): Promise<ServerReply> {
+  const fn = OrvexServer.Instance[op] as (...a: unknown[]) => Promise<ServerReply>;
+  return fn.apply(OrvexServer.Instance, [...args]);
+}
+
+/** One call of an operation table and how the game server sees it. */
+export interface OperationRow extends SentAs {
+  op: keyof OrvexServer;
+  args: readonly unknown[];
+  key: EndpointKey;
+}
+
+/** The first row of each operation, for checks that want every operation once. */
+export function firstOfEach<R extends OperationRow>(rows: readonly R[]): R[] {
+  return rows.filter((row, i) => rows.findIndex((r) => r.op === row.op) === i);
+}
+
+/** Every row's first attempt fails: each waits through it and resolves with the retried refusal, which is shown. */
+export async function expectRetriedRefusals(
+  h: Harness,
+  rows: readonly OperationRow[],
+  messages: string[],
+): Promise<void> {
+  const reply = { code: -2, msg: 'tip_10' };
+  const script = h.server!.script;
+  for (const row of rows) script.status(row.key, 502, { times: 1 }).reply(row.key, reply);
+  const states = rows.map((row) => track(callOperation(row.op, row.args)));
+  await h.until(() => rows.every((r) => script.requestsFor(r.key).length >= 1), 5000, 'the first attempts');
+  await h.settleIo();
+  expect(states.filter((s) => s.state !== 'pending')).toEqual([]);
+
+  await h.until(() => states.every((s) => s.state === 'resolved'), 10_000, 'the retried replies');
+  expect(rows.map((r) => script.requestsFor(r.key).length)).toEqual(rows.map(() => 2));
+  expect(states.map((s) => s.value)).toEqual(rows.map(() => reply));
+  expect(messages).toContain('tip_10');
+}
