@@ -63,6 +63,18 @@ export interface PendingOrder {
   productName: string;
 }
 
+/** How the stand-in publisher plays one payment; tests queue them in `payPlays`, each payment takes the next. */
+export interface PayPlay {
+  /** The order is left out of this many order polls after the payment (the payment completes late). */
+  lateBy?: number;
+  /** After its confirmation landed, the order is still listed by this many polls (reported again). */
+  reportedAgain?: number;
+  /** The first this many confirmations of the order are refused; the order stays pending. */
+  confirmFailures?: number;
+  /** Set once a confirmation was taken while `reportedAgain` polls are still owed. */
+  confirmed?: boolean;
+}
+
 /** The publisher's view of one open id. */
 export interface PublisherAccount {
   openid: string;
@@ -99,6 +111,10 @@ export class DevState {
   private readonly byUserToken = new Map<string, Player>();
   private readonly byImToken = new Map<string, Player>();
   private readonly accounts = new Map<string, PublisherAccount>();
+  /** Plays for the next payments, in order; a payment without one completes at once. */
+  readonly payPlays: PayPlay[] = [];
+  /** The play each scripted order follows, by order id. */
+  readonly orderPlays = new Map<string, PayPlay>();
   private nextRoleId = 100001;
   private nextUserId = 20000001;
   private nextLogin = 0;
@@ -167,6 +183,8 @@ export class DevState {
     this.byUserToken.clear();
     this.byImToken.clear();
     this.accounts.clear();
+    this.payPlays.length = 0;
+    this.orderPlays.clear();
   }
 
   private newPlayer(openid: string, server: ServerEntry): Player {

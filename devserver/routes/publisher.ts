@@ -30,13 +30,29 @@ export const publisherRoutes: ReadonlyMap<string, Handler> = new Map(
         productName: product.productName,
       };
       ctx.state.publisherAccount(openid).pendingOrders.push(order);
+      const play = ctx.state.payPlays.shift();
+      if (play) ctx.state.orderPlays.set(order.orderId, { ...play });
       return { success: true, orderId: order.orderId };
     },
 
     'iap/orders'(ctx) {
       const openid = idField(ctx.body, 'openid');
       if (!openid) return { success: false, orders: [] };
-      return { success: true, orders: ctx.state.publisherAccount(openid).pendingOrders.map((o) => ({ ...o })) };
+      const pending = ctx.state.publisherAccount(openid).pendingOrders;
+      const listed = [];
+      for (const order of [...pending]) {
+        const play = ctx.state.orderPlays.get(order.orderId);
+        if (play && (play.lateBy ?? 0) > 0) {
+          play.lateBy = (play.lateBy ?? 0) - 1;
+          continue;
+        }
+        listed.push({ ...order });
+        if (play?.confirmed) {
+          play.reportedAgain = (play.reportedAgain ?? 0) - 1;
+          if (play.reportedAgain <= 0) pending.splice(pending.indexOf(order), 1);
+        }
+      }
+      return { success: true, orders: listed };
     },
 
     'iap/confirm'(ctx) {
@@ -45,6 +61,18 @@ export const publisherRoutes: ReadonlyMap<string, Handler> = new Map(
       if (!openid || !orderId) return { success: false };
       const orders = ctx.state.publisherAccount(openid).pendingOrders;
       const at = orders.findIndex((o) => o.orderId === orderId);
+      const play = ctx.state.orderPlays.get(orderId);
+      if (at >= 0 && play) {
+        if ((play.confirmFailures ?? 0) > 0) {
+          play.confirmFailures = (play.confirmFailures ?? 0) - 1;
+          return { success: false };
+        }
+        if (!play.confirmed && (play.reportedAgain ?? 0) > 0) {
+          play.confirmed = true;
+          return { success: true };
+        }
+        if (play.confirmed) return { success: true };
+      }
       if (at >= 0) orders.splice(at, 1);
       return { success: at >= 0 };
     },

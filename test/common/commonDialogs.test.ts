@@ -206,6 +206,20 @@ describe('confirm dialog', () => {
   });
 });
 
+describe('voucher dialogs', () => {
+  it.each([
+    ['VouvherTipLayer', () => GameUtils.vouvherTipLayer('是否消耗6代金券购买此道具', null, null, true), '当日登录不再提示'],
+    ['VouvherTip2Layer', () => GameUtils.VouvherTip2Layer('请先购买代金券'), null],
+  ])('%s shows its text on the scene root, with its toggle when asked', async (name, open, caption) => {
+    open();
+    await h.until(() => h.find(name) !== null, 2000, name);
+    const text = h.label(`${name}/resNode/tipStr`);
+    expect(text.length).toBeGreaterThan(0);
+    expect(h.isShown(`${name}/resNode/showAgain`)).toBe(caption !== null);
+    if (caption) expect(h.label(`${name}/resNode/showAgain/Label`)).toBe(caption);
+  });
+});
+
 describe('dialog loads that fail', () => {
   it.each([
     ['Prefab/common/commonTipLayer', () => GameUtils.commonTip('text')],

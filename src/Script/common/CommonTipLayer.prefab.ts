@@ -7,7 +7,12 @@ import { buttonNode, labelNode, panelNode } from './prefabParts';
 
 /** "Prefab/common/commonTipLayer": the confirm dialog. */
 export default function build(): Node {
-  const root = new Node('commonTipLayer');
+  return buildTipDialog('commonTipLayer', '今日不再提示');
+}
+
+/** A confirm dialog: its text, the "not again" toggle with its caption, cancel, confirm and close. */
+export function buildTipDialog(name: string, toggleCaption: string): Node {
+  const root = new Node(name);
   root.setContentSize(720, 1280);
   const layer = root.addComponent(CommonTipLayer)!;
   addGrayBackdrop(root);
@@ -32,7 +37,7 @@ export default function build(): Node {
   toggleNode.addChild(mark);
   toggle.checkMark = mark;
   toggle.isChecked = false;
-  const toggleText = labelNode('Label', '今日不再提示', 24);
+  const toggleText = labelNode('Label', toggleCaption, 24);
   toggleText.setPosition(20, 0);
   toggleNode.addChild(toggleText);
   toggleNode.active = false;

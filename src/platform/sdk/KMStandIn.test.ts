@@ -230,6 +230,25 @@ describe('KM stand-in: scripted answers', () => {
     expect(km.rewardCalls).toEqual(Array(3).fill({ tag: '地图加速', page: '地图', byVideo: true }));
   });
 
+  it('plays a video to its end, closed early or failed, as scripted', async () => {
+    const km = standIn();
+    const results: unknown[] = [];
+    for (const end of ['completed', 'closed', 'failed'] as const) {
+      km.rewardScript = end;
+      km.rewardOperation({ tag: '祈福', page: '祈福', byVideo: true, result: (r) => results.push(r) });
+    }
+    km.rewardScript = () => 'closed';
+    km.rewardOperation({ tag: '游历', page: '游历', byVideo: true, result: (r) => results.push(r) });
+    await flush();
+    expect(results).toEqual([
+      { reward: true },
+      { reward: false, closed: true },
+      { error: 'no_video' },
+      { reward: false, closed: true },
+    ]);
+    expect(km.rewardCalls.map((c) => c.tag)).toEqual(['祈福', '祈福', '祈福', '游历']);
+  });
+
   it('calls every foreground callback at each return to the foreground', () => {
     const km = standIn();
     const seen: string[] = [];

@@ -48,8 +48,20 @@ export interface KMStandInOptions {
   avatar?: string;
 }
 
-/** What `rewardOperation` answers: a result, or 'never' for an SDK that never calls back. */
-export type KMRewardScript = KMRewardResult | 'never' | ((options: KMRewardOptions) => KMRewardResult | 'never');
+/** How a scripted video ends: watched to the end, closed early by the player, or not shown at all. */
+export type KMVideoEnd = 'completed' | 'closed' | 'failed';
+
+/** The verdict the stand-in gives for each way a video ends; a failed video answers without `reward`. */
+export const KM_VIDEO_RESULTS: Readonly<Record<KMVideoEnd, KMRewardResult>> = {
+  completed: { reward: true },
+  closed: { reward: false, closed: true },
+  failed: { error: 'no_video' },
+};
+
+type KMRewardAnswer = KMRewardResult | KMVideoEnd | 'never';
+
+/** What `rewardOperation` answers: a result, a way the video ends, or 'never' for an SDK that never calls back. */
+export type KMRewardScript = KMRewardAnswer | ((options: KMRewardOptions) => KMRewardAnswer);
 
 function later(fn: () => void): void {
   // The SDK answers on the script thread, never inside the call.
@@ -275,8 +287,9 @@ export class KMStandIn implements KM {
     }
     this.rewardCalls.push({ tag: String(options.tag), page: String(options.page), byVideo: options.byVideo === true });
     const script = this.rewardScript;
-    const answer = typeof script === 'function' ? script(options) : script;
-    if (answer === 'never') return;
+    const scripted = typeof script === 'function' ? script(options) : script;
+    if (scripted === 'never') return;
+    const answer = typeof scripted === 'string' ? KM_VIDEO_RESULTS[scripted] : scripted;
     const result = options.result;
     later(() => guard('rewardOperation result', () => result({ ...answer })));
   }
