@@ -11,7 +11,12 @@ import {
 } from '../rules/mainTask';
 import { copy, tables, whole } from '../rules/tables';
 import { rewardEntries } from '../rules/wallet';
-import { ok, refuse, withPlayer, type RouteMap } from './types';
+import { ok, refuse, textField, withPlayer, type RouteMap } from './types';
+
+/** The one redeem code the stand-in accepts, once per player, and what it gives. */
+export const SAMPLE_REDEEM_CODE = 'ZELT2026';
+const REDEEM_REWARD = '2_1001_200';
+const redeemed = new WeakSet<object>();
 
 export { homeStateOf, type DevHomeState, type DevRedEntry } from '../rules/homeState';
 
@@ -58,4 +63,14 @@ export const homeRoutes: RouteMap = {
   newShenQiDetail: withPlayer(() => ok({ lineup_list: [], rare_list: [], call_left_times: 0, adv_left_times: 0 })),
 
   huanHuaList: withPlayer(() => ok({ magic_id: 0, list: [] })),
+
+  changCode: withPlayer(async (ctx, player) => {
+    if (textField(ctx.body, 'code') !== SAMPLE_REDEEM_CODE) return refuse(-1, 'redeem_code_invalid');
+    if (redeemed.has(player)) return refuse(-1, 'redeem_code_used');
+    redeemed.add(player);
+    const { role_exp_info: levels } = await tables(ctx.content, ['role_exp_info']);
+    const reward = rewardEntries(REDEEM_REWARD);
+    grantReward(player, reward, levels);
+    return ok(reward);
+  }),
 };

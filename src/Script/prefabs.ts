@@ -21,6 +21,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   'LoadingUI/LoadingLayer': () => import('./common/LoadingLayer.prefab'),
   'Prefab/Pop/TipsLayer': () => import('./common/TipsLayer.prefab'),
   'Prefab/common/commonTipLayer': () => import('./common/CommonTipLayer.prefab'),
+  'Prefab/common/VouvherTipLayer': () => import('./common/VouvherTipLayer.prefab'),
+  'Prefab/common/VouvherTip2Layer': () => import('./common/VouvherTip2Layer.prefab'),
   // Log-in scene pop-ups
   'Prefab/Layer/loginSelect/LselectServiceLayer': () => import('./scene/LselectServiceLayer.prefab'),
   'Prefab/Layer/loginSelect/NoticeLayer': () => import('./scene/NoticeLayer.prefab'),
@@ -35,6 +37,11 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/UiSprite/EquipmentSprite': () => import('./combat/pop/item/box/EquipmentSprite.prefab'),
   'Prefab/UiSprite/HeroUiSprite': bundled(HeroUiSpritePrefab),
   'RoleSpine/fazhen/fazhen': () => import('./combat/home/fazhen.prefab'),
+  // Settings menu, sound, account and redeem-code pop-ups
+  'Prefab/Pop/SettingMenuLayer': () => import('./combat/pop/home/SettingMenuLayer.prefab'),
+  'Prefab/Pop/SettingLayer': () => import('./combat/pop/home/SettingLayer.prefab'),
+  'Prefab/Pop/ChangeCodeLayer': () => import('./combat/pop/home/ChangeCodeLayer.prefab'),
+  'Prefab/Layer/loginSelect/AccountLayer': () => import('./combat/pop/home/AccountLayer.prefab'),
   // Power change and level-up pop-ups
   'Prefab/Pop/CombatEffectLayer': () => import('./combat/pop/home/CombatEffectLayer.prefab'),
   'Prefab/Pop/UpgradeLayer': () => import('./combat/pop/home/UpgradeLayer.prefab'),

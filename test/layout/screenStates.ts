@@ -1,4 +1,4 @@
-import { director, Label, type Node } from '../../src/engine';
+import { director, EditBox, Label, type Node } from '../../src/engine';
 import { BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { GAME_MODEL, GAME_STEP } from '../../src/Script/common/PublicEnum';
@@ -328,6 +328,75 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
         return shownAt(w, `${POP}/UpgradeLayer`, 1500);
       },
     })),
+  },
+
+  'Prefab/Pop/SettingMenuLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'the menu from the home button',
+        draw: async (w) => {
+          const user = GameData.Instance.serverObject.userObject;
+          if (user) user.nick_name = '名字很长很长的少侠名字很长很长';
+          GameData.Instance.useId = '6f1c2e0a9b8d7c6e5f4a3b2c';
+          await tapped(w, 'Canvas/HomeNode/btnSetting');
+          return shownAt(w, `${POP}/SettingMenuLayer`, 300);
+        },
+      },
+      ...(['youXiQuanLayer', 'wanjiaqunLayer'] as const).map((panel, i) => ({
+        state: `the ${panel} panel`,
+        draw: async (w: World) => {
+          const menu = w.h.get(`${POP}/SettingMenuLayer`);
+          for (const other of ['youXiQuanLayer', 'wanjiaqunLayer']) menu.getChildByName(other)!.active = false;
+          await tapped(w, `${POP}/SettingMenuLayer/bg/${i === 0 ? 'clubBtn' : 'groupBtn'}`);
+          return menu;
+        },
+      })),
+    ],
+  },
+
+  'Prefab/Pop/SettingLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'the switches',
+        draw: async (w) => {
+          w.hub().reviewSettingLayer();
+          return shownAt(w, `${POP}/SettingLayer`, 300);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/ChangeCodeLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'a long code typed',
+        draw: async (w) => {
+          w.hub().reviewChangeCodeLayer();
+          const node = await shownAt(w, `${POP}/ChangeCodeLayer`, 300);
+          node.getChildByPath('bg/editbox')!.getComponent(EditBox)!.typeText('ZELT2026ZELT2026ZELT2026ZELT2026');
+          await w.h.advance(50);
+          return node;
+        },
+      },
+    ],
+  },
+
+  'Prefab/Layer/loginSelect/AccountLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'a role on the current server',
+        draw: async (w) => {
+          GameData.Instance.serverObject.currentServer.user = { nick_name: '名字很长很长的少侠名字很长', level: 999 };
+          GameData.Instance.useId = '6f1c2e0a9b8d7c6e5f4a3b2c';
+          w.hub().reviewAccountLayer();
+          return shownAt(w, `${POP}/AccountLayer`, 300);
+        },
+      },
+    ],
   },
 
   'Prefab/Layer/CombatLayer': {

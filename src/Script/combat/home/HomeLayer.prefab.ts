@@ -185,6 +185,16 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   top.addChild(mainTaskBar());
   root.addChild(top);
   root.addChild(chapterButton(bindings));
+  root.addChild(settingsButton(bindings));
+}
+
+/** The settings menu button, at the top right under the header. */
+function settingsButton(home: HomeClicks): Node {
+  const node = filled(box('btnSetting', 110, 50, 290, 470), new Color(70, 56, 40));
+  const button = node.addComponent(Button)!;
+  button.clickEvents.push({ target: home, handler: 'onClickEvent', customEventData: '2' });
+  node.addChild(text('Label', '设置', 26));
+  return node;
 }
 
 /** The chapter button: the next main stage. */

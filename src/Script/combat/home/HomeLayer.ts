@@ -12,6 +12,7 @@ import {
 } from '../../../engine';
 import { getKM } from '../../../platform';
 import { KMRequestUtils } from '../../ad/KMRequestUtils';
+import { HOME_REASON, PayUtils } from '../../ad/PayUtils';
 import { EventConst } from '../../common/EventConst';
 import { GameEvent } from '../../common/GameEvent';
 import type { ServerReply } from '../../common/HttpServer';
@@ -115,7 +116,8 @@ export function powerText(power: number): { text: string; mark: 'w' | 'y' | null
  * level, experience and combat power) and the feature data it keeps warm. The feature buttons, timed entries,
  * red points, panels and announcements are operations of this same component, declared below until built.
  */
-/** Click code of the chapter button. */
+/** Click codes of the settings and chapter buttons. */
+const HOME_SETTINGS_BUTTON = 2;
 const HOME_CHAPTER_BUTTON = 10;
 
 export class HomeLayer extends Component {
@@ -201,6 +203,9 @@ export class HomeLayer extends Component {
   /** The home buttons; each code opens its feature (the click sound plays for every button). */
   onClickEvent(_event: unknown, code: string | number): void {
     switch (Number(code)) {
+      case HOME_SETTINGS_BUTTON:
+        MainLogic.Instance.popLayer?.reviewSettingMenuLayer();
+        break;
       case HOME_CHAPTER_BUTTON:
         if (GameData.Instance.enterFight) {
           ShortMessages.toMain(FIGHT_BUSY_TEXT);
@@ -300,11 +305,17 @@ export class HomeLayer extends Component {
   }
 
   private fetchManor(): void {
-    this.ignore(this.send(() => OrvexServer.Instance.getManorPetInfo()), 'getManorPetInfo');
+    this.ignore(
+      this.send(() => OrvexServer.Instance.getManorPetInfo()),
+      'getManorPetInfo',
+    );
   }
 
   private fetchTreasures(): void {
-    this.ignore(this.send(() => OrvexServer.Instance.newShenQiDetail()), 'newShenQiDetail');
+    this.ignore(
+      this.send(() => OrvexServer.Instance.newShenQiDetail()),
+      'newShenQiDetail',
+    );
   }
 
   private async fetchAppearances(): Promise<void> {
@@ -680,16 +691,7 @@ export class HomeLayer extends Component {
 
   /** Products first; once they arrived, each pending order is delivered. */
   private deliverPendingOrders(): void {
-    const km = KMRequestUtils;
-    const { queryShopProducts, dealOrder } = km;
-    if (!queryShopProducts || !dealOrder) return;
-    queryShopProducts()
-      .then(() => dealOrder())
-      .then((answer) => {
-        if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.orders)) return;
-        for (const order of answer.orders) this.ignore(km.sendProp?.(order, '主页补发'), 'sendProp');
-      })
-      .catch((e: unknown) => log.warn(TAG, 'pending orders not delivered', e));
+    PayUtils.deliverPendingOrders(HOME_REASON).catch((e: unknown) => log.warn(TAG, 'pending orders not delivered', e));
   }
 
   /** The sect trial's part, cached by the hub for its first open; skipped while that screen is not built. */

@@ -29,6 +29,7 @@ import { isRecord } from '../../utils/Read';
 import type { AgainComfirmLayer } from './box/AgainComfirmLayer';
 import type { AutoOpenBoxSettingLayer } from './box/AutoOpenBoxSettingLayer';
 import type { EquipmentSelectLayer } from './box/EquipmentSelectLayer';
+import type { SettingMenuLayer } from './home/SettingMenuLayer';
 
 const TAG = 'PopLayer';
 
@@ -59,6 +60,7 @@ interface HubScreens extends PendingPopupScreens {
   equpmentSelectLayer: EquipmentSelectLayer;
   AgainComfirmLayer: AgainComfirmLayer;
   autoOpenBoxLayer: AutoOpenBoxSettingLayer;
+  SettingMenuLayer: SettingMenuLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
 type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };
