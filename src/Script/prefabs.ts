@@ -45,6 +45,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Power change and level-up pop-ups
   'Prefab/Pop/CombatEffectLayer': () => import('./combat/pop/home/CombatEffectLayer.prefab'),
   'Prefab/Pop/UpgradeLayer': () => import('./combat/pop/home/UpgradeLayer.prefab'),
+  // Function unlock announcements
+  'Prefab/Pop/UnlockFunctionLayer': () => import('./combat/pop/home/UnlockFunctionLayer.prefab'),
   // Automatic open-and-sort settings
   'Prefab/Pop/AutoOpenBoxSettingLayer': () => import('./combat/pop/box/AutoOpenBoxSettingLayer.prefab'),
   // Fight replay

@@ -330,6 +330,24 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     })),
   },
 
+  'Prefab/Pop/UnlockFunctionLayer': {
+    world: () => mainWorld(),
+    states: [
+      ['a short name', '擂台'],
+      ['a long name', '装备附魔与精炼强化'],
+    ].map(([state, name]) => ({
+      state: state!,
+      draw: async (w) => {
+        GameData.Instance.unLockFuncArr = [
+          { fun_id: 1, unlock_icon: 'unlock_1', unlock_name: name, guidance_icon: '' },
+        ];
+        w.hub().reviewUnlockFunctionLayer();
+        // The notice fades in at the opening animation's cue.
+        return shownAt(w, `${POP}/UnlockFunctionLayer`, 800);
+      },
+    })),
+  },
+
   'Prefab/Pop/SettingMenuLayer': {
     world: () => mainWorld(),
     states: [
@@ -725,7 +743,11 @@ export const SCENE_PLANS: Record<string, ScreenPlan> = {
   },
 
   CombatScene: {
-    world: () => mainWorld(),
+    // Worn pieces fill the home equipment band.
+    world: () =>
+      mainWorld({
+        worn: [1, 3, 5, 9, 12].map((part, i) => ({ ...piece(0, part, i + 1), id: 400001 + i, list_id: undefined })),
+      }),
     states: [{ state: 'home', draw: async (w) => w.canvas() }],
   },
 };

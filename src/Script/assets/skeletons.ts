@@ -181,6 +181,16 @@ export const gameSkeletons = {
   'EffectSpine/effUI_zdjg': { animations: { jiesuan: { duration: 1.5 } }, width: 600, height: 300 },
   'UiSpine/effUI_hh': loopOnce,
   'UiSpine/magicAni': loopOnce,
+  // Function unlock: the opening, its loop and the closing; the notice shows at the opening's "show".
+  'UiSpine/effUI_unlock': {
+    animations: {
+      wait1: { duration: 1, events: [{ name: 'show', time: 0.4 }] },
+      wait2: { duration: 1.5 },
+      wait3: { duration: 0.5 },
+    },
+    width: 600,
+    height: 600,
+  },
 };
 
 export function registerGameSkeletons(): number {

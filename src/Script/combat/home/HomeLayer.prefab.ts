@@ -1,6 +1,9 @@
 import { Button, Color, Graphics, Label, Node, ProgressBar, Skeleton, SkeletonData, Sprite } from '../../../engine';
 import { labelNode } from '../../common/prefabParts';
+import { MaterialSwitcher } from '../../utils/MaterialSwitcher';
+import { buildEquipmentBand } from './EquipmentLayer.prefab';
 import { MainTaskLayer } from './MainTaskLayer';
+import { addAttributeRows } from './PlayerLayer.prefab';
 
 /** What the layout hands back to the home screen: its prefab bindings. */
 export interface HomeBindings {
@@ -153,6 +156,7 @@ function playerLayer(): Node {
   gain.getComponent(Label)!.color = new Color(87, 255, 0);
   gain.active = false;
   layer.addChild(gain);
+  addAttributeRows(layer, -42);
   return layer;
 }
 
@@ -181,7 +185,7 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   root.addChild(playerInfo(bindings));
   const top = box('Top', WIDTH, HEIGHT);
   top.addChild(playerLayer());
-  top.addChild(box('EquipmentLayer', WIDTH, 420, 0, 120));
+  top.addChild(buildEquipmentBand());
   top.addChild(mainTaskBar());
   root.addChild(top);
   root.addChild(chapterButton(bindings));
@@ -202,6 +206,10 @@ function chapterButton(home: HomeClicks): Node {
   const node = filled(box('GameStart', 240, 90, 0, -560), new Color(150, 64, 40));
   const button = node.addComponent(Button)!;
   button.clickEvents.push({ target: home, handler: 'onClickEvent', customEventData: '10' });
+  // Grayed with its art while the main stages are locked.
+  const background = sprite('Background', 240, 90);
+  background.addComponent(MaterialSwitcher);
+  node.addChild(background);
   node.addChild(text('Label', '关卡', 34));
   return node;
 }

@@ -1,5 +1,6 @@
 import {
   Component,
+  type ComponentClass,
   hasPrefab,
   Label,
   log,
@@ -30,12 +31,21 @@ import { GameUtils } from '../../utils/GameUtils';
 import { MainLogic } from '../logic/MainLogic';
 import type { StageLayer } from './StageLayer';
 import type { PopLayer } from '../pop/PopLayer';
-import type { HomeEquipmentPanelCalls, HomePlayerPanelCalls } from '../logic/PendingOwners';
 import { FunctionIds } from '../../common/GameIds';
 import { FIGHT_BUSY_TEXT, ShortMessages } from '../../common/ShortMessages';
 import { buildHomeContent } from './HomeLayer.prefab';
+import { EquipmentLayer } from './EquipmentLayer';
 import { MainTaskLayer } from './MainTaskLayer';
+import { PlayerLayer } from './PlayerLayer';
 import { isRecord, readWhole, replyCode } from '../../utils/Read';
+import type { UnlockNotice } from '../pop/home/UnlockFunctionLayer';
+import {
+  huntLockHandle,
+  judgeAutoFithTaskUnLock,
+  judgeBtnUnLock,
+  judgeFuncionTaskUnLock,
+  judgeFuncionUnLock,
+} from './HomeUnlocks';
 
 const TAG = 'HomeLayer';
 
@@ -130,8 +140,8 @@ export class HomeLayer extends Component {
   /** True once `init` has run. */
   started = false;
   mainTaskLayer: MainTaskLayer | null = null;
-  playerLayer: (Component & HomePlayerPanelCalls & InitPanel) | null = null;
-  equipmentLayer: (Component & HomeEquipmentPanelCalls & InitPanel) | null = null;
+  playerLayer: PlayerLayer | null = null;
+  equipmentLayer: EquipmentLayer | null = null;
   /** The last peak-duel and expedition red entries. */
   DianfengShaiwaiRedData: RedPointEntry[] = [];
   /** The home dot nodes, each carrying its red id in `data.id`. */
@@ -141,6 +151,9 @@ export class HomeLayer extends Component {
   curMartialName: Node | null = null;
   tupoAni: Node | null = null;
   btnShop: Node | null = null;
+  /** The chapter and sect buttons, grayed while their functions are locked. */
+  btnxiakexing: Node | null = null;
+  btnMenPai: Node | null = null;
 
   // Header nodes, looked up at the start.
   private headNode: Node | null = null;
@@ -162,10 +175,6 @@ export class HomeLayer extends Component {
   private levelLong: Node | null = null;
 
   // ---- operations of the other home parts, present once their parts are built ----
-  judgeFuncionUnLock?(): void;
-  huntLockHandle?(popNow?: boolean): unknown;
-  judgeFuncionTaskUnLock?(): void;
-  judgeBtnUnLock?(): void;
   firstInitGiftNew?(): void;
   firstInitGiftNew1?(): void;
   initGiftNew?(): void;
@@ -254,8 +263,8 @@ export class HomeLayer extends Component {
     if (!this.isValid) return;
     this.initFuncNetInfo();
 
-    this.playerLayer = this.panelAt('Top/PlayerLayer');
-    this.equipmentLayer = this.panelAt('Top/EquipmentLayer');
+    this.playerLayer = this.panelAt('Top/PlayerLayer', PlayerLayer);
+    this.equipmentLayer = this.panelAt('Top/EquipmentLayer', EquipmentLayer);
     this.initPanel(this.playerLayer);
     this.initPanel(this.equipmentLayer);
     this.initAllRedId?.();
@@ -270,7 +279,7 @@ export class HomeLayer extends Component {
     this.applyReviewHiding();
 
     this.initLanternHandler?.();
-    this.judgeBtnUnLock?.();
+    this.judgeBtnUnLock();
     this.checkActivityOpen?.();
     this.ignore(OrvexServer.Instance.sectDetail(), 'sectDetail');
     this.initDianfengShaiwaiRed1();
@@ -283,9 +292,32 @@ export class HomeLayer extends Component {
     this.initRedPoint?.();
     this.openAdventureHandler?.();
     this.initMagicRadish?.();
-    this.huntLockHandle?.(true);
+    this.huntLockHandle(true);
     this.initUnlockGiftDetail?.();
     this.scheduleOnce(() => this.preloadSectTrial(), 0);
+  }
+
+  // ---- unlock announcements ----
+
+  judgeFuncionUnLock(): void {
+    judgeFuncionUnLock(this);
+  }
+
+  huntLockHandle(popNow = true): UnlockNotice[] {
+    return huntLockHandle(this, popNow);
+  }
+
+  judgeFuncionTaskUnLock(): void {
+    judgeFuncionTaskUnLock(this);
+  }
+
+  judgeAutoFithTaskUnLock(): void {
+    judgeAutoFithTaskUnLock(this);
+  }
+
+  judgeBtnUnLock(): void {
+    this.btnxiakexing ??= this.node.getChildByName('GameStart');
+    judgeBtnUnLock(this);
   }
 
   // ---- feature data ----
@@ -417,12 +449,12 @@ export class HomeLayer extends Component {
     const user = GameData.Instance.serverObject.userObject!;
     user.level = level;
     this.hub()?.reviewUpgradeLayer(level);
-    this.scheduleOnce(() => this.judgeFuncionUnLock?.(), LEVEL_FOLLOW_UP_DELAY);
+    this.scheduleOnce(() => this.judgeFuncionUnLock(), LEVEL_FOLLOW_UP_DELAY);
     GameUtils.playSound(SoundEffectType.Player_Upgrade);
     const wingsLevel = whole(ConfigData.Instance.constantMap.get('wings_unlock_lv')?.valueList?.[0]);
     if (level === wingsLevel) {
       const panel = this.equipmentLayer;
-      panel?.getWing?.();
+      panel?.getWing();
       KMRequestUtils.sendPoint('hidden_weapon_unlock', { weapon_id: 1 });
     }
     const giftLevel = ConfigData.Instance.magically_welfareMap.get(1)?.typeList[0]?.[1];
@@ -607,7 +639,7 @@ export class HomeLayer extends Component {
   /** Forwards to the worn-equipment panel. */
   updateEquipMentLayer(): void {
     const panel = this.equipmentLayer;
-    panel?.updateEquipMent?.();
+    panel?.updateEquipMent();
   }
 
   // ---- internals ----
@@ -662,11 +694,13 @@ export class HomeLayer extends Component {
     return flag === true || (Number.isFinite(n) && n !== 0);
   }
 
-  /** The panel component on the node: the one that offers `init` (the panels are built elsewhere). */
-  private panelAt(path: string): (Component & InitPanel) | null {
+  /** The panel of the kind on the node at path. */
+  private panelAt<T extends Component>(path: string, kind: ComponentClass<T>): T | null {
     const node = this.node.getChildByPath(path);
     if (!node) log.error(TAG, `no panel node "${path}"`);
-    return this.screenOn(node);
+    const panel = node?.getComponent(kind) ?? null;
+    if (node && !panel) log.error(TAG, `no ${kind.name} on "${path}"`);
+    return panel;
   }
 
   private screenOn(node: Node | null): (Component & InitPanel) | null {

@@ -1,5 +1,4 @@
 import type { Component } from '../../../engine/core/Component';
-import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject';
 
 // What callers may ask of screens and logic that are not built yet. Every member is optional, so a call made
 // before its owner exists does nothing; each interface moves into its owner's module when the owner is built.
@@ -11,23 +10,6 @@ export interface CommonLogicCalls {
 
 /** The mount circle layer of the fight. */
 export type FightPartCalls = Component;
-
-/** The home screen's worn-equipment panel. */
-export interface HomeEquipmentPanelCalls {
-  showEquipment?(piece: EquipmentObject): void;
-  updateEquipMent?(): void;
-  getWing?(): void;
-  checkShowYwg?(): void;
-  checkShowPet?(): void;
-  checkShowRanger?(): void;
-  showRareIcon?(): void;
-  showHorseIcon?(): void;
-}
-
-/** The home screen's attribute panel. */
-export interface HomePlayerPanelCalls {
-  showAllAtrri?(): void;
-}
 
 /** The manor screen. */
 export type ManorLayerCalls = Component;

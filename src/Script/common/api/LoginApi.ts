@@ -241,7 +241,7 @@ export const MOUNT_EFFECTS: readonly Effect[] = [
     const home = MainLogic.Instance.homeLayer;
     if (!home) return;
     if (Array.isArray(mount) && mount.length === 1) home.getPower();
-    live(home.equipmentLayer)?.showHorseIcon?.();
+    live(home.equipmentLayer)?.showHorseIcon();
   }),
 ];
 

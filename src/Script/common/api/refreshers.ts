@@ -35,12 +35,12 @@ export function redrawMainTask(): void {
 export function checkEquipmentEntries(): void {
   const panel = live(MainLogic.Instance.homeLayer?.equipmentLayer);
   if (!panel) return;
-  panel.checkShowYwg?.();
-  panel.checkShowPet?.();
-  panel.checkShowRanger?.();
+  panel.checkShowYwg();
+  panel.checkShowPet();
+  panel.checkShowRanger();
 }
 
 /** The treasure icon of the home equipment panel, which shows the active lineup. */
 export function showRareIcon(): void {
-  live(MainLogic.Instance.homeLayer?.equipmentLayer)?.showRareIcon?.();
+  live(MainLogic.Instance.homeLayer?.equipmentLayer)?.showRareIcon();
 }

@@ -313,7 +313,7 @@ export class EquipmentSelectLayer extends Component {
     const { box_equipment: _pending, ...fields } = data;
     SafeMerge.merge(worn, fields, TAG);
     HeroDataLogic.Instance.takeOffEquipmentWearData(worn);
-    home?.equipmentLayer?.showEquipment?.(worn);
+    home?.equipmentLayer?.showEquipment(worn);
     // A resync during the wear may have shown another piece in the user record.
     BoxLoop.Instance.setOffer(this.newEquipmentData);
     this.oldEquipObject = copyPiece(worn);
@@ -349,7 +349,7 @@ export class EquipmentSelectLayer extends Component {
       const { box_equipment: _pending, ...fields } = data;
       SafeMerge.merge(piece, fields, TAG);
       HeroDataLogic.Instance.wearEquipmentData(piece);
-      home?.equipmentLayer?.showEquipment?.(piece);
+      home?.equipmentLayer?.showEquipment(piece);
     }
     BoxLoop.Instance.setOffer(null);
     this.afterWearPanels();
@@ -366,7 +366,7 @@ export class EquipmentSelectLayer extends Component {
   private afterWearPanels(): void {
     const home = MainLogic.Instance.homeLayer;
     home?.mainTaskLayer?.showMainTask().catch(() => undefined);
-    home?.playerLayer?.showAllAtrri?.();
+    home?.playerLayer?.showAllAtrri();
     MainLogic.Instance.mainTaskLogic?.mainTaskLogAction('EquipmentWear');
   }
 
