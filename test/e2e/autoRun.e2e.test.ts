@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openOne as openBox } from './support/boxes';
+import { dismissAnnouncements, openOne as openBox } from './support/boxes';
 import { enterMainScene, openSession, type Session } from './support/session';
 
 const HOME = 'Canvas/HomeNode';
@@ -73,9 +73,10 @@ describe('from a new player to the automatic run, in the browser', () => {
     await untilLabel(`${TASK}/TaskName`, '穿戴1件装备', 10_000);
     await untilLabel(`${TASK}/progressNode`, '1/1', 10_000);
 
-    // The claim's reward pop-up closes itself after a moment.
+    // The claim's reward pop-up closes itself after a moment; the functions it opened are announced.
     await untilShown(AWARD, 5_000);
     await untilHidden(AWARD, 10_000);
+    expect(await dismissAnnouncements(s)).toBeGreaterThan(0);
     const coins = await number(COINS);
     await tap(TASK);
     await untilLabel(COINS, String(coins + 1000), 10_000);
@@ -83,6 +84,7 @@ describe('from a new player to the automatic run, in the browser', () => {
       timeout: 10_000,
     });
     await untilHidden(AWARD, 15_000);
+    expect(await dismissAnnouncements(s)).toBeGreaterThan(0);
     await shot('auto-unlocked.png');
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AWARD, BOXES, HOME, openOne, TASK } from './support/boxes';
+import { AWARD, BOXES, dismissAnnouncements, HOME, openOne, TASK } from './support/boxes';
 import { enterMainScene, openSession, type Session } from './support/session';
 
 const CHAPTER_BUTTON = `${HOME}/GameStart`;
@@ -34,6 +34,7 @@ describe('a main-stage fight in the browser', () => {
     await s.tap(TASK);
     await s.untilShown(AWARD, 10_000);
     await s.untilHidden(AWARD, 15_000);
+    expect(await dismissAnnouncements(s)).toBeGreaterThan(0);
     await s.tap(CHAPTER_BUTTON);
     await s.untilShown(CHAPTER, 10_000);
     await page.waitForTimeout(600);

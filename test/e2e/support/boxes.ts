@@ -39,3 +39,23 @@ export async function openOne(s: Session, then: 'wear' | 'sell'): Promise<void> 
   }
   await s.untilHidden(COMPARE, 10_000);
 }
+
+export const UNLOCK = 'Canvas/PopLayer/UnlockFunctionLayer';
+
+/** The announcements of newly opened functions, one per tap, until none shows within `waitMs`. */
+export async function dismissAnnouncements(s: Session, waitMs = 3_000): Promise<number> {
+  let seen = 0;
+  for (;;) {
+    const shown = await s
+      .untilShown(UNLOCK, waitMs)
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return seen;
+    seen++;
+    expect(seen, 'announcements never stop').toBeLessThan(10);
+    // The notice fades in on its animation's cue; a tap then dismisses it (the next one follows).
+    await s.page.waitForTimeout(800);
+    await s.tap(UNLOCK);
+    await s.page.waitForTimeout(900);
+  }
+}
