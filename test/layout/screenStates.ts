@@ -748,6 +748,16 @@ export const SCENE_PLANS: Record<string, ScreenPlan> = {
       mainWorld({
         worn: [1, 3, 5, 9, 12].map((part, i) => ({ ...piece(0, part, i + 1), id: 400001 + i, list_id: undefined })),
       }),
-    states: [{ state: 'home', draw: async (w) => w.canvas() }],
+    states: [
+      { state: 'home', draw: async (w) => w.canvas() },
+      {
+        state: 'home with every left-column entry shown',
+        draw: async (w) => {
+          for (const entry of w.h.find('Canvas/HomeNode/topBtn/LeftBtn')?.children ?? []) entry.active = true;
+          await w.h.advance(50);
+          return w.canvas();
+        },
+      },
+    ],
   },
 };

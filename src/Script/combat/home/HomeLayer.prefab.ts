@@ -1,4 +1,16 @@
-import { Button, Color, Graphics, Label, Node, ProgressBar, Skeleton, SkeletonData, Sprite } from '../../../engine';
+import {
+  Button,
+  Color,
+  Graphics,
+  Label,
+  Layout,
+  Node,
+  ProgressBar,
+  Skeleton,
+  SkeletonData,
+  Sprite,
+  Toggle,
+} from '../../../engine';
 import { labelNode } from '../../common/prefabParts';
 import { MaterialSwitcher } from '../../utils/MaterialSwitcher';
 import { buildEquipmentBand } from './EquipmentLayer.prefab';
@@ -9,11 +21,15 @@ import { addAttributeRows } from './PlayerLayer.prefab';
 export interface HomeBindings {
   curMartialName: Node | null;
   tupoAni: Node | null;
+  btnShop: Node | null;
+  btnMenPai: Node | null;
 }
 
 /** The home screen as its buttons call it. */
 interface HomeClicks extends HomeBindings {
   onClickEvent(event: unknown, code: string): void;
+  onClickRightleftEvent(event: unknown): void;
+  clickMenPai(): void;
 }
 
 const WIDTH = 720;
@@ -190,6 +206,107 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   root.addChild(top);
   root.addChild(chapterButton(bindings));
   root.addChild(settingsButton(bindings));
+  root.addChild(featureButtons(bindings));
+  root.addChild(stageSideButton(bindings, 'btnFight', '83', '挑战', -240));
+  root.addChild(stageSideButton(bindings, 'btnHome', '11', '副本', 240));
+  bindClicks(bindings, root.getChildByPath('PlayerInfo/Head'), '75');
+  bindClicks(bindings, root.getChildByPath('PlayerInfo/Right/Money1'), '8001');
+  bindClicks(bindings, root.getChildByPath('PlayerInfo/Right/Money2'), '8002');
+}
+
+function bindClicks(home: HomeClicks, node: Node | null, code: string): void {
+  const button = node?.addComponent(Button);
+  button?.clickEvents.push({ target: home, handler: 'onClickEvent', customEventData: code });
+}
+
+const ENTRY = 60;
+const ENTRY_GAP = 10;
+/** Entries stacked in one column before the next column starts to its right. */
+const ENTRIES_PER_COLUMN = 4;
+/**
+ * Left-column entries in node order; the timed ones start hidden and are shown by their own windows. The
+ * shown ones are stacked from the top left.
+ */
+const LEFT_ENTRIES: ReadonlyArray<readonly [name: string, code: string, label: string, shown: boolean]> = [
+  ['jourBtn1', '90', '转盘', true],
+  ['warbookbingfaButton', '97', '兵法', true],
+  ['jubaoButton', '98', '聚宝', true],
+  ['newGiftButton', '51', '新手', false],
+  ['OpenServiceButton', '55', '开服', false],
+  ['unlockGift', '4001', '解锁', false],
+  ['xingYun', '79', '占卜', false],
+  ['QingDian', '88', '庆典', false],
+  ['horseActivity', '84', '心法', false],
+  ['mbactivityBtn', '86', '秘宝', false],
+  ['rangerActivityBtn', '93', '侠客', false],
+];
+
+function entry(name: string, label: string, x = 0, y = 0): Node {
+  const node = filled(box(name, ENTRY, ENTRY, x, y), new Color(70, 56, 40), true);
+  node.addChild(text('Label', label, 18));
+  node.addChild(redDot(24, 24));
+  node.addComponent(Button);
+  return node;
+}
+
+function codedEntry(home: HomeClicks, name: string, code: string, label: string, x = 0, y = 0): Node {
+  const node = entry(name, label, x, y);
+  node.getComponent(Button)!.clickEvents.push({ target: home, handler: 'onClickEvent', customEventData: code });
+  return node;
+}
+
+/** "topBtn": the collapsible left column with its toggle, and the entries beside it above the stage. */
+function featureButtons(home: HomeClicks): Node {
+  const top = box('topBtn', WIDTH, HEIGHT);
+  const columnHeight = ENTRIES_PER_COLUMN * (ENTRY + ENTRY_GAP) - ENTRY_GAP;
+  const columnWidth = 3 * (ENTRY + ENTRY_GAP) - ENTRY_GAP;
+  const column = box('LeftBtn', columnWidth, columnHeight, -110 + columnWidth / 2, 300 - columnHeight / 2);
+  const layout = column.addComponent(Layout)!;
+  layout.type = 'grid';
+  layout.startAxis = 'vertical';
+  layout.constraint = 'fixed-row';
+  layout.constraintNum = ENTRIES_PER_COLUMN;
+  layout.verticalDirection = 'top-to-bottom';
+  layout.horizontalDirection = 'left-to-right';
+  layout.spacingX = ENTRY_GAP;
+  layout.spacingY = ENTRY_GAP;
+  for (const [name, code, label, shown] of LEFT_ENTRIES) {
+    const node = codedEntry(home, name, code, label);
+    node.active = shown;
+    column.addChild(node);
+  }
+  top.addChild(column);
+
+  const fold = filled(box('leftrightNode', 60, 30, -80, 0), new Color(50, 40, 30));
+  const toggle = fold.addComponent(Toggle)!;
+  toggle.clickEvents.push({ target: home, handler: 'onClickRightleftEvent', customEventData: '' });
+  const mark = text('checkmark', '▲', 20);
+  fold.addChild(mark);
+  toggle.checkMark = mark;
+  top.addChild(fold);
+
+  const sect = entry('btnMenPai', '门派', 130, 268);
+  sect.getComponent(Button)!.clickEvents.push({ target: home, handler: 'clickMenPai', customEventData: '' });
+  // Grayed with its art while the sect is locked.
+  const sectArt = sprite('Background', ENTRY, ENTRY);
+  sectArt.addComponent(MaterialSwitcher);
+  sect.insertChild(sectArt, 0);
+  top.addChild(sect);
+  home.btnMenPai = sect;
+  const shop = codedEntry(home, 'btnShop', '22', '集市', 130, 198);
+  top.addChild(shop);
+  home.btnShop = shop;
+  top.addChild(codedEntry(home, 'mail', '94', '邮件', 130, 128));
+  top.addChild(codedEntry(home, 'ChatNode', '77', '聊天', 130, 58));
+  return top;
+}
+
+/** A button beside the chapter button, under the task bar. */
+function stageSideButton(home: HomeClicks, name: string, code: string, label: string, x: number): Node {
+  const node = filled(box(name, 160, 90, x, -560), new Color(90, 60, 40));
+  node.addComponent(Button)!.clickEvents.push({ target: home, handler: 'onClickEvent', customEventData: code });
+  node.addChild(text('Label', label, 30));
+  return node;
 }
 
 /** The settings menu button, at the top right under the header. */

@@ -8,6 +8,7 @@ import {
   ProgressBar,
   Skeleton,
   systemEvent,
+  Toggle,
   Tween,
   tween,
 } from '../../../engine';
@@ -32,8 +33,9 @@ import { MainLogic } from '../logic/MainLogic';
 import type { StageLayer } from './StageLayer';
 import type { PopLayer } from '../pop/PopLayer';
 import { FunctionIds } from '../../common/GameIds';
-import { FIGHT_BUSY_TEXT, ShortMessages } from '../../common/ShortMessages';
 import { buildHomeContent } from './HomeLayer.prefab';
+import * as HomeRedPoints from './HomeRedPoints';
+import { clickMenPai, runHomeButton, toggleLeftColumn } from './HomeButtons';
 import { EquipmentLayer } from './EquipmentLayer';
 import { MainTaskLayer } from './MainTaskLayer';
 import { PlayerLayer } from './PlayerLayer';
@@ -126,10 +128,6 @@ export function powerText(power: number): { text: string; mark: 'w' | 'y' | null
  * level, experience and combat power) and the feature data it keeps warm. The feature buttons, timed entries,
  * red points, panels and announcements are operations of this same component, declared below until built.
  */
-/** Click codes of the settings and chapter buttons. */
-const HOME_SETTINGS_BUTTON = 2;
-const HOME_CHAPTER_BUTTON = 10;
-
 export class HomeLayer extends Component {
   /** The last power fetched by `getPower` or handed to `getPowerSelect`. */
   curPower = 0;
@@ -146,6 +144,8 @@ export class HomeLayer extends Component {
   DianfengShaiwaiRedData: RedPointEntry[] = [];
   /** The home dot nodes, each carrying its red id in `data.id`. */
   redNodeArr: Node[] = [];
+  /** Set by the mailbox once loaded: a mail is unread. */
+  isShowMailRed = false;
 
   // Prefab bindings.
   curMartialName: Node | null = null;
@@ -188,10 +188,6 @@ export class HomeLayer extends Component {
   openAdventureHandler?(): void;
   initMagicRadish?(): void;
   initUnlockGiftDetail?(): void;
-  initAllRedId?(): void;
-  initRedPoint?(): void;
-  initFightRed?(): void;
-  dealGameRed?(message: unknown): void;
 
   override onLoad(): void {
     // The main scene carries an empty home node; the layout is made here in code.
@@ -211,22 +207,17 @@ export class HomeLayer extends Component {
 
   /** The home buttons; each code opens its feature (the click sound plays for every button). */
   onClickEvent(_event: unknown, code: string | number): void {
-    switch (Number(code)) {
-      case HOME_SETTINGS_BUTTON:
-        MainLogic.Instance.popLayer?.reviewSettingMenuLayer();
-        break;
-      case HOME_CHAPTER_BUTTON:
-        if (GameData.Instance.enterFight) {
-          ShortMessages.toMain(FIGHT_BUSY_TEXT);
-          return;
-        }
-        if (MainLogic.Instance.mainTaskLogic?.funIsUnLock(FunctionIds.Chapter)) {
-          MainLogic.Instance.popLayer?.reviewChapterLayer();
-        }
-        break;
-      default:
-        break;
-    }
+    runHomeButton(this, code);
+  }
+
+  /** The left column's collapse toggle: checked shows the column in full. */
+  onClickRightleftEvent(_event: unknown): void {
+    const toggle = this.node.getChildByPath('topBtn/leftrightNode')?.getComponent(Toggle) ?? null;
+    toggleLeftColumn(this.node.getChildByPath('topBtn/LeftBtn'), toggle?.isChecked ?? true);
+  }
+
+  clickMenPai(): void {
+    clickMenPai();
   }
 
   /** The start sequence; the main scene calls it once, 100 ms after loading. */
@@ -267,7 +258,7 @@ export class HomeLayer extends Component {
     this.equipmentLayer = this.panelAt('Top/EquipmentLayer', EquipmentLayer);
     this.initPanel(this.playerLayer);
     this.initPanel(this.equipmentLayer);
-    this.initAllRedId?.();
+    this.initAllRedId();
     if (isStorePlatform()) this.deliverPendingOrders();
     this.hub()?.reviewCombatEffectLayer(Math.floor(server.power || 0));
 
@@ -289,7 +280,7 @@ export class HomeLayer extends Component {
     this.initShow();
 
     this.initGameRed();
-    this.initRedPoint?.();
+    this.initRedPoint();
     this.openAdventureHandler?.();
     this.initMagicRadish?.();
     this.huntLockHandle(true);
@@ -579,6 +570,36 @@ export class HomeLayer extends Component {
 
   // ---- red points ----
 
+  initAllRedId(): void {
+    HomeRedPoints.initAllRedId(this);
+  }
+
+  /** A red push from the chat socket: JSON text of changed top entries. */
+  dealGameRed(message: unknown): void {
+    HomeRedPoints.dealGameRed(this, message);
+  }
+
+  initFightRed(): void {
+    HomeRedPoints.initFightRed(this);
+  }
+
+  initRedPoint(): void {
+    HomeRedPoints.initRedPoint(this);
+  }
+
+  initNewGiftRed(): void {
+    HomeRedPoints.initNewGiftRed(this);
+  }
+
+  freshMailRed(): void {
+    HomeRedPoints.freshMailRed(this);
+  }
+
+  /** Kept for the callers of the collection pavilion; its dots are drawn by its own screens. */
+  initshowYwgRedNode(): void {}
+
+  initHouseRed(): void {}
+
   /** Pulls the red point tree and redraws the home dots from its top entries. */
   initGameRed(open?: number): void {
     OrvexServer.Instance.GameRed(open).then(
@@ -627,7 +648,7 @@ export class HomeLayer extends Component {
         if (Array.isArray(data)) this.DianfengShaiwaiRedData = data.filter(isRecord) as RedPointEntry[];
         else if (data !== undefined) log.error(TAG, 'the peak-duel red reply is not a list; kept the last one');
         this.refreshDataRed();
-        this.initFightRed?.();
+        this.initFightRed();
         if (notify) GameEvent.getInstance().emit(EventConst.EVENT_GAME_RED_NOTICE);
       },
       (e: unknown) => log.warn(TAG, 'peak-duel reds not read', e),

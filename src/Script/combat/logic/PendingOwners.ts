@@ -47,6 +47,27 @@ export interface PendingPopupOpeners {
   reviewRangerActivityLayer?(): void;
   reviewPetLayer?(): void;
   reviewTravelMainLayer?(): void;
+  reviewGiftBagLayer?(): void;
+  reviewOpenServiceLayer?(): void;
+  reviewNewShenQiLayer?(): void;
+  reviewGiftEveryDayLayer?(): void;
+  reviewOpenServerAwardLayer?(): void;
+  reviewAdventueLayer?(): void;
+  reviewXingYunLayer?(): void;
+  reviewMartialLayer?(): void;
+  reviewHorseActivityLayer?(): void;
+  reviewShenQiActivityLayer?(): void;
+  reviewNewPetMainLayer?(): void;
+  reviewQingDianLayer?(): void;
+  reviewXiaYiLayer?(): void;
+  reviewTurnTableGiftLayer?(): void;
+  reviewPetActivityLayer?(): void;
+  reviewMailLayer?(): void;
+  reviewWingsAcLayer?(): void;
+  reviewJuBaoPenLayer?(): void;
+  reviewUnlockGiftLayer?(): void;
+  reviewTitleLayer?(tab: number): void;
+  reviewChatLayer?(channel: number): void;
 }
 
 /** Shared routines of features not built yet, offered beside `GameUtils` once their owners arrive. */
