@@ -138,3 +138,19 @@ export async function expectRetriedRefusals(
   expect(states.map((s) => s.value)).toEqual(rows.map(() => reply));
   expect(messages).toContain('tip_10');
 }
+
+/**
+ * One row of a group's table: a code-0 reply resolves the call with it, the request went out as the row says, and
+ * the mirror is untouched unless the row stores.
+ */
+export async function expectRowAnswered(h: Harness, row: OperationRow, stores: ReadonlySet<string>): Promise<void> {
+  const reply = { code: 0, msg: 'ok', data: [{ id: 1 }] };
+  dev().reply(row.key, reply);
+  const before = JSON.stringify(server());
+  const s = track(callOperation(row.op, row.args));
+  await h.until(() => s.state === 'resolved', 5000, row.op);
+
+  expectOneRequest(dev(), row.key, row);
+  expect(s.value).toEqual(reply);
+  if (!stores.has(row.op)) expect(JSON.stringify(server())).toBe(before);
+}

@@ -7,7 +7,7 @@ import { GameData } from '../../gameData/GameData';
 import { readCombatReport } from '../../gameData/serverData/CombatReportReader';
 import { MainLogic } from '../logic/MainLogic';
 import { CombatMainLayer } from './CombatMainLayer';
-import type { CombatUiLayer } from './CombatUiLayer';
+import { CombatUiLayer } from './CombatUiLayer';
 import { MonsterManager } from './MonsterManager';
 import { NodeManager } from './NodeManager';
 
@@ -47,7 +47,7 @@ export class CombatLayer extends Component {
     this.driver?.init();
     registry.combatMainLayer = this.driver;
     registry.nodeManager = main?.getComponent(NodeManager) ?? null;
-    const ui = this.node.getChildByName('UiLayer')?.components.find(isUiLayer) ?? null;
+    const ui = this.node.getChildByName('UiLayer')?.getComponent(CombatUiLayer) ?? null;
     ui?.init();
     registry.combatUiLayer = ui;
     registry.monsterManager = this.getComponent(MonsterManager);
@@ -58,7 +58,12 @@ export class CombatLayer extends Component {
     const read = readCombatReport(GameData.Instance.serverObject.combatReportObject);
     const driver = this.driver;
     if (!read.ok || !driver) {
-      log.error(TAG, read.ok ? 'no replay driver; the fight ends as a loss' : `report refused (${read.refusal}); the fight ends as a loss`);
+      log.error(
+        TAG,
+        read.ok
+          ? 'no replay driver; the fight ends as a loss'
+          : `report refused (${read.refusal}); the fight ends as a loss`,
+      );
       this.endUnplayed();
       return;
     }
@@ -121,8 +126,4 @@ export class CombatLayer extends Component {
     GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_FIGHT_MASK);
     MainLogic.Instance.combatScene?.gotoHome();
   }
-}
-
-function isUiLayer(c: Component): c is CombatUiLayer {
-  return typeof (c as Partial<CombatUiLayer>).gameStart === 'function';
 }

@@ -32,6 +32,7 @@ import { StringUtils } from '../../utils/StringUtils';
 import { MainLogic } from '../logic/MainLogic';
 import { fightMode, isBossMode } from './FightMode';
 import type { HeroSprite } from './hero/HeroSprite';
+import { componentWith } from '../../utils/ComponentWith';
 
 const TAG = 'CombatUiLayer';
 /** Stored fight speed, server-scoped: "0" normal, "1" double. */
@@ -370,7 +371,7 @@ export class CombatUiLayer extends Component {
     const frame = looks.get(readWhole(frameId));
     // A copy: the table's row keeps its own frame picture.
     const record: FantasyPavilion = { ...avatar, pic_frame: frame ? frame.pic_frame : avatar.pic_frame };
-    const found = node.components.find((c) => typeof (c as Partial<HeadCell>).init === 'function');
+    const found = componentWith(node, 'init');
     if (!found) return;
     try {
       (found as unknown as HeadCell).init(record, true);

@@ -3,6 +3,7 @@ import type { BATTLE_CAMP, Effect_Type } from '../../common/PublicEnum';
 import { EffectSprite } from './EffectSprite';
 import type { FightRanger } from './RangerSprite';
 import { HeroSprite } from './hero/HeroSprite';
+import { componentWith } from '../../utils/ComponentWith';
 
 const TAG = 'NodeManager';
 
@@ -118,8 +119,5 @@ function poolOf(pools: Map<number, NodePool>, key: number): NodePool {
 }
 
 function rangerOn(node: Node): PooledRanger | null {
-  const found = node.components.find(
-    (c) => typeof (c as unknown as PooledRanger).roundAttackAction === 'function',
-  ) as unknown as PooledRanger | undefined;
-  return found ?? null;
+  return componentWith(node, 'roundAttackAction') as unknown as PooledRanger | null;
 }

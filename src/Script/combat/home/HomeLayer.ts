@@ -1,3 +1,4 @@
+import { componentWith } from '../../utils/ComponentWith';
 import {
   Component,
   type ComponentClass,
@@ -725,8 +726,7 @@ export class HomeLayer extends Component {
   }
 
   private screenOn(node: Node | null): (Component & InitPanel) | null {
-    const found = node?.components.find((c) => typeof (c as Partial<InitPanel>).init === 'function');
-    return (found as (Component & InitPanel) | undefined) ?? null;
+    return componentWith(node, 'init') as (Component & InitPanel) | null;
   }
 
   private initPanel(panel: (Component & InitPanel) | null): void {

@@ -14,6 +14,7 @@ import { isRecord, readInteger, readText, replyCode, type PlainRecord } from '..
 import type { CombatScene } from '../CombatScene';
 import { MainLogic } from './MainLogic';
 import type { CombatLayer } from '../fight/CombatLayer';
+import { componentWith } from '../../utils/ComponentWith';
 
 const TAG = 'FightStarters';
 
@@ -108,8 +109,7 @@ function refreshAfterReport(): void {
 /** The layer's component on the built node: the one that can start a fight. */
 function layerComponent(node: Node): CombatLayer | null {
   // Found by what it does: logic does not load the fight layer's module.
-  const found = node.components.find((c) => typeof (c as Partial<CombatLayer>).gameStart === 'function');
-  return (found as CombatLayer | undefined) ?? null;
+  return componentWith(node, 'gameStart') as unknown as CombatLayer | null;
 }
 
 /** Runs a call into the fight layer; one that throws leaves no lock or mask behind. */

@@ -5,14 +5,13 @@ import { getSettings } from '../../../settings';
 import { OrvexServer } from '../OrvexServer';
 import {
   bootApiHarness,
-  callOperation,
   dev,
-  expectOneRequest,
   expectRetriedRefusals,
+  expectRowAnswered,
   firstOfEach,
-  type OperationRow,
   server,
   track,
+  type OperationRow,
 } from '../../../../test/support/apiKit';
 import { CelebrationApi, type CelebrationOperations } from './CelebrationApi';
 
@@ -83,15 +82,7 @@ describe('requests of the celebration and the side games', () => {
   });
 
   it.each(rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
-    const reply = { code: 0, msg: 'ok', data: [{ id: 1 }] };
-    dev().reply(row.key, reply);
-    const before = JSON.stringify(server());
-    const s = track(callOperation(row.op, row.args));
-    await h.until(() => s.state === 'resolved', 5000, row.op);
-
-    expectOneRequest(dev(), row.key, row);
-    expect(s.value).toEqual(reply);
-    if (!stores.has(row.op)) expect(JSON.stringify(server())).toBe(before);
+    await expectRowAnswered(h, row, stores);
   });
 
   it('the prize choice asks the address ending in "?reward=2_1002_50"', async () => {

@@ -4,14 +4,12 @@ import { sceneStandIn } from '../../../../test/support/standIn';
 import { OrvexServer } from '../OrvexServer';
 import {
   bootApiHarness,
-  callOperation,
   dev,
-  expectOneRequest,
   expectRetriedRefusals,
+  expectRowAnswered,
   firstOfEach,
-  type OperationRow,
   server,
-  track,
+  type OperationRow,
 } from '../../../../test/support/apiKit';
 import { EventsApi, type EventsOperations } from './EventsApi';
 
@@ -101,15 +99,7 @@ describe('requests of the ranked timed events', () => {
   });
 
   it.each(rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
-    const reply = { code: 0, msg: 'ok', data: [{ id: 1 }] };
-    dev().reply(row.key, reply);
-    const before = JSON.stringify(server());
-    const s = track(callOperation(row.op, row.args));
-    await h.until(() => s.state === 'resolved', 5000, row.op);
-
-    expectOneRequest(dev(), row.key, row);
-    expect(s.value).toEqual(reply);
-    if (!stores.has(row.op)) expect(JSON.stringify(server())).toBe(before);
+    await expectRowAnswered(h, row, stores);
   });
 
   it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {

@@ -19,6 +19,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import type { RewardCell, RewardCellEntry } from '../../SceneNodeManager';
 import { RewardItem } from '../item/fight/RewardItem';
 import { FIGHT_BUSY_TEXT } from '../../../common/ShortMessages';
+import { componentWith } from '../../../utils/ComponentWith';
 
 const TAG = 'CombatResultLayer';
 
@@ -105,14 +106,13 @@ function show(node: Node | null | undefined, shown: boolean): void {
 
 /** The screen component of a named pop-up: the first one offering the hook. */
 function callHook(node: Node, hook: 'init' | 'review', ...args: unknown[]): void {
-  const hookOf = (c: Component): unknown => (c as unknown as Record<string, unknown>)[hook];
-  const screen = node.components.find((c) => typeof hookOf(c) === 'function');
+  const screen = componentWith(node, hook);
   if (!screen) {
     log.error(TAG, `"${node.name}" has no ${hook}; opened without it`);
     return;
   }
   try {
-    (hookOf(screen) as (...a: unknown[]) => unknown).apply(screen, args);
+    (screen[hook] as (...a: unknown[]) => unknown).apply(screen, args);
   } catch (e) {
     log.error(TAG, `${hook} of "${node.name}" threw`, e);
   }

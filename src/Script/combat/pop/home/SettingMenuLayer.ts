@@ -11,6 +11,7 @@ import { readText, readWhole } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { showSwitch, switchEffects, switchMusic, togglePair, type SwitchPair } from './soundSwitches';
 import { hasDefaultCover, refreshWechatProfile } from './wechatProfile';
+import { componentWith } from '../../../utils/ComponentWith';
 
 const TAG = 'SettingMenuLayer';
 
@@ -180,7 +181,7 @@ export class SettingMenuLayer extends Component {
 
 /** Starts a screen opened by name. */
 function startScreen(node: Node): void {
-  const screen = node.components.find((c) => typeof (c as { init?: unknown }).init === 'function');
+  const screen = componentWith(node, 'init');
   if (!screen) {
     log.error(TAG, `"${node.name}" has no init; opened without it`);
     return;

@@ -12,6 +12,7 @@ import { StringUtils } from '../../../../utils/StringUtils';
 import { MainLogic } from '../../../logic/MainLogic';
 import type { PendingSharedRoutines } from '../../../logic/PendingOwners';
 import { NAMED_POPUP_FOLDER, type PopupScreen } from '../../PopLayer';
+import { componentWith } from '../../../../utils/ComponentWith';
 
 const TAG = 'EctypeSprite';
 
@@ -72,10 +73,7 @@ const shown = (node: Node | null, active: boolean): void => {
 
 /** The popup's screen component: the first one that offers `init` or `review`. */
 function screenOn(node: Node): PopupScreen | null {
-  const screen = node.components.find(
-    (c) => typeof (c as PopupScreen).init === 'function' || typeof (c as PopupScreen).review === 'function',
-  );
-  return (screen as PopupScreen | undefined) ?? null;
+  return ((componentWith(node, 'init') ?? componentWith(node, 'review')) as PopupScreen | null) ?? null;
 }
 
 /**
