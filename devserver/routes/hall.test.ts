@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getSettings } from '../../src/settings';
-import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { hallStateOf } from '../rules/hall';
-import { standInForFile } from '../rules/testClient';
-import type { Player } from '../state';
+import { postAs, standInForFile } from '../rules/testClient';
 
 const live = standInForFile();
-
-async function post(player: Player, key: EndpointKey, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(live.dev.endpointUrl(key), {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json;charset=UTF-8',
-      'access-token': getSettings().accessToken,
-      'User-Token': player.userToken,
-    },
-    body: JSON.stringify({ game_hash: player.server.game_hash, ...body }),
-  });
-  return res.json();
-}
 
 describe('the challenge hall on the stand-in', () => {
   it.each([
@@ -26,16 +10,16 @@ describe('the challenge hall on the stand-in', () => {
     { what: 'list 2', type: 2, data: { '4': 3, '5': 3, '6': 5, '7': 3 } },
   ])('counts the attempts of $what from the player record', async ({ type, data }) => {
     live.player.bag.item.push({ item_id: 1004, number: 2 });
-    expect(await post(live.player, 'menuDeal', { type })).toEqual({ code: 1, msg: 'success', data });
+    expect(await postAs(live.dev, live.player, 'menuDeal', { type })).toEqual({ code: 1, msg: 'success', data });
   });
 
   it.each([{ type: 3 }, { type: 'x' }, {}])('refuses the list %o', async (body) => {
-    expect((await post(live.player, 'menuDeal', body)).code).toBe(-1);
+    expect((await postAs(live.dev, live.player, 'menuDeal', body)).code).toBe(-1);
   });
 
   it('hangs the red points of the hall under "06", red while something is left', async () => {
     hallStateOf(live.player).left[5] = 0;
-    const reply = await post(live.player, 'GameRed', {});
+    const reply = await postAs(live.dev, live.player, 'GameRed', {});
     const group = reply.data.find((e: { id: string }) => e.id === '06');
     expect(group.flag).toBe(1);
     expect(Object.fromEntries(group.children.map((c: { id: string; flag: number }) => [c.id, c.flag]))).toEqual({
@@ -48,9 +32,9 @@ describe('the challenge hall on the stand-in', () => {
   });
 
   it('keeps the finished guides: a key saves it, none only reads', async () => {
-    expect((await post(live.player, 'SaveGuide', { item: null })).data).toEqual([]);
-    await post(live.player, 'SaveGuide', { item: 'leiTai' });
-    await post(live.player, 'SaveGuide', { item: 'leiTai' });
-    expect((await post(live.player, 'SaveGuide', { item: 2 })).data).toEqual(['leiTai', 2]);
+    expect((await postAs(live.dev, live.player, 'SaveGuide', { item: null })).data).toEqual([]);
+    await postAs(live.dev, live.player, 'SaveGuide', { item: 'leiTai' });
+    await postAs(live.dev, live.player, 'SaveGuide', { item: 'leiTai' });
+    expect((await postAs(live.dev, live.player, 'SaveGuide', { item: 2 })).data).toEqual(['leiTai', 2]);
   });
 });

@@ -1,5 +1,6 @@
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { boxRoutes } from './box';
+import { boxHelpRoutes } from './boxHelp';
 import { loginRoutes } from './login';
 import { socialRoutes } from './social';
 import type { Handler, RouteMap } from './types';
@@ -7,6 +8,11 @@ import { homeRoutes } from './home';
 import { fightRoutes } from './fight';
 import { chapterRoutes } from './chapter';
 import { hallRoutes } from './hall';
+import { timedRoutes } from './timed';
+import { profileRoutes } from './profile';
+import { refineRoutes } from './refine';
+import { progressRoutes } from './progress';
+import { appearanceRoutes } from './appearance';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -26,8 +32,14 @@ export const apiRoutes = mergeRoutes(
   loginRoutes,
   socialRoutes,
   boxRoutes,
+  boxHelpRoutes,
   homeRoutes,
   fightRoutes,
   chapterRoutes,
   hallRoutes,
+  profileRoutes,
+  progressRoutes,
+  refineRoutes,
+  appearanceRoutes,
+  timedRoutes,
 );

@@ -37,6 +37,25 @@ export async function call(dev: DevServer, player: Player, key: EndpointKey, que
   return res.json();
 }
 
+/** One write of the player, as the client sends it (a JSON body carrying the server's game_hash); answers the parsed reply. */
+export async function postAs(
+  dev: DevServer,
+  player: Player,
+  key: EndpointKey,
+  body: Record<string, unknown> = {},
+): Promise<any> {
+  const res = await fetch(dev.endpointUrl(key), {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json;charset=UTF-8',
+      'access-token': getSettings().accessToken,
+      'User-Token': player.userToken,
+    },
+    body: JSON.stringify({ game_hash: player.server.game_hash, ...body }),
+  });
+  return res.json();
+}
+
 /** One stand-in for the tests of a file, and a fresh player on it before each test. */
 export function standInForFile(): { readonly dev: DevServer; readonly player: Player } {
   const live = {} as { dev: DevServer; player: Player };

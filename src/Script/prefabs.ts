@@ -2,6 +2,7 @@ import type { PrefabCatalogue } from '../engine/assets/PrefabCatalogue';
 import * as CommonImgPrefab from './combat/home/CommonImg.prefab';
 import * as HeroUiSpritePrefab from './combat/home/HeroUiSprite.prefab';
 import * as EquipmentCommonSpritePrefab from './combat/pop/item/box/EquipmentCommonSprite.prefab';
+import * as HeadItemPrefab from './combat/pop/item/home/HeadItem.prefab';
 
 // Builders that the home stage's own builders embed are in the main bundle anyway: imported statically.
 const bundled = <T>(module: T) => (): Promise<T> => Promise.resolve(module);
@@ -36,6 +37,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/UiSprite/EquipmentCommonSpriteEq': () => import('./combat/pop/item/box/EquipmentCommonSpriteEq.prefab'),
   'Prefab/UiSprite/EquipmentSprite': () => import('./combat/pop/item/box/EquipmentSprite.prefab'),
   'Prefab/UiSprite/HeroUiSprite': bundled(HeroUiSpritePrefab),
+  'Prefab/UiSprite/HeadItem': bundled(HeadItemPrefab),
   'RoleSpine/fazhen/fazhen': () => import('./combat/home/fazhen.prefab'),
   // Settings menu, sound, account and redeem-code pop-ups
   'Prefab/Pop/SettingMenuLayer': () => import('./combat/pop/home/SettingMenuLayer.prefab'),
@@ -47,12 +49,31 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/UpgradeLayer': () => import('./combat/pop/home/UpgradeLayer.prefab'),
   // Function unlock announcements
   'Prefab/Pop/UnlockFunctionLayer': () => import('./combat/pop/home/UnlockFunctionLayer.prefab'),
+  // Tutorial hand and guide speech
+  'Prefab/GuideHand': () => import('./combat/pop/home/GuideHand.prefab'),
+  'Prefab/Pop/GuideSpeakLayer': () => import('./combat/pop/home/GuideSpeakLayer.prefab'),
+  // Journey roadmap and scene themes
+  'Prefab/Pop/JourneyLayer': () => import('./combat/pop/home/JourneyLayer.prefab'),
+  'Prefab/Pop/SceneChangeLayer': () => import('./combat/pop/home/SceneChangeLayer.prefab'),
+  // Profiles, all attributes and the rules pop-up
+  'Prefab/Pop/OtherPlayerLayer': () => import('./combat/pop/home/OtherPlayerLayer.prefab'),
+  'Prefab/Pop/PlayerAllAttriLayer': () => import('./combat/pop/home/PlayerAllAttriLayer.prefab'),
+  'Prefab/Pop/DetailLayer': () => import('./combat/pop/home/DetailLayer.prefab'),
   // Automatic open-and-sort settings
   'Prefab/Pop/AutoOpenBoxSettingLayer': () => import('./combat/pop/box/AutoOpenBoxSettingLayer.prefab'),
+  // Box level and its speed-ups
+  'Prefab/Pop/BoxUpgradeLayer': () => import('./combat/pop/box/BoxUpgradeLayer.prefab'),
+  'Prefab/Pop/BoxUpgradeAddSpeedLayer': () => import('./combat/pop/box/BoxUpgradeAddSpeedLayer.prefab'),
   // Fight replay
   'Prefab/Layer/CombatLayer': () => import('./combat/fight/CombatLayer.prefab'),
   // Drop compare pop-up
   'Prefab/Pop/EquipmentSelectLayer': () => import('./combat/pop/box/EquipmentSelectLayer.prefab'),
+  // Equipment detail, refining and resonance
+  'Prefab/Pop/EquipmentAttributeLayer': () => import('./combat/pop/box/EquipmentAttributeLayer.prefab'),
+  'Prefab/Pop/JingLianLayer': () => import('./combat/pop/box/JingLianDLayer.prefab'),
+  'Prefab/Pop/JingLianGongmingLayer': () => import('./combat/pop/box/JingLianGongmingLayer.prefab'),
+  // Appearance change
+  'Prefab/Pop/HuanHuaLayer': () => import('./combat/pop/box/HuanHuaLayer.prefab'),
   // Chapter pop-ups
   'Prefab/Pop/ChapterLayer': () => import('./combat/pop/fight/ChapterLayer.prefab'),
   'Prefab/Pop/ChapterRewardLayer': () => import('./combat/pop/fight/ChapterRewardLayer.prefab'),

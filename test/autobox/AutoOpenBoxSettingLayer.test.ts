@@ -263,6 +263,10 @@ describe('controls', () => {
     await open();
     await tap('gnBtn');
     expect(pop.detailKey).toBe('sm_1');
+    // The rules pop-up opened over the page: the player closes it first.
+    await h.until(() => h.isShown('PopLayer/DetailLayer'), 2000, 'the rules pop-up');
+    h.tap('PopLayer/DetailLayer/btnClose');
+    await h.advance(400);
     await tap('btnClose');
     expect(h.isShown('PopLayer/AutoOpenBoxSettingLayer')).toBe(false);
     expect(stageCalls).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { attributeText, ChapterLayer, effectPercent } from '../../src/Script/combat/pop/fight/ChapterLayer';
@@ -122,7 +122,7 @@ describe('the tutorial', () => {
   it('is asked for step 3 a second after the pop-up shows, again after each showing', async () => {
     w = await world();
     const steps: number[] = [];
-    GameUtils.autoStartGuide = (step) => void steps.push(step);
+    const asked = vi.spyOn(GameUtils, 'autoStartGuide').mockImplementation(async (step) => void steps.push(step));
     try {
       const popup = await open(w, 0);
       await w.h.advance(850);
@@ -134,7 +134,7 @@ describe('the tutorial', () => {
       await w.h.advance(1100);
       expect(steps).toEqual([3, 3]);
     } finally {
-      GameUtils.autoStartGuide = undefined;
+      asked.mockRestore();
     }
   }, 60_000);
 });

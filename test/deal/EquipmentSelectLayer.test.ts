@@ -451,6 +451,10 @@ describe('failures', () => {
     tap('btnZhuangBei');
     await world.h.until(() => world.comparePopup().isWear, 5000, 'the failure');
     expect(shown(POPUP)).toBe(false);
+    // The first press under the guide hand spoke the wear button's line; put it away.
+    const speech = 'Canvas/PopLayer/GuideSpeakLayer';
+    await world.h.until(() => shown(speech), 5000, 'the guide line');
+    world.h.get(speech).active = false;
 
     world.hub.reviewEquipmentSelectLayer(user().box_equipmentArr![0]);
     await world.h.advance(POP_IN_MS);

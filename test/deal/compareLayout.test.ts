@@ -61,7 +61,8 @@ function drawnNodes(root: Node, skip: ReadonlySet<string>): Node[] {
 function outsidePanel(panelPath: string): string[] {
   const panel = worldBox(panelPath);
   const root = world.h.get(POPUP);
-  return drawnNodes(root, new Set(['GrayNode', 'Bg1', 'Bg2']))
+  // The tutorial's hand points at a button from beside it; it is no control of the pop-up.
+  return drawnNodes(root, new Set(['GrayNode', 'Bg1', 'Bg2', 'GuideHand']))
     .filter((n) => !inside(n.getBoundingBoxToWorld(), panel))
     .map((n) => n.path.replace(`${root.path}/`, ''));
 }

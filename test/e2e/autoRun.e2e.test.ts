@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dismissAnnouncements, openOne as openBox } from './support/boxes';
-import { enterMainScene, openSession, type Session } from './support/session';
+import { sessionForBlock, type Session } from './support/session';
 
 const HOME = 'Canvas/HomeNode';
 const STAGE = `${HOME}/StageLayer`;
@@ -34,15 +34,10 @@ describe('from a new player to the automatic run, in the browser', () => {
 
   const openOne = (then: 'wear' | 'sell') => openBox(s, then);
 
-  beforeAll(async () => {
-    s = await openSession();
+  sessionForBlock(async (opened) => {
+    s = opened;
     page = s.page;
-    await enterMainScene(s);
     await untilLabel(BOXES, '20', 30_000);
-  });
-
-  afterAll(async () => {
-    await s?.close();
   });
 
   it('starts on the box task with the automatic run locked behind two tasks', async () => {

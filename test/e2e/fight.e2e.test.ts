@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AWARD, BOXES, dismissAnnouncements, HOME, openOne, TASK } from './support/boxes';
+import { AWARD, BOXES, dismissAnnouncements, dismissSpeech, HOME, openOne, TASK } from './support/boxes';
 import { enterMainScene, openSession, type Session } from './support/session';
 
 const CHAPTER_BUTTON = `${HOME}/GameStart`;
@@ -36,6 +36,8 @@ describe('a main-stage fight in the browser', () => {
     await s.untilHidden(AWARD, 15_000);
     expect(await dismissAnnouncements(s)).toBeGreaterThan(0);
     await s.tap(CHAPTER_BUTTON);
+    // The hand of the announcement was on the chapter button: its guide line follows the tap.
+    await dismissSpeech(s);
     await s.untilShown(CHAPTER, 10_000);
     await page.waitForTimeout(600);
     await s.shot('fight-chapter.png');
@@ -44,6 +46,7 @@ describe('a main-stage fight in the browser', () => {
   it('the fight plays with its heads-up display; the speed button doubles the pace', async () => {
     await s.tap(`${CHAPTER}/chapterBtnFight`);
     await s.untilShown(FIGHT, 15_000);
+    await dismissSpeech(s);
     await page.waitForFunction((p) => Number(window.__zeltara?.labelText(p)) >= 1, ROUND, { timeout: 15_000 });
     await page.waitForTimeout(300);
     await s.shot('fight-round1.png');

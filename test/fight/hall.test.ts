@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, Label, Node, setPrefabCatalogue } from '../../src/engine';
 import { bagList, hallStateOf } from '../../devserver/rules/hall';
 import { homeStateOf } from '../../devserver/rules/homeState';
@@ -21,6 +21,7 @@ const ALL_FUNCTIONS = [1, 3, 4, 8, 12, 15, 16, 19, 21, 24, 28];
 let w: World | null = null;
 afterEach(async () => {
   delete (GameUtils as unknown as Record<string, unknown>).checkSect2;
+  vi.restoreAllMocks();
   await w?.dispose();
   w = null;
 });
@@ -336,7 +337,7 @@ describe('the challenge hall', () => {
   it('puts the guide hand on the open entries whose guide is not finished, a second after drawing', async () => {
     const hands: string[] = [];
     w = await world({ functions: [1, 8, 28] });
-    GameUtils.setHooks({ nextGuide: (name) => void hands.push(name) });
+    vi.spyOn(GameUtils, 'NextGuide').mockImplementation((name) => void hands.push(name));
     openEverything(w);
     w.dev.script.reply('SaveGuide', { code: 1, data: ['manorCarry'] });
     await openHall(w, 2);

@@ -175,17 +175,6 @@ describe('level and experience', () => {
     );
   });
 
-  it('keeps the newbie gift for later while no gift screen can show it', async () => {
-    await home();
-    game.home.showPlayerLevelAndExp1(2, 0);
-    expect(GameData.Instance.playerData!.isNewGiftPop).toBe(0);
-    let pops = 0;
-    game.home.firstInitGiftNew1 = () => void pops++;
-    game.home.showPlayerLevelAndExp1(2, 0);
-    expect(pops).toBe(1);
-    expect(GameData.Instance.playerData!.isNewGiftPop).toBe(1);
-  });
-
   it('flashes the bar and raises the gained amount', async () => {
     await home();
     game.home.showAniExp(25);

@@ -91,12 +91,14 @@ describe('the pull', () => {
   ])('an unlock pull with open 1 redraws the feature dots (platform $platform)', async ({ platform, giftShown }) => {
     game = await started();
     const pet = homeButton('petBtn');
-    const gift = homeButton('giftBtn');
+    const gift = game.home.giftBtn!;
     const mail = new Node('mailRedNode');
     mail.active = true;
     game.h.get(HOME).addChild(mail);
     game.home.initAllRedId();
-    expect(game.home.redNodeArr.map((n) => n.data.id)).toEqual(['01', '02', '09', '14', '25']);
+    expect(game.home.redNodeArr.map((n) => n.data.id)).toEqual([
+      '01', '02', '09', '10', '12', '14', '15', '16', '18', '22', '24', '25',
+    ]);
 
     PublicConst.resetForTests(platform);
     const before = notices();
@@ -235,7 +237,7 @@ describe('client-side home dots', () => {
     { stored: '2', shown: false },
   ])('the newbie gift dot with today\'s value $stored', async ({ stored, shown }) => {
     game = await started();
-    const gift = homeButton('giftNewBtn');
+    const gift = game.home.giftNewBtn!;
     if (stored !== null) OvLocalStorage.Instance.setCurDayValid(PublicConst.isNewGiftShowCurDay, stored);
     game.home.initRedPoint();
     expect(gift.getChildByName('red')!.active).toBe(shown);

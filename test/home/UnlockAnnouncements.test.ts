@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Material, Sprite } from '../../src/engine';
 import { OPEN_LOCK_KEY } from '../../src/Script/combat/home/HomeUnlocks';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
@@ -12,6 +12,7 @@ import { world, type World } from '../support/world';
 let w: World | null = null;
 afterEach(async () => {
   GameUtils.resetHooks();
+  vi.restoreAllMocks();
   await w?.dispose();
   w = null;
 });
@@ -101,7 +102,7 @@ describe('the level-change announcement', () => {
     async ({ fn, icon, hand, speech }) => {
       const guided: string[] = [];
       w = await world({ tables: { journey: [journey(1, fn, 1, 10, '新功能', { guidance_icon: icon })] } });
-      GameUtils.setHooks({ nextGuide: (name) => guided.push(name) });
+      vi.spyOn(GameUtils, 'NextGuide').mockImplementation((name) => void guided.push(name));
       w.user.level = 10;
       w.home.judgeFuncionUnLock();
       const group = w.h.get(`${POPUP}/nodeGroup`);

@@ -6,10 +6,13 @@ import { EquipmentCommonSprite } from '../../src/Script/combat/pop/item/box/Equi
 import { EquipmentCommonSpriteEq } from '../../src/Script/combat/pop/item/box/EquipmentCommonSpriteEq';
 import { EquipmentSprite } from '../../src/Script/combat/pop/item/box/EquipmentSprite';
 import { RewardItem } from '../../src/Script/combat/pop/item/fight/RewardItem';
+import { HeadItem } from '../../src/Script/combat/pop/item/home/HeadItem';
 import { CommonTipLayer } from '../../src/Script/common/CommonTipLayer';
 import { TipsLayer } from '../../src/Script/common/TipsLayer';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { LanguageInfo } from '../../src/Script/gameData/config/LanguageInfo';
+import { EquipmentDataLogic } from '../../src/Script/combat/logic/EquipmentDataLogic';
+import { componentWith } from '../../src/Script/utils/ComponentWith';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
 import { NoticeLayer } from '../../src/Script/scene/NoticeLayer';
@@ -20,6 +23,8 @@ import { emptyWorld, loginWorld, mainWorld, placePrefab, type World } from './wo
 import { loaderWithUpdate } from './loaderFixture';
 import { piece } from '../support/world';
 import { chapterStateOf } from '../../devserver/rules/chapterRewards';
+import { progressStateOf } from '../../devserver/rules/progress';
+import { Journey } from '../../src/Script/gameData/config/Journey';
 import {
   fightToResult,
   RESULT,
@@ -100,6 +105,27 @@ async function presentDrop(w: World): Promise<Node> {
   if (!first) throw new Error('no pending drop to present');
   BoxLoop.Instance.present(first);
   return shownAt(w, `${POP}/EquipmentSelectLayer`, 300);
+}
+
+/** Opens refining (function 28) from level 1. */
+function openRefining(): void {
+  ConfigData.Instance.journeyMap.set(
+    9028,
+    new Journey({
+      id: 9028,
+      function: 28,
+      type: 1,
+      type_value: 1,
+      opening_time: 0,
+      task_desc: 'journey_lock',
+      show: 0,
+    }),
+  );
+}
+
+/** Opens a popup by name and calls its screen's `init`. */
+function openNamedPopup(name: string): void {
+  MainLogic.Instance.popLayer?.showPopup(name, (node) => componentWith(node, 'init')?.init());
 }
 
 async function tapped(w: World, path: string | Node, settleMs = 100): Promise<void> {
@@ -277,6 +303,146 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     ],
   },
 
+  'Prefab/Pop/BoxUpgradeLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'buy phase',
+        draw: async (w) => {
+          w.hub().reviewBoxUpgradeLayer();
+          return shownAt(w, `${POP}/BoxUpgradeLayer`, 500);
+        },
+      },
+      {
+        state: 'ready to upgrade',
+        draw: async (w) => {
+          await tapped(w, `${POP}/BoxUpgradeLayer/Section/Buy/mapBtnBuy`, 600);
+          return w.h.get(`${POP}/BoxUpgradeLayer`);
+        },
+      },
+      {
+        state: 'upgrading with countdown',
+        draw: async (w) => {
+          await tapped(w, `${POP}/BoxUpgradeLayer/Section/Upgrade/upgradeBtn`, 600);
+          await w.h.advance(3000);
+          return w.h.get(`${POP}/BoxUpgradeLayer`);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/BoxUpgradeAddSpeedLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'speed-up picker',
+        draw: async (w) => {
+          w.hub().reviewBoxUpgradeAddSpeedLayer(w.canvas(), 1, 10, 0, 1000);
+          return shownAt(w, `${POP}/BoxUpgradeAddSpeedLayer`, 500);
+        },
+      },
+      {
+        state: 'not enough coins',
+        draw: async (w) => {
+          w.hub().reviewBoxUpgradeAddSpeedLayer(w.canvas(), 2, 12_345, 99_999);
+          return shownAt(w, `${POP}/BoxUpgradeAddSpeedLayer`, 500);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/EquipmentAttributeLayer': {
+    world: () =>
+      mainWorld({
+        worn: [
+          {
+            ...piece(0, 5, 2, { extend: { ...piece(0, 5, 2).extend, effect: SENIOR } }),
+            id: 400001,
+            list_id: undefined,
+            refine_level: 2,
+          },
+        ],
+      }),
+    states: [
+      { state: 'own piece with the refine panel and the appearance button', other: false, gift: false },
+      { state: "another player's piece", other: true, gift: false },
+      { state: 'a newbie preview', other: true, gift: true },
+    ].map(({ state, other, gift }) => ({
+      state,
+      draw: async (w: World) => {
+        seniorTexts();
+        openRefining();
+        GameData.Instance.serverObject.jingLianObj = { now_break_level: 1, all_percent: 500 };
+        GameData.Instance.serverObject.huanHuaList.set('5', []);
+        const shown = gift
+          ? EquipmentDataLogic.Instance.newGiftEquipments['2014']!
+          : GameData.Instance.serverObject.equpments![0]!;
+        w.hub().reviewEquipmentAttributeLayer(shown, other, gift);
+        return shownAt(w, `${POP}/EquipmentAttributeLayer`, 400);
+      },
+    })),
+  },
+
+  'Prefab/Pop/JingLianLayer': {
+    world: () => mainWorld(),
+    states: [
+      { state: 'refining', data: null },
+      {
+        state: 'waiting for the breakthrough',
+        data: { now_break_level: 0, all_percent: 0, now_part_type: 1, is_break: true },
+      },
+      {
+        state: 'at the top level',
+        data: { now_break_level: 1, all_percent: 500, now_part_type: 1, is_break: false, level: 4 },
+      },
+    ].map(({ state, data }) => ({
+      state,
+      draw: async (w: World) => {
+        if (data) {
+          const level = 'level' in data ? data.level : 3;
+          const list = Array.from({ length: 12 }, (_, i) => ({ ...piece(0, i + 1, (i % 5) + 1), refine_level: level }));
+          w.h.server!.script.reply('JinglianDetail', { code: 1, msg: 'success', data: { ...data, list } });
+        }
+        const asked = w.h.server!.script.requestsFor('JinglianDetail').length;
+        openNamedPopup('JingLianLayer');
+        await w.h.until(() => w.h.server!.script.requestsFor('JinglianDetail').length > asked, 5000, 'the state');
+        return shownAt(w, `${POP}/JingLianLayer`, 300);
+      },
+    })),
+  },
+
+  'Prefab/Pop/JingLianGongmingLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'milestones activated, open and locked',
+        draw: async (w: World) => {
+          w.h.server!.script.reply('JinglianGongmingDetail', {
+            code: 1,
+            msg: 'success',
+            data: {
+              now_break_level: 1,
+              attr: { blast_injury: 100, tenacity: 0 },
+              list: [
+                { id: 1, flag: 1 },
+                { id: 2, flag: 0 },
+                { id: 3, flag: -1 },
+                { id: 4, flag: -1 },
+              ],
+            },
+          });
+          openNamedPopup('JingLianGongmingLayer');
+          await w.h.until(
+            () => (w.h.find(`${POP}/JingLianGongmingLayer/bg/ScrollView/view/content`)?.children.length ?? 0) === 4,
+            5000,
+            'the milestones',
+          );
+          return shownAt(w, `${POP}/JingLianGongmingLayer`, 300);
+        },
+      },
+    ],
+  },
+
   'Prefab/Pop/AutoOpenBoxSettingLayer': {
     world: () => mainWorld(),
     states: [
@@ -346,6 +512,106 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
         return shownAt(w, `${POP}/UnlockFunctionLayer`, 800);
       },
     })),
+  },
+
+  'Prefab/Pop/GuideSpeakLayer': {
+    world: () => mainWorld(),
+    states: [
+      ['a short line', '出发吧！'],
+      [
+        'a long line',
+        '少侠，江湖险恶，宝箱里藏着各式装备。先打开几个宝箱，穿上更好的装备，再去闯关挑战强敌，战力提升后就能获得更丰厚的奖励。',
+      ],
+    ].map(([state, text]) => ({
+      state: state!,
+      draw: async (w) => {
+        const key = 'layout_guide_line';
+        ConfigData.Instance.languageMap.set(key, new LanguageInfo({ id: 91000, key, value_zh: text }));
+        w.hub().reviewGuideStoryLayer(key);
+        return shownAt(w, `${POP}/GuideSpeakLayer`, 200);
+      },
+    })),
+  },
+
+  'Prefab/Pop/OtherPlayerLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'a full record',
+        record: {
+          id: 900001,
+          nick_name: '名字很长很长的少侠名字很长很长',
+          level: 999,
+          power: 987_654_321,
+          avatar: 10001,
+          frame: 20001,
+          battle_info: { speed: 99_999, hp: 99_999_999, atk: 9_999_999, def: 9_999_999 },
+          equipments: [1, 4, 7, 13, 16].map((part, i) => ({ ...piece(0, part, i + 2), id: 800001 + i })),
+          titles: { equip: 1 },
+          spirit: { id: 1 },
+          spet: { attr: { hp: 1 } },
+          wings: { wings_id: 2 },
+          ywg_attr: { hp: 1 },
+          rareNew: { rares: [{ table_id: 1 }] },
+          ranger: { id: 200201 },
+        },
+      },
+      { state: 'a bare record', record: { id: 900002, nick_name: '新人', level: 1, power: 0 } },
+    ].map(({ state, record }) => ({
+      state,
+      draw: async (w) => {
+        w.hub().reviewOtherPlayerLayer(record);
+        return shownAt(w, `${POP}/OtherPlayerLayer`, 300);
+      },
+    })),
+  },
+
+  'Prefab/Pop/PlayerAllAttriLayer': {
+    world: () => mainWorld(),
+    states: [
+      { state: "the player's own", trial: false },
+      { state: 'a trial run', trial: true },
+    ].map(({ state, trial }) => ({
+      state,
+      draw: async (w) => {
+        const own = GameData.Instance.serverObject.userObject?.battle_info;
+        w.hub().reviewPlayerAllAttriLayer(trial ? { ...own, crit: 123_456, challenger: 99 } : own, trial);
+        return shownAt(w, `${POP}/PlayerAllAttriLayer`, 300);
+      },
+    })),
+  },
+
+  'Prefab/Pop/DetailLayer': {
+    world: () => mainWorld(),
+    states: [
+      { state: 'a short text', key: 'sm_13' },
+      { state: 'a long text', key: 'layout_long_rules' },
+    ].map(({ state, key }) => ({
+      state,
+      draw: async (w) => {
+        ConfigData.Instance.languageMap.set(
+          'layout_long_rules',
+          new LanguageInfo({ id: 90100, key: 'layout_long_rules', value_zh: LONG_NOTICE }),
+        );
+        w.hub().reviewDetailLayer(key);
+        return shownAt(w, `${POP}/DetailLayer`, 300);
+      },
+    })),
+  },
+
+  'Prefab/UiSprite/HeadItem': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: "a player's head",
+        draw: async (w) => {
+          const node = w.canvas().getChildByName('HeadItem') ?? (await placePrefab(w, 'Prefab/UiSprite/HeadItem'));
+          node.getComponent(HeadItem)!.init({ pic: 'pic_1', pic_bg: 'pic_bg_1', pic_frame: 'pic_frame_2' }, true);
+          await w.h.advance(50);
+          return node;
+        },
+      },
+    ],
   },
 
   'Prefab/Pop/SettingMenuLayer': {
@@ -545,6 +811,35 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     })),
   },
 
+  'Prefab/Pop/HuanHuaLayer': {
+    // A new player owns the first look of each part; the others are locked.
+    world: () => mainWorld({ worn: [{ ...piece(0, 5, 3), id: 400005, list_id: undefined }] }),
+    states: [
+      {
+        state: 'a part with owned and locked looks',
+        draw: async (w) => {
+          w.hub().reviewHuanHuaLayer(5);
+          await w.h.until(() => !!w.h.find(`${POP}/HuanHuaLayer/resNode/ScrollView/view/content/2`), 5000, 'cells');
+          return shownAt(w, `${POP}/HuanHuaLayer`, 300);
+        },
+      },
+      {
+        state: 'an owned look chosen',
+        draw: async (w) => {
+          await tapped(w, `${POP}/HuanHuaLayer/resNode/ScrollView/view/content/1`, 300);
+          return w.h.get(`${POP}/HuanHuaLayer`);
+        },
+      },
+      {
+        state: 'a locked look previewed',
+        draw: async (w) => {
+          await tapped(w, `${POP}/HuanHuaLayer/resNode/ScrollView/view/content/2`, 300);
+          return w.h.get(`${POP}/HuanHuaLayer`);
+        },
+      },
+    ],
+  },
+
   'Prefab/Pop/ChapterLayer': {
     world: () => mainWorld(),
     states: [
@@ -590,6 +885,84 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
           return shownAt(w, `${POP}/ChapterRewardLayer`, 300);
         },
       },
+    ],
+  },
+
+  'Prefab/Pop/JourneyLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'claimable, locked and claimed cards',
+        draw: async (w) => {
+          const player = w.h.server!.state.players()[0]!;
+          player.user.level = 3;
+          progressStateOf(player).claimed.add(1);
+          w.hub().reviewJourneyLayer();
+          const content = `${POP}/JourneyLayer/ScrollView/view/content`;
+          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 7, 5000, 'the cards');
+          return shownAt(w, `${POP}/JourneyLayer`, 300);
+        },
+      },
+      {
+        state: 'a long list scrolled to the bottom, with long texts',
+        draw: async (w) => {
+          const ids = Array.from({ length: 12 }, (_, i) => 9101 + i);
+          for (const id of ids) {
+            ConfigData.Instance.journeyMap.set(
+              id,
+              new Journey({
+                id,
+                function: id,
+                type: 1,
+                type_value: 120,
+                opening_time: 30,
+                name: '装备附魔与精炼强化',
+                function_desc: '消耗材料为装备附加额外属性，附魔等级越高属性越强，精炼可进一步提升',
+                icon: 'journey_1',
+                reward: '[2_1002_1000]',
+                task_desc: '等级达到N%级且开服第M%天解锁，请继续努力提升等级',
+                show: 1,
+              }),
+            );
+          }
+          const list = ids.map((id, i) => ({ id, receive_flag: [0, -1, 1][i % 3] }));
+          w.h.server!.script.reply('journeyDetail', { code: 1, data: { list, task_id: 1, user_level: 3 } }, { times: 1 });
+          w.hub().reviewJourneyLayer();
+          const content = `${POP}/JourneyLayer/ScrollView/view/content`;
+          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 12, 5000, 'the long list');
+          await tapped(w, `${POP}/JourneyLayer/btnBottom`, 500);
+          return w.h.get(`${POP}/JourneyLayer`);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/SceneChangeLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'the theme in use',
+        draw: async (w) => {
+          const player = w.h.server!.state.players()[0]!;
+          progressStateOf(player).scenes = new Set([1094]);
+          w.hub().reviewSceneChangeLayer();
+          const items = `${POP}/SceneChangeLayer/sceneGroup/scrollView/view/content`;
+          await w.h.until(() => (w.h.find(items)?.children.length ?? 0) === 5, 5000, 'the carousel');
+          return shownAt(w, `${POP}/SceneChangeLayer`, 300);
+        },
+      },
+      ...(
+        [
+          ['an owned theme', 'btnRight'],
+          ['a theme not owned', 'btnRight'],
+        ] as const
+      ).map(([state, button]) => ({
+        state,
+        draw: async (w: World) => {
+          await tapped(w, `${POP}/SceneChangeLayer/sceneGroup/${button}`, 300);
+          return w.h.get(`${POP}/SceneChangeLayer`);
+        },
+      })),
     ],
   },
 
@@ -755,6 +1128,15 @@ export const SCENE_PLANS: Record<string, ScreenPlan> = {
         draw: async (w) => {
           for (const entry of w.h.find('Canvas/HomeNode/topBtn/LeftBtn')?.children ?? []) entry.active = true;
           await w.h.advance(50);
+          return w.canvas();
+        },
+      },
+      {
+        state: 'home with the timed entries counting down and the lantern out',
+        draw: async (w) => {
+          for (const entry of w.h.find('Canvas/HomeNode/topBtn/StageBtn')?.children ?? []) entry.active = true;
+          // The lantern drifts out 6 s into the first start of a day; the countdowns tick meanwhile.
+          await w.h.advance(7_000);
           return w.canvas();
         },
       },

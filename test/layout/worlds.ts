@@ -16,7 +16,7 @@ import { registerStartScenes } from '../../src/Script/scene/scenes';
 import { setAppProxy } from '../../src/platform/appProxy/AppProxy';
 import { setKM } from '../../src/platform/sdk/kmProvider';
 import { Harness, type HarnessOptions } from '../support/Harness';
-import { settled } from '../support/world';
+import { markProclamationSeen, settled } from '../support/world';
 
 /** Where a screen is drawn: the main scene of a logged-in player, the log-in scene, or an empty scene. */
 export interface World {
@@ -85,6 +85,7 @@ export async function mainWorld(options: WorldOptions = {}): Promise<World> {
   GameData.Instance.openId = OPEN_ID;
   await settled(h, client.getServerList(), 'server list');
   await settled(h, client.userRegisterLogin(), 'log-in');
+  markProclamationSeen();
   const player = dev.state.players().find((p) => p.openid === OPEN_ID)!;
   player.user.box_equipment = structuredClone(options.pending ?? []);
   player.bag.equipment = structuredClone(options.worn ?? []);

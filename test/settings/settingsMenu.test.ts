@@ -155,6 +155,8 @@ describe('the settings menu', () => {
       expect(after(), button).toBe(true);
     }
     menu.active = true;
+    // Screens the codes opened stay on top of the menu; put them away before tapping the menu's panels.
+    for (const child of hub.node.children) if (child !== menu) child.active = false;
     for (const panel of [club, group]) {
       panel.active = true;
       w.h.tap(panel.getChildByPath('panel/closeBtn')!);

@@ -348,7 +348,7 @@ describe('box level and red dot', () => {
     server.itemsObj.coins = coins;
     server.itemsObj.speedAddCard = cards;
     w.stage.showBoxLevelNode();
-    expect(w.h.label(`${STAGE_PATH}/boxLevelBtn/boxLevelNode`)).toBe(String(level));
-    expect(w.h.isShown(`${STAGE_PATH}/boxLevelBtn/boxRed`)).toBe(shown);
+    expect(w.h.label(`${STAGE_PATH}/BoxLevel/boxLevelNode`)).toBe(String(level));
+    expect(w.h.isShown(`${STAGE_PATH}/BoxLevel/boxRed`)).toBe(shown);
   });
 });

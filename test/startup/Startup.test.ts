@@ -205,6 +205,10 @@ describe('start-up road on the web', () => {
 
     // The main scene's black mask lifts after 1 s.
     await h.advance(1200);
+    // The home start pops the proclamation once; the player closes it.
+    await h.until(() => h.isShown('Canvas/PopLayer/NoticeLayer'), 5000, 'the proclamation');
+    h.tap('Canvas/PopLayer/NoticeLayer/resNode/btnClose');
+    await h.advance(100);
     const hub = MainLogic.Instance.popLayer as { reviewLselectServiceLayer(): void };
     hub.reviewLselectServiceLayer();
     const rowsShown = () =>

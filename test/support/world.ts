@@ -17,6 +17,7 @@ import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameEvent } from '../../src/Script/common/GameEvent';
 import { OrvexLogin } from '../../src/Script/common/OrvexLogin';
+import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { PublicConst } from '../../src/Script/common/PublicConst';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
 import { ShortMessages } from '../../src/Script/common/ShortMessages';
@@ -57,6 +58,8 @@ export interface WorldOptions {
   chatRooms?: { world?: string; sect?: string };
   /** Other changes to the server record before the client reads it. */
   player?: (player: Player) => void;
+  /** Leave the start-up proclamation unseen, so the home start pops it. */
+  proclamation?: boolean;
   /** Function ids opened from level 1. */
   functions?: readonly number[];
   /** Rows loaded into their config tables after the log-in (or into the empty config without a server). */
@@ -137,6 +140,12 @@ export function roomPacket(room: string, message: unknown, createTime: number): 
 
 export const nowSeconds = (h: Harness): number => Math.floor(h.clock.now() / 1000);
 
+/** Stores the server list's proclamation as seen, so the home start does not pop it over the screen under test. */
+export function markProclamationSeen(): void {
+  const id = GameData.Instance.proclamation_id;
+  if (id !== undefined) OvLocalStorage.Instance.setItem(PublicConst.isProclamation, String(id));
+}
+
 /** Resolves with the promise's value while virtual time moves; throws if it rejects or never settles. */
 export async function settled<T>(h: Harness, p: Promise<T>, what: string): Promise<T> {
   const s: { done: boolean; value?: T; error?: unknown } = { done: false };
@@ -184,6 +193,7 @@ export class World {
       return w;
     }
     await w.logIn(options);
+    if (!options.proclamation) markProclamationSeen();
     if (options.tables) loadTables(options.tables);
     if (options.functions) openFunctions(options.functions);
     w.dev.script.clearRequests();

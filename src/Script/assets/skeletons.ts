@@ -191,6 +191,9 @@ export const gameSkeletons = {
     width: 600,
     height: 600,
   },
+  // Tutorial: the pointing hand and the guide character.
+  'UiSpine/GuideHand': { animations: { hit: { duration: 0.8 } }, width: 80, height: 80 },
+  'UiSpine/xjs_npc01': { animations: { wait: { duration: 2 } }, width: 220, height: 320 },
 };
 
 export function registerGameSkeletons(): number {

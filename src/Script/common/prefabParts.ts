@@ -7,7 +7,9 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
 import { Mask } from '../../engine/ui/Mask';
+import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { ScrollView } from '../../engine/ui/ScrollView';
+import { Sprite } from '../../engine/ui/Sprite';
 import { Toggle } from '../../engine/ui/Toggle';
 
 /** Small pieces shared by the code-built prefabs of the common dialogs. */
@@ -134,4 +136,110 @@ export function verticalScrollList(
   scrolling.vertical = true;
   scrolling.content = content;
   return { scroll, content };
+}
+
+/** The frame of a pop-up around one scrolling list. */
+export interface ListPanelShape {
+  width: number;
+  height: number;
+  /** The caption of the "title" label; null when the screen draws its own titles. */
+  title: string | null;
+  listWidth: number;
+  listHeight: number;
+  listY?: number;
+  spacingY?: number;
+  closeCode: string | number;
+  bottomCode: string | number;
+}
+
+/**
+ * Puts under `root` the panel "bg", the "title", the close button "btnClose" at the top right, the list
+ * (`verticalScrollList` with content "content") and the button "btnBottom" that scrolls it to its end.
+ */
+export function listPanel(root: Node, layer: Component, shape: ListPanelShape): { scroll: Node; content: Node } {
+  const { width, height } = shape;
+  const top = height / 2 - 45;
+  root.addChild(panelNode('bg', width, height));
+  if (shape.title !== null) {
+    const title = labelNode('title', shape.title, 32);
+    title.setPosition(0, top);
+    root.addChild(title);
+  }
+  const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 60, height: 60 }, String(shape.closeCode));
+  close.setPosition(width / 2 - 38, top);
+  root.addChild(close);
+  const list = verticalScrollList('content', shape.listWidth, shape.listHeight, shape.spacingY);
+  list.scroll.setPosition(0, shape.listY ?? 0);
+  root.addChild(list.scroll);
+  const bottom = buttonNode(
+    'btnBottom',
+    '到底部',
+    layer,
+    'onClickEvent',
+    { width: 200, height: 56 },
+    String(shape.bottomCode),
+  );
+  bottom.setPosition(0, -height / 2 + 45);
+  root.addChild(bottom);
+  return list;
+}
+
+/** A left-aligned label of `width` x `height` whose left edge stands at `x`; long text shrinks. */
+export function leftLabelNode(
+  name: string,
+  fontSize: number,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Node {
+  const node = labelNode(name, '', fontSize);
+  node.anchorX = 0;
+  node.setContentSize(width, height);
+  node.setPosition(x, y);
+  const label = node.getComponent(Label)!;
+  label.overflow = 'shrink';
+  label.horizontalAlign = 'left';
+  return node;
+}
+
+/** "mask": a square mask at x holding the picture "icon". */
+export function maskedIcon(size: number, x: number): Node {
+  const mask = new Node('mask');
+  mask.setContentSize(size, size);
+  mask.setPosition(x, 0);
+  mask.addComponent(Mask);
+  const icon = new Node('icon');
+  icon.setContentSize(size, size);
+  icon.addComponent(Sprite);
+  mask.addChild(icon);
+  return mask;
+}
+
+/**
+ * A horizontal progress bar `name` on a `back` box: the fill `fillName` grows from the left edge, drawn in
+ * `fill` when given, else as the sprite's own picture.
+ */
+export function horizontalBar(
+  name: string,
+  width: number,
+  height: number,
+  back: Color,
+  options: { fillName?: string; fill?: Color; progress?: number } = {},
+): Node {
+  const node = filledBox(name, width, height, back);
+  const fillName = options.fillName ?? 'bar';
+  const fill = options.fill ? filledBox(fillName, width, height, options.fill) : new Node(fillName);
+  fill.setContentSize(width, height);
+  fill.anchorX = 0;
+  fill.x = -width / 2;
+  fill.addComponent(Sprite);
+  if (!options.fill) fill.addComponent(Graphics);
+  node.addChild(fill);
+  const bar = node.addComponent(ProgressBar)!;
+  bar.barSprite = fill.getComponent(Sprite);
+  bar.mode = 'horizontal';
+  bar.totalLength = width;
+  if (options.progress !== undefined) bar.progress = options.progress;
+  return node;
 }

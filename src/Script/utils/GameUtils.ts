@@ -33,6 +33,7 @@ import { MaterialSwitcher } from './MaterialSwitcher';
 import { isRecord } from './Read';
 import { ShortMessages } from '../common/ShortMessages';
 import { joinTestReset } from '../common/Singletons';
+import { TutorialGuide } from './TutorialGuide';
 
 const TAG = 'GameUtils';
 
@@ -58,8 +59,6 @@ export interface OtherPlayerHead {
 export interface GameUtilsHooks {
   /** Re-reads the player's properties from the game server. */
   gameProperty(): Promise<unknown> | void;
-  /** Shows the tutorial hand on the button of that name. */
-  nextGuide(buttonName: string): void;
 }
 
 function missing(what: string): void {
@@ -68,7 +67,6 @@ function missing(what: string): void {
 
 const defaultHooks: GameUtilsHooks = {
   gameProperty: () => missing('gameProperty'),
-  nextGuide: () => missing('the tutorial hand'),
 };
 
 let hooks: GameUtilsHooks = { ...defaultHooks };
@@ -131,16 +129,12 @@ export class GameUtils {
     'zb_p16',
     'zb_p17',
     'horseItem',
-    'zb_p14',
     'xunFuItem',
     'tiHuanItem',
   ];
 
   static readonly DEFAULT_AVATAR = 10001;
   static readonly DEFAULT_FRAME = 20001;
-
-  /** The tutorial's start at a guide step, once the tutorial is built. */
-  static autoStartGuide?: (step: number) => void;
 
   static setHooks(next: Partial<GameUtilsHooks>): void {
     hooks = { ...hooks, ...next };
@@ -413,14 +407,31 @@ export class GameUtils {
 
   // ---- guides ----
 
-  /** Resolves whether the server has saved the guide key. */
+  /** Resolves whether the server has saved the guide key; keys compare exactly (2 and "2" differ). */
   static checkGuideFinish(key: string | number): Promise<boolean> {
     const reply = guarded('SaveGuide', () => OrvexServer.Instance.SaveGuide());
     if (!reply) return Promise.resolve(false);
-    return reply.then((r) => {
-      const data = isRecord(r) ? r.data : undefined;
-      if (!Array.isArray(data)) return false;
-      return data.some((k: unknown) => k === key || String(k) === String(key));
+    return reply.then(
+      (r) => {
+        const data = isRecord(r) ? r.data : undefined;
+        if (!Array.isArray(data)) {
+          log.error(TAG, 'SaveGuide: reply without a list of finished guides; read as none');
+          return false;
+        }
+        return data.some((k: unknown) => k === key);
+      },
+      (e: unknown) => {
+        log.warn(TAG, 'finished guides not read; read as none', e);
+        return false;
+      },
+    );
+  }
+
+  /** Asks the tutorial whether the hand is due at the step, and puts it on the step's button if so. */
+  static autoStartGuide(step: number): Promise<void> {
+    return TutorialGuide.autoStartGuide(step, {
+      isFinished: (key) => GameUtils.checkGuideFinish(key),
+      point: (name) => GameUtils.NextGuide(name),
     });
   }
 
@@ -429,8 +440,9 @@ export class GameUtils {
     if (typeof icon === 'string' && icon !== '') GameUtils.NextGuide(icon);
   }
 
+  /** Puts the tutorial hand on the first node of that name in the running scene. */
   static NextGuide(buttonName: string): void {
-    hooks.nextGuide(buttonName);
+    TutorialGuide.NextGuide(buttonName, GameUtils.needScaleBtn.includes(buttonName));
   }
 
   // ---- nodes ----

@@ -28,6 +28,7 @@ export async function openOne(s: Session, then: 'wear' | 'sell'): Promise<void> 
   await s.untilHidden(REWARD, 15_000);
   if (then === 'wear') {
     await s.tap(`${COMPARE}/btnZhuangBei`);
+    await dismissSpeech(s);
   } else {
     await s.tap(`${COMPARE}/Bottom/Sell1`);
     // Selling a piece stronger than the worn one asks first.
@@ -38,6 +39,23 @@ export async function openOne(s: Session, then: 'wear' | 'sell'): Promise<void> 
     if (asked) await s.tap(`${CONFIRM}/resNode/okBtn`);
   }
   await s.untilHidden(COMPARE, 10_000);
+}
+
+export const SPEECH = 'Canvas/PopLayer/GuideSpeakLayer';
+
+/** The guide's line after a guided button (the first wear): the player taps it away. */
+export async function dismissSpeech(s: Session, waitMs = 1_500): Promise<void> {
+  const shown = await s
+    .untilShown(SPEECH, waitMs)
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  // A fight starting under the line holds taps behind its mask for a moment: tap until the line goes.
+  for (let tries = 0; await s.shown(SPEECH); tries++) {
+    expect(tries, 'the guide line never went away').toBeLessThan(20);
+    await s.tap(SPEECH);
+    await s.untilHidden(SPEECH, 500).catch(() => undefined);
+  }
 }
 
 export const UNLOCK = 'Canvas/PopLayer/UnlockFunctionLayer';

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { launchChromium, type Browser } from './chromium';
 import { startWebClient } from './webServer';
@@ -72,4 +72,38 @@ export async function enterMainScene(s: Session): Promise<void> {
   await s.tap('Canvas/btn_start');
   await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
   await page.waitForFunction(() => !window.__zeltara?.isShown('Canvas/BlackMask'), null, { timeout: 15_000 });
+  await dismissProclamation(s);
+}
+
+/**
+ * One session for the tests of a block: a new player brought into the main scene before them (`prepare`
+ * scripts the stand-in first), closed after them. `opened` hands it to the tests.
+ */
+export function sessionForBlock(
+  opened: (s: Session) => void | Promise<void>,
+  prepare?: (s: Session) => void | Promise<void>,
+): void {
+  let session: Session | undefined;
+  beforeAll(async () => {
+    session = await openSession();
+    await prepare?.(session);
+    await enterMainScene(session);
+    await opened(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+}
+
+const NOTICE = 'Canvas/PopLayer/NoticeLayer';
+
+/** A fresh browser has not seen the server's proclamation: the home start pops it once; the player closes it. */
+async function dismissProclamation(s: Session): Promise<void> {
+  const shown = await s.page
+    .waitForFunction((p) => !!window.__zeltara?.isShown(p), NOTICE, { timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await s.tap(`${NOTICE}/resNode/btnClose`);
+  await s.page.waitForFunction((p) => !window.__zeltara?.isShown(p), NOTICE, { timeout: 5_000 });
 }

@@ -12,6 +12,7 @@ import {
   Toggle,
 } from '../../../engine';
 import { buttonNode, filledBox, labelNode } from '../../common/prefabParts';
+import { buildHeadItem, HEAD_SIZE } from '../pop/item/home/HeadItem.prefab';
 import { CombatUiLayer } from './CombatUiLayer';
 
 /** The light that a skill icon plays when its skill fires ("effect_1" once, "effect_2" looped). */
@@ -163,7 +164,10 @@ function skillState(name: string, dir: 1 | -1, pets: Node[]): Node {
 
 function head(name: string, x: number): Node {
   const node = round(name, HEAD, new Color(60, 48, 36), x, TOP_ROW - 20);
-  node.addChild(box('HeadItem', HEAD, HEAD));
+  const cell = new Node('HeadItem');
+  buildHeadItem(cell, { button: false });
+  cell.setScale(HEAD / HEAD_SIZE);
+  node.addChild(cell);
   return node;
 }
 

@@ -16,6 +16,7 @@ import { MaterialSwitcher } from '../../utils/MaterialSwitcher';
 import { buildEquipmentBand } from './EquipmentLayer.prefab';
 import { MainTaskLayer } from './MainTaskLayer';
 import { addAttributeRows } from './PlayerLayer.prefab';
+import { buildHeadItem } from '../pop/item/home/HeadItem.prefab';
 
 /** What the layout hands back to the home screen: its prefab bindings. */
 export interface HomeBindings {
@@ -25,8 +26,27 @@ export interface HomeBindings {
   btnMenPai: Node | null;
 }
 
+/** The timed and gift entries, bound by the names the home screen reads them under. */
+export interface TimedEntryBindings {
+  leftBtnGroup: Node | null;
+  petActivityBtn: Node | null;
+  qingDianBtn: Node | null;
+  rangerAcBtn: Node | null;
+  wingsActivityBtn: Node | null;
+  openServiceBtn: Node | null;
+  openServerAwardButton: Node | null;
+  adventrueButton: Node | null;
+  horseAcBtn: Node | null;
+  mbActivityBtn: Node | null;
+  xingYunBtn: Node | null;
+  popGiftButton: Node | null;
+  giftNewBtn: Node | null;
+  giftBtn: Node | null;
+  lantern: Node | null;
+}
+
 /** The home screen as its buttons call it. */
-interface HomeClicks extends HomeBindings {
+interface HomeClicks extends HomeBindings, TimedEntryBindings {
   onClickEvent(event: unknown, code: string): void;
   onClickRightleftEvent(event: unknown): void;
   clickMenPai(): void;
@@ -91,7 +111,9 @@ function playerInfo(bindings: HomeBindings): Node {
   const info = box('PlayerInfo', WIDTH, 180, 0, HEIGHT / 2 - 90);
 
   const head = filled(box('Head', 110, 110, -290, 10), new Color(60, 48, 36), true);
-  head.addChild(box('HeadItem', 110, 110));
+  const headItem = new Node('HeadItem');
+  buildHeadItem(headItem, { button: false });
+  head.addChild(headItem);
   head.addChild(redDot(45, 45));
   const topGroup = box('topGroup', 140, 40, 0, -72);
   topGroup.addChild(sprite('icon', 140, 40));
@@ -239,7 +261,43 @@ const LEFT_ENTRIES: ReadonlyArray<readonly [name: string, code: string, label: s
   ['horseActivity', '84', '心法', false],
   ['mbactivityBtn', '86', '秘宝', false],
   ['rangerActivityBtn', '93', '侠客', false],
+  ['popGiftButton', '57', '限时', false],
 ];
+
+/** Entries over the top of the stage; all but the journey are timed and start hidden. */
+const STAGE_ENTRIES: ReadonlyArray<readonly [name: string, code: string, label: string, shown: boolean]> = [
+  ['journeyBtn', '82', '历程', true],
+  ['petActivityBtn', '91', '试炼', false],
+  ['wingsActivityBtn', '95', '暗器', false],
+  ['openServerAwardButton', '73', '冲榜', false],
+  ['adventrueButton', '78', '奇遇', false],
+  ['giftBtn', '52', '礼包', false],
+];
+
+/** Binding name of each timed entry, by the name of its node. */
+const TIMED_BINDINGS: ReadonlyArray<readonly [binding: keyof TimedEntryBindings, node: string]> = [
+  ['giftNewBtn', 'newGiftButton'],
+  ['openServiceBtn', 'OpenServiceButton'],
+  ['xingYunBtn', 'xingYun'],
+  ['qingDianBtn', 'QingDian'],
+  ['horseAcBtn', 'horseActivity'],
+  ['mbActivityBtn', 'mbactivityBtn'],
+  ['rangerAcBtn', 'rangerActivityBtn'],
+  ['popGiftButton', 'popGiftButton'],
+  ['petActivityBtn', 'petActivityBtn'],
+  ['wingsActivityBtn', 'wingsActivityBtn'],
+  ['openServerAwardButton', 'openServerAwardButton'],
+  ['adventrueButton', 'adventrueButton'],
+  ['giftBtn', 'giftBtn'],
+];
+/** Entries that show their countdown under the caption. */
+const COUNTDOWN_ENTRIES = new Set(['unlockGift', 'popGiftButton']);
+/** The row starts right of the stage's map button and ends left of the worn-equipment slots, under the toggle. */
+const STAGE_ROW_LEFT = -245;
+const STAGE_ROW_Y = -48;
+/** The lantern drifts ±100 by ±75 around this point, between the row and the stage's buttons. */
+const LANTERN_HOME = { x: 40, y: -177 };
+const LANTERN_SIZE = 44;
 
 function entry(name: string, label: string, x = 0, y = 0): Node {
   const node = filled(box(name, ENTRY, ENTRY, x, y), new Color(70, 56, 40), true);
@@ -273,9 +331,17 @@ function featureButtons(home: HomeClicks): Node {
   for (const [name, code, label, shown] of LEFT_ENTRIES) {
     const node = codedEntry(home, name, code, label);
     node.active = shown;
+    if (COUNTDOWN_ENTRIES.has(name)) node.addChild(text('timer', '', 14, 0, -20));
     column.addChild(node);
   }
+  giftArt(column.getChildByName('newGiftButton'));
   top.addChild(column);
+  home.leftBtnGroup = column;
+  top.addChild(stageRow(home));
+  for (const [binding, name] of TIMED_BINDINGS) {
+    home[binding] = column.getChildByName(name) ?? top.getChildByPath(`StageBtn/${name}`);
+  }
+  top.addChild(lanternArea(home));
 
   const fold = filled(box('leftrightNode', 60, 30, -80, 0), new Color(50, 40, 30));
   const toggle = fold.addComponent(Toggle)!;
@@ -299,6 +365,44 @@ function featureButtons(home: HomeClicks): Node {
   top.addChild(codedEntry(home, 'mail', '94', '邮件', 130, 128));
   top.addChild(codedEntry(home, 'ChatNode', '77', '聊天', 130, 58));
   return top;
+}
+
+/** The newbie gift's two looks: before and after its first purchase. */
+function giftArt(button: Node | null): void {
+  if (!button) return;
+  const after = filled(box('afternoneBg', ENTRY - 4, ENTRY - 4), new Color(150, 60, 40), true);
+  const before = filled(box('onebg', ENTRY - 4, ENTRY - 4), new Color(190, 140, 40), true);
+  before.active = false;
+  button.insertChild(after, 0);
+  button.insertChild(before, 0);
+}
+
+/** "StageBtn": a row of entries along the top of the stage, packed from the left. */
+function stageRow(home: HomeClicks): Node {
+  const width = STAGE_ENTRIES.length * (ENTRY + ENTRY_GAP) - ENTRY_GAP;
+  const row = box('StageBtn', width, ENTRY, STAGE_ROW_LEFT + width / 2, STAGE_ROW_Y);
+  const layout = row.addComponent(Layout)!;
+  layout.type = 'horizontal';
+  layout.horizontalDirection = 'left-to-right';
+  layout.spacingX = ENTRY_GAP;
+  for (const [name, code, label, shown] of STAGE_ENTRIES) {
+    const node = codedEntry(home, name, code, label);
+    node.active = shown;
+    row.addChild(node);
+  }
+  return row;
+}
+
+/** The daily welfare's lantern, hidden until its state lets it drift. */
+function lanternArea(home: HomeClicks): Node {
+  const area = box('lanternArea', 0, 0, LANTERN_HOME.x, LANTERN_HOME.y);
+  const lantern = filled(box('lantern', LANTERN_SIZE, LANTERN_SIZE), new Color(200, 60, 40), true);
+  lantern.addChild(text('Label', '福利', 16));
+  lantern.addComponent(Button)!.clickEvents.push({ target: home, handler: 'onClickEvent', customEventData: '72' });
+  lantern.active = false;
+  area.addChild(lantern);
+  home.lantern = lantern;
+  return area;
 }
 
 /** A button beside the chapter button, under the task bar. */

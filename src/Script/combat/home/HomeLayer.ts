@@ -36,6 +36,7 @@ import type { PopLayer } from '../pop/PopLayer';
 import { FunctionIds } from '../../common/GameIds';
 import { buildHomeContent } from './HomeLayer.prefab';
 import * as HomeRedPoints from './HomeRedPoints';
+import * as Timed from './HomeTimedEntries';
 import { clickMenPai, runHomeButton, toggleLeftColumn } from './HomeButtons';
 import { EquipmentLayer } from './EquipmentLayer';
 import { MainTaskLayer } from './MainTaskLayer';
@@ -115,6 +116,8 @@ export function paidEntryHiding(): boolean {
   return p === PLAT_FORM.Wx || p === PLAT_FORM.Android || (p === PLAT_FORM.IOS && underReview());
 }
 
+const HIDING: Timed.HidingRules = { reviewHiding, paidEntryHiding };
+
 /** The power label: in full up to 999,999, then 万 up to 99,999,999, then 亿; two decimals, rounded. */
 export function powerText(power: number): { text: string; mark: 'w' | 'y' | null } {
   if (power <= FULL_POWER_MAX) return { text: String(power), mark: null };
@@ -175,20 +178,25 @@ export class HomeLayer extends Component {
   private levelShort: Node | null = null;
   private levelLong: Node | null = null;
 
-  // ---- operations of the other home parts, present once their parts are built ----
-  firstInitGiftNew?(): void;
-  firstInitGiftNew1?(): void;
-  initGiftNew?(): void;
-  initGiftLimit?(): void;
-  openServiceHandler?(): void;
-  openServerAwardHandler?(): void;
-  initProclamation?(): void;
-  initLanternHandler?(): void;
-  lantern_HIDDENHandler?(...args: unknown[]): void;
-  checkActivityOpen?(): void;
-  openAdventureHandler?(): void;
-  initMagicRadish?(): void;
-  initUnlockGiftDetail?(): void;
+  // Timed and gift entries (prefab bindings), their countdowns and the lantern's area.
+  leftBtnGroup: Node | null = null;
+  petActivityBtn: Node | null = null;
+  qingDianBtn: Node | null = null;
+  rangerAcBtn: Node | null = null;
+  wingsActivityBtn: Node | null = null;
+  openServiceBtn: Node | null = null;
+  openServerAwardButton: Node | null = null;
+  adventrueButton: Node | null = null;
+  horseAcBtn: Node | null = null;
+  mbActivityBtn: Node | null = null;
+  xingYunBtn: Node | null = null;
+  popGiftButton: Node | null = null;
+  giftNewBtn: Node | null = null;
+  giftBtn: Node | null = null;
+  lantern: Node | null = null;
+  unlockLeftTimer = 0;
+  leftTimerGiftLimit = 0;
+  lanterObject: Timed.LanternArea = { ...Timed.LANTERN_AREA };
 
   override onLoad(): void {
     // The main scene carries an empty home node; the layout is made here in code.
@@ -263,16 +271,16 @@ export class HomeLayer extends Component {
     if (isStorePlatform()) this.deliverPendingOrders();
     this.hub()?.reviewCombatEffectLayer(Math.floor(server.power || 0));
 
-    this.firstInitGiftNew?.();
-    this.initGiftLimit?.();
-    this.openServiceHandler?.();
-    this.openServerAwardHandler?.();
-    this.initProclamation?.();
+    this.firstInitGiftNew();
+    this.initGiftLimit();
+    this.openServiceHandler();
+    this.openServerAwardHandler();
+    this.initProclamation();
     this.applyReviewHiding();
 
-    this.initLanternHandler?.();
+    this.initLanternHandler();
     this.judgeBtnUnLock();
-    this.checkActivityOpen?.();
+    this.checkActivityOpen();
     this.ignore(OrvexServer.Instance.sectDetail(), 'sectDetail');
     this.initDianfengShaiwaiRed1();
     this.schedule(this.initDianfengShaiwaiRed, DUEL_RED_INTERVAL);
@@ -282,11 +290,93 @@ export class HomeLayer extends Component {
 
     this.initGameRed();
     this.initRedPoint();
-    this.openAdventureHandler?.();
-    this.initMagicRadish?.();
+    this.openAdventureHandler();
+    this.initMagicRadish();
     this.huntLockHandle(true);
-    this.initUnlockGiftDetail?.();
+    this.initUnlockGiftDetail();
     this.scheduleOnce(() => this.preloadSectTrial(), 0);
+  }
+
+  // ---- timed and gift entries ----
+
+  checkActivityOpen(): void {
+    Timed.checkActivityOpen(this, HIDING);
+  }
+
+  openServiceHandler(): void {
+    Timed.openServiceHandler(this, HIDING);
+  }
+
+  openServerAwardHandler(): void {
+    Timed.openServerAwardHandler(this);
+  }
+
+  openAdventureHandler(): void {
+    Timed.openAdventureHandler(this, HIDING);
+  }
+
+  initHorseActivity(): void {
+    Timed.initHorseActivity(this, HIDING);
+  }
+
+  initMBActivity(): void {
+    Timed.initMBActivity(this, HIDING);
+  }
+
+  initXingYun(): void {
+    Timed.initXingYun(this);
+  }
+
+  initUnlockGiftDetail(): void {
+    Timed.initUnlockGiftDetail(this);
+  }
+
+  initGiftLimit(): void {
+    Timed.initGiftLimit(this, HIDING);
+  }
+
+  firstInitGiftNew(): void {
+    Timed.firstInitGiftNew(this, HIDING);
+  }
+
+  firstInitGiftNew1(): void {
+    Timed.firstInitGiftNew1(this, HIDING);
+  }
+
+  initGiftNew(): void {
+    Timed.initGiftNew(this);
+  }
+
+  initNewGiftIcon(): void {
+    Timed.initNewGiftIcon(this);
+  }
+
+  initGiftRed(): void {
+    Timed.initGiftRed(this, HIDING);
+  }
+
+  initGiftBag(): void {
+    Timed.initGiftBag();
+  }
+
+  initLanternHandler(): void {
+    Timed.initLanternHandler(this).catch((e: unknown) => log.error(TAG, 'the lantern start stopped', e));
+  }
+
+  lantern_HIDDENHandler(): void {
+    Timed.lantern_HIDDENHandler(this).catch((e: unknown) => log.error(TAG, 'the lantern stopped', e));
+  }
+
+  moveLantern(): void {
+    Timed.moveLantern(this);
+  }
+
+  initProclamation(): void {
+    Timed.initProclamation(this);
+  }
+
+  initMagicRadish(): void {
+    Timed.initMagicRadish();
   }
 
   // ---- unlock announcements ----
@@ -416,8 +506,7 @@ export class HomeLayer extends Component {
     const N = need ?? 0;
 
     const record = gameData.playerData;
-    // The once-only gift is spent only when it was shown: until its screen exists it stays for later.
-    if (record && record.isNewGiftPop === 0 && L === NEWBIE_GIFT_LEVEL && this.firstInitGiftNew1) {
+    if (record && record.isNewGiftPop === 0 && L === NEWBIE_GIFT_LEVEL) {
       this.firstInitGiftNew1();
       record.isNewGiftPop = 1;
       gameData.localStorage();
@@ -758,8 +847,8 @@ export class HomeLayer extends Component {
     this.hub()?.showPopSec(SECT_TRIAL_PREFAB, 'SectTrialPart');
   }
 
-  private onLanternHidden(...args: unknown[]): void {
-    this.lantern_HIDDENHandler?.(...args);
+  private onLanternHidden(): void {
+    this.lantern_HIDDENHandler();
   }
 
   /** A request of another group; a send that throws is logged and counts as no request. */

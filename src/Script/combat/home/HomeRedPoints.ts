@@ -52,16 +52,6 @@ const HOME_RED_NODES: ReadonlyArray<readonly [string, DotPlace]> = [
   ['26', { dot: 'newRareRedPoint' }],
 ];
 
-/** The timed entries' red refreshes, present once those entries are built. */
-interface TimedEntryReds {
-  initGiftRed?(): void;
-  initXingYun?(): void;
-  initMBActivity?(): void;
-  initHorseActivity?(): void;
-  initNewGiftIcon?(): void;
-  initGiftBag?(): void;
-}
-
 /** The home node bound under `name`, else the first node of that name under the home screen. */
 function homeNode(home: HomeLayer, name: string): Node | null {
   const bound = (home as unknown as Record<string, unknown>)[name];
@@ -187,14 +177,13 @@ export function freshMailRed(home: HomeLayer): void {
 
 /** The client-side reds of the start, in their order. */
 export function initRedPoint(home: HomeLayer): void {
-  const timed = home as HomeLayer & TimedEntryReds;
-  timed.initGiftRed?.();
+  home.initGiftRed();
   home.initNewGiftRed();
   home.initshowYwgRedNode();
-  timed.initXingYun?.();
-  timed.initMBActivity?.();
-  timed.initHorseActivity?.();
+  home.initXingYun();
+  home.initMBActivity();
+  home.initHorseActivity();
   home.initFightRed();
-  timed.initNewGiftIcon?.();
-  timed.initGiftBag?.();
+  home.initNewGiftIcon();
+  home.initGiftBag();
 }

@@ -97,7 +97,7 @@ export class MainTaskLayer extends Component {
     const task = GameData.Instance.serverObject.mainTaskData;
     if (!task) return;
     this.claiming = false;
-    this.home()?.openAdventureHandler?.();
+    this.home()?.openAdventureHandler();
     const id = taskId(task);
     if (Number.isNaN(id)) {
       log.error(TAG, 'the main task has no readable id; the bar is kept');
@@ -134,7 +134,7 @@ export class MainTaskLayer extends Component {
     if (this.rewardNum) this.rewardNum.string = first && first.length > 2 ? `x${first[2]}` : '';
     if (first && first.length > 1 && this.img) GameUtils.loadIconByItemID(this.img, first[1]!);
     if (this.taskOk) this.taskOk.active = done;
-    GameUtils.autoStartGuide?.(1);
+    void GameUtils.autoStartGuide(1);
   }
 
   private claim(task: MainTaskObject): void {

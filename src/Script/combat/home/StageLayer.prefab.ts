@@ -132,7 +132,7 @@ export default function build(): Node {
   layer.comboPart = combo;
   root.addChild(combo);
 
-  const levelBtn = button('boxLevelBtn', layer, '1', 120, 110, -230, -150);
+  const levelBtn = button('BoxLevel', layer, '1', 120, 110, -230, -150);
   levelBtn.addChild(sprite('Background', 120, 110));
   layer.boxLevelNode = labelNode('boxLevelNode', '', 28);
   levelBtn.addChild(layer.boxLevelNode);

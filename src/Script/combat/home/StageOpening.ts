@@ -308,7 +308,7 @@ export class StageOpening {
   }
 
   private readonly refreshGiftLimit = (): void => {
-    MainLogic.Instance.homeLayer?.initGiftLimit?.();
+    MainLogic.Instance.homeLayer?.initGiftLimit();
   };
 
   private readonly clearClick = (): void => {

@@ -5,7 +5,8 @@ import type { Component } from '../../../engine/core/Component';
 
 /** The shared logic object that keeps the box-upgrade time. */
 export interface CommonLogicCalls {
-  boxCurrtimer?: number;
+  /** Client time (ms) at which the box level pop-up or the pavilion's upgrade screen was last closed; 0 at first. */
+  boxCurrtimer: number;
 }
 
 /** The mount circle layer of the fight. */
@@ -22,7 +23,6 @@ export interface PendingPopupScreens {
   arenaLayer: { showChangeCard?(): void };
   arenaLogLayer: { showChangeCard?(): void };
   arenaRankLayer: { showChangeCard?(): void };
-  boxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
   YWGBoxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
   shoppingLayer: { voucherMoneyShow?(): void };
 }
@@ -33,42 +33,9 @@ export interface ReviewableScreen {
   curId?: unknown;
 }
 
-/** Openers of the hub whose catalogue rows arrive with their screens. */
-export interface PendingPopupOpeners {
-  reviewMagicGiftLayer?(): void;
-  reviewArenaLayer?(): void;
-  reviewWingsUpgradeLayer?(): void;
-  reviewYiWenGeLayer?(): void;
-  reviewManorMainLayer?(): void;
-  reviewFieldBossLayer?(): void;
-  reviewPetMainLayer?(): void;
-  reviewTowerLayer?(): void;
-  reviewHuntingLayer?(): void;
-  reviewRangerActivityLayer?(): void;
-  reviewPetLayer?(): void;
-  reviewTravelMainLayer?(): void;
-  reviewGiftBagLayer?(): void;
-  reviewOpenServiceLayer?(): void;
-  reviewNewShenQiLayer?(): void;
-  reviewGiftEveryDayLayer?(): void;
-  reviewOpenServerAwardLayer?(): void;
-  reviewAdventueLayer?(): void;
-  reviewXingYunLayer?(): void;
-  reviewMartialLayer?(): void;
-  reviewHorseActivityLayer?(): void;
-  reviewShenQiActivityLayer?(): void;
-  reviewNewPetMainLayer?(): void;
-  reviewQingDianLayer?(): void;
-  reviewXiaYiLayer?(): void;
-  reviewTurnTableGiftLayer?(): void;
-  reviewPetActivityLayer?(): void;
-  reviewMailLayer?(): void;
-  reviewWingsAcLayer?(): void;
-  reviewJuBaoPenLayer?(): void;
-  reviewUnlockGiftLayer?(): void;
-  reviewTitleLayer?(tab: number): void;
-  reviewChatLayer?(channel: number): void;
-}
+/** Openers of the hub whose catalogue rows arrive with their screens (every one has its row now). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- openers wait here until their rows exist
+export interface PendingPopupOpeners {}
 
 /** Shared routines of features not built yet, offered beside `GameUtils` once their owners arrive. */
 export interface PendingSharedRoutines {

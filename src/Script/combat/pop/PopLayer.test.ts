@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../../../test/support/Harness';
 import { setPrefabCatalogue, type PrefabCatalogue } from '../../../engine/assets/PrefabCatalogue';
-import { Component } from '../../../engine/core/Component';
 import { Node } from '../../../engine/core/Node';
 import { getKM, setKM } from '../../../platform';
 import { addGrayBackdrop } from '../../common/grayBackdrop';
@@ -10,22 +9,11 @@ import { PublicConst } from '../../common/PublicConst';
 import { PLAT_FORM } from '../../common/PublicEnum';
 import { MainLogic } from '../logic/MainLogic';
 import { POPUP_ROWS } from './popupCatalogue';
+import { bootHub, ProbeScreen, trace } from './hubTestKit';
 import { PopLayer, type PopupScreen } from './PopLayer';
 
-const trace: string[] = [];
-
-/** A stand-in screen: records what the hub calls; its close button asks the hub to release it. */
-class ProbeScreen extends Component {
-  inits: unknown[][] = [];
-  reviews: unknown[][] = [];
-  init(...args: unknown[]): void {
-    this.inits.push(args);
-    trace.push(`init ${this.node.name}`);
-  }
-  review(...args: unknown[]): void {
-    this.reviews.push(args);
-    trace.push(`review ${this.node.name}`);
-  }
+/** Also traces its loading and enabling; its close button asks the hub to release it. */
+class ClosableProbe extends ProbeScreen {
   override onLoad(): void {
     trace.push(`onLoad ${this.node.name}`);
   }
@@ -44,7 +32,7 @@ function screenPrefab(name: string): () => Node {
     const root = new Node(name);
     root.setContentSize(720, 1280);
     root.setPosition(360, 640);
-    const screen = root.addComponent(ProbeScreen)!;
+    const screen = root.addComponent(ClosableProbe)!;
     addGrayBackdrop(root);
     const close = buttonNode('btnClose', 'X', screen, 'onClickEvent', { width: 64, height: 64 }, '0');
     close.setPosition(300, 580);
@@ -68,8 +56,8 @@ let pop: PopLayer;
 /** Opener by name, as callers reach the hub through the registry. */
 let open: (opener: string, ...args: unknown[]) => void;
 
-const probe = (screen: PopupScreen | null | undefined): ProbeScreen => {
-  if (!(screen instanceof ProbeScreen)) throw new Error('no screen built');
+const probe = (screen: PopupScreen | null | undefined): ClosableProbe => {
+  if (!(screen instanceof ClosableProbe)) throw new Error('no screen built');
   return screen;
 };
 const child = (name: string): Node | null => hubNode.getChildByName(name);
@@ -83,16 +71,7 @@ async function bindAll(): Promise<void> {
 }
 
 beforeEach(async () => {
-  trace.length = 0;
-  MainLogic.resetForTests();
-  h = await Harness.boot({ captureLog: true });
-  setPrefabCatalogue(catalogue());
-  const scene = h.runScene();
-  hubNode = new Node('PopLayer');
-  hubNode.setContentSize(720, 1280);
-  scene.addChild(hubNode);
-  pop = hubNode.addComponent(PopLayer)!;
-  MainLogic.Instance.popLayer = pop;
+  ({ h, hubNode, pop } = await bootHub(catalogue()));
   open = (opener, ...args) => (pop as unknown as Record<string, (...a: unknown[]) => void>)[opener](...args);
 });
 
@@ -221,12 +200,17 @@ describe('building and refreshing', () => {
     expect(probe(first).reviews).toEqual([[{ uid: 2 }]]);
   });
 
-  it('a prefab that is not built yet fails as a missing asset: logged, nothing opens, the next open tries again', async () => {
+  it('a screen not in this build: a warning, nothing opens, the next open tries again', async () => {
     setPrefabCatalogue(catalogue(['Prefab/Pop/BagLayer']));
     pop.reviewBagLayer();
     await h.advance(50);
     expect(child('BagLayer')).toBeNull();
-    expect(errors()).toContain('Load res fail,url:Prefab/Pop/BagLayer');
+    expect(
+      h.logs.some(
+        (l) => l.level === 'warn' && l.message === 'Prefab/Pop/BagLayer is not in this build; nothing opened',
+      ),
+    ).toBe(true);
+    expect(errors()).toEqual([]);
     setPrefabCatalogue(catalogue());
     pop.reviewBagLayer();
     await h.advance(50);
@@ -487,10 +471,12 @@ describe('catalogue members', () => {
     expect(new Set(POPUP_ROWS.map((r) => r.path)).size).toBe(POPUP_ROWS.length);
     pop.reviewHorseLayer({});
     pop.reviewHorseMainLayer();
-    pop.reviewTrialTimerLayer();
     await h.advance(50);
     expect(hubNode.children).toHaveLength(0);
-    expect(h.logs.some((l) => l.message.includes('no opener reviewTowerLayer'))).toBe(true);
+    pop.reviewTrialTimerLayer();
+    pop.reviewShenQiMainLayer();
+    await h.advance(50);
+    expect([probe(pop.trialTowerLayer).inits, probe(pop.newShenQiLayer).inits]).toEqual([[[]], [[]]]);
   });
 
   it('bindPrefabs takes only bound fields', async () => {

@@ -28,6 +28,8 @@ import type { PendingPopupOpeners, PendingPopupScreens } from '../logic/PendingO
 import { isRecord } from '../../utils/Read';
 import type { AgainComfirmLayer } from './box/AgainComfirmLayer';
 import type { AutoOpenBoxSettingLayer } from './box/AutoOpenBoxSettingLayer';
+import type { BoxUpgradeLayer } from './box/BoxUpgradeLayer';
+import type { EquipmentAttributeLayer } from './box/EquipmentAttributeLayer';
 import type { EquipmentSelectLayer } from './box/EquipmentSelectLayer';
 import type { SettingMenuLayer } from './home/SettingMenuLayer';
 
@@ -58,8 +60,10 @@ type OpenerMembers = { [R in Row as R['opener']]: PopupOpener } & {
 /** The hub's screens that others call, by the field that holds them (all others are plain pop-up screens). */
 interface HubScreens extends PendingPopupScreens {
   equpmentSelectLayer: EquipmentSelectLayer;
+  equipmentAttributeLayer: EquipmentAttributeLayer;
   AgainComfirmLayer: AgainComfirmLayer;
   autoOpenBoxLayer: AutoOpenBoxSettingLayer;
+  boxUpgradeLayer: BoxUpgradeLayer;
   SettingMenuLayer: SettingMenuLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
@@ -214,6 +218,11 @@ export class PopLayer extends Component {
 
   loadPrefab1(path: string, done: (prefab: Prefab, path: string) => void): void {
     if (!GameUtils.judgeonline(GameUtils.isOnLine())) return;
+    // Screens of features this build does not have yet: their openers exist, so callers need no test.
+    if (!hasPrefab(path)) {
+      log.warn(TAG, `${path} is not in this build; nothing opened`);
+      return;
+    }
     AssetUtils.loadPrefab(path, (prefab: Prefab, loadedPath: string) => {
       // The scene may have gone while the prefab loaded.
       if (!this.isValid) return;
@@ -343,7 +352,7 @@ export class PopLayer extends Component {
       screen = this.build(row, prefab);
       if (!screen) return;
     } else {
-      callScreen(screen, 'review', this.screenArgs(row, 'review'), row);
+      if (!row.noReview) callScreen(screen, 'review', this.screenArgs(row, 'review'), row);
       if (!screen.isValid) return;
       if (screen.node.parent !== this.node) this.node.addChild(screen.node);
     }

@@ -675,7 +675,7 @@ export class EquipmentSelectLayer extends Component {
   // ---- internals ----
 
   private readonly offerGuide = (): void => {
-    GameUtils.autoStartGuide?.(GUIDE_STEP);
+    void GameUtils.autoStartGuide(GUIDE_STEP);
   };
 
   /** On the top right corner of the background shown (its holder is not scaled). */

@@ -172,7 +172,7 @@ export class ChapterLayer extends Component {
   };
 
   private readonly askGuide = (): void => {
-    GameUtils.autoStartGuide?.(GUIDE_STEP);
+    void GameUtils.autoStartGuide(GUIDE_STEP);
   };
 
   // ---- drawing ----

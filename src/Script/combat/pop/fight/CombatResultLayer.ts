@@ -507,7 +507,7 @@ export class CombatResultLayer extends Component {
     if (this.fightIndex !== 1) return;
     const storage = OvLocalStorage.Instance;
     if (storage.getCurDayValid(PublicConst.POPNEWGIFT) === GIFT_SHOWN) return;
-    MainLogic.Instance.homeLayer?.firstInitGiftNew1?.();
+    MainLogic.Instance.homeLayer?.firstInitGiftNew1();
     storage.setCurDayValid(PublicConst.POPNEWGIFT, GIFT_SHOWN);
   };
 

@@ -2,6 +2,7 @@ import { Color, Label, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { buttonNode, filledBox, labelNode, panelNode } from '../../../common/prefabParts';
 import { SettingMenuLayer } from './SettingMenuLayer';
+import { buildHeadItem, HEAD_SIZE } from '../item/home/HeadItem.prefab';
 import { switchRow } from './soundSwitches.prefab';
 
 const PANEL_WIDTH = 620;
@@ -68,8 +69,8 @@ export default function build(): Node {
   const head = filledBox('headNode', 120, 120, new Color(60, 48, 36, 255));
   head.setPosition(-220, 300);
   const cell = new Node('HeadItem');
-  cell.setContentSize(120, 120);
-  cell.addComponent(Sprite);
+  buildHeadItem(cell, { button: false });
+  cell.setScale(120 / HEAD_SIZE);
   head.addChild(cell);
   bg.addChild(head);
   bg.addChild(text('nameTxt', '', 28, -140, 350, 250));

@@ -1,5 +1,5 @@
-import { Button, Color, Label, Mask, Node, Sprite } from '../../../../../engine';
-import { filledBox, labelNode } from '../../../../common/prefabParts';
+import { Button, Color, Node } from '../../../../../engine';
+import { filledBox, leftLabelNode, maskedIcon } from '../../../../common/prefabParts';
 import { EctypeSprite } from './EctypeSprite';
 
 /** The path the hall's bound entry template is known by. */
@@ -12,14 +12,7 @@ const TEXT_WIDTH = ENTRY_WIDTH / 2 - TEXT_X - 30;
 const RED_SIZE = 24;
 
 function line(name: string, fontSize: number, y: number, height: number): Node {
-  const node = labelNode(name, '', fontSize);
-  node.anchorX = 0;
-  node.setContentSize(TEXT_WIDTH, height);
-  node.setPosition(TEXT_X, y);
-  const label = node.getComponent(Label)!;
-  label.overflow = 'shrink';
-  label.horizontalAlign = 'left';
-  return node;
+  return leftLabelNode(name, fontSize, TEXT_X, y, TEXT_WIDTH, height);
 }
 
 /** An entry of the challenge hall: icon, title, attempts line, grey cover and red point. */
@@ -29,15 +22,7 @@ export default function build(): Node {
   const entry = root.addComponent(EctypeSprite)!;
   root.addChild(filledBox('bg', ENTRY_WIDTH, ENTRY_HEIGHT, new Color(70, 58, 46, 255)));
 
-  const mask = new Node('mask');
-  mask.setContentSize(ICON_SIZE, ICON_SIZE);
-  mask.setPosition(-ENTRY_WIDTH / 2 + ICON_SIZE / 2 + 12, 0);
-  mask.addComponent(Mask);
-  const icon = new Node('icon');
-  icon.setContentSize(ICON_SIZE, ICON_SIZE);
-  icon.addComponent(Sprite);
-  mask.addChild(icon);
-  root.addChild(mask);
+  root.addChild(maskedIcon(ICON_SIZE, -ENTRY_WIDTH / 2 + ICON_SIZE / 2 + 12));
 
   root.addChild(line('info', 28, 20, 40));
   root.addChild(line('leftNum', 22, -24, 32));

@@ -1,0 +1,46 @@
+import { packsNow, timedStateOf, type DevEventWindow } from '../rules/timed';
+import { whole } from '../rules/tables';
+import { ok, textField, withPlayer, type RouteContext, type RouteMap } from './types';
+
+export { timedStateOf, type DevTimedState } from '../rules/timed';
+
+const LIMITED_PACK_KIND = 2;
+const NEWBIE_GIFT_LEVEL = 2;
+
+const windowOf = (w: DevEventWindow) => ({ start_time: w.start_time, end_time: w.end_time });
+
+function field(ctx: RouteContext, name: string): string {
+  const text = textField(ctx.body, name);
+  return text !== '' ? text : (ctx.query[name] ?? '');
+}
+
+/** The home screen's timed entries: event windows, packs with a countdown, the newbie gift, the daily welfare. */
+export const timedRoutes: RouteMap = {
+  petAcDetail: withPlayer((ctx, player) => ok(windowOf(timedStateOf(player, ctx.now()).events.pet))),
+  qingDianDetail: withPlayer((ctx, player) => ok(windowOf(timedStateOf(player, ctx.now()).events.qingDian))),
+  rangerAcRank: withPlayer((ctx, player) =>
+    ok({ ...windowOf(timedStateOf(player, ctx.now()).events.ranger), list: [] }),
+  ),
+  wingsAcRank: withPlayer((ctx, player) => ok({ ...windowOf(timedStateOf(player, ctx.now()).events.wings), list: [] })),
+
+  unlockGiftDetail: withPlayer((ctx, player) => {
+    const state = timedStateOf(player, ctx.now());
+    return ok(packsNow(state.unlockPacks, state.since, ctx.now()));
+  }),
+  popLimitGift: withPlayer((ctx, player) => {
+    const state = timedStateOf(player, ctx.now());
+    if (whole(field(ctx, 'product_type')) !== LIMITED_PACK_KIND) return ok([]);
+    return ok(packsNow(state.limitPacks, state.since, ctx.now()));
+  }),
+
+  GiftNew: withPlayer((ctx, player) => {
+    const state = timedStateOf(player, ctx.now());
+    const offered = (whole(player.user.level) ?? 0) >= NEWBIE_GIFT_LEVEL ? state.newbieGiftId : 0;
+    return ok({ id: offered, flag: 0 });
+  }),
+  giftEveryDetail: withPlayer((ctx, player) => ok({ ...timedStateOf(player, ctx.now()).giftEvery })),
+
+  MBActivityDetail: withPlayer((ctx, player) => ok({ info: { status: timedStateOf(player, ctx.now()).mbStatus } })),
+  xingYunInfo: withPlayer((ctx, player) => ok({ fortune: { source: timedStateOf(player, ctx.now()).fortuneSource } })),
+  GiftBag: withPlayer(() => ok({ list: [] })),
+};

@@ -1,0 +1,71 @@
+import type { Player } from '../state';
+
+const DAY = 86_400;
+
+/** An event's window, in seconds of the server clock. */
+export interface DevEventWindow {
+  start_time: number;
+  end_time: number;
+}
+
+/** A pack with a countdown: `leftTime` is what was left when the player was first seen. */
+export interface DevTimedPack {
+  id: number;
+  leftTime: number;
+  [field: string]: unknown;
+}
+
+/** The timed home entries the stand-in keeps for a player; tests change it in place. */
+export interface DevTimedState {
+  /** When the player was first seen by these routes (ms); the packs count down from here. */
+  since: number;
+  events: { pet: DevEventWindow; qingDian: DevEventWindow; ranger: DevEventWindow; wings: DevEventWindow };
+  unlockPacks: DevTimedPack[];
+  /** The limited-time packs of product type 2. */
+  limitPacks: DevTimedPack[];
+  /** The newbie gift offered from level 2; 0 when the chain is done. */
+  newbieGiftId: number;
+  giftEvery: { count: number; lastTime: number };
+  mbStatus: number;
+  fortuneSource: number;
+}
+
+/** A sample player sees the inner-arts trial running and the celebration announced; the rest is closed. */
+function newState(nowMs: number): DevTimedState {
+  const s = Math.floor(nowMs / 1000);
+  return {
+    since: nowMs,
+    events: {
+      pet: { start_time: s - DAY, end_time: s + 3 * DAY },
+      qingDian: { start_time: s + DAY, end_time: s + 8 * DAY },
+      ranger: { start_time: s - 10 * DAY, end_time: s - 3 * DAY },
+      wings: { start_time: s - DAY, end_time: s + 6 * DAY },
+    },
+    unlockPacks: [
+      { id: 1, leftTime: 7200, status: 0 },
+      { id: 2, leftTime: 3600, status: 0 },
+    ],
+    limitPacks: [{ id: 201, leftTime: 1800, product_type: 2 }],
+    newbieGiftId: 2012,
+    giftEvery: { count: 0, lastTime: 0 },
+    mbStatus: 0,
+    fortuneSource: 0,
+  };
+}
+
+const states = new WeakMap<Player, DevTimedState>();
+
+export function timedStateOf(player: Player, nowMs: number): DevTimedState {
+  let state = states.get(player);
+  if (!state) {
+    state = newState(nowMs);
+    states.set(player, state);
+  }
+  return state;
+}
+
+/** The packs as they stand now: each `leftTime` counted down, never below 0. */
+export function packsNow(packs: readonly DevTimedPack[], since: number, nowMs: number): DevTimedPack[] {
+  const gone = Math.max(0, Math.floor((nowMs - since) / 1000));
+  return packs.map((p) => ({ ...p, leftTime: Math.max(0, p.leftTime - gone) }));
+}
