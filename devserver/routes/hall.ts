@@ -1,4 +1,5 @@
 import { bagList, HALL_TABLES, menuCounts } from '../rules/hall';
+import { sampleBag } from '../rules/items';
 import { copy, tables, whole } from '../rules/tables';
 import type { Player } from '../state';
 import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
@@ -33,7 +34,10 @@ export const hallRoutes: RouteMap = {
     return ok(menuCounts(player, t.bounty_order, type, t.wild_monster));
   }),
 
-  BagDetail: withPlayer((_ctx, player) => ok(copy(bagList(player)))),
+  BagDetail: withPlayer((_ctx, player) => {
+    sampleBag(player);
+    return ok(copy(bagList(player)));
+  }),
 
   SaveGuide: withPlayer((ctx, player) => {
     const wrong = wrongServer(ctx, player);

@@ -11,8 +11,11 @@ import { hallRoutes } from './hall';
 import { timedRoutes } from './timed';
 import { profileRoutes } from './profile';
 import { refineRoutes } from './refine';
+import { enchantRoutes } from './enchant';
 import { progressRoutes } from './progress';
 import { appearanceRoutes } from './appearance';
+import { itemRoutes } from './items';
+import { pavilionRoutes } from './pavilion';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -40,6 +43,9 @@ export const apiRoutes = mergeRoutes(
   profileRoutes,
   progressRoutes,
   refineRoutes,
+  enchantRoutes,
   appearanceRoutes,
+  itemRoutes,
+  pavilionRoutes,
   timedRoutes,
 );

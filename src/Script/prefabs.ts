@@ -5,7 +5,10 @@ import * as EquipmentCommonSpritePrefab from './combat/pop/item/box/EquipmentCom
 import * as HeadItemPrefab from './combat/pop/item/home/HeadItem.prefab';
 
 // Builders that the home stage's own builders embed are in the main bundle anyway: imported statically.
-const bundled = <T>(module: T) => (): Promise<T> => Promise.resolve(module);
+const bundled =
+  <T>(module: T) =>
+  (): Promise<T> =>
+    Promise.resolve(module);
 
 /**
  * Every prefab the game loads, by the resource path it is loaded with. Each entry lazily imports the module
@@ -32,6 +35,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/AgainComfirmLayer': () => import('./combat/pop/box/AgainComfirmLayer.prefab'),
   'Prefab/Pop/GetAwardLayer': () => import('./combat/pop/box/GetAwardLayer.prefab'),
   'Prefab/Pop/GetSmallwardLayer': () => import('./combat/pop/box/GetSmallwardLayer.prefab'),
+  'Prefab/Pop/BagItemTipsLayer': () => import('./combat/pop/box/BagItemTipsLayer.prefab'),
+  'Prefab/Pop/BagLayer': () => import('./combat/pop/box/BagLayer.prefab'),
+  'Prefab/Pop/BagItemUseLayer': () => import('./combat/pop/box/BagItemUseLayer.prefab'),
   'Prefab/UiSprite/CommonImg': bundled(CommonImgPrefab),
   'Prefab/UiSprite/EquipmentCommonSprite': bundled(EquipmentCommonSpritePrefab),
   'Prefab/UiSprite/EquipmentCommonSpriteEq': () => import('./combat/pop/item/box/EquipmentCommonSpriteEq.prefab'),
@@ -72,8 +78,12 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/EquipmentAttributeLayer': () => import('./combat/pop/box/EquipmentAttributeLayer.prefab'),
   'Prefab/Pop/JingLianLayer': () => import('./combat/pop/box/JingLianDLayer.prefab'),
   'Prefab/Pop/JingLianGongmingLayer': () => import('./combat/pop/box/JingLianGongmingLayer.prefab'),
+  'Prefab/Pop/EnchantLayer': () => import('./combat/pop/box/EnchantLayer.prefab'),
+  'Prefab/Pop/EnchantChangeLayer': () => import('./combat/pop/box/EnchantChangeLayer.prefab'),
   // Appearance change
   'Prefab/Pop/HuanHuaLayer': () => import('./combat/pop/box/HuanHuaLayer.prefab'),
+  // Cosmetics pavilion
+  'Prefab/Pop/HuanjinggeLayer': () => import('./combat/pop/box/HuanjinggeLayer.prefab'),
   // Chapter pop-ups
   'Prefab/Pop/ChapterLayer': () => import('./combat/pop/fight/ChapterLayer.prefab'),
   'Prefab/Pop/ChapterRewardLayer': () => import('./combat/pop/fight/ChapterRewardLayer.prefab'),

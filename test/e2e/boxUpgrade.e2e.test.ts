@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterMainScene, openSession, type Session } from './support/session';
+import { describe, expect, it } from 'vitest';
+import { sessionForBlock, type Session } from './support/session';
 
 const STAGE = 'Canvas/HomeNode/StageLayer';
 const POPUP = 'Canvas/PopLayer/BoxUpgradeLayer';
@@ -16,20 +16,12 @@ function seconds(text: string | null): number {
 
 describe('the box level in the browser', () => {
   let s: Session;
-
-  beforeAll(async () => {
-    s = await openSession();
-    await enterMainScene(s);
-  });
-
-  afterAll(async () => {
-    await s?.close();
+  sessionForBlock((opened) => {
+    s = opened;
   });
 
   it('opens from the home stage on the buy phase of level 1', async () => {
-    const button = (await s.page.evaluate((p) => !!window.__zeltara?.nodeScreenRect(p), `${STAGE}/BoxLevel`))
-      ? `${STAGE}/BoxLevel`
-      : `${STAGE}/boxLevelBtn`;
+    const button = `${STAGE}/BoxLevel`;
     await s.untilShown(button, 30_000);
     await s.tap(button);
     await s.untilLabel(`${POPUP}/Top/curLevel`, '当前等级：1', 10_000);

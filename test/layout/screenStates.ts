@@ -11,6 +11,7 @@ import { CommonTipLayer } from '../../src/Script/common/CommonTipLayer';
 import { TipsLayer } from '../../src/Script/common/TipsLayer';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { LanguageInfo } from '../../src/Script/gameData/config/LanguageInfo';
+import { ItemInfo } from '../../src/Script/gameData/config/ItemInfo';
 import { EquipmentDataLogic } from '../../src/Script/combat/logic/EquipmentDataLogic';
 import { componentWith } from '../../src/Script/utils/ComponentWith';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -266,6 +267,67 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   'Prefab/Pop/GetSmallwardLayer': {
     world: () => mainWorld(),
     states: rewardStates('reviewGetSmallwardLayer', 'GetSmallwardLayer'),
+  },
+
+  'Prefab/Pop/BagItemTipsLayer': {
+    world: () => mainWorld(),
+    states: (
+      [
+        ['mode 1 with four sources', 1999, 1, '[13|unlock_1,20|unlock_2,19|unlock_3,14|unlock_4]', '铜钱'],
+        ['mode 2', COINS, 2, null, ''],
+        ['a long description', 1998, 1, '[1|unlock_1]', LONG_TIP],
+      ] as const
+    ).map(([state, id, mode, sources, desc]) => ({
+      state,
+      draw: async (w) => {
+        if (sources !== null) {
+          const key = `layout_item_desc_${id}`;
+          ConfigData.Instance.languageMap.set(key, new LanguageInfo({ id: 92000 + id, key, value_zh: desc }));
+          const row = { id, name: 'item_1001', desc: key, source_picture: sources, source_picture1: sources };
+          ConfigData.Instance.itemMap.set(id, new ItemInfo(row));
+        }
+        w.hub().reviewItemTipsLayer(id, mode);
+        return shownAt(w, `${POP}/BagItemTipsLayer`, 400);
+      },
+    })),
+  },
+
+  'Prefab/Pop/BagLayer': {
+    world: () => mainWorld(),
+    states: (
+      [
+        ['empty bag', []],
+        ['full bag', Array.from({ length: 24 }, (_, i) => [[1136, 1146, 1147, 1148, 1149, 1012][i % 6]!, 100 + i])],
+      ] as const
+    ).map(([state, list]) => ({
+      state,
+      draw: async (w) => {
+        GameData.Instance.serverObject.bagItems = list.map(([item_id, number]) => ({ item_id, number }));
+        w.hub().reviewBagLayer();
+        return shownAt(w, `${POP}/BagLayer`, 400);
+      },
+    })),
+  },
+
+  'Prefab/Pop/BagItemUseLayer': {
+    world: () => mainWorld(),
+    states: (
+      [
+        ['chosen item', 1136],
+        ['random item', 1146],
+        ['inner-art fragments', 1147],
+        ['inner-art exchange', 1148],
+        ['treasure fragments', 1149],
+      ] as const
+    ).map(([state, id]) => ({
+      state,
+      draw: async (w) => {
+        GameData.Instance.serverObject.bagItems = [{ item_id: id, number: 12 }];
+        GameData.Instance.serverObject.havePander = 1;
+        w.hub().reviewBagItemUseLayer(id);
+        return shownAt(w, `${POP}/BagItemUseLayer`, 400);
+      },
+    })),
   },
 
   'Prefab/Pop/EquipmentSelectLayer': {
@@ -840,6 +902,105 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
     ],
   },
 
+  'Prefab/Pop/EnchantLayer': {
+    world: () => mainWorld({ worn: [{ ...piece(0, 7, 3), id: 400007, list_id: undefined }] }),
+    states: [
+      { state: 'materials short, not activated', wallet: [3, 0, 0, 0], data: { left_time: 0, magic_activity_num: 1 } },
+      {
+        state: 'activated, materials covered',
+        wallet: [99, 99, 99, 99],
+        data: { left_time: 86000, magic_activity_num: 2 },
+      },
+      { state: 'the warning at the limit', wallet: [99, 99, 99, 99], data: { left_time: 0, magic_activity_num: 3 } },
+    ].map(({ state, wallet, data }) => ({
+      state,
+      draw: async (w: World) => {
+        const items = GameData.Instance.serverObject.itemsObj;
+        [items.ironPowder, items.copperPurple, items.stainlessSteel, items.chalcedony] = wallet;
+        w.h.server!.script.reply('magicDetail', {
+          code: 1,
+          msg: 'success',
+          data: { magic_level: 1, magic_times: 7, ...data },
+        });
+        const asked = w.h.server!.script.requestsFor('magicDetail').length;
+        w.hub().reviewEnchantLayer(GameData.Instance.serverObject.equpments![0]);
+        await w.h.until(() => w.h.server!.script.requestsFor('magicDetail').length > asked, 5000, 'the state');
+        const root = await shownAt(w, `${POP}/EnchantLayer`, 300);
+        if (data.magic_activity_num === 3) await tapped(w, `${POP}/EnchantLayer/bg/btnMagic`, 200);
+        return root;
+      },
+    })),
+  },
+
+  'Prefab/Pop/EnchantChangeLayer': {
+    world: () => mainWorld({ worn: [{ ...piece(0, 7, 3), id: 400007, list_id: undefined }] }),
+    states: [
+      {
+        state: 'amounts chosen',
+        draw: async (w) => {
+          GameData.Instance.serverObject.itemsObj.ironPowder = 1000;
+          w.hub().reviewEnchantLayer(GameData.Instance.serverObject.equpments![0]);
+          await shownAt(w, `${POP}/EnchantLayer`, 300);
+          await tapped(w, `${POP}/EnchantLayer/bg/btnChange`, 100);
+          const root = await shownAt(w, `${POP}/EnchantChangeLayer`, 300);
+          for (const k of [0, 0, 1, 2]) await tapped(w, `${POP}/EnchantChangeLayer/bg/change${k}/btnAdd`, 50);
+          return root;
+        },
+      },
+      {
+        state: 'the confirmation',
+        draw: async (w) => {
+          await tapped(w, `${POP}/EnchantChangeLayer/bg/btnChange`, 200);
+          return w.h.get(`${POP}/EnchantChangeLayer`);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/HuanjinggeLayer': {
+    // A new player owns the default and one more of each kind; the rest are locked.
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'the avatars, the one in use chosen',
+        draw: async (w) => {
+          openNamedPopup('HuanjinggeLayer');
+          await w.h.until(() => !!w.h.find(`${POP}/HuanjinggeLayer/ScrollView/view/content/10004`), 5000, 'avatars');
+          return shownAt(w, `${POP}/HuanjinggeLayer`, 300);
+        },
+      },
+      {
+        state: 'a locked avatar with two bonus lines',
+        draw: async (w) => {
+          await tapped(w, `${POP}/HuanjinggeLayer/ScrollView/view/content/10003`, 100);
+          return w.h.get(`${POP}/HuanjinggeLayer`);
+        },
+      },
+      {
+        state: 'the frames, an owned one chosen',
+        draw: async (w) => {
+          await tapped(w, `${POP}/HuanjinggeLayer/tabGroup/btn2`, 300);
+          await tapped(w, `${POP}/HuanjinggeLayer/ScrollView/view/content/20002`, 100);
+          return w.h.get(`${POP}/HuanjinggeLayer`);
+        },
+      },
+      {
+        state: 'the chat bubbles',
+        draw: async (w) => {
+          await tapped(w, `${POP}/HuanjinggeLayer/tabGroup/btn3`, 300);
+          return w.h.get(`${POP}/HuanjinggeLayer`);
+        },
+      },
+      {
+        state: 'the summed bonus panel',
+        draw: async (w) => {
+          await tapped(w, `${POP}/HuanjinggeLayer/jiachengBtn`, 100);
+          return w.h.get(`${POP}/HuanjinggeLayer`);
+        },
+      },
+    ],
+  },
+
   'Prefab/Pop/ChapterLayer': {
     world: () => mainWorld(),
     states: [
@@ -926,7 +1087,11 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
             );
           }
           const list = ids.map((id, i) => ({ id, receive_flag: [0, -1, 1][i % 3] }));
-          w.h.server!.script.reply('journeyDetail', { code: 1, data: { list, task_id: 1, user_level: 3 } }, { times: 1 });
+          w.h.server!.script.reply(
+            'journeyDetail',
+            { code: 1, data: { list, task_id: 1, user_level: 3 } },
+            { times: 1 },
+          );
           w.hub().reviewJourneyLayer();
           const content = `${POP}/JourneyLayer/ScrollView/view/content`;
           await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 12, 5000, 'the long list');

@@ -217,8 +217,9 @@ export function maskedIcon(size: number, x: number): Node {
 }
 
 /**
- * A horizontal progress bar `name` on a `back` box: the fill `fillName` grows from the left edge, drawn in
- * `fill` when given, else as the sprite's own picture.
+ * A horizontal progress bar `name` on a `back` box: the fill `fillName` grows from the left edge. With a `fill`
+ * colour the fill is a drawn box that the fill's mask cuts to the progress; without one the fill is the sprite's
+ * own picture.
  */
 export function horizontalBar(
   name: string,
@@ -228,13 +229,19 @@ export function horizontalBar(
   options: { fillName?: string; fill?: Color; progress?: number } = {},
 ): Node {
   const node = filledBox(name, width, height, back);
-  const fillName = options.fillName ?? 'bar';
-  const fill = options.fill ? filledBox(fillName, width, height, options.fill) : new Node(fillName);
+  const fill = new Node(options.fillName ?? 'bar');
   fill.setContentSize(width, height);
   fill.anchorX = 0;
   fill.x = -width / 2;
   fill.addComponent(Sprite);
-  if (!options.fill) fill.addComponent(Graphics);
+  if (options.fill) {
+    fill.addComponent(Mask);
+    const drawn = filledBox('fill', width, height, options.fill);
+    drawn.x = width / 2;
+    fill.addChild(drawn);
+  } else {
+    fill.addComponent(Graphics);
+  }
   node.addChild(fill);
   const bar = node.addComponent(ProgressBar)!;
   bar.barSprite = fill.getComponent(Sprite);

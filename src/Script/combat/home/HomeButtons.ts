@@ -1,4 +1,4 @@
-import { game, log, type Node } from '../../../engine';
+import { game, type Node } from '../../../engine';
 import { KMRequestUtils } from '../../ad/KMRequestUtils';
 import { ChatChannel } from '../../common/PublicEnum';
 import { FIGHT_BUSY_TEXT, ShortMessages } from '../../common/ShortMessages';
@@ -8,8 +8,6 @@ import { GameUtils } from '../../utils/GameUtils';
 import { MainLogic } from '../logic/MainLogic';
 import type { PendingSharedRoutines } from '../logic/PendingOwners';
 import type { PopLayer } from '../pop/PopLayer';
-
-const TAG = 'HomeButtons';
 
 /** What a button row may ask of the home screen. */
 export interface ButtonHome {
@@ -57,17 +55,7 @@ function withPoint(point: string, open: (hub: PopLayer) => void, asks?: number):
 
 /** A pop-up opened by name whose screen is then initialised. */
 function named(name: string, asks?: number): ButtonRow {
-  return {
-    asks,
-    open: (hub) =>
-      hub?.showPopup(name, (node) => {
-        const screen = node.components.find((c) => typeof (c as { init?: unknown }).init === 'function') as
-          | { init(): void }
-          | undefined;
-        if (screen) screen.init();
-        else log.error(TAG, `the pop-up "${name}" has no screen to initialise`);
-      }),
-  };
+  return { asks, open: (hub) => hub?.openNamedScreen(name, false) };
 }
 
 /** The page key of the limited-time packs: kept only for packs of the limited kind. */

@@ -13,6 +13,7 @@ import { getKM } from '../../../platform';
 import { PublicConst } from '../../common/PublicConst';
 import { PLAT_FORM } from '../../common/PublicEnum';
 import { AssetUtils } from '../../utils/AssetUtils';
+import { componentWith } from '../../utils/ComponentWith';
 import { GameUtils } from '../../utils/GameUtils';
 import {
   POPUP_ALIASES,
@@ -28,7 +29,11 @@ import type { PendingPopupOpeners, PendingPopupScreens } from '../logic/PendingO
 import { isRecord } from '../../utils/Read';
 import type { AgainComfirmLayer } from './box/AgainComfirmLayer';
 import type { AutoOpenBoxSettingLayer } from './box/AutoOpenBoxSettingLayer';
+import type { BagItemUseLayer } from './box/BagItemUseLayer';
+import type { BagItemTipsLayer } from './box/BagItemTipsLayer';
+import type { BagLayer } from './box/BagLayer';
 import type { BoxUpgradeLayer } from './box/BoxUpgradeLayer';
+import type { EnchantLayer } from './box/EnchantLayer';
 import type { EquipmentAttributeLayer } from './box/EquipmentAttributeLayer';
 import type { EquipmentSelectLayer } from './box/EquipmentSelectLayer';
 import type { SettingMenuLayer } from './home/SettingMenuLayer';
@@ -64,7 +69,11 @@ interface HubScreens extends PendingPopupScreens {
   AgainComfirmLayer: AgainComfirmLayer;
   autoOpenBoxLayer: AutoOpenBoxSettingLayer;
   boxUpgradeLayer: BoxUpgradeLayer;
+  enchantLayer: EnchantLayer;
   SettingMenuLayer: SettingMenuLayer;
+  BagItemTipsLayer: BagItemTipsLayer;
+  BagLayer: BagLayer;
+  BagItemUseLayer: BagItemUseLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
 type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };
@@ -79,6 +88,12 @@ export type BoundPrefabs = Partial<Record<BoundPrefabField, Prefab | null>>;
 const ROWS: readonly PopupRow[] = POPUP_ROWS;
 const rowsByPath = new Map<string, PopupRow>(ROWS.map((r) => [r.path, r]));
 const NAMED_POPUP_NAME = /^[A-Za-z0-9_]+$/;
+
+/** A screen of a popup opened by name. */
+interface NamedScreen {
+  init?(): void;
+  review?(): void;
+}
 
 const isAbsent = (v: unknown): boolean => v === undefined || v === null;
 
@@ -303,6 +318,27 @@ export class PopLayer extends Component {
     if (typeof done === 'function') done(node);
   }
 
+  /**
+   * Opens the named popup and starts its screen: `review` when `again` is set and the hub held the popup
+   * already, `init` otherwise.
+   */
+  openNamedScreen(name: string, again = true): void {
+    const held = !!this.getPopup(name);
+    this.showPopup(name, (node) => {
+      const screen = (componentWith(node, 'init') ?? componentWith(node, 'review')) as NamedScreen | null;
+      const hook = again && held ? screen?.review : screen?.init;
+      if (!screen || typeof hook !== 'function') {
+        log.error(TAG, `${name} has no screen to open`);
+        return;
+      }
+      try {
+        hook.call(screen);
+      } catch (e) {
+        log.error(TAG, `${name} failed to open`, e);
+      }
+    });
+  }
+
   getPopup(name: string): Node | null {
     return this.node?.getChildByName(name) ?? null;
   }
@@ -476,12 +512,7 @@ export class PopLayer extends Component {
 // The catalogue's members (openers, instance and prefab fields, the stash), installed by installCatalogue.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface PopLayer
-  extends OpenerMembers,
-    PendingPopupOpeners,
-    InstanceMembers,
-    UncataloguedScreens,
-    PrefabMembers,
-    PopupStash {}
+  extends OpenerMembers, PendingPopupOpeners, InstanceMembers, UncataloguedScreens, PrefabMembers, PopupStash {}
 
 /** Puts each row's opener, instance field and prefab field on the hub; a clashing name is a catalogue error. */
 function installCatalogue(): void {

@@ -68,6 +68,16 @@ function infoPanel(layer: EquipmentAttributeLayer): Node {
   const look = buttonNode('huanHuaBtn', '幻化', layer, 'clickHuanHua', { width: 150, height: 60 });
   look.active = false;
   bg1.addChild(at(look, 0, -265));
+  const enchant = buttonNode(
+    'enchantBtn',
+    '附魔',
+    layer,
+    'onClickEvent',
+    { width: 150, height: 60 },
+    String(AttributeCode.Enchant),
+  );
+  enchant.active = false;
+  bg1.addChild(at(enchant, 190, -265));
   return bg1;
 }
 

@@ -1,6 +1,5 @@
 import { Color, Component, Label, log, type Node } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
@@ -27,7 +26,13 @@ const REFINE_ROWS = [
   ['attritute_3', 'atk'],
 ] as const;
 
-export const AttributeCode = { GoRefine: 1 } as const;
+/** Whether the piece is one the player wears (only those can be enchanted). */
+function isWorn(piece: EquipmentObject): boolean {
+  const id = readInteger(piece.id);
+  return id !== null && (GameData.Instance.serverObject.equpments ?? []).some((p) => readInteger(p.id) === id);
+}
+
+export const AttributeCode = { GoRefine: 1, Enchant: 2 } as const;
 
 /** The equipment detail popup: one piece's look, stats, senior attributes and, once refining is open, its refine bonus. */
 export class EquipmentAttributeLayer extends Component {
@@ -75,6 +80,8 @@ export class EquipmentAttributeLayer extends Component {
       const list = part === null ? undefined : GameData.Instance.serverObject.huanHuaList.get(String(part));
       look.active = Array.isArray(list) && part !== null && LOOK_PARTS.has(part) && !gift;
     }
+    const enchant = at('bg/bg1/enchantBtn');
+    if (enchant) enchant.active = !this.otherPlayer && !gift && isWorn(shown);
   }
 
   /** Fills the refine panel from the refine row of the shown level; without a row the panel stays hidden. */
@@ -111,7 +118,15 @@ export class EquipmentAttributeLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
+    if (readInteger(data) === AttributeCode.Enchant) {
+      const hub = MainLogic.Instance.popLayer;
+      const piece = this.piece;
+      if (this.otherPlayer || !piece || !hub) return;
+      // Both sit on the same top layer, where closing takes the first opened: this one goes first.
+      hub.releaseCurLayer();
+      hub.reviewEnchantLayer(piece);
+      return;
+    }
     if (readInteger(data) !== AttributeCode.GoRefine) return;
     if (MainLogic.Instance.mainTaskLogic?.funIsUnLock(REFINE_FUNCTION, true) !== true) return;
     const hub = MainLogic.Instance.popLayer;

@@ -5,7 +5,6 @@ import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { OvLocalStorage } from '../../../common/OvLocalStorage';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { EquipmentRefine } from '../../../gameData/config/EquipmentRefine';
 import { GameData } from '../../../gameData/GameData';
@@ -336,7 +335,6 @@ export class JingLianDLayer extends Component {
 
   onClickEvent(_event: unknown, data: unknown): void {
     const code = readInteger(data);
-    SoundManager.Instance.playBtnEffect();
     const hub = MainLogic.Instance.popLayer;
     switch (code) {
       case RefineCode.Close:

@@ -4,7 +4,6 @@ import { GameEvent } from '../../../common/GameEvent';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { isRecord, readInteger, readNumber, readRecords, replyCode } from '../../../utils/Read';
@@ -105,7 +104,6 @@ export class JingLianGongmingLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const hub = MainLogic.Instance.popLayer;
     switch (readInteger(data)) {
       case ResonanceCode.Close:

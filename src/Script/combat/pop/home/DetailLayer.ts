@@ -1,7 +1,5 @@
 import { Component, Label, log, type Node, ScrollView } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
-import { SoundEffectType } from '../../../common/SoundEffectLogic';
-import { GameUtils } from '../../../utils/GameUtils';
 import { readText } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 
@@ -36,7 +34,6 @@ export class DetailLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: string | number): void {
-    GameUtils.playSound(SoundEffectType.Click_Box);
     switch (Number(code)) {
       case CLOSE:
         MainLogic.Instance.popLayer?.releaseCurLayer();

@@ -1,9 +1,7 @@
 import { Component, Label, log, type Node, ScrollView } from '../../../../engine';
 import { PublicConst } from '../../../common/PublicConst';
-import { SoundEffectType } from '../../../common/SoundEffectLogic';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { DataUtils } from '../../../utils/DataUtils';
-import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readNumber } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
@@ -63,7 +61,6 @@ export class PlayerAllAttriLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: string | number): void {
-    GameUtils.playSound(SoundEffectType.Click_Box);
     switch (Number(code)) {
       case CLOSE:
         MainLogic.Instance.popLayer?.releaseCurLayer();

@@ -1,7 +1,6 @@
 import { Component, log, ProgressBar } from '../../../../../engine';
 import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../../common/OrvexServer';
-import { SoundManager } from '../../../../common/SoundManager';
 import { componentWith } from '../../../../utils/ComponentWith';
 import { readInteger, replyCode } from '../../../../utils/Read';
 import { MainLogic } from '../../../logic/MainLogic';
@@ -65,7 +64,6 @@ export class JingLianGongmingSprite extends Component {
 
   /** Code 1: activates the milestone, then redraws the resonance popup. */
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     if (readInteger(data) !== 1 || !this.entry || this.guard) return;
     this.guard = true;
     this.scheduleOnce(this.clearGuard, GUARD_SECONDS);

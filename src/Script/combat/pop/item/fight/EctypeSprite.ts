@@ -11,8 +11,7 @@ import { readWhole } from '../../../../utils/Read';
 import { StringUtils } from '../../../../utils/StringUtils';
 import { MainLogic } from '../../../logic/MainLogic';
 import type { PendingSharedRoutines } from '../../../logic/PendingOwners';
-import { NAMED_POPUP_FOLDER, type PopupScreen } from '../../PopLayer';
-import { componentWith } from '../../../../utils/ComponentWith';
+import { NAMED_POPUP_FOLDER } from '../../PopLayer';
 
 const TAG = 'EctypeSprite';
 
@@ -70,11 +69,6 @@ const setText = (node: Node | null, text: string): void => {
 const shown = (node: Node | null, active: boolean): void => {
   if (node) node.active = active;
 };
-
-/** The popup's screen component: the first one that offers `init` or `review`. */
-function screenOn(node: Node): PopupScreen | null {
-  return ((componentWith(node, 'init') ?? componentWith(node, 'review')) as PopupScreen | null) ?? null;
-}
 
 /**
  * One entry of the challenge hall: the icon and name of a `bounty_order` row, the attempts left, a grey cover
@@ -279,20 +273,7 @@ export class EctypeSprite extends Component {
       return;
     }
     this.hideHall();
-    const held = !!hub.getPopup(name);
-    hub.showPopup(name, (node) => {
-      const screen = screenOn(node);
-      const hook = again && held ? screen?.review : screen?.init;
-      if (!screen || typeof hook !== 'function') {
-        log.error(TAG, `${name} has no screen to open`);
-        return;
-      }
-      try {
-        hook.call(screen);
-      } catch (e) {
-        log.error(TAG, `${name} failed to open`, e);
-      }
-    });
+    hub.openNamedScreen(name, again);
   }
 
   private hideHall(): void {

@@ -1,7 +1,5 @@
 import { Component, log, type Node } from '../../../../../engine';
-import { SoundEffectType } from '../../../../common/SoundEffectLogic';
 import { AssetUtils } from '../../../../utils/AssetUtils';
-import { GameUtils } from '../../../../utils/GameUtils';
 import { isRecord, readText } from '../../../../utils/Read';
 
 const TAG = 'HeadItem';
@@ -38,7 +36,7 @@ export class HeadItem extends Component {
   }
 
   onClickBtn(): void {
-    GameUtils.playSound(SoundEffectType.Click_Box);
+    // The tap's sound is the shared click sound of every button.
   }
 
   private load(path: string, picture: unknown): Node | null {

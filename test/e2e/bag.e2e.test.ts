@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { sessionForBlock, type Session } from './support/session';
+
+const HALL_BAG = 'Canvas/PopLayer/EctypeLayer/bg/ScrollView/view/layout1/gnjs_06';
+const BAG = 'Canvas/PopLayer/BagLayer';
+const GRID = `${BAG}/ScrollView/view/content`;
+const USE = 'Canvas/PopLayer/BagItemUseLayer';
+const AWARD = 'Canvas/PopLayer/GetAwardLayer';
+
+describe('the bag in the browser', () => {
+  let s: Session;
+
+  sessionForBlock((opened) => void (s = opened));
+
+  it('opens from the home through the challenge hall and uses a chosen item to the last', async () => {
+    await s.untilShown('Canvas/HomeNode/btnHome', 15_000);
+    await s.tap('Canvas/HomeNode/btnHome');
+    await s.untilShown(HALL_BAG, 10_000);
+    await s.page.waitForTimeout(500);
+    await s.tap(HALL_BAG);
+    await s.untilShown(`${GRID}/2`, 10_000);
+    // Coins, speed cards, then the sample items in the order of the bag read.
+    expect([await s.label(`${GRID}/0/Num`), await s.label(`${GRID}/2/Num`)]).toEqual(['x5000', 'x5']);
+    await s.page.waitForTimeout(500);
+    await s.shot('bag.png');
+
+    await s.tap(`${GRID}/2`);
+    await s.untilShown(`${USE}/bg/ScrollView/view/content/1`, 10_000);
+    expect(await s.label(`${USE}/bg/title`)).toBe('自选强化礼盒');
+    await s.tap(`${USE}/bg/ScrollView/view/content/1`);
+    await s.untilShown(`${USE}/bg/ScrollView/view/content/1/selected`, 5000);
+    await s.tap(`${USE}/bg/bottom/btnMax`);
+    await s.untilLabel(`${USE}/bg/bottom/Num`, '5', 5000);
+    await s.page.waitForTimeout(300);
+    await s.shot('bag-use.png');
+
+    await s.tap(`${USE}/bg/btnUse`);
+    await s.untilHidden(USE, 10_000);
+    await s.untilShown(AWARD, 10_000);
+    await s.page.waitForTimeout(500);
+    await s.shot('bag-used-reward.png');
+    await s.untilHidden(AWARD, 10_000);
+    expect(await s.shown(BAG)).toBe(true);
+    expect(await s.label(`${GRID}/2/Num`)).toBe('x10');
+    await s.page.waitForTimeout(300);
+    await s.shot('bag-after-use.png');
+  });
+
+  it('throws no error on the page', () => {
+    expect(s.problems).toEqual([]);
+  });
+});
