@@ -101,6 +101,20 @@ describe('worn-equipment panel', () => {
     expect(game.h.get(`${BAND}/zb_p16/Bg/imgBg`).getComponent(Sprite)!.spriteFrame?.path).toBe(frame);
   });
 
+  it("draws the weapon kind's picture: the resource of its kind row's icon", async () => {
+    game = await home({});
+    const config = ConfigData.Instance;
+    // The kind row and the step row of id 3 name different pictures: only the kind's may be drawn.
+    config.wingsMap.set(3, Object.assign(config.wingsMap.get(3) ?? {}, { icon: 96003 }) as never);
+    config.wingsInfoMap.set(3, Object.assign(config.wingsInfoMap.get(3) ?? {}, { icon: 96999 }) as never);
+    config.resourceMap.set(96003, { id: 96003, resource_way: 'hiddenWeapon/kind_3' } as never);
+    config.resourceMap.set(96999, { id: 96999, resource_way: 'hiddenWeapon/step_3' } as never);
+    GameData.Instance.serverObject.myWing = { wings_id: 3 } as never;
+    MainLogic.Instance.homeLayer!.equipmentLayer!.showWing();
+    await game.h.advance(50);
+    expect(game.h.get(`${BAND}/zb_p16/Bg/Img`).getComponent(Sprite)!.spriteFrame?.path).toBe('hiddenWeapon/kind_3');
+  });
+
   it('shows the first treasure of the later active lineup', async () => {
     game = await home({});
     const panel = MainLogic.Instance.homeLayer!.equipmentLayer!;
