@@ -1,5 +1,6 @@
 // Shared set-up and checks of the request-group tests (imported by tests only).
-import { expect } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sceneStandIn } from './standIn';
 import type { DevScript, RequestRecord } from '../../devserver/script';
 import { Harness } from './Harness';
 import { getSettings } from '../../src/settings';
@@ -153,4 +154,54 @@ export async function expectRowAnswered(h: Harness, row: OperationRow, stores: R
   expectOneRequest(dev(), row.key, row);
   expect(s.value).toEqual(reply);
   if (!stores.has(row.op)) expect(JSON.stringify(server())).toBe(before);
+}
+
+export interface OperationGroupOptions<R extends OperationRow> {
+  /** The describe the standard tests go in. */
+  title: string;
+  /** The group's operations, to check the table covers each. */
+  api: object;
+  rows: R[];
+  stores: ReadonlySet<string>;
+  hash: string;
+  /** The file's own tests for the same describe. */
+  extra?: () => void;
+}
+
+/** What a group's own tests see; refreshed before each test. */
+export interface OperationGroupContext {
+  h: Harness;
+  /** What the main scene was asked to show. */
+  messages: string[];
+}
+
+/** Boots and disposes the harness around each test and registers the tests every request group shares. */
+export function operationGroupTests<R extends OperationRow>(o: OperationGroupOptions<R>): OperationGroupContext {
+  const ctx = { messages: [] } as unknown as OperationGroupContext;
+  const firstRows = firstOfEach(o.rows);
+  beforeEach(async () => {
+    ctx.h = await bootApiHarness({ hash: o.hash });
+    const messages: string[] = [];
+    ctx.messages = messages;
+    sceneStandIn('main', (t) => messages.push(String(t)));
+  });
+  afterEach(async () => {
+    await ctx.h.dispose();
+  });
+  describe(o.title, () => {
+    it('the table covers every operation of the group', () => {
+      expect(firstRows.map((r) => r.op).sort()).toEqual(Object.keys(o.api).sort());
+    });
+
+    it.each(o.rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
+      await expectRowAnswered(ctx.h, row, o.stores);
+    });
+
+    o.extra?.();
+
+    it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {
+      await expectRetriedRefusals(ctx.h, firstRows, ctx.messages);
+    });
+  });
+  return ctx;
 }

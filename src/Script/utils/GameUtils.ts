@@ -33,10 +33,10 @@ import { MaterialSwitcher } from './MaterialSwitcher';
 import { isRecord } from './Read';
 import { ShortMessages } from '../common/ShortMessages';
 import { joinTestReset } from '../common/Singletons';
+import { seekChildByName } from './NodeSearch';
 import { TutorialGuide } from './TutorialGuide';
 
 const TAG = 'GameUtils';
-
 
 /** A head cell's screen component (initialised with an appearance record, own-head mode). */
 interface HeadCell {
@@ -449,14 +449,7 @@ export class GameUtils {
 
   /** The first node of the name below the root: a direct child first, else depth first through the children. */
   static seekChildByName(root: Node | null | undefined, name: string): Node | null {
-    if (!(root instanceof Node) || !root.isValid) return null;
-    const direct = root.getChildByName(name);
-    if (direct) return direct;
-    for (const child of root.children) {
-      const found = GameUtils.seekChildByName(child, name);
-      if (found) return found;
-    }
-    return null;
+    return seekChildByName(root, name);
   }
 
   static checkNodeisLive(target: unknown): boolean {

@@ -11,6 +11,7 @@ import { GuideButtonName } from '../common/PublicEnum';
 import { ConfigData } from '../gameData/config/ConfigData';
 import { GameData } from '../gameData/GameData';
 import { AssetUtils } from './AssetUtils';
+import { seekChildByName } from './NodeSearch';
 import { isRecord, readNumber, readText } from './Read';
 
 const TAG = 'TutorialGuide';
@@ -142,18 +143,6 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
   { step: 22, node: GuideButtonName.ShenQiDaZao, guide: 'shenQiDaZao' },
 ];
 
-/** The first node of the name below the root: a direct child first, then each child's subtree in order. */
-function seek(root: Node, name: string): Node | null {
-  if (!root.isValid) return null;
-  const kids = root.children;
-  for (const child of kids) if (child.isValid && child.name === name) return child;
-  for (const child of kids) {
-    const found = seek(child, name);
-    if (found) return found;
-  }
-  return null;
-}
-
 function dropHand(target: Node): void {
   const old = target.getChildByName(GUIDE_HAND_NAME);
   if (!old) return;
@@ -222,7 +211,7 @@ export const TutorialGuide = {
   /** Puts the hand on the first node of the name under the scene's "Canvas"; none found, nothing. */
   NextGuide(nodeName: string, mirrored: boolean): void {
     const canvas = director.getScene()?.getChildByName('Canvas');
-    const target = canvas ? seek(canvas, nodeName) : null;
+    const target = seekChildByName(canvas, nodeName);
     if (!target) return;
     dropHand(target);
     AssetUtils.loadPrefab(GUIDE_HAND_PREFAB, (prefab) => {

@@ -199,7 +199,7 @@ export class EquipmentLayer extends Component {
     const id = isRecord(wing) ? readWhole(wing.wings_id, 0) : 0;
     if (id > 0) {
       show(this.wingBg, true);
-      const path = resourcePath(column(ConfigData.Instance.wingsMap.get(id), 'icon'));
+      const path = resourcePath(ConfigData.Instance.wingsMap.get(id)?.icon);
       if (this.wingImg && path !== '') AssetUtils.loadSpriteFrame(this.wingImg, path, null, null, 0, true);
       const frame = id === FIRST_WING_ID ? FIRST_WING_FRAME : OTHER_WING_FRAME;
       if (this.wingFrame) AssetUtils.loadSpriteFrame(this.wingFrame, `${SKILL_FRAME}${frame}`);

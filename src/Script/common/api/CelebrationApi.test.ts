@@ -1,24 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../../test/support/Harness';
-import { sceneStandIn } from '../../../../test/support/standIn';
+import { describe, expect, it } from 'vitest';
 import { getSettings } from '../../../settings';
 import { OrvexServer } from '../OrvexServer';
-import {
-  bootApiHarness,
-  dev,
-  expectRetriedRefusals,
-  expectRowAnswered,
-  firstOfEach,
-  server,
-  track,
-  type OperationRow,
-} from '../../../../test/support/apiKit';
+import { dev, operationGroupTests, server, track, type OperationRow } from '../../../../test/support/apiKit';
 import { CelebrationApi, type CelebrationOperations } from './CelebrationApi';
 
 const HASH = 'h_celebration';
-
-let h: Harness;
-let messages: string[];
 
 type Op = keyof CelebrationOperations;
 interface Row extends OperationRow {
@@ -64,47 +50,31 @@ const rows: Row[] = [
   { op: 'travelGetReward', args: [{ times: 2 }], key: 'travelGetReward', body: { ...g, times: 2 } },
 ];
 const stores: ReadonlySet<Op> = new Set<Op>(['advDetail', 'advTask', 'advGift']);
-const firstRows = firstOfEach(rows);
 
-beforeEach(async () => {
-  h = await bootApiHarness({ hash: HASH });
-  messages = [];
-  sceneStandIn('main', (t) => messages.push(String(t)));
-});
+const ctx = operationGroupTests({
+  title: 'requests of the celebration and the side games',
+  api: CelebrationApi,
+  rows,
+  stores,
+  hash: HASH,
+  extra: () => {
+    it('the prize choice asks the address ending in "?reward=2_1002_50"', async () => {
+      dev().reply('turnWheelSelect', { code: 1, data: {} });
+      const s = track(OrvexServer.Instance.turnWheelSelect('2_1002_50'));
+      await ctx.h.until(() => s.state === 'resolved', 5000, 'the choice');
+      const req = dev().requestsFor('turnWheelSelect')[0]!;
+      const id = getSettings().endpoints.turnWheelSelect;
+      expect(`${req.path}?${req.rawQuery}`.endsWith(`${id}?reward=2_1002_50`)).toBe(true);
+    });
 
-afterEach(async () => {
-  await h.dispose();
-});
-
-describe('requests of the celebration and the side games', () => {
-  it('the table covers every operation of the group', () => {
-    expect(firstRows.map((r) => r.op).sort()).toEqual(Object.keys(CelebrationApi).sort());
-  });
-
-  it.each(rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
-    await expectRowAnswered(h, row, stores);
-  });
-
-  it('the prize choice asks the address ending in "?reward=2_1002_50"', async () => {
-    dev().reply('turnWheelSelect', { code: 1, data: {} });
-    const s = track(OrvexServer.Instance.turnWheelSelect('2_1002_50'));
-    await h.until(() => s.state === 'resolved', 5000, 'the choice');
-    const req = dev().requestsFor('turnWheelSelect')[0]!;
-    const id = getSettings().endpoints.turnWheelSelect;
-    expect(`${req.path}?${req.rawQuery}`.endsWith(`${id}?reward=2_1002_50`)).toBe(true);
-  });
-
-  it("a throw record's own game_hash replaces the server's", async () => {
-    dev().reply('travelDice', { code: 1, data: {} });
-    const record = { game_hash: 'mine', position: 1, type: 1 };
-    const s = track(OrvexServer.Instance.travelDice(record));
-    await h.until(() => s.state === 'resolved', 5000, 'the throw');
-    expect(dev().requestsFor('travelDice')[0]!.bodyText).toBe('{"game_hash":"mine","position":1,"type":1}');
-  });
-
-  it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {
-    await expectRetriedRefusals(h, firstRows, messages);
-  });
+    it("a throw record's own game_hash replaces the server's", async () => {
+      dev().reply('travelDice', { code: 1, data: {} });
+      const record = { game_hash: 'mine', position: 1, type: 1 };
+      const s = track(OrvexServer.Instance.travelDice(record));
+      await ctx.h.until(() => s.state === 'resolved', 5000, 'the throw');
+      expect(dev().requestsFor('travelDice')[0]!.bodyText).toBe('{"game_hash":"mine","position":1,"type":1}');
+    });
+  },
 });
 
 describe('the adventure pass', () => {
@@ -134,9 +104,9 @@ describe('the adventure pass', () => {
       dev().reply(op, reply);
       let seen: unknown;
       void OrvexServer.Instance[op]().then(() => (seen = { ...server().advantrueData }));
-      await h.until(() => seen !== undefined, 5000, 'the reply');
+      await ctx.h.until(() => seen !== undefined, 5000, 'the reply');
       expect(seen).toEqual({ advData: others, advTaskData: others, advGifData: others, [part]: value });
-      expect(h.logs.filter((l) => l.level === 'error' && l.message.includes(op))).toHaveLength(errors);
+      expect(ctx.h.logs.filter((l) => l.level === 'error' && l.message.includes(op))).toHaveLength(errors);
     },
   );
 

@@ -1,24 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../../test/support/Harness';
-import { sceneStandIn } from '../../../../test/support/standIn';
+import { describe, expect, it } from 'vitest';
 import { getSettings } from '../../../settings';
 import { OrvexServer } from '../OrvexServer';
-import {
-  bootApiHarness,
-  dev,
-  expectRetriedRefusals,
-  expectRowAnswered,
-  firstOfEach,
-  server,
-  track,
-  type OperationRow,
-} from '../../../../test/support/apiKit';
+import { dev, operationGroupTests, server, track, type OperationRow } from '../../../../test/support/apiKit';
 import { CommerceApi, type CommerceOperations } from './CommerceApi';
 
 const HASH = 'h_commerce';
-
-let h: Harness;
-let messages: string[];
 
 type Op = keyof CommerceOperations;
 interface Row extends OperationRow {
@@ -51,40 +37,24 @@ const rows: Row[] = [
   { op: 'inviteGetAward', args: [], key: 'inviteGetAward', body: g },
 ];
 const stores: ReadonlySet<Op> = new Set<Op>(['unlockGiftDetail']);
-const firstRows = firstOfEach(rows);
 
-beforeEach(async () => {
-  h = await bootApiHarness({ hash: HASH });
-  messages = [];
-  sceneStandIn('main', (t) => messages.push(String(t)));
-});
-
-afterEach(async () => {
-  await h.dispose();
-});
-
-describe('requests of the side offers', () => {
-  it('the table covers every operation of the group', () => {
-    expect(firstRows.map((r) => r.op).sort()).toEqual(Object.keys(CommerceApi).sort());
-  });
-
-  it.each(rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
-    await expectRowAnswered(h, row, stores);
-  });
-
-  it('the daily claim asks the address ending in "?unit_id=5&type=0"', async () => {
-    dev().reply('giftGetEvery', { code: 1, data: [] });
-    const s = track(OrvexServer.Instance.giftGetEvery(5));
-    await h.until(() => s.state === 'resolved', 5000, 'the claim');
-    const req = dev().requestsFor('giftGetEvery')[0]!;
-    expect(`${req.path}?${req.rawQuery}`.endsWith(`${getSettings().endpoints.giftGetEvery}?unit_id=5&type=0`)).toBe(
-      true,
-    );
-  });
-
-  it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {
-    await expectRetriedRefusals(h, firstRows, messages);
-  });
+const ctx = operationGroupTests({
+  title: 'requests of the side offers',
+  api: CommerceApi,
+  rows,
+  stores,
+  hash: HASH,
+  extra: () => {
+    it('the daily claim asks the address ending in "?unit_id=5&type=0"', async () => {
+      dev().reply('giftGetEvery', { code: 1, data: [] });
+      const s = track(OrvexServer.Instance.giftGetEvery(5));
+      await ctx.h.until(() => s.state === 'resolved', 5000, 'the claim');
+      const req = dev().requestsFor('giftGetEvery')[0]!;
+      expect(`${req.path}?${req.rawQuery}`.endsWith(`${getSettings().endpoints.giftGetEvery}?unit_id=5&type=0`)).toBe(
+        true,
+      );
+    });
+  },
 });
 
 describe('the unlock packs', () => {
@@ -111,9 +81,11 @@ describe('the unlock packs', () => {
     dev().reply('unlockGiftDetail', reply);
     let seen: unknown;
     void OrvexServer.Instance.unlockGiftDetail().then(() => (seen = server().unlockGiftData));
-    await h.until(() => seen !== undefined, 5000, 'the reply');
+    await ctx.h.until(() => seen !== undefined, 5000, 'the reply');
     expect(seen).toEqual(packs);
-    expect(h.logs.filter((l) => l.level === 'error' && l.message.includes('unlockGiftDetail'))).toHaveLength(errors);
+    expect(ctx.h.logs.filter((l) => l.level === 'error' && l.message.includes('unlockGiftDetail'))).toHaveLength(
+      errors,
+    );
   });
 
   it('is empty before any reply', () => {

@@ -1,22 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../../test/support/Harness';
-import { sceneStandIn } from '../../../../test/support/standIn';
+import { describe, expect, it } from 'vitest';
 import { OrvexServer } from '../OrvexServer';
-import {
-  bootApiHarness,
-  dev,
-  expectRetriedRefusals,
-  expectRowAnswered,
-  firstOfEach,
-  server,
-  type OperationRow,
-} from '../../../../test/support/apiKit';
+import { dev, operationGroupTests, server, type OperationRow } from '../../../../test/support/apiKit';
 import { EventsApi, type EventsOperations } from './EventsApi';
 
 const HASH = 'h_events';
-
-let h: Harness;
-let messages: string[];
 
 type Op = keyof EventsOperations;
 interface Row extends OperationRow {
@@ -81,30 +68,13 @@ const rows: Row[] = [
   { op: 'wingsAcFreeGiftGet', args: [], key: 'wingsAcFreeGiftGet', body: g },
 ];
 const stores: ReadonlySet<Op> = new Set<Op>(['rangerAcDuoKuiDetail']);
-const firstRows = firstOfEach(rows);
 
-beforeEach(async () => {
-  h = await bootApiHarness({ hash: HASH });
-  messages = [];
-  sceneStandIn('main', (t) => messages.push(String(t)));
-});
-
-afterEach(async () => {
-  await h.dispose();
-});
-
-describe('requests of the ranked timed events', () => {
-  it('the table covers every operation of the group', () => {
-    expect(firstRows.map((r) => r.op).sort()).toEqual(Object.keys(EventsApi).sort());
-  });
-
-  it.each(rows)('$op $args: verb, endpoint and body or query; any code resolves', async (row) => {
-    await expectRowAnswered(h, row, stores);
-  });
-
-  it('every operation waits through a failed attempt and resolves with the retried reply, a refusal too', async () => {
-    await expectRetriedRefusals(h, firstRows, messages);
-  });
+const ctx = operationGroupTests({
+  title: 'requests of the ranked timed events',
+  api: EventsApi,
+  rows,
+  stores,
+  hash: HASH,
 });
 
 describe('the contest-boss state', () => {
@@ -122,9 +92,9 @@ describe('the contest-boss state', () => {
     dev().reply('rangerAcDuoKuiDetail', reply);
     let seen: unknown;
     void OrvexServer.Instance.rangerAcDuoKuiDetail().then(() => (seen = server().RangerActivityObject));
-    await h.until(() => seen !== undefined, 5000, 'the reply');
+    await ctx.h.until(() => seen !== undefined, 5000, 'the reply');
     expect(seen).toEqual(state);
-    expect(h.logs.filter((l) => l.level === 'error' && l.message.includes('rangerAcDuoKuiDetail'))).toHaveLength(
+    expect(ctx.h.logs.filter((l) => l.level === 'error' && l.message.includes('rangerAcDuoKuiDetail'))).toHaveLength(
       errors,
     );
   });
