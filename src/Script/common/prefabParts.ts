@@ -139,35 +139,55 @@ export function verticalScrollList(
 }
 
 /** The frame of a pop-up around one scrolling list. */
-export interface ListPanelShape {
-  width: number;
-  height: number;
-  /** The caption of the "title" label; null when the screen draws its own titles. */
-  title: string | null;
+export interface ListPanelShape extends PanelFrameShape {
   listWidth: number;
   listHeight: number;
   listY?: number;
   spacingY?: number;
-  closeCode: string | number;
   bottomCode: string | number;
 }
 
-/**
- * Puts under `root` the panel "bg", the "title", the close button "btnClose" at the top right, the list
- * (`verticalScrollList` with content "content") and the button "btnBottom" that scrolls it to its end.
- */
-export function listPanel(root: Node, layer: Component, shape: ListPanelShape): { scroll: Node; content: Node } {
+/** The panel of a pop-up: its size, caption and close button. */
+export interface PanelFrameShape {
+  width: number;
+  height: number;
+  /** The caption of the "title" label; null when the screen draws its own titles. */
+  title: string | null;
+  titleSize?: number;
+  closeCode: string | number;
+  /** The close button's node name; "btnClose" unless the screen's callers know another. */
+  closeName?: string;
+}
+
+/** Puts under `root` the panel "bg", the "title" and the close button at the top right. */
+export function panelFrame(root: Node, layer: Component, shape: PanelFrameShape): void {
   const { width, height } = shape;
   const top = height / 2 - 45;
   root.addChild(panelNode('bg', width, height));
   if (shape.title !== null) {
-    const title = labelNode('title', shape.title, 32);
+    const title = labelNode('title', shape.title, shape.titleSize ?? 32);
     title.setPosition(0, top);
     root.addChild(title);
   }
-  const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 60, height: 60 }, String(shape.closeCode));
+  const close = buttonNode(
+    shape.closeName ?? 'btnClose',
+    'X',
+    layer,
+    'onClickEvent',
+    { width: 60, height: 60 },
+    String(shape.closeCode),
+  );
   close.setPosition(width / 2 - 38, top);
   root.addChild(close);
+}
+
+/**
+ * Puts under `root` the frame of `panelFrame`, the list (`verticalScrollList` with content "content") and the
+ * button "btnBottom" that scrolls it to its end.
+ */
+export function listPanel(root: Node, layer: Component, shape: ListPanelShape): { scroll: Node; content: Node } {
+  const { height } = shape;
+  panelFrame(root, layer, shape);
   const list = verticalScrollList('content', shape.listWidth, shape.listHeight, shape.spacingY);
   list.scroll.setPosition(0, shape.listY ?? 0);
   root.addChild(list.scroll);

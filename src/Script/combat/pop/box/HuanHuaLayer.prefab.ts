@@ -1,6 +1,6 @@
 import { Button, Color, Label, Layout, Mask, Node, ScrollView, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, labelNode, panelNode } from '../../../common/prefabParts';
+import { buttonNode, filledBox, labelNode, panelFrame } from '../../../common/prefabParts';
 import buildHeroUiSprite from '../../home/HeroUiSprite.prefab';
 import { HuanHuaLayer, NO_BONUS_TEXT } from './HuanHuaLayer';
 
@@ -84,10 +84,7 @@ export default function build(): Node {
   root.setContentSize(720, 1280);
   const layer = root.addComponent(HuanHuaLayer)!;
   addGrayBackdrop(root, { cantClickBack: true });
-  root.addChild(panelNode('bg', PANEL_WIDTH, PANEL_HEIGHT));
-  root.addChild(at(labelNode('title', '幻化', 34), 0, PANEL_HEIGHT / 2 - 50));
-  const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 60, height: 60 }, '0');
-  root.addChild(at(close, PANEL_WIDTH / 2 - 45, PANEL_HEIGHT / 2 - 45));
+  panelFrame(root, layer, { width: PANEL_WIDTH, height: PANEL_HEIGHT, title: '幻化', titleSize: 34, closeCode: 0 });
 
   const res = new Node('resNode');
   res.setContentSize(PANEL_WIDTH, PANEL_HEIGHT);

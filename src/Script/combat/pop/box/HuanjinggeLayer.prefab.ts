@@ -5,6 +5,7 @@ import {
   filledBox,
   labelNode,
   leftLabelNode,
+  panelFrame,
   panelNode,
   verticalScrollList,
 } from '../../../common/prefabParts';
@@ -189,10 +190,14 @@ export default function build(): Node {
   root.setContentSize(720, 1280);
   const layer = root.addComponent(HuanjinggeLayer)!;
   addGrayBackdrop(root, { cantClickBack: true });
-  root.addChild(panelNode('bg', PANEL_WIDTH, PANEL_HEIGHT));
-  root.addChild(at(labelNode('title', '幻境阁', 34), 0, PANEL_HEIGHT / 2 - 45));
-  const close = buttonNode('closeBtn', 'X', layer, 'onClickEvent', { width: 60, height: 60 }, '0');
-  root.addChild(at(close, PANEL_WIDTH / 2 - 40, PANEL_HEIGHT / 2 - 40));
+  panelFrame(root, layer, {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    title: '幻境阁',
+    titleSize: 34,
+    closeCode: 0,
+    closeName: 'closeBtn',
+  });
   root.addChild(at(tabs(layer), 0, PANEL_HEIGHT / 2 - 120));
 
   root.addChild(detailGroup('headGroup', headPicture()));
