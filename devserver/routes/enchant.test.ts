@@ -44,7 +44,7 @@ describe('enchanting on the stand-in', () => {
     give(live.player, 1010, 2);
     const reply = await enchantOnce();
     expect(reply.data).toEqual({ success_flag: 1, pop_flag: 0, magic_activity_num: 1, left_time: ACTIVE_SECONDS });
-    // Part 1 level 0 of the sample: 5 iron powder, 2 fine steel and 100 coins.
+    // Equipment part 1 at level 0 in the sample: 5 iron powder, 2 fine steel and 100 coins.
     expect(wallet([1008, 1010, 1001])).toEqual([7, 0, 4900]);
     const detail = (await postAs(live.dev, live.player, 'magicDetail', { equipment_id: 501 })).data;
     expect([detail.magic_times, detail.left_time, detail.magic_activity_num]).toEqual([1, ACTIVE_SECONDS, 1]);

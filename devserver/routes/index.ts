@@ -16,6 +16,14 @@ import { progressRoutes } from './progress';
 import { appearanceRoutes } from './appearance';
 import { itemRoutes } from './items';
 import { pavilionRoutes } from './pavilion';
+import { wingRoutes } from './wings';
+import { wingForgeRoutes } from './wingForge';
+import { wingKindRoutes } from './wingKinds';
+import { spiritPetRoutes } from './spiritPets';
+import { innerArtGrowthRoutes } from './innerArtGrowth';
+import { spiritPetGrowthRoutes } from './spiritPetGrowth';
+import { spiritPetCallRoutes } from './spiritPetCalls';
+import { innerArtRoutes } from './innerArts';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -47,5 +55,13 @@ export const apiRoutes = mergeRoutes(
   appearanceRoutes,
   itemRoutes,
   pavilionRoutes,
+  wingRoutes,
   timedRoutes,
+  wingForgeRoutes,
+  wingKindRoutes,
+  spiritPetRoutes,
+  innerArtGrowthRoutes,
+  spiritPetGrowthRoutes,
+  spiritPetCallRoutes,
+  innerArtRoutes,
 );

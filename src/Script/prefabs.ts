@@ -94,4 +94,25 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Challenge hall
   'Prefab/Pop/EctypeLayer': () => import('./combat/pop/fight/EctypeLayer.prefab'),
   'Prefab/Pop/item/EctypeSprite': () => import('./combat/pop/item/fight/EctypeSprite.prefab'),
+  // Hidden weapon screen: levels and stages
+  'Prefab/Pop/WingsUpgradeLayer': () => import('./combat/pop/pet/WingsUpgradeLayer.prefab'),
+  // Another player's hidden weapon
+  'Prefab/Pop/WingsLayer': () => import('./combat/pop/pet/WingsLayer.prefab'),
+  // Hidden weapon forging
+  'Prefab/Pop/WingsDuanZaoLayer': () => import('./combat/pop/pet/WingsDuanZaoLayer.prefab'),
+  // Spirit pet screen
+  'Prefab/Pop/NewPetMainLayer': () => import('./combat/pop/pet/NewPetMainLayer.prefab'),
+  // Spirit pet devour, reset and release
+  'Prefab/Pop/NewPetTunShiLayer': () => import('./combat/pop/pet/NewPetTunShiLayer.prefab'),
+  'Prefab/Layer/newPet/newPetResetLayer': () => import('./combat/pop/pet/NewPetResetLayer.prefab'),
+  'Prefab/Layer/newPet/newPetGiveUpLayer': () => import('./combat/pop/pet/NewPetGiveUpLayer.prefab'),
+  // Spirit pet automatic summon picker
+  'Prefab/Pop/NewPetAutoLayer': () => import('./combat/pop/pet/NewPetAutoLayer.prefab'),
+  // Inner arts screen and its summon result
+  'Prefab/Pop/PetMainLayer': () => import('./combat/pop/pet/PetMainLayer.prefab'),
+  'Prefab/Pop/PetChouJiangLayer': () => import('./combat/pop/pet/PetChouJiangLayer.prefab'),
+  // Inner art detail, bonds and lineup summary
+  'Prefab/Pop/PetDetailLayer': () => import('./combat/pop/pet/PetDetailLayer.prefab'),
+  'Prefab/Pop/PetJiBanLayer': () => import('./combat/pop/pet/PetJiBanLayer.prefab'),
+  'Prefab/Pop/PetLayer': () => import('./combat/pop/pet/PetLayer.prefab'),
 };

@@ -224,6 +224,14 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   const top = box('Top', WIDTH, HEIGHT);
   top.addChild(playerLayer());
   top.addChild(buildEquipmentBand());
+  // The inner-arts slot of the worn band opens the inner arts once shown.
+  const arts = top.getChildByPath('EquipmentLayer/zb_p14/horseNode');
+  arts?.addChild(text('Label', '心法', 18));
+  bindClicks(bindings, arts, '53');
+  // The hidden-weapon slot opens the weapon screen once the player has one.
+  const wing = top.getChildByPath('EquipmentLayer/zb_p16/Bg');
+  wing?.addChild(text('Label', '暗器', 18));
+  bindClicks(bindings, wing, '54');
   top.addChild(mainTaskBar());
   root.addChild(top);
   root.addChild(chapterButton(bindings));
@@ -364,6 +372,7 @@ function featureButtons(home: HomeClicks): Node {
   home.btnShop = shop;
   top.addChild(codedEntry(home, 'mail', '94', '邮件', 130, 128));
   top.addChild(codedEntry(home, 'ChatNode', '77', '聊天', 130, 58));
+  top.addChild(codedEntry(home, 'newPetBtn', '87', '灵宠', 200, 268));
   return top;
 }
 

@@ -37,6 +37,7 @@ import type { EnchantLayer } from './box/EnchantLayer';
 import type { EquipmentAttributeLayer } from './box/EquipmentAttributeLayer';
 import type { EquipmentSelectLayer } from './box/EquipmentSelectLayer';
 import type { SettingMenuLayer } from './home/SettingMenuLayer';
+import type { WingsUpgradeLayer } from './pet/WingsUpgradeLayer';
 
 const TAG = 'PopLayer';
 
@@ -74,6 +75,7 @@ interface HubScreens extends PendingPopupScreens {
   BagItemTipsLayer: BagItemTipsLayer;
   BagLayer: BagLayer;
   BagItemUseLayer: BagItemUseLayer;
+  wingsUpgradeLayer: WingsUpgradeLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
 type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };

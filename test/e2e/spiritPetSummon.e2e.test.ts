@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { spiritPetStateOf } from '../../devserver/rules/spiritPetState';
+import type { Player } from '../../devserver/state';
+import { dismissAnnouncements, dismissSpeech } from './support/boxes';
+import { sessionForBlock, type Session } from './support/session';
+
+const HOME = 'Canvas/HomeNode';
+const SCREEN = 'Canvas/PopLayer/NewPetMainLayer';
+const TAB = `${SCREEN}/bg/callTab`;
+const CARDS = `${TAB}/callScroll/view/callList`;
+const PICKER = 'Canvas/PopLayer/NewPetAutoLayer';
+const TIP = 'commonTipLayer/resNode';
+const CALL_ITEM = 1134;
+
+// The sample journey leaves the spirit pets (26) out: they open from level 1 here.
+const EXTRA_ROWS: Record<string, unknown[]> = {
+  'config/journey.json': [
+    { id: 9126, function: 26, type: 1, type_value: 1, opening_time: 0, name: '灵宠', task_desc: '', show: 0 },
+  ],
+};
+
+describe('spirit pet summons in the browser', () => {
+  let s: Session;
+  let player: Player | undefined;
+  sessionForBlock(
+    (opened) => {
+      s = opened;
+    },
+    (prepared) => {
+      const content = prepared.server.content;
+      const read = content.read.bind(content);
+      content.read = async (segments) => {
+        const file = await read(segments);
+        const extra = EXTRA_ROWS[segments.join('/')];
+        if (!file || !extra) return file;
+        const rows = JSON.parse(file.toString('utf8')) as unknown[];
+        return Buffer.from(JSON.stringify([...rows, ...extra]));
+      };
+      const state = prepared.server.state;
+      const login = state.login.bind(state);
+      state.login = (openid, server) => {
+        const p = login(openid, server);
+        if (!p.bag.item.some((i) => i.item_id === CALL_ITEM)) p.bag.item.push({ item_id: CALL_ITEM, number: 30 });
+        player = p;
+        return p;
+      };
+    },
+  );
+
+  const pets = () => spiritPetStateOf(player!).pets.length;
+
+  /** A refresh over a rare offer asks first: the player confirms. */
+  async function confirmIfAsked(): Promise<void> {
+    await s.page.waitForTimeout(400);
+    if (await s.shown(`${TIP}/btnSure`)) await s.tap(`${TIP}/btnSure`);
+  }
+
+  it('summons an offer, refreshes, shows the odds and runs the automatic summon from the picker', async () => {
+    const { page } = s;
+    await dismissAnnouncements(s);
+    await dismissSpeech(s);
+    await s.tap(`${HOME}/topBtn/newPetBtn`);
+    await s.untilShown(`${SCREEN}/bg/tabBar/tab2`, 10_000);
+    await s.tap(`${SCREEN}/bg/tabBar/tab2`);
+    await s.untilShown(`${CARDS}/card3`, 10_000);
+    await page.waitForTimeout(500);
+    expect(await s.label(`${TAB}/freeCount/total`)).toBe('/3');
+    expect(await s.label(`${TAB}/baoDi/num`)).toBe('0/50');
+    await s.shot('spirit-pet-summon-offers.png');
+
+    await s.tap(`${CARDS}/card1`);
+    await page.waitForTimeout(300);
+    await s.tap(`${TAB}/middle/btnCall`);
+    await s.untilShown(`${CARDS}/card1/called`, 10_000);
+    expect(pets()).toBe(1);
+    expect(await s.shown(`${TAB}/middle/called`)).toBe(true);
+    await page.waitForTimeout(300);
+    await s.shot('spirit-pet-summoned.png');
+
+    await s.tap(`${TAB}/btnRefresh`);
+    await confirmIfAsked();
+    await s.untilLabel(`${TAB}/baoDi/num`, '1/50', 10_000);
+    await s.tap(`${TAB}/btnGaiLv`);
+    await s.untilShown(`${TAB}/gaiLv/bg/rate0/num`, 5000);
+    expect(await s.label(`${TAB}/gaiLv/bg/rate0/num`)).toBe('60%');
+    await s.shot('spirit-pet-summon-odds.png');
+    await s.tap(`${TAB}/gaiLv/bg/btnClose`);
+    await s.untilHidden(`${TAB}/gaiLv`, 5000);
+
+    await s.tap(`${TAB}/btnAutoStart`);
+    await s.untilShown(`${PICKER}/bg/btnStart`, 10_000);
+    await page.waitForTimeout(500);
+    await s.tap(`${PICKER}/bg/ScrollView/view/content/kind1`);
+    await page.waitForTimeout(300);
+    expect(await s.shown(`${PICKER}/bg/pos0/btnCancel`)).toBe(true);
+    await s.shot('spirit-pet-auto-picker.png');
+    await s.tap(`${PICKER}/bg/btnStart`);
+    await s.untilShown(`${TAB}/btnAutoStop`, 10_000);
+    expect(spiritPetStateOf(player!).autoIds).toEqual([1]);
+    await page.waitForFunction(
+      () =>
+        Number(window.__zeltara?.labelText('Canvas/PopLayer/NewPetMainLayer/bg/callTab/baoDi/num')?.split('/')[0]) >= 4,
+      null,
+      { timeout: 20_000 },
+    );
+    await s.shot('spirit-pet-auto-running.png');
+    await s.tap(`${TAB}/btnAutoStop`);
+    await s.untilShown(`${TAB}/btnAutoStart`, 5000);
+    // Kind 1 is the commonest offer: the loop summoned at least one.
+    expect(pets()).toBeGreaterThan(1);
+    await page.waitForTimeout(1500);
+    await s.shot('spirit-pet-auto-stopped.png');
+    expect(s.problems).toEqual([]);
+  }, 120_000);
+});
