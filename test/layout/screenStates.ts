@@ -1251,38 +1251,80 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
       { state: 'level tab, a full bar offering the stage-up', wing: { wings_info_id: 2, exp: 20 }, tab: null },
       { state: 'stage tab of the kind strengthening dodge', wing: { wings_id: 2, had: [1, 2] }, tab: 'btn2' },
       { state: 'skin tab', wing: {}, tab: 'btn3' },
-    ].map(({ state, wing, tab }) => ({
-      state,
-      draw: async (w: World) => {
-        const dev = w.h.server!;
-        const player = dev.state.players().find((p) => p.openid === 'layout-player')!;
-        Object.assign(wingStateOf(player), wing);
-        const asked = dev.script.requestsFor('WingInfo').length;
-        w.hub().reviewWingsUpgradeLayer();
-        await w.h.until(() => dev.script.requestsFor('WingInfo').length > asked, 5000, 'the weapon');
-        const root = await shownAt(w, `${POP}/WingsUpgradeLayer`, 300);
-        if (tab) await tapped(w, `${POP}/WingsUpgradeLayer/bg/btngroup/${tab}`, 300);
-        return root;
-      },
-    })).concat([
-      {
-        state: 'level tab, a kind not owned offered for jade',
+    ]
+      .map(({ state, wing, tab }) => ({
+        state,
         draw: async (w: World) => {
-          await tapped(w, `${POP}/WingsUpgradeLayer/bg/btngroup/btn1`, 300);
-          await tapped(w, `${POP}/WingsUpgradeLayer/bg/wingGroup/btnRight`, 300);
-          return w.h.get(`${POP}/WingsUpgradeLayer`);
+          const dev = w.h.server!;
+          const player = dev.state.players().find((p) => p.openid === 'layout-player')!;
+          Object.assign(wingStateOf(player), wing);
+          const asked = dev.script.requestsFor('WingInfo').length;
+          w.hub().reviewWingsUpgradeLayer();
+          await w.h.until(() => dev.script.requestsFor('WingInfo').length > asked, 5000, 'the weapon');
+          const root = await shownAt(w, `${POP}/WingsUpgradeLayer`, 300);
+          if (tab) await tapped(w, `${POP}/WingsUpgradeLayer/bg/btngroup/${tab}`, 300);
+          return root;
+        },
+      }))
+      .concat([
+        {
+          state: 'level tab, a kind not owned offered for jade',
+          draw: async (w: World) => {
+            await tapped(w, `${POP}/WingsUpgradeLayer/bg/btngroup/btn1`, 300);
+            await tapped(w, `${POP}/WingsUpgradeLayer/bg/wingGroup/btnRight`, 300);
+            return w.h.get(`${POP}/WingsUpgradeLayer`);
+          },
+        },
+        {
+          state: 'skin tab, a skin with bonuses picked',
+          draw: async (w: World) => {
+            const skins = `${POP}/WingsUpgradeLayer/bg/middle/bg3/huanhuascrollView/view/content`;
+            await tapped(w, `${POP}/WingsUpgradeLayer/bg/btngroup/btn3`, 300);
+            await tapped(w, w.h.get(skins).children[1]!, 300);
+            return w.h.get(`${POP}/WingsUpgradeLayer`);
+          },
+        },
+      ]),
+  },
+  'Prefab/Pop/WingsDuanZaoLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'levels 150, 20, 150, 150, 150, 150 with the second selected',
+        draw: async (w) => {
+          const list = ['hp_percent', 'atk_percent', 'def_percent', 'blast_injury', 'tenacity', 'injure'].map(
+            (attr, i) => ({ attr, level: i === 1 ? 20 : 150 }),
+          );
+          w.h.server!.script.reply('duanZaoDetail', { code: 1, msg: 'success', data: { min_level: 20, list } });
+          GameData.Instance.serverObject.itemsObj.duanZaoShi = 12;
+          w.hub().reviewWingDuanZaoLayer();
+          await shownAt(w, `${POP}/WingsDuanZaoLayer`, 500);
+          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/duanZaoList/toggle1`);
+          return w.h.get(`${POP}/WingsDuanZaoLayer`);
         },
       },
       {
-        state: 'skin tab, a skin with bonuses picked',
-        draw: async (w: World) => {
-          const skins = `${POP}/WingsUpgradeLayer/bg/middle/bg3/huanhuascrollView/view/content`;
-          await tapped(w, `${POP}/WingsUpgradeLayer/bg/btngroup/btn3`, 300);
-          await tapped(w, w.h.get(skins).children[1]!, 300);
-          return w.h.get(`${POP}/WingsUpgradeLayer`);
+        state: 'automatic forge on, a failed forge fading',
+        draw: async (w) => {
+          const cost = [{ type: 2, item_id: 1107, number: 3 }];
+          w.h.server!.script.reply('wingsDuanZao', {
+            code: 1,
+            msg: 'success',
+            data: { cost, level: 20, success_flag: 0 },
+          });
+          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/btnAuto`, 500);
+          return w.h.get(`${POP}/WingsDuanZaoLayer`);
         },
       },
-    ]),
+      {
+        state: 'master tiers, the first reached',
+        draw: async (w) => {
+          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/btnAuto`);
+          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/btnMaster`);
+          return w.h.get(`${POP}/WingsDuanZaoLayer`);
+        },
+      },
+    ],
   },
 };
 
@@ -1341,43 +1383,6 @@ export const SCENE_PLANS: Record<string, ScreenPlan> = {
           w.h.runScene(buildLoadingScene());
           await w.h.advance(100);
           return w.canvas();
-        },
-      },
-    ],
-  },
-
-  'Prefab/Pop/WingsDuanZaoLayer': {
-    world: () => mainWorld(),
-    states: [
-      {
-        state: 'levels 150, 20, 150, 150, 150, 150 with the second selected',
-        draw: async (w) => {
-          const list = ['hp_percent', 'atk_percent', 'def_percent', 'blast_injury', 'tenacity', 'injure'].map(
-            (attr, i) => ({ attr, level: i === 1 ? 20 : 150 }),
-          );
-          w.h.server!.script.reply('duanZaoDetail', { code: 1, msg: 'success', data: { min_level: 20, list } });
-          GameData.Instance.serverObject.itemsObj.duanZaoShi = 12;
-          w.hub().reviewWingDuanZaoLayer();
-          await shownAt(w, `${POP}/WingsDuanZaoLayer`, 500);
-          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/duanZaoList/toggle1`);
-          return w.h.get(`${POP}/WingsDuanZaoLayer`);
-        },
-      },
-      {
-        state: 'automatic forge on, a failed forge fading',
-        draw: async (w) => {
-          const cost = [{ type: 2, item_id: 1107, number: 3 }];
-          w.h.server!.script.reply('wingsDuanZao', { code: 1, msg: 'success', data: { cost, level: 20, success_flag: 0 } });
-          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/btnAuto`, 500);
-          return w.h.get(`${POP}/WingsDuanZaoLayer`);
-        },
-      },
-      {
-        state: 'master tiers, the first reached',
-        draw: async (w) => {
-          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/btnAuto`);
-          await tapped(w, `${POP}/WingsDuanZaoLayer/bg/btnMaster`);
-          return w.h.get(`${POP}/WingsDuanZaoLayer`);
         },
       },
     ],

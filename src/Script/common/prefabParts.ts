@@ -106,6 +106,50 @@ export function checkToggle(name: string, caption: string, width: number, height
   return toggle;
 }
 
+/** Options of a sideways list: node names, the content's size, its spacing and side padding. */
+export interface HorizontalListOptions {
+  scrollName?: string;
+  contentName?: string;
+  /** The content's starting width and height (it grows with its cells); by default 0 by the view's height. */
+  contentWidth?: number;
+  contentHeight?: number;
+  spacingX?: number;
+  padding?: number;
+}
+
+/**
+ * A scroll view whose cells sit side by side in "view/<content>", growing rightward from the view's left edge as
+ * the scroll view expects of sideways content.
+ */
+export function horizontalScrollList(
+  width: number,
+  height: number,
+  options: HorizontalListOptions = {},
+): { scroll: Node; content: Node } {
+  const scroll = new Node(options.scrollName ?? 'ScrollView');
+  scroll.setContentSize(width, height);
+  const view = new Node('view');
+  view.setContentSize(width, height);
+  view.addComponent(Mask);
+  scroll.addChild(view);
+  const content = new Node(options.contentName ?? 'content');
+  content.setAnchorPoint(0, 0.5);
+  content.setContentSize(options.contentWidth ?? 0, options.contentHeight ?? height);
+  content.setPosition(-width / 2, 0);
+  const row = content.addComponent(Layout)!;
+  row.type = 'horizontal';
+  row.resizeMode = 'container';
+  row.spacingX = options.spacingX ?? 12;
+  row.paddingLeft = options.padding ?? 0;
+  row.paddingRight = options.padding ?? 0;
+  view.addChild(content);
+  const scrolling = scroll.addComponent(ScrollView)!;
+  scrolling.horizontal = true;
+  scrolling.vertical = false;
+  scrolling.content = content;
+  return { scroll, content };
+}
+
 /**
  * A vertical list that scrolls: "ScrollView" of `width` x `height` with its masked "view" and, at the top of it, the
  * content node (named `contentName`) that a vertical layout grows downward.

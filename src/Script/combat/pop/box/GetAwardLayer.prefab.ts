@@ -1,6 +1,6 @@
 import { Button, Color, Graphics, Layout, Mask, Node, ScrollView, Skeleton } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { labelNode, panelNode } from '../../../common/prefabParts';
+import { horizontalScrollList, labelNode, panelNode } from '../../../common/prefabParts';
 import { GetAwardLayer } from './GetAwardLayer';
 import { addItemCellParts, ITEM_CELL_SIZE, spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 
@@ -156,26 +156,8 @@ function buildStrip(name: string): Node {
   const rowWidth = STRIP_WIDTH - 40;
   const rowY = 20;
   // Long lists scroll sideways within the strip's single row.
-  const scroll = new Node('ScrollView');
-  scroll.setContentSize(rowWidth, ITEM_CELL_SIZE);
+  const { scroll } = horizontalScrollList(rowWidth, ITEM_CELL_SIZE, { contentWidth: rowWidth, spacingX: 20 });
   scroll.setPosition(0, rowY);
-  const view = new Node('view');
-  view.setContentSize(rowWidth, ITEM_CELL_SIZE);
-  view.addComponent(Mask);
-  scroll.addChild(view);
-  const scrollContent = new Node('content');
-  scrollContent.setAnchorPoint(0, 0.5);
-  scrollContent.setContentSize(rowWidth, ITEM_CELL_SIZE);
-  scrollContent.setPosition(-rowWidth / 2, 0);
-  const line = scrollContent.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = 20;
-  view.addChild(scrollContent);
-  const scrolling = scroll.addComponent(ScrollView)!;
-  scrolling.horizontal = true;
-  scrolling.vertical = false;
-  scrolling.content = scrollContent;
   scroll.active = false;
   res.addChild(scroll);
 

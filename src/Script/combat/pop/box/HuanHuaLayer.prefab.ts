@@ -1,6 +1,6 @@
-import { Button, Color, Label, Layout, Mask, Node, ScrollView, Sprite } from '../../../../engine';
+import { Button, Color, Label, Layout, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, labelNode, panelFrame } from '../../../common/prefabParts';
+import { buttonNode, filledBox, horizontalScrollList, labelNode, panelFrame } from '../../../common/prefabParts';
 import buildHeroUiSprite from '../../home/HeroUiSprite.prefab';
 import { HuanHuaLayer, NO_BONUS_TEXT } from './HuanHuaLayer';
 
@@ -52,32 +52,6 @@ function lookCell(): Node {
   return cell;
 }
 
-/** The sideways strip of cells: "ScrollView/view/content", the content growing rightward from the left edge. */
-function strip(): { scroll: Node; content: Node } {
-  const scroll = new Node('ScrollView');
-  scroll.setContentSize(STRIP_WIDTH, CELL_SIZE + 10);
-  const view = new Node('view');
-  view.setContentSize(STRIP_WIDTH, CELL_SIZE + 10);
-  view.addComponent(Mask);
-  scroll.addChild(view);
-  const content = new Node('content');
-  content.setAnchorPoint(0, 0.5);
-  content.setContentSize(0, CELL_SIZE);
-  content.setPosition(-STRIP_WIDTH / 2, 0);
-  const row = content.addComponent(Layout)!;
-  row.type = 'horizontal';
-  row.resizeMode = 'container';
-  row.spacingX = 14;
-  row.paddingLeft = 8;
-  row.paddingRight = 8;
-  view.addChild(content);
-  const scrolling = scroll.addComponent(ScrollView)!;
-  scrolling.horizontal = true;
-  scrolling.vertical = false;
-  scrolling.content = content;
-  return { scroll, content };
-}
-
 /** "Prefab/Pop/HuanHuaLayer": the preview figure, the look strip, the look's description and the apply button. */
 export default function build(): Node {
   const root = new Node('HuanHuaLayer');
@@ -90,7 +64,11 @@ export default function build(): Node {
   res.setContentSize(PANEL_WIDTH, PANEL_HEIGHT);
   const figure = at(buildHeroUiSprite(), 0, 120);
   res.addChild(figure);
-  const { scroll, content } = strip();
+  const { scroll, content } = horizontalScrollList(STRIP_WIDTH, CELL_SIZE + 10, {
+    contentHeight: CELL_SIZE,
+    spacingX: 14,
+    padding: 8,
+  });
   res.addChild(at(scroll, 0, -110));
 
   const desc = labelNode('desLabel', '', 26);

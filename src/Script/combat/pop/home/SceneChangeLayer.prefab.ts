@@ -1,6 +1,6 @@
-import { Color, Label, Layout, Mask, Node, ScrollView, Sprite } from '../../../../engine';
+import { Color, Label, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { buttonNode, horizontalScrollList, labelNode, panelNode } from '../../../common/prefabParts';
 import buildItem, { SCENE_ITEM_HEIGHT } from '../item/home/SceneReplaceItem.prefab';
 import { SCENE_CODE, SCENE_STATUS, SceneChangeLayer } from './SceneChangeLayer';
 
@@ -17,32 +17,6 @@ function textNode(name: string, fontSize: number, width: number, height: number,
   node.setPosition(0, y);
   node.getComponent(Label)!.overflow = 'shrink';
   return node;
-}
-
-/** The carousel: a horizontal list whose items sit side by side in "view/content". */
-function carousel(): Node {
-  const scroll = new Node('scrollView');
-  scroll.setContentSize(CAROUSEL_WIDTH, CAROUSEL_HEIGHT);
-  const view = new Node('view');
-  view.setContentSize(CAROUSEL_WIDTH, CAROUSEL_HEIGHT);
-  view.addComponent(Mask);
-  scroll.addChild(view);
-  const content = new Node('content');
-  content.setAnchorPoint(0, 0.5);
-  content.setContentSize(CAROUSEL_WIDTH, CAROUSEL_HEIGHT);
-  content.setPosition(-CAROUSEL_WIDTH / 2, 0);
-  const row = content.addComponent(Layout)!;
-  row.type = 'horizontal';
-  row.resizeMode = 'container';
-  row.paddingLeft = 8;
-  row.paddingRight = 8;
-  row.spacingX = 16;
-  view.addChild(content);
-  const scrolling = scroll.addComponent(ScrollView)!;
-  scrolling.horizontal = true;
-  scrolling.vertical = false;
-  scrolling.content = content;
-  return scroll;
 }
 
 /** "Prefab/Pop/SceneChangeLayer": the selected theme's picture and texts over the carousel of every theme. */
@@ -71,7 +45,13 @@ export default function build(): Node {
   const group = new Node('sceneGroup');
   group.setContentSize(PANEL_WIDTH, 460);
   group.setPosition(0, -240);
-  const scroll = carousel();
+  // The carousel: the themes side by side in "view/content".
+  const { scroll } = horizontalScrollList(CAROUSEL_WIDTH, CAROUSEL_HEIGHT, {
+    scrollName: 'scrollView',
+    contentWidth: CAROUSEL_WIDTH,
+    spacingX: 16,
+    padding: 8,
+  });
   scroll.setPosition(0, 110);
   group.addChild(scroll);
 

@@ -1,5 +1,12 @@
-import { Button, Color, Layout, Mask, Node, ScrollView, Skeleton, SkeletonData } from '../../../../engine';
-import { filledBox, horizontalBar, labelNode, leftLabelNode, panelNode } from '../../../common/prefabParts';
+import { Button, Color, Node, Skeleton, SkeletonData } from '../../../../engine';
+import {
+  filledBox,
+  horizontalBar,
+  horizontalScrollList,
+  labelNode,
+  leftLabelNode,
+  panelNode,
+} from '../../../common/prefabParts';
 import { componentWith } from '../../../utils/ComponentWith';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { CARD_HEIGHT } from '../item/pet/NewPetCallCard.prefab';
@@ -61,27 +68,13 @@ function pityBar(): Node {
 
 /** "callScroll": the row of offer cards, "callScroll/view/callList", scrolling sideways. */
 function cardRow(): Node {
-  const scroll = new Node('callScroll');
-  scroll.setContentSize(TAB_WIDTH - 20, ROW_HEIGHT);
-  const view = new Node('view');
-  view.setContentSize(TAB_WIDTH - 20, ROW_HEIGHT);
-  view.addComponent(Mask);
-  scroll.addChild(view);
-  const list = new Node('callList');
-  // Grows rightward from the view's left edge, as the scroll view expects of sideways content.
-  list.setAnchorPoint(0, 0.5);
-  list.setPosition(-(TAB_WIDTH - 20) / 2, 0);
-  list.setContentSize(TAB_WIDTH - 20, CARD_HEIGHT);
-  const layout = list.addComponent(Layout)!;
-  layout.type = 'horizontal';
-  layout.resizeMode = 'container';
-  layout.spacingX = 14;
-  view.addChild(list);
-  const scrolling = scroll.addComponent(ScrollView)!;
-  scrolling.horizontal = true;
-  scrolling.vertical = false;
-  scrolling.content = list;
-  return scroll;
+  return horizontalScrollList(TAB_WIDTH - 20, ROW_HEIGHT, {
+    scrollName: 'callScroll',
+    contentName: 'callList',
+    contentWidth: TAB_WIDTH - 20,
+    contentHeight: CARD_HEIGHT,
+    spacingX: 14,
+  }).scroll;
 }
 
 /** "middle": the selected offer's skill, attributes and the summon button with its price. */

@@ -1,8 +1,9 @@
-import { Button, Color, Label, Layout, Mask, Node, ScrollView, Toggle, ToggleContainer } from '../../../../engine';
+import { Button, Color, Label, Layout, Node, Toggle, ToggleContainer } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
   buttonNode,
   filledBox,
+  horizontalScrollList,
   labelNode,
   OPAQUE_PANEL,
   panelNode,
@@ -27,29 +28,6 @@ function at<T extends Node>(node: T, x: number, y: number): T {
 }
 
 type Coded = (name: string, caption: string, code: number, width?: number, height?: number) => Node;
-
-/** A row that scrolls sideways: "ScrollView/view/content", the content growing to the right from the left edge. */
-export function horizontalScrollList(width: number, height: number, spacingX = 12): { scroll: Node; content: Node } {
-  const scroll = sized('ScrollView', width, height);
-  const view = sized('view', width, height);
-  view.addComponent(Mask);
-  scroll.addChild(view);
-  const content = sized('content', 0, height);
-  content.setAnchorPoint(0, 0.5);
-  content.setPosition(-width / 2, 0);
-  const layout = content.addComponent(Layout)!;
-  layout.type = 'horizontal';
-  layout.resizeMode = 'container';
-  layout.spacingX = spacingX;
-  layout.paddingLeft = 6;
-  layout.paddingRight = 6;
-  view.addChild(content);
-  const scrolling = scroll.addComponent(ScrollView)!;
-  scrolling.horizontal = true;
-  scrolling.vertical = false;
-  scrolling.content = content;
-  return { scroll, content };
-}
 
 /** A column of attribute labels, filled by the screen. */
 function attributeLayout(name: string, width: number): Node {
@@ -142,7 +120,7 @@ function petDetail(layer: NewPetMainLayer, button: Coded): Node {
 function petTab(layer: NewPetMainLayer, button: Coded): Node {
   const tab = at(sized('petTab', WIDTH, 1040), 0, -60);
   tab.addChild(at(boxLabel('listTitle', '灵宠(0/0)', 24, 200), -220, 472));
-  const list = horizontalScrollList(660, 116);
+  const list = horizontalScrollList(660, 116, { padding: 6 });
   tab.addChild(at(filledBox('listBack', 664, 120, STRIP), 0, 390));
   tab.addChild(at(list.scroll, 0, 390));
   tab.addChild(petDetail(layer, button));
@@ -192,7 +170,7 @@ function xieZhanView(layer: NewPetMainLayer, button: Coded): Node {
 function chooseView(layer: NewPetMainLayer, button: Coded): Node {
   const view = at(sized('chooseView', WIDTH, 1100), 0, -30);
   view.addChild(at(boxLabel('title', '选择协同灵宠', 30, 240), 0, 510));
-  const list = horizontalScrollList(660, 116);
+  const list = horizontalScrollList(660, 116, { padding: 6 });
   view.addChild(at(filledBox('listBack', 664, 120, STRIP), 0, 420));
   view.addChild(at(list.scroll, 0, 420));
 

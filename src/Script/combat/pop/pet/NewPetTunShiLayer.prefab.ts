@@ -1,9 +1,8 @@
 import { Layout, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, panelFrame, verticalScrollList } from '../../../common/prefabParts';
+import { buttonNode, horizontalScrollList, panelFrame, verticalScrollList } from '../../../common/prefabParts';
 import { text } from '../box/JingLianDLayer.prefab';
 import { CARD_HEIGHT, CARD_WIDTH } from '../item/pet/NewPetTunShiCard.prefab';
-import { horizontalScrollList } from './NewPetMainLayer.prefab';
 import { NewPetTunShiLayer, TunShiCode } from './NewPetTunShiLayer';
 
 const WIDTH = 680;
@@ -25,7 +24,7 @@ function part(name: string): Node {
 
 /** "chosen": the strip of chosen pets, scrolling sideways, its cells laid out from the left. */
 function chosenStrip(): Node {
-  const { scroll } = horizontalScrollList(STRIP_WIDTH, STRIP_HEIGHT, 10);
+  const { scroll } = horizontalScrollList(STRIP_WIDTH, STRIP_HEIGHT, { spacingX: 10, padding: 6 });
   scroll.name = 'chosen';
   return scroll;
 }

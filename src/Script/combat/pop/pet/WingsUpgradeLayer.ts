@@ -521,6 +521,7 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
 
   private showTab(index: 0 | 1): void {
     this.curIndex = index;
+    this.kindPart().clearAni();
     TAB_PATHS.forEach((path, i) => show(this.at(path), i === index));
     TAB_BUTTONS.forEach((path, i) => show(this.at(`${path}/item`), i !== index));
     show(this.at('bg/bottom'), index === 0);
