@@ -9,6 +9,7 @@ import {
   addCallTabNodes,
   CALL_ITEM,
   CALL_TEXT,
+  DRAIN_CAP_MS,
   NewPetCallPart,
   PICK_DELAY_MS,
 } from '../../src/Script/combat/pop/pet/NewPetCallPart';
@@ -405,19 +406,44 @@ describe('the automatic summon', () => {
     expect(flight.sent).toEqual([]);
   });
 
-  it('a refresh that never settles leaves the loop shown as running until control 17 stops it; a new start sends again', async () => {
+  it('a refresh still out when the loop is stopped and started again: the new run waits for its reply, then sends', async () => {
     const { screen, flight } = await callWorld(give(20));
     await read(screen);
     w.dev.script.hang('newPetCallDetail', { times: 1 });
     flight.sent.length = 0;
     await startLoop();
-    await w.h.advance(PICK_DELAY_MS * 3);
+    await w.h.advance(PICK_DELAY_MS);
     expect(running()).toEqual(RUNNING);
-    expect(flight.sent).toEqual(['newPetCallDetail(1,1)']);
     w.h.tap(`${TAB}/btnAutoStop`);
     expect(running()).toEqual(OFF);
     await startLoop();
-    expect(flight.sent).toEqual(['newPetCallDetail(1,1)', 'newPetCallDetail(1,1)']);
+    expect(running()).toEqual(RUNNING);
+    await w.h.advance(PICK_DELAY_MS * 3);
+    expect(flight.sent).toEqual(['newPetCallDetail(1,1)']);
+    // The transport tries the hung request again and gets its reply; only then does the new run send.
+    await w.h.advance(10_000);
+    expect(flight.sent.slice(0, 3)).toEqual([
+      'newPetCallDetail(1,1)',
+      'newPetCallDetail(1,1)',
+      'newPetCallDetail(1,1)',
+    ]);
+    expect(flight.most).toBe(1);
+    screen.part.closeAutoCall();
+  });
+
+  it('a loop started again goes on without a request of the earlier run that the transport never settles', async () => {
+    const { screen } = await callWorld(give(20));
+    await read(screen);
+    w.dev.script.hang('newPetCallDetail', { times: 100 });
+    const asked = vi.spyOn(OrvexServer.Instance, 'newPetCallDetail');
+    await startLoop();
+    w.h.tap(`${TAB}/btnAutoStop`);
+    await startLoop();
+    await w.h.advance(DRAIN_CAP_MS - 1000);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await w.h.advance(2000);
+    expect(running()).toEqual(RUNNING);
+    expect(asked).toHaveBeenCalledTimes(2);
     screen.part.closeAutoCall();
   });
 

@@ -18,6 +18,7 @@ import {
   type PlainRecord,
 } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
+import { offerLimitedPack } from '../../logic/LimitedPack';
 import { EquipmentCommonSprite, setLabel } from '../item/box/EquipmentCommonSprite';
 import { paintFill } from './BoxUpgradeLayer';
 import { drawItemIcon } from './JingLianDLayer';
@@ -104,10 +105,7 @@ export function replyData(reply: unknown, what: string): PlainRecord | null {
 
 /** Opens the limited-time pack when the reply offers it, then refreshes the home pack button a frame later. */
 export function offerPack(screen: Component, data: PlainRecord | null): boolean {
-  if (!data || readNumber(data.pop_flag) !== 1) return false;
-  MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(PACK_KEY);
-  screen.scheduleOnce(() => MainLogic.Instance.homeLayer?.initGiftLimit(), 0);
-  return true;
+  return offerLimitedPack(screen, data, PACK_KEY);
 }
 
 export function setText(root: Node, path: string, text: string, color?: Color): void {

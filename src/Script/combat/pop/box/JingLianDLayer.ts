@@ -15,6 +15,7 @@ import { componentWith } from '../../../utils/ComponentWith';
 import { isRecord, readInteger, readNumber, readRecords, replyCode, type PlainRecord } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
+import { offerLimitedPack } from '../../logic/LimitedPack';
 import { itemIconPath, setLabel } from '../item/box/EquipmentCommonSprite';
 import { EquipmentCommonSpriteEq } from '../item/box/EquipmentCommonSpriteEq';
 
@@ -420,11 +421,7 @@ export class JingLianDLayer extends Component {
 
   /** Opens the limited-time pack when the reply offers one. */
   private packOffered(reply: unknown): boolean {
-    const data = isRecord(reply) ? reply.data : undefined;
-    if (!isRecord(data) || readNumber(data.pop_flag) !== 1) return false;
-    MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(PACK_KEY);
-    this.scheduleOnce(() => MainLogic.Instance.homeLayer?.initGiftLimit?.(), 0);
-    return true;
+    return offerLimitedPack(this, isRecord(reply) ? reply.data : undefined, PACK_KEY);
   }
 
   private atTopLevel(): boolean {

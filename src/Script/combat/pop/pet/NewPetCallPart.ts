@@ -9,6 +9,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readNumber, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { StringParse } from '../../../utils/StringParse';
 import { MainLogic } from '../../logic/MainLogic';
+import { offerLimitedPack } from '../../logic/LimitedPack';
 import {
   attributeLabel,
   computeSkillValue,
@@ -31,6 +32,8 @@ export const CALL_ITEM = 1134;
 export const HIGH_RARITY = 5;
 export const PICK_DELAY_MS = 500;
 export const RUN_ANIMATION_DELAY_MS = 10;
+/** How long a loop started again waits for a request of an earlier run before it counts that one as lost. */
+export const DRAIN_CAP_MS = 15_000;
 const TIP_NOT_ENOUGH = 2;
 const PACK_KEY = '2-9';
 const CARD_POP_SECONDS = 0.25;
@@ -129,14 +132,14 @@ const hasHighRarity = (detail: CallDetail | null): boolean =>
 
 /** Opens the limited-time pack when a spirit pet reply offers it; the home gift button follows a frame later. */
 export function offerPetPack(host: Component | null, data: PlainRecord): boolean {
-  if (readNumber(data.pop_flag) !== 1) return false;
-  MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(PACK_KEY);
-  host?.scheduleOnce(() => MainLogic.Instance.homeLayer?.initGiftLimit(), 0);
-  return true;
+  return offerLimitedPack(host, data, PACK_KEY);
 }
 
-/** Where the automatic summon stands: only one of its requests is out at a time. */
-type AutoStep = 'idle' | 'refreshing' | 'waitPick' | 'summoning';
+/**
+ * Where the automatic summon stands: only one of its requests is out at a time ('draining': started again while
+ * a request of an earlier run is still out; it goes on when that one settles).
+ */
+type AutoStep = 'idle' | 'refreshing' | 'waitPick' | 'summoning' | 'draining';
 
 /** The summon tab of the spirit pet screen: offers, refreshes, the pity bar and the automatic summon. */
 export class NewPetCallPart {
@@ -148,8 +151,11 @@ export class NewPetCallPart {
   autoStep: AutoStep = 'idle';
   /** Bumped whenever the loop ends: replies to an earlier run no longer drive it. */
   private loopRun = 0;
+  /** Requests of the loop still out, of this run or an earlier one. */
+  private loopOut = 0;
 
   private pickTimer: TimerId | null = null;
+  private drainTimer: TimerId | null = null;
   private runTimer: TimerId | null = null;
   private oddsDrawn = false;
 
@@ -185,6 +191,8 @@ export class NewPetCallPart {
     if (!on) {
       this.loopRun++;
       this.autoStep = 'idle';
+      getClock().clearTimeout(this.drainTimer);
+      this.drainTimer = null;
     }
     showAt(this.tab, 'btnAutoStop', on);
     showAt(this.tab, 'btnAutoStart', !on);
@@ -196,8 +204,12 @@ export class NewPetCallPart {
     this.runTimer = null;
     if (!on) return;
     if (this.autoStep === 'idle') {
-      this.autoStep = 'refreshing';
-      this.sendDetail(1, 1, this.loopRun);
+      if (this.loopOut > 0) {
+        this.drain();
+      } else {
+        this.autoStep = 'refreshing';
+        this.sendDetail(1, 1, this.loopRun);
+      }
     }
     this.runTimer = clock.setTimeout(() => {
       this.runTimer = null;
@@ -328,10 +340,44 @@ export class NewPetCallPart {
   }
 
   private sendDetail(refresh: number, type: number, run: number | null = null): void {
-    void OrvexServer.Instance.newPetCallDetail(refresh, type).then(
+    const settled = OrvexServer.Instance.newPetCallDetail(refresh, type).then(
       (reply) => this.afterDetail(reply, refresh, type, this.claim(run, 'refreshing')),
-      (e: unknown) => log.warn(TAG, 'summon list not answered', e),
+      (e: unknown) => {
+        log.warn(TAG, 'summon list not answered', e);
+        if (this.claim(run, 'refreshing')) this.closeAutoCall();
+      },
     );
+    if (run !== null) this.trackLoop(settled);
+  }
+
+  /** Counts a request of the loop until it settles; a loop started again meanwhile goes on then. */
+  private trackLoop(settled: Promise<void>): void {
+    this.loopOut++;
+    void settled.finally(() => {
+      this.loopOut = Math.max(0, this.loopOut - 1);
+      if (this.loopOut === 0) this.endDrain();
+    });
+  }
+
+  /** Started again while an earlier run's request is out: waits for it, but not for a request the transport lost. */
+  private drain(): void {
+    this.autoStep = 'draining';
+    const clock = getClock();
+    clock.clearTimeout(this.drainTimer);
+    this.drainTimer = clock.setTimeout(() => {
+      this.drainTimer = null;
+      log.warn(TAG, `a summon request has been out for ${DRAIN_CAP_MS} ms; the automatic summon goes on without it`);
+      this.loopOut = 0;
+      this.endDrain();
+    }, DRAIN_CAP_MS);
+  }
+
+  private endDrain(): void {
+    if (this.autoStep !== 'draining') return;
+    getClock().clearTimeout(this.drainTimer);
+    this.drainTimer = null;
+    this.autoStep = 'idle';
+    if (GameData.Instance.petAutoCall && this.screen.node.isValid) this.checkAutoCall();
   }
 
   private summon(run: number | null): void {
@@ -342,10 +388,14 @@ export class NewPetCallPart {
       return;
     }
     const price = summonPrice(offer.table_id);
-    void OrvexServer.Instance.newPetCallPet(offer.list_id).then(
+    const settled = OrvexServer.Instance.newPetCallPet(offer.list_id).then(
       (reply) => this.afterSummon(reply, price, this.claim(run, 'summoning')),
-      (e: unknown) => log.warn(TAG, 'summon not answered', e),
+      (e: unknown) => {
+        log.warn(TAG, 'summon not answered', e);
+        if (this.claim(run, 'summoning')) this.closeAutoCall();
+      },
     );
+    if (run !== null) this.trackLoop(settled);
   }
 
   private afterDetail(reply: unknown, refresh: number, type: number, mine: boolean): void {

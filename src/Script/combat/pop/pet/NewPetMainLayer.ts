@@ -38,7 +38,7 @@ import {
   sized,
   tappablePetHead,
 } from '../item/pet/NewPetCells';
-import { NewPetCallPart } from './NewPetCallPart';
+import { NewPetCallPart, offerPetPack } from './NewPetCallPart';
 import { giveUpPet, resetPet } from './NewPetResetActions';
 import { readNewPetDetail, type NewPetDetail, type NewPetScreen, type SpiritPetRecord } from './NewPetScreen';
 
@@ -48,7 +48,6 @@ export const LEVEL_ITEM = 1133;
 export const CALL_ITEM = 1134;
 /** Opens the assist view. */
 export const ASSIST_FUNCTION = 27;
-const PACK_KEY = '2-9';
 const HELP_KEY = 'sm_29';
 const TIP_MODE = 1;
 const TIP_SHORT = 2;
@@ -560,10 +559,8 @@ export class NewPetMainLayer extends Component implements NewPetScreen {
 
   /** The limited-time pack instead of anything else; the home gift button follows on the next frame. */
   private offerPack(data: PlainRecord): boolean {
-    if (readWhole(data.pop_flag) !== 1) return false;
+    if (!offerPetPack(this, data)) return false;
     this.closeAutoCall();
-    MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(PACK_KEY);
-    this.scheduleOnce(() => MainLogic.Instance.homeLayer?.initGiftLimit(), 0);
     return true;
   }
 

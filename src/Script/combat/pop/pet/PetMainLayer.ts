@@ -36,6 +36,7 @@ import {
   type PlainRecord,
 } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
+import { openLimitedPack } from '../../logic/LimitedPack';
 import { showMsg } from '../box/EnchantLayer';
 import { attributeText } from '../fight/ChapterLayer';
 import {
@@ -274,10 +275,7 @@ export class PetMainLayer extends Component {
   }
 
   checkShowWelfareGift(): void {
-    if (this.needShowGift === 1) {
-      MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(GIFT_KEY);
-      this.scheduleOnce(() => MainLogic.Instance.homeLayer?.initGiftLimit(), 0);
-    }
+    if (this.needShowGift === 1) openLimitedPack(this, GIFT_KEY);
     this.needShowGift = 0;
   }
 

@@ -22,6 +22,7 @@ import {
 } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
+import { offerLimitedPack } from '../../logic/LimitedPack';
 import { paintFill } from '../box/BoxUpgradeLayer';
 import { drawItemIcon } from '../box/JingLianDLayer';
 import { WingsKindPart, type WingsUpgradeView } from './WingsKindPart';
@@ -539,10 +540,8 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
 
   /** Opens the limited-time pack when the reply offers one; a running one-click run ends there. */
   private offerPack(data: PlainRecord | null): boolean {
-    if (readNumber(data?.pop_flag) !== 1) return false;
+    if (!offerLimitedPack(this, data, PACK_KEY)) return false;
     this.stopRun();
-    MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(PACK_KEY);
-    if (this.isValid) this.scheduleOnce(() => MainLogic.Instance.homeLayer?.initGiftLimit?.(), 0);
     return true;
   }
 
