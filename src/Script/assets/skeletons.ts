@@ -86,8 +86,23 @@ const rangerHitEffect = {
   height: 240,
 };
 
+/** A pet's standing figure in the pet screens, with the skin they dress it in. */
+const petFigure = { animations: { stand: { duration: 1.5 } }, skins: ['default'], width: 200, height: 220 };
+/** The sample inner arts' figures, by inner-art id. */
+const INNER_ART_IDS = [
+  20001, 20002, 20003, 30001, 30002, 30003, 30004, 30005, 30006, 40001, 40002, 40003, 40004, 50001, 50002, 60001, 60002,
+  60003, 60004,
+];
+const innerArtFigures = Object.fromEntries(INNER_ART_IDS.map((id) => [`Pet/spine/xf_${id}`, petFigure]));
+
 /** Our skeleton data file: animation lengths and events of every skeleton folder the game loads. */
 export const gameSkeletons = {
+  // Pet screens: the spirit pets' and the inner arts' figures.
+  'newPet/spine/lc_1': petFigure,
+  'newPet/spine/lc_2': petFigure,
+  'newPet/spine/lc_3': petFigure,
+  ...innerArtFigures,
+
   'Quality/item/effUI_pinzi1': { animations: glowAnimations, width: 120, height: 120 },
   'Quality/item/effUI_pinzi2': { animations: glowAnimations, width: 120, height: 120 },
 
