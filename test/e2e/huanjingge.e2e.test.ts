@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const HOME = 'Canvas/HomeNode';
 const MENU = 'Canvas/PopLayer/SettingMenuLayer';
@@ -9,48 +10,13 @@ const LIST = `${PAVILION}/ScrollView/view/content`;
 const STATUS = `${PAVILION}/stateNode`;
 const INFO = `${PAVILION}/headGroup/infomation`;
 
-const EXTRA_ROWS: Record<string, unknown[]> = {
-  'config/journey.json': [
-    {
-      id: 24,
-      function: 24,
-      type: 1,
-      type_value: 10,
-      opening_time: 0,
-      name: '幻境阁',
-      task_desc: '等级达到N%级解锁',
-      show: 0,
-    },
-  ],
-  'config/role_exp_info.json': [7, 8, 9, 10].map((level) => ({ level, exp: 500 * level })),
-};
-
 describe('the cosmetics pavilion in the browser', () => {
   let s: Session;
   sessionForBlock(
     (opened) => {
       s = opened;
     },
-    (prepared) => {
-      // The sample tables stop short of level 10 and function 24: the pavilion opens at level 10 here, where the
-      // new player starts.
-      const content = prepared.server.content;
-      const read = content.read.bind(content);
-      content.read = async (segments) => {
-        const file = await read(segments);
-        const extra = EXTRA_ROWS[segments.join('/')];
-        if (!file || !extra) return file;
-        const rows = JSON.parse(file.toString('utf8')) as unknown[];
-        return Buffer.from(JSON.stringify([...rows, ...extra]));
-      };
-      const state = prepared.server.state;
-      const login = state.login.bind(state);
-      state.login = (openid, server) => {
-        const player = login(openid, server);
-        if (Number(player.user.level) < 10) player.user.level = 10;
-        return player;
-      };
-    },
+    (prepared) => fromLevel(prepared, sampleOpeningLevel(24)),
   );
 
   it('opens from the settings menu and puts on a frame', async () => {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bagReply } from '../../devserver/routes/box';
-import { ok } from '../../devserver/routes/types';
 import { innerArtStateOf } from '../../devserver/rules/innerArtState';
 import { itemCount } from '../../devserver/rules/wallet';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const POP = 'Canvas/PopLayer';
 const ARTS_BUTTON = 'Canvas/HomeNode/Top/EquipmentLayer/zb_p14/horseNode';
@@ -14,47 +13,19 @@ const BONDS = `${POP}/PetJiBanLayer`;
 /** Fragments of the art to activate: enough to activate it and raise it once. */
 const ART = 60004;
 
-/** The inner arts open from level 1. */
-const ARTS_ROW = {
-  id: 17,
-  function: 17,
-  type: 1,
-  type_value: 1,
-  opening_time: 0,
-  name: '心法',
-  function_desc: 'journey_desc_17',
-  icon: 'journey_17',
-  reward: '',
-  task_desc: '等级达到N%级解锁',
-  unlock_icon: 'unlock_17',
-  unlock_name: '心法',
-  guidance_icon: '',
-  show: 0,
-};
-
 describe('inner art detail in the browser', () => {
   let s: Session;
 
   sessionForBlock(
     (opened) => void (s = opened),
     (opened) => {
-      const content = opened.server.content;
-      const read = content.read.bind(content);
-      content.read = async (segments) => {
-        const file = await read(segments);
-        if (!file || segments[segments.length - 1] !== 'journey.json') return file;
-        const rows = JSON.parse(file.toString('utf8')) as unknown[];
-        return Buffer.from(JSON.stringify([...rows, ARTS_ROW]));
-      };
-      opened.server.script.reply('Get_Role_Bag', (ctx) => {
-        const player = ctx.player!;
+      fromLevel(opened, sampleOpeningLevel(17), (player) => {
         const state = innerArtStateOf(player);
         if (Object.keys(state.arts).length === 0) {
           state.arts = { 20001: 2, 20002: 3 };
           player.bag.item = player.bag.item.filter((i) => i.item_id !== ART);
           player.bag.item.push({ item_id: ART, number: 25 });
         }
-        return ok(bagReply(player));
       });
     },
   );

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bagReply } from '../../devserver/routes/box';
-import { ok } from '../../devserver/routes/types';
 import { innerArtStateOf } from '../../devserver/rules/innerArtState';
-import { addJourneyRows, openFromLevelOne } from './support/journeyRows';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const POP = 'Canvas/PopLayer';
 const ARTS_BUTTON = 'Canvas/HomeNode/Top/EquipmentLayer/zb_p14/horseNode';
@@ -20,9 +18,7 @@ describe('inner arts in the browser', () => {
   sessionForBlock(
     (opened) => void (s = opened),
     (opened) => {
-      addJourneyRows(opened, [openFromLevelOne(17, '心法')]);
-      opened.server.script.reply('Get_Role_Bag', (ctx) => {
-        const player = ctx.player!;
+      fromLevel(opened, sampleOpeningLevel(17), (player) => {
         const state = innerArtStateOf(player);
         if (Object.keys(state.arts).length === 0) {
           state.arts = Object.fromEntries(OWNED.map((id, i) => [id, 1 + (i % 3)]));
@@ -31,7 +27,6 @@ describe('inner arts in the browser', () => {
           player.bag.item = player.bag.item.filter((i) => i.item_id !== TOKEN);
           player.bag.item.push({ item_id: TOKEN, number: 12 }, { item_id: 60001, number: 4 });
         }
-        return ok(bagReply(player));
       });
     },
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BODY_SLOT, bodyPiece, wearOnBody } from './support/equipment';
 import { sessionForBlock, type Session } from './support/session';
+import { addJourneyRows, openFromLevelOne } from './support/tables';
 
 const DETAIL = 'Canvas/PopLayer/EquipmentAttributeLayer';
 const REFINE = 'Canvas/PopLayer/JingLianLayer';
@@ -8,38 +9,14 @@ const REFINE = 'Canvas/PopLayer/JingLianLayer';
 /** A worn body piece, at refine level 0. */
 const BODY_PIECE = bodyPiece(2, 1, { refine_level: 0 });
 
-/** Refining open from level 1. */
-const REFINE_ROW = {
-  id: 28,
-  function: 28,
-  type: 1,
-  type_value: 1,
-  opening_time: 0,
-  name: '精炼',
-  function_desc: 'journey_desc_28',
-  icon: 'journey_28',
-  reward: '',
-  task_desc: '等级达到N%级解锁',
-  unlock_icon: 'unlock_28',
-  unlock_name: '精炼',
-  guidance_icon: '',
-  show: 0,
-};
-
 describe('refining in the browser', () => {
   let s: Session;
 
   sessionForBlock(
     (opened) => void (s = opened),
     (opened) => {
-      const content = opened.server.content;
-      const read = content.read.bind(content);
-      content.read = async (segments) => {
-        const file = await read(segments);
-        if (!file || segments[segments.length - 1] !== 'journey.json') return file;
-        const rows = JSON.parse(file.toString('utf8')) as unknown[];
-        return Buffer.from(JSON.stringify([...rows, REFINE_ROW]));
-      };
+      // The sample journey has no row for refining (28).
+      addJourneyRows(opened, [openFromLevelOne(28, '精炼')]);
       wearOnBody(opened, BODY_PIECE, (player) => {
         if (!player.bag.item.some((i) => i.item_id === 1144)) player.bag.item.push({ item_id: 1144, number: 50 });
       });

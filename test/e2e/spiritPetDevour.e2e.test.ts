@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addSpiritPet } from '../../devserver/rules/spiritPetState';
 import { dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const HOME = 'Canvas/HomeNode';
 const PETS = 'Canvas/PopLayer/NewPetMainLayer';
@@ -12,37 +13,14 @@ const CANDIDATES = `${EAT}/choosePart/ScrollView/view/content`;
 const TIP = 'commonTipLayer/resNode';
 const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 
-// The sample journey table leaves the spirit pets (function 26) out: here they open from level 1.
-const PET_ROW = {
-  id: 26,
-  function: 26,
-  type: 1,
-  type_value: 1,
-  opening_time: 0,
-  name: '灵宠',
-  task_desc: '等级达到N%级解锁',
-  show: 0,
-};
-
 /** The pet fed (id 1), three of its kind to feed it (ids 2 to 4) and one of another kind (id 5). */
 function seedPets(s: Session): void {
-  const content = s.server.content;
-  const read = content.read.bind(content);
-  content.read = async (segments) => {
-    const file = await read(segments);
-    if (!file || segments.join('/') !== 'config/journey.json') return file;
-    return Buffer.from(JSON.stringify([...(JSON.parse(file.toString('utf8')) as unknown[]), PET_ROW]));
-  };
-  const state = s.server.state;
-  const login = state.login.bind(state);
-  state.login = (openid, server) => {
-    const player = login(openid, server);
+  fromLevel(s, sampleOpeningLevel(26), (player) => {
     player.user.gem = 1000;
     addSpiritPet(player, { table_id: 1, level: 5, star: 24, cost: 100, skill_2: 1, skill_level_2: 2 });
     for (let i = 0; i < 3; i++) addSpiritPet(player, { table_id: 1, level: 2 + i, cost: 10 });
     addSpiritPet(player, { table_id: 2, level: 3, cost: 1000 });
-    return player;
-  };
+  });
 }
 
 describe('spirit pet devour, reset and release in the browser', () => {

@@ -3,6 +3,7 @@ import { spiritPetStateOf } from '../../devserver/rules/spiritPetState';
 import type { Player } from '../../devserver/state';
 import { dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const HOME = 'Canvas/HomeNode';
 const SCREEN = 'Canvas/PopLayer/NewPetMainLayer';
@@ -12,13 +13,6 @@ const PICKER = 'Canvas/PopLayer/NewPetAutoLayer';
 const TIP = 'commonTipLayer/resNode';
 const CALL_ITEM = 1134;
 
-// The sample journey leaves the spirit pets (26) out: they open from level 1 here.
-const EXTRA_ROWS: Record<string, unknown[]> = {
-  'config/journey.json': [
-    { id: 9126, function: 26, type: 1, type_value: 1, opening_time: 0, name: '灵宠', task_desc: '', show: 0 },
-  ],
-};
-
 describe('spirit pet summons in the browser', () => {
   let s: Session;
   let player: Player | undefined;
@@ -26,25 +20,11 @@ describe('spirit pet summons in the browser', () => {
     (opened) => {
       s = opened;
     },
-    (prepared) => {
-      const content = prepared.server.content;
-      const read = content.read.bind(content);
-      content.read = async (segments) => {
-        const file = await read(segments);
-        const extra = EXTRA_ROWS[segments.join('/')];
-        if (!file || !extra) return file;
-        const rows = JSON.parse(file.toString('utf8')) as unknown[];
-        return Buffer.from(JSON.stringify([...rows, ...extra]));
-      };
-      const state = prepared.server.state;
-      const login = state.login.bind(state);
-      state.login = (openid, server) => {
-        const p = login(openid, server);
+    (prepared) =>
+      fromLevel(prepared, sampleOpeningLevel(26), (p) => {
         if (!p.bag.item.some((i) => i.item_id === CALL_ITEM)) p.bag.item.push({ item_id: CALL_ITEM, number: 30 });
         player = p;
-        return p;
-      };
-    },
+      }),
   );
 
   const pets = () => spiritPetStateOf(player!).pets.length;

@@ -2,28 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { addSpiritPet, spiritPetStateOf } from '../../devserver/rules/spiritPetState';
 import { dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const HOME = 'Canvas/HomeNode';
 const SCREEN = 'Canvas/PopLayer/NewPetMainLayer';
 const TAB = `${SCREEN}/bg/petTab`;
 const DETAIL = `${TAB}/detail`;
 const LEVEL_ITEM = 1133;
-
-const journeyRow = (fn: number, name: string) => ({
-  id: 9100 + fn,
-  function: fn,
-  type: 1,
-  type_value: 1,
-  opening_time: 0,
-  name,
-  task_desc: '等级达到N%级解锁',
-  show: 0,
-});
-
-// The sample journey leaves the spirit pets (26) and their assist (27) out: both open from level 1 here.
-const EXTRA_ROWS: Record<string, unknown[]> = {
-  'config/journey.json': [journeyRow(26, '灵宠'), journeyRow(27, '灵宠协同')],
-};
 
 describe('the spirit pets in the browser', () => {
   let s: Session;
@@ -32,19 +17,8 @@ describe('the spirit pets in the browser', () => {
       s = opened;
     },
     (prepared) => {
-      const content = prepared.server.content;
-      const read = content.read.bind(content);
-      content.read = async (segments) => {
-        const file = await read(segments);
-        const extra = EXTRA_ROWS[segments.join('/')];
-        if (!file || !extra) return file;
-        const rows = JSON.parse(file.toString('utf8')) as unknown[];
-        return Buffer.from(JSON.stringify([...rows, ...extra]));
-      };
-      const state = prepared.server.state;
-      const login = state.login.bind(state);
-      state.login = (openid, server) => {
-        const player = login(openid, server);
+      // The assist opens last of the pet functions in the sample journey.
+      fromLevel(prepared, sampleOpeningLevel(27), (player) => {
         if (spiritPetStateOf(player).pets.length === 0) {
           const first = addSpiritPet(player, { table_id: 2, quality: 5, skill_1: 2, skill_2: 1, skill_level_2: 2 });
           addSpiritPet(player, { table_id: 1 });
@@ -52,8 +26,7 @@ describe('the spirit pets in the browser', () => {
           player.bag.item = player.bag.item.filter((i) => i.item_id !== LEVEL_ITEM);
           player.bag.item.push({ item_id: LEVEL_ITEM, number: 100 });
         }
-        return player;
-      };
+      });
     },
   );
 

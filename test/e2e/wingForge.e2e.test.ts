@@ -3,38 +3,13 @@ import { forgeDice } from '../../devserver/routes/wingForge';
 import { wingStateOf } from '../../devserver/rules/wingState';
 import { dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const WING_SLOT = 'Canvas/HomeNode/Top/EquipmentLayer/zb_p16/Bg';
 const WINGS = 'Canvas/PopLayer/WingsUpgradeLayer';
 const FORGE = 'Canvas/PopLayer/WingsDuanZaoLayer';
 const LIST = `${FORGE}/bg/duanZaoList`;
 const ATTRS = ['hp_percent', 'atk_percent', 'def_percent', 'blast_injury', 'tenacity', 'injure'];
-const LEVEL = 10;
-
-type Rows = Record<string, unknown>[];
-
-/**
- * The sample tables open the weapon at level 30 and name neither the weapon (7) nor forging (20) in the journey:
- * here both open at level 1 and the weapon slot shows from level 10, where the player starts.
- */
-const CHANGED_TABLES: Record<string, (rows: Rows) => Rows> = {
-  'config/journey.json': (rows) => [
-    ...rows,
-    ...[7, 20].map((fn) => ({
-      id: 9100 + fn,
-      function: fn,
-      type: 1,
-      type_value: 1,
-      opening_time: 0,
-      name: fn === 7 ? '暗器' : '锻造',
-      task_desc: '等级达到N%级解锁',
-      show: 0,
-    })),
-  ],
-  'config/constant_info.json': (rows) =>
-    rows.map((r) => (r.key === 'wings_unlock_lv' ? { ...r, value: `[${LEVEL}]`, douyin_value: `[${LEVEL}]` } : r)),
-  'config/role_exp_info.json': (rows) => [...rows, ...[7, 8, 9, 10].map((level) => ({ level, exp: 500 * level }))],
-};
 
 describe('hidden weapon forging in the browser', () => {
   let s: Session;
@@ -43,26 +18,14 @@ describe('hidden weapon forging in the browser', () => {
       s = opened;
     },
     (prepared) => {
-      const content = prepared.server.content;
-      const read = content.read.bind(content);
-      content.read = async (segments) => {
-        const file = await read(segments);
-        const change = CHANGED_TABLES[segments.join('/')];
-        if (!file || !change) return file;
-        return Buffer.from(JSON.stringify(change(JSON.parse(file.toString('utf8')) as Rows)));
-      };
       // Every forge of the stand-in succeeds here.
       forgeDice.roll = () => 0;
-      const state = prepared.server.state;
-      const login = state.login.bind(state);
-      state.login = (openid, server) => {
-        const player = login(openid, server);
-        if (Number(player.user.level) < LEVEL) player.user.level = LEVEL;
+      // Forging opens after the weapon in the sample journey.
+      fromLevel(prepared, sampleOpeningLevel(20), (player) => {
         ATTRS.forEach((attr, i) => (wingStateOf(player).forge[attr] = i === 1 ? 20 : 150));
         player.bag.item = player.bag.item.filter((i) => i.item_id !== 1107);
         player.bag.item.push({ item_id: 1107, number: 30 });
-        return player;
-      };
+      });
     },
   );
 

@@ -3,6 +3,7 @@ import { wingStateOf } from '../../devserver/rules/wingState';
 import { dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { bodyPiece, wearOnBody } from './support/equipment';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const SLOT = 'Canvas/HomeNode/Top/EquipmentLayer/zb_p16/Bg';
 const SCREEN = 'Canvas/PopLayer/WingsUpgradeLayer';
@@ -10,43 +11,17 @@ const KIND_BUTTONS = `${SCREEN}/bg/middle/bg1/top`;
 const SKINS = `${SCREEN}/bg/middle/bg3/huanhuascrollView/view/content`;
 const SKIN_BUTTONS = `${SCREEN}/bg/middle/bg3/btnHuanhuaStatus`;
 
-/** Sample tables with the weapon open from level 1: the slot's level constant and the function's journey row. */
-function weaponFromLevelOne(s: Session): void {
-  const content = s.server.content;
-  const read = content.read.bind(content);
-  content.read = async (segments) => {
-    const file = await read(segments);
-    const name = segments[segments.length - 1];
-    if (!file || (name !== 'journey.json' && name !== 'constant_info.json')) return file;
-    const rows = JSON.parse(file.toString('utf8')) as Array<Record<string, unknown>>;
-    if (name === 'constant_info.json') {
-      return Buffer.from(
-        JSON.stringify(
-          rows.map((r) => (r.key === 'wings_unlock_lv' ? { ...r, value: '[1]', douyin_value: '[1]' } : r)),
-        ),
-      );
-    }
-    const unlock = { id: 7, function: 7, type: 1, type_value: 1, opening_time: 0, name: '暗器', show: 0 };
-    return Buffer.from(JSON.stringify([...rows, { ...rows[0], ...unlock }]));
-  };
-}
-
 describe('hidden-weapon kinds and skins in the browser', () => {
   let s: Session;
 
   sessionForBlock(
     (opened) => void (s = opened),
     (opened) => {
-      weaponFromLevelOne(opened);
       wearOnBody(opened, bodyPiece(2, 1));
-      const state = opened.server.state;
-      const login = state.login.bind(state);
-      state.login = (openid, server) => {
-        const player = login(openid, server);
+      fromLevel(opened, sampleOpeningLevel(7), (player) => {
         player.user.gem = 1000;
         wingStateOf(player).skins = [1];
-        return player;
-      };
+      });
     },
   );
 

@@ -2,43 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { bodyPiece, wearOnBody } from './support/equipment';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel, sampleOpeningLevel } from './support/tables';
 
 const SLOT = 'Canvas/HomeNode/Top/EquipmentLayer/zb_p16/Bg';
 const SCREEN = 'Canvas/PopLayer/WingsUpgradeLayer';
 const BAR_TEXT = `${SCREEN}/bg/bottom/progressTxt`;
-
-/** The hidden weapon opens from level 1. */
-const WEAPON_ROW = {
-  id: 7,
-  function: 7,
-  type: 1,
-  type_value: 1,
-  opening_time: 0,
-  name: '暗器',
-  function_desc: 'journey_desc_7',
-  icon: 'journey_7',
-  reward: '',
-  task_desc: '等级达到N%级解锁',
-  unlock_icon: 'unlock_7',
-  unlock_name: '暗器',
-  guidance_icon: '',
-  show: 0,
-};
-
-/** Sample tables with the weapon open from level 1: its journey row, and the slot's level constant lowered. */
-function openWeaponFromLevelOne(s: Session): void {
-  const content = s.server.content;
-  const read = content.read.bind(content);
-  content.read = async (segments) => {
-    const file = await read(segments);
-    const name = segments[segments.length - 1];
-    if (!file || (name !== 'journey.json' && name !== 'constant_info.json')) return file;
-    const rows = JSON.parse(file.toString('utf8')) as Array<Record<string, unknown>>;
-    if (name === 'journey.json') return Buffer.from(JSON.stringify([...rows, WEAPON_ROW]));
-    const lowered = rows.map((r) => (r.key === 'wings_unlock_lv' ? { ...r, value: '[1]', douyin_value: '[1]' } : r));
-    return Buffer.from(JSON.stringify(lowered));
-  };
-}
 
 describe('the hidden weapon in the browser', () => {
   let s: Session;
@@ -46,7 +14,8 @@ describe('the hidden weapon in the browser', () => {
   sessionForBlock(
     (opened) => void (s = opened),
     (opened) => {
-      openWeaponFromLevelOne(opened);
+      // The sample tables open the weapon and show its home slot at the same level.
+      fromLevel(opened, sampleOpeningLevel(7));
       // Coins for 4 presses and material for 6: the one-click run makes 3 after the first press.
       wearOnBody(opened, bodyPiece(2, 1), (player) => {
         for (const [id, number] of [
