@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { director, type FrameSystem } from '../core/Director';
+import { FrameSet } from '../core/FrameSet';
 import { log } from '../core/log';
 import {
   DEFAULT_SKIN,
@@ -164,17 +165,14 @@ export class SkeletonSlot {
 
 class SkeletonSystem implements FrameSystem {
   readonly order = 200;
-  readonly skeletons = new Set<Skeleton>();
+  readonly skeletons = new FrameSet<Skeleton>();
   serial = 0;
   updating = false;
-  /** The frame's copy of the set, kept between frames so a frame allocates nothing. */
-  private readonly frameList: Skeleton[] = [];
 
   update(dt: number): void {
     this.serial++;
     this.updating = true;
-    const list = this.frameList;
-    for (const s of this.skeletons) list.push(s);
+    const list = this.skeletons.frameList();
     try {
       for (let i = 0; i < list.length; i++) {
         const s = list[i];
@@ -186,7 +184,6 @@ class SkeletonSystem implements FrameSystem {
         }
       }
     } finally {
-      list.length = 0;
       this.updating = false;
     }
   }
@@ -572,8 +569,10 @@ export class Skeleton extends Component {
     entry._setTime(to);
     const anim = entry.animation;
     const d = anim.duration;
+    const events = anim.events;
     if (!entry.loop || d <= 0) {
-      for (const ev of anim.events) {
+      for (let i = 0; i < events.length; i++) {
+        const ev = events[i];
         if (ev.time > lo && ev.time <= hi && !this.fireEvent(entry, ev)) return false;
       }
       if (d > lo && d <= hi) {
@@ -586,7 +585,8 @@ export class Skeleton extends Component {
     const last = Math.min(Math.floor(hi / d), first + MAX_PASSES_PER_UPDATE - 1);
     for (let k = first; k <= last; k++) {
       const base = k * d;
-      for (const ev of anim.events) {
+      for (let i = 0; i < events.length; i++) {
+        const ev = events[i];
         const t = base + ev.time;
         if (t > lo && t <= hi && !this.fireEvent(entry, ev)) return false;
       }
@@ -605,14 +605,23 @@ export class Skeleton extends Component {
   }
 
   private emit(kind: ListenerKind, entry: TrackEntry, event?: SkeletonEvent): void {
-    for (const fn of [entry.listener[kind], this._listeners[kind]]) {
-      if (!fn || !this.isValid) continue;
-      try {
-        if (kind === 'event') (fn as TrackEventListener)(entry, event!);
-        else (fn as TrackEntryListener)(entry);
-      } catch (e) {
-        log.error(TAG, `${kind} listener of "${entry.animation.name}" on "${this.node.name}" threw`, e);
-      }
+    // The entry's own listener first, then the skeleton's.
+    this.callListener(entry.listener[kind], kind, entry, event);
+    this.callListener(this._listeners[kind], kind, entry, event);
+  }
+
+  private callListener(
+    fn: TrackEntryListener | TrackEventListener | null | undefined,
+    kind: ListenerKind,
+    entry: TrackEntry,
+    event?: SkeletonEvent,
+  ): void {
+    if (!fn || !this.isValid) return;
+    try {
+      if (kind === 'event') (fn as TrackEventListener)(entry, event!);
+      else (fn as TrackEntryListener)(entry);
+    } catch (e) {
+      log.error(TAG, `${kind} listener of "${entry.animation.name}" on "${this.node.name}" threw`, e);
     }
   }
 

@@ -2,6 +2,7 @@ import { getClock, type Clock, type TimerId } from '../../platform/clock/Clock';
 import type { Component } from './Component';
 import { engineContext, type Lifecycle } from './context';
 import { EventTarget } from './EventTarget';
+import { FrameSet } from './FrameSet';
 import { log } from './log';
 import { Node } from './Node';
 import { Scene } from './Scene';
@@ -62,9 +63,7 @@ export class Director extends EventTarget implements Lifecycle {
   private factories = new Map<string, SceneFactory>();
   private preloaded = new Map<string, Promise<Scene>>();
   private pendingStart = new Set<Component>();
-  private updaters = new Set<Component>();
-  /** The frame's copy of `updaters`, reused from frame to frame. */
-  private readonly updateList: Component[] = [];
+  private updaters = new FrameSet<Component>();
   private systems: FrameSystem[] = [];
   private nextFrameQueue: Array<() => void> = [];
   /** The queue drained last frame, emptied and kept to take the next frame's callbacks. */
@@ -141,25 +140,21 @@ export class Director extends EventTarget implements Lifecycle {
       if (this._hasListeners(DirectorEvent.BEFORE_UPDATE)) this.emit(DirectorEvent.BEFORE_UPDATE);
       this.runStarts();
       if (!this.paused) {
-        const list = this.updateList;
-        for (const c of this.updaters) list.push(c);
-        try {
-          for (let i = 0; i < list.length; i++) {
-            const c = list[i];
-            if (!c.enabledInHierarchy || !c.update) continue;
-            try {
-              c.update(dt);
-            } catch (e) {
-              reportThrow(c, 'update', e);
-            }
+        const list = this.updaters.frameList();
+        for (let i = 0; i < list.length; i++) {
+          const c = list[i];
+          if (!c.enabledInHierarchy || !c.update) continue;
+          try {
+            c.update(dt);
+          } catch (e) {
+            reportThrow(c, 'update', e);
           }
-        } finally {
-          list.length = 0;
         }
         scheduler.update(dt);
-        for (const s of this.systems) {
+        const systems = this.systems;
+        for (let i = 0; i < systems.length; i++) {
           try {
-            s.update(dt);
+            systems[i].update(dt);
           } catch (e) {
             log.error('director', 'frame system threw', e);
           }

@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { director, type FrameSystem } from '../core/Director';
+import { FrameSet } from '../core/FrameSet';
 import { log } from '../core/log';
 import { Node } from '../core/Node';
 import { resolveEasing, type EasingFunction, type TweenEasing } from './easing';
@@ -487,23 +488,20 @@ function parallelOf(actions: Action[]): Action {
 
 // ---- the running set, updated once a frame after the scheduler ----
 
-const running = new Set<Tween<any>>();
+const running = new FrameSet<Tween<any>>();
 const byTarget = new Map<object, Set<Tween<any>>>();
 let frameSerial = 0;
 let updating = false;
-/** The frame's copy of the running set, kept between frames so a frame allocates nothing. */
-const frameList: Tween<any>[] = [];
 
 const tweenSystem: FrameSystem = {
   order: 100,
   update(dt: number): void {
     frameSerial++;
     updating = true;
-    for (const t of running) frameList.push(t);
+    const list = running.frameList();
     try {
-      for (let i = 0; i < frameList.length; i++) frameList[i]._update(dt, frameSerial);
+      for (let i = 0; i < list.length; i++) list[i]._update(dt, frameSerial);
     } finally {
-      frameList.length = 0;
       updating = false;
     }
   },
@@ -575,7 +573,7 @@ export class Tween<T extends object = any> {
   }
 
   static stopAll(): void {
-    for (const t of Array.from(running)) t.stop();
+    for (const t of running.frameList()) t.stop();
   }
 
   /** Sets the target used by the next `start()`. */
