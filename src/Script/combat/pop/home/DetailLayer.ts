@@ -1,14 +1,12 @@
 import { Component, Label, log, type Node, ScrollView } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { readText } from '../../../utils/Read';
-import { MainLogic } from '../../logic/MainLogic';
+import { closeOrScroll } from './closeOrScroll';
 
 const TAG = 'DetailLayer';
 /** The one rules text about drop probabilities: it gets the probability title. */
 export const PROBABILITY_KEY = 'sm_13';
-const CLOSE = 0;
 const TO_BOTTOM = 5;
-const SCROLL_SECONDS = 0.3;
 
 /** The rules pop-up of a feature's help button: the language text of a key. */
 export class DetailLayer extends Component {
@@ -34,15 +32,6 @@ export class DetailLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: string | number): void {
-    switch (Number(code)) {
-      case CLOSE:
-        MainLogic.Instance.popLayer?.releaseCurLayer();
-        return;
-      case TO_BOTTOM:
-        this.ScrollView3?.scrollToBottom(SCROLL_SECONDS);
-        return;
-      default:
-        log.warn(TAG, `unknown click code ${String(code)}`);
-    }
+    closeOrScroll(TAG, code, TO_BOTTOM, this.ScrollView3);
   }
 }

@@ -4,7 +4,7 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { DataUtils } from '../../../utils/DataUtils';
 import { isRecord, readNumber } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
-import { MainLogic } from '../../logic/MainLogic';
+import { closeOrScroll } from './closeOrScroll';
 
 const TAG = 'PlayerAllAttriLayer';
 
@@ -13,9 +13,7 @@ export const ALL_ATTRIBUTES: readonly string[] = PublicConst.propsKey.slice(4);
 
 /** The base four and `challenger` are counts; every other value is in hundredths of a percent. */
 const PLAIN = new Set<string>(['speed', 'hp', 'atk', 'def', 'challenger']);
-const CLOSE = 0;
 const TO_BOTTOM = 1;
-const SCROLL_SECONDS = 0.3;
 
 /** The text of one attribute value. */
 export function attributeText(key: string, value: unknown): string {
@@ -61,16 +59,7 @@ export class PlayerAllAttriLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: string | number): void {
-    switch (Number(code)) {
-      case CLOSE:
-        MainLogic.Instance.popLayer?.releaseCurLayer();
-        return;
-      case TO_BOTTOM:
-        this.scroll?.scrollToBottom(SCROLL_SECONDS);
-        return;
-      default:
-        log.warn(TAG, `unknown click code ${String(code)}`);
-    }
+    closeOrScroll(TAG, code, TO_BOTTOM, this.scroll);
   }
 
   private writeNames(): void {
