@@ -19,8 +19,12 @@ export interface BoxBenchResult {
   requestsPerOpening: number;
   /** Mean frames one opening takes to its presented drop. */
   framesPerOpening: number;
-  /** A bare frame of the scene as it stands during an opening (compare and reward pop-ups shown), ms CPU. */
+  /** A bare frame of the stage as it stands when an opening starts (no pop-ups), ms CPU. */
   idleFrameMs: number;
+  /** A bare frame with the compare and reward pop-ups an opening leaves shown, ms CPU. */
+  idlePopupFrameMs: number;
+  /** Mean per opening over the early openings, while V8 is still optimising the code they run. */
+  earlyMeanMs: number;
 }
 
 /** Process CPU time (user and system), ms. */
@@ -69,11 +73,28 @@ class TimedReplies implements HttpClient {
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 
-/** Openings played first and not counted: the first ones compile and warm the code they run. */
-const WARM_UP = 30;
+/**
+ * Openings played first and not counted. V8 optimises a function only after about a thousand calls, and much of
+ * an opening's code runs once per opening: before that the figures carry the compiler's work (on its own threads,
+ * which the process CPU time charges, a scheduler tick at a time, to whatever stretch is being measured).
+ */
+const WARM_UP = 1500;
+/** The early openings reported apart: after the first few, while the code is still being optimised. */
+const EARLY = { from: 30, count: 200 };
 
 export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
   const w = await world({ player: (p) => void (p.box.number = openings + WARM_UP + 10) });
+  // The stand-in's table files do not change during the run: kept in memory, they are not read again on libuv's
+  // threads for every request (that CPU time too would land on the measured stretches).
+  const content = w.h.server!.content;
+  const read = content.read.bind(content);
+  const files = new Map<string, Promise<Buffer | null>>();
+  content.read = (segments) => {
+    const key = segments.join('/');
+    let file = files.get(key);
+    if (!file) files.set(key, (file = read(segments)));
+    return file;
+  };
   const replies = new TimedReplies(getHttpClient());
   setHttpClient(replies);
   const h = w.h;
@@ -96,23 +117,35 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
     w.loop.attackCount === 0 &&
     !h.isShown('Canvas/PopLayer/GetSmallwardLayer');
 
+  // Between openings, as if the player had dealt the drop: nothing pending, the stage ready.
+  const dealt = async (what: string): Promise<void> => {
+    w.hideComparePopup();
+    h.server!.state.players()[0]!.user.box_equipment = [];
+    w.user.box_equipmentArr = [];
+    stage.opening.resetStatus();
+    for (let guard = 0; !ready(); guard++) {
+      if (guard > 600) throw new Error(`bench: the stage is not ready ${what}`);
+      await h.advance(FRAME_MS);
+    }
+  };
+
   const perOpening: number[] = [];
+  const early: number[] = [];
   const sendMs: number[] = [];
   let requests = 0;
   let openingFrames = 0;
   let idleFrameMs = 0;
+  let idlePopupFrameMs = 0;
   const cost = readingCost();
+  const bareFrames = async (): Promise<number> => {
+    frameMs = 0;
+    frames = 0;
+    for (let i = 0; i < 90; i++) await frame();
+    return Math.max(0, frameMs / frames - cost);
+  };
   try {
     for (let i = 0; i < WARM_UP + openings; i++) {
-      // Between openings, as if the player had dealt the drop: nothing pending, the stage ready.
-      w.hideComparePopup();
-      h.server!.state.players()[0]!.user.box_equipment = [];
-      w.user.box_equipmentArr = [];
-      stage.opening.resetStatus();
-      for (let guard = 0; !ready(); guard++) {
-        if (guard > 600) throw new Error(`bench: the stage is not ready for opening ${i + 1}`);
-        await h.advance(FRAME_MS);
-      }
+      await dealt(`for opening ${i + 1}`);
       (w.hub as unknown as Record<string, unknown>).equipmentSelectObj = null;
 
       frameMs = 0;
@@ -149,23 +182,25 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
         await frame();
       }
       await h.settleIo();
-      if (i < WARM_UP) continue;
       // The tap sends the opening: its HTTP client's part is counted apart. Each measured stretch holds about
       // one reading's cost, taken out.
       const overhead = (readings / 2) * cost;
-      perOpening.push(Math.max(0, tapMs + frameMs + replies.ms - replies.sendMs - overhead));
+      const ms = Math.max(0, tapMs + frameMs + replies.ms - replies.sendMs - overhead);
+      if (i >= EARLY.from && i < EARLY.from + EARLY.count) early.push(ms);
+      if (i < WARM_UP) continue;
+      perOpening.push(ms);
       sendMs.push(replies.sendMs);
       requests += replies.sent;
       openingFrames += frames;
     }
     const sent = w.queries('Box_Open').length;
     if (sent !== WARM_UP + openings) throw new Error(`bench: ${sent} openings sent`);
-    // The baseline: bare frames of the scene as the last opening left it, its compare and reward pop-ups shown.
+    // The baselines: bare frames of the scene as the last opening left it, its compare and reward pop-ups shown,
+    // then of the stage as it stands when an opening starts.
     if (!h.isShown('Canvas/PopLayer/GetSmallwardLayer')) throw new Error('bench: the reward pop-up is not shown');
-    frameMs = 0;
-    frames = 0;
-    for (let i = 0; i < 90; i++) await frame();
-    idleFrameMs = Math.max(0, frameMs / frames - cost);
+    idlePopupFrameMs = await bareFrames();
+    await dealt('after the last opening');
+    idleFrameMs = await bareFrames();
   } finally {
     await w.dispose();
   }
@@ -180,6 +215,8 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
     requestsPerOpening: requests / openings,
     framesPerOpening: openingFrames / openings,
     idleFrameMs,
+    idlePopupFrameMs,
+    earlyMeanMs: early.reduce((a, b) => a + b, 0) / Math.max(1, early.length),
   };
 }
 
@@ -187,7 +224,9 @@ const r = await runBoxBench();
 console.log(
   `box: ${r.openings} openings against the stand-in (after ${WARM_UP} to warm up) — game and engine ${r.meanMs.toFixed(2)} ms CPU per opening ` +
     `(median ${r.medianMs.toFixed(2)}, p95 ${r.p95Ms.toFixed(2)}; ${r.framesPerOpening.toFixed(0)} frames; target < 1.5 ms); ` +
-    `bare frames of the scene as during an opening ${(r.idleFrameMs * 1000).toFixed(0)} µs each, ` +
-    `${(r.idleFrameMs * r.framesPerOpening).toFixed(2)} ms over an opening's frames; ` +
-    `apart: the HTTP client (Node's fetch) ${r.httpSendMs.toFixed(2)} ms CPU sending ${r.requestsPerOpening.toFixed(0)} requests`,
+    `bare frames of the stage as an opening starts ${(r.idleFrameMs * 1000).toFixed(0)} µs each, ` +
+    `${(r.idleFrameMs * r.framesPerOpening).toFixed(2)} ms over an opening's frames ` +
+    `(${(r.idlePopupFrameMs * 1000).toFixed(0)} µs with the compare and reward pop-ups it leaves shown); ` +
+    `apart: the HTTP client (Node's fetch) ${r.httpSendMs.toFixed(2)} ms CPU sending ${r.requestsPerOpening.toFixed(0)} requests; ` +
+    `openings ${EARLY.from + 1}-${EARLY.from + EARLY.count}, while the code is still being optimised, ${r.earlyMeanMs.toFixed(2)} ms each`,
 );
