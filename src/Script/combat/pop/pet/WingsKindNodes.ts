@@ -10,7 +10,7 @@ import {
   Skeleton,
   type Component,
 } from '../../../../engine';
-import { buttonNode, filledBox, labelNode, leftLabelNode } from '../../../common/prefabParts';
+import { buttonNode, filledBox, horizontalScrollList, labelNode, leftLabelNode } from '../../../common/prefabParts';
 import { componentWith } from '../../../utils/ComponentWith';
 import buildHeroUiSprite from '../../home/HeroUiSprite.prefab';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
@@ -68,8 +68,8 @@ function tappable(node: Node, target: Component): void {
   button.clickEvents.push({ target, handler: 'onClickEvent' });
 }
 
-/** A row of cells scrolling sideways: "name/view/content", the content growing to the right. */
-function sidewaysList(name: string, width: number, height: number, anchorLeft: boolean): Node {
+/** The carousel's row: "name/view/content", its cells centred in the view (the carousel turns them in place). */
+function carouselList(name: string, width: number, height: number): Node {
   const scroll = new Node(name);
   scroll.setContentSize(width, height);
   const view = new Node('view');
@@ -77,11 +77,7 @@ function sidewaysList(name: string, width: number, height: number, anchorLeft: b
   view.addComponent(Mask);
   scroll.addChild(view);
   const content = new Node('content');
-  content.setContentSize(anchorLeft ? 0 : width, height);
-  if (anchorLeft) {
-    content.anchorX = 0;
-    content.x = -width / 2;
-  }
+  content.setContentSize(width, height);
   const layout = content.addComponent(Layout)!;
   layout.type = 'horizontal';
   layout.resizeMode = 'container';
@@ -164,7 +160,7 @@ function buildCarousel(): Node {
   const group = new Node('wingGroup');
   group.setContentSize(width, CELL_HEIGHT * 1.2 + 10);
   const carousel = group.addComponent(WingsReplaceLayer)!;
-  group.addChild(sidewaysList('scrollView', width - 2 * ARROW.width - 20, CELL_HEIGHT * 1.2 + 10, false));
+  group.addChild(carouselList('scrollView', width - 2 * ARROW.width - 20, CELL_HEIGHT * 1.2 + 10));
   const previous = buttonNode('btnLeft', '<', carousel, 'onClickEvent', ARROW, String(WINGS_REPLACE_CODE.Previous));
   const next = buttonNode('btnRight', '>', carousel, 'onClickEvent', ARROW, String(WINGS_REPLACE_CODE.Next));
   group.addChild(at(previous, -width / 2 + ARROW.width / 2, 0));
@@ -219,7 +215,14 @@ function addSkinTab(tab: Node, screen: Component): void {
   }
   tab.addChild(attributes);
   tab.addChild(at(labelNode('noJiaCheng', '无属性加成', 22), 170, 60));
-  tab.addChild(at(sidewaysList('huanhuascrollView', SKIN_LIST_WIDTH, SKIN_CELL + 10, true), 0, KIND_LAYOUT.skinListY));
+  tab.addChild(
+    at(
+      horizontalScrollList(SKIN_LIST_WIDTH, SKIN_CELL + 10, { scrollName: 'huanhuascrollView', spacingX: CELL_GAP })
+        .scroll,
+      0,
+      KIND_LAYOUT.skinListY,
+    ),
+  );
   const group = new Node('btnHuanhuaStatus');
   group.setContentSize(200, 64);
   group.setPosition(0, KIND_LAYOUT.skinButtonsY);
