@@ -14,6 +14,12 @@ import { Toggle } from '../../engine/ui/Toggle';
 
 /** Small pieces shared by the code-built prefabs of the common dialogs. */
 
+/** Places the node and hands it back, so a tree reads as one expression per child. */
+export function at<T extends Node>(node: T, x: number, y: number): T {
+  node.setPosition(x, y);
+  return node;
+}
+
 export function labelNode(name: string, text: string, fontSize = 28): Node {
   const node = new Node(name);
   const label = node.addComponent(Label)!;

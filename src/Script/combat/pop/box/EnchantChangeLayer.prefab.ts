@@ -1,6 +1,6 @@
 import { Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, panelNode } from '../../../common/prefabParts';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { ChangeCode, EnchantChangeLayer, TARGETS } from './EnchantChangeLayer';
 import { materialCounters } from './EnchantLayer.prefab';
@@ -10,11 +10,6 @@ const PANEL_WIDTH = 640;
 const PANEL_HEIGHT = 860;
 const ROW_STEP = 130;
 const NAMES = ['紫铜', '精钢', '玉髓'];
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 /** "Prefab/Pop/EnchantChangeLayer": iron powder into the three other enchant materials. */
 export default function build(): Node {

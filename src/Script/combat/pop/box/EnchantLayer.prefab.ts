@@ -1,6 +1,6 @@
 import { Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, horizontalBar, labelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, horizontalBar, labelNode, panelNode } from '../../../common/prefabParts';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { EnchantCode, EnchantLayer, MATERIALS, PART_ICONS } from './EnchantLayer';
@@ -13,11 +13,6 @@ const STRIP = new Color(230, 222, 205, 255);
 const BAR_BACK = new Color(30, 26, 22, 255);
 
 type ClickTarget = { onClickEvent(e: unknown, c: unknown): void };
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 /** The four material counters along the top: an icon that opens its tip and the count "num0".."num3". */
 export function materialCounters(layer: ClickTarget, width: number): Node {

@@ -1,6 +1,6 @@
 import { Label, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { AttributeCode, EquipmentAttributeLayer } from './EquipmentAttributeLayer';
 
@@ -10,11 +10,6 @@ const INFO_Y = 150;
 const REFINE_HEIGHT = 300;
 const REFINE_Y = -345;
 const ROW_HEIGHT = 40;
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 function text(name: string, value: string, fontSize: number, width: number, align: 'left' | 'center' = 'center'): Node {
   const node = labelNode(name, value, fontSize);

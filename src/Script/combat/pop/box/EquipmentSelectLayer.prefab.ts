@@ -1,6 +1,6 @@
 import { Color, Label, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
 import { checkToggle } from '../../../common/prefabParts';
 import { CLOSE_INSET, EquipmentSelectLayer, SelectCode } from './EquipmentSelectLayer';
 
@@ -16,11 +16,6 @@ const BUTTON_Y = -282;
 const TOGGLE_Y = -342;
 const CLOSE_SIZE = { width: 64, height: 64 };
 const CLOSE_CORNER = CLOSE_SIZE.width / 2 + CLOSE_INSET;
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 function spriteNode(name: string, width: number, height: number): Node {
   const node = new Node(name);

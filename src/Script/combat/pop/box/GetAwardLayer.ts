@@ -7,6 +7,7 @@ import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { StringUtils } from '../../../utils/StringUtils';
 import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
+import type { BagCellRecord } from '../item/box/BagImageSprite';
 import { CELL_ITEM_ID, wholeId } from '../item/box/EquipmentCommonSprite';
 import { readNumber } from '../../../utils/Read';
 
@@ -30,20 +31,9 @@ export interface RewardEntry {
   level: number;
 }
 
-/** A row drawn by a reward cell, with this display's count, level and kind written on it. */
-interface CellRecord {
-  id: number;
-  quality?: unknown;
-  icon?: unknown;
-  res_icon?: unknown;
-  num?: unknown;
-  lev?: unknown;
-  rewardType?: unknown;
-}
-
 /** A cell component that draws a record (the bag cell). */
 interface RecordCell {
-  init(record: CellRecord): void;
+  init(record: BagCellRecord): void;
 }
 
 const num = (v: unknown): number => readNumber(v);
@@ -179,11 +169,11 @@ export class GetAwardLayer extends Component {
     const entry = GetAwardLayer.readEntry(raw);
     if (!entry || !this.template) return;
     const config = ConfigData.Instance;
-    const row: CellRecord | undefined =
+    const row: BagCellRecord | undefined =
       entry.type === 2 || entry.type === 7
-        ? (config.itemMap.get(entry.itemId) as CellRecord | undefined)
+        ? (config.itemMap.get(entry.itemId) as BagCellRecord | undefined)
         : entry.type === 6
-          ? (config.mountInfoMap.get(entry.itemId) as CellRecord | undefined)
+          ? (config.mountInfoMap.get(entry.itemId) as BagCellRecord | undefined)
           : undefined;
     if (!row) return;
     // The cell draws from the row itself, as every reward cell does.
@@ -192,8 +182,7 @@ export class GetAwardLayer extends Component {
     cell.active = true;
     // A reward cell that draws itself offers `init`; a plain template is drawn here.
     const drawer = cell.components.find((c) => typeof (c as Partial<RecordCell>).init === 'function') as
-      | (Component & RecordCell)
-      | undefined;
+      (Component & RecordCell) | undefined;
     if (drawer) drawer.init(row);
     else GetAwardLayer.drawCell(cell, row);
     cell.data[CELL_ITEM_ID] = row.id;
@@ -217,7 +206,7 @@ export class GetAwardLayer extends Component {
   }
 
   /** Frame, icon and count, or the level where the cell has a level label. */
-  private static drawCell(cell: Node, record: CellRecord): void {
+  private static drawCell(cell: Node, record: BagCellRecord): void {
     const kind = num(record.rewardType) || 2;
     const img = cell.getChildByName('Img');
     const numNode = cell.getChildByName('Num');

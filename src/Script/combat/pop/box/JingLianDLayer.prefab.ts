@@ -1,6 +1,6 @@
 import { Color, Label, Node, Skeleton } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, checkToggle, filledBox, labelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, checkToggle, filledBox, labelNode, panelNode } from '../../../common/prefabParts';
 import buildEqCell from '../item/box/EquipmentCommonSpriteEq.prefab';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { JingLianDLayer, PARTS, RefineCode } from './JingLianDLayer';
@@ -11,11 +11,6 @@ const CELL_STEP = 105;
 const ROW_STEP = 45;
 const RED = new Color(230, 40, 40, 255);
 const TURN = new Color(250, 210, 70, 255);
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 export function text(name: string, value: string, fontSize: number, width: number): Node {
   const node = labelNode(name, value, fontSize);

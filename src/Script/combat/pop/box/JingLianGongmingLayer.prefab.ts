@@ -1,6 +1,6 @@
 import { Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
+import { at, buttonNode, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
 import buildCell, { CELL_WIDTH } from '../item/box/JingLianGongmingSprite.prefab';
 import { RESONANCE_ATTRIBUTES } from '../item/box/JingLianGongmingSprite';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
@@ -10,11 +10,6 @@ import { text } from './JingLianDLayer.prefab';
 const PANEL_WIDTH = 640;
 const PANEL_HEIGHT = 1040;
 const LIST_HEIGHT = 660;
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 /** "Prefab/Pop/JingLianGongmingLayer": the resonance popup. */
 export default function build(): Node {

@@ -1,9 +1,8 @@
 import { Color, Layout, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, labelNode, panelFrame, verticalScrollList } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, labelNode, panelFrame, verticalScrollList } from '../../../common/prefabParts';
 import { kindFace, KIND_CELL_SIZE } from '../item/pet/NewPetCallKind.prefab';
 import { AUTO_MAX, AUTO_TEXT, AutoCode, NewPetAutoLayer } from './NewPetAutoLayer';
-import { at } from './PetDetailParts';
 
 const WIDTH = 620;
 const HEIGHT = 860;

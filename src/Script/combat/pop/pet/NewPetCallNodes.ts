@@ -1,5 +1,6 @@
 import { Button, Color, Node, Skeleton, SkeletonData } from '../../../../engine';
 import {
+  at,
   filledBox,
   horizontalBar,
   horizontalScrollList,
@@ -10,7 +11,6 @@ import {
 import { componentWith } from '../../../utils/ComponentWith';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { CARD_HEIGHT } from '../item/pet/NewPetCallCard.prefab';
-import { at } from './PetDetailParts';
 
 /** Labels of the odds panel, one per grade. */
 export const ODDS_LABELS = 5;

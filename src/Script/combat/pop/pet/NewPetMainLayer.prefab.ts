@@ -1,6 +1,7 @@
 import { Button, Color, Label, Layout, Node, Toggle, ToggleContainer } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
+  at,
   buttonNode,
   filledBox,
   horizontalScrollList,
@@ -21,11 +22,6 @@ const TAB_ON = new Color(170, 120, 60, 255);
 const TAB_OFF = new Color(80, 64, 48, 255);
 const STRIP = new Color(30, 24, 18, 255);
 const SHADE = new Color(0, 0, 0, 150);
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 type Coded = (name: string, caption: string, code: number, width?: number, height?: number) => Node;
 

@@ -38,14 +38,13 @@ import {
   sized,
   tappablePetHead,
 } from '../item/pet/NewPetCells';
-import { NewPetCallPart, offerPetPack } from './NewPetCallPart';
+import { CALL_ITEM, NewPetCallPart, offerPetPack } from './NewPetCallPart';
 import { giveUpPet, resetPet } from './NewPetResetActions';
 import { readNewPetDetail, type NewPetDetail, type NewPetScreen, type SpiritPetRecord } from './NewPetScreen';
 
 const TAG = 'NewPetMainLayer';
 
 export const LEVEL_ITEM = 1133;
-export const CALL_ITEM = 1134;
 /** Opens the assist view. */
 export const ASSIST_FUNCTION = 27;
 const HELP_KEY = 'sm_29';

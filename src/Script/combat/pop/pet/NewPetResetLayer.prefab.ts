@@ -1,5 +1,5 @@
 import { Button, Color, Node } from '../../../../engine';
-import { buttonNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, panelNode } from '../../../common/prefabParts';
 import { text } from '../box/JingLianDLayer.prefab';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { NewPetResetLayer } from './NewPetResetLayer';
@@ -7,11 +7,6 @@ import { NewPetResetLayer } from './NewPetResetLayer';
 const WIDTH = 560;
 const HEIGHT = 400;
 const DIM = new Color(0, 0, 0, 160);
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 /** The shared dialog of the reset and release: the text, the level item with its "Count", the question. */
 export function buildPetReturnDialog(name: string, lead: string, question: string): Node {

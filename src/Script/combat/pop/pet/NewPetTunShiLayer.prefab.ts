@@ -1,6 +1,6 @@
 import { Layout, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, horizontalScrollList, panelFrame, verticalScrollList } from '../../../common/prefabParts';
+import { at, buttonNode, horizontalScrollList, panelFrame, verticalScrollList } from '../../../common/prefabParts';
 import { text } from '../box/JingLianDLayer.prefab';
 import { CARD_HEIGHT, CARD_WIDTH } from '../item/pet/NewPetTunShiCard.prefab';
 import { NewPetTunShiLayer, TunShiCode } from './NewPetTunShiLayer';
@@ -10,11 +10,6 @@ const HEIGHT = 1160;
 const STRIP_WIDTH = 470;
 const STRIP_HEIGHT = 130;
 const BOTTOM = -HEIGHT / 2 + 60;
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 function part(name: string): Node {
   const node = new Node(name);

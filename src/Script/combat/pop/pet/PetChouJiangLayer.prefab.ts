@@ -1,9 +1,8 @@
 import { Color, Layout, Node, Skeleton, SkeletonData } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
 import buildPetChouJiangItem from '../item/pet/PetChouJiangItem.prefab';
 import { PetChouJiangLayer } from './PetChouJiangLayer';
-import { at } from './PetMainNodes';
 
 const WIDTH = 700;
 const HEIGHT = 760;

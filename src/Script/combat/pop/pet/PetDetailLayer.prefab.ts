@@ -1,7 +1,7 @@
 import { Color, Label, Layout, Node, Skeleton, SkeletonData } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { filledBox, horizontalBar, panelFrame } from '../../../common/prefabParts';
-import { actionButton, at, GREEN, skeletonNode, spriteNode, textNode } from './PetDetailParts';
+import { at, filledBox, horizontalBar, panelFrame } from '../../../common/prefabParts';
+import { actionButton, GREEN, skeletonNode, spriteNode, textNode } from './PetDetailParts';
 import { EFFECT_ANIMATION, PetDetailCode, PetDetailLayer } from './PetDetailLayer';
 
 const PANEL_WIDTH = 660;

@@ -1,5 +1,5 @@
 import { Button, Color, Label, Node, Skeleton, Sprite, type Component } from '../../../../engine';
-import { filledBox, labelNode } from '../../../common/prefabParts';
+import { at, filledBox, labelNode } from '../../../common/prefabParts';
 
 /** Node pieces shared by the inner-art detail, bonds and summary prefabs. */
 
@@ -10,11 +10,6 @@ const BUTTON_BACK = new Color(160, 100, 40, 255);
 const GRAY_BACK = new Color(110, 110, 110, 255);
 const GRAY_TEXT = new Color(200, 200, 200, 255);
 const LEVEL_BACK = new Color(0, 0, 0, 170);
-
-export function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 /** A label of fixed width that shrinks long text; `align` left puts its left edge at the node's x. */
 export function textNode(

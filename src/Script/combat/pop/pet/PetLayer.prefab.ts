@@ -1,8 +1,8 @@
 import { Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, labelNode, panelFrame, verticalScrollList } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, labelNode, panelFrame, verticalScrollList } from '../../../common/prefabParts';
 import { RedPointUtils } from '../../../utils/RedPointUtils';
-import { addPortrait, at, textNode } from './PetDetailParts';
+import { addPortrait, textNode } from './PetDetailParts';
 import { ENTER_BUTTON, PetLayer, PetLayerCode } from './PetLayer';
 
 const PANEL_WIDTH = 620;

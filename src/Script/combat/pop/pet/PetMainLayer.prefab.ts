@@ -1,10 +1,18 @@
 import { Color, Label, Node, Skeleton, ToggleContainer, type Toggle } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, checkToggle, filledBox, labelNode, leftLabelNode, panelNode } from '../../../common/prefabParts';
+import {
+  at,
+  buttonNode,
+  checkToggle,
+  filledBox,
+  labelNode,
+  leftLabelNode,
+  panelNode,
+} from '../../../common/prefabParts';
 import { RedPointUtils } from '../../../utils/RedPointUtils';
 import buildPetMainItem from '../item/pet/PetMainItem.prefab';
 import { PetMainCode, PetMainLayer } from './PetMainLayer';
-import { at, figureNode, gridScrollList } from './PetMainNodes';
+import { figureNode, gridScrollList } from './PetMainNodes';
 
 const WIDTH = 680;
 const HEIGHT = 1200;

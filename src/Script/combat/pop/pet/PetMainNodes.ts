@@ -1,12 +1,6 @@
 import { Layout, Node, ScrollView, Skeleton, SkeletonData } from '../../../../engine';
 import { verticalScrollList } from '../../../common/prefabParts';
 
-/** Places the node and hands it back, so a tree reads as one expression per child. */
-export function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
-
 /** A scrolling list named `name` whose content lays its children out `columns` to a row, top to bottom. */
 export function gridScrollList(
   name: string,

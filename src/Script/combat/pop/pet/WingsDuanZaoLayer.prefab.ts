@@ -1,6 +1,6 @@
 import { Color, Label, Node, Skeleton, SkeletonData, Toggle, ToggleContainer } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
 import { text } from '../box/JingLianDLayer.prefab';
 import { DuanZaoCode, FORGE_ATTRIBUTES, TIER_VALUES, WingsDuanZaoLayer } from './WingsDuanZaoLayer';
 
@@ -22,11 +22,6 @@ const LINE_TEXT = new Color(140, 130, 120, 255);
 /** The captions of the six attributes, in the order of the forge constant. */
 export const ATTRIBUTE_CAPTIONS = ['生命加成', '攻击加成', '防御加成', '暴伤', '韧性', '增伤'] as const;
 const TIER_NAMES = ['生命', '攻击', '防御', '速度'] as const;
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 function button(layer: WingsDuanZaoLayer, name: string, caption: string, code: number, width = 180, height = 64): Node {
   const node = buttonNode(name, caption, layer, 'onClickEvent', { width, height }, String(code));

@@ -1,6 +1,7 @@
 import { Color, Label, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
+  at,
   buttonNode,
   checkToggle,
   filledBox,
@@ -28,11 +29,6 @@ const BAR_BACK = new Color(30, 26, 22, 255);
 const FORGE_RED = '1901';
 
 type Button = (name: string, caption: string, code: number, width?: number, height?: number) => Node;
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 function box(name: string, width: number, height: number, x = 0, y = 0): Node {
   const node = new Node(name);

@@ -1,16 +1,11 @@
 import { Color, Label, Node } from '../../../../../engine';
-import { buttonNode, horizontalBar, labelNode, panelNode } from '../../../../common/prefabParts';
+import { at, buttonNode, horizontalBar, labelNode, panelNode } from '../../../../common/prefabParts';
 import { JingLianGongmingSprite, RESONANCE_ATTRIBUTES } from './JingLianGongmingSprite';
 
 export const CELL_WIDTH = 560;
 export const CELL_HEIGHT = 130;
 const BAR_WIDTH = 260;
 const BAR_HEIGHT = 16;
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 function text(name: string, value: string, fontSize: number, width: number): Node {
   const node = labelNode(name, value, fontSize);

@@ -1,8 +1,7 @@
 import { Button, Color, Node, Skeleton, Toggle } from '../../../../../engine';
-import { filledBox, labelNode } from '../../../../common/prefabParts';
+import { at, filledBox, labelNode } from '../../../../common/prefabParts';
 import { spriteNode } from '../box/EquipmentCommonSprite.prefab';
 import { NewPetCallCard } from './NewPetCallCard';
-import { at } from '../../pet/PetDetailParts';
 
 export const CARD_WIDTH = 150;
 export const CARD_HEIGHT = 230;

@@ -1,5 +1,5 @@
 import { Color, Node, Toggle } from '../../../../../engine';
-import { filledBox, labelNode } from '../../../../common/prefabParts';
+import { at, filledBox, labelNode } from '../../../../common/prefabParts';
 import { text } from '../../box/JingLianDLayer.prefab';
 import { spriteNode } from '../box/EquipmentCommonSprite.prefab';
 import { spineNode } from './NewPetCells';
@@ -11,11 +11,6 @@ const CHOSEN_CELL = 96;
 const CARD_BACK = new Color(60, 48, 36, 255);
 const MARK_BACK = new Color(30, 24, 18, 255);
 const MARK = new Color(240, 200, 80, 255);
-
-function at<T extends Node>(node: T, x: number, y: number): T {
-  node.setPosition(x, y);
-  return node;
-}
 
 /** One passive place, not tappable here: the frame, the skill's "name" picture, its "level" and the "question" mark. */
 function skillCell(index: number): Node {

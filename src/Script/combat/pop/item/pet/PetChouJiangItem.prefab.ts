@@ -1,7 +1,6 @@
 import { Color, Node, Skeleton, SkeletonData } from '../../../../../engine';
-import { at } from '../../pet/PetMainNodes';
 import { spriteNode } from '../box/EquipmentCommonSprite.prefab';
-import { filledBox, labelNode } from '../../../../common/prefabParts';
+import { at, filledBox, labelNode } from '../../../../common/prefabParts';
 
 export const CARD_WIDTH = 124;
 export const CARD_HEIGHT = 200;

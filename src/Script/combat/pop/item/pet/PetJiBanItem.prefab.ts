@@ -1,6 +1,6 @@
 import { Color, Layout, Node } from '../../../../../engine';
-import { filledBox } from '../../../../common/prefabParts';
-import { actionButton, addPortrait, at, GREEN, textNode } from '../../pet/PetDetailParts';
+import { at, filledBox } from '../../../../common/prefabParts';
+import { actionButton, addPortrait, GREEN, textNode } from '../../pet/PetDetailParts';
 
 export const PART_WIDTH = 600;
 export const PART_HEIGHT = 260;

@@ -1,6 +1,5 @@
 import { Button, Color, Label, Node, Sprite } from '../../../../../engine';
-import { at } from '../../pet/PetMainNodes';
-import { filledBox, horizontalBar, labelNode } from '../../../../common/prefabParts';
+import { at, filledBox, horizontalBar, labelNode } from '../../../../common/prefabParts';
 
 export const PET_CELL_WIDTH = 140;
 export const PET_CELL_HEIGHT = 190;
