@@ -21,6 +21,7 @@ import { DataUtils } from '../../../utils/DataUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
+import { setText } from './WingsShared';
 
 const TAG = 'WingsDuanZaoLayer';
 
@@ -96,11 +97,6 @@ function acceptedData(reply: unknown, what: string): PlainRecord | null {
 }
 
 const percent = (value: number | undefined): string => `${(value ?? 0) / 100}%`;
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
 
 function paint(node: Node | null | undefined, color: Color): void {
   if (node) node.color = color;

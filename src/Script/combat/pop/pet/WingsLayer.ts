@@ -1,14 +1,12 @@
 import { Component, log, type Node } from '../../../../engine';
-import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { ConfigData } from '../../../gameData/config/ConfigData';
-import { SENIOR_RESISTANCES, type WingInfo } from '../../../gameData/config/WingInfo';
+import type { WingInfo } from '../../../gameData/config/WingInfo';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readWhole } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
-import { resistanceText } from './WingsUpgradeLayer';
-import { resourcePicture, setText, show } from './WingsShared';
+import { BASE_ROWS, language, resistanceText, resourcePicture, SENIOR_IDS, setText, show } from './WingsShared';
 
 const TAG = 'WingsLayer';
 
@@ -17,17 +15,6 @@ const RULES_KEY = 'sm_6';
 const GUIDE_STEP = 20;
 const LEVEL_KEY = 'header_text_84';
 const SENIOR_KEY = 'senior_attribute_';
-/** The base rows in order: column and name key. */
-const BASE_ROWS = [
-  ['hp', 'attritute_2'],
-  ['def', 'attritute_4'],
-  ['atk', 'attritute_3'],
-] as const;
-const SENIOR_IDS = Object.keys(SENIOR_RESISTANCES).map(Number);
-
-function language(key: string): string {
-  return LanguageConstantLogic.Instance.getLanguage(key);
-}
 
 /** The card of another player's hidden weapon: its kind, step, base attributes and six resistances. */
 export class WingsLayer extends Component {

@@ -1,13 +1,27 @@
-import { Label, type Node } from '../../../../engine';
+import type { Node } from '../../../../engine';
+import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { ConfigData } from '../../../gameData/config/ConfigData';
+import { SENIOR_RESISTANCES, type SeniorResistanceId } from '../../../gameData/config/WingInfo';
 import { readWhole } from '../../../utils/Read';
 
-/** A cell's quality frame is this sprite followed by the quality. */
-export const QUALITY_FRAME = 'Equipment/home_zbbg_0';
+export { QUALITY_FRAME } from '../../logic/EquipmentDataLogic';
+export { setLabel as setText } from '../item/box/EquipmentCommonSprite';
 
-export function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
+/** The base attributes of a weapon step: column and name key, in row order. */
+export const BASE_ROWS = [
+  ['hp', 'attritute_2'],
+  ['def', 'attritute_4'],
+  ['atk', 'attritute_3'],
+] as const;
+
+export const SENIOR_IDS = Object.keys(SENIOR_RESISTANCES).map(Number) as SeniorResistanceId[];
+
+export function resistanceText(value: number): string {
+  return value === 0 ? '0' : `${value / 100}%`;
+}
+
+export function language(key: string): string {
+  return LanguageConstantLogic.Instance.getLanguage(key);
 }
 
 export function show(node: Node | null | undefined, shown: boolean): void {

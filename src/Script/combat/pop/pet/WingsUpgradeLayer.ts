@@ -2,11 +2,10 @@ import { Color, Component, Label, log, ProgressBar, Toggle, type Node } from '..
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
-import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { OvLocalStorage } from '../../../common/OvLocalStorage';
 import { ConfigData } from '../../../gameData/config/ConfigData';
-import { SENIOR_RESISTANCES, WingInfo, type SeniorResistanceId } from '../../../gameData/config/WingInfo';
+import { SENIOR_RESISTANCES, WingInfo } from '../../../gameData/config/WingInfo';
 import type { WingInfomation } from '../../../gameData/config/WingInfomation';
 import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
@@ -26,7 +25,7 @@ import { offerLimitedPack } from '../../logic/LimitedPack';
 import { paintFill } from '../box/BoxUpgradeLayer';
 import { drawItemIcon } from '../box/JingLianDLayer';
 import { WingsKindPart, type WingsUpgradeView } from './WingsKindPart';
-import { resourcePicture, setText, show } from './WingsShared';
+import { BASE_ROWS, language, resistanceText, resourcePicture, SENIOR_IDS, setText, show } from './WingsShared';
 
 const TAG = 'WingsUpgradeLayer';
 
@@ -75,14 +74,6 @@ export const PROBE_HOLD_SECONDS = 0.5;
 /** An empty bar still shows a sliver. */
 export const EMPTY_BAR = 0.001;
 
-const SENIOR_IDS = Object.keys(SENIOR_RESISTANCES).map(Number) as SeniorResistanceId[];
-/** The base attributes of the level tab: column and name key, in row order. */
-const BASE_ROWS = [
-  ['hp', 'attritute_2'],
-  ['def', 'attritute_4'],
-  ['atk', 'attritute_3'],
-] as const;
-
 const TEXT_PLAIN = new Color(0, 0, 0);
 const TEXT_STRONG = new Color(255, 255, 255);
 
@@ -109,13 +100,6 @@ interface Press {
 }
 
 /** A resistance value as shown: hundredths of a percent, "0" for none. */
-export function resistanceText(value: number): string {
-  return value === 0 ? '0' : `${value / 100}%`;
-}
-
-function language(key: string): string {
-  return LanguageConstantLogic.Instance.getLanguage(key);
-}
 
 /** The wallet's count of coins or one of the two materials. */
 function heldOf(id: number): number {

@@ -41,7 +41,7 @@ export function itemIconPath(row: ItemInfo): string | null {
   return String(way);
 }
 
-export function setLabel(node: Node | null, text: string): void {
+export function setLabel(node: Node | null | undefined, text: string): void {
   const label = node?.getComponent(Label);
   if (label) label.string = text;
 }
