@@ -77,6 +77,7 @@ describe('inner-art bonds', () => {
   it('activates a ready bond, then raises it, fetching the list again after each', async () => {
     await open({ 20001: 2, 20002: 2 });
     const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+    const powers = w!.dev.script.requestsFor('GetUserPower').length;
     expect(button(0, 'btnJiHuo')).toEqual({ shown: true, enabled: true, gray: false });
     w!.h.tap(bond(0).getChildByPath('common/btnJiHuo')!);
     await w!.h.until(() => top(0)[1] === '（Lv.1）', 5000, 'the activation');
@@ -88,6 +89,8 @@ describe('inner-art bonds', () => {
     expect(sent('JiBanLevelUp')).toMatchObject([{ connect_id: 1, level: 1 }]);
     expect(msg).toHaveBeenCalledWith(RAISED_TEXT);
     expect([sent('JiBanList').length, button(0, 'btnLevelUp').enabled]).toEqual([3, false]);
+    // One power read per bond request: the request's own.
+    expect(w!.dev.script.requestsFor('GetUserPower').length - powers).toBe(2);
   });
 
   it('offers no tap on a bond that cannot rise, and tells the inner-arts screen when it closes', async () => {

@@ -161,6 +161,7 @@ describe('drag to field', () => {
   it('a long press dragged onto the lineup area fields the art in the free slot', async () => {
     const layer = await openScreen({ arts: OWNED, fielded: [20001] });
     const said = message();
+    const tasks = w!.dev.script.requestsFor('Main_Task').length;
     const cell = cellOf(layer, 20003);
     const target = dropArea();
     await press(cell, [
@@ -174,6 +175,8 @@ describe('drag to field', () => {
     await w!.h.until(() => shown('bg/rectNode/pos2/btnXZ'), 5000, 'the second slot filled');
     expect(said).toHaveBeenCalledWith(UP_OK);
     expect(innerArtStateOf(w!.player).lineups[1]).toEqual([20001, 20003]);
+    await w!.h.advance(500);
+    expect(w!.dev.script.requestsFor('Main_Task').length - tasks).toBe(1);
   });
 
   it('shows the figure under the finger only once the press has lasted 500 ms', async () => {

@@ -106,8 +106,8 @@ export class PetJiBanLayer extends Component {
     void ask.then((reply) => {
       if ((replyCode(reply) ?? 0) <= 0 || !this.isValid) return;
       GameUtils.playSound(SoundEffectType.PetJiHuo);
+      // The request itself refreshes the power label.
       this.review();
-      GameUtils.updatePlayerPower();
       showMsg(starting ? ACTIVATED_TEXT : RAISED_TEXT);
     });
   }

@@ -594,8 +594,8 @@ export class PetMainLayer extends Component {
       (reply) => {
         if (!this.isValid || !succeeded(reply)) return;
         this.fetch(true);
+        // The request itself refreshes the power and the main task bar.
         showMsg(UP_OK);
-        GameUtils.updateTask();
         KMRequestUtils.sendPoint('change_pet', { pet_id1: record.pet_id, pet_num1: record.level });
       },
       (e: unknown) => log.warn(TAG, 'fielding not answered', e),
