@@ -1,6 +1,7 @@
 import { Color, Label, Layout, Node, ScrollView, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
+  at,
   buttonNode,
   filledBox,
   labelNode,
@@ -35,11 +36,6 @@ const TABS: ReadonlyArray<[caption: string, red: string | null]> = [
   ['头像框', PAVILION_RED_IDS[1]],
   ['气泡框', null],
 ];
-
-function at(node: Node, x: number, y: number): Node {
-  node.setPosition(x, y);
-  return node;
-}
 
 function hidden(node: Node): Node {
   node.active = false;

@@ -4,6 +4,7 @@ import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { FantasyPavilion } from '../../../gameData/config/FantasyPavilion';
 import { GameData } from '../../../gameData/GameData';
+import { componentWith } from '../../../utils/ComponentWith';
 import { isRecord, readInteger, readList, readNumber, readWhole, replyCode } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPavilionPicture } from '../item/home/BubbleItem';
@@ -59,10 +60,7 @@ function show(node: Node | null | undefined, shown: boolean): void {
 }
 
 /** The first component of the node that draws an entry. */
-function cellOn(node: Node | null | undefined): EntryCell | null {
-  const found = node?.components.find((c) => typeof (c as Partial<EntryCell>).init === 'function');
-  return (found as EntryCell | undefined) ?? null;
-}
+const cellOn = (node: Node | null | undefined): EntryCell | null => componentWith(node, 'init') as EntryCell | null;
 
 /** A bonus value of a row: hundredths of a percent for a "percent" key, else as the table writes it. */
 export function bonusText(key: string, value: string): string {

@@ -10,7 +10,7 @@ import {
   Skeleton,
   type Component,
 } from '../../../../engine';
-import { buttonNode, filledBox, horizontalScrollList, labelNode, leftLabelNode } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, horizontalScrollList, labelNode, leftLabelNode } from '../../../common/prefabParts';
 import { componentWith } from '../../../utils/ComponentWith';
 import buildHeroUiSprite from '../../home/HeroUiSprite.prefab';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
@@ -45,11 +45,6 @@ const MARK_BACK = new Color(40, 32, 24, 220);
 const SELECTED = new Color(240, 200, 80, 255);
 const OWNED = new Color(60, 110, 60, 230);
 const WORN = new Color(160, 110, 30, 230);
-
-function at(node: Node, x: number, y: number): Node {
-  node.setPosition(x, y);
-  return node;
-}
 
 function mark(name: string, text: string, width: number, color: Color): Node {
   const node = filledBox(name, width, 24, color);

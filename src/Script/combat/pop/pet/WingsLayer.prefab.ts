@@ -1,6 +1,6 @@
 import { Color, Label, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, labelNode, leftLabelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, labelNode, leftLabelNode, panelNode } from '../../../common/prefabParts';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { WINGS_CARD_CODE, WingsLayer } from './WingsLayer';
 
@@ -10,11 +10,6 @@ const ROW_WIDTH = 520;
 const ROW_HEIGHT = 40;
 const SECTION = new Color(255, 214, 120);
 const ROW_BACK = new Color(60, 50, 40, 255);
-
-function at(node: Node, x: number, y: number): Node {
-  node.setPosition(x, y);
-  return node;
-}
 
 /** A list of rows with "Name" on the left and "Value" on the right. */
 function rows(name: string, count: number, y: number): Node {
