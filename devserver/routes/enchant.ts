@@ -1,7 +1,7 @@
 import { cancelEnchant, convert, enchant, enchantDetail, ENCHANT_TABLES, isRefusal, TARGETS } from '../rules/enchant';
 import { tables, whole } from '../rules/tables';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import { type GameReply, isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
 
 type EnchantTables = Awaited<ReturnType<typeof enchantTables>>;
 
@@ -12,9 +12,7 @@ const field = (ctx: RouteContext, name: string): number | null =>
 
 /** An enchant request: the player's server checked, the tables read. */
 const enchantRoute = (fn: (ctx: RouteContext, player: Player, t: EnchantTables) => GameReply) =>
-  withPlayer(async (ctx, player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  withGamePlayer(async (ctx, player) => {
     return fn(ctx, player, await enchantTables(ctx));
   });
 

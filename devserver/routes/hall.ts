@@ -2,7 +2,7 @@ import { bagList, HALL_TABLES, menuCounts } from '../rules/hall';
 import { sampleBag } from '../rules/items';
 import { copy, tables, whole } from '../rules/tables';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import { isRecord, ok, refuse, type RouteMap, withPlayer, wrongServer } from './types';
 
 export { hallStateOf, type DevHallState } from '../rules/hall';
 
@@ -16,11 +16,6 @@ export function finishedGuides(player: Player): Array<string | number> {
     guides.set(player, list);
   }
   return list;
-}
-
-function wrongServer(ctx: RouteContext, player: Player): GameReply | null {
-  const hash = textField(ctx.body, 'game_hash');
-  return hash !== '' && hash !== player.server.game_hash ? refuse(-1, 'game_hash_mismatch') : null;
 }
 
 /** The challenge hall: the attempts left per entry, the bag it opens, and the finished guides it asks about. */

@@ -2,7 +2,7 @@ import { innerArtStateOf, type DevInnerArtState } from '../rules/innerArtState';
 import { rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, item, itemCount, type ItemEntry } from '../rules/wallet';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import { type GameReply, isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
 
 /** The level the detail reports for an inner art not yet activated; its upgrade row prices the activation. */
 export const INACTIVE_LEVEL = 0;
@@ -14,9 +14,7 @@ const field = (ctx: RouteContext, name: string): number | null =>
   whole(isRecord(ctx.body) ? ctx.body[name] : undefined);
 
 const growthRoute = (fn: (ctx: RouteContext, player: Player, state: DevInnerArtState, t: GrowthTables) => GameReply) =>
-  withPlayer(async (ctx, player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  withGamePlayer(async (ctx, player) => {
     return fn(ctx, player, innerArtStateOf(player), await tables(ctx.content, GROWTH_TABLES));
   });
 

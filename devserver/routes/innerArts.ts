@@ -8,7 +8,7 @@ import {
 import { listCell, tables, whole, type Row } from '../rules/tables';
 import { addItem, item, itemCount, type ItemEntry } from '../rules/wallet';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import { type GameReply, isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
 
 /** The summon token; one per summon. */
 export const SUMMON_TOKEN = 1083;
@@ -199,9 +199,7 @@ function summon(player: Player, t: ArtTables, adv: number | null, count: number 
 
 /** An inner-arts request: the player's server checked, the tables read. */
 const artRoute = (fn: (ctx: RouteContext, player: Player, t: ArtTables) => GameReply) =>
-  withPlayer(async (ctx, player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  withGamePlayer(async (ctx, player) => {
     return fn(ctx, player, await tables(ctx.content, ART_TABLES));
   });
 

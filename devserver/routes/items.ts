@@ -1,7 +1,7 @@
 import { isRefusal, ITEM_TABLES, sampleBag, useItem, type UseRequest } from '../rules/items';
 import { tables, whole } from '../rules/tables';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type Handler, type RouteContext } from './types';
+import { type Handler, isRecord, ok, refuse, type RouteContext, withGamePlayer } from './types';
 
 /** The body fields of each use request: used item, chosen target, count. */
 const FIELDS: Record<UseRequest, readonly [string, string, string]> = {
@@ -17,9 +17,7 @@ function field(ctx: RouteContext, name: string): number | null {
 /** One use request: the player's server checked, the item used by the tables; exchanges only answer the cost. */
 function useRoute(request: UseRequest): Handler {
   const [item, target, number] = FIELDS[request];
-  return withPlayer(async (ctx: RouteContext, player: Player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  return withGamePlayer(async (ctx: RouteContext, player: Player) => {
     sampleBag(player);
     const t = await tables(ctx.content, ITEM_TABLES);
     const asked = { itemId: field(ctx, item), target: field(ctx, target), number: field(ctx, number) };

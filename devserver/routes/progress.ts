@@ -12,13 +12,8 @@ import {
 } from '../rules/progress';
 import { tables, whole } from '../rules/tables';
 import { rewardEntries } from '../rules/wallet';
-import type { Player } from '../state';
-import { ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
 
-function wrongServer(ctx: RouteContext, player: Player): GameReply | null {
-  const hash = textField(ctx.body, 'game_hash');
-  return hash !== '' && hash !== player.server.game_hash ? refuse(-1, 'game_hash_mismatch') : null;
-}
+import { ok, refuse, type RouteContext, type RouteMap, textField, withPlayer, wrongServer } from './types';
 
 async function journeyTables(ctx: RouteContext): Promise<{ rows: Record<string, unknown>[]; on: JourneyContext }> {
   const t = await tables(ctx.content, JOURNEY_TABLES);

@@ -9,12 +9,16 @@ import {
 } from '../rules/refine';
 import { tables, whole } from '../rules/tables';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
-
-function wrongServer(ctx: RouteContext, player: Player): GameReply | null {
-  const hash = textField(ctx.body, 'game_hash');
-  return hash !== '' && hash !== player.server.game_hash ? refuse(-1, 'game_hash_mismatch') : null;
-}
+import {
+  type GameReply,
+  isRecord,
+  ok,
+  refuse,
+  type RouteContext,
+  type RouteMap,
+  withPlayer,
+  wrongServer,
+} from './types';
 
 /** A refine request: the player's server checked, the refine tables read. */
 const refineRoute = (fn: (ctx: RouteContext, player: Player, t: Awaited<ReturnType<typeof refineTables>>) => unknown) =>

@@ -2,7 +2,16 @@ import { addSpiritPet, spiritPetStateOf, type DevSpiritPetState } from '../rules
 import { listCell, rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, item, itemCount, type ItemEntry } from '../rules/wallet';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import {
+  type GameReply,
+  isRecord,
+  ok,
+  refuse,
+  type RouteContext,
+  type RouteMap,
+  textField,
+  withGamePlayer,
+} from './types';
 
 /** The summon item every refresh and summon spends. */
 export const CALL_ITEM = 1134;
@@ -143,9 +152,7 @@ const field = (ctx: RouteContext, name: string): number | null =>
   whole(isRecord(ctx.body) ? ctx.body[name] : undefined);
 
 const callRoute = (fn: (ctx: RouteContext, player: Player, t: CallTables) => GameReply) =>
-  withPlayer(async (ctx, player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  withGamePlayer(async (ctx, player) => {
     return fn(ctx, player, await tables(ctx.content, CALL_TABLES));
   });
 

@@ -8,7 +8,16 @@ import {
   type DevSpiritPetState,
 } from '../rules/spiritPetState';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import {
+  type GameReply,
+  isRecord,
+  ok,
+  refuse,
+  type RouteContext,
+  type RouteMap,
+  textField,
+  withGamePlayer,
+} from './types';
 
 /** The level item that levels are bought with and that comes back from reset, release and devour. */
 export const LEVEL_ITEM = 1133;
@@ -77,9 +86,7 @@ function removePet(state: DevSpiritPetState, gone: ReadonlySet<number>): void {
 const petRoute = (
   fn: (ctx: RouteContext, state: DevSpiritPetState, pet: DevSpiritPet, t: GrowthTables, player: Player) => GameReply,
 ) =>
-  withPlayer(async (ctx, player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  withGamePlayer(async (ctx, player) => {
     const t = await tables(ctx.content, GROWTH_TABLES);
     const state = spiritPetStateOf(player);
     const pet = petById(state, whole(isRecord(ctx.body) ? ctx.body.id : undefined));

@@ -8,7 +8,7 @@ import {
   type DevSpiritPetState,
 } from '../rules/spiritPetState';
 import type { Player } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import { type GameReply, isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
 
 /** The level item every level-up spends. */
 export const LEVEL_ITEM = 1133;
@@ -47,9 +47,7 @@ function gradeOf(t: PetTables, pet: DevSpiritPet): Row | undefined {
 const num = (v: unknown): number => whole(v) ?? 0;
 
 const playerRoute = (fn: (ctx: RouteContext, player: Player, t: PetTables) => GameReply) =>
-  withPlayer(async (ctx, player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  withGamePlayer(async (ctx, player) => {
     return fn(ctx, player, await tables(ctx.content, PET_TABLES));
   });
 

@@ -76,3 +76,14 @@ export function idField(body: unknown, name: string): string | null {
 export function withPlayer(fn: (ctx: RouteContext, player: Player) => unknown): Handler {
   return (ctx) => (ctx.player ? fn(ctx, ctx.player) : refuse(-1, 'user_token_invalid'));
 }
+
+/** The refusal of a request whose body names another game server's hash; null when it names none or this one. */
+export function wrongServer(ctx: RouteContext, player: Player): GameReply | null {
+  const hash = textField(ctx.body, 'game_hash');
+  return hash !== '' && hash !== player.server.game_hash ? refuse(-1, 'game_hash_mismatch') : null;
+}
+
+/** Runs the handler for a logged-in player of this game server. */
+export function withGamePlayer(fn: (ctx: RouteContext, player: Player) => unknown): Handler {
+  return withPlayer((ctx, player) => wrongServer(ctx, player) ?? fn(ctx, player));
+}

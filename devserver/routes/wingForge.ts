@@ -2,7 +2,7 @@ import { wingStateOf } from '../rules/wingState';
 import { listCell, tables, whole, type Row } from '../rules/tables';
 import { addItem, COINS, itemCount, type ItemEntry } from '../rules/wallet';
 import type { Player } from '../state';
-import { ok, refuse, textField, withPlayer, type GameReply, type RouteContext, type RouteMap } from './types';
+import { type GameReply, ok, refuse, type RouteContext, type RouteMap, textField, withGamePlayer } from './types';
 
 export const FORGE_STONES = 1107;
 export const FORGE_TOP_LEVEL = 150;
@@ -56,9 +56,7 @@ export function forge(player: Player, t: ForgeTables, attr: string): GameReply {
 }
 
 const forgeRoute = (fn: (ctx: RouteContext, player: Player, t: ForgeTables) => GameReply) =>
-  withPlayer(async (ctx, player) => {
-    const hash = textField(ctx.body, 'game_hash');
-    if (hash !== '' && hash !== player.server.game_hash) return refuse(-1, 'game_hash_mismatch');
+  withGamePlayer(async (ctx, player) => {
     return fn(ctx, player, await tables(ctx.content, FORGE_TABLES));
   });
 
