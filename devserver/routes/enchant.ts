@@ -1,7 +1,8 @@
-import { cancelEnchant, convert, enchant, enchantDetail, ENCHANT_TABLES, isRefusal, TARGETS } from '../rules/enchant';
+import { cancelEnchant, convert, enchant, enchantDetail, ENCHANT_TABLES, TARGETS } from '../rules/enchant';
 import { tables, whole } from '../rules/tables';
 import type { Player } from '../state';
 import { type GameReply, isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
+import { isRefusal } from '../rules/refusal';
 
 type EnchantTables = Awaited<ReturnType<typeof enchantTables>>;
 

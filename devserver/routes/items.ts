@@ -1,7 +1,8 @@
-import { isRefusal, ITEM_TABLES, sampleBag, useItem, type UseRequest } from '../rules/items';
+import { ITEM_TABLES, sampleBag, useItem, type UseRequest } from '../rules/items';
 import { tables, whole } from '../rules/tables';
 import type { Player } from '../state';
 import { type Handler, isRecord, ok, refuse, type RouteContext, withGamePlayer } from './types';
+import { isRefusal } from '../rules/refusal';
 
 /** The body fields of each use request: used item, chosen target, count. */
 const FIELDS: Record<UseRequest, readonly [string, string, string]> = {

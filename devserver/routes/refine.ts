@@ -1,12 +1,4 @@
-import {
-  activateResonance,
-  breakThrough,
-  isRefusal,
-  refine,
-  refineDetail,
-  REFINE_TABLES,
-  resonanceDetail,
-} from '../rules/refine';
+import { activateResonance, breakThrough, refine, refineDetail, REFINE_TABLES, resonanceDetail } from '../rules/refine';
 import { tables, whole } from '../rules/tables';
 import type { Player } from '../state';
 import {
@@ -19,6 +11,7 @@ import {
   withPlayer,
   wrongServer,
 } from './types';
+import { isRefusal } from '../rules/refusal';
 
 /** A refine request: the player's server checked, the refine tables read. */
 const refineRoute = (fn: (ctx: RouteContext, player: Player, t: Awaited<ReturnType<typeof refineTables>>) => unknown) =>

@@ -1,8 +1,9 @@
 import { tables } from '../rules/tables';
-import { isWingRefusal, upLevel, upStage, WING_TABLES, wingReply, wingStateOf } from '../rules/wingState';
+import { upLevel, upStage, WING_TABLES, wingReply, wingStateOf } from '../rules/wingState';
 import { ok, refuse, withPlayer, type RouteMap } from './types';
+import { isRefusal } from '../rules/refusal';
 
-const answer = (result: unknown) => (isWingRefusal(result) ? refuse(result.code, result.msg) : ok(result));
+const answer = (result: unknown) => (isRefusal(result) ? refuse(result.code, result.msg) : ok(result));
 
 /** The hidden weapon's state, its level-up presses and its stage-ups. */
 export const wingRoutes: RouteMap = {

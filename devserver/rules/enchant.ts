@@ -1,6 +1,7 @@
 import { wornPieces, type Player } from '../state';
 import { listCell, whole, type Row } from './tables';
 import { addItem, COINS, itemCount } from './wallet';
+import { refusal, type Refusal } from './refusal';
 
 export const ENCHANT_TABLES = ['enchant_info', 'constant_info'] as const;
 export type EnchantTables = Record<(typeof ENCHANT_TABLES)[number], Row[]>;
@@ -15,17 +16,6 @@ export const TARGETS = [
 /** How long an enchant attempt keeps its piece activated. */
 export const ACTIVE_SECONDS = 24 * 3600;
 const DEFAULT_LIMIT = 3;
-
-export interface Refusal {
-  refused: true;
-  code: number;
-  msg: string;
-}
-
-const refusal = (code: number, msg: string): Refusal => ({ refused: true, code, msg });
-
-export const isRefusal = (v: unknown): v is Refusal =>
-  typeof v === 'object' && v !== null && (v as Partial<Refusal>).refused === true;
 
 type Piece = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import type { Player } from '../state';
 import { listCell, whole, type Row } from './tables';
 import { addItem, itemCount, type ItemEntry } from './wallet';
+import { refusal, type Refusal } from './refusal';
 
 /** The tables a use is checked against. */
 export const ITEM_TABLES = ['item_info'] as const;
@@ -57,19 +58,12 @@ export interface UseAsked {
   number: number | null;
 }
 
-export interface Refusal {
-  code: number;
-  msg: string;
-}
-
 export interface UseResult {
   cost: ItemEntry[];
   reward: ItemEntry[];
 }
 
-export const isRefusal = (v: UseResult | Refusal): v is Refusal => 'msg' in v;
-
-const refusal = (msg: string): Refusal => ({ code: -1, msg });
+const refused = (msg: string): Refusal => refusal(-1, msg);
 
 /**
  * Uses `number` of an item: checks the item, the request kind, the count held and the chosen option; takes the
@@ -83,21 +77,21 @@ export function useItem(
   draw: (n: number) => number = (n) => Math.floor(Math.random() * n),
 ): UseResult | Refusal {
   const row = asked.itemId === null ? undefined : items.find((r) => whole(r.id) === asked.itemId);
-  if (!row || asked.itemId === null) return refusal('item_invalid');
+  if (!row || asked.itemId === null) return refused('item_invalid');
   const useType = whole(row.use_type);
-  if (useType === TIPS_ONLY) return refusal('item_not_usable');
+  if (useType === TIPS_ONLY) return refused('item_not_usable');
   const options = listCell(row.use_obtain).filter((o) => o.length >= 3);
   const kind = options[0]?.[0];
   if (kind === undefined || !(REQUEST_KINDS[request] as readonly number[]).includes(kind)) {
-    return refusal('item_wrong_request');
+    return refused('item_wrong_request');
   }
   const number = asked.number;
-  if (number === null || number <= 0) return refusal('number_invalid');
-  if (itemCount(player, asked.itemId) < number) return refusal('item_not_enough');
+  if (number === null || number <= 0) return refused('number_invalid');
+  if (itemCount(player, asked.itemId) < number) return refused('item_not_enough');
   let granted: number[][];
   if (useType === CHOOSE) {
     const chosen = options.find((o) => o[1] === asked.target);
-    if (!chosen) return refusal('target_invalid');
+    if (!chosen) return refused('target_invalid');
     granted = [chosen];
   } else if (useType === RANDOM) {
     granted = [options[Math.max(0, Math.min(options.length - 1, draw(options.length)))]!];

@@ -1,6 +1,7 @@
 import { copy, decimal, listCell, whole, type Row } from './tables';
 import { addItem, itemCount, type ItemEntry } from './wallet';
 import { wornPieces, type Player } from '../state';
+import { refusal, type Refusal } from './refusal';
 
 /** The tables refining reads. */
 export const REFINE_TABLES = ['equipment_refine', 'equipment_refine_resonance', 'equipment_base'] as const;
@@ -30,17 +31,6 @@ export function refineStateOf(player: Player): RefineState {
   }
   return state;
 }
-
-/** A refusal: the code and message key of the reply. */
-export interface Refusal {
-  refused: true;
-  code: number;
-  msg: string;
-}
-
-const refusal = (code: number, msg: string): Refusal => ({ refused: true, code, msg });
-
-export const isRefusal = (v: unknown): v is Refusal => typeof v === 'object' && v !== null && 'refused' in v;
 
 /** Rows by refine level, and by tier (a blank break level is tier 0; a later row replaces an earlier one). */
 function refineMaps(rows: readonly Row[]): { byLevel: Map<number, Row>; byTier: Map<number, Row> } {

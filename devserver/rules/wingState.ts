@@ -1,6 +1,7 @@
 import type { Player } from '../state';
 import { listCell, whole, type Row } from './tables';
 import { addItem, COINS, itemCount } from './wallet';
+import { refusal, type Refusal } from './refusal';
 
 /** The hidden weapon the stand-in keeps for a player. */
 export interface DevWingState {
@@ -60,17 +61,6 @@ export type WingTables = Record<(typeof WING_TABLES)[number], Row[]>;
 export const LEVEL_MATERIAL = 1003;
 export const STAGE_MATERIAL = 1016;
 
-export interface WingRefusal {
-  refused: true;
-  code: number;
-  msg: string;
-}
-
-const refusal = (code: number, msg: string): WingRefusal => ({ refused: true, code, msg });
-
-export const isWingRefusal = (v: unknown): v is WingRefusal =>
-  typeof v === 'object' && v !== null && (v as Partial<WingRefusal>).refused === true;
-
 interface Charge {
   item_id: number;
   number: number;
@@ -117,7 +107,7 @@ const pressReply = (state: DevWingState, took: boolean): Record<string, unknown>
  * One level-up press. A wallet short of the step's cost answers `success_flag` 0 and charges nothing; a full bar is
  * refused (a stage-up is due). A bar filled below the stage's last level moves on to the next level.
  */
-export function upLevel(player: Player, t: WingTables): Record<string, unknown> | WingRefusal {
+export function upLevel(player: Player, t: WingTables): Record<string, unknown> | Refusal {
   const state = wingStateOf(player);
   const step = stepOf(t, state.wings_info_id);
   if (!step) return refusal(-1, 'wing_step_missing');
@@ -136,7 +126,7 @@ export function upLevel(player: Player, t: WingTables): Record<string, unknown> 
 }
 
 /** The stage-up of a full bar into the next step; a short wallet answers `success_flag` 0 and charges nothing. */
-export function upStage(player: Player, t: WingTables): Record<string, unknown> | WingRefusal {
+export function upStage(player: Player, t: WingTables): Record<string, unknown> | Refusal {
   const state = wingStateOf(player);
   const step = stepOf(t, state.wings_info_id);
   if (!step) return refusal(-1, 'wing_step_missing');
