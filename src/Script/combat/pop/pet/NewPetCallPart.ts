@@ -28,6 +28,8 @@ const TAG = 'NewPetCallPart';
 
 /** The summon item. */
 export const CALL_ITEM = 1134;
+/** The level item: spent on level-ups, given back by a reset or release. */
+export const LEVEL_ITEM = 1133;
 /** From this grade an unsummoned offer counts as high rarity. */
 export const HIGH_RARITY = 5;
 export const PICK_DELAY_MS = 500;

@@ -10,8 +10,10 @@ import {
   panelNode,
   verticalScrollList,
 } from '../../../common/prefabParts';
-import { boxLabel, framedIcon, passiveCell, pictureNode, sized, spineNode } from '../item/pet/NewPetCells';
-import { addCallTabNodes } from './NewPetCallPart';
+import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
+import { boxLabel, framedIcon, passiveCell, sized } from '../item/pet/NewPetCells';
+import { addCallTabNodes, CALL_ITEM, LEVEL_ITEM } from './NewPetCallPart';
+import { skeletonNode } from './PetDetailParts';
 import { NewPetMainLayer } from './NewPetMainLayer';
 
 const WIDTH = 700;
@@ -72,7 +74,7 @@ function tabBar(layer: NewPetMainLayer): Node {
 
 function petDetail(layer: NewPetMainLayer, button: Coded): Node {
   const detail = at(sized('detail', 680, 800), 0, -150);
-  const nameBg = at(pictureNode('nameBg', 260, 50), 0, 370);
+  const nameBg = at(spriteNode('nameBg', 260, 50), 0, 370);
   nameBg.addChild(boxLabel('name', '', 28, 240));
   detail.addChild(nameBg);
   const lock = at(button('btnLock', '', 10, 90, 50), -280, 370);
@@ -81,9 +83,9 @@ function petDetail(layer: NewPetMainLayer, button: Coded): Node {
   lock.addChild(boxLabel('lockOff', '未锁定', 22, 86));
   detail.addChild(lock);
   detail.addChild(at(boxLabel('level', 'lv.1', 26, 120), -260, 310));
-  detail.addChild(at(pictureNode('starPic', 40), 210, 310));
+  detail.addChild(at(spriteNode('starPic', 40), 210, 310));
   detail.addChild(at(boxLabel('star', 'x1', 26, 80), 270, 310));
-  detail.addChild(at(spineNode('spine', 300, 240), 0, 200));
+  detail.addChild(at(skeletonNode('spine', 300, 240), 0, 200));
 
   const assist = at(button('btnXieZhan', '', 18, 110, 110), -270, 180);
   assist.getChildByName('Label')!.active = false;
@@ -102,7 +104,7 @@ function petDetail(layer: NewPetMainLayer, button: Coded): Node {
   detail.addChild(at(button('btnBeiDong', '被动', 14, 100, 50), 280, -160));
 
   const cost = at(sized('cost', 200, 50), -150, -260);
-  cost.addChild(at(pictureNode('icon', 44), -50, 0));
+  cost.addChild(at(spriteNode('icon', 44), -50, 0));
   cost.addChild(at(boxLabel('costNum', 'x0', 24, 100), 30, 0));
   detail.addChild(cost);
   detail.addChild(at(button('btnUpgrade', '升级', 6, 180, 64), 100, -260));
@@ -140,7 +142,7 @@ function xieZhanView(layer: NewPetMainLayer, button: Coded): Node {
   const view = at(sized('xieZhanView', WIDTH, 1100), 0, -30);
   view.addChild(at(boxLabel('title', '灵宠协同', 30, 200), 0, 510));
   view.addChild(at(button('btnBack', '返回', 19, 110, 56), -270, 510));
-  view.addChild(at(spineNode('spine', 300, 240), 0, 330));
+  view.addChild(at(skeletonNode('spine', 300, 240), 0, 330));
 
   const detail = at(sized('detailPart', 660, 160), 0, 160);
   detail.addChild(at(framedIcon(100), -260, 0));
@@ -172,7 +174,7 @@ function chooseView(layer: NewPetMainLayer, button: Coded): Node {
 
   const detail = at(sized('chooseDetail', 660, 700), 0, 0);
   detail.addChild(at(framedIcon(100), -260, 260));
-  detail.addChild(at(pictureNode('namePic', 200, 50), -60, 280));
+  detail.addChild(at(spriteNode('namePic', 200, 50), -60, 280));
   detail.addChild(at(boxLabel('level', 'lv.1', 24, 120), -90, 230));
   detail.addChild(at(attributeLayout('attrLayout', 400), 0, 170));
   detail.addChild(at(skillLine('skillText', 600), 0, -60));
@@ -249,10 +251,10 @@ export default function build(): Node {
   bg.addChild(at(button('btnClose', 'X', 0, 60, 60), WIDTH / 2 - 40, TOP - 40));
   const money = at(sized('money', 460, 50), -60, TOP - 40);
   [
-    ['level', 1133],
-    ['call', 1134],
+    ['level', LEVEL_ITEM],
+    ['call', CALL_ITEM],
   ].forEach(([kind, id], i) => {
-    const icon = at(pictureNode(`${kind}Icon`, 44), -160 + 230 * i, 0);
+    const icon = at(spriteNode(`${kind}Icon`, 44), -160 + 230 * i, 0);
     icon.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'showItem', customEventData: String(id) });
     money.addChild(icon);
     money.addChild(at(boxLabel(`${kind}Num`, '0', 24, 140), -70 + 230 * i, 0));

@@ -38,13 +38,12 @@ import {
   sized,
   tappablePetHead,
 } from '../item/pet/NewPetCells';
-import { CALL_ITEM, NewPetCallPart, offerPetPack } from './NewPetCallPart';
+import { CALL_ITEM, LEVEL_ITEM, NewPetCallPart, offerPetPack } from './NewPetCallPart';
 import { giveUpPet, resetPet } from './NewPetResetActions';
 import { readNewPetDetail, type NewPetDetail, type NewPetScreen, type SpiritPetRecord } from './NewPetScreen';
 
 const TAG = 'NewPetMainLayer';
 
-export const LEVEL_ITEM = 1133;
 /** Opens the assist view. */
 export const ASSIST_FUNCTION = 27;
 const HELP_KEY = 'sm_29';

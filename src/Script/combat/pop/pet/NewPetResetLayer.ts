@@ -1,10 +1,9 @@
 import { Component, log } from '../../../../engine';
 import { readInteger } from '../../../utils/Read';
 import { drawItemIcon } from '../box/JingLianDLayer';
+import { LEVEL_ITEM } from './NewPetCallPart';
 
 const TAG = 'NewPetResetLayer';
-/** The level item the reset and release give back. */
-export const LEVEL_ITEM = 1133;
 
 /** The reset and release dialogs; their confirm button "btnSure" is wired by whoever opens them. */
 export class NewPetResetLayer extends Component {

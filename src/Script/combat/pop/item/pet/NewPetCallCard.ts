@@ -1,4 +1,4 @@
-import { Button, Component, Skeleton, Toggle } from '../../../../../engine';
+import { Button, Component, Toggle } from '../../../../../engine';
 import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic';
 import { ConfigData } from '../../../../gameData/config/ConfigData';
 import { AssetUtils } from '../../../../utils/AssetUtils';
@@ -6,6 +6,7 @@ import { MainLogic } from '../../../logic/MainLogic';
 import { offerCardBackground } from '../../../logic/SpiritPetFormulas';
 import { setText, showAt } from '../../box/EnchantLayer';
 import { drawItemIcon } from '../../box/JingLianDLayer';
+import { playKind } from './NewPetCells';
 
 const TIP_SHOW = 1;
 
@@ -14,13 +15,6 @@ export interface CallCardOffer {
   table_id: number;
   is_buy: number;
   price: readonly [number, number, number];
-}
-
-/** Loads a kind's animation into the skeleton: skin "default", then "stand" looping. */
-export function showKindSpine(skeleton: Skeleton | null | undefined, tableId: number): void {
-  const kind = ConfigData.Instance.SpiritPetMap.get(tableId);
-  if (!skeleton || !kind || kind.spine === '') return;
-  AssetUtils.loadSpine(skeleton, kind.spine, 'default', () => skeleton.setAnimation(0, 'stand', true));
 }
 
 /** One summon offer card: grade background, the kind's animation and name, and its price or "已召唤". */
@@ -32,7 +26,7 @@ export class NewPetCallCard extends Component {
     const bg = this.node.getChildByName('bg');
     const path = offerCardBackground(offer.table_id);
     if (bg && path !== '') AssetUtils.loadSpriteFrame(bg, path);
-    showKindSpine(this.node.getChildByName('spine')?.getComponent(Skeleton), offer.table_id);
+    playKind(this.node.getChildByName('spine'), offer.table_id);
     setText(this.node, 'name', kind ? LanguageConstantLogic.Instance.getLanguage(kind.name) : '');
     const bought = offer.is_buy === 1;
     showAt(this.node, 'called', bought);

@@ -1,9 +1,11 @@
-import { Button, Color, Label, Node, Skeleton, Sprite, type Component } from '../../../../../engine';
+import { Button, Color, Label, Node, Skeleton, type Component } from '../../../../../engine';
 import { filledBox, labelNode } from '../../../../common/prefabParts';
 import { ConfigData } from '../../../../gameData/config/ConfigData';
 import { AssetUtils } from '../../../../utils/AssetUtils';
 import { kindQualityFrame, passiveQualityFrame } from '../../../logic/SpiritPetFormulas';
+import { text } from '../../box/JingLianDLayer.prefab';
 import type { SpiritPetRecord } from '../../pet/NewPetScreen';
+import { spriteNode } from '../box/EquipmentCommonSprite.prefab';
 
 /** Cells of the spirit pet screen: pet heads, slots, passive skill places and bond cards. */
 
@@ -18,24 +20,17 @@ function sized(name: string, width: number, height = width): Node {
   return node;
 }
 
-function pictureNode(name: string, width: number, height = width): Node {
-  const node = sized(name, width, height);
-  node.addComponent(Sprite);
-  return node;
-}
-
 /** A shrinking label of a fixed box. */
-export function boxLabel(name: string, text: string, fontSize: number, width: number, height = fontSize + 8): Node {
-  const node = labelNode(name, text, fontSize);
+export function boxLabel(name: string, value: string, fontSize: number, width: number, height = fontSize + 8): Node {
+  const node = text(name, value, fontSize, width);
   node.setContentSize(width, height);
-  node.getComponent(Label)!.overflow = 'shrink';
   return node;
 }
 
 /** "frame" (quality picture) holding "icon". */
 export function framedIcon(size: number): Node {
-  const frame = pictureNode('frame', size);
-  frame.addChild(pictureNode('icon', size - 12));
+  const frame = spriteNode('frame', size);
+  frame.addChild(spriteNode('icon', size - 12));
   return frame;
 }
 
@@ -122,9 +117,9 @@ export function slotCell(name: string, kind: 'empty' | 'price' | 'locked', price
 
 /** A passive skill place: frame, "name" picture, "level" and the "question" mark of an empty place. */
 export function passiveCell(name: string, target: Component, handler: string): Node {
-  const cell = pictureNode(name, PASSIVE_SIZE);
+  const cell = spriteNode(name, PASSIVE_SIZE);
   tappable(cell, target, handler, '');
-  const pic = pictureNode('name', PASSIVE_SIZE - 16, 40);
+  const pic = spriteNode('name', PASSIVE_SIZE - 16, 40);
   pic.setPosition(0, 10);
   cell.addChild(pic);
   const level = boxLabel('level', '', 18, PASSIVE_SIZE - 16);
@@ -176,13 +171,6 @@ export function playKind(node: Node | null, tableId: number): void {
   AssetUtils.loadSpine(skeleton, kind.spine, 'default', () => skeleton.setAnimation(0, 'stand', true));
 }
 
-/** A spine holder of a size. */
-export function spineNode(name: string, width: number, height: number): Node {
-  const node = sized(name, width, height);
-  node.addComponent(Skeleton);
-  return node;
-}
-
 /** One kind of a bond card: frame and icon, and its name under it. */
 export function bondKindCell(name: string): Node {
   const cell = sized(name, HEAD_SIZE, HEAD_SIZE + 30);
@@ -195,4 +183,4 @@ export function bondKindCell(name: string): Node {
   return cell;
 }
 
-export { pictureNode, sized };
+export { sized };

@@ -2,7 +2,7 @@ import { Color, Node, Toggle } from '../../../../../engine';
 import { at, filledBox, labelNode } from '../../../../common/prefabParts';
 import { text } from '../../box/JingLianDLayer.prefab';
 import { spriteNode } from '../box/EquipmentCommonSprite.prefab';
-import { spineNode } from './NewPetCells';
+import { skeletonNode } from '../../pet/PetDetailParts';
 
 export const CARD_WIDTH = 290;
 export const CARD_HEIGHT = 380;
@@ -32,7 +32,7 @@ export function buildBigPetCard(name = 'bigPet'): Node {
   card.addChild(at(spriteNode('star', 36), CARD_WIDTH / 2 - 100, top - 25));
   card.addChild(at(text('starNum', '', 24, 60), CARD_WIDTH / 2 - 45, top - 25));
   card.addChild(at(spriteNode('namePic', 180, 44), 0, top - 70));
-  card.addChild(at(spineNode('spine', 200, 200), 0, -20));
+  card.addChild(at(skeletonNode('spine', 200, 200), 0, -20));
 
   const skills = at(new Node('skills'), 0, -top + 45);
   skills.setContentSize(CARD_WIDTH - 20, SKILL_CELL);
