@@ -26,6 +26,7 @@ import type { WaiXianType } from '../common/PublicEnum';
 import { TimeLogSerer } from '../common/TimeLogSerer';
 import { ConfigData } from '../gameData/config/ConfigData';
 import { joinTestReset } from '../common/Singletons';
+import { readWhole } from './Read';
 
 const TAG = 'AssetUtils';
 const QUALITY_FRAME = 'Equipment/home_zbbg_0';
@@ -107,6 +108,12 @@ export class AssetUtils {
       sprite.spriteFrame = frame;
       AssetUtils.call(callback, target, 'loadSpriteFrame');
     });
+  }
+
+  /** The picture of a `resource_info` id; '' when the table has no row for it. */
+  static resourcePath(id: unknown): string {
+    const way = ConfigData.Instance.resourceMap.get(readWhole(id, 0))?.resource_way;
+    return way === undefined || way === null ? '' : String(way);
   }
 
   /** The item's icon into iconNode and its quality frame (with glow after delay ms) into iconNode's parent. */

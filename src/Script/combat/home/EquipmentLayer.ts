@@ -68,11 +68,6 @@ function clearWithChildren(node: Node | null): void {
 }
 
 /** The picture of a `resource_info` id, or '' when the table has none. */
-function resourcePath(id: unknown): string {
-  const way = ConfigData.Instance.resourceMap.get(readWhole(id, 0))?.resource_way;
-  return way === undefined || way === null ? '' : String(way);
-}
-
 /** A column of a config row that its row kind may not carry yet; absent reads as undefined. */
 function column(row: unknown, name: string): unknown {
   return isRecord(row) ? row[name] : undefined;
@@ -199,7 +194,7 @@ export class EquipmentLayer extends Component {
     const id = isRecord(wing) ? readWhole(wing.wings_id, 0) : 0;
     if (id > 0) {
       show(this.wingBg, true);
-      const path = resourcePath(ConfigData.Instance.wingsMap.get(id)?.icon);
+      const path = AssetUtils.resourcePath(ConfigData.Instance.wingsMap.get(id)?.icon);
       if (this.wingImg && path !== '') AssetUtils.loadSpriteFrame(this.wingImg, path, null, null, 0, true);
       const frame = id === FIRST_WING_ID ? FIRST_WING_FRAME : OTHER_WING_FRAME;
       if (this.wingFrame) AssetUtils.loadSpriteFrame(this.wingFrame, `${SKILL_FRAME}${frame}`);

@@ -60,11 +60,6 @@ const isFragment = (id: number): boolean => ConfigData.Instance.itemMap.get(id)?
 const textOrNull = (v: unknown): string | null => (readText(v) === '' ? null : readText(v));
 const server = () => OrvexServer.Instance;
 
-function resourcePicture(id: unknown): string | null {
-  const way = ConfigData.Instance.resourceMap.get(readNumber(id))?.resource_way;
-  return way === undefined || way === '' ? null : String(way);
-}
-
 export const OPTION_KINDS: Readonly<Record<number, OptionKind>> = {
   1: {
     noChoice: '请选择你要兑换的碎片',
@@ -108,7 +103,7 @@ export const OPTION_KINDS: Readonly<Record<number, OptionKind>> = {
       // Treasure frames run one quality above the item frames.
       const frame = EquipmentDataLogic.qualityFrame(row.quality + 1);
       const name = (row as NamedRow).name;
-      return { frame, icon: resourcePicture(row.icon), iconScale: 1, name, fragment: false };
+      return { frame, icon: AssetUtils.resourcePath(row.icon) || null, iconScale: 1, name, fragment: false };
     },
     send: (itemId, target, count) => server().MBDuiHuan(itemId, target, count),
     rewards: false,

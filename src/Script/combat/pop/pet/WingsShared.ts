@@ -1,8 +1,7 @@
 import type { Node } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
-import { ConfigData } from '../../../gameData/config/ConfigData';
 import { SENIOR_RESISTANCES, type SeniorResistanceId } from '../../../gameData/config/WingInfo';
-import { readWhole } from '../../../utils/Read';
+import { AssetUtils } from '../../../utils/AssetUtils';
 
 export { QUALITY_FRAME } from '../../logic/EquipmentDataLogic';
 export { setLabel as setText } from '../item/box/EquipmentCommonSprite';
@@ -29,7 +28,4 @@ export function show(node: Node | null | undefined, shown: boolean): void {
 }
 
 /** The picture of a `resource_info` id; '' when the table has no row for it. */
-export function resourcePicture(id: unknown): string {
-  const way = ConfigData.Instance.resourceMap.get(readWhole(id, 0))?.resource_way;
-  return way === undefined || way === null ? '' : String(way);
-}
+export const resourcePicture = (id: unknown): string => AssetUtils.resourcePath(id);
