@@ -8,13 +8,12 @@ import { LOW_CARD_Y } from '../../src/Script/combat/pop/pet/PetChouJiangLayer';
 import { LanguageConstantLogic } from '../../src/Script/common/LanguageConstantLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
+import { GREEN, RED } from '../../src/Script/combat/pop/pet/PetDetailParts';
 import {
-  ENOUGH,
   FREE_TOO_SOON,
   LINEUP_FULL,
   NO_FREE_LEFT,
   PetMainLayer,
-  SHORT,
   UP_OK,
 } from '../../src/Script/combat/pop/pet/PetMainLayer';
 import type { PetMainRecord } from '../../src/Script/combat/pop/pet/PetMainRecords';
@@ -117,8 +116,8 @@ describe('inner arts list', () => {
       owned.getChildByName('yiShangZhen')!.active,
       text(owned, 'levelNode/petLevel'),
     ]).toEqual(['5', '/20', false, false, 'lv.2']);
-    expect(owned.getChildByPath('progressBar/haveCount')!.color).toEqual(SHORT);
-    expect(cells()[0]!.getChildByPath('progressBar/haveCount')!.color).toEqual(ENOUGH);
+    expect(owned.getChildByPath('progressBar/haveCount')!.color).toEqual(RED);
+    expect(cells()[0]!.getChildByPath('progressBar/haveCount')!.color).toEqual(GREEN);
     expect([label('bg/lanWeiCount'), label('bg/propNode/propCount')]).toEqual(['（3/19）', 'x7']);
     // Bonus rows by the display order of their attributes; the fielded art adds its dodge.
     const bonus = w!.h.get(`${SCREEN}/bg/jiaChenScrollView/view/content`).children.map((r) => text(r, 'str'));
@@ -320,7 +319,7 @@ describe('summons', () => {
     innerArtStateOf(w!.player).freeLeft = 0;
     w!.hub.reviewPetMainLayer();
     await w!.h.until(() => label('bg/btnVideo/freeNode/videoFreeCount') === '0', 5000, 'the free count');
-    expect(w!.h.get(`${SCREEN}/bg/btnVideo/freeNode/videoFreeCount`).color).toEqual(SHORT);
+    expect(w!.h.get(`${SCREEN}/bg/btnVideo/freeNode/videoFreeCount`).color).toEqual(RED);
     const said = message();
     w!.h.tap(`${SCREEN}/bg/btnVideo`);
     await w!.h.advance(100);

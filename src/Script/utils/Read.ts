@@ -53,3 +53,12 @@ export function replyCode(reply: unknown): number | null {
   const code = reply.code;
   return typeof code === 'number' && Number.isFinite(code) ? code : null;
 }
+
+/** Whether the reply's code is above 0. */
+export const replySucceeded = (reply: unknown): boolean => (replyCode(reply) ?? 0) > 0;
+
+/** The reply's `data` when it is a record; null otherwise. */
+export function replyRecord(reply: unknown): PlainRecord | null {
+  const data = isRecord(reply) ? reply.data : undefined;
+  return isRecord(data) ? data : null;
+}

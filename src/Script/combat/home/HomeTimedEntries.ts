@@ -8,7 +8,7 @@ import { PublicConst } from '../../common/PublicConst';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import { GameData } from '../../gameData/GameData';
 import { DateUtils } from '../../utils/DateUtils';
-import { isRecord, readNumber, readRecords, readText, readWhole, replyCode } from '../../utils/Read';
+import { isRecord, readNumber, readRecords, readText, readWhole, replySucceeded } from '../../utils/Read';
 import { MainLogic } from '../logic/MainLogic';
 import type { OpenServiceLogic } from '../logic/OpenServiceLogic';
 import type { HomeLayer } from './HomeLayer';
@@ -142,8 +142,6 @@ async function ask(what: string, send: () => Promise<ServerReply>): Promise<Repl
   }
 }
 
-const succeeded = (reply: Reply): boolean => (replyCode(reply) ?? 0) > 0;
-
 // ---- event windows ----
 
 interface EventWindow {
@@ -187,7 +185,7 @@ export function checkActivityOpen(home: HomeLayer, rules: HidingRules): void {
   const now = clientSeconds();
   for (const w of EVENT_WINDOWS) {
     void ask(w.what, w.send).then((reply) => {
-      if (!home.isValid || !succeeded(reply)) return;
+      if (!home.isValid || !replySucceeded(reply)) return;
       const data = reply?.data;
       if (!isRecord(data)) log.error(TAG, `${w.what}: a success without a record; the entry is hidden`);
       const record = isRecord(data) ? data : {};
@@ -241,14 +239,14 @@ function dataPart(reply: Reply, part: string): Record<string, unknown> | null {
 export function initMBActivity(home: HomeLayer, rules: HidingRules): void {
   if (rules.paidEntryHiding()) return show(entry(home, 'mbActivityBtn'), false);
   void ask('MBActivityDetail', () => OrvexServer.Instance.MBActivityDetail()).then((reply) => {
-    if (!home.isValid || !succeeded(reply)) return;
+    if (!home.isValid || !replySucceeded(reply)) return;
     if (readNumber(dataPart(reply, 'info')?.status, 0) !== 0) show(entry(home, 'mbActivityBtn'), true);
   });
 }
 
 export function initXingYun(home: HomeLayer): void {
   void ask('xingYunInfo', () => OrvexServer.Instance.xingYunInfo()).then((reply) => {
-    if (!home.isValid || !succeeded(reply)) return;
+    if (!home.isValid || !replySucceeded(reply)) return;
     if (readNumber(dataPart(reply, 'fortune')?.source, 0) !== 0) show(entry(home, 'xingYunBtn'), true);
   });
 }
@@ -312,7 +310,7 @@ function startCountdown(home: HomeLayer, kind: Countdown, list: unknown[]): void
 
 export function initUnlockGiftDetail(home: HomeLayer): void {
   void ask('unlockGiftDetail', () => OrvexServer.Instance.unlockGiftDetail()).then((reply) => {
-    if (!home.isValid || !succeeded(reply) || !Array.isArray(reply?.data)) return;
+    if (!home.isValid || !replySucceeded(reply) || !Array.isArray(reply?.data)) return;
     startCountdown(home, UNLOCK_COUNTDOWN, GameData.Instance.serverObject.unlockGiftData);
   });
 }
@@ -394,7 +392,7 @@ function hideLantern(home: HomeLayer): void {
 async function initLantern(home: HomeLayer): Promise<void> {
   hideLantern(home);
   const reply = await ask('giftEveryDetail', () => OrvexServer.Instance.giftEveryDetail());
-  if (!succeeded(reply)) return;
+  if (!replySucceeded(reply)) return;
   if (isRecord(reply?.data)) GameData.Instance.serverObject.giftEveryData = reply.data;
   else log.error(TAG, 'giftEveryDetail: a success without a record; the daily welfare state kept');
 }

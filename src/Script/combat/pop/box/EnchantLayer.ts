@@ -10,12 +10,13 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import {
   isRecord,
+  type PlainRecord,
   readInteger,
   readNumber,
   readText,
   readWhole,
   replyCode,
-  type PlainRecord,
+  replyRecord,
 } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { offerLimitedPack } from '../../logic/LimitedPack';
@@ -97,8 +98,8 @@ export function showMsg(text: string): void {
 
 /** The data of a reply as a record; null (logged) when it is not one. */
 export function replyData(reply: unknown, what: string): PlainRecord | null {
-  const data = isRecord(reply) ? reply.data : undefined;
-  if (isRecord(data)) return data;
+  const data = replyRecord(reply);
+  if (data) return data;
   log.error(TAG, `the ${what} reply carries no data record; nothing merged`);
   return null;
 }

@@ -6,7 +6,17 @@ import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readInteger, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
+import {
+  isRecord,
+  type PlainRecord,
+  readInteger,
+  readList,
+  readText,
+  readWhole,
+  replyCode,
+  replyRecord,
+  replySucceeded,
+} from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import {
   assistAttributes,
@@ -114,10 +124,7 @@ function showMsg(message: string): void {
 
 /** The data of a reply with a code above 0; null otherwise. */
 function okData(reply: unknown): PlainRecord | null {
-  const code = replyCode(reply);
-  if (code === null || code <= 0) return null;
-  const data = isRecord(reply) ? reply.data : undefined;
-  return isRecord(data) ? data : {};
+  return replySucceeded(reply) ? (replyRecord(reply) ?? {}) : null;
 }
 
 function okList(reply: unknown): unknown[] | null {

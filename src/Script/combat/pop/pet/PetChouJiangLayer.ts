@@ -5,10 +5,10 @@ import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { ParticleResPath } from '../../../common/PublicEnum';
 import { SoundEffectType } from '../../../common/SoundEffectLogic';
 import { ConfigData } from '../../../gameData/config/ConfigData';
-import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readList, readNumber, readText, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
+import { loadPicture } from './PetLayerPortrait';
 import { setText, show } from './WingsShared';
 
 const TAG = 'PetChouJiangLayer';
@@ -16,11 +16,6 @@ const TAG = 'PetChouJiangLayer';
 /** The second and fourth cards of a result stand this low. */
 export const LOW_CARD_Y = -80;
 const LOW_CARDS: ReadonlySet<number> = new Set([1, 3]);
-
-function picture(node: Node | null | undefined, path: unknown): void {
-  const text = readText(path);
-  if (node && text !== '') AssetUtils.loadSpriteFrame(node, text, null, null, 0, true);
-}
 
 /** The summon result: the summon animation, then one card per reward; closing it refreshes the inner arts. */
 export class PetChouJiangLayer extends Component {
@@ -83,9 +78,9 @@ export class PetChouJiangLayer extends Component {
       card.name = `cjItem${i + 1}`;
       card.active = true;
       setText(card.getChildByName('countLabel'), String(readNumber(entry.number)));
-      picture(card.getChildByName('qualityBg'), obtain?.pet_card_frame);
-      picture(card.getChildByName('qualityIcon'), obtain?.quality_icon);
-      picture(card.getChildByName('petIcon'), info?.pet_card_icon);
+      loadPicture(card.getChildByName('qualityBg'), obtain?.pet_card_frame, true);
+      loadPicture(card.getChildByName('qualityIcon'), obtain?.quality_icon, true);
+      loadPicture(card.getChildByName('petIcon'), info?.pet_card_icon, true);
       setText(card.getChildByName('petName'), info ? text.getLanguage(readText(info.name)) : '');
       const effect = readText(obtain?.pet_card_effects);
       const spine = card.getChildByName('petQuaSpine');

@@ -8,21 +8,20 @@ import type { PetInfo } from '../../../gameData/config/PetInfo';
 import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
+import { type PlainRecord, readList, readText, readWhole, replyRecord, replySucceeded } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from './WingsShared';
 import { GREEN, RED } from './PetDetailParts';
-import { heldFragments, neededFragments } from './PetMainRecords';
+import { loadPicture } from './PetLayerPortrait';
+import { fragmentState, readPetRecord, saveGuide, type PetMainRecord } from './PetMainRecords';
 import {
   isTopLevel,
   lineupBonusLine,
   ownedBonusLines,
-  readPetRecord,
   SKILL_TOP_LEVEL,
   skillText,
   text,
   type BonusLine,
-  type PetDetailRecord,
 } from './PetDetailValues';
 
 const TAG = 'PetDetailLayer';
@@ -72,29 +71,10 @@ export const DETAIL_NODES = {
 
 const showMsg = (msg: string): void => MainLogic.Instance.combatScene?.showMsg(msg);
 
-/** The data record of a reply with a code above 0; null otherwise. */
-function successData(reply: unknown): PlainRecord | null {
-  const code = replyCode(reply);
-  if (code === null || code <= 0) return null;
-  const data = isRecord(reply) ? reply.data : undefined;
-  return isRecord(data) ? data : {};
-}
-
-/** Saves a guide step; resolves whether the server took it. */
-function saveGuide(step: string): Promise<boolean> {
-  return OrvexServer.Instance.SaveGuide(step).then(
-    (reply) => (replyCode(reply) ?? 0) > 0,
-    (e: unknown) => {
-      log.warn(TAG, `guide step ${step} not saved`, e);
-      return false;
-    },
-  );
-}
-
 /** One inner art: figure, bonuses now and at the next level, skill, fragments and the four actions. */
 export class PetDetailLayer extends Component {
   /** The record on show; replies' `pet_info` replace it. */
-  petNetInfo: PetDetailRecord | null = null;
+  petNetInfo: PetMainRecord | null = null;
   /** Set for 500 ms after a level-up tap. */
   levelUpCD = false;
 
@@ -190,9 +170,9 @@ export class PetDetailLayer extends Component {
   }
 
   private drawLook(row: PetInfo): void {
-    this.loadPicture(DETAIL_NODES.shuXingIcon, row.add_icon);
-    this.loadPicture(DETAIL_NODES.shangZhenIcon, row.combat_icon);
-    this.loadPicture(DETAIL_NODES.quaIcon, QUALITY_MARK + String(row.quality));
+    loadPicture(this.at(DETAIL_NODES.shuXingIcon), row.add_icon);
+    loadPicture(this.at(DETAIL_NODES.shangZhenIcon), row.combat_icon);
+    loadPicture(this.at(DETAIL_NODES.quaIcon), QUALITY_MARK + String(row.quality));
     setText(this.at(DETAIL_NODES.petNameLabel), text(row.name));
     const skeleton = this.at(DETAIL_NODES.petSpine)?.getComponent(Skeleton);
     const folder = readText(row.animation);
@@ -201,12 +181,6 @@ export class PetDetailLayer extends Component {
       skeleton.setCompleteListener(() => skeleton.setAnimation(0, FIGURE_ANIMATION, false));
       skeleton.setAnimation(0, FIGURE_ANIMATION, false);
     });
-  }
-
-  private loadPicture(path: string, picture: unknown): void {
-    const node = this.at(path);
-    const frame = readText(picture);
-    if (node && frame !== '') AssetUtils.loadSpriteFrame(node, frame);
   }
 
   private drawSkill(row: PetInfo, level: number, active: boolean): void {
@@ -224,9 +198,7 @@ export class PetDetailLayer extends Component {
   }
 
   private drawFragments(row: PetInfo, level: number): void {
-    const held = heldFragments(row.id);
-    const need = neededFragments(level);
-    const enough = held >= need;
+    const { held, need, enough, progress } = fragmentState(row.id, level);
     for (const path of [DETAIL_NODES.btnLevelUp, DETAIL_NODES.btnZhaoHuan]) {
       const button = this.at(path);
       if (!button) continue;
@@ -239,7 +211,7 @@ export class PetDetailLayer extends Component {
     this.paint(DETAIL_NODES.havePropLabel, String(held), enough ? GREEN : RED);
     setText(this.at(DETAIL_NODES.needPropLabel), `/${need}`);
     const bar = this.at(DETAIL_NODES.progressBar)?.getComponent(ProgressBar);
-    if (bar) bar.progress = need > 0 ? Math.min(held / need, 1) : 1;
+    if (bar) bar.progress = progress;
   }
 
   private paint(path: string, value: string, color: Color): void {
@@ -266,8 +238,8 @@ export class PetDetailLayer extends Component {
     const record = this.petNetInfo;
     if (!record) return;
     void OrvexServer.Instance.PetJiHuo(record.pet_id).then((reply) => {
-      const data = successData(reply);
-      if (!data || !this.isValid) return;
+      if (!replySucceeded(reply) || !this.isValid) return;
+      const data = replyRecord(reply) ?? {};
       GameUtils.playSound(SoundEffectType.PetJiHuo);
       showMsg(ACTIVATED_TEXT);
       this.consume(data);
@@ -292,8 +264,8 @@ export class PetDetailLayer extends Component {
     this.levelUpCD = true;
     this.scheduleOnce(() => (this.levelUpCD = false), LEVEL_UP_BLOCK_SECONDS);
     void OrvexServer.Instance.PetLevelUp(record.pet_id).then((reply) => {
-      const data = successData(reply);
-      if (!data || !this.isValid) return;
+      if (!replySucceeded(reply) || !this.isValid) return;
+      const data = replyRecord(reply) ?? {};
       showMsg(LEVELLED_TEXT);
       GameUtils.playSound(SoundEffectType.PetJiHuo);
       this.consume(data);
@@ -312,7 +284,7 @@ export class PetDetailLayer extends Component {
     const server = OrvexServer.Instance;
     const ask = on ? server.PetUp(record.lineupId, record.pet_id) : server.PetDown(record.lineupId, record.pet_id);
     void ask.then((reply) => {
-      if (!successData(reply) || !this.isValid) return;
+      if (!replySucceeded(reply) || !this.isValid) return;
       show(this.at(DETAIL_NODES.btnDown), on);
       show(this.at(DETAIL_NODES.btnUp), !on);
       record.onPos = on;

@@ -2,7 +2,7 @@ import { log } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { PetInfo } from '../../../gameData/config/PetInfo';
-import { isRecord, readNumber, readText, readWhole } from '../../../utils/Read';
+import { readNumber, readText } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { attributeText } from '../fight/ChapterLayer';
 
@@ -11,36 +11,6 @@ const TAG = 'PetDetailValues';
 /** The skill panels switch to the top marker at exactly this level, whatever the upgrade table holds. */
 export const SKILL_TOP_LEVEL = 100;
 export const TOP_TEXT = '已满级';
-
-/** One inner art as the detail shows it; `onPos` and `lineupId` come from the list of the inner-arts screen. */
-export interface PetDetailRecord {
-  pet_id: number;
-  level: number;
-  /** 0 not activated, 1 activated. */
-  status: number;
-  onPos: boolean;
-  lineupId: number;
-}
-
-/** A record from outside; null (logged) without a whole-number `pet_id`. */
-export function readPetRecord(value: unknown): PetDetailRecord | null {
-  if (!isRecord(value)) {
-    log.error(TAG, 'inner-art record is not a record');
-    return null;
-  }
-  const petId = readWhole(value.pet_id, NaN);
-  if (!Number.isFinite(petId)) {
-    log.error(TAG, `inner-art record without a pet_id (${String(value.pet_id)})`);
-    return null;
-  }
-  return {
-    pet_id: petId,
-    level: readWhole(value.level),
-    status: readWhole(value.status),
-    onPos: value.onPos === true,
-    lineupId: readWhole(value.lineupId),
-  };
-}
 
 export const text = (key: unknown): string => LanguageConstantLogic.Instance.getLanguage(readText(key));
 

@@ -5,11 +5,12 @@ import { OrvexServer } from '../../../common/OrvexServer';
 import { SoundEffectType } from '../../../common/SoundEffectLogic';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readInteger, readList, readText, readWhole, replyCode } from '../../../utils/Read';
+import { isRecord, readInteger, readList, readText, readWhole, replySucceeded } from '../../../utils/Read';
 import { StringParse } from '../../../utils/StringParse';
 import { MainLogic } from '../../logic/MainLogic';
 import { bondValue, text } from './PetDetailValues';
 import { drawPortrait } from './PetLayerPortrait';
+
 import { setText, show } from './WingsShared';
 
 const TAG = 'PetJiBanLayer';
@@ -79,8 +80,7 @@ export class PetJiBanLayer extends Component {
   review(): void {
     const ask = ++this.asked;
     void OrvexServer.Instance.JiBanList().then((reply) => {
-      const code = replyCode(reply);
-      if (!this.isValid || ask !== this.asked || code === null || code <= 0) return;
+      if (!this.isValid || ask !== this.asked || !replySucceeded(reply)) return;
       const data = isRecord(reply) ? reply.data : undefined;
       if (!Array.isArray(data)) log.error(TAG, 'bond list reply without a list; shown empty');
       this.bonds = readList(data)
@@ -104,7 +104,7 @@ export class PetJiBanLayer extends Component {
     const server = OrvexServer.Instance;
     const ask = starting ? server.JiBanJiHuo(bond.id) : server.JiBanLevelUp(bond.id, bond.level);
     void ask.then((reply) => {
-      if ((replyCode(reply) ?? 0) <= 0 || !this.isValid) return;
+      if (!replySucceeded(reply) || !this.isValid) return;
       GameUtils.playSound(SoundEffectType.PetJiHuo);
       // The request itself refreshes the power label.
       this.review();

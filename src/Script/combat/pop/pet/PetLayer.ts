@@ -3,11 +3,12 @@ import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readList, replyCode, type PlainRecord } from '../../../utils/Read';
+import { isRecord, type PlainRecord, readList, replyRecord, replySucceeded } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { attributeText } from '../fight/ChapterLayer';
-import { readPetRecord, text, type PetDetailRecord } from './PetDetailValues';
+import { text } from './PetDetailValues';
 import { drawPortrait } from './PetLayerPortrait';
+import { readPetRecord, saveGuide, type PetMainRecord } from './PetMainRecords';
 import { setText, show } from './WingsShared';
 
 const TAG = 'PetLayer';
@@ -21,14 +22,14 @@ const GUIDE_STEP = 'Pet1';
 
 /** A lineup summary: the members in list order and the attribute totals. */
 export interface LineupSummary {
-  pets: PetDetailRecord[];
+  pets: PetMainRecord[];
   attr: PlainRecord;
 }
 
 export function readSummary(data: PlainRecord): LineupSummary {
   const pets = readList(data.pets)
     .map(readPetRecord)
-    .filter((p): p is PetDetailRecord => p !== null);
+    .filter((p): p is PetMainRecord => p !== null);
   if (!isRecord(data.attr)) log.error(TAG, 'lineup summary without an attribute map; none listed');
   return { pets, attr: isRecord(data.attr) ? data.attr : {} };
 }
@@ -56,10 +57,8 @@ export class PetLayer extends Component {
       return;
     }
     void OrvexServer.Instance.PetMainData().then((reply) => {
-      const code = replyCode(reply);
-      if (!this.isValid || ask !== this.asked || code === null || code <= 0) return;
-      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-      this.draw(readSummary(data));
+      if (!this.isValid || ask !== this.asked || !replySucceeded(reply)) return;
+      this.draw(readSummary(replyRecord(reply) ?? {}));
     });
     void GameUtils.checkGuideFinish(GUIDE_STEP).then((finished) => {
       if (!finished && this.isValid) GameUtils.NextGuide(ENTER_BUTTON);
@@ -70,7 +69,7 @@ export class PetLayer extends Component {
     this.node.active = false;
     if (Number(data) !== PetLayerCode.Enter) return;
     MainLogic.Instance.popLayer?.reviewPetMainLayer();
-    void OrvexServer.Instance.SaveGuide(GUIDE_STEP).catch((e: unknown) => log.warn(TAG, 'guide not saved', e));
+    void saveGuide(GUIDE_STEP);
   }
 
   private draw(summary: LineupSummary): void {
@@ -82,7 +81,7 @@ export class PetLayer extends Component {
     this.drawAttributes(summary.attr);
   }
 
-  private drawSlot(slot: Node, pet: PetDetailRecord | undefined): void {
+  private drawSlot(slot: Node, pet: PetMainRecord | undefined): void {
     show(slot.getChildByName('weiShangZhen'), !pet);
     if (pet) {
       const row = ConfigData.Instance.petInfoMap.get(pet.pet_id);

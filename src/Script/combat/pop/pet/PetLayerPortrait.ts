@@ -4,9 +4,10 @@ import { AssetUtils } from '../../../utils/AssetUtils';
 import { readText } from '../../../utils/Read';
 import { show, setText } from './WingsShared';
 
-function picture(node: Node | null, path: unknown): void {
+/** Loads the picture into the node unless the path is empty (a row without one). */
+export function loadPicture(node: Node | null | undefined, path: unknown, skipQuality = false): void {
   const frame = readText(path);
-  if (node && frame !== '') AssetUtils.loadSpriteFrame(node, frame);
+  if (node && frame !== '') AssetUtils.loadSpriteFrame(node, frame, null, null, 0, skipQuality);
 }
 
 /**
@@ -16,8 +17,8 @@ function picture(node: Node | null, path: unknown): void {
 export function drawPortrait(cell: Node, row: PetInfo | undefined, level: number | null): void {
   const frame = cell.getChildByName('qualityBg');
   const icon = frame?.getChildByName('petIcon') ?? null;
-  picture(frame, row?.quality_icon);
-  picture(icon, row?.pet_icon);
+  loadPicture(frame, row?.quality_icon);
+  loadPicture(icon, row?.pet_icon);
   show(cell.getChildByName('levelNode'), level !== null);
   if (level !== null) setText(cell.getChildByPath('levelNode/petLevel'), `lv.${level}`);
   const button = icon?.getComponent(Button);

@@ -1,6 +1,5 @@
 import {
   Button,
-  Color,
   Component,
   EventTouch,
   inputManager,
@@ -28,23 +27,26 @@ import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import {
   isRecord,
+  type PlainRecord,
   readInteger,
   readList,
   readNumber,
   readText,
-  replyCode,
-  type PlainRecord,
+  replyRecord,
+  replySucceeded,
 } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { openLimitedPack } from '../../logic/LimitedPack';
 import { showMsg } from '../box/EnchantLayer';
 import { attributeText } from '../fight/ChapterLayer';
+import { GREEN, RED, WHITE } from './PetDetailParts';
+import { loadPicture } from './PetLayerPortrait';
 import {
   canActivate,
-  heldFragments,
-  neededFragments,
+  fragmentState,
   petInfoOf,
   readPetDetail,
+  saveGuide,
   type PetDetailInfo,
   type PetLineup,
   type PetMainRecord,
@@ -71,9 +73,6 @@ export const GIFT_KEY = '2-6';
 export const UNLOCK_PACK = 4601;
 export const RULE_KEYS = { [PetMainCode.RuleA]: 'sm_15', [PetMainCode.RuleB]: 'sm_16' } as const;
 
-export const ENOUGH = new Color(0x16, 0x9f, 0x4f);
-export const SHORT = new Color(0xdb, 0x15, 0x15);
-const WHITE = new Color(255, 255, 255);
 const GUIDE_DELAY_SECONDS = 1;
 
 /** The unlock-pack hooks of the commerce service, when it is installed. */
@@ -87,21 +86,10 @@ function unlockPacks(): UnlockPackService | null {
   return isRecord(service) ? (service as UnlockPackService) : null;
 }
 
-function replyData(reply: unknown): PlainRecord | null {
-  const data = isRecord(reply) ? reply.data : undefined;
-  return isRecord(data) ? data : null;
-}
-
-const succeeded = (reply: unknown): boolean => (replyCode(reply) ?? 0) > 0;
-
 function constantNumber(key: string): number {
   const row = ConfigData.Instance.constantMap.get(key);
   if (!row) log.error(TAG, `no constant "${key}"; read as 0`);
   return readNumber(row?.valueList?.[0]);
-}
-
-function saveGuide(step: string): Promise<unknown> {
-  return OrvexServer.Instance.SaveGuide(step).catch((e: unknown) => log.warn(TAG, `guide ${step} not saved`, e));
 }
 
 /** Loads the inner art's figure into the skeleton and keeps "stand" playing. */
@@ -208,7 +196,7 @@ export class PetMainLayer extends Component {
     const target = this.petDetailInfo?.lineup_list.find((l) => l.lineup_order === wanted);
     void OrvexServer.Instance.QieHuanZhenRong(target?.id ?? 0).then(
       (reply) => {
-        if (!this.isValid || !succeeded(reply)) return;
+        if (!this.isValid || !replySucceeded(reply)) return;
         this.fetch(true);
         GameUtils.updatePlayerPower();
       },
@@ -224,7 +212,7 @@ export class PetMainLayer extends Component {
     if (!lineup || !member) return;
     void OrvexServer.Instance.PetDown(lineup.id, member.pet_id).then(
       (reply) => {
-        if (this.isValid && succeeded(reply)) this.fetch(true);
+        if (this.isValid && replySucceeded(reply)) this.fetch(true);
       },
       (e: unknown) => log.warn(TAG, 'take-off not answered', e),
     );
@@ -244,8 +232,8 @@ export class PetMainLayer extends Component {
   callPet(adv: number, number: number): void {
     void OrvexServer.Instance.ZhaoHuanPet(adv, number).then(
       (reply) => {
-        if (!this.isValid || !succeeded(reply)) return;
-        const data = replyData(reply) ?? {};
+        if (!this.isValid || !replySucceeded(reply)) return;
+        const data = replyRecord(reply) ?? {};
         this.needShowGift = readNumber(data.pop_flag);
         if (readNumber(data.success_flag) !== 1) {
           this.checkShowWelfareGift();
@@ -327,8 +315,8 @@ export class PetMainLayer extends Component {
   private fetch(full: boolean): void {
     void OrvexServer.Instance.PetDetail().then(
       (reply) => {
-        if (!this.isValid || !succeeded(reply)) return;
-        const data = replyData(reply);
+        if (!this.isValid || !replySucceeded(reply)) return;
+        const data = replyRecord(reply);
         if (!data) {
           log.error(TAG, 'the PetDetail reply carries no data record; nothing drawn');
           return;
@@ -346,8 +334,8 @@ export class PetMainLayer extends Component {
     );
     void OrvexServer.Instance.PetMainData().then(
       (reply) => {
-        const data = replyData(reply);
-        if (this.isValid && succeeded(reply) && data) this.drawBonus(readList(data.$attr_arr));
+        const data = replyRecord(reply);
+        if (this.isValid && replySucceeded(reply) && data) this.drawBonus(readList(data.$attr_arr));
       },
       (e: unknown) => log.warn(TAG, 'inner-arts bonus not read', e),
     );
@@ -364,7 +352,7 @@ export class PetMainLayer extends Component {
     if (!info) return;
     if (this.videoFreeCount) {
       this.videoFreeCount.string = String(info.adv_left_times);
-      this.videoFreeCount.node.color = info.adv_left_times > 0 ? WHITE : SHORT;
+      this.videoFreeCount.node.color = info.adv_left_times > 0 ? WHITE : RED;
     }
     if (this.videoTotalCount) this.videoTotalCount.string = `/${constantNumber('pet_free_number_of_times')}`;
     this.videoOk = false;
@@ -438,20 +426,18 @@ export class PetMainLayer extends Component {
     const row = petInfoOf(record.pet_id);
     const bg = cell.getChildByName('qualityBg');
     const icon = bg?.getChildByName('petIcon');
-    if (row && bg) AssetUtils.loadSpriteFrame(bg, readText(row.quality_icon), null, null, 0, true);
-    if (row && icon) AssetUtils.loadSpriteFrame(icon, readText(row.pet_icon), null, null, 0, true);
+    loadPicture(bg, row?.quality_icon, true);
+    loadPicture(icon, row?.pet_icon, true);
     // Off, not just grey: a tap on the portrait of an art not yet activated reaches its cell.
     const button = icon?.getComponent(Button);
     if (button) button.enabled = record.status !== 0;
-    const held = heldFragments(record.pet_id);
-    const need = neededFragments(record.level);
-    const enough = held >= need;
+    const { held, need, enough, progress } = fragmentState(record.pet_id, record.level);
     const bar = cell.getChildByName('progressBar');
-    const progress = bar?.getComponent(ProgressBar);
-    if (progress) progress.progress = need > 0 ? Math.min(1, held / need) : 1;
+    const fill = bar?.getComponent(ProgressBar);
+    if (fill) fill.progress = progress;
     setText(bar?.getChildByName('haveCount'), String(held));
     const have = bar?.getChildByName('haveCount');
-    if (have) have.color = enough ? ENOUGH : SHORT;
+    if (have) have.color = enough ? GREEN : RED;
     setText(bar?.getChildByName('needCount'), `/${need}`);
     show(cell.getChildByName('redPoint'), enough);
     show(cell.getChildByName('yiShangZhen'), record.onPos === true);
@@ -498,8 +484,8 @@ export class PetMainLayer extends Component {
 
   private clickPet(record: PetMainRecord): void {
     MainLogic.Instance.popLayer?.reviewPetDetailLayer({ ...record });
-    void saveGuide('Pet3').then((reply) => {
-      if (this.isValid && succeeded(reply)) this.scheduleOnce(() => this.checkGuide(), GUIDE_DELAY_SECONDS);
+    void saveGuide('Pet3').then((saved) => {
+      if (this.isValid && saved) this.scheduleOnce(() => this.checkGuide(), GUIDE_DELAY_SECONDS);
     });
   }
 
@@ -592,7 +578,7 @@ export class PetMainLayer extends Component {
     }, DROP_BLOCK_SECONDS);
     void OrvexServer.Instance.PetUp(lineup.id, record.pet_id).then(
       (reply) => {
-        if (!this.isValid || !succeeded(reply)) return;
+        if (!this.isValid || !replySucceeded(reply)) return;
         this.fetch(true);
         // The request itself refreshes the power and the main task bar.
         showMsg(UP_OK);

@@ -1,18 +1,28 @@
 import { log } from '../../../../engine';
+import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { PetInfo } from '../../../gameData/config/PetInfo';
 import { GameData } from '../../../gameData/GameData';
-import { isRecord, readInteger, readList, readNumber, readWhole, type PlainRecord } from '../../../utils/Read';
+import {
+  isRecord,
+  readInteger,
+  readList,
+  readNumber,
+  readWhole,
+  replySucceeded,
+  type PlainRecord,
+} from '../../../utils/Read';
 
 const TAG = 'PetMainRecords';
 
-/** One inner art of the detail reply; the list adds `onPos` and `lineupId` before the detail screen gets it. */
+/** One inner art; the detail reply has no `onPos` and `lineupId`, the list sets them before the detail screen gets it. */
 export interface PetMainRecord {
   pet_id: number;
   level: number;
+  /** 0 not activated, 1 activated. */
   status: number;
-  onPos?: boolean;
-  lineupId?: number;
+  onPos: boolean;
+  lineupId: number;
 }
 
 export interface PetLineupMember {
@@ -36,13 +46,20 @@ export interface PetDetailInfo {
   call_left_times: number;
 }
 
-function readPet(raw: unknown): PetMainRecord | null {
+/** A record from outside; null (logged) without a whole-number `pet_id`. */
+export function readPetRecord(raw: unknown): PetMainRecord | null {
   const id = isRecord(raw) ? readInteger(raw.pet_id) : null;
   if (!isRecord(raw) || id === null) {
     log.error(TAG, `inner art ${JSON.stringify(raw)} has no pet_id; left out`);
     return null;
   }
-  return { pet_id: id, level: readWhole(raw.level), status: readWhole(raw.status) };
+  return {
+    pet_id: id,
+    level: readWhole(raw.level),
+    status: readWhole(raw.status),
+    onPos: raw.onPos === true,
+    lineupId: readWhole(raw.lineupId),
+  };
 }
 
 function readLineup(raw: unknown): PetLineup | null {
@@ -66,7 +83,7 @@ function readLineup(raw: unknown): PetLineup | null {
 export function readPetDetail(data: PlainRecord): PetDetailInfo {
   return {
     pet_list: readList(data.pet_list)
-      .map(readPet)
+      .map(readPetRecord)
       .filter((p): p is PetMainRecord => p !== null),
     lineup_list: readList(data.lineup_list)
       .map(readLineup)
@@ -97,7 +114,29 @@ export function neededFragments(level: number): number {
   return row?.upgrade_required ?? 0;
 }
 
+/** The fragments of an inner art against its need at `level`, and the bar's fill (full when nothing is needed). */
+export interface FragmentState {
+  held: number;
+  need: number;
+  enough: boolean;
+  progress: number;
+}
+
+export function fragmentState(petId: number, level: number): FragmentState {
+  const held = heldFragments(petId);
+  const need = neededFragments(level);
+  return { held, need, enough: held >= need, progress: need > 0 ? Math.min(1, held / need) : 1 };
+}
+
 /** A not-activated inner art whose fragments reach its need. */
 export function canActivate(record: PetMainRecord): boolean {
-  return record.status === 0 && heldFragments(record.pet_id) >= neededFragments(record.level);
+  return record.status === 0 && fragmentState(record.pet_id, record.level).enough;
+}
+
+/** Saves a guide step; resolves whether the server took it. */
+export function saveGuide(step: string): Promise<boolean> {
+  return OrvexServer.Instance.SaveGuide(step).then(replySucceeded, (e: unknown) => {
+    log.warn(TAG, `guide ${step} not saved`, e);
+    return false;
+  });
 }

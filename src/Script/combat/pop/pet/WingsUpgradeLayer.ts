@@ -11,13 +11,13 @@ import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import {
-  isRecord,
+  type PlainRecord,
   readInteger,
   readList,
   readNumber,
   readWhole,
-  replyCode,
-  type PlainRecord,
+  replyRecord,
+  replySucceeded,
 } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
@@ -116,14 +116,6 @@ function costCount(list: readonly number[][], i: number): number {
 function pressesFor(held: number, cost: number): number {
   return cost > 0 ? Math.floor(held / cost) : Infinity;
 }
-
-/** The record of a reply's `data`; null when there is none. */
-function replyData(reply: unknown): PlainRecord | null {
-  const data = isRecord(reply) ? reply.data : undefined;
-  return isRecord(data) ? data : null;
-}
-
-const succeeded = (reply: unknown): boolean => (replyCode(reply) ?? 0) > 0;
 
 /**
  * The hidden-weapon screen: the weapon's step on the shared progress track with its bar and costs, the base
@@ -391,8 +383,8 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
     if (press.canPay) {
       void OrvexServer.Instance.wingUpLevel().then(
         (reply) => {
-          if (!succeeded(reply)) return;
-          const data = replyData(reply);
+          if (!replySucceeded(reply)) return;
+          const data = replyRecord(reply);
           this.applyReward(data);
           if (readNumber(data?.success_flag) > 0) {
             this.sendRein(levelText);
@@ -411,11 +403,11 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
     this.isNoClick = true;
     void OrvexServer.Instance.wingUpLevel().then(
       (reply) => {
-        if (!succeeded(reply)) {
+        if (!replySucceeded(reply)) {
           this.isNoClick = false;
           return;
         }
-        const data = replyData(reply);
+        const data = replyRecord(reply);
         this.applyReward(data);
         GameUtils.updateTask();
         if (!this.offerPack(data)) this.shortageTip(press);
@@ -436,7 +428,7 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
     if (press.canPay) {
       void OrvexServer.Instance.wingUpStage().then(
         (reply) => {
-          if (!succeeded(reply)) return;
+          if (!replySucceeded(reply)) return;
           this.sendRein(levelText);
           GameUtils.updateTask();
           GameData.Instance.serverObject.consumeProp(spend);
@@ -449,9 +441,9 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
     }
     void OrvexServer.Instance.wingUpStage().then(
       (reply) => {
-        if (!succeeded(reply)) return;
+        if (!replySucceeded(reply)) return;
         GameUtils.updateTask();
-        if (!this.offerPack(replyData(reply))) this.shortageTip(press);
+        if (!this.offerPack(replyRecord(reply))) this.shortageTip(press);
       },
       (e: unknown) => log.warn(TAG, 'stage-up probe not answered', e),
     );
