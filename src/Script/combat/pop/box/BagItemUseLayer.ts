@@ -11,6 +11,7 @@ import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
 import { MainLogic } from '../../logic/MainLogic';
 import { BagImageSprite } from '../item/box/BagImageSprite';
 import { itemIconPath, setLabel, wholeId } from '../item/box/EquipmentCommonSprite';
+import { showMsg } from '../screenParts';
 
 const TAG = 'BagItemUseLayer';
 
@@ -125,10 +126,6 @@ function bagEntryOf(itemId: number): { item_id?: unknown; number?: unknown } | u
 }
 
 const language = (key: unknown): string => LanguageConstantLogic.Instance.getLanguage(readText(key));
-
-function showMsg(text: string): void {
-  MainLogic.Instance.combatScene?.showMsg(text);
-}
 
 /** The item-use pop-up: the item, what it turns into, how many, and the use. */
 export class BagItemUseLayer extends Component {

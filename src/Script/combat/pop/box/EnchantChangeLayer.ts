@@ -7,7 +7,8 @@ import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObje
 import { isRecord, readInteger, readText, readWhole, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { drawItemIcon } from './JingLianDLayer';
-import { MATERIAL_EVENT, MATERIALS, reviewEnchant, setText, showAt, showMsg, walletCount } from './EnchantLayer';
+import { MATERIAL_EVENT, MATERIALS, reviewEnchant, walletCount } from './EnchantLayer';
+import { setTextAt, showAt, showMsg } from '../screenParts';
 
 const TAG = 'EnchantChangeLayer';
 
@@ -90,10 +91,10 @@ export class EnchantChangeLayer extends Component {
     const targets = TARGETS.map((t) => walletCount(t.item));
     if (!this.shown || targets.some((n, k) => n !== this.shown?.[k])) {
       this.amounts = [0, 0, 0];
-      setText(this.node, 'bg/price', 'x0');
+      setTextAt(this.node, 'bg/price', 'x0');
     }
     this.shown = targets;
-    MATERIALS.forEach((id, i) => setText(this.node, `bg/top/num${i}`, String(walletCount(id))));
+    MATERIALS.forEach((id, i) => setTextAt(this.node, `bg/top/num${i}`, String(walletCount(id))));
     this.drawPrice();
   }
 
@@ -105,9 +106,9 @@ export class EnchantChangeLayer extends Component {
     }
     this.amounts.forEach((n, k) => {
       showAt(this.node, `comfirm/bottom/entry${k}`, n !== 0);
-      setText(this.node, `comfirm/bottom/entry${k}/num`, `x${n}`);
+      setTextAt(this.node, `comfirm/bottom/entry${k}/num`, `x${n}`);
     });
-    setText(this.node, 'comfirm/xhPriceNum', `x${this.cost()}`);
+    setTextAt(this.node, 'comfirm/xhPriceNum', `x${this.cost()}`);
     showAt(this.node, 'comfirm', true);
   }
 
@@ -221,9 +222,9 @@ export class EnchantChangeLayer extends Component {
   }
 
   private drawPrice(): void {
-    this.amounts.forEach((n, k) => setText(this.node, `bg/change${k}/CurrNum`, String(n)));
-    setText(this.node, 'bg/price', `x${this.cost()}`);
-    setText(this.node, 'bg/top/num0', String(this.remaining()));
+    this.amounts.forEach((n, k) => setTextAt(this.node, `bg/change${k}/CurrNum`, String(n)));
+    setTextAt(this.node, 'bg/price', `x${this.cost()}`);
+    setTextAt(this.node, 'bg/top/num0', String(this.remaining()));
   }
 
   private bindHolds(): void {

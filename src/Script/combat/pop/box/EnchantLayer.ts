@@ -1,4 +1,4 @@
-import { Color, Component, log, ProgressBar, systemEvent, type Node } from '../../../../engine';
+import { Color, Component, log, ProgressBar, systemEvent } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
@@ -16,13 +16,13 @@ import {
   readText,
   readWhole,
   replyCode,
-  replyRecord,
 } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { offerLimitedPack } from '../../logic/LimitedPack';
-import { EquipmentCommonSprite, setLabel } from '../item/box/EquipmentCommonSprite';
+import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import { paintFill } from './BoxUpgradeLayer';
 import { drawItemIcon } from './JingLianDLayer';
+import { replyData, setTextAt, showAt, showMsg } from '../screenParts';
 
 const TAG = 'EnchantLayer';
 
@@ -92,32 +92,9 @@ export function pieceIdOf(piece: EquipmentObject | null): number | null {
   return id;
 }
 
-export function showMsg(text: string): void {
-  MainLogic.Instance.combatScene?.showMsg(LanguageConstantLogic.Instance.getLanguage(text));
-}
-
-/** The data of a reply as a record; null (logged) when it is not one. */
-export function replyData(reply: unknown, what: string): PlainRecord | null {
-  const data = replyRecord(reply);
-  if (data) return data;
-  log.error(TAG, `the ${what} reply carries no data record; nothing merged`);
-  return null;
-}
-
 /** Opens the limited-time pack when the reply offers it, then refreshes the home pack button a frame later. */
 export function offerPack(screen: Component, data: PlainRecord | null): boolean {
   return offerLimitedPack(screen, data, PACK_KEY);
-}
-
-export function setText(root: Node, path: string, text: string, color?: Color): void {
-  const node = root.getChildByPath(path);
-  setLabel(node, text);
-  if (node && color) node.color = color;
-}
-
-export function showAt(root: Node, path: string, on: boolean): void {
-  const node = root.getChildByPath(path);
-  if (node) node.active = on;
 }
 
 /** A screen that keeps a piece with its enchant state and redraws from them. */
@@ -169,11 +146,11 @@ export class EnchantLayer extends Component {
     const left = readNumber(this.state.left_time) - 1;
     this.state.left_time = left;
     if (left <= 0) {
-      setText(this.node, 'bg/status/1/time', NO_TIME);
+      setTextAt(this.node, 'bg/status/1/time', NO_TIME);
       this.unschedule(this.tick);
       return;
     }
-    setText(this.node, 'bg/status/1/time', DateUtils.getSurplusDays3(left));
+    setTextAt(this.node, 'bg/status/1/time', DateUtils.getSurplusDays3(left));
   };
 
   init(piece?: unknown): void {
@@ -204,8 +181,8 @@ export class EnchantLayer extends Component {
     this.updateMoney();
 
     const limit = readText(ConfigData.Instance.constantMap.get('upper_limit_enchantment')?.valueList?.[0]);
-    setText(this.node, 'bg/levelNum', `${level}/${MAX_ENCHANT_LEVEL}`);
-    setText(this.node, 'bg/activeNum', `${readWhole(piece.magic_activity_num)}/${limit}`);
+    setTextAt(this.node, 'bg/levelNum', `${level}/${MAX_ENCHANT_LEVEL}`);
+    setTextAt(this.node, 'bg/activeNum', `${readWhole(piece.magic_activity_num)}/${limit}`);
     this.drawEffect(row, times < MAX_ENCHANT_LEVEL ? enchantRow(part, level + 1) : undefined, times);
     this.drawActivation();
     this.drawMaterials(row);
@@ -214,7 +191,7 @@ export class EnchantLayer extends Component {
   /** The four material counters from the wallet. */
   updateMoney(): void {
     this.counts = MATERIALS.map((id) => walletCount(id));
-    this.counts.forEach((count, i) => setText(this.node, `bg/top/num${i}`, String(count)));
+    this.counts.forEach((count, i) => setTextAt(this.node, `bg/top/num${i}`, String(count)));
   }
 
   /** The enchant button: the warning at the activation limit, or the attempt; short materials still ask. */
@@ -223,7 +200,7 @@ export class EnchantLayer extends Component {
     if (!piece) return;
     if (this.canMagic) {
       if (readWhole(piece.magic_activity_num) === WARN_ACTIVE && readNumber(piece.left_time) <= 0) {
-        setText(this.node, 'warn/bg/text', LIMIT_WARNING);
+        setTextAt(this.node, 'warn/bg/text', LIMIT_WARNING);
         showAt(this.node, 'warn', true);
         return;
       }
@@ -360,10 +337,10 @@ export class EnchantLayer extends Component {
   private drawEffect(row: Enchant_info | undefined, next: Enchant_info | undefined, times: number): void {
     const text = LanguageConstantLogic.Instance;
     const percent = (r: Enchant_info) => `${r.effect_value / 100}%`;
-    setText(this.node, 'bg/effect/name', row ? text.getLanguage(row.enchant_attribute) : '');
-    setText(this.node, 'bg/effect/value', row ? percent(row) : '');
-    setText(this.node, 'bg/effect/desc', row ? text.getLanguage(row.enchant_effect) : '');
-    setText(this.node, 'bg/effect/nextValue', row && next ? percent(next) : '');
+    setTextAt(this.node, 'bg/effect/name', row ? text.getLanguage(row.enchant_attribute) : '');
+    setTextAt(this.node, 'bg/effect/value', row ? percent(row) : '');
+    setTextAt(this.node, 'bg/effect/desc', row ? text.getLanguage(row.enchant_effect) : '');
+    setTextAt(this.node, 'bg/effect/nextValue', row && next ? percent(next) : '');
     const need = row?.required_enchant_freq ?? 0;
     const bar = this.node.getChildByPath('bg/progress')?.getComponent(ProgressBar);
     const ratio = need > 0 ? times / need : 0;
@@ -371,9 +348,9 @@ export class EnchantLayer extends Component {
       bar.progress = ratio === 0 ? BAR_SLIVER : ratio;
       paintFill(bar);
     }
-    setText(this.node, 'bg/progress/num', row ? `${times}/${need}` : '');
+    setTextAt(this.node, 'bg/progress/num', row ? `${times}/${need}` : '');
     const coins = row?.gold_consumption_arr[0]?.[2] ?? 0;
-    setText(this.node, 'bg/coin/price', `x${coins}`, walletCount(COINS) < coins ? SHORT : PRICE_OK);
+    setTextAt(this.node, 'bg/coin/price', `x${coins}`, walletCount(COINS) < coins ? SHORT : PRICE_OK);
   }
 
   private drawActivation(): void {
@@ -382,7 +359,7 @@ export class EnchantLayer extends Component {
     showAt(this.node, 'bg/status/1', active);
     showAt(this.node, 'bg/status/0', !active);
     this.unschedule(this.tick);
-    setText(this.node, 'bg/status/1/time', active ? DateUtils.getSurplusDays3(left) : NO_TIME);
+    setTextAt(this.node, 'bg/status/1/time', active ? DateUtils.getSurplusDays3(left) : NO_TIME);
     if (active) this.schedule(this.tick, 1);
   }
 
@@ -399,8 +376,8 @@ export class EnchantLayer extends Component {
       cell?.getChildByName('cell')?.getComponent(EquipmentCommonSprite)?.init(id);
       const enough = have >= need;
       if (cell) {
-        setText(cell, 'num', String(Math.min(have, need)), enough ? COVERED : SHORT);
-        setText(cell, 'need', `/${need}`);
+        setTextAt(cell, 'num', String(Math.min(have, need)), enough ? COVERED : SHORT);
+        setTextAt(cell, 'need', `/${need}`);
       }
       if (!enough) {
         this.canMagic = false;

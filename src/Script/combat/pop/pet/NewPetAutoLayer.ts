@@ -5,7 +5,7 @@ import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { readInteger, readList, readNumber, readText, replyCode } from '../../../utils/Read';
-import { replyData, showAt, showMsg } from '../box/EnchantLayer';
+import { replyData, showAt, showMsg } from '../screenParts';
 import { drawKind, NewPetCallKind } from '../item/pet/NewPetCallKind';
 import { buildCallKind } from '../item/pet/NewPetCallKind.prefab';
 

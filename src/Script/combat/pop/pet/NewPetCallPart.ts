@@ -17,7 +17,7 @@ import {
   summonOdds,
   summonPrice,
 } from '../../logic/SpiritPetFormulas';
-import { replyData, setText, showAt, showMsg } from '../box/EnchantLayer';
+import { replyData, setTextAt, showAt, showMsg } from '../screenParts';
 import { drawItemIcon } from '../box/JingLianDLayer';
 import { NewPetCallCard } from '../item/pet/NewPetCallCard';
 import { buildCallCard } from '../item/pet/NewPetCallCard.prefab';
@@ -246,7 +246,7 @@ export class NewPetCallPart {
   initGaiLvPart(): void {
     if (this.oddsDrawn) return;
     this.oddsDrawn = true;
-    for (const { label, text } of summonOdds(ODDS_LABELS)) setText(this.tab, `gaiLv/bg/rate${label}/num`, text);
+    for (const { label, text } of summonOdds(ODDS_LABELS)) setTextAt(this.tab, `gaiLv/bg/rate${label}/num`, text);
   }
 
   /** Controls 1 free refresh, 2/3 odds panel, 4 paid refresh, 5 summon, 17 automatic summon. */
@@ -281,14 +281,14 @@ export class NewPetCallPart {
 
   setVideoFreeCount(): void {
     const free = this.callPetDetail?.free_times ?? 0;
-    setText(this.tab, 'freeCount/num', String(free), free > 0 ? WHITE : RED);
-    setText(this.tab, 'freeCount/total', `/${constantCount('spiritpet_refresh_free')}`);
+    setTextAt(this.tab, 'freeCount/num', String(free), free > 0 ? WHITE : RED);
+    setTextAt(this.tab, 'freeCount/total', `/${constantCount('spiritpet_refresh_free')}`);
   }
 
   updateBaoDi(): void {
     const times = this.callPetDetail?.refresh_times ?? 0;
     const max = constantCount('spiritpet_refresh_cost_max');
-    setText(this.tab, 'baoDi/num', `${times}/${max}`);
+    setTextAt(this.tab, 'baoDi/num', `${times}/${max}`);
     const bar = this.tab.getChildByPath('baoDi/bar')?.getComponent(ProgressBar);
     if (bar) bar.progress = max > 0 ? Math.min(1, times / max) : 0;
   }
@@ -319,16 +319,16 @@ export class NewPetCallPart {
     if (!offer) return;
     const [, item, count] = offer.price;
     drawItemIcon(this.tab.getChildByPath('middle/btnCall/icon'), item);
-    setText(this.tab, 'middle/btnCall/num', `x${count}`);
-    setText(this.tab, 'middle/skillTitle', CALL_TEXT.skillTitle);
-    setText(this.tab, 'middle/skillDesc', computeSkillValue(offer.skill_1, 1));
+    setTextAt(this.tab, 'middle/btnCall/num', `x${count}`);
+    setTextAt(this.tab, 'middle/skillTitle', CALL_TEXT.skillTitle);
+    setTextAt(this.tab, 'middle/skillDesc', computeSkillValue(offer.skill_1, 1));
     showAt(this.tab, 'middle/btnCall', offer.is_buy === 0);
     showAt(this.tab, 'middle/called', offer.is_buy === 1);
     const attributes = offerAttributes(offer.table_id);
     for (let i = 0; i < ATTRIBUTE_LABELS; i++) {
       const attribute = attributes[i];
       showAt(this.tab, `middle/attrs/attr${i}`, !!attribute);
-      if (attribute) setText(this.tab, `middle/attrs/attr${i}`, attributeLabel(attribute));
+      if (attribute) setTextAt(this.tab, `middle/attrs/attr${i}`, attributeLabel(attribute));
     }
   }
 

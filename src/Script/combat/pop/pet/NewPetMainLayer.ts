@@ -51,6 +51,7 @@ import {
 import { CALL_ITEM, LEVEL_ITEM, NewPetCallPart, offerPetPack } from './NewPetCallPart';
 import { giveUpPet, resetPet } from './NewPetResetActions';
 import { readNewPetDetail, type NewPetDetail, type NewPetScreen, type SpiritPetRecord } from './NewPetScreen';
+import { showMsg } from '../screenParts';
 
 const TAG = 'NewPetMainLayer';
 
@@ -116,10 +117,6 @@ const P = {
 
 function text(key: string): string {
   return LanguageConstantLogic.Instance.getLanguage(key);
-}
-
-function showMsg(message: string): void {
-  MainLogic.Instance.combatScene?.showMsg(message);
 }
 
 /** The data of a reply with a code above 0; null otherwise. */

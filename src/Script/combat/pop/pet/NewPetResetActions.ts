@@ -5,7 +5,7 @@ import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, replyCode } from '../../../utils/Read';
-import { showMsg } from '../box/EnchantLayer';
+import { showMsg } from '../screenParts';
 import { setLabel } from '../item/box/EquipmentCommonSprite';
 import type { NewPetScreen, SpiritPetRecord } from './NewPetScreen';
 

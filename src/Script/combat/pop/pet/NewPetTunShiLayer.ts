@@ -6,10 +6,11 @@ import { GameData } from '../../../gameData/GameData';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readList, replyCode } from '../../../utils/Read';
 import { devourPreview } from '../../logic/SpiritPetFormulas';
-import { MainLogic } from '../../logic/MainLogic';
+
 import { drawBigPet, drawChosenCell } from '../item/pet/NewPetTunShiCard';
 import { buildBigPetCard, buildChosenCell, buildGainLine } from '../item/pet/NewPetTunShiCard.prefab';
 import { readSpiritPet, readSpiritPetList, type SpiritPetRecord } from './NewPetScreen';
+import { showMsg } from '../screenParts';
 
 const TAG = 'NewPetTunShiLayer';
 
@@ -40,10 +41,6 @@ const HINTS = [`${MAIN}/tip1`, `${MAIN}/tip2`];
 const CANDIDATES = `${CHOOSE}/ScrollView/view/content`;
 const ALL_BUTTON = `${CHOOSE}/btnAll`;
 const CANCEL_ALL_BUTTON = `${CHOOSE}/btnCancelAll`;
-
-function message(text: string): void {
-  MainLogic.Instance.combatScene?.showMsg(text);
-}
 
 /** The devour screen: same-name pets chosen from the server's candidates are fed to one pet. */
 export class NewPetTunShiLayer extends Component {
@@ -225,7 +222,7 @@ export class NewPetTunShiLayer extends Component {
     const pet = this.petNetInfo;
     if (!pet) return;
     if (this.eatList.length === 0) {
-      message(NOTHING_CHOSEN);
+      showMsg(NOTHING_CHOSEN);
       return;
     }
     const ids = this.eatList.join(',');
@@ -236,7 +233,7 @@ export class NewPetTunShiLayer extends Component {
           const data = isRecord(reply) ? reply.data : undefined;
           GameData.Instance.serverObject.setReward(readList(isRecord(data) ? data.reward : undefined));
           GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_SPIRIT_PET);
-          message(EAT_DONE);
+          showMsg(EAT_DONE);
           this.closeLayer();
         },
         (e: unknown) => log.warn(TAG, 'the devour was not answered', e),

@@ -9,7 +9,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readList, readNumber, readText, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from './PetLayerPortrait';
-import { setText, show } from './WingsShared';
+import { setText, show } from '../screenParts';
 
 const TAG = 'PetChouJiangLayer';
 

@@ -9,8 +9,8 @@ import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { type PlainRecord, readList, readText, readWhole, replyRecord, replySucceeded } from '../../../utils/Read';
-import { MainLogic } from '../../logic/MainLogic';
-import { setText, show } from './WingsShared';
+
+import { setText, show, showMsg } from '../screenParts';
 import { GREEN, RED } from './PetDetailParts';
 import { loadPicture } from './PetLayerPortrait';
 import { fragmentState, readPetRecord, saveGuide, type PetMainRecord } from './PetMainRecords';
@@ -68,8 +68,6 @@ export const DETAIL_NODES = {
   btnUp: FIELD_BUTTON,
   btnDown: 'btnXZ',
 } as const;
-
-const showMsg = (msg: string): void => MainLogic.Instance.combatScene?.showMsg(msg);
 
 /** One inner art: figure, bonuses now and at the next level, skill, fragments and the four actions. */
 export class PetDetailLayer extends Component {

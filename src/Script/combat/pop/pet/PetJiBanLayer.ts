@@ -7,11 +7,11 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readList, readText, readWhole, replySucceeded } from '../../../utils/Read';
 import { StringParse } from '../../../utils/StringParse';
-import { MainLogic } from '../../logic/MainLogic';
+
 import { bondValue, text } from './PetDetailValues';
 import { drawPortrait } from './PetLayerPortrait';
 
-import { setText, show } from './WingsShared';
+import { setText, show, showMsg } from '../screenParts';
 
 const TAG = 'PetJiBanLayer';
 
@@ -64,8 +64,6 @@ export function readBond(raw: unknown): Bond | null {
     pets,
   };
 }
-
-const showMsg = (msg: string): void => MainLogic.Instance.combatScene?.showMsg(msg);
 
 /** The bonds: each with its members, its value at its level and the button that starts or raises it. */
 export class PetJiBanLayer extends Component {

@@ -9,7 +9,7 @@ import { attributeText } from '../fight/ChapterLayer';
 import { text } from './PetDetailValues';
 import { drawPortrait } from './PetLayerPortrait';
 import { readPetRecord, saveGuide, type PetMainRecord } from './PetMainRecords';
-import { setText, show } from './WingsShared';
+import { setText, show } from '../screenParts';
 
 const TAG = 'PetLayer';
 

@@ -2,7 +2,7 @@ import { Button, type Node } from '../../../../engine';
 import type { PetInfo } from '../../../gameData/config/PetInfo';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { readText } from '../../../utils/Read';
-import { show, setText } from './WingsShared';
+import { setText, show } from '../screenParts';
 
 /** Loads the picture into the node unless the path is empty (a row without one). */
 export function loadPicture(node: Node | null | undefined, path: unknown, skipQuality = false): void {

@@ -37,7 +37,7 @@ import {
 } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { openLimitedPack } from '../../logic/LimitedPack';
-import { showMsg } from '../box/EnchantLayer';
+import { setText, show, showMsg } from '../screenParts';
 import { attributeText } from '../fight/ChapterLayer';
 import { GREEN, RED, WHITE } from './PetDetailParts';
 import { loadPicture } from './PetLayerPortrait';
@@ -51,7 +51,6 @@ import {
   type PetLineup,
   type PetMainRecord,
 } from './PetMainRecords';
-import { setText, show } from './WingsShared';
 
 const TAG = 'PetMainLayer';
 

@@ -21,7 +21,7 @@ import { DataUtils } from '../../../utils/DataUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import { setText } from './WingsShared';
+import { setText } from '../screenParts';
 
 const TAG = 'WingsDuanZaoLayer';
 

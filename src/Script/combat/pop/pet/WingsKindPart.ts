@@ -13,7 +13,8 @@ import { HeroUiSprite } from '../../home/HeroUiSprite';
 import { MainLogic } from '../../logic/MainLogic';
 import { SKIN_FLAG, WingHuanHuaItem, type SkinFlag, type WingSkinEntry } from '../item/pet/WingHuanHuaItem';
 import { WING_STATUS, WingsReplaceLayer, ownedKinds } from './WingsReplaceLayer';
-import { resourcePicture, setText, show } from './WingsShared';
+import { resourcePicture } from './WingsShared';
+import { setText, show } from '../screenParts';
 import { WingsSkinPreview } from './WingsSkinPreview';
 
 export { addKindNodes } from './WingsKindNodes';

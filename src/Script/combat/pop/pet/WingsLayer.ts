@@ -6,7 +6,8 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readWhole } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
-import { BASE_ROWS, language, resistanceText, resourcePicture, SENIOR_IDS, setText, show } from './WingsShared';
+import { BASE_ROWS, language, resistanceText, resourcePicture, SENIOR_IDS } from './WingsShared';
+import { setText, show } from '../screenParts';
 
 const TAG = 'WingsLayer';
 

@@ -1,10 +1,8 @@
-import type { Node } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { SENIOR_RESISTANCES, type SeniorResistanceId } from '../../../gameData/config/WingInfo';
 import { AssetUtils } from '../../../utils/AssetUtils';
 
 export { QUALITY_FRAME } from '../../logic/EquipmentDataLogic';
-export { setLabel as setText } from '../item/box/EquipmentCommonSprite';
 
 /** The base attributes of a weapon step: column and name key, in row order. */
 export const BASE_ROWS = [
@@ -21,10 +19,6 @@ export function resistanceText(value: number): string {
 
 export function language(key: string): string {
   return LanguageConstantLogic.Instance.getLanguage(key);
-}
-
-export function show(node: Node | null | undefined, shown: boolean): void {
-  if (node?.isValid) node.active = shown;
 }
 
 /** The picture of a `resource_info` id; '' when the table has no row for it. */

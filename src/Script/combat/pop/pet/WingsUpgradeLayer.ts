@@ -25,7 +25,8 @@ import { offerLimitedPack } from '../../logic/LimitedPack';
 import { paintFill } from '../box/BoxUpgradeLayer';
 import { drawItemIcon } from '../box/JingLianDLayer';
 import { WingsKindPart, type WingsUpgradeView } from './WingsKindPart';
-import { BASE_ROWS, language, resistanceText, resourcePicture, SENIOR_IDS, setText, show } from './WingsShared';
+import { BASE_ROWS, language, resistanceText, resourcePicture, SENIOR_IDS } from './WingsShared';
+import { setText, show } from '../screenParts';
 
 const TAG = 'WingsUpgradeLayer';
 

@@ -4,7 +4,7 @@ import { ConfigData } from '../../../../gameData/config/ConfigData';
 import { AssetUtils } from '../../../../utils/AssetUtils';
 import { MainLogic } from '../../../logic/MainLogic';
 import { offerCardBackground } from '../../../logic/SpiritPetFormulas';
-import { setText, showAt } from '../../box/EnchantLayer';
+import { setTextAt, showAt } from '../../screenParts';
 import { drawItemIcon } from '../../box/JingLianDLayer';
 import { playKind } from './NewPetCells';
 
@@ -27,14 +27,14 @@ export class NewPetCallCard extends Component {
     const path = offerCardBackground(offer.table_id);
     if (bg && path !== '') AssetUtils.loadSpriteFrame(bg, path);
     playKind(this.node.getChildByName('spine'), offer.table_id);
-    setText(this.node, 'name', kind ? LanguageConstantLogic.Instance.getLanguage(kind.name) : '');
+    setTextAt(this.node, 'name', kind ? LanguageConstantLogic.Instance.getLanguage(kind.name) : '');
     const bought = offer.is_buy === 1;
     showAt(this.node, 'called', bought);
     showAt(this.node, 'price', !bought);
     this.itemId = offer.price[1];
     if (!bought) {
       drawItemIcon(this.node.getChildByPath('price/icon'), this.itemId);
-      setText(this.node, 'price/num', `x${offer.price[2]}`);
+      setTextAt(this.node, 'price/num', `x${offer.price[2]}`);
     }
     const icon = this.node.getChildByPath('price/icon')?.getComponent(Button);
     if (icon)

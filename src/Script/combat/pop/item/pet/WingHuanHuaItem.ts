@@ -2,7 +2,8 @@ import { Component, log } from '../../../../../engine';
 import type { HiddenMagicallyChange } from '../../../../gameData/config/HiddenMagicallyChange';
 import { ConfigData } from '../../../../gameData/config/ConfigData';
 import { AssetUtils } from '../../../../utils/AssetUtils';
-import { QUALITY_FRAME, resourcePicture, show } from '../../pet/WingsShared';
+import { QUALITY_FRAME, resourcePicture } from '../../pet/WingsShared';
+import { show } from '../../screenParts';
 
 const TAG = 'WingHuanHuaItem';
 

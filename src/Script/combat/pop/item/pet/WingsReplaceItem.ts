@@ -1,7 +1,8 @@
 import { Component, log } from '../../../../../engine';
 import type { WingInfomation } from '../../../../gameData/config/WingInfomation';
 import { AssetUtils } from '../../../../utils/AssetUtils';
-import { QUALITY_FRAME, resourcePicture, setText, show } from '../../pet/WingsShared';
+import { QUALITY_FRAME, resourcePicture } from '../../pet/WingsShared';
+import { setText, show } from '../../screenParts';
 
 const TAG = 'WingsReplaceItem';
 const STATUS_MARKS = ['status1', 'status2', 'status3'] as const;
