@@ -1,4 +1,4 @@
-import { Button, Component, instantiate, Label, Layout, log, Node } from '../../../../engine';
+import { Button, Component, instantiate, Layout, log, Node } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
@@ -9,6 +9,7 @@ import { isRecord, readInteger, readList, readNumber, readWhole, replyCode } fro
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPavilionPicture } from '../item/home/BubbleItem';
 import { HEAD_MARKS } from '../item/home/HeadItem';
+import { setText, show } from '../screenParts';
 
 const TAG = 'HuanjinggeLayer';
 
@@ -48,15 +49,6 @@ interface Cell {
 
 interface EntryCell extends Component {
   init(entry: PavilionEntry, ownHead?: boolean): void;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
-
-function show(node: Node | null | undefined, shown: boolean): void {
-  if (node) node.active = shown;
 }
 
 /** The first component of the node that draws an entry. */
