@@ -44,7 +44,6 @@ export const EQUIP_POINT = 'hidden_weapon_equi';
 const PRICE_AT = 2;
 const PRICE_SHORT = new Color(255, 0, 0);
 const PRICE_WHITE = new Color(255, 255, 255);
-const PERCENT_KEY = 'percent';
 
 /** Node paths under the screen's root. */
 export const KIND_PATHS = {
@@ -93,8 +92,7 @@ export function skinEntries(data: unknown): WingSkinEntry[] {
 
 /** One bonus line of a skin: its attribute's name, "+", and the value (hundredths shown as "%" for "percent" keys). */
 export function bonusLine(key: string, value: string): string {
-  const shown = key.includes(PERCENT_KEY) ? HiddenMagicallyChange.shownValue(key, value) : value;
-  return `${LanguageConstantLogic.Instance.getLanguage(key)}+${shown}`;
+  return `${LanguageConstantLogic.Instance.getLanguage(key)}+${HiddenMagicallyChange.shownValue(key, value)}`;
 }
 
 /** The kind carousel, the buy and equip button and the skin tab of the hidden-weapon screen. */

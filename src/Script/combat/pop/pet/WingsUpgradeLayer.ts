@@ -268,7 +268,7 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
       if (icon && picture !== '') AssetUtils.loadSpriteFrame(icon, picture, null, null, 0, true);
     }
     this.upgrade();
-    const next = ConfigData.Instance.wingsInfoMap.get(step.id + 1);
+    const next = WingInfo.nextLevel(ConfigData.Instance.wingsInfoMap, step);
     BASE_ROWS.forEach(([column, key], i) => {
       const row = this.at(`${LEVEL_ROWS}/attr${i + 1}`);
       setText(row?.getChildByName('Name'), language(key));
@@ -293,7 +293,7 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
     setText(this.at('bg/bottom/progressTxt'), `${exp}/${step.exp}`);
     if (exp === 0 || full) MainLogic.Instance.homeLayer?.getPower();
     // At the end of the track a full bar has nowhere to go: neither press is offered.
-    const top = full && !ConfigData.Instance.wingsInfoMap.has(step.id + 1);
+    const top = full && !WingInfo.nextLevel(ConfigData.Instance.wingsInfoMap, step);
     show(this.at('bg/btnLevel'), !full);
     show(this.at('bg/middle/bg1/shengjitishi'), !full);
     show(this.at('bg/btnStage'), full && !top);
