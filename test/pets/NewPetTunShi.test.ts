@@ -243,11 +243,12 @@ describe('reset and release', () => {
     await openDialog('newPetGiveUpLayer', () => giveUpPet(screen));
     expect(w.h.label(`${DIALOG('newPetGiveUpLayer')}/bg/Count`)).toBe('x800（80%）');
     const before = GameData.Instance.serverObject.itemsObj.newPetLevelProp;
+    const held = itemCount(w.player, LEVEL_ITEM);
     w.h.tap(`${DIALOG('newPetGiveUpLayer')}/bg/btnSure`);
     await w.h.until(() => !w.h.find(DIALOG('newPetGiveUpLayer')), 5000, 'the dialog to close');
     expect(GameData.Instance.serverObject.itemsObj.newPetLevelProp - before).toBe(800);
     expect([screen.curSelectPet, screen.refetched, spiritPetStateOf(w.player).pets.length]).toEqual([null, 1, 1]);
-    expect(itemCount(w.player, LEVEL_ITEM)).toBeGreaterThanOrEqual(800);
+    expect(itemCount(w.player, LEVEL_ITEM) - held).toBe(800);
   }, 60_000);
 
   it('a refused release leaves the dialog open; cancel and close take it away', async () => {
