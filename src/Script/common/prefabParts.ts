@@ -188,6 +188,35 @@ export function verticalScrollList(
   return { scroll, content };
 }
 
+/** Options of a scrolling grid: cells a row, the gaps between them and the padding before the first ones. */
+export interface GridListOptions {
+  columns: number;
+  spacingX?: number;
+  spacingY?: number;
+  paddingTop?: number;
+  paddingLeft?: number;
+  /** The scroll view's node name; "ScrollView" by default. */
+  scrollName?: string;
+}
+
+/** A `verticalScrollList` whose content "content" lays its cells out `columns` to a row, top to bottom. */
+export function gridScrollList(
+  width: number,
+  height: number,
+  options: GridListOptions,
+): { scroll: Node; content: Node } {
+  const list = verticalScrollList('content', width, height, options.spacingY ?? 0);
+  const grid = list.content.getComponent(Layout)!;
+  grid.type = 'grid';
+  grid.constraint = 'fixed-col';
+  grid.constraintNum = options.columns;
+  grid.spacingX = options.spacingX ?? 0;
+  grid.paddingTop = options.paddingTop ?? 0;
+  grid.paddingLeft = options.paddingLeft ?? 0;
+  if (options.scrollName !== undefined) list.scroll.name = options.scrollName;
+  return list;
+}
+
 /** The frame of a pop-up around one scrolling list. */
 export interface ListPanelShape extends PanelFrameShape {
   listWidth: number;

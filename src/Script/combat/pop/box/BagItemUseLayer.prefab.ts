@@ -1,10 +1,16 @@
 import { Button, Color, Label, Node, Slider } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, horizontalBar, labelNode, panelNode } from '../../../common/prefabParts';
+import {
+  buttonNode,
+  filledBox,
+  gridScrollList,
+  horizontalBar,
+  labelNode,
+  panelNode,
+} from '../../../common/prefabParts';
 import { bagCellNode } from '../item/box/BagImageSprite.prefab';
 import { addItemCellParts, ITEM_CELL_SIZE, spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { BagItemUseLayer, USE_CODE } from './BagItemUseLayer';
-import { scrollGrid } from './BagLayer.prefab';
 
 const PANEL_WIDTH = 660;
 const PANEL_HEIGHT = 760;
@@ -116,7 +122,11 @@ export default function build(): Node {
   bg.addChild(group);
   layer.curItemGroup = group;
 
-  const scroll = scrollGrid(LIST_WIDTH, LIST_HEIGHT, COLUMNS, SPACING);
+  const { scroll } = gridScrollList(LIST_WIDTH, LIST_HEIGHT, {
+    columns: COLUMNS,
+    spacingX: SPACING,
+    spacingY: SPACING,
+  });
   scroll.setPosition(LIST_X, LIST_Y);
   bg.addChild(scroll);
 

@@ -1,9 +1,10 @@
-import { Color, Label, Layout, Node, ScrollView, Sprite } from '../../../../engine';
+import { Color, Label, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
   at,
   buttonNode,
   filledBox,
+  gridScrollList,
   labelNode,
   leftLabelNode,
   panelFrame,
@@ -137,16 +138,13 @@ function bubblePicture(): Node {
 
 /** The list: a grid growing downward in "ScrollView/view/content". */
 function list(): Node {
-  const { scroll, content } = verticalScrollList('content', LIST_WIDTH, LIST_HEIGHT);
-  const grid = content.getComponent(Layout)!;
-  grid.type = 'grid';
-  grid.constraint = 'fixed-col';
-  grid.constraintNum = 4;
-  grid.spacingX = 30;
-  grid.spacingY = 20;
-  grid.paddingTop = 10;
-  grid.paddingLeft = 20;
-  scroll.getComponent(ScrollView)!.content = content;
+  const { scroll } = gridScrollList(LIST_WIDTH, LIST_HEIGHT, {
+    columns: 4,
+    spacingX: 30,
+    spacingY: 20,
+    paddingTop: 10,
+    paddingLeft: 20,
+  });
   return at(scroll, 0, LIST_Y);
 }
 

@@ -1,10 +1,11 @@
-import { Color, Label, Node, Skeleton, ToggleContainer, type Toggle } from '../../../../engine';
+import { Color, Label, Node, ScrollView, Skeleton, ToggleContainer, type Toggle } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
   at,
   buttonNode,
   checkToggle,
   filledBox,
+  gridScrollList,
   labelNode,
   leftLabelNode,
   panelNode,
@@ -12,7 +13,7 @@ import {
 import { RedPointUtils } from '../../../utils/RedPointUtils';
 import buildPetMainItem from '../item/pet/PetMainItem.prefab';
 import { PetMainCode, PetMainLayer } from './PetMainLayer';
-import { figureNode, gridScrollList } from './PetMainNodes';
+import { figureNode } from './PetMainNodes';
 
 const WIDTH = 680;
 const HEIGHT = 1200;
@@ -59,19 +60,20 @@ function lineupToggles(layer: PetMainLayer): { row: Node; toggles: Toggle[] } {
 }
 
 function petList(layer: PetMainLayer): Node {
-  const list = gridScrollList('petScrollView', WIDTH - 40, 430, {
+  const list = gridScrollList(WIDTH - 40, 430, {
+    scrollName: 'petScrollView',
     columns: 4,
     spacingX: 16,
     spacingY: 14,
     paddingTop: 6,
   });
-  layer.petScrollView = list.view;
+  layer.petScrollView = list.scroll.getComponent(ScrollView);
   return list.scroll;
 }
 
 function bonusList(layer: PetMainLayer): Node {
-  const list = gridScrollList('jiaChenScrollView', WIDTH - 60, 96, { columns: 3, spacingY: 2 });
-  layer.jiaChenScrollView = list.view;
+  const list = gridScrollList(WIDTH - 60, 96, { scrollName: 'jiaChenScrollView', columns: 3, spacingY: 2 });
+  layer.jiaChenScrollView = list.scroll.getComponent(ScrollView);
   return list.scroll;
 }
 
