@@ -70,6 +70,13 @@ describe('the settings menu', () => {
     expect(w.h.label(`${BG}/idTxt`)).toBe(`uid:${data.useId}`);
   }, 60_000);
 
+  it('shows the game user id after a web log-in, which has no publisher log-in', async () => {
+    w = await world();
+    expect(GameData.Instance.useId).toBe(String(w.user.id));
+    await openMenu(w);
+    expect(w.h.label(`${BG}/idTxt`)).toBe(`uid:${w.user.id}`);
+  }, 60_000);
+
   it('stores the music switch as 2 or 1 and starts or stops the music 100 ms after the tap', async () => {
     w = await world();
     storage().setItem(PublicConst.isPlayMusicKey, '2');

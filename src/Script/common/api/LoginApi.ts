@@ -104,7 +104,6 @@ export interface LoginRequestOperations {
   laborReport(time: string, title: unknown, desc: unknown): void;
 }
 
-
 /** The loading step's callback slot; replies keep calling it after loading, while its screen lives. */
 export function callLoadingStep(): void {
   const data = GameData.Instance;
@@ -518,6 +517,15 @@ function reportsAnalytics(): boolean {
   return p === PLAT_FORM.Wx || p === PLAT_FORM.Android || p === PLAT_FORM.IOS;
 }
 
+/** The web build has no publisher log-in: the game's own user id is the one the panels show. */
+function webUserId(user: Record<string, unknown>): void {
+  const game = GameData.Instance;
+  if (PublicConst.Platform !== PLAT_FORM.Web || game.useId !== '') return;
+  const id = user.id;
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) game.useId = String(id);
+  else log.error(TAG, 'game log-in user record has no id; no uid to show');
+}
+
 /** A game log-in answered with code 1: the user record with the server clock offset, then who logged in. */
 export function loggedIn(user: unknown): void {
   if (!isRecord(user)) {
@@ -525,6 +533,7 @@ export function loggedIn(user: unknown): void {
     return;
   }
   GameData.Instance.serverObject.setUserObject(user);
+  webUserId(user);
   if (!reportsAnalytics()) return;
   const registry = KMRequestUtils.getRegistryServer();
   KMRequestUtils.setUserFirstProperties(registry);
