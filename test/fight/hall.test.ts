@@ -343,8 +343,9 @@ describe('the challenge hall', () => {
     await openHall(w, 2);
     await w.h.advance(900);
     expect(w.requests(['SaveGuide'])).toEqual([]);
-    await w.h.until(() => w!.requests(['SaveGuide']).length === 7, 5000, 'the seven guide questions');
-    await w.h.advance(100);
+    await w.h.until(() => w!.requests(['SaveGuide']).length > 0, 5000, 'the guide question');
+    await w.h.advance(1000);
+    expect(w.requests(['SaveGuide']), 'one question answers every entry').toHaveLength(1);
     expect(hands).toEqual(['gnjs_04', 'gnjs_34']);
   }, 60_000);
 
