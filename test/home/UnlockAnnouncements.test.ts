@@ -118,6 +118,25 @@ describe('the level-change announcement', () => {
   );
 });
 
+describe('the worn band on a level change', () => {
+  const BAND = 'Canvas/HomeNode/Top/EquipmentLayer';
+
+  it('shows the inner-arts slot at level 2 and the hidden weapon at level 3 without a reload', async () => {
+    w = await world();
+    const shown = () => [w!.h.isShown(`${BAND}/zb_p14/horseNode`), w!.h.isShown(`${BAND}/zb_p16/Bg`)];
+    expect(shown()).toEqual([false, false]);
+    for (const [level, expected] of [
+      [2, [true, false]],
+      [3, [true, true]],
+    ] as const) {
+      w.player.user.level = level;
+      w.home.showPlayerLevelAndExp1(level, 0);
+      await w.h.advance(500);
+      expect(shown(), `level ${level}`).toEqual(expected);
+    }
+  });
+});
+
 describe('the opening-day announcement', () => {
   const hunting = journey(1, 16, 1, 30, '狩猎', { opening_time: 5 });
 

@@ -117,12 +117,8 @@ export class EquipmentLayer extends Component {
       if (isRecord(piece)) this.showEquipment(piece as EquipmentObject, true);
       else log.error(TAG, 'a worn piece is not a record; skipped');
     }
-    this.showHorseIcon();
     this.showRareIcon();
-    this.checkShowYwg();
-    this.checkShowPet();
-    this.checkShowRanger();
-    this.checkShowJingmai();
+    this.checkUnlockSlots();
     this.dealRed();
     if (!this.following) {
       this.following = true;
@@ -217,6 +213,15 @@ export class EquipmentLayer extends Component {
     if (id !== null) log.error(TAG, `no rare_info row ${id}; no treasure shown`);
     clearPicture(this.rareImg);
     clearWithChildren(this.rareQualityImg);
+  }
+
+  /** Shows every slot whose function is open now; the level and the main task both open them. */
+  checkUnlockSlots(): void {
+    this.showHorseIcon();
+    this.checkShowYwg();
+    this.checkShowPet();
+    this.checkShowRanger();
+    this.checkShowJingmai();
   }
 
   showHorseIcon(): void {

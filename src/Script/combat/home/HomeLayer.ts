@@ -30,7 +30,7 @@ import type { RedPointEntry } from '../../gameData/serverData/MirrorRecords';
 import { AssetUtils } from '../../utils/AssetUtils';
 import { DataUtils } from '../../utils/DataUtils';
 import { GameUtils } from '../../utils/GameUtils';
-import { MainLogic } from '../logic/MainLogic';
+import { live, MainLogic } from '../logic/MainLogic';
 import type { StageLayer } from './StageLayer';
 import type { PopLayer } from '../pop/PopLayer';
 import { FunctionIds } from '../../common/GameIds';
@@ -530,6 +530,7 @@ export class HomeLayer extends Component {
     const user = GameData.Instance.serverObject.userObject!;
     user.level = level;
     this.hub()?.reviewUpgradeLayer(level);
+    live(this.equipmentLayer)?.checkUnlockSlots();
     this.scheduleOnce(() => this.judgeFuncionUnLock(), LEVEL_FOLLOW_UP_DELAY);
     GameUtils.playSound(SoundEffectType.Player_Upgrade);
     const wingsLevel = whole(ConfigData.Instance.constantMap.get('wings_unlock_lv')?.valueList?.[0]);
