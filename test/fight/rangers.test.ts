@@ -7,6 +7,7 @@ import { RangerSprite } from '../../src/Script/combat/fight/RangerSprite';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { Effect_Type, GAME_MODEL, GAME_STEP } from '../../src/Script/common/PublicEnum';
 import { GameData } from '../../src/Script/gameData/GameData';
+import { readNumber } from '../../src/Script/utils/Read';
 import { playFight, seededRng, statsOf, type Fighter } from '../../devserver/rules/fight';
 import { loadTable, world, type World } from '../support/world';
 import { FightBench, rangerAttack, rangerSides, report, step } from './support';
@@ -18,6 +19,8 @@ const HEALER = 200203;
 const STRIKE = 5001;
 const SHOT = 5002;
 const HEAL = 5003;
+/** Two slashes on the opposing hero, after 0.3 s and 0.5 s. */
+const DOUBLE = 5004;
 
 /** Own hero home (−250, −120), opponent (250, −120); ranger slots 1 (−200, −320) and 2 (−300, 60). */
 const START = 1;
@@ -129,23 +132,36 @@ describe('a ranger attack in time', () => {
     },
   );
 
-  it.each<[string, number, number[], number[]]>([
-    ['starts from the first delay', 0, [STRIKE], [0.3]],
-    ['keeps a longer wait it had', 0.5, [STRIKE], [0.5]],
-    ['keeps the longest delay seen, also in later fights', 0, [STRIKE, SHOT, STRIKE], [0.3, 0.4, 0.4]],
-  ])('roundDelayTime %s', async (_what, preset, fights, waits) => {
+  it.each<[string, Array<Array<[number, number]>>, number[]]>([
+    ['starts from its first delay', [[[RANGED, STRIKE]]], [0.3]],
+    [
+      'keeps the longest delay it has seen, also in later fights',
+      [[[RANGED, STRIKE]], [[RANGED, SHOT]], [[RANGED, STRIKE]]],
+      [0.3, 0.4, 0.4],
+    ],
+    [
+      "is each ranger's own: a longer delay of another ranger does not lengthen its wait",
+      [
+        [
+          [RANGED, SHOT],
+          [MELEE, STRIKE],
+        ],
+        [[MELEE, STRIKE]],
+      ],
+      [0.4, 0.3, 0.3],
+    ],
+  ])('the wait after a turn %s', async (_what, fights, waits) => {
     bench = await start();
-    RangerSprite.roundDelayTime = preset;
     const seen = trace(bench);
     const measured: number[] = [];
-    for (const skill of fights) {
+    for (const attacks of fights) {
       seen.length = 0;
-      await bench.play(report([[ownStep([[RANGED, skill]])]], 'Win', rangerSides([RANGED])));
-      const stand = at(seen, 'stand');
-      measured.push(Math.round(nextAfter(seen, stand) - stand) / 1000);
+      await bench.play(report([[ownStep(attacks)]], 'Win', rangerSides(attacks.map(([id]) => id))));
+      for (const stand of seen.filter((m) => m.what === 'stand')) {
+        measured.push(Math.round(nextAfter(seen, stand.at) - stand.at) / 1000);
+      }
     }
     expect(measured).toEqual(waits);
-    expect(RangerSprite.roundDelayTime).toBe(waits[waits.length - 1]);
   });
 });
 
@@ -183,6 +199,31 @@ describe('the hit of an effect', () => {
     await bench.advance(600);
     expect(effectNodes(bench)).toEqual([]);
     await bench.untilOver();
+  });
+
+  it('a skill of two targets shows both effects and lowers the struck hero and the report once', async () => {
+    bench = await start();
+    const hurt = vi.spyOn(HeroSprite.prototype, 'hurtData');
+    const seen = trace(bench);
+    const fight = report([[ownStep([[RANGED, DOUBLE]])]], 'Win', rangerSides([RANGED]));
+    bench.begin(fight);
+    const enemy = bench.driver.enemyHeroSprite!;
+    await bench.advance((START + HERO_STEP) * 1000 + 20);
+    const hurtBefore = hurt.mock.calls.length;
+    expect(effectNodes(bench).map((n) => [n.x, n.y])).toEqual([
+      [250, -120],
+      [250, -120],
+    ]);
+    await bench.advance(700);
+    expect(seen.filter((m) => m.what === 'hit')).toHaveLength(1);
+    expect(hurt.mock.calls.length - hurtBefore).toBe(1);
+    expect(enemy.heroStatus.currHp).toBe(800);
+    expect(readNumber(bench.driver.combatReportObj?.process[0]?.step[0]?.afterAttack.beAttacker.hp)).toBe(800);
+    await bench.untilOver();
+    // Its wait is the longer of the two delays.
+    const stand = at(seen, 'stand');
+    expect(nextAfter(seen, stand) - stand).toBe(500);
+    expect(enemy.heroStatus.currHp).toBe(800);
   });
 
   it('a heal shows its number and glow on the own hero, and moves no bar', async () => {
@@ -300,6 +341,64 @@ describe('rangers in place', () => {
       await bench.untilOver();
     },
   );
+});
+
+describe('the drawing order of the slots', () => {
+  it('on each side slot 1 is drawn just under its own hero and slot 2 just over it, before and after a strike', async () => {
+    bench = await start();
+    const fight = report(
+      [
+        [
+          ownStep([
+            [MELEE, STRIKE],
+            [RANGED, SHOT],
+          ]),
+          step({
+            by: 'enemy',
+            before: [1000, 700],
+            after: [900, 700],
+            rangeAttack: [
+              rangerAttack({ by: 'enemy', id: RANGED, skill: SHOT, before: [900, 700], after: [800, 700] }),
+              rangerAttack({ by: 'enemy', id: MELEE, skill: STRIKE, before: [800, 700], after: [700, 700] }),
+            ],
+          }),
+        ],
+      ],
+      'Win',
+      rangerSides([MELEE, RANGED], [RANGED, MELEE]),
+    );
+    bench.begin(fight);
+    const driver = bench.driver;
+    const order = () => {
+      const drawn = driver.heroNodes!.sortedChildren;
+      const rows: Array<[number, number, number]> = [];
+      for (const [hero, rangers] of [
+        [driver.mainHeroSprite!, driver.mainRanger],
+        [driver.enemyHeroSprite!, driver.enemyRanger],
+      ] as const) {
+        for (const ranger of rangers as RangerSprite[]) {
+          const z = ranger.node.zIndex - hero.node.zIndex;
+          const drawnAbove = Math.sign(drawn.indexOf(ranger.node) - drawn.indexOf(hero.node));
+          rows.push([ranger.rangerIndex, z, drawnAbove]);
+        }
+      }
+      return rows;
+    };
+    const want = [
+      [1, -1, -1],
+      [2, 1, 1],
+      [3, -1, -1],
+      [4, 1, 1],
+    ];
+    const seen = trace(bench);
+    expect(order()).toEqual(want);
+    // Each melee ranger (slots 1 and 4) has struck in front of everything and is home again.
+    for (const slot of [1, 4]) {
+      while (!seen.some((m) => m.what === 'stand' && m.slot === slot)) await bench.advance(1);
+      expect(order()).toEqual(want);
+    }
+    await bench.untilOver();
+  });
 });
 
 describe('a whole fight with rangers', () => {

@@ -1,7 +1,6 @@
 import { Component, log, Node, Skeleton, SkeletonData, Tween, tween, type Asset } from '../../../engine';
 import { getClock, type TimerId } from '../../../platform';
 import { ATTACK_MODE, BATTLE_CAMP, HeroAnimation } from '../../common/PublicEnum';
-import { joinTestReset } from '../../common/Singletons';
 import { SoundEffectType } from '../../common/SoundEffectLogic';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import type { RangerInfo } from '../../gameData/config/RangerInfo';
@@ -45,9 +44,6 @@ export interface FightRanger {
 
 /** One ranger of a fight: stands at its slot beside its hero and plays the ranger attacks the driver hands it. */
 export class RangerSprite extends Component implements FightRanger {
-  /** Wall-clock seconds between the end of an attack and the driver going on: the longest hit delay seen yet. */
-  static roundDelayTime = 0;
-
   bodySpine: Skeleton | null = null;
   skillSpine: Skeleton | null = null;
   rangerId = 0;
@@ -64,6 +60,8 @@ export class RangerSprite extends Component implements FightRanger {
   curDamage = 0;
   moveSpeed = 1500;
   bodyRadius = 100;
+  /** Wall-clock seconds between the end of its attack and the driver going on: its longest hit delay yet. */
+  roundDelayTime = 0;
 
   private curEntry: CombatRangerStepObject | null = null;
   /** Counts turns: a callback of an earlier turn, or of a fight that ended, finds a newer count and stops. */
@@ -159,7 +157,7 @@ export class RangerSprite extends Component implements FightRanger {
     }
     targets.forEach((target, k) => {
       const delay = Math.max(0, readNumber(skill?.affected_delayed[k]));
-      if (delay > RangerSprite.roundDelayTime) RangerSprite.roundDelayTime = delay;
+      if (delay > this.roundDelayTime) this.roundDelayTime = delay;
       this.playEffect(this.sideOfTarget(target), skill?.affectedEffectList[k], skill);
       // The report gives one amount per ranger attack: it lands once, with the first effect.
       if (k === 0) driver?.fightDelay(delay, land);
@@ -237,7 +235,7 @@ export class RangerSprite extends Component implements FightRanger {
       this.endTimer = null;
       if (turn !== this.turn || !this.isValid) return;
       MainLogic.Instance.combatMainLayer?.nextHeroAtkAction();
-    }, RangerSprite.roundDelayTime * 1000);
+    }, this.roundDelayTime * 1000);
   }
 
   playStandAnimate(): void {
@@ -443,7 +441,3 @@ export class RangerSprite extends Component implements FightRanger {
 function skeletonDataOf(assets: readonly Asset[]): SkeletonData | null {
   return assets.filter((a): a is SkeletonData => a instanceof SkeletonData).pop() ?? null;
 }
-
-joinTestReset('RangerSprite', () => {
-  RangerSprite.roundDelayTime = 0;
-});
