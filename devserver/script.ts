@@ -71,9 +71,21 @@ class RuleBook<T> {
   }
 }
 
+/** How much of the request log is kept: the newest requests within both bounds. */
+export interface RequestLogLimits {
+  /** Most requests kept; 0 keeps none. */
+  requests: number;
+  /** Most body text kept over all kept requests, in characters. */
+  bodyChars: number;
+}
+
+export const DEFAULT_REQUEST_LOG: RequestLogLimits = { requests: 2000, bodyChars: 8 << 20 };
+export const NO_REQUEST_LOG: RequestLogLimits = { requests: 0, bodyChars: 0 };
+
 /**
  * Test control of the HTTP side: per route, replace the answer, delay it (real milliseconds), hold it for ever,
- * or answer with an HTTP status, an empty body or a body that is not JSON. Every request is logged.
+ * or answer with an HTTP status, an empty body or a body that is not JSON. Requests are logged for tests within
+ * the log's limits, oldest forgotten first.
  */
 export class DevScript {
   readonly requests: RequestRecord[] = [];
@@ -82,6 +94,13 @@ export class DevScript {
   private readonly actions = new RuleBook<ScriptAction>();
   private readonly delays = new RuleBook<number>();
   private seq = 0;
+  private bodyChars = 0;
+
+  constructor(private readonly limits: RequestLogLimits = DEFAULT_REQUEST_LOG) {
+    for (const n of [limits.requests, limits.bodyChars]) {
+      if (!Number.isInteger(n) || n < 0) throw new RangeError('request log limits must be whole numbers >= 0');
+    }
+  }
 
   /** Answer with this JSON value, or with what the function returns for the request. */
   reply(key: ScriptKey, fn: (ctx: RouteContext) => unknown, opts?: RuleOptions): this;
@@ -135,6 +154,7 @@ export class DevScript {
 
   clearRequests(): void {
     this.requests.length = 0;
+    this.bodyChars = 0;
   }
 
   /** Drops every rule and the request log. */
@@ -146,7 +166,14 @@ export class DevScript {
 
   /** Server side: logs a request and takes the rules that apply to it. */
   record(entry: Omit<RequestRecord, 'seq'>): { delayMs: number; action: ScriptAction | undefined } {
-    this.requests.push({ seq: ++this.seq, ...entry });
+    const seq = ++this.seq;
+    if (this.limits.requests > 0 && entry.bodyText.length <= this.limits.bodyChars) {
+      this.requests.push({ seq, ...entry });
+      this.bodyChars += entry.bodyText.length;
+      while (this.requests.length > this.limits.requests || this.bodyChars > this.limits.bodyChars) {
+        this.bodyChars -= this.requests.shift()!.bodyText.length;
+      }
+    }
     return { delayMs: this.delays.take(entry.key) ?? 0, action: this.actions.take(entry.key) };
   }
 }

@@ -1,7 +1,9 @@
 import http from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getSettings } from '../src/settings';
 import type { EndpointKey } from '../src/Script/common/EndpointKeys';
+import { DEFAULT_REQUEST_LOG, NO_REQUEST_LOG, type RequestLogLimits } from './script';
 import { startDevServer, type DevServer } from './server';
 
 const settings = getSettings();
@@ -416,5 +418,99 @@ describe('ids longer than the client makes', () => {
     expect(await (await publisher('default/login/reqLogin', { openid })).json()).toMatchObject({ code: 0 });
     const { user } = await logIn(openid);
     expect(user.level).toBe(1);
+  });
+});
+
+describe('bodies over the limit', () => {
+  /**
+   * Sends the head of a post and only part of its body over a raw socket; answers what the server wrote back and
+   * whether it closed the connection, without the rest of the body ever being sent.
+   */
+  function partialPost(head: string, part: Buffer): Promise<{ reply: string; closed: boolean }> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(dev.port, '127.0.0.1');
+      let reply = '';
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve({ reply, closed: false });
+      }, 2000);
+      socket.on('data', (d) => (reply += d.toString('latin1')));
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve({ reply, closed: true });
+      });
+      socket.on('error', reject);
+      socket.write(head);
+      socket.write(part);
+    });
+  }
+
+  const path = () => pathOf(dev.endpointUrl('Game_Login'));
+  const head = (framing: string) =>
+    `POST ${path()} HTTP/1.1\r\nHost: 127.0.0.1:${dev.port}\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`;
+
+  it.each([
+    ['a Content-Length over the limit, on the header alone', `Content-Length: ${50 << 20}`, Buffer.alloc(0)],
+    [
+      'a chunked body that runs past the limit',
+      'Transfer-Encoding: chunked',
+      Buffer.concat([Buffer.from(`${((1 << 20) + 1).toString(16)}\r\n`), Buffer.alloc((1 << 20) + 1, 0x20)]),
+    ],
+  ])('%s is answered 413 and the connection closed before the body ends', async (_name, framing, part) => {
+    const { reply, closed } = await partialPost(head(framing), part);
+    expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 413 Payload Too Large');
+    expect(closed).toBe(true);
+    expect(dev.script.requests).toEqual([]);
+    expect(lines).toContain(`Game_Login: body refused, longer than ${1 << 20} bytes`);
+  });
+
+  it('a body at the limit is still read', async () => {
+    const body = JSON.stringify({ openid: 'x'.repeat((1 << 20) - 20) });
+    expect(Buffer.byteLength(body)).toBeLessThanOrEqual(1 << 20);
+    const res = await raw(path(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect(res.status).toBe(200);
+    expect(dev.script.requestsFor('Game_Login')).toHaveLength(1);
+  });
+});
+
+describe('the request log', () => {
+  async function serverWith(requestLog: RequestLogLimits): Promise<DevServer> {
+    return startDevServer({ port: 0, log: () => undefined, requestLog });
+  }
+
+  it.each([
+    { name: 'no log', limits: NO_REQUEST_LOG, kept: [] },
+    { name: 'at most 3 requests', limits: { requests: 3, bodyChars: 1 << 20 }, kept: [3, 4, 5] },
+    { name: 'at most 250 characters of body', limits: { requests: 100, bodyChars: 250 }, kept: [4, 5] },
+  ])('keeps the newest requests within its limits ($name)', async ({ limits, kept }) => {
+    const own = await serverWith(limits);
+    try {
+      for (let n = 1; n <= 5; n++) {
+        await fetch(own.endpointUrl('Gm'), {
+          method: 'POST',
+          headers: baseHeaders(),
+          body: JSON.stringify({ n, pad: 'x'.repeat(100) }),
+        });
+      }
+      expect(own.script.requests.map((r) => (r.body as { n: number }).n)).toEqual(kept);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('is bounded by default, whatever a long session posts', async () => {
+    const own = await startDevServer({ port: 0, log: () => undefined });
+    try {
+      const body = JSON.stringify({ pad: 'x'.repeat(900_000) });
+      for (let n = 0; n < 12; n++) {
+        await fetch(own.endpointUrl('Gm'), { method: 'POST', headers: baseHeaders(), body });
+      }
+      const kept = own.script.requests.reduce((sum, r) => sum + r.bodyText.length, 0);
+      expect(kept).toBeLessThanOrEqual(DEFAULT_REQUEST_LOG.bodyChars);
+      expect(own.script.requests.length).toBeGreaterThan(0);
+      expect(own.script.requests.at(-1)!.seq).toBe(12);
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -10,7 +10,7 @@ import { publisherRoutes } from './routes/publisher';
 import { SERVER_LIST_ROUTE, serverListRoute } from './routes/serverList';
 import type { DevAddresses, Handler, RouteArea, RouteContext } from './routes/types';
 import { refuse } from './routes/types';
-import { DevScript, type ScriptAction } from './script';
+import { DevScript, type RequestLogLimits, type ScriptAction } from './script';
 import { ChatHub } from './socket';
 import { DevState } from './state';
 
@@ -27,6 +27,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** Also log one line per request (method, route, status). */
   logRequests?: boolean;
+  /** How much of the request log tests read is kept (`script.requests`); a bounded log by default. */
+  requestLog?: RequestLogLimits;
   state?: DevState;
   content?: ContentStore;
   /**
@@ -99,19 +101,38 @@ function splitUrl(rawUrl: string): { rawPath: string; rawQuery: string } {
   return q < 0 ? { rawPath: rawUrl, rawQuery: '' } : { rawPath: rawUrl.slice(0, q), rawQuery: rawUrl.slice(q + 1) };
 }
 
+/** A Content-Length header that announces more than the body limit. */
+function declaresTooLarge(length: string | undefined): boolean {
+  return length !== undefined && !(/^\d{1,16}$/.test(length) && Number(length) <= BODY_LIMIT);
+}
+
+/** The body text, or null as soon as it runs past the limit (nothing more is read) or the request fails. */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let over = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) over = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(over ? null : Buffer.concat(chunks).toString('utf8')));
+      if (size <= BODY_LIMIT) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', () => resolve(null));
   });
+}
+
+/** Answers 413 and closes the connection, so the rest of an oversized body is never read. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.shouldKeepAlive = false;
+  res.once('finish', () => req.destroy());
+  send(res, 413, 'too large', 'text/plain');
 }
 
 function parseBody(text: string): unknown {
@@ -161,7 +182,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const keyById = endpointKeysById(settings);
   const state = options.state ?? new DevState();
   const content = options.content ?? new ContentStore();
-  const script = new DevScript();
+  const script = new DevScript(options.requestLog);
   const hub = new ChatHub(state, settings.chatAppTag, log, now);
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   let stopped = false;
@@ -273,10 +294,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       req.resume();
       return send(res, 415, 'unsupported media type', 'text/plain');
     }
+    if (method === 'POST' && declaresTooLarge(req.headers['content-length'])) {
+      log(`${clip(route.key)}: body refused, longer than ${BODY_LIMIT} bytes`);
+      return refuseTooLarge(req, res);
+    }
     let bodyText: string | null = '';
     if (method === 'POST') bodyText = await readBody(req);
     else req.resume();
-    if (bodyText === null) return send(res, 413, 'too large', 'text/plain');
+    if (bodyText === null) {
+      log(`${clip(route.key)}: body refused, longer than ${BODY_LIMIT} bytes`);
+      return refuseTooLarge(req, res);
+    }
     const query = queryOf(rawQuery);
     const body = parseBody(bodyText);
     const { delayMs, action } = script.record({

@@ -1,6 +1,8 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildWebClient } from '../web/server/buildClient';
 import { staticFiles } from '../web/server/staticFiles';
-import { startDevServer } from './server';
+import { NO_REQUEST_LOG } from './script';
+import { startDevServer, type DevServer } from './server';
 
 const DEFAULT_PORT = 8730;
 
@@ -14,15 +16,39 @@ function portFromEnv(text: string | undefined): number {
   return port;
 }
 
-// The client is built first and served from the same origin as the stand-in, so the page reaches the API,
-// content and chat socket at its own address.
-const webRoot = await buildWebClient({ quiet: true });
+/** What the player of `npm start` is told when the port cannot be had. */
+function listenProblem(err: unknown, port: number): string {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return `[devserver] port ${port} on 127.0.0.1 is taken by another program; stop it, or set PORT to another port (PORT=0 picks a free one), e.g. PORT=8731 npm start`;
+  }
+  if (code === 'EACCES') {
+    return `[devserver] port ${port} needs rights this user lacks; set PORT to a port above 1023, e.g. PORT=8731 npm start`;
+  }
+  return `[devserver] could not listen on port ${port}: ${err instanceof Error ? err.message : String(err)}`;
+}
 
-const dev = await startDevServer({
-  port: portFromEnv(process.env.PORT),
-  logRequests: true,
-  middleware: staticFiles(webRoot),
-});
+const port = portFromEnv(process.env.PORT);
+// The port is taken before the client is built, so a busy port is reported at once. Until the build is done,
+// page requests are answered 404.
+let pages: ((req: IncomingMessage, res: ServerResponse, next: () => void) => void) | null = null;
+let dev: DevServer;
+try {
+  dev = await startDevServer({
+    port,
+    logRequests: true,
+    // Requests are logged for tests only: a long session must not keep every body and token.
+    requestLog: NO_REQUEST_LOG,
+    middleware: (req, res, next) => (pages ? pages(req, res, next) : next()),
+  });
+} catch (err) {
+  console.error(listenProblem(err, port));
+  process.exit(1);
+}
+
+// The client is served from the same origin as the stand-in, so the page reaches the API, content and chat
+// socket at its own address.
+pages = staticFiles(await buildWebClient({ quiet: true }));
 
 console.info(
   [
@@ -37,7 +63,7 @@ console.info(
 );
 if (dev.port !== DEFAULT_PORT) {
   console.info(
-    'The page above talks to this port by itself. The settings of a client run in Node point at port 8730; set\n' +
+    `The page above talks to this port by itself. The settings of a client run in Node point at port ${DEFAULT_PORT}; set\n` +
       'ZELTARA_API_BASE, ZELTARA_SERVER_LIST_HOST, ZELTARA_CONTENT_BASE, ZELTARA_CHAT_URL and ZELTARA_PUBLISHER_HOST\n' +
       'to the addresses above for one against this port.',
   );
