@@ -5,6 +5,8 @@ import type { Player } from '../../devserver/state';
 import { inputManager, Label, nodeCentre, type Node } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { LOW_CARD_Y } from '../../src/Script/combat/pop/pet/PetChouJiangLayer';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameEvent } from '../../src/Script/common/GameEvent';
 import { LanguageConstantLogic } from '../../src/Script/common/LanguageConstantLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -384,5 +386,29 @@ describe('summons', () => {
     w!.h.tap(`${RESULT}/bg/btnClose`);
     await w!.h.advance(200);
     expect(gift).toHaveBeenCalledWith('2-6');
+  });
+});
+
+describe('closing and opening again', () => {
+  it('hides the screen and reuses it: the first-start guide step is saved once and a later inner-art change still redraws it', async () => {
+    const layer = await openScreen({ arts: { 20001: 1 } });
+    const guides = () =>
+      w!.dev.script.requestsFor('SaveGuide').filter((r) => (r.body as Record<string, unknown>).item === 'Pet1');
+    expect(guides()).toHaveLength(1);
+    w!.h.tap(`${SCREEN}/bg/btnClose`);
+    await w!.h.advance(100);
+    expect([layer.isValid, w!.h.isShown(SCREEN)]).toEqual([true, false]);
+
+    // A change made elsewhere while it is hidden reaches it.
+    const reads = sent('PetDetail').length;
+    GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_PET);
+    await w!.h.until(() => sent('PetDetail').length > reads, 5000, 'the hidden screen refreshing');
+
+    w!.hub.reviewPetMainLayer();
+    await w!.h.until(() => w!.h.isShown(SCREEN), 5000, 'the screen again');
+    await w!.h.advance(200);
+    expect(w!.h.get(SCREEN).getComponent(PetMainLayer)).toBe(layer);
+    expect(w!.h.get('Canvas/PopLayer').children.filter((c) => c.name === 'PetMainLayer')).toHaveLength(1);
+    expect(guides()).toHaveLength(1);
   });
 });

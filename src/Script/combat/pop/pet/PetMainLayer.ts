@@ -160,7 +160,8 @@ export class PetMainLayer extends Component {
     const hub = MainLogic.Instance.popLayer;
     switch (code) {
       case PetMainCode.Close:
-        hub?.releaseCurLayer();
+        // Hidden, not destroyed: the hub reuses it, and it keeps following inner-art changes meanwhile.
+        this.node.active = false;
         GameUtils.updatePlayerAttr();
         unlockPacks()?.dealOneTimerCloseLockGift?.(UNLOCK_PACK);
         return;
