@@ -1,6 +1,16 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Asia/Shanghai';
+
+/** Parallel browser test files: E2E_WORKERS when set, else half the cores (each file drives its own Chromium). */
+export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
+  const set = Number.parseInt(env.E2E_WORKERS ?? '', 10);
+  if (Number.isInteger(set) && set >= 1) return set;
+  return Math.max(1, Math.floor(cores / 2));
+}
+
+const workers = e2eWorkers();
 
 export default defineConfig({
   test: {
@@ -8,7 +18,12 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120000,
     hookTimeout: 180000,
-    fileParallelism: false,
+    globalSetup: ['test/e2e/support/globalSetup.ts'],
+    setupFiles: ['test/e2e/support/failures.ts'],
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: workers,
+    minWorkers: 1,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

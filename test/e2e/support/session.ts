@@ -1,11 +1,13 @@
 import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { launchChromium, type Browser } from './chromium';
+import { OUTPUT } from './outputDir';
 import { startWebClient } from './webServer';
 
-export const OUTPUT = new URL('../output/', import.meta.url);
+export { OUTPUT };
 export const VIEWPORT = { width: 540, height: 960 };
 
 /** The client served by the stand-in, open in Chromium, with the page's reads of the node tree. */
@@ -21,24 +23,80 @@ export interface Session {
   untilShown(path: string, timeout: number): Promise<unknown>;
   untilHidden(path: string, timeout: number): Promise<unknown>;
   untilLabel(path: string, text: string, timeout: number): Promise<unknown>;
+  /** Shown and still: its box on the page has not moved or changed size for a few frames (an opening animation is over). */
+  untilSettled(path: string, timeout?: number): Promise<unknown>;
   /** A real click on the canvas at the middle of the node's box. */
   tap(path: string): Promise<void>;
+  /** What the session did last, for a failure's report. */
+  step(): string;
+  /** The last step, when it failed (a caught probe clears this at the next step or test). */
+  failed: string | null;
+  /** The scene and the step, with a screenshot of the page as it is, saved under the output folder. */
+  report(why: string): Promise<string>;
   close(): Promise<void>;
 }
 
-/** Builds and serves the client, opens it in Chromium and waits for the page to be ready. */
-export async function openSession(): Promise<Session> {
+export interface SessionOptions {
+  viewport?: { width: number; height: number };
+  /** Path and query the page opens (the game by default). */
+  at?: string;
+  /** Until the page is ready (the hooks are up, by default). */
+  ready?: (page: Page) => Promise<unknown>;
+}
+
+/** Sessions open in this test file, so a failed test can leave their screenshots behind. */
+export const openSessions = new Set<Session>();
+
+/** A file-name-safe slug of a test's name. */
+export function slug(text: string): string {
+  return (
+    text
+      .normalize('NFKD')
+      .replace(/[^\w-]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 80) || 'page'
+  );
+}
+
+function testFile(): string {
+  const file = expect.getState().testPath;
+  return file ? path.basename(file).replace(/\.(e2e\.)?test\.ts$/, '') : 'e2e';
+}
+
+/** Serves the client, opens it in Chromium and waits for the page to be ready. */
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   mkdirSync(OUTPUT, { recursive: true });
   const server = await startWebClient();
-  const browser = await launchChromium(VIEWPORT);
+  const browser = await launchChromium(options.viewport ?? VIEWPORT);
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   const problems: string[] = [];
+  const file = testFile();
+  let last = 'open the page';
   page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
   });
-  await page.goto(`${server.baseUrl}/`);
-  await page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: 30_000 });
+
+  /**
+   * Runs one step; when it fails, the error names the step and the scene. A failure nobody caught is kept as a
+   * screenshot by the failed test's hook, or when the session closes after a failed set-up.
+   */
+  async function step<T>(what: string, run: () => Promise<T>): Promise<T> {
+    last = what;
+    try {
+      const done = await run();
+      session.failed = null;
+      return done;
+    } catch (e) {
+      session.failed = what;
+      const scene = await page
+        .evaluate(() => window.__zeltara?.sceneName() ?? '(no page hooks)')
+        .catch(() => '(page gone)');
+      const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+      throw new Error(`${what} in scene ${scene}: ${message}`, { cause: e });
+    }
+  }
+
   const session: Session = {
     server,
     browser,
@@ -47,21 +105,73 @@ export async function openSession(): Promise<Session> {
     label: (path) => page.evaluate((p) => window.__zeltara!.labelText(p), path),
     shown: (path) => page.evaluate((p) => window.__zeltara!.isShown(p), path),
     shot: (name) => page.screenshot({ path: new URL(name, OUTPUT).pathname }),
-    untilShown: (path, timeout) => page.waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout }),
-    untilHidden: (path, timeout) => page.waitForFunction((p) => !window.__zeltara?.isShown(p), path, { timeout }),
+    untilShown: (path, timeout) =>
+      step(`until ${path} shows`, () => page.waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout })),
+    untilHidden: (path, timeout) =>
+      step(`until ${path} hides`, () => page.waitForFunction((p) => !window.__zeltara?.isShown(p), path, { timeout })),
     untilLabel: (path, text, timeout) =>
-      page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, { timeout }),
-    async tap(path) {
-      const rect = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), path);
-      expect(rect, `no node at ${path}`).not.toBeNull();
-      await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+      step(`until ${path} reads "${text}"`, () =>
+        page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, { timeout }),
+      ),
+    untilSettled: (path, timeout = 10_000) => step(`until ${path} settles`, () => untilSettled(page, path, timeout)),
+    tap: (path) =>
+      step(`tap ${path}`, async () => {
+        const rect = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), path);
+        expect(rect, `no node at ${path}`).not.toBeNull();
+        await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+      }),
+    step: () => last,
+    failed: null,
+    async report(why) {
+      const scene = await page
+        .evaluate(() => window.__zeltara?.sceneName() ?? '(no page hooks)')
+        .catch(() => '(page gone)');
+      const shot = `failed-${file}-${slug(why)}.png`;
+      await page.screenshot({ path: new URL(shot, OUTPUT).pathname, timeout: 5_000 }).catch(() => undefined);
+      return `scene ${scene}, last step: ${last}, screenshot test/e2e/output/${shot}`;
     },
     async close() {
+      openSessions.delete(session);
+      if (session.failed) await session.report(session.failed).catch(() => undefined);
       await browser.close();
       await server.stop();
     },
   };
+  openSessions.add(session);
+  await step('open the page', async () => {
+    await page.goto(`${server.baseUrl}${options.at ?? '/'}`);
+    await (options.ready
+      ? options.ready(page)
+      : page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: 30_000 }));
+  });
   return session;
+}
+
+/** The frames a box must keep still before it counts as settled (an opening scale or slide is over). */
+const STILL_FRAMES = 8;
+
+/** Polls once per frame until the node is shown and its box on the page stayed the same for `STILL_FRAMES` frames. */
+export function untilSettled(page: Page, path: string, timeout: number): Promise<unknown> {
+  return page.waitForFunction(
+    ([p, need]) => {
+      const w = window as unknown as { __e2eStill?: Record<string, { key: string; frames: number }> };
+      const still = (w.__e2eStill ??= {});
+      const hooks = window.__zeltara;
+      const r = hooks?.isShown(p) ? hooks.nodeScreenRect(p) : null;
+      const key = r ? `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}` : '';
+      const seen = still[p];
+      if (!key || !seen || seen.key !== key) {
+        still[p] = { key, frames: 0 };
+        return false;
+      }
+      seen.frames++;
+      if (seen.frames < need) return false;
+      delete still[p];
+      return true;
+    },
+    [path, STILL_FRAMES] as const,
+    { timeout, polling: 'raf' },
+  );
 }
 
 /** From the log-in scene through loading into the main scene, its black mask lifted. */
@@ -71,7 +181,7 @@ export async function enterMainScene(s: Session): Promise<void> {
   await page.waitForFunction(() => !!window.__zeltara?.nodeScreenRect('Canvas/btn_start'), null, { timeout: 15_000 });
   await s.tap('Canvas/btn_start');
   await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
-  await page.waitForFunction(() => !window.__zeltara?.isShown('Canvas/BlackMask'), null, { timeout: 15_000 });
+  await s.untilHidden('Canvas/BlackMask', 15_000);
   await dismissProclamation(s);
 }
 
@@ -105,5 +215,5 @@ async function dismissProclamation(s: Session): Promise<void> {
     .catch(() => false);
   if (!shown) return;
   await s.tap(`${NOTICE}/resNode/btnClose`);
-  await s.page.waitForFunction((p) => !window.__zeltara?.isShown(p), NOTICE, { timeout: 5_000 });
+  await s.untilHidden(NOTICE, 5_000);
 }

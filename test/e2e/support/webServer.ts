@@ -1,9 +1,9 @@
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { buildWebClient } from '../../../web/server/buildClient';
 import { staticFiles } from '../../../web/server/staticFiles';
+import { webRoot } from './build';
 
-/** Builds the client and serves it with the stand-in on an ephemeral loopback port. */
+/** Serves the run's build of the client with a stand-in of its own on an ephemeral loopback port. */
 export async function startWebClient(): Promise<DevServer> {
-  const root = await buildWebClient({ quiet: true });
+  const root = await webRoot();
   return startDevServer({ port: 0, middleware: staticFiles(root), log: () => undefined });
 }
