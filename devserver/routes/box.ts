@@ -13,23 +13,20 @@ import {
   merged,
   rewardEntries,
   SPEED_CARDS,
-  VOUCHERS,
   type ItemEntry,
 } from '../rules/wallet';
-import { pendingPieces, wornPieces, type Player, type Product } from '../state';
-import { isRecord, ok, refuse, textField, withPlayer, type Handler, type RouteMap } from './types';
+import { pendingPieces, wornPieces, type Player } from '../state';
+import { ok, refuse, withPlayer, type Handler, type RouteMap } from './types';
 
 /** Seconds one speed-up card takes off a running upgrade; the video takes off a fixed half hour. */
 const CARD_SECONDS = 300;
 const VIDEO_SECONDS = 1800;
 /** Upgrade length when the level's row names none, minutes. */
 const DEFAULT_UPGRADE_MINUTES = 10;
-/** Ids from which voucher purchases are refused (those are paid on the platform). */
-const PLATFORM_PRODUCT_MIN = 5000;
 /** Experience of beating one box's monster; no table names it. */
 const EXPERIENCE_PER_BOX = 5;
 
-/** What the box loop keeps of a player beyond the shared record: ids handed out, the upgrade, deliveries. */
+/** What the box loop keeps of a player beyond the shared record: ids handed out, the upgrade. */
 interface LoopState {
   nextListId: number;
   nextWornId: number;
@@ -40,7 +37,6 @@ interface LoopState {
   status: 1 | 2;
   /** Server clock, seconds; 0 while no upgrade runs. */
   endTime: number;
-  delivered: Set<string>;
 }
 
 const loops = new WeakMap<Player, LoopState>();
@@ -48,7 +44,7 @@ const loops = new WeakMap<Player, LoopState>();
 function loopOf(player: Player): LoopState {
   let loop = loops.get(player);
   if (!loop) {
-    loop = { nextListId: 1, nextWornId: 500001, draws: 0, rolls: 1, status: 1, endTime: 0, delivered: new Set() };
+    loop = { nextListId: 1, nextWornId: 500001, draws: 0, rolls: 1, status: 1, endTime: 0 };
     loops.set(player, loop);
   }
   return loop;
@@ -212,13 +208,7 @@ function deal(kind: 'sell' | 'resolve'): Handler {
   });
 }
 
-/** What one unit of a product grants: voucher top-ups give vouchers, everything else gems, 1 per 10 fen. */
-function productReward(product: Product, units: number): ItemEntry[] {
-  const id = product.productName.includes('代金券') ? VOUCHERS : GEMS;
-  return [item(id, Math.floor(product.price / 10) * units)];
-}
-
-/** The box loop of the home stage (boxes, drops, wear, box level) and the delivery of paid orders. */
+/** The box loop of the home stage (boxes, drops, wear, box level). */
 export const boxRoutes: RouteMap = {
   Box_Detail_Data: withPlayer((ctx, player) => ok(boxRecord(player, ctx.now()))),
 
@@ -337,33 +327,5 @@ export const boxRoutes: RouteMap = {
     const newEnd = loop.endTime;
     settleUpgrade(player, loop, ctx.now());
     return ok({ new_end_time: newEnd });
-  }),
-
-  /** Delivery of a paid order (once per order), or a purchase paid with vouchers. */
-  SendProp: withPlayer((ctx, player) => {
-    const productId = textField(ctx.body, 'productId');
-    const product = ctx.state.products.find((p) => p.productId === productId);
-    if (!product) return refuse(0, 'product_not_found');
-    const units = whole(isRecord(ctx.body) ? ctx.body.productNum : undefined) ?? 1;
-    if (units < 1) return refuse(0, 'product_num_invalid');
-    const loop = loopOf(player);
-    if (textField(ctx.body, 'isExchange') === '1') {
-      if (Number(product.productId) >= PLATFORM_PRODUCT_MIN) return refuse(0, 'not_for_vouchers');
-      const price = Math.floor(product.price / 100) * units;
-      if (itemCount(player, VOUCHERS) < price) return refuse(0, 'voucher_not_enough');
-      addItem(player, VOUCHERS, -price);
-      const reward = productReward(product, units);
-      grantReward(player, reward, []);
-      return ok({ reward, cost: item(VOUCHERS, price), orderId: ctx.state.newOrderId() });
-    }
-    const orderId = textField(ctx.body, 'orderId');
-    // A delivered order is answered again without goods, so that the client confirms it.
-    if (loop.delivered.has(orderId)) return ok({ reward: [], cost: null, orderId });
-    const order = ctx.state.publisherAccount(player.openid).pendingOrders.find((o) => o.orderId === orderId);
-    if (!order || order.productId !== product.productId) return refuse(0, 'order_not_found');
-    loop.delivered.add(orderId);
-    const reward = productReward(product, order.productNum);
-    grantReward(player, reward, []);
-    return ok({ reward, cost: null, orderId });
   }),
 };

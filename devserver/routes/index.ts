@@ -24,6 +24,7 @@ import { innerArtGrowthRoutes } from './innerArtGrowth';
 import { spiritPetGrowthRoutes } from './spiritPetGrowth';
 import { spiritPetCallRoutes } from './spiritPetCalls';
 import { innerArtRoutes } from './innerArts';
+import { orderRoutes } from './orders';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -43,6 +44,7 @@ export const apiRoutes = mergeRoutes(
   loginRoutes,
   socialRoutes,
   boxRoutes,
+  orderRoutes,
   boxHelpRoutes,
   homeRoutes,
   fightRoutes,

@@ -1,3 +1,4 @@
+import { priceOf, recordPayment, unitCount } from '../rules/orders';
 import { idField, isRecord, type Handler } from './types';
 
 export const PUBLISHER_LOGIN_ROUTE = 'default/login/reqLogin';
@@ -22,13 +23,20 @@ export const publisherRoutes: ReadonlyMap<string, Handler> = new Map(
       const productId = idField(ctx.body, 'product');
       const product = ctx.state.products.find((p) => p.productId === productId);
       if (!openid || !product) return { success: false, msg: 'unknown_product' };
-      const amount = isRecord(ctx.body) && Number.isInteger(ctx.body.amount) ? Number(ctx.body.amount) : 1;
+      const body = isRecord(ctx.body) ? ctx.body : {};
+      const amount = body.amount === undefined ? 1 : unitCount(body.amount);
+      if (amount === null) return { success: false, msg: 'amount_invalid' };
+      const unit = priceOf(product);
+      if (unit === null) return { success: false, msg: 'product_price_invalid' };
+      // The charge is the product's price; a payment that names another price is not taken.
+      if (body.price !== undefined && body.price !== unit) return { success: false, msg: 'price_mismatch' };
       const order = {
         orderId: ctx.state.newOrderId(),
         productId: product.productId,
-        productNum: amount > 0 ? amount : 1,
+        productNum: amount,
         productName: product.productName,
       };
+      recordPayment(ctx.state, order.orderId, unit * amount);
       ctx.state.publisherAccount(openid).pendingOrders.push(order);
       const play = ctx.state.payPlays.shift();
       if (play) ctx.state.orderPlays.set(order.orderId, { ...play });

@@ -75,7 +75,8 @@ async function settle<T>(p: Promise<T>, what: string): Promise<T> {
 async function paid(productId: string, play?: PayPlay): Promise<KMPendingOrder> {
   if (play) w.dev.state.payPlays.push(play);
   const before = w.dev.state.publisherAccount(w.player.openid).pendingOrders.length;
-  void km.IAP.requestPay({ product: productId, amount: 1, description: '', price: 0, extra: {} as never });
+  const price = w.dev.state.products.find((p) => p.productId === productId)?.price ?? 0;
+  void km.IAP.requestPay({ product: productId, amount: 1, description: '', price, extra: {} as never });
   await w.h.until(
     () => w.dev.state.publisherAccount(w.player.openid).pendingOrders.length > before,
     5000,

@@ -1,0 +1,47 @@
+import { grantReward } from '../rules/experience';
+import {
+  deliveredHere,
+  deliveryRefusal,
+  markDelivered,
+  PLATFORM_PRODUCT_MIN,
+  productReward,
+  unitCount,
+  voucherPrice,
+} from '../rules/orders';
+import { addItem, item, itemCount, VOUCHERS } from '../rules/wallet';
+import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
+
+/** Delivery of paid orders and purchases paid with vouchers. */
+export const orderRoutes: RouteMap = {
+  /** A paid order goes once, to one role, for what was paid; a voucher purchase spends the vouchers first. */
+  SendProp: withPlayer((ctx, player) => {
+    const productId = textField(ctx.body, 'productId');
+    const product = ctx.state.products.find((p) => p.productId === productId);
+    if (!product) return refuse(0, 'product_not_found');
+    if (textField(ctx.body, 'isExchange') === '1') {
+      if (Number(product.productId) >= PLATFORM_PRODUCT_MIN) return refuse(0, 'not_for_vouchers');
+      const asked = isRecord(ctx.body) ? ctx.body.productNum : undefined;
+      const units = asked === undefined ? 1 : unitCount(asked);
+      if (units === null) return refuse(0, 'product_num_invalid');
+      const unit = voucherPrice(product);
+      if (unit === null) return refuse(0, 'product_price_invalid');
+      const price = unit * units;
+      if (itemCount(player, VOUCHERS) < price) return refuse(0, 'voucher_not_enough');
+      addItem(player, VOUCHERS, -price);
+      const reward = productReward(product, units);
+      grantReward(player, reward, []);
+      return ok({ reward, cost: item(VOUCHERS, price), orderId: ctx.state.newOrderId() });
+    }
+    const orderId = textField(ctx.body, 'orderId');
+    // A delivered order is answered again without goods, so that the client confirms it.
+    if (orderId !== '' && deliveredHere(ctx.state, player, orderId)) return ok({ reward: [], cost: null, orderId });
+    const order = ctx.state.publisherAccount(player.openid).pendingOrders.find((o) => o.orderId === orderId);
+    if (!order || order.productId !== product.productId) return refuse(0, 'order_not_found');
+    const refusal = deliveryRefusal(ctx.state, player, order, product);
+    if (refusal) return refuse(0, refusal);
+    markDelivered(ctx.state, player, orderId);
+    const reward = productReward(product, order.productNum);
+    grantReward(player, reward, []);
+    return ok({ reward, cost: null, orderId });
+  }),
+};
