@@ -11,7 +11,8 @@ import { SERVER_LIST_ROUTE, serverListRoute } from './routes/serverList';
 import type { DevAddresses, Handler, RouteArea, RouteContext } from './routes/types';
 import { refuse } from './routes/types';
 import { DevScript, type RequestLogLimits, type ScriptAction } from './script';
-import { ChatHub } from './socket';
+import { ChatHub, chatRoomsOf, roomName } from './socket';
+import { sectOf } from './routes/social';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -183,7 +184,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = options.state ?? new DevState();
   const content = options.content ?? new ContentStore();
   const script = new DevScript(options.requestLog);
-  const hub = new ChatHub(state, settings.chatAppTag, log, now);
+  // A player joins the rooms of the user record's chat list and the room of the sect the stand-in answers.
+  const hub = new ChatHub(state, settings.chatAppTag, log, now, (player) => {
+    const sect = sectOf(player).sect_info;
+    const sectRoom = Array.isArray(sect) ? null : roomName(sect.chat_room);
+    return sectRoom ? [...chatRoomsOf(player), sectRoom] : chatRoomsOf(player);
+  });
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   let stopped = false;
   // Known once the port is bound; requests arrive only after that.

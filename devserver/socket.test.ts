@@ -1,14 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { getSettings } from '../src/settings';
+import { setSect } from './routes/social';
 import { startDevServer, type DevServer } from './server';
 import type { Player } from './state';
 
 let dev: DevServer;
 const clients: WebSocket[] = [];
 
+const lines: string[] = [];
+
 beforeAll(async () => {
-  dev = await startDevServer({ port: 0, log: () => {} });
+  dev = await startDevServer({ port: 0, log: (line) => lines.push(line) });
 });
 
 afterAll(async () => {
@@ -18,6 +21,7 @@ afterAll(async () => {
 afterEach(() => {
   for (const c of clients.splice(0)) c.terminate();
   dev.socket.reset();
+  lines.length = 0;
 });
 
 function player(openid: string): Player {
@@ -151,13 +155,97 @@ describe('chat socket limits', () => {
   });
 
   it('joins rooms of a plain name only, at most 16 at once', async () => {
-    const c = connect(chatAddress(player('j1')));
-    await c.opened;
+    const p = player('j1');
     const rooms = Array.from({ length: 20 }, (_, i) => `r${i}`);
+    p.user.chat = [...rooms, 'x'.repeat(65)].map((room) => ({ chat_type: 'world', chat_room: room }));
+    const c = connect(chatAddress(p));
+    await c.opened;
     for (const room of ['x'.repeat(65), ...rooms]) c.ws.send(JSON.stringify({ type: 1, toward: room }));
     c.ws.send(JSON.stringify('pong'));
     await until(() => c.frames.includes('pong'), 'the heartbeat answer');
     expect(rooms.filter((r) => dev.socket.membersOf(r).length === 1)).toEqual(rooms.slice(0, 16));
     expect(dev.socket.membersOf('x'.repeat(65))).toEqual([]);
+  });
+});
+
+describe("rooms are the game server's to give", () => {
+  const IN_SECT = { sect_info: { id: 3, chat_room: 's3' }, sign_in: 0, permissions: [], task_detail: [] };
+  const at = () => Math.floor(Date.now() / 1000);
+
+  /** An open connection of a fresh player; the heartbeat answer shows the server has read what came before. */
+  async function joined(openid: string, ...packets: unknown[]) {
+    const p = player(openid);
+    const c = connect(chatAddress(p));
+    await c.opened;
+    await until(() => c.frames.length === 1, 'welcome');
+    for (const packet of packets) c.ws.send(JSON.stringify(packet));
+    c.ws.send(JSON.stringify('pong'));
+    await until(() => c.frames.includes('pong'), 'the heartbeat answer');
+    return { p, c };
+  }
+
+  it.each([
+    { name: 'the world room of the user record', room: 'w1', sect: null, joins: true },
+    { name: "the room of the player's sect", room: 's3', sect: IN_SECT, joins: true },
+    { name: 'a sect room while in no sect', room: 's3', sect: null, joins: false },
+    { name: "another sect's room", room: 's4', sect: IN_SECT, joins: false },
+    { name: 'a made-up room', room: 'anything', sect: null, joins: false },
+  ])('a join of $name: joined $joins', async ({ room, sect, joins }) => {
+    const p = player('r1');
+    setSect(p, sect);
+    const c = connect(chatAddress(p));
+    await c.opened;
+    c.ws.send(JSON.stringify({ type: 1, toward: room }));
+    c.ws.send(JSON.stringify('pong'));
+    await until(() => c.frames.includes('pong'), 'the heartbeat answer');
+    expect(dev.socket.membersOf(room)).toHaveLength(joins ? 1 : 0);
+    expect(lines.includes("chat: join refused, the room is not one of the player's rooms")).toBe(!joins);
+  });
+
+  it('answers history only of a joined room', async () => {
+    dev.socket.relay('s4', '{"str":"secret"}', at());
+    dev.socket.relay('w1', '{"str":"open"}', at());
+    const { c } = await joined(
+      'r2',
+      { type: 1, toward: 's4' },
+      { type: 6, toward: 's4', limit: 100, time: null, order: 'desc' },
+      { type: 1, toward: 'w1' },
+      { type: 6, toward: 'w1', limit: 100, time: null, order: 'desc' },
+    );
+    const answers = c.frames
+      .slice(1)
+      .filter((f) => f !== 'pong')
+      .map((f) => JSON.parse(f));
+    expect(answers.map((a) => [a.toward, a.data.map((m: { message: string }) => m.message)])).toEqual([
+      ['w1', ['{"str":"open"}']],
+    ]);
+    expect(lines).toContain('chat: history refused (not a member of the room)');
+  });
+
+  it('stamps a sect notice and a private packet with the sender, whatever the packet claims', async () => {
+    const receiver = await joined('r3', { type: 1, toward: 'w1' });
+    const { p: sender } = await joined(
+      'r4',
+      { type: 1, toward: 'w1' },
+      { type: 4, toward: 'w1', uid: 1, message: '{"playerName":"x","permission":2}' },
+      { type: 3, toward: String(receiver.p.user.id), uid: 1, extend: 'u.redPoint', message: '6' },
+    );
+    const relayed = () => receiver.c.frames.slice(1).filter((f) => f !== 'pong');
+    await until(() => relayed().length === 2, 'the notice and the private packet');
+    const [notice, note] = relayed().map((f) => JSON.parse(f));
+    expect(notice).toEqual({
+      type: 4,
+      toward: 'w1',
+      message: '{"playerName":"x","permission":2}',
+      create_time: expect.any(Number),
+      uid: sender.user.id,
+    });
+    expect(note).toEqual({
+      type: 3,
+      toward: String(receiver.p.user.id),
+      message: '6',
+      create_time: expect.any(Number),
+      uid: sender.user.id,
+    });
   });
 });

@@ -31,6 +31,17 @@ export interface RoomPacket {
   message: string;
   /** Seconds, stamped by the chat server. */
   create_time: number;
+  /** User id of the player who sent it on the socket, stamped by the chat server (sect notices). */
+  uid?: unknown;
+}
+
+/** The rooms the game server gave a player: the non-empty rooms of the user record's chat list. */
+export function chatRoomsOf(player: Player): string[] {
+  const slots = Array.isArray(player.user.chat) ? (player.user.chat as unknown[]) : [];
+  return slots.flatMap((slot) => {
+    const room = isRecord(slot) ? roomName(slot.chat_room) : null;
+    return room ? [room] : [];
+  });
 }
 
 /** Messages kept per room for history answers. */
@@ -87,9 +98,10 @@ function timeRange(value: unknown): { from: number; to: number } | null {
 
 /**
  * The chat and notice socket of the stand-in: accepts only the chat token of a logged-in player with the app
- * tag, greets, answers the heartbeat, keeps rooms (join, leave, history newest first), relays room messages
- * (posted through the game server's filter, or sect notices sent on the socket) and private packets, logs what
- * it receives and lets tests push packets and drop connections.
+ * tag, greets, answers the heartbeat, keeps rooms (join only the rooms the game server gave the player; history,
+ * newest first, only of a joined room), relays room messages (posted through the game server's filter, or sect
+ * notices sent on the socket) and private packets with the sender stamped, logs what it receives and lets tests
+ * push packets and drop connections.
  */
 export class ChatHub {
   readonly received: SocketPacketRecord[] = [];
@@ -113,6 +125,8 @@ export class ChatHub {
     private readonly log: (line: string) => void,
     /** Server clock in ms, for the times the server stamps. */
     public now: () => number = () => Date.now(),
+    /** The rooms a player may join, as the game server hands them out. */
+    private readonly roomsOf: (player: Player) => Iterable<string> = chatRoomsOf,
   ) {
     hubs.set(state, this);
   }
@@ -172,8 +186,13 @@ export class ChatHub {
    * Stamps a room message with the given time (the server clock by default), keeps it for history and sends it
    * to the room's members. Answers how many connections it reached.
    */
-  relay(room: string, message: string, createTime = Math.floor(this.now() / 1000)): number {
-    const packet: RoomPacket = { type: 4, toward: room, message, create_time: createTime };
+  relay(
+    room: string,
+    message: string,
+    createTime = Math.floor(this.now() / 1000),
+    sender?: Pick<RoomPacket, 'uid'>,
+  ): number {
+    const packet: RoomPacket = { type: 4, toward: room, message, create_time: createTime, ...sender };
     const list = this.history.get(room) ?? [];
     list.push(packet);
     if (list.length > HISTORY_KEEP) list.splice(0, list.length - HISTORY_KEEP);
@@ -254,6 +273,10 @@ export class ChatHub {
       1,
       (conn, _packet, room) => {
         if (!room) return;
+        if (![...this.roomsOf(conn.player)].includes(room)) {
+          this.log("chat: join refused, the room is not one of the player's rooms");
+          return;
+        }
         if (conn.rooms.size >= ROOMS_PER_CONNECTION && !conn.rooms.has(room)) {
           this.log('chat: join refused, too many rooms');
           return;
@@ -267,7 +290,7 @@ export class ChatHub {
         if (room) conn.rooms.delete(room);
       },
     ],
-    [3, (_conn, packet) => this.sendPrivate(packet)],
+    [3, (conn, packet) => this.sendPrivate(conn, packet)],
     [
       4,
       // Sect notices go straight on the socket; only a member of the room is relayed.
@@ -277,13 +300,18 @@ export class ChatHub {
           this.log('chat: room message refused (not a member, or not a sect notice)');
           return;
         }
-        this.relay(room, notice);
+        this.relay(room, notice, undefined, { uid: conn.player.user.id });
       },
     ],
     [
       6,
       (conn, packet, room) => {
-        if (room) this.sendTo(conn, JSON.stringify({ type: 6, toward: room, data: this.historyAnswer(room, packet) }));
+        if (!room) return;
+        if (!conn.rooms.has(room)) {
+          this.log('chat: history refused (not a member of the room)');
+          return;
+        }
+        this.sendTo(conn, JSON.stringify({ type: 6, toward: room, data: this.historyAnswer(room, packet) }));
       },
     ],
   ]);
@@ -301,8 +329,8 @@ export class ChatHub {
     return newestFirst ? list.reverse() : list;
   }
 
-  /** A private packet goes to every connection of the player whose user id it names. */
-  private sendPrivate(packet: Record<string, unknown>): void {
+  /** A private packet goes to every connection of the player whose user id it names, stamped with the sender. */
+  private sendPrivate(conn: Connection, packet: Record<string, unknown>): void {
     const to = packet.toward;
     if ((typeof to !== 'string' && typeof to !== 'number') || typeof packet.message !== 'string') return;
     if (packet.message.length > MAX_PRIVATE_CHARS) {
@@ -314,6 +342,7 @@ export class ChatHub {
       toward: to,
       message: packet.message,
       create_time: Math.floor(this.now() / 1000),
+      uid: conn.player.user.id,
     });
     for (const c of this.open.values()) {
       if (String(c.player.user.id) === String(to)) this.sendTo(c, text);

@@ -49,8 +49,9 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** A joined client that keeps the packets it receives after the welcome. */
+/** A joined client that keeps the packets it receives after the welcome; the game server gave it the rooms. */
 async function member(p: Player, rooms: string[]): Promise<{ ws: WebSocket; frames: unknown[] }> {
+  p.user.chat = rooms.map((room) => ({ chat_type: 'world', chat_room: room }));
   const ws = new WebSocket(`${dev.chatUrl}?Token=${p.imToken}&App=${getSettings().chatAppTag}`);
   clients.push(ws);
   const frames: unknown[] = [];
@@ -170,7 +171,8 @@ describe('chat rooms', () => {
 
   it('relays only a sect notice sent on the socket by a member, rebuilt from its two fields', async () => {
     const outsider = await member(player('q-a'), ['s2']);
-    const sender = await member(player('q-b'), ['s1']);
+    const poster = player('q-b');
+    const sender = await member(poster, ['s1']);
     const other = await member(player('q-c'), ['s1', 's2']);
     const notice = (room: string, message: unknown) =>
       JSON.stringify({ type: 4, toward: room, message: JSON.stringify(message) });
@@ -181,7 +183,13 @@ describe('chat rooms', () => {
     sender.ws.send(notice('s1', { playerName: 'x', permission: 9, extra: 'z'.repeat(1000) }));
     await until(() => other.frames.length === 1, 'the notice');
     expect(other.frames).toEqual([
-      { type: 4, toward: 's1', message: '{"playerName":"x","permission":9}', create_time: Math.floor(clock / 1000) },
+      {
+        type: 4,
+        toward: 's1',
+        message: '{"playerName":"x","permission":9}',
+        create_time: Math.floor(clock / 1000),
+        uid: poster.user.id,
+      },
     ]);
     expect(dev.socket.roomHistory('s1')).toHaveLength(1);
   });
@@ -199,14 +207,16 @@ describe('chat rooms', () => {
 
   it('relays a notice sent on the socket by a member, and a private packet to the player it names', async () => {
     const target = player('p-b');
-    const sender = await member(player('p-a'), ['s1']);
+    const poster = player('p-a');
+    const sender = await member(poster, ['s1']);
     const other = await member(target, ['s1']);
     sender.ws.send(JSON.stringify({ type: 4, toward: 's1', message: '{"playerName":"x","permission":2}' }));
     sender.ws.send(JSON.stringify({ type: 3, toward: String(target.user.id), message: '6' }));
     await until(() => other.frames.length === 2, 'the notice and the private packet');
+    const at = Math.floor(clock / 1000);
     expect(other.frames).toEqual([
-      { type: 4, toward: 's1', message: '{"playerName":"x","permission":2}', create_time: Math.floor(clock / 1000) },
-      { type: 3, toward: String(target.user.id), message: '6', create_time: Math.floor(clock / 1000) },
+      { type: 4, toward: 's1', message: '{"playerName":"x","permission":2}', create_time: at, uid: poster.user.id },
+      { type: 3, toward: String(target.user.id), message: '6', create_time: at, uid: poster.user.id },
     ]);
   });
 });
