@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, ProgressBar, Slider, type Node } from '../../src/engine';
 import { bagList } from '../../devserver/rules/hall';
 import { BagItemUseLayer, NO_QUANTITY, OPTION_TARGET } from '../../src/Script/combat/pop/box/BagItemUseLayer';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
+import { SoundManager } from '../../src/Script/common/SoundManager';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { world, type World } from '../support/world';
@@ -18,6 +19,7 @@ const CODE = { minus: 'btnMinus', plus: 'btnPlus', max: 'btnMax' } as const;
 
 let w: World;
 afterEach(async () => {
+  vi.restoreAllMocks();
   await w?.dispose();
 });
 
@@ -109,12 +111,15 @@ describe('the item-use pop-up', () => {
       ['slider at 0', () => slide(0), '0', 0.0001],
       ['slider just right of 0', () => slide(0.01), '1', 0.01],
     ];
+    // Each control, the slider too, sounds the button once and nothing else.
+    const sounds = vi.spyOn(SoundManager.Instance, 'playEffect');
     const seen = [];
     for (const [what, act] of steps) {
+      sounds.mockClear();
       await act();
-      seen.push([what, quantity(), bar()]);
+      seen.push([what, quantity(), bar(), sounds.mock.calls.map(([clip]) => clip)]);
     }
-    expect(seen).toEqual(steps.map(([what, , q, b]) => [what, q, b]));
+    expect(seen).toEqual(steps.map(([what, , q, b]) => [what, q, b, ['anniu']]));
   });
 
   it('a quantity of 0 asks for one and sends nothing', async () => {

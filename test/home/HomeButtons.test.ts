@@ -110,7 +110,13 @@ const LOCKED_LEVEL = 999;
 /** Every hub opener the table names, replaced by a recorder. */
 function recordOpeners(hub: PopLayer): Record<string, ReturnType<typeof vi.fn>> {
   const calls: Record<string, ReturnType<typeof vi.fn>> = {};
-  for (const name of [...OPENERS.map((r) => r[1]), 'reviewChapterLayer', 'reviewWelfareGiftLayer', 'reviewYiWenGeLayer', 'showPopup']) {
+  for (const name of [
+    ...OPENERS.map((r) => r[1]),
+    'reviewChapterLayer',
+    'reviewWelfareGiftLayer',
+    'reviewYiWenGeLayer',
+    'showPopup',
+  ]) {
     calls[name] ??= vi.fn();
     (hub as unknown as Record<string, unknown>)[name] = calls[name];
   }
@@ -123,7 +129,15 @@ function lockBehindLevel(functions: readonly number[]): void {
     const id = 9501 + i;
     ConfigData.Instance.journeyMap.set(
       id,
-      new Journey({ id, function: fn, type: 1, type_value: LOCKED_LEVEL, opening_time: 0, task_desc: 'journey_lock', show: 0 }),
+      new Journey({
+        id,
+        function: fn,
+        type: 1,
+        type_value: LOCKED_LEVEL,
+        opening_time: 0,
+        task_desc: 'journey_lock',
+        show: 0,
+      }),
     );
   }
 }
@@ -210,6 +224,15 @@ describe('the home click codes', () => {
     }
   });
 
+  it('the attribute panel button sounds the button once and nothing else, and opens all attributes', async () => {
+    w = await world();
+    await w.h.until(() => MainLogic.Instance.homeLayer?.playerLayer != null, 5000, 'the attribute panel');
+    const sounds = vi.spyOn(SoundManager.Instance, 'playEffect');
+    w.h.tap('Canvas/HomeNode/Top/PlayerLayer/AttriBase');
+    expect(sounds.mock.calls.map(([clip]) => clip)).toEqual(['anniu']);
+    await w.h.until(() => w!.h.isShown('Canvas/PopLayer/PlayerAllAttriLayer'), 5000, 'all attributes');
+  });
+
   it.each([
     [null, undefined],
     ['5-3', ''],
@@ -217,7 +240,8 @@ describe('the home click codes', () => {
   ])('limited-time packs after the page showed %s open with key %s', async (shown, key) => {
     w = await world();
     const calls = recordOpeners(w.hub);
-    if (shown !== null) Object.defineProperty(w.hub, 'welfareGiftLayer', { value: { curType: shown }, configurable: true });
+    if (shown !== null)
+      Object.defineProperty(w.hub, 'welfareGiftLayer', { value: { curType: shown }, configurable: true });
     w.home.onClickEvent(null, 57);
     expect(calls.reviewWelfareGiftLayer!.mock.calls).toEqual([[key]]);
   });
@@ -349,9 +373,12 @@ describe('platform hiding rules', () => {
     [PLAT_FORM.IOS, true, true, true],
     [PLAT_FORM.Web, true, false, false],
     [PLAT_FORM.QQ, true, false, false],
-  ])('platform %i under review %s: review hiding %s, paid-entry hiding %s', (platform, review, hideReview, hidePaid) => {
-    PublicConst.resetForTests(platform);
-    getKM().Info.underCheck = review;
-    expect([reviewHiding(), paidEntryHiding()]).toEqual([hideReview, hidePaid]);
-  });
+  ])(
+    'platform %i under review %s: review hiding %s, paid-entry hiding %s',
+    (platform, review, hideReview, hidePaid) => {
+      PublicConst.resetForTests(platform);
+      getKM().Info.underCheck = review;
+      expect([reviewHiding(), paidEntryHiding()]).toEqual([hideReview, hidePaid]);
+    },
+  );
 });

@@ -1,11 +1,9 @@
 import { Component, Label, log, type Node } from '../../../engine';
 import { EventConst } from '../../common/EventConst';
 import { GameEvent } from '../../common/GameEvent';
-import { SoundEffectType } from '../../common/SoundEffectLogic';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import { GameData } from '../../gameData/GameData';
 import type { EquipmentData } from '../../gameData/serverData/EquipmentData';
-import { GameUtils } from '../../utils/GameUtils';
 import { readNumber } from '../../utils/Read';
 import { StringUtils } from '../../utils/StringUtils';
 import { MainLogic } from '../logic/MainLogic';
@@ -44,7 +42,7 @@ export class PlayerLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: string | number): void {
-    GameUtils.playSound(SoundEffectType.Click_Box);
+    // The click hook already sounds the button.
     if (Number(code) === ALL_ATTRIBUTES_BUTTON) {
       MainLogic.Instance.popLayer?.reviewPlayerAllAttriLayer(this.allEquipmentData);
     }

@@ -2,6 +2,7 @@ import { Component, instantiate, Label, log, ProgressBar, Slider, type Node } fr
 import type { ServerReply } from '../../../common/HttpServer';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
+import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { ItemInfo } from '../../../gameData/config/ItemInfo';
 import { GameData } from '../../../gameData/GameData';
@@ -233,7 +234,8 @@ export class BagItemUseLayer extends Component {
   }
 
   private readonly onSlide = (): void => {
-    // The slider is no button, so its sound is played here.
+    // The slider is no button, so the click hook misses it and its sound is played here.
+    SoundManager.Instance.playBtnEffect();
     this.onClickEvent(null, USE_CODE.Slide);
   };
 
