@@ -187,3 +187,27 @@ describe('without a chat token', () => {
     expect(errors().every((l) => l.message.includes('no chat token'))).toBe(true);
   });
 });
+
+describe('the packet cache is bounded', () => {
+  const texts = (toward: string) =>
+    ws.chatMsgArray.filter((p) => p.toward === toward).map((p) => JSON.parse(p.message as string).n as number);
+
+  it('keeps the newest 100 packets of each room, live or from history', () => {
+    const now = nowS();
+    for (let n = 1; n <= 150; n++) ws.handleMsg(JSON.stringify(room({ n }, now, 'w1')));
+    ws.handleMsg(JSON.stringify(room({ n: 0 }, now, 's7')));
+    expect(texts('w1')).toEqual(Array.from({ length: 100 }, (_, i) => 150 - i));
+
+    const history = Array.from({ length: 120 }, (_, i) => room({ n: 500 + i }, now - 10, 's7'));
+    ws.handleMsg(JSON.stringify({ type: 6, data: history }));
+    expect(texts('s7')).toEqual([0, ...Array.from({ length: 99 }, (_, i) => 500 + i)]);
+    expect(ws.chatMsgArray).toHaveLength(200);
+  });
+
+  it('keeps at most 400 packets, whatever rooms they name', () => {
+    const now = nowS();
+    for (let n = 1; n <= 1000; n++) ws.handleMsg(JSON.stringify(room({ n }, now, `r${n}`)));
+    expect(ws.chatMsgArray).toHaveLength(400);
+    expect(ws.chatMsgArray[0]!.toward).toBe('r1000');
+  });
+});

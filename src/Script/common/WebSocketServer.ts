@@ -25,7 +25,10 @@ const RECONNECT_BUDGET = 50;
 const RECONNECT_DELAY_MS = 1000;
 const HISTORY_WINDOW_S = 86_400;
 const NATIVE_CA_FILE = 'resources/Files/cacert.pem';
-
+/** Packets kept per room: as many as one history answer brings (the chat asks for 100). */
+const CACHE_PER_ROOM = 100;
+/** Packets kept in all, whatever rooms the packets name. */
+const CACHE_TOTAL = 4 * CACHE_PER_ROOM;
 
 /** A packet received on the chat socket; every field may be missing or of another type. */
 export interface ChatPacket {
@@ -80,7 +83,7 @@ export class WebSocketServer {
   }
 
   webSocket: SocketClient | null = null;
-  /** Received chat packets: live ones in front, history at the end. */
+  /** Received chat packets: live ones in front, history at the end; the newest 100 of each room are kept. */
   chatMsgArray: ChatPacket[] = [];
   /** Automatic reconnections left; never refilled. */
   reConnectTime = RECONNECT_BUDGET;
@@ -242,6 +245,7 @@ export class WebSocketServer {
     if (packet.create_time !== undefined) this.recordTime(room, packet.create_time);
     if (!this.checkSectNotice(packet).valid) return;
     this.chatMsgArray.unshift(packet);
+    this.boundCache();
     GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_SINGLE_MESSAGE, packet);
   }
 
@@ -265,7 +269,22 @@ export class WebSocketServer {
     if (!first) return;
     if (typeof first.toward === 'string') this.recordTime(first.toward, first.create_time);
     this.chatMsgArray.push(...kept);
+    this.boundCache();
     GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_SINGLE_MESSAGE);
+  }
+
+  /** Drops the oldest packets (those further back) beyond the room and total limits. */
+  private boundCache(): void {
+    const perRoom = new Map<unknown, number>();
+    const kept = this.chatMsgArray.filter((p) => {
+      const n = (perRoom.get(p.toward) ?? 0) + 1;
+      perRoom.set(p.toward, n);
+      return n <= CACHE_PER_ROOM;
+    });
+    if (kept.length > CACHE_TOTAL) kept.length = CACHE_TOTAL;
+    if (kept.length === this.chatMsgArray.length) return;
+    this.chatMsgArray.length = 0;
+    this.chatMsgArray.push(...kept);
   }
 
   private recordTime(room: string, time: unknown): void {
