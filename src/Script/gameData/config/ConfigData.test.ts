@@ -10,6 +10,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../../platform';
+import { getSettings } from '../../../settings';
 import { HttpServer } from '../../common/HttpServer';
 import { GameData } from '../GameData';
 import { ConfigData } from './ConfigData';
@@ -43,7 +44,7 @@ class FileClient implements HttpClient {
   }
 }
 
-const BASE = 'http://cdn.test/config/';
+const BASE = `${getSettings().contentBase}config/`;
 const url = (table: string) => `${BASE}${table}.json`;
 const file = (rows: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(rows) });
 const ITEMS = file([{ id: 1001, name: 'item_1001' }]);

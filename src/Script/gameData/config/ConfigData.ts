@@ -1,5 +1,6 @@
 import { log } from '../../../engine/core/log';
 import { getClock, redactUrl, type TimerId } from '../../../platform';
+import { getSettings } from '../../../settings';
 import { HttpServer } from '../../common/HttpServer';
 import { GameData } from '../GameData';
 import { setShardTables } from '../serverData/ServerObject';
@@ -190,12 +191,17 @@ interface TableFetch {
   watchdog: TimerId | null;
 }
 
-/** A table file address: an absolute http(s) address, else null. */
+/**
+ * A table file address: an http(s) address on the content server's origin, without credentials; else null. The
+ * list comes from the game server, and a table steers what the client shows and where it goes next.
+ */
 function fileAddress(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   try {
     const u = new URL(value);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? value : null;
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+    if (u.username !== '' || u.password !== '') return null;
+    return u.origin === new URL(getSettings().contentBase).origin ? value : null;
   } catch {
     return null;
   }
@@ -619,7 +625,10 @@ export class ConfigData {
       }
       const url = fileAddress(address);
       if (url === null) {
-        log.error(TAG, `${table}: file address is not an http(s) address; the table keeps its rows`);
+        log.error(
+          TAG,
+          `${table}: file address is not an http(s) address on the content server; the table keeps its rows`,
+        );
         this.loadSuccOnce();
         continue;
       }
@@ -638,7 +647,7 @@ export class ConfigData {
       this.schedule(job);
     }
     if (this.fetches.length > 0)
-      log.info(TAG, `${this.fetches.length} table files to fetch, each after ${this.delayTimer} ms`);
+      log.info(TAG, `${this.fetches.length} table files to fetch, all at once ${this.delayTimer} ms from now`);
   }
 
   private schedule(job: TableFetch): void {
