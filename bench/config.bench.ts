@@ -12,6 +12,7 @@ import {
   type HttpCompletion,
   type HttpRequest,
 } from '../src/platform';
+import { getSettings } from '../src/settings';
 import { HttpServer } from '../src/Script/common/HttpServer';
 import { ConfigData } from '../src/Script/gameData/config/ConfigData';
 import { configTableNames } from '../src/Script/gameData/config/ConfigRegistry';
@@ -31,7 +32,8 @@ export interface ConfigBenchResult {
 }
 
 const SAMPLES = new URL('../devserver/data/content/config/', import.meta.url);
-const BASE = 'http://bench.local/config/';
+// The loader takes table files only from the content server.
+const BASE = `${getSettings().contentBase}config/`;
 const TARGET_BYTES = 8 * 1024 * 1024;
 
 /** Rows of a live game's tables; every other table gets DEFAULT_ROWS. */
