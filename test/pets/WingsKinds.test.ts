@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wingStateOf } from '../../devserver/rules/wingState';
+import { wingKindRoutes } from '../../devserver/routes/wingKinds';
 import type { Player } from '../../devserver/state';
 import { Label, resources, Skeleton, type Node } from '../../src/engine';
 import { KMRequestUtils } from '../../src/Script/ad/KMRequestUtils';
@@ -248,6 +249,43 @@ describe('the skin tab', () => {
     expect(wingStateOf(w.player).magic_id).toBe(0);
     expect(skinCells(w).map(shownFlag)).toEqual([['1'], ['0'], ['0'], ['-1']]);
     expect(w.requests(['wingHuanhuaUse', 'WingInfo']).slice(-2)).toEqual(['wingHuanhuaUse', 'WingInfo']);
+  }, 60_000);
+
+  it('putting on a skin reads nothing again until its reply, then the worn mark is on the new skin', async () => {
+    w = await weaponWorld({ equipped: 1, had: [1], skins: [1, 2], worn: 1 });
+    await open(w);
+    await tapped(w, `${SCREEN}/bg/btngroup/btn3`);
+    await tapped(w, skinCells(w)[2]!.node);
+    const before = { list: w.requests(['wingHuanhuaList']).length, info: w.requests(['WingInfo']).length };
+    // The stand-in holds the use until the test lets it go, then answers as it always does.
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const script = w.dev.script;
+    script.reply(
+      'wingHuanhuaUse',
+      async (ctx) => {
+        script.held++;
+        await gate;
+        script.held--;
+        return wingKindRoutes.wingHuanhuaUse!(ctx);
+      },
+      { times: 1 },
+    );
+    w.h.tap(`${SKIN_BUTTONS}/0/btnUse`);
+    await w.h.until(() => script.held === 1, 5000, 'the use held');
+    await w.h.advance(1000);
+    expect([w.requests(['wingHuanhuaList']).length, w.requests(['WingInfo']).length]).toEqual([
+      before.list,
+      before.info,
+    ]);
+    expect(skinCells(w).map(shownFlag)).toEqual([['0'], ['1'], ['0'], ['-1']]);
+    release();
+    await w.h.until(() => w!.requests(['wingHuanhuaList']).length > before.list, 5000, 'the list read again');
+    await w.h.until(() => shownFlag(skinCells(w!)[2]!)[0] === '1', 5000, 'the new skin worn');
+    expect(wingStateOf(w.player).magic_id).toBe(2);
+    expect(skinCells(w).map(shownFlag)).toEqual([['0'], ['0'], ['1'], ['-1']]);
+    expect(shownChild(w.h.get(SKIN_BUTTONS))).toEqual(['1']);
+    expect(w.requests(['wingHuanhuaList', 'WingInfo']).length).toBe(before.list + before.info + 2);
   }, 60_000);
 
   it('shows a skin’s bonus lines, and the no-bonus note for a skin without bonus', async () => {

@@ -194,6 +194,37 @@ describe('level-up and stage-up', () => {
     expect([wallet().coins, wallet().plume, wallet().plueGold]).toEqual([900, 45, 10]);
   });
 
+  it('a press the wallet can pay, answered with success_flag 0, charges nothing and sends no analytics', async () => {
+    const point = vi.spyOn(KMRequestUtils, 'sendPoint');
+    const layer = await open({ 1001: 1000, 1003: 50 });
+    w.dev.script.reply(
+      'WingUpLevel',
+      {
+        code: 1,
+        msg: 'success',
+        data: {
+          wings_info_id: 1,
+          exp: 0,
+          wings_id: 1,
+          had: '1',
+          magic_id: 0,
+          pop_flag: 0,
+          success_flag: 0,
+          reward: [],
+        },
+      },
+      { times: 1 },
+    );
+    const reads = w.requests(['WingInfo']).length;
+    tapCode(layer, WingsCode.LevelUp);
+    await w.h.until(() => w.requests(['WingInfo']).length > reads, 5000, 'the refresh after the reply');
+    await w.h.advance(100);
+    expect(levelUps()).toBe(1);
+    expect([wallet().coins, wallet().plume]).toEqual([1000, 50]);
+    expect([label(`${BOTTOM}/num1`), label(`${BOTTOM}/progressTxt`)]).toEqual(['50', '0/10']);
+    expect(point.mock.calls.filter(([name]) => name === 'hidden_weapon_rein')).toEqual([]);
+  });
+
   it('stage-up of a full bar charges coins and 1016 and shows the next stage', async () => {
     const layer = await open({ 1001: 600, 1016: 3 }, { wings_info_id: 2, exp: 20 });
     w.h.tap(`${SCREEN}/bg/btnStage`);
@@ -232,6 +263,26 @@ describe('the one-click upgrade', () => {
     await w.h.until(() => label(`${BOTTOM}/progressTxt`) === '3/10', 5000, 'three points');
     expect(levelUps()).toBe(3);
     expect(itemCount(player(), 1001)).toBe(0);
+  });
+
+  it('a run the bar limits sends exactly the missing presses', async () => {
+    // 2 points missing; coins and material for 10 presses each.
+    const layer = await open({ 1001: 1000, 1003: 50 }, { exp: 8 });
+    expect(label(`${BOTTOM}/progressTxt`)).toBe('8/10');
+    const sends = vi.spyOn(OrvexServer.Instance, 'wingUpLevel');
+    setOneClick(layer, true);
+    tapCode(layer, WingsCode.LevelUp);
+    const counts: number[] = [];
+    for (let t = 0; t < 4; t++) {
+      await w.h.advance(500);
+      counts.push(sends.mock.calls.length);
+    }
+    expect(counts).toEqual([1, 2, 2, 2]);
+    // The filled bar moved the weapon on to its next level.
+    await w.h.until(() => label(`${SCREEN}/bg/middle/bg1/top/levelProp`) === '1阶2级', 5000, 'the next level');
+    await w.h.advance(2000);
+    expect(levelUps()).toBe(2);
+    expect([itemCount(player(), 1001), itemCount(player(), 1003)]).toEqual([800, 40]);
   });
 
   it('a press during a run starts no second run', async () => {
