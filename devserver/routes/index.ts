@@ -24,6 +24,7 @@ import { innerArtGrowthRoutes } from './innerArtGrowth';
 import { spiritPetGrowthRoutes } from './spiritPetGrowth';
 import { spiritPetCallRoutes } from './spiritPetCalls';
 import { innerArtRoutes } from './innerArts';
+import { collectionRoutes } from './collection';
 import { orderRoutes } from './orders';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
@@ -66,4 +67,5 @@ export const apiRoutes = mergeRoutes(
   spiritPetGrowthRoutes,
   spiritPetCallRoutes,
   innerArtRoutes,
+  collectionRoutes,
 );

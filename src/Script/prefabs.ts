@@ -115,4 +115,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/PetDetailLayer': () => import('./combat/pop/pet/PetDetailLayer.prefab'),
   'Prefab/Pop/PetJiBanLayer': () => import('./combat/pop/pet/PetJiBanLayer.prefab'),
   'Prefab/Pop/PetLayer': () => import('./combat/pop/pet/PetLayer.prefab'),
+  // Collection pavilion: the scene, the visit reward and the commission
+  'Prefab/Pop/YiWenGeMainLayer': () => import('./combat/pop/pavilion/YiWenGeMainLayer.prefab'),
+  'Prefab/Pop/YWGRewardLayer': () => import('./combat/pop/pavilion/YWGRewardLayer.prefab'),
+  'Prefab/Pop/YWGWeiTuoLayer': () => import('./combat/pop/pavilion/YWGWeiTuoLayer.prefab'),
+  'Prefab/Pop/YWGWeiTuoSetLayer': () => import('./combat/pop/pavilion/YwgWeiTuoSetLayer.prefab'),
 };

@@ -95,6 +95,19 @@ const INNER_ART_IDS = [
 ];
 const innerArtFigures = Object.fromEntries(INNER_ART_IDS.map((id) => [`Pet/spine/xf_${id}`, petFigure]));
 
+/** A pavilion visitor: the walk in, the hand-over, the wait, the turn and the walk out. */
+const pavilionVisitor = {
+  animations: {
+    sj_01walk: { duration: 1 },
+    sj_02hand: { duration: 0.8 },
+    sj_03wait: { duration: 0.8 },
+    sj_04turn: { duration: 0.5 },
+    sj_05walk: { duration: 1 },
+  },
+  width: 200,
+  height: 300,
+};
+
 /** Our skeleton data file: animation lengths and events of every skeleton folder the game loads. */
 export const gameSkeletons = {
   // Pet screens: the spirit pets' and the inner arts' figures.
@@ -102,6 +115,10 @@ export const gameSkeletons = {
   'newPet/spine/lc_2': petFigure,
   'newPet/spine/lc_3': petFigure,
   ...innerArtFigures,
+  // Pavilion visitors, by the fee that brings them.
+  'YiWenGe/spine/visitor_1': pavilionVisitor,
+  'YiWenGe/spine/visitor_2': pavilionVisitor,
+  'YiWenGe/spine/visitor_3': pavilionVisitor,
 
   'Quality/item/effUI_pinzi1': { animations: glowAnimations, width: 120, height: 120 },
   'Quality/item/effUI_pinzi2': { animations: glowAnimations, width: 120, height: 120 },

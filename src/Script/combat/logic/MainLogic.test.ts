@@ -6,6 +6,8 @@ import type { JsFenci } from '../../utils/JsFenci';
 import type { HomeLayer } from '../home/HomeLayer';
 import { live, MainLogic } from './MainLogic';
 import type { PavilionLayerCalls } from './PendingOwners';
+import type { YiWenGeMainLayer } from '../pop/pavilion/YiWenGeMainLayer';
+import type { YWGRewardLayer } from '../pop/pavilion/YWGRewardLayer';
 import type { CombatLayer } from '../fight/CombatLayer';
 
 beforeEach(() => {
@@ -61,7 +63,7 @@ describe('MainLogic', () => {
     for (const f of SCENE_FIELDS) expect(registry[f]).toBe(sink);
     const lookup = { getLanguage: (k: string) => k };
     const filter = standIn<JsFenci>({});
-    const pavilion = standIn<PavilionLayerCalls>({});
+    const pavilion = standIn<PavilionLayerCalls & YiWenGeMainLayer & YWGRewardLayer>({});
     registry.languageConstantLogic = lookup;
     registry.FenCiTool = filter;
     registry.ywgMainLayer = pavilion;

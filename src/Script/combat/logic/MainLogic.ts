@@ -12,6 +12,8 @@ import type { NodeManager } from '../fight/NodeManager';
 import type { HomeLayer } from '../home/HomeLayer';
 import type { StageLayer } from '../home/StageLayer';
 import type { PopLayer } from '../pop/PopLayer';
+import type { YiWenGeMainLayer } from '../pop/pavilion/YiWenGeMainLayer';
+import type { YWGRewardLayer } from '../pop/pavilion/YWGRewardLayer';
 import type { SceneNodeManager } from '../SceneNodeManager';
 import type { AutoOpenBoxLogic } from './AutoOpenBoxLogic';
 import type { BtnStatusLogic } from './BtnStatusLogic';
@@ -166,10 +168,10 @@ export class MainLogic {
     this.setPart('manorLayer', v);
   }
   // The pavilion screens write these again when rebuilt, so `clearCache` leaves them.
-  get ywgMainLayer(): PavilionLayerCalls | null {
+  get ywgMainLayer(): YiWenGeMainLayer | null {
     return this.part('ywgMainLayer');
   }
-  set ywgMainLayer(v: PavilionLayerCalls | null) {
+  set ywgMainLayer(v: YiWenGeMainLayer | null) {
     this.setPart('ywgMainLayer', v);
   }
   get ywbBBXLayer(): PavilionLayerCalls | null {
@@ -178,10 +180,10 @@ export class MainLogic {
   set ywbBBXLayer(v: PavilionLayerCalls | null) {
     this.setPart('ywbBBXLayer', v);
   }
-  get ywgRewardLayer(): PavilionLayerCalls | null {
+  get ywgRewardLayer(): YWGRewardLayer | null {
     return this.part('ywgRewardLayer');
   }
-  set ywgRewardLayer(v: PavilionLayerCalls | null) {
+  set ywgRewardLayer(v: YWGRewardLayer | null) {
     this.setPart('ywgRewardLayer', v);
   }
 

@@ -15,7 +15,7 @@ export type FightPartCalls = Component;
 /** The manor screen. */
 export type ManorLayerCalls = Component;
 
-/** Pavilion screens that keep their registry slot across scenes. */
+/** The treasure pavilion shelves, which keep their registry slot across scenes. */
 export type PavilionLayerCalls = Component;
 
 /** Pop-up screens of the hub that are not built yet, by the hub field that holds them. */
