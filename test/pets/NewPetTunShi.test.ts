@@ -122,6 +122,33 @@ describe('the devour screen', () => {
     expect([layer.eatList, layer.allCanEatPet]).toEqual([[], []]);
   }, 60_000);
 
+  it('a devour the server refuses with code 0 credits nothing, keeps the screen and its choice, and says no "done"', async () => {
+    w = await petWorld({ table_id: 1, star: 3 }, { table_id: 1, cost: 100 });
+    const layer = await openEat();
+    await openCandidates();
+    tapCandidate(1);
+    w.h.tap(`${EAT}/choosePart/btnSure`);
+    await w.h.advance(50);
+    w.h.tap(`${EAT}/mainPart/btnEat`);
+    await w.h.until(() => !!w.h.find(TIP), 5000, 'the confirmation');
+    w.dev.script.reply('newPetEat', {
+      code: 0,
+      msg: 'refused',
+      data: { reward: [{ type: 2, item_id: LEVEL_ITEM, number: 80 }] },
+    });
+    const before = GameData.Instance.serverObject.itemsObj.newPetLevelProp;
+    const said = message();
+    await confirmEat();
+    await w.h.advance(500);
+    expect(GameData.Instance.serverObject.itemsObj.newPetLevelProp).toBe(before);
+    expect(w.h.isShown('Canvas/PopLayer/GetAwardLayer')).toBe(false);
+    expect(w.eventsNamed(EventConst.EVENT_UPDATE_SPIRIT_PET)).toHaveLength(0);
+    expect(said).not.toHaveBeenCalledWith(EAT_DONE);
+    expect([w.h.isShown(EAT), shown('mainPart'), layer.eatList]).toEqual([true, true, [pet(1).id]]);
+    expect(names(CHOSEN)).toEqual([`eat${pet(1).id}`]);
+    expect(pet(0).star).toBe(3);
+  }, 60_000);
+
   it('keeps the choice across a second opening of the candidates: three cells and a gain of three', async () => {
     w = await petWorld({ table_id: 2, star: 2 }, { table_id: 2 }, { table_id: 2 }, { table_id: 2 });
     await openEat();

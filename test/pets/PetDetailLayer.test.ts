@@ -198,6 +198,18 @@ describe('inner art detail', () => {
     expect(sent('SaveGuide').map((b) => b.item)).toContain('Pet5');
   });
 
+  it('an art fielded and then levelled still offers "take off" and stays fielded', async () => {
+    const layer = await open({ level: 1, status: 1, lineupId: 1 }, { arts: { 30001: 1 }, fragments: 100 });
+    w!.h.tap(`${SCREEN}/btnPetShangZhen`);
+    await w!.h.until(() => shown('btnXZ'), 5000, 'the field');
+    w!.h.tap(`${SCREEN}/btnLevelUp`);
+    await w!.h.until(() => label('petLevel') === 'lv.2', 5000, 'the level-up');
+    await w!.h.advance(100);
+    expect([shown('btnXZ'), shown('btnPetShangZhen')]).toEqual([true, false]);
+    expect(layer.petNetInfo).toMatchObject({ level: 2, onPos: true, lineupId: 1 });
+    expect(innerArtStateOf(w!.player).lineups[1]).toContain(30001);
+  });
+
   it('a refused activation changes nothing', async () => {
     await open({ level: 0, status: 0 }, { fragments: 12 });
     w!.dev.script.reply('PetJiHuo', { code: -1, msg: 'tip_10' });
