@@ -28,8 +28,26 @@ function treeWith(changes: Record<string, Partial<DevRedEntry> | null>): DevRedE
 const TREE = treeWith({
   '02': { flag: 1 },
   '09': { flag: 1 },
-  '14': { flag: 1, children: [{ id: '1401', flag: 1 }, { id: '1402', flag: 0 }] },
-  '06': { flag: 0, children: [{ id: '0601', flag: 0, children: [{ id: '060102', flag: 1 }] }] },
+  '14': {
+    flag: 1,
+    children: [
+      { id: '1401', flag: 1 },
+      { id: '1402', flag: 0 },
+    ],
+  },
+  '06': {
+    flag: 0,
+    children: [
+      {
+        id: '0601',
+        flag: 0,
+        children: [
+          { id: '060102', flag: 1 },
+          { id: '060103', flag: 0 },
+        ],
+      },
+    ],
+  },
 });
 
 /** A home started against the stand-in's tree, with the bus's red notices recorded. */
@@ -97,7 +115,18 @@ describe('the pull', () => {
     game.h.get(HOME).addChild(mail);
     game.home.initAllRedId();
     expect(game.home.redNodeArr.map((n) => n.data.id)).toEqual([
-      '01', '02', '09', '10', '12', '14', '15', '16', '18', '22', '24', '25',
+      '01',
+      '02',
+      '09',
+      '10',
+      '12',
+      '14',
+      '15',
+      '16',
+      '18',
+      '22',
+      '24',
+      '25',
     ]);
 
     PublicConst.resetForTests(platform);
@@ -119,6 +148,7 @@ describe('red dot component', () => {
     // A missing child leaves a new dot as it was made: visible.
     { name: '1405', dot: true },
     { name: '060102', dot: true },
+    { name: '060103', dot: false },
     { name: '060199', dot: true },
     { name: '02', dot: true },
     { name: '03', dot: false },
@@ -175,7 +205,10 @@ describe('the push', () => {
       game.dev.socket.push({ type: 3, extend: 'u.redPoint', message: bad });
     }
     await push(
-      JSON.stringify([{ id: '14', flag: 0, children: [{ id: '1402', flag: 1 }] }, { id: '02', flag: 0 }]),
+      JSON.stringify([
+        { id: '14', flag: 0, children: [{ id: '1402', flag: 1 }] },
+        { id: '02', flag: 0 },
+      ]),
       () => topFlag('14') === 0,
     );
     expect(tree().find((e) => e.id === '99')).toBeUndefined();
@@ -198,7 +231,13 @@ describe('the peak-duel and expedition poll', () => {
   it.each([
     { duel: [{ id: '20', flag: 2 }], red: true },
     { duel: [{ id: '21', flag: 1 }], red: true },
-    { duel: [{ id: '20', flag: 0 }, { id: '21', flag: 0 }], red: false },
+    {
+      duel: [
+        { id: '20', flag: 0 },
+        { id: '21', flag: 0 },
+      ],
+      red: false,
+    },
   ])('every 30 s it refreshes the tree and the fight-group dot ($duel)', async ({ duel, red }) => {
     game = await started();
     const fight = homeButton('fightGroupBtn');
@@ -227,7 +266,13 @@ describe('client-side home dots', () => {
     game.home.isShowMailRed = false;
     game.home.freshMailRed();
     expect(mail.active).toBe(false);
-    await push(JSON.stringify([{ id: '01', flag: 1 }, { id: '14', flag: 0 }]), () => topFlag('14') === 0);
+    await push(
+      JSON.stringify([
+        { id: '01', flag: 1 },
+        { id: '14', flag: 0 },
+      ]),
+      () => topFlag('14') === 0,
+    );
     expect(mail.active).toBe(true);
   });
 
@@ -235,7 +280,7 @@ describe('client-side home dots', () => {
     { stored: null, shown: true },
     { stored: '1', shown: true },
     { stored: '2', shown: false },
-  ])('the newbie gift dot with today\'s value $stored', async ({ stored, shown }) => {
+  ])("the newbie gift dot with today's value $stored", async ({ stored, shown }) => {
     game = await started();
     const gift = game.home.giftNewBtn!;
     if (stored !== null) OvLocalStorage.Instance.setCurDayValid(PublicConst.isNewGiftShowCurDay, stored);
