@@ -3,6 +3,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { setLogSink } from '../../src/engine/core/log';
 import { NodeHttpClient, setClock, setHttpClient, TestClock, type HttpClient } from '../../src/platform';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { onReplyAfterFailure, settleRequest } from '../../src/Script/common/api/settle';
 import { CONNECT_FAIL_TEXT, HTTP_URL, HttpServer } from '../../src/Script/common/HttpServer';
 import { configureSettings, getSettings, resetSettings } from '../../src/settings';
 import { resetGame } from '../support/game';
@@ -183,5 +184,50 @@ describe('against the loopback game server', () => {
     expect(req.headers['access-token']).toBeUndefined();
     expect(req.headers['content-type']).toBe('application/text;charset=UTF-8');
     expect(events).toEqual([]);
+  });
+});
+
+describe('a request whose first attempt failed', () => {
+  // The failure, and how many attempts reached the server.
+  it.each<[string, () => void, number]>([
+    [
+      'could not be sent (status -1)',
+      () => {
+        const node = new NodeHttpClient();
+        let refused = false;
+        setHttpClient({
+          request: (req, done) => {
+            if (!refused) {
+              refused = true;
+              throw new Error('network down');
+            }
+            node.request(req, (res) => {
+              done(res);
+              completions.push(res.status);
+            });
+          },
+        });
+      },
+      1,
+    ],
+    ['was answered HTTP 502 (status 2)', () => void dev.script.status('Box_Open', 502, { times: 1 }), 2],
+  ])('and %s tells the retry reply to the late-reply listener once', async (_what, failFirst, reached) => {
+    failFirst();
+    dev.script.reply('Box_Open', { code: 1, msg: 'success', data: { n: 7 } });
+    const late: unknown[] = [];
+    const request = settleRequest('boxOpen', 'any reply', (callback, target) =>
+      HttpServer.Instance.post(url(HTTP_URL.Box_Open), { game_hash: 'h' }, callback, target),
+    );
+    onReplyAfterFailure(request, (reply) => late.push(reply));
+    let settled: unknown = null;
+    void request!.then((reply) => (settled = reply));
+    await until(() => events.some((e) => e === `main:${CONNECT_FAIL_TEXT}`), 'the failed attempt');
+    expect(late).toEqual([]);
+    clock.advance(1000);
+    await until(() => late.length > 0, 'the retry reply');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(late).toEqual([{ code: 1, msg: 'success', data: { n: 7 } }]);
+    expect(settled).toEqual(late[0]);
+    expect(dev.script.requestsFor('Box_Open')).toHaveLength(reached);
   });
 });
