@@ -570,6 +570,9 @@ export class Node extends EventTarget {
   /** True when the world point lies inside this node's rectangle. */
   hitTest(world: Vec2): boolean {
     if (this._width <= 0 || this._height <= 0) return false;
+    // A node scaled to nothing covers no point; its singular matrix would map every touch onto its anchor.
+    const m = this.getWorldMatrix();
+    if (m.a * m.d - m.b * m.c === 0) return false;
     const p = this.convertToNodeSpaceAR(world);
     return this.getLocalRect().contains(p);
   }

@@ -57,6 +57,21 @@ describe('hit testing', () => {
     expect(seen).toEqual([`${want}:touchstart`, `${want}:touchend`]);
   });
 
+  it.each([
+    { case: 'width scale 0', sx: 0, sy: 1 },
+    { case: 'height scale 0', sx: 1, sy: 0 },
+  ])('a node at $case covers no point, nor do its children', ({ sx, sy }) => {
+    const under = listen(box('under', scene, 200, 200, 400, 400));
+    const shrunk = listen(box('shrunk', scene, 200, 200, 400, 400));
+    const child = listen(box('child', shrunk, 0, 0, 400, 400));
+    shrunk.scaleX = sx;
+    shrunk.scaleY = sy;
+    expect(tapAt(150, 170)).toBe(under);
+    expect(tapAt(200, 200)).toBe(under);
+    expect(seen.some((s) => s.startsWith('shrunk') || s.startsWith('child'))).toBe(false);
+    expect(child.isValid).toBe(true);
+  });
+
   it('takes a child above its parent and skips nodes that do not listen or are hidden', () => {
     const parent = listen(box('parent', scene, 300, 300, 300, 300));
     const child = listen(box('child', parent, 0, 0));
