@@ -51,7 +51,7 @@ const modes: Mode[] = [
     },
   },
   { what: 'arena', key: 'Arena_Challenge', body: { arena_id: 7, type: 'arena' } },
-  { what: 'arena revenge', key: 'Arena_Challenge', body: { arena_id: '8', type: 'revenge' } },
+  { what: 'arena revenge', key: 'Arena_Challenge', body: { arena_id: '1', type: 'revenge' } },
   { what: 'peak duel', key: 'dianfengFight', body: { arena_id: 9, type: 'arena', number: 1 } },
   { what: 'peak duel revenge', key: 'dianfengFight', body: { arena_id: 9, type: 'revenge', number: 1 } },
   {
@@ -190,6 +190,7 @@ describe('strikes', () => {
     };
     player.user.battle_info = { ...(player.user.battle_info as object), ...specials };
     player.user.rangerInfo = [{ ranger_id: 200201 }, { ranger_id: 200202 }];
+    player.bag.item = [...player.bag.item.filter((i) => i.item_id !== 1004), { item_id: 1004, number: 12 }];
     const seen = new Set<string>();
     for (let seed = 1; seed <= 12; seed++) {
       const data = (await post('Arena_Challenge', { arena_id: 5, type: 'arena', seed })).data;

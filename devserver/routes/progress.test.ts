@@ -22,7 +22,7 @@ describe('the journey on the stand-in', () => {
     expect(reply.data.task_id).toBe(1);
     expect(reply.data.user_level).toBe(1);
     expect(reply.data.list.map((e: { id: number }) => e.id)).toEqual([
-      1, 2, 6, 22, 9, 8, 11, 16, 17, 7, 20, 26, 27, 24, 14,
+      1, 2, 6, 22, 9, 8, 11, 16, 17, 7, 20, 26, 27, 24, 14, 3, 4, 5, 10, 12, 15, 18, 19, 21, 25, 28,
     ]);
     expect(new Set(Object.values(await flags(live.player)))).toEqual(new Set([-1]));
   });
@@ -30,8 +30,13 @@ describe('the journey on the stand-in', () => {
   it.each([
     { what: 'level 3 opens the rows up to level 3', level: 3, task: 0, open: [7, 9, 17] },
     { what: 'the second task opens the rows of task_1', level: 1, task: 1, open: [6, 22] },
-    { what: 'level 20 on day 6 opens the day-3 row', level: 20, task: 0, open: [1, 7, 8, 9, 14, 16, 17, 20, 24, 26, 27] },
-    { what: 'a finished chain opens every task row', level: 1, task: 99, open: [2, 6, 22, 11] },
+    {
+      what: 'level 20 on day 6 opens the day-3 row',
+      level: 20,
+      task: 0,
+      open: [1, 3, 5, 7, 8, 9, 10, 14, 15, 16, 17, 18, 20, 24, 25, 26, 27],
+    },
+    { what: 'a finished chain opens every task row', level: 1, task: 99, open: [2, 4, 6, 11, 12, 22] },
   ])('$what', async ({ level, task, open }) => {
     live.player.user.level = level;
     homeStateOf(live.player).taskIndex = task;

@@ -238,7 +238,7 @@ describe('the challenge hall', () => {
   }, 60_000);
 
   it('opens what each entry opens, or says what locks it', async () => {
-    // The arena and the field boss keep the sample rules: level 10, and no row at all.
+    // The arena and the field boss keep the sample rules: levels 10 and 15.
     w = await world({ functions: ALL_FUNCTIONS.filter((f) => f !== 1 && f !== 3) });
     openEverything(w);
     const opened: string[] = [];
@@ -257,9 +257,10 @@ describe('the challenge hall', () => {
     (GameUtils as unknown as Record<string, unknown>).checkSect2 = () => void opened.push('checkSect2');
     const cases: Array<{ list: number; icon: string; opens: string[]; message?: string; before?: () => void }> = [
       { list: 1, icon: 'gnjs_04', opens: ['reviewArenaLayer'] },
-      // A shut function: the unlock rule's own text, or none without a rule row; the hall stays.
+      // A shut function: the unlock rule's own text; the hall stays.
       { list: 1, icon: 'gnjs_04', before: () => (w!.user.level = 5), opens: [], message: '等级达到10级解锁' },
-      { list: 1, icon: 'gnjs_10', opens: [] },
+      { list: 1, icon: 'gnjs_10', opens: ['reviewFieldBossLayer'] },
+      { list: 1, icon: 'gnjs_10', before: () => (w!.user.level = 5), opens: [], message: '等级达到15级解锁' },
       { list: 1, icon: 'gnjs_12', opens: ['reviewTowerLayer'] },
       { list: 1, icon: 'gnjs_20', opens: ['reviewHuntingLayer'] },
       {
@@ -336,9 +337,9 @@ describe('the challenge hall', () => {
 
   it('puts the guide hand on the open entries whose guide is not finished, a second after drawing', async () => {
     const hands: string[] = [];
+    // The other guided functions stay shut on a new player's level and task.
     w = await world({ functions: [1, 8, 28] });
     vi.spyOn(GameUtils, 'NextGuide').mockImplementation((name) => void hands.push(name));
-    openEverything(w);
     w.dev.script.reply('SaveGuide', { code: 1, data: ['manorCarry'] });
     await openHall(w, 2);
     await w.h.advance(900);

@@ -82,7 +82,7 @@ describe('the fight tap', () => {
     await w.h.until(() => w.queries('Box_Open').length === 1, 2000, 'the request');
     await w.h.advance(50);
     expect(w.queries('Box_Open')).toEqual(['num=0']);
-    expect(shortMessage()).toBe('Box_tip_3');
+    expect(shortMessage()).toBe('宝箱不足');
     expect(w.loop.boxStatus).toBe(1);
     expect(w.heroAnimations).not.toContain('run');
     expect(w.stage.heroSpine?.animation).toBe('stand');
