@@ -235,6 +235,7 @@ export class DevState {
         item: [
           { item_id: 1001, number: 5000 },
           { item_id: 1002, number: 100 },
+          { item_id: 1004, number: 3 },
           { item_id: 1008, number: 0 },
           { item_id: 1012, number: 10 },
           { item_id: 1014, number: 20 },

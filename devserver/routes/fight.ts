@@ -1,6 +1,8 @@
+import { arenaBout } from '../rules/arena';
 import { grantReward } from '../rules/experience';
 import { playFight, seedOf, seededRng, statsOf, type BossChain, type Fighter, type Rng } from '../rules/fight';
 import { fightStateOf } from '../rules/fightState';
+import { isRefusal } from '../rules/refusal';
 import { decimal, listCell, rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, GEMS, itemCount, merged, rewardEntries, type ItemEntry } from '../rules/wallet';
 import { wornPieces, type Player } from '../state';
@@ -227,8 +229,11 @@ export const fightRoutes: RouteMap = {
     const id = whole(field(ctx, 'arena_id'));
     if (type !== 'arena' && type !== 'revenge') return refuse(-1, 'type_invalid');
     if (id === null || id <= 0) return refuse(-1, 'arena_id_invalid');
+    const bout = arenaBout(ctx.state, player, type, id, ctx.now());
+    if (isRefusal(bout)) return refuse(bout.code, bout.msg);
     const t: Tables = await tables(ctx.content, SIDE_TABLES);
-    const fight = duel(ctx, player, t, id, type, 'arena_win_reward');
+    const fight = duel(ctx, player, t, bout.opponentId, type, 'arena_win_reward');
+    bout.settle(fight.won);
     return ok({ ...fight.report, reward: pay(player, t, fight.reward) });
   }),
 

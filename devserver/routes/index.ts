@@ -24,6 +24,7 @@ import { innerArtGrowthRoutes } from './innerArtGrowth';
 import { spiritPetGrowthRoutes } from './spiritPetGrowth';
 import { spiritPetCallRoutes } from './spiritPetCalls';
 import { innerArtRoutes } from './innerArts';
+import { arenaRoutes } from './arena';
 import { collectionRoutes } from './collection';
 import { orderRoutes } from './orders';
 
@@ -68,4 +69,5 @@ export const apiRoutes = mergeRoutes(
   spiritPetCallRoutes,
   innerArtRoutes,
   collectionRoutes,
+  arenaRoutes,
 );

@@ -120,4 +120,13 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/YWGRewardLayer': () => import('./combat/pop/pavilion/YWGRewardLayer.prefab'),
   'Prefab/Pop/YWGWeiTuoLayer': () => import('./combat/pop/pavilion/YWGWeiTuoLayer.prefab'),
   'Prefab/Pop/YWGWeiTuoSetLayer': () => import('./combat/pop/pavilion/YwgWeiTuoSetLayer.prefab'),
+  // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
+  'Prefab/Pop/ArenaLayer': () => import('./combat/pop/competitive/ArenaLayer.prefab'),
+  'Prefab/Pop/ArenaRankLayer': () => import('./combat/pop/competitive/ArenaRankLayer.prefab'),
+  'Prefab/Pop/ArenaLogLayer': () => import('./combat/pop/competitive/ArenaLogLayer.prefab'),
+  'Prefab/Pop/ArenaAwardLayer': () => import('./combat/pop/competitive/ArenaAwardLayer.prefab'),
+  'Prefab/Pop/OnlyRankingLayer': () => import('./combat/pop/competitive/OnlyRankingLayer.prefab'),
+  'Prefab/UiSprite/specialRank': () => import('./combat/pop/item/competitive/SpecialRank.prefab'),
+  'Prefab/UiSprite/OpenRankSprite': () => import('./combat/pop/item/competitive/OpenRankSprite.prefab'),
+  'Prefab/UiSprite/ArenaAwardSprite': () => import('./combat/pop/item/competitive/ArenaAwardSprite.prefab'),
 };

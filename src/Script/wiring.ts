@@ -10,6 +10,7 @@ import { SoundEffectLogic } from './common/SoundEffectLogic';
 import { SoundManager } from './common/SoundManager';
 import { LanguageConstantLogic } from './common/LanguageConstantLogic';
 import { registerCombatScene } from './combat/CombatScene.scene';
+import { Arenalogic } from './combat/logic/Arenalogic';
 import { AutoOpenBoxLogic } from './combat/logic/AutoOpenBoxLogic';
 import { BtnStatusLogic } from './combat/logic/BtnStatusLogic';
 import { DungeonLogic } from './combat/logic/DungeonLogic';
@@ -49,6 +50,7 @@ export function wireGame(): void {
   registry.equipmentConfigLogic ??= EquipmentConfigLogic.Instance;
   registry.heroDataLogic ??= HeroDataLogic.Instance;
   registry.btnStatusLogic ??= BtnStatusLogic.Instance;
+  registry.Commonlogic ??= new Arenalogic();
   ConfigData.setNetworkCheck(() => GameUtils.isOnLine());
   GameUtils.setHooks({ gameProperty: () => OrvexLogin.Instance.gameProperty() });
   registerGameAssets();

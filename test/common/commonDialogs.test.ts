@@ -8,6 +8,7 @@ import { instantiate } from '../../src/engine/core/instantiate';
 import { Node } from '../../src/engine/core/Node';
 import { tapAt } from '../../src/engine/input';
 import { Toggle } from '../../src/engine/ui/Toggle';
+import { Arenalogic } from '../../src/Script/combat/logic/Arenalogic';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { EventConst } from '../../src/Script/common/EventConst';
@@ -75,7 +76,7 @@ describe('popup backdrop', () => {
     { cantClickBack: true, clickValue: 10, hides: false, stamps: true },
     { cantClickBack: true, clickValue: -1, hides: false, stamps: false },
   ])('cantClickBack $cantClickBack, value $clickValue', async ({ cantClickBack, clickValue, hides, stamps }) => {
-    const logic = { boxCurrtimer: 0 };
+    const logic = new Arenalogic();
     MainLogic.Instance.Commonlogic = logic;
     popup('BoxUpgradeLayer', { cantClickBack, clickValue });
     await h.advance(50);

@@ -24,7 +24,8 @@ import type { EquipmentDataLogic } from './EquipmentDataLogic';
 import type { HeroDataLogic } from './HeroDataLogic';
 import type { MainTaskLogic } from './MainTaskLogic';
 import type { OpenServiceLogic } from './OpenServiceLogic';
-import type { CommonLogicCalls, FightPartCalls, ManorLayerCalls, PavilionLayerCalls } from './PendingOwners';
+import type { Arenalogic } from './Arenalogic';
+import type { FightPartCalls, ManorLayerCalls, PavilionLayerCalls } from './PendingOwners';
 import { joinTestReset } from '../../common/Singletons';
 
 // The registry imports its owners' types only: nothing here runs a screen's module, so every layer can reach
@@ -67,7 +68,7 @@ export class MainLogic {
   btnStatusLogic?: BtnStatusLogic;
   dungeonLogic?: DungeonLogic;
   mainTaskLogic?: MainTaskLogic;
-  Commonlogic?: CommonLogicCalls;
+  Commonlogic?: Arenalogic;
   serverDataLogic?: object;
   soundEffectLogic?: SoundEffectLogic;
   openServiceLogic?: OpenServiceLogic;

@@ -3,12 +3,6 @@ import type { Component } from '../../../engine/core/Component';
 // What callers may ask of screens and logic that are not built yet. Every member is optional, so a call made
 // before its owner exists does nothing; each interface moves into its owner's module when the owner is built.
 
-/** The shared logic object that keeps the box-upgrade time. */
-export interface CommonLogicCalls {
-  /** Client time (ms) at which the box level pop-up or the pavilion's upgrade screen was last closed; 0 at first. */
-  boxCurrtimer: number;
-}
-
 /** The mount circle layer of the fight. */
 export type FightPartCalls = Component;
 
@@ -20,9 +14,8 @@ export type PavilionLayerCalls = Component;
 
 /** Pop-up screens of the hub that are not built yet, by the hub field that holds them. */
 export interface PendingPopupScreens {
-  arenaLayer: { showChangeCard?(): void };
-  arenaLogLayer: { showChangeCard?(): void };
-  arenaRankLayer: { showChangeCard?(): void };
+  /** The expedition rank pop-up: its person (0) or sect (1) tab. */
+  ShaiWaiAwardRankLayer: { toggleIndex?: unknown };
   YWGBoxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
   shoppingLayer: { voucherMoneyShow?(): void };
 }

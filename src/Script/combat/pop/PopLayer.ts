@@ -38,6 +38,10 @@ import type { EquipmentAttributeLayer } from './box/EquipmentAttributeLayer';
 import type { EquipmentSelectLayer } from './box/EquipmentSelectLayer';
 import type { SettingMenuLayer } from './home/SettingMenuLayer';
 import type { WingsUpgradeLayer } from './pet/WingsUpgradeLayer';
+import type { ArenaAwardLayer } from './competitive/ArenaAwardLayer';
+import type { ArenaLayer } from './competitive/ArenaLayer';
+import type { ArenaLogLayer } from './competitive/ArenaLogLayer';
+import type { ArenaRankLayer } from './competitive/ArenaRankLayer';
 
 const TAG = 'PopLayer';
 
@@ -76,6 +80,10 @@ interface HubScreens extends PendingPopupScreens {
   BagLayer: BagLayer;
   BagItemUseLayer: BagItemUseLayer;
   wingsUpgradeLayer: WingsUpgradeLayer;
+  arenaLayer: ArenaLayer;
+  arenaRankLayer: ArenaRankLayer;
+  arenaLogLayer: ArenaLogLayer;
+  arenaAwardLayer: ArenaAwardLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
 type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };

@@ -1,10 +1,13 @@
 import { ConfigRow, type ConfigRowObject } from './ConfigRow';
 
-/** A row of `sect_flag`. */
+/** A row of `sect_flag`: a sect's banner. */
 export class SectFlag {
   readonly id: number;
+  /** The banner's picture name; empty when the row has none. */
+  readonly flag_icon: string;
 
   constructor(row: ConfigRowObject) {
     this.id = ConfigRow.key(row.id);
+    this.flag_icon = ConfigRow.text(row.flag_icon, 'flag_icon');
   }
 }

@@ -24,7 +24,7 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readNumber, readText, replyCode } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import type { CommonLogicCalls } from '../../logic/PendingOwners';
+import { Arenalogic } from '../../logic/Arenalogic';
 
 const TAG = 'BoxUpgradeLayer';
 
@@ -66,10 +66,10 @@ const NO_SECT = '加入门派方能使用';
 const ASKED_TODAY = '本日已求助';
 const HELP_ASKED = '求助成功';
 
-/** The holder of the shared close time; made on first use while its owner has not put one in the registry. */
-export function boxCloseTimes(): CommonLogicCalls {
+/** The holder of the shared close time; made on first use when the boot wiring put none in the registry. */
+export function boxCloseTimes(): Arenalogic {
   const registry = MainLogic.Instance;
-  if (!registry.Commonlogic) registry.Commonlogic = { boxCurrtimer: 0 };
+  registry.Commonlogic ??= new Arenalogic();
   return registry.Commonlogic;
 }
 
