@@ -12,7 +12,8 @@ export type ScriptAction =
   | { kind: 'status'; status: number; body: string }
   | { kind: 'empty' }
   | { kind: 'nonJson'; text: string }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  | { kind: 'lost'; status: number | null };
 
 export interface RuleOptions {
   /** Applies to this many requests, then the rule is spent; without it the rule stands until reset. */
@@ -138,6 +139,19 @@ export class DevScript {
   /** Never answer (the connection is closed when the server stops or the client gives up). */
   hang(key: ScriptKey, opts: RuleOptions = {}): this {
     this.actions.add(key, { kind: 'hang' }, opts.times);
+    return this;
+  }
+
+  /**
+   * The route acts, then its answer is lost: an HTTP status (500 unless given) goes back instead, or, with
+   * `status: null`, nothing ever does.
+   */
+  lose(key: ScriptKey, opts: RuleOptions & { status?: number | null } = {}): this {
+    const status = opts.status === undefined ? 500 : opts.status;
+    if (status !== null && (!Number.isInteger(status) || status < 100 || status > 599)) {
+      throw new RangeError('HTTP status must be 100..599');
+    }
+    this.actions.add(key, { kind: 'lost', status }, opts.times);
     return this;
   }
 

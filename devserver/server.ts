@@ -250,7 +250,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return sendJson(res, 200, await route.handler(ctx));
   }
 
-  async function perform(action: ScriptAction, ctx: RouteContext, res: ServerResponse): Promise<void> {
+  async function perform(action: ScriptAction, ctx: RouteContext, res: ServerResponse, route: Route): Promise<void> {
     switch (action.kind) {
       case 'reply': {
         const body = typeof action.body === 'function' ? await action.body(ctx) : action.body;
@@ -262,6 +262,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return send(res, 200, '', JSON_TYPE);
       case 'nonJson':
         return send(res, 200, action.text, 'text/html;charset=UTF-8');
+      case 'lost':
+        if (route.handler) await route.handler(ctx);
+        if (action.status !== null)
+          return send(res, action.status, `status ${action.status}`, 'text/plain;charset=UTF-8');
+        return perform({ kind: 'hang' }, ctx, res, route);
       case 'hang':
         script.held++;
         res.on('close', () => {
@@ -342,10 +347,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     };
     if (delayMs > 0) await wait(delayMs);
     if (stopped) return;
-    if (action) await perform(action, ctx, res);
+    if (action) await perform(action, ctx, res, route);
     else await runDefault(route, ctx, res);
     if (options.logRequests) {
-      log(`${method} ${clip(route.key)} ${action?.kind === 'hang' ? 'held' : res.statusCode}`);
+      const held = action?.kind === 'hang' || (action?.kind === 'lost' && action.status === null);
+      log(`${method} ${clip(route.key)} ${held ? 'held' : res.statusCode}`);
     }
   }
 
