@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getHttpClient, setHttpClient } from '../src/platform';
 import { HttpServer } from '../src/Script/common/HttpServer';
 import { HTTP_URL } from '../src/Script/common/HTTP_URL';
 import { ConfigData } from '../src/Script/gameData/config/ConfigData';
@@ -113,5 +114,59 @@ describe('config tables from the stand-in', () => {
       [2, 1],
       [2, 2],
     ]);
+  });
+});
+
+/** Holds the completions of the chosen attempts (1 for the first) of one address until the test lets them go. */
+function holdAttempts(url: string, attempts: readonly number[]) {
+  const inner = getHttpClient();
+  const caught = new Map<number, () => void>();
+  let sent = 0;
+  setHttpClient({
+    request: (req, done) => {
+      if (req.url !== url) return inner.request(req, done);
+      const attempt = ++sent;
+      if (!attempts.includes(attempt)) return inner.request(req, done);
+      // No time-out of its own: only the loader's watchdog gives up on it.
+      inner.request({ ...req, timeoutMs: 3_600_000 }, (res) => caught.set(attempt, () => done(res)));
+    },
+  });
+  return {
+    caught: (attempt: number) => caught.has(attempt),
+    release: (attempt: number) => caught.get(attempt)!(),
+  };
+}
+
+describe('a late outcome of an attempt the watchdog gave up on', () => {
+  // Start 100 ms after the list, then 5 s of time-out and 1 s of grace; the retry follows 100 ms later.
+  const WATCHDOG_MS = 100 + 5000 + 1000;
+
+  it.each([
+    { late: 'failure', when: 'before the retry is sent', requests: 2, failures: 1 },
+    { late: 'answer', when: 'before the retry is sent', requests: 2, failures: 1 },
+    // The held retry is given up on by its own watchdog in turn; a third attempt loads the table.
+    { late: 'failure', when: 'while the retry is held', requests: 3, failures: 2 },
+    { late: 'answer', when: 'while the retry is held', requests: 3, failures: 2 },
+  ])('a late $late $when starts no second retry and cancels nothing of the current attempt', async (c) => {
+    const list = await gameConfigList();
+    const script = h.server!.script;
+    const file = 'content/config/item_info.json';
+    if (c.late === 'failure') script.status(file, 502, { times: 1 });
+    const held = holdAttempts(list.item_info!, c.when === 'while the retry is held' ? [1, 2] : [1]);
+    const config = ConfigData.Instance;
+    const t0 = h.clock.now();
+    config.loadServerConfig({ item_info: list.item_info! });
+    await h.until(() => held.caught(1), 5000, 'the first attempt answered and held');
+    await h.advance(t0 + WATCHDOG_MS + 20 - h.clock.now());
+    expect([config.failAgainCount, script.requestsFor(file).length]).toEqual([1, 1]);
+    if (c.when === 'while the retry is held') {
+      await h.until(() => held.caught(2), 5000, 'the retry answered and held');
+    }
+    held.release(1);
+    await h.until(() => config.loadFinished, 30_000, 'the table loaded');
+    await h.advance(10_000);
+    expect([script.requestsFor(file).length, config.failAgainCount]).toEqual([c.requests, c.failures]);
+    expect(progress).toEqual([[1, 1]]);
+    expect(config.itemMap.get(1001)).toBeDefined();
   });
 });

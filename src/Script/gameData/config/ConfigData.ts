@@ -185,6 +185,8 @@ interface TableFetch {
   readonly parser: TableParser;
   /** Attempts sent so far; an answer to an earlier attempt is stale. */
   attempt: number;
+  /** The attempt whose outcome is awaited; 0 once its outcome, or its watchdog, has come. */
+  awaited: number;
   /** Counted, given up or abandoned: nothing more happens for it. */
   settled: boolean;
   timer: TimerId | null;
@@ -639,6 +641,7 @@ export class ConfigData {
         url,
         parser,
         attempt: 0,
+        awaited: 0,
         settled: false,
         timer: null,
         watchdog: null,
@@ -661,11 +664,14 @@ export class ConfigData {
 
   private send(job: TableFetch): void {
     const attempt = ++job.attempt;
+    job.awaited = attempt;
     const http = HttpServer.Instance;
     job.watchdog = getClock().setTimeout(() => {
       job.watchdog = null;
-      if (job.settled || job.attempt !== attempt || job.load !== this.loadId) return;
+      if (job.settled || job.awaited !== attempt || job.load !== this.loadId) return;
       log.error(TAG, `${job.table}: no usable answer (HTTP 500 or none)`);
+      // Given up on: whatever this attempt still brings is ignored, before and after the retry goes out.
+      job.awaited = 0;
       this.fetchFailed(job);
     }, http.httpTimeout + UNANSWERED_GRACE_MS);
     http.get2(job.url, (status: number, _url: unknown, parsed?: unknown, httpStatus?: number) =>
@@ -675,8 +681,9 @@ export class ConfigData {
 
   /** The fetch callback: 0 with the parsed file, 1 while under way, anything else (HTTP 500 included) a failure. */
   private serverConfigCallBack(job: TableFetch, attempt: number, status: number, parsed?: unknown): void {
-    if (job.settled || job.attempt !== attempt || job.load !== this.loadId) return;
+    if (job.settled || job.awaited !== attempt || job.load !== this.loadId) return;
     if (status === 1) return;
+    job.awaited = 0;
     this.clearWatchdog(job);
     if (status !== 0) {
       this.fetchFailed(job);
