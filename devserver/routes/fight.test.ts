@@ -132,7 +132,10 @@ describe('main stages', () => {
     expect(first).toMatchObject({
       result: 'Win',
       beAttacker: 10101,
-      reward: [{ type: 2, item_id: 1001, number: 100 }],
+      reward: [
+        { type: 2, item_id: 1001, number: 100 },
+        { type: 2, item_id: 1014, number: 10 },
+      ],
     });
     expect(player.user.dungeonRecode_id).toBe(10101);
     expect(coins()).toBe(before + 100);

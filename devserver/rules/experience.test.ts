@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn, standInForFile, startStandIn, TableOverrides } from './testClient';
+import { call, signIn, standInForFile, startStandIn, TABLE_ORDER_LEVELS, TableOverrides } from './testClient';
 
-const live = standInForFile();
+const live = standInForFile(new TableOverrides({ map_quality: TABLE_ORDER_LEVELS }));
 
 const count = (id: number) => live.player.bag.item.find((i) => i.item_id === id)?.number ?? 0;
 const setExperience = (level: number, exp: number) => {

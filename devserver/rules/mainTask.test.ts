@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
 import type { Player } from '../state';
-import { call, signIn, standInForFile, startStandIn, TableOverrides } from './testClient';
+import { call, signIn, standInForFile, startStandIn, TABLE_ORDER_LEVELS, TableOverrides } from './testClient';
 
-const live = standInForFile();
+const live = standInForFile(new TableOverrides({ map_quality: TABLE_ORDER_LEVELS }));
 
 const task = async (on = live.dev, as = live.player) => (await call(on, as, 'Main_Task')).data;
 const claim = (id: number, on = live.dev, as = live.player) => call(on, as, 'Main__Task_Reward', `task_id=${id}`);
@@ -99,7 +99,7 @@ describe('each task kind counts what the player does', () => {
 
   it.each(kinds)('$what (type $type, $value): $process', async ({ type, value, act, process, done }) => {
     const row = { id: 1, type, name: 'n', task_id: 'task_1', value, reward: '[2_1002_10]', guidance_icon: '' };
-    const chain = await startStandIn(new TableOverrides({ main_task_info: [row] }));
+    const chain = await startStandIn(new TableOverrides({ main_task_info: [row], map_quality: TABLE_ORDER_LEVELS }));
     chains.push(chain);
     const p = signIn(chain);
     await act(chain, p);

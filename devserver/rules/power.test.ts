@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { powerOf } from './power';
-import { call, standInForFile } from './testClient';
+import { call, standInForFile, TABLE_ORDER_LEVELS, TableOverrides } from './testClient';
 
-const live = standInForFile();
+const live = standInForFile(new TableOverrides({ map_quality: TABLE_ORDER_LEVELS }));
 
 const power = async () => (await call(live.dev, live.player, 'GetUserPower')).data.power;
 /** The pending drops as "list id/quality=projected power". */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { getSettings } from '../../src/settings';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { ContentStore } from '../content';
+import sampleLevels from '../data/content/config/map_quality.json';
 import { startDevServer, type DevServer } from '../server';
 import type { Player } from '../state';
 
@@ -18,6 +19,14 @@ export class TableOverrides extends ContentStore {
     return rows ? Buffer.from(JSON.stringify(rows)) : super.read(segments);
   }
 }
+
+/**
+ * The sample box levels without their drop odds: the drops then come round in `equipment_base` order, so a case
+ * knows which pieces it gets.
+ */
+export const TABLE_ORDER_LEVELS: readonly Record<string, unknown>[] = sampleLevels.map((row) =>
+  Object.fromEntries(Object.entries(row).filter(([field]) => !/^quality\d+$/.test(field))),
+);
 
 export function startStandIn(content?: ContentStore): Promise<DevServer> {
   return startDevServer({ port: 0, log: () => undefined, now: () => Date.UTC(2026, 0, 15, 4, 0, 0), content });
@@ -57,10 +66,10 @@ export async function postAs(
 }
 
 /** One stand-in for the tests of a file, and a fresh player on it before each test. */
-export function standInForFile(): { readonly dev: DevServer; readonly player: Player } {
+export function standInForFile(content?: ContentStore): { readonly dev: DevServer; readonly player: Player } {
   const live = {} as { dev: DevServer; player: Player };
   beforeAll(async () => {
-    live.dev = await startStandIn();
+    live.dev = await startStandIn(content);
   });
   afterAll(() => live.dev.stop());
   beforeEach(() => {

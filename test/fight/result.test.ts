@@ -110,7 +110,10 @@ describe('a won main stage', () => {
 
     expect(coins()).toBe(before + 100);
     expect(h.find(`${POP}/GetAwardLayer`)?.active ?? false).toBe(false);
-    expect(cellTexts('Rewards')).toEqual([['x100', '铜钱']]);
+    expect(cellTexts('Rewards')).toEqual([
+      ['x100', '铜钱'],
+      ['x10', '宝箱'],
+    ]);
     expect(w.user.dungeonRecode_id).toBe(10101);
     expect([h.isShown(`${RESULT}/Win`), h.isShown(`${RESULT}/Fail`), animation('Effect')]).toEqual([
       true,

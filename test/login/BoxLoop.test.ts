@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TABLE_ORDER_LEVELS, TableOverrides } from '../../devserver/rules/testClient';
 import type { Player } from '../../devserver/state';
 import { setKM } from '../../src/platform/sdk/kmProvider';
 import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
@@ -63,8 +64,11 @@ async function logIn(openid: string): Promise<void> {
     .find((p) => p.openid === openid)!;
 }
 
+/** Each case knows its pieces: the drops come round in table order. */
+const TABLE_ORDER_DROPS = new TableOverrides({ map_quality: TABLE_ORDER_LEVELS });
+
 beforeEach(async () => {
-  h = await Harness.boot({ devserver: { log: () => undefined }, captureLog: true });
+  h = await Harness.boot({ devserver: { log: () => undefined, content: TABLE_ORDER_DROPS }, captureLog: true });
   resetGame();
   OrvexLogin.resetForTests();
   PublicConst.resetForTests(PLAT_FORM.Web);
