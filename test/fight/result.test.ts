@@ -95,9 +95,8 @@ describe('a won main stage', () => {
     const before = coins();
     ROADS.Normal!.start(MainLogic.Instance.combatScene!);
     await h.until(replaying, 5000, 'the replay');
-    // The property read after the report already carries the server's record: only the result screen may set it now.
-    await h.until(() => w!.user.dungeonRecode_id === 10101, 5000, 'the property read');
-    w.user.dungeonRecode_id = 0;
+    // The properties are read again only once the result has credited the report's rewards.
+    expect(w.requests(['Game_Property'])).toEqual([]);
     const hud = MainLogic.Instance.combatUiLayer!;
     const hideTiaoGuo = hud.hideTiaoGuo.bind(hud);
     hud.hideTiaoGuo = () => {
@@ -109,6 +108,7 @@ describe('a won main stage', () => {
     expect(GameData.Instance.leftHome).toBe(true);
 
     expect(coins()).toBe(before + 100);
+    expect(w.requests(['Game_Property'])).toEqual(['Game_Property']);
     expect(h.find(`${POP}/GetAwardLayer`)?.active ?? false).toBe(false);
     expect(cellTexts('Rewards')).toEqual([
       ['x100', '铜钱'],

@@ -9,6 +9,7 @@ import { EventConst } from '../common/EventConst';
 import { GameEvent } from '../common/GameEvent';
 import type { ServerReply } from '../common/HttpServer';
 import { MyPlatUtils } from '../common/MyPlatUtils';
+import { onReplyAfterFailure } from '../common/api/settle';
 import { OrvexLogin } from '../common/OrvexLogin';
 import { OvLocalStorage } from '../common/OvLocalStorage';
 import { PublicConst } from '../common/PublicConst';
@@ -131,7 +132,8 @@ export class PayUtils {
           }
           const products = readList(answer.products);
           const list = products.map(readProduct).filter((p): p is BuyProduct => p !== null);
-          if (list.length !== products.length) log.error(TAG, `${products.length - list.length} bad product(s) skipped`);
+          if (list.length !== products.length)
+            log.error(TAG, `${products.length - list.length} bad product(s) skipped`);
           GameData.Instance.buyProductList = list;
           resolve(answer);
         },
@@ -370,7 +372,10 @@ export class PayUtils {
   }
 
   private static deliver(order: KMPendingOrder, reason: string): Promise<ServerReply> {
-    const sent = OrvexLogin.Instance.SendProp(order.orderId, order.productId, order.productNum);
+    const client = OrvexLogin.Instance;
+    const sent = client.SendProp(order.orderId, order.productId, order.productNum);
+    // A lost answer may hide a grant the retry only calls "delivered already": the wallet is read back.
+    onReplyAfterFailure(sent, () => void client.resyncWallet());
     return sent.then(
       (reply) => {
         PayUtils.delivering.delete(order.orderId);
@@ -381,9 +386,11 @@ export class PayUtils {
           pay_reason: reason,
         });
         if ((replyCode(reply) ?? 0) > 0) {
-          PayUtils.granted.set(order.orderId, reply);
+          // A delivery sent again after a long silence may land after the first one granted the order.
+          const first = !PayUtils.granted.has(order.orderId);
+          if (first) PayUtils.granted.set(order.orderId, reply);
           const data = replyData(reply);
-          later('delivery reward', () => GameData.Instance.serverObject.setReward(readList(data.reward)), 0);
+          if (first) later('delivery reward', () => GameData.Instance.serverObject.setReward(readList(data.reward)), 0);
           const confirmId = readText(data.orderId);
           PayUtils.confirmPurchase(confirmId !== '' ? confirmId : order.orderId);
         }

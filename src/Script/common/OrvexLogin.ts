@@ -241,6 +241,16 @@ export class OrvexLogin extends withOperations<LoginOperations>(LoginApi) {
     })!;
   }
 
+  /** The box count and the wallet as the server holds them (after requests whose outcome was lost). */
+  resyncBoxesAndWallet(): Promise<unknown> {
+    return Promise.allSettled([this.getGameBox(), this.getRoleBag()]);
+  }
+
+  /** The player's properties (gems and level among them), the box count and the wallet, as the server holds them. */
+  resyncWallet(): Promise<unknown> {
+    return Promise.allSettled([this.gameProperty(), this.resyncBoxesAndWallet()]);
+  }
+
   /** The trial-tower cards held. */
   getTrialCardInfo(): Promise<ServerReply> {
     return sendRow('getTrialCardInfo', 'any reply', (cb, t) => LoginRequests.trialCards(t, cb), TRIAL_CARD_EFFECTS, {

@@ -68,8 +68,7 @@ const dropLookups = new WeakMap<StageLayer, () => void>();
 
 /** The box count and the wallet as the server holds them (after requests whose outcome was lost). */
 export function resyncBoxesAndWallet(): Promise<unknown> {
-  const client = OrvexLogin.Instance;
-  return Promise.allSettled([client.getGameBox(), client.getRoleBag()]);
+  return OrvexLogin.Instance.resyncBoxesAndWallet();
 }
 
 /**

@@ -266,6 +266,8 @@ export class StageOpening {
     state.attackCount = 0;
     void resync().then((reply) => {
       if (!this.stage.isValid) return;
+      // The stage now holds what the server holds: a failed attempt no longer shapes the next opening.
+      state.isOpenBoxFalse = false;
       const first = state.pending()[0] ?? null;
       state.setOffer(first);
       if (state.isAutoFight) return;

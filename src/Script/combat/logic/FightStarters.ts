@@ -7,6 +7,7 @@ import type { HttpCallback, ServerReply } from '../../common/HttpServer';
 import { OrvexLogin } from '../../common/OrvexLogin';
 import { OrvexServer } from '../../common/OrvexServer';
 import { GAME_MODEL, GAME_STEP } from '../../common/PublicEnum';
+import { joinTestReset } from '../../common/Singletons';
 import { ConfigData } from '../../gameData/config/ConfigData';
 import { GameData } from '../../gameData/GameData';
 import { AssetUtils } from '../../utils/AssetUtils';
@@ -78,6 +79,7 @@ function lockFight(main: CombatScene): void {
  * fight (the result screen's next stage) that does not come leaves nothing to watch there: the player goes home.
  */
 function unlockFight(): void {
+  FightStarters.afterReportRewards();
   GameData.Instance.enterFight = false;
   const main = scene();
   main?.hideFightMask();
@@ -99,11 +101,20 @@ function reportOf(status: number, reply: unknown): PlainRecord | null {
   return data;
 }
 
-/** After a stored report: the main task bar and the player's properties follow the fight's rewards. */
+/** A property re-read waits for the result screen to credit the report's rewards. */
+let propertyOwed = false;
+joinTestReset('FightStarters', () => {
+  propertyOwed = false;
+});
+
+/**
+ * After a stored report: the main task bar follows the fight at once; the player's properties (gems and level
+ * with the fight's rewards in them) once the result screen has credited those rewards, so none counts twice.
+ */
 function refreshAfterReport(): void {
   const bar = MainLogic.Instance.homeLayer?.mainTaskLayer;
   if (bar) void bar.showMainTask();
-  void OrvexLogin.Instance.gameProperty();
+  propertyOwed = true;
 }
 
 /** The layer's component on the built node: the one that can start a fight. */
@@ -127,6 +138,13 @@ function onLayer(what: string, call: () => void): void {
  * enemy row, asks the server for the combat report and starts the fight layer, built on the first fight.
  */
 export class FightStarters {
+  /** The result screen credited the last report's rewards (or the fight did not start): the owed re-read goes. */
+  static afterReportRewards(): void {
+    if (!propertyOwed) return;
+    propertyOwed = false;
+    void OrvexLogin.Instance.gameProperty();
+  }
+
   /** The next main-stage fight; its enemy row is the report's opponent. */
   static queryCombatResult(): void {
     const main = FightStarters.begin(GAME_MODEL.Normal);

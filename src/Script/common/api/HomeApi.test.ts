@@ -119,9 +119,22 @@ describe('requests of home and progression', () => {
     expect(dev().requestsFor('BagDetail')).toEqual([]);
 
     dev().reply('Gm', { code: 1, data: {} });
-    dev().reply('BagDetail', { code: 1, data: { item: [{ item_id: 1001, number: 777 }] } });
+    server().itemsObj.plume = 3;
+    const gems = server().userObject!.gem;
+    // The bag read lists the bag itself: gems and boxes are held apart and kept.
+    dev().reply('BagDetail', { code: 1, data: [{ item_id: 1001, number: 777 }] });
     await replied(api().Gm());
     await h.until(() => server().itemsObj.coins === 777, 5000, 'the wallet reload');
-    expect(server().userObject!.gem).toBe(0);
+    expect([server().userObject!.gem, server().itemsObj.plume]).toEqual([gems, 0]);
+  });
+
+  it('keeps the wallet when the bag read answers no list', async () => {
+    dev().reply('Gm', { code: 1, data: {} });
+    dev().reply('BagDetail', { code: 1, data: { item: [{ item_id: 1001, number: 777 }] } });
+    const coins = server().itemsObj.coins;
+    await replied(api().Gm());
+    await h.until(() => dev().requestsFor('BagDetail').length === 1, 5000, 'the bag read');
+    await h.advance(200);
+    expect(server().itemsObj.coins).toBe(coins);
   });
 });

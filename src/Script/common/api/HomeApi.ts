@@ -197,13 +197,13 @@ const rows: RowOperations = defineGroup<RowOperations>({
     endpoint: 'BagDetail',
     query: [],
     effects: [
+      // The bag read answers its list as `data`; gems and boxes are held outside it, so they are kept.
       step('code 1', ({ data, server }) => {
-        const items = isRecord(data) ? data.item : undefined;
-        if (!Array.isArray(items)) {
+        if (!Array.isArray(data)) {
           log.error(TAG, 'updateGameCurrency: the bag reply has no item list; wallet kept');
           return;
         }
-        server.reset(items);
+        server.takeTotals(data);
       }),
     ],
     settle: 'no result',

@@ -23,9 +23,6 @@ import { isFiniteNumber, isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexLogin';
 
-/** The item whose bag count is the player's experience. */
-const EXPERIENCE_ITEM = 1015;
-
 type Id = number | string;
 
 /**
@@ -175,21 +172,17 @@ function storeWorn(ctx: EffectContext, data: PlainRecord): void {
   }
 }
 
-function experienceOf(items: readonly unknown[]): number {
-  const entry = items.find((e) => isRecord(e) && Number(e.item_id) === EXPERIENCE_ITEM);
-  const count = isRecord(entry) ? entry.number : undefined;
-  return isFiniteNumber(count) ? count : 0;
-}
-
-/** The bag read of loading: worn pieces, refine state, experience, then the wallet. */
+/**
+ * The bag read: worn pieces, refine state, then the wallet and experience take the listed totals. At loading
+ * the wallet is still zero; a later read (a resync after a lost answer) leaves it equal to the server's.
+ */
 function storeBag(ctx: EffectContext): void {
   const data = record(ctx);
   if (!data) return;
   storeWorn(ctx, data);
   const items = Array.isArray(data.item) ? data.item : null;
   if (!items) log.error(TAG, `${ctx.operation}: item list is not a list; wallet unchanged`);
-  ctx.server.exp = experienceOf(items ?? []);
-  if (items) ctx.server.setItems(items);
+  else ctx.server.takeTotals(items);
   callLoadingStep();
 }
 

@@ -82,7 +82,13 @@ function hubWith(kept: Array<new () => Component>, fields: Partial<PopLayer> = {
 
 function registerScreens(): void {
   const registry = MainLogic.Instance;
-  registry.homeLayer = screen<HomeLayer>('home', ['showMoneyCoin', 'showMoneyGem', 'initFightRed', 'showAniExp']);
+  registry.homeLayer = screen<HomeLayer>('home', [
+    'showMoneyCoin',
+    'showMoneyGem',
+    'initFightRed',
+    'showAniExp',
+    'showPlayerLevelAndExp1',
+  ]);
   registry.homeStage = screen<StageLayer>('stage', ['showBoxRedNode', 'showBoxNum']);
   registry.popLayer = hubWith([ShaiWaiLayer, ShaiWaiLveDuoLayer, ShaiWaiZhuweiLayer, DianfengLayer, DianfengLogLayer], {
     arenaLayer: screen<HubField<'arenaLayer'>>('arena', ['showChangeCard']),
@@ -257,7 +263,7 @@ describe('ServerObject wallet', () => {
     [1011, ['sys:refresh_Item_1008']],
     [1012, ['boxUpgrade.showMoneyAndBoxLevel()', 'ywgBoxUpgrade.showMoneyAndBoxLevel()', 'stage.showBoxRedNode()']],
     [1014, ['stage.showBoxNum()']],
-    [1015, ['home.showAniExp(3)']],
+    [1015, ['home.showAniExp(3)', 'home.showPlayerLevelAndExp1(1,3)']],
     [1095, ['shop.voucherMoneyShow()']],
     [1114, ['ShaiWaiLayer.review()']],
     [1115, ['ShaiWaiLveDuoLayer.review()', 'ShaiWaiLayer.review()']],
@@ -435,5 +441,72 @@ describe('ServerObject records', () => {
     expect(counters).toHaveLength(68);
     expect(counters.every(([, v]) => v === 0)).toBe(true);
     expect([wallet.petDebris.length, wallet.rangerDebris.length]).toEqual([19, 15]);
+  });
+});
+
+describe('the wallet taking the server totals', () => {
+  const withLevels = (): void => {
+    Object.assign(ConfigData.Instance, {
+      roleExpInfoMap: new Map([
+        [1, { level: 1, exp: 100 }],
+        [2, { level: 2, exp: 200 }],
+        [3, { level: 3, exp: 300 }],
+      ]),
+    });
+  };
+
+  it('ends each counter at its listed total, or 0 when unlisted; gems and boxes are kept unless listed', () => {
+    mirror.setItems([
+      { item_id: 1001, number: 5000 },
+      { item_id: 1003, number: 4 },
+      { item_id: 30001, number: 2 },
+      { item_id: 32001, number: 6 },
+    ]);
+    mirror.takeTotals([
+      { item_id: 1001, number: 5020 },
+      { item_id: '1008', number: '7' },
+      { item_id: 30001, number: 1 },
+    ]);
+    const w = mirror.itemsObj;
+    expect([w.coins, w.plume, w.ironPowder, w.petDebris[3], w.rareDebris[32001]]).toEqual([5020, 0, 7, 1, 0]);
+    expect([mirror.userObject!.gem, mirror.boxObject!.number]).toEqual([100, 10]);
+    mirror.takeTotals([
+      { item_id: 1002, number: 105 },
+      { item_id: 1014, number: 3 },
+    ]);
+    expect([mirror.userObject!.gem, mirror.boxObject!.number, w.coins]).toEqual([105, 3, 0]);
+  });
+
+  it('takes the same totals twice without counting them twice, and shows the change only', () => {
+    registerScreens();
+    mirror.takeTotals([{ item_id: 1001, number: 5000 }]);
+    analytics = [];
+    mirror.takeTotals([{ item_id: 1001, number: 5020 }]);
+    mirror.takeTotals([{ item_id: 1001, number: 5020 }]);
+    expect(mirror.itemsObj.coins).toBe(5020);
+    expect(analytics).toEqual([]);
+    expect(trace.filter((t) => t === 'home.showMoneyCoin()')).toHaveLength(2);
+  });
+
+  it.each([
+    { what: 'not a list', totals: { item: [] } },
+    { what: 'null', totals: null },
+  ])('keeps the wallet when the totals are $what', ({ totals }) => {
+    mirror.setItems([{ item_id: 1001, number: 50 }]);
+    mirror.takeTotals(totals as never);
+    expect(mirror.itemsObj.coins).toBe(50);
+  });
+
+  it.each([
+    { what: 'within the level', level: 1, exp: 15, gain: 5, after: [1, 20] },
+    { what: 'meeting the need', level: 1, exp: 95, gain: 10, after: [2, 5] },
+    { what: 'over two levels', level: 1, exp: 0, gain: 310, after: [3, 10] },
+    { what: 'at the last level', level: 3, exp: 250, gain: 100, after: [3, 300] },
+  ])('counts experience within the level, as the server does: $what', ({ level, exp, gain, after }) => {
+    withLevels();
+    mirror.userObject!.level = level;
+    mirror.takeTotals([{ item_id: 1015, number: exp }]);
+    mirror.setReward([{ item_id: 1015, number: gain }], false);
+    expect([mirror.userObject!.level, mirror.exp, mirror.itemsObj.experience]).toEqual([...after, after[1]]);
   });
 });

@@ -42,12 +42,25 @@ interface ShardRow {
   serial_number?: unknown;
 }
 export type ShardMapName = 'petInfoMap' | 'RangerInfoMap';
+/** The config tables the wallet reads: the shard slots and the experience each level needs. */
+export type WalletTableName = ShardMapName | 'roleExpInfoMap';
 
-/** The config tables the shard counters read; the table registry installs itself when it loads. */
-let shardTables: (name: ShardMapName) => unknown = () => undefined;
+/** The config tables the wallet reads; the table registry installs itself when it loads. */
+let shardTables: (name: WalletTableName) => unknown = () => undefined;
 
-export function setShardTables(lookup: (name: ShardMapName) => unknown): void {
+export function setShardTables(lookup: (name: WalletTableName) => unknown): void {
   shardTables = lookup;
+}
+
+const EXPERIENCE_ITEM = 1015;
+
+/** The experience level `level` needs to reach the next one; null without a row (or at the table's end). */
+function levelNeed(level: number): { need: number; last: boolean } | null {
+  const map = shardTables('roleExpInfoMap');
+  if (!(map instanceof Map)) return null;
+  const need = readCount((map.get(level) as { exp?: unknown } | undefined)?.exp);
+  if (need === null || need <= 0) return null;
+  return { need, last: !map.has(level + 1) };
 }
 
 /** Whole number, or the same number as text. */
@@ -84,6 +97,7 @@ export class ServerObject {
   boxObject?: BoxObject;
   power = 0;
   exp = 0;
+  private expLevel: number | undefined;
   equpments?: EquipmentObject[];
   jingLianObj: RefineState = { all_percent: 0, now_break_level: 0 };
   bagItems?: ItemObject[];
@@ -191,6 +205,92 @@ export class ServerObject {
     this.setItems(items, false);
   }
 
+  /**
+   * Takes a complete item list as the server's totals: every counter ends at its listed total, or at 0 when the
+   * list leaves it out, through the deltas of `setItems` (so screens refresh as for any change). Gems and boxes
+   * are held apart from the bag: they change only when the list names them.
+   */
+  takeTotals(items: readonly unknown[] | null | undefined): void {
+    if (items === undefined || items === null) return;
+    if (!Array.isArray(items)) {
+      log.error(TAG, 'item totals are not a list; wallet kept');
+      return;
+    }
+    const totals = new Map<number, number>();
+    for (const entry of items) {
+      const id = isRecord(entry) ? readItemId(entry.item_id) : null;
+      const count = isRecord(entry) ? readCount(entry.number) : null;
+      if (id === null || count === null) {
+        log.error(TAG, 'item total without a whole-number item_id or a count; skipped');
+        continue;
+      }
+      totals.set(id, (totals.get(id) ?? 0) + count);
+    }
+    const rare = Object.keys(this.itemsObj.rareDebris).map(Number);
+    const deltas: Array<{ item_id: number; number: number }> = [];
+    for (const id of new Set([...WalletTable.ids(), ...rare, ...totals.keys()])) {
+      const kind = WalletTable.lookup(id)?.slot.kind;
+      if ((kind === 'gem' || kind === 'box') && !totals.has(id)) continue;
+      const held = this.countOf(id);
+      if (held === null) continue;
+      const delta = (totals.get(id) ?? 0) - held;
+      if (delta !== 0) deltas.push({ item_id: id, number: delta });
+    }
+    this.setItems(deltas, false);
+  }
+
+  /** The level that the experience count belongs to, as the last change of item 1015 left it. */
+  get experienceLevel(): number {
+    return this.expLevel ?? (readCount(this.userObject?.level) || 1);
+  }
+
+  /** What the mirror holds of an item; null when nothing counts it. */
+  private countOf(id: number): number | null {
+    const wallet = this.itemsObj;
+    if (id >= WalletTable.RARE_MIN_ID && id <= WalletTable.RARE_MAX_ID) return finiteOrZero(wallet.rareDebris[id]);
+    const row = WalletTable.lookup(id);
+    if (!row) return null;
+    const slot = row.slot;
+    switch (slot.kind) {
+      case 'counter':
+        return id === EXPERIENCE_ITEM ? finiteOrZero(this.exp) : finiteOrZero(wallet[slot.key]);
+      case 'gem':
+        return this.userObject ? finiteOrZero(this.userObject.gem) : null;
+      case 'box':
+        return this.boxObject ? finiteOrZero(this.boxObject.number) : null;
+      case 'petDebris':
+      case 'rangerDebris': {
+        const at = ServerObject.shardSlot(slot.kind === 'petDebris' ? 'petInfoMap' : 'RangerInfoMap', id);
+        const slots = slot.kind === 'petDebris' ? wallet.petDebris : wallet.rangerDebris;
+        return at === null || at < 0 || at >= slots.length ? null : finiteOrZero(slots[at]);
+      }
+    }
+  }
+
+  /**
+   * Experience counts within the level, as the server counts item 1015: meeting the level's need moves to the
+   * next level with the rest; at the table's last level the count stops at its need. The counter and `exp`
+   * both take the result; the level is kept in `experienceLevel` for the home to show (with its ceremony).
+   */
+  private gainExperience(count: number): number {
+    let level = this.experienceLevel;
+    if (this.userObject && readCount(this.userObject.level) !== null) level = readCount(this.userObject.level)!;
+    let exp = Math.max(0, finiteOrZero(this.exp) + count);
+    for (let step = levelNeed(level); step; step = levelNeed(level)) {
+      if (step.last) {
+        exp = Math.min(exp, step.need);
+        break;
+      }
+      if (exp < step.need) break;
+      exp -= step.need;
+      level += 1;
+    }
+    this.expLevel = level;
+    this.exp = exp;
+    this.itemsObj.experience = exp;
+    return exp;
+  }
+
   private applyEntry(entry: unknown, consume: boolean): void {
     if (!isRecord(entry)) {
       log.error(TAG, 'item entry is not a record; skipped');
@@ -219,7 +319,7 @@ export class ServerObject {
     const after = this.addToSlot(row, id, count);
     if (after === null) return;
     try {
-      row.refresh?.(count);
+      row.refresh?.(count, this);
     } catch (e) {
       // A screen that fails to redraw must not stop the rest of the reply from reaching the mirror.
       log.error(TAG, `the refresh after item ${id} failed`, e);
@@ -240,6 +340,7 @@ export class ServerObject {
     const slot = row.slot;
     switch (slot.kind) {
       case 'counter':
+        if (id === EXPERIENCE_ITEM) return this.gainExperience(count);
         wallet[slot.key] = finiteOrZero(wallet[slot.key]) + count;
         return wallet[slot.key];
       case 'gem': {

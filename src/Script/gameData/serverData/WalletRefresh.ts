@@ -3,6 +3,7 @@ import { MainLogic } from '../../combat/logic/MainLogic';
 import type { ReviewableScreen } from '../../combat/logic/PendingOwners';
 import { EventConst } from '../../common/EventConst';
 import { GameEvent } from '../../common/GameEvent';
+import type { ServerObject } from './ServerObject';
 
 // Each refresh reaches a screen only while the registry holds it (and it is still valid); screens of features not
 // built yet offer their members as optional ones.
@@ -73,9 +74,14 @@ export class WalletRefresh {
     registry().homeStage?.showBoxNum();
   }
 
-  /** Item 1015: the rising "+" amount on the home screen. */
-  static experience(amount: number): void {
-    registry().homeLayer?.showAniExp(amount);
+  /** Item 1015: the rising "+" amount on the home screen, and its level and experience bar. */
+  static experience(amount: number, mirror?: ServerObject): void {
+    const home = registry().homeLayer;
+    if (amount > 0) home?.showAniExp(amount);
+    if (!mirror) return;
+    const level = mirror.experienceLevel;
+    if (home) home.showPlayerLevelAndExp1(level, mirror.exp);
+    else if (mirror.userObject) mirror.userObject.level = level;
   }
 
   /** Item 1095. */

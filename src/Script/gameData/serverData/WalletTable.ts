@@ -1,4 +1,5 @@
 import type { GameProsCounter } from './GamePros';
+import type { ServerObject } from './ServerObject';
 import { WalletRefresh } from './WalletRefresh';
 
 /** Where an item's count is kept. */
@@ -13,11 +14,11 @@ export interface WalletRow {
   slot: WalletSlot;
   /** The asset name reported to analytics; null: the change is not reported. */
   asset: string | null;
-  /** What is refreshed after the counter changed; gets the entry's signed count. */
-  refresh?: (amount: number) => void;
+  /** What is refreshed after the counter changed; gets the entry's signed count and the mirror. */
+  refresh?: (amount: number, mirror: ServerObject) => void;
 }
 
-function row(key: GameProsCounter, asset: string | null, refresh?: (amount: number) => void): WalletRow {
+function row(key: GameProsCounter, asset: string | null, refresh?: WalletRow['refresh']): WalletRow {
   return { slot: { kind: 'counter', key }, asset, refresh };
 }
 
@@ -111,6 +112,11 @@ export class WalletTable {
 
   static lookup(itemId: number): WalletRow | null {
     return ROWS.get(itemId) ?? null;
+  }
+
+  /** Every item id of the table. */
+  static ids(): number[] {
+    return [...ROWS.keys()];
   }
 
   static get size(): number {

@@ -15,6 +15,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readNumber, readRecords, replyCode, type PlainRecord } from '../../../utils/Read';
 import { StringParse } from '../../../utils/StringParse';
 import { BOSS_DAMAGE_MODES } from '../../fight/FightMode';
+import { FightStarters } from '../../logic/FightStarters';
 import { MainLogic } from '../../logic/MainLogic';
 import type { RewardCell, RewardCellEntry } from '../../SceneNodeManager';
 import { RewardItem } from '../item/fight/RewardItem';
@@ -191,6 +192,16 @@ export class CombatResultLayer extends Component {
 
   /** Shows the result of the fight just ended, or of the tower sweep (`fast`). */
   review(fast?: unknown): void {
+    try {
+      this.showResult(fast);
+    } finally {
+      // The report's rewards are in the wallet now: the properties the server holds can follow without
+      // counting them twice.
+      FightStarters.afterReportRewards();
+    }
+  }
+
+  private showResult(fast: unknown): void {
     this.fastFightResoult = fast === true;
     this.report = readReport(GameData.Instance.serverObject.combatReportObject);
     const mode = this.mode();
