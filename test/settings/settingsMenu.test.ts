@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioEngine, EditBox, Toggle } from '../../src/engine';
+import { audioEngine, EditBox, Label, Toggle } from '../../src/engine';
 import { configureSettings, resetSettings } from '../../src/settings';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { PublicConst } from '../../src/Script/common/PublicConst';
@@ -145,7 +145,11 @@ describe('the settings menu', () => {
       ['serviceBtn', [], () => menu.active],
       ['serverBtn', ['reviewLselectServiceLayer()'], () => menu.active],
       // Before function 24 opens, the pavilion button only says what it waits for.
-      ['huanjinggeBtn', [], () => w!.h.label('Canvas/Msg/Info') === '等级达到10级解锁'],
+      [
+        'huanjinggeBtn',
+        [],
+        () => w!.h.label('Canvas/Msg/Info') === `等级达到${String(sampleRows('journey')[0]!.type_value)}级解锁`,
+      ],
       ['sceneBtn', ['reviewSceneChangeLayer()'], () => !menu.active],
     ];
     for (const [button, opened, after] of cases) {
@@ -225,6 +229,20 @@ describe('the redeem-code pop-up', () => {
     }
     // Only the exact code was taken; the other two were refused with the server's message.
     expect(coins() - before).toBe(200);
+  }, 60_000);
+
+  it('shows its placeholder and the typed text once: the edit box draws them, no caption doubles them', async () => {
+    w = await world();
+    const box = await openCode(w);
+    expect(box.placeholder).toBe('请输入兑换码');
+    const captions = (): string[] =>
+      box.node
+        .getComponentsInChildren(Label)
+        .filter((l) => l.node.activeInHierarchy && l.string !== '')
+        .map((l) => l.string);
+    expect(captions()).toEqual([]);
+    box.typeText('abc');
+    expect(captions()).toEqual([]);
   }, 60_000);
 
   it('closes and forgets itself on its close button', async () => {

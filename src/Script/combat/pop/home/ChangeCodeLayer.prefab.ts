@@ -1,4 +1,4 @@
-import { Color, EditBox, Label, Node } from '../../../../engine';
+import { Color, EditBox, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { buttonNode, filledBox, labelNode, panelNode } from '../../../common/prefabParts';
 import { ChangeCodeLayer } from './ChangeCodeLayer';
@@ -22,15 +22,7 @@ export default function build(): Node {
   const box = field.addComponent(EditBox)!;
   box.placeholder = '请输入兑换码';
   box.maxLength = 32;
-  const hint = labelNode('PLACEHOLDER_LABEL', '请输入兑换码', 24);
-  hint.setContentSize(400, 60);
-  hint.getComponent(Label)!.color = new Color(150, 140, 120, 255);
-  field.addChild(hint);
-  const typed = labelNode('TEXT_LABEL', '', 26);
-  typed.setContentSize(400, 60);
-  typed.getComponent(Label)!.overflow = 'shrink';
-  field.addChild(typed);
-  box.textChanged.push({ target: layer, handler: 'onTextChanged' });
+  // The edit box draws its own text and placeholder: no caption of its own on top.
   bg.addChild(field);
   const ok = buttonNode('okBtn', '兑换', layer, 'onClickEvent', { width: 200, height: 70 }, '1');
   ok.insertChild(filledBox('bg', 200, 70, new Color(110, 70, 40, 255)), 0);

@@ -1,4 +1,4 @@
-import { Component, EditBox, Label, log } from '../../../../engine';
+import { Component, EditBox, log } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { MainLogic } from '../../logic/MainLogic';
 
@@ -14,16 +14,6 @@ export class ChangeCodeLayer extends Component {
   }
 
   init(): void {}
-
-  /** Draws the typed text in the field (the input itself shows only while editing). */
-  onTextChanged(): void {
-    const text = this.editbox?.string ?? '';
-    const field = this.editbox?.node;
-    const typed = field?.getChildByName('TEXT_LABEL')?.getComponent(Label);
-    if (typed) typed.string = text;
-    const hint = field?.getChildByName('PLACEHOLDER_LABEL');
-    if (hint) hint.active = text === '';
-  }
 
   review(): void {}
 
@@ -48,7 +38,6 @@ export class ChangeCodeLayer extends Component {
       .then(() => {
         if (!box?.isValid) return;
         box.string = '';
-        this.onTextChanged();
       })
       .catch((e: unknown) => log.error(TAG, 'the redeem request failed', e));
   }
