@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { NOT_RANKED_FONT } from '../../src/Script/combat/pop/item/competitive/rankParts';
 import type { World } from '../support/world';
-import { ARENA, arenaWorld, label, rows, text } from './arenaWorld';
+import { arenaStateOf } from '../../devserver/rules/arena';
+import { GameData } from '../../src/Script/gameData/GameData';
+import { ARENA, arenaWorld, AWARDS, label, rows, text } from './arenaWorld';
 
 let w: World | null = null;
 
@@ -49,5 +51,70 @@ describe('arena rank list', () => {
         .slice(1)
         .some((r) => r.getChildByName('my')!.active),
     ).toBe(false);
+  });
+});
+
+describe('arena rank list replies', () => {
+  it('marks the player own entry when ranked, never the own row', async () => {
+    w = await arenaWorld((p) => Object.assign(arenaStateOf(p), { ranked: true, score: 1850 }));
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => rows(w!, ARENA).length >= 8, 5000, 'the arena list');
+    await w.h.advance(100);
+    const marked = rows(w, ARENA)
+      .slice(1)
+      .filter((r) => r.getChildByName('my')!.active)
+      .map((r) => text(r.getChildByName('rankTxt')));
+    expect(marked).toEqual(['5']);
+    const own = w.h.get(`${ARENA}/myRank/myRankNode`).children[0]!;
+    expect([text(own.getChildByName('rankTxt')), own.getChildByName('my')!.active]).toEqual(['5', false]);
+    expect(text(own.getChildByName('name'))).toBe(w.user.nick_name);
+  });
+
+  it('draws nothing on a refused list and keeps the last own row', async () => {
+    const w = await openArena();
+    w.dev.script.reply('Arena_Rank_List', { code: -1, msg: 'busy' }, { times: 1 });
+    w.h.tap(`${ARENA}/btnClose`);
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => w.dev.script.requestsFor('Arena_Rank_List').length === 2, 5000, 'the second ask');
+    await w.h.advance(500);
+    expect(rows(w, ARENA)).toHaveLength(0);
+    expect(w.h.get(`${ARENA}/myRank/myRankNode`).children).toHaveLength(1);
+  });
+
+  it('draws only the latest open when an earlier reply comes late', async () => {
+    const w = await openArena();
+    w.dev.script.delay('Arena_Rank_List', 400, { times: 1 });
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => w.dev.script.requestsFor('Arena_Rank_List').length === 3, 5000, 'both asks');
+    await w.h.advance(1500);
+    expect(rows(w, ARENA).filter((r) => r.name === 'specialRank')).toHaveLength(1);
+    expect(rows(w, ARENA)).toHaveLength(8);
+  });
+
+  it('asks for page 1 only, also when scrolled to the end', async () => {
+    const w = await openArena();
+    w.h.tap(`${ARENA}/arrowBtn`);
+    await w.h.advance(1000);
+    expect(w.dev.script.requestsFor('Arena_Rank_List').map((r) => (r.body as { page: unknown }).page)).toEqual([1]);
+  });
+
+  it('opens the arena rewards and the card tip', async () => {
+    const w = await openArena();
+    w.h.tap(`${ARENA}/rewardBtn`);
+    await w.h.until(() => w.h.isShown(AWARDS), 5000, 'the rewards');
+    expect(MainLogic.Instance.popLayer!.awardTwoType).toBe(1);
+    w.h.tap(`${AWARDS}/btnClose`);
+    w.h.tap(`${ARENA}/ChallengeCardSprite/icon`);
+    await w.h.advance(300);
+    expect(MainLogic.Instance.popLayer!.tipItem).toEqual({ item_id: 1004, type: 1 });
+  });
+
+  it('rewrites the counter when the wallet changes the cards', async () => {
+    const w = await openArena();
+    expect(text(w.h.find(`${ARENA}/ChallengeCardSprite/challengeCardNode`))).toBe('3/3');
+    GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: 1004, number: 1 }]);
+    await w.h.advance(100);
+    expect(text(w.h.find(`${ARENA}/ChallengeCardSprite/challengeCardNode`))).toBe('2/3');
   });
 });

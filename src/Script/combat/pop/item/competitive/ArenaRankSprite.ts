@@ -25,7 +25,7 @@ export class ArenaRankSprite extends Component {
     setText(row.getChildByName('name'), entryName(entry));
     setText(row.getChildByName('level'), `Lv.${readText(entry.level, '0')}`);
     setText(row.getChildByName('num2'), readText(entry.score, '0'));
-    setText(row.getChildByName('num3'), readText(entry.canGetScore, '0'));
+    setText(row.getChildByPath('winGroup/num3'), readText(entry.canGetScore, '0'));
     drawHead(row, entry);
   }
 
