@@ -514,3 +514,19 @@ describe('the request log', () => {
     }
   });
 });
+
+describe('addresses in replies follow the loopback name the page used', () => {
+  it.each([
+    { host: () => `127.0.0.1:${dev.port}`, at: () => `127.0.0.1:${dev.port}` },
+    { host: () => `LocalHost:${dev.port}`, at: () => `localhost:${dev.port}` },
+    { host: () => `[::1]:${dev.port}`, at: () => `[::1]:${dev.port}` },
+  ])('the table files and the chat address of a page at $at', async ({ host, at }) => {
+    const { token, hash } = await logIn();
+    const headers = { ...baseHeaders(), 'User-Token': token, Host: host() };
+    const config = JSON.parse(
+      (await raw(`${pathOf(dev.endpointUrl('Game_Config'))}?game_hash=${hash}`, { headers })).body,
+    );
+    const content = `http://${at()}${pathOf(dev.contentBase)}`;
+    expect(Object.values<string>(config.data).every((a) => a.startsWith(content))).toBe(true);
+  });
+});

@@ -4,7 +4,7 @@ import { getSettings, type Settings } from '../src/settings';
 import { endpointTableOf, type EndpointKey } from '../src/Script/common/EndpointKeys';
 import { ContentStore, contentType } from './content';
 import { endpointKeysById } from './endpoints';
-import { clip, foreignRequest } from './loopback';
+import { clip, foreignRequest, isLoopbackHost } from './loopback';
 import { apiRoutes } from './routes/index';
 import { publisherRoutes } from './routes/publisher';
 import { SERVER_LIST_ROUTE, serverListRoute } from './routes/serverList';
@@ -193,7 +193,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   let stopped = false;
   // Known once the port is bound; requests arrive only after that.
-  const bound: { addresses?: DevAddresses } = {};
+  const bound: { addresses?: DevAddresses; forHost?: (hostHeader: string | undefined) => DevAddresses } = {};
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -340,7 +340,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       player: state.playerByUserToken(typeof userToken === 'string' ? userToken : undefined),
       state,
       content,
-      addresses: bound.addresses!,
+      addresses: bound.forHost!(req.headers.host),
       settings,
       now,
       log,
@@ -389,16 +389,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const actualPort = (httpServer.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
-  const baseUrl = `http://${urlHost}:${actualPort}`;
-  const addresses: DevAddresses = {
-    baseUrl,
-    apiBase: baseUrl + paths.api,
-    serverListUrl: baseUrl + paths.serverList,
-    publisherHost: baseUrl + paths.publisher,
-    contentBase: baseUrl + paths.content,
-    chatUrl: `ws://${urlHost}:${actualPort}${paths.chat}`,
+  const addressesAt = (hostAndPort: string): DevAddresses => {
+    const baseUrl = `http://${hostAndPort}`;
+    return {
+      baseUrl,
+      apiBase: baseUrl + paths.api,
+      serverListUrl: baseUrl + paths.serverList,
+      publisherHost: baseUrl + paths.publisher,
+      contentBase: baseUrl + paths.content,
+      chatUrl: `ws://${hostAndPort}${paths.chat}`,
+    };
   };
+  const addresses = addressesAt(`${urlHost}:${actualPort}`);
   bound.addresses = addresses;
+  // A page opened at another loopback name (localhost for 127.0.0.1) is answered with addresses at that name, so
+  // the table files and the chat socket lie on the page's own origin.
+  bound.forHost = (hostHeader) =>
+    isLoopbackHost(hostHeader) && hostHeader.toLowerCase() !== `${urlHost}:${actualPort}`
+      ? addressesAt(hostHeader.toLowerCase())
+      : addresses;
 
   return {
     ...addresses,
