@@ -26,7 +26,9 @@ export const hallRoutes: RouteMap = {
     const type = whole(isRecord(ctx.body) ? ctx.body.type : undefined);
     if (type !== 1 && type !== 2) return refuse(-1, 'type_invalid');
     const t = await tables(ctx.content, HALL_TABLES);
-    return ok(menuCounts(player, t.bounty_order, type, t.wild_monster));
+    // The bag entry counts the cells the bag will show, so its first read is the one it counts.
+    sampleBag(player);
+    return ok(menuCounts(player, t.bounty_order, type, t.wild_monster, t.item_info));
   }),
 
   BagDetail: withPlayer((_ctx, player) => {

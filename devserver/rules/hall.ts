@@ -5,7 +5,7 @@ import { whole, type Row } from './tables';
 import { BOXES, GEMS, itemCount } from './wallet';
 
 /** The tables the hall's counts are read from. */
-export const HALL_TABLES = ['bounty_order', 'wild_monster'] as const;
+export const HALL_TABLES = ['bounty_order', 'wild_monster', 'item_info'] as const;
 
 /** The challenge tokens the arena spends. */
 export const CHALLENGE_TOKENS = 1004;
@@ -43,6 +43,12 @@ export function bagList(player: Player): BagItem[] {
   return player.bag.item.filter((i) => i.item_id !== GEMS && i.item_id !== BOXES);
 }
 
+/** The bag's cells: the listed items the item table shows in the bag (`display` 1) that the player holds. */
+export function bagCells(player: Player, items: readonly Row[]): BagItem[] {
+  const shown = new Set(items.filter((r) => String(r.display) === '1').map((r) => whole(r.id)));
+  return bagList(player).filter((i) => i.number > 0 && shown.has(i.item_id));
+}
+
 function fieldBossSweepsLeft(player: Player, bosses: readonly Row[]): number {
   const record = isRecord(player.user.wildRecode) ? player.user.wildRecode : {};
   const beaten = whole(record.wild_id) ?? 0;
@@ -52,14 +58,19 @@ function fieldBossSweepsLeft(player: Player, bosses: readonly Row[]): number {
 }
 
 /** The entry's attempts left, or null when the stand-in has no count for it. */
-export function attemptsLeft(player: Player, entryId: number, bosses: readonly Row[]): number | null {
+export function attemptsLeft(
+  player: Player,
+  entryId: number,
+  bosses: readonly Row[],
+  items: readonly Row[] = [],
+): number | null {
   switch (entryId) {
     case HALL_ENTRY.Arena:
       return itemCount(player, CHALLENGE_TOKENS);
     case HALL_ENTRY.FieldBoss:
       return fieldBossSweepsLeft(player, bosses);
     case HALL_ENTRY.Bag:
-      return bagList(player).filter((i) => i.number > 0).length;
+      return bagCells(player, items).length;
     case HALL_ENTRY.Hunting: {
       const hunt = isRecord(player.user.hunting_info) ? player.user.hunting_info : {};
       const left = whole(hunt.leftCount);
@@ -79,12 +90,13 @@ export function menuCounts(
   entries: readonly Row[],
   type: number,
   bosses: readonly Row[],
+  items: readonly Row[] = [],
 ): Record<string, number> {
   const out: Record<string, number> = {};
   for (const row of entries) {
     const id = whole(row.id);
     if (id === null || whole(row.type) !== type) continue;
-    const left = attemptsLeft(player, id, bosses);
+    const left = attemptsLeft(player, id, bosses, items);
     if (left !== null) out[String(id)] = left;
   }
   return out;
