@@ -1,9 +1,25 @@
 import { gzipSync } from 'node:zlib';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
 /** Minified size allowed for the main chunk: engine, renderer and game code. */
-export const MAIN_CHUNK_BUDGET = 1.2 * 1024 * 1024;
+export const MAIN_CHUNK_BUDGET = 1.1 * 1024 * 1024;
+
+const ROOT = fileURLToPath(new URL('./', import.meta.url));
+const POP = 'src/Script/combat/pop/';
+/** Pop-up code the main chunk may hold: the pop-up hub and catalogue, and the home's and the box loop's pieces. */
+const POP_IN_MAIN = [`${POP}popupCatalogue.ts`, `${POP}PopLayer.ts`, `${POP}item/box/`, `${POP}item/home/`];
+
+/** Screens that a static import pulled into the main chunk; each screen belongs in a chunk loaded when it opens. */
+export function screensInMain(moduleIds: string[], root = ROOT): string[] {
+  return moduleIds
+    .map((id) => path.relative(root, id.split('?')[0]!).split(path.sep).join('/'))
+    .filter(
+      (rel) => rel.startsWith(POP) && !POP_IN_MAIN.some((ok) => rel === ok || (ok.endsWith('/') && rel.startsWith(ok))),
+    )
+    .sort();
+}
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
@@ -25,6 +41,12 @@ function chunkReport(): Plugin {
       ];
       console.info(lines.join('\n'));
       if (size > MAIN_CHUNK_BUDGET) this.error(`main chunk is ${kb(size)}, over the ${kb(MAIN_CHUNK_BUDGET)} budget`);
+      const screens = screensInMain(Object.keys(main.modules));
+      if (screens.length > 0) {
+        this.error(
+          `screens in the main chunk (import them lazily through the pop-up catalogue): ${screens.join(', ')}`,
+        );
+      }
     },
   };
 }

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { runFrameBench } from './frame.bench';
 
 const r = runFrameBench();
@@ -6,8 +6,8 @@ console.log(
   `frame: 2000 nodes, 200 tweens, 50 skeletons — median ${r.medianMs.toFixed(3)} ms, p95 ${r.p95Ms.toFixed(3)} ms over ${r.frames} frames (target < 1 ms)`,
 );
 
-// Other benchmarks join as their modules land.
-const more = ['./config.bench.ts', './box.bench.ts', './tween.bench.ts'];
-for (const m of more) {
-  if (existsSync(new URL(m, import.meta.url))) await import(m);
-}
+// Every other benchmark in this folder prints its figures as it is loaded, one after another.
+const others = readdirSync(new URL('.', import.meta.url))
+  .filter((name) => name.endsWith('.bench.ts') && name !== 'frame.bench.ts')
+  .sort();
+for (const name of others) await import(`./${name}`);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { addItem, EXPERIENCE, itemCount } from '../../devserver/rules/wallet';
 import { dismissAnnouncements, openOne as openBox } from './support/boxes';
 import { sessionForBlock, type Session } from './support/session';
 
@@ -19,6 +20,8 @@ const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 const COMPARE = 'Canvas/PopLayer/EquipmentSelectLayer';
 const SETTINGS = 'Canvas/PopLayer/AutoOpenBoxSettingLayer';
 const QUALITY = `${SETTINGS}/Layer2/Quality`;
+/** Experience the first level needs (the sample `role_exp_info`). */
+const LEVEL_ONE_NEED = 100;
 
 describe('from a new player to the automatic run, in the browser', () => {
   let s: Session;
@@ -113,6 +116,9 @@ describe('from a new player to the automatic run, in the browser', () => {
 
   it('reaches the next level on the way, and the run goes on', async () => {
     expect(await label(LEVEL)).toBe('1');
+    // The stand-in credits most of the first level's experience, so a box or two of the run reach the next level.
+    const player = s.server.state.players()[0]!;
+    addItem(player, EXPERIENCE, Math.max(0, LEVEL_ONE_NEED - 2 - itemCount(player, EXPERIENCE)));
     await untilLabel(LEVEL, '2', 90_000);
     await shot('auto-level-up.png');
     const boxes = await number(BOXES);

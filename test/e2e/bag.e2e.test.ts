@@ -16,12 +16,12 @@ describe('the bag in the browser', () => {
     await s.untilShown('Canvas/HomeNode/btnHome', 15_000);
     await s.tap('Canvas/HomeNode/btnHome');
     await s.untilShown(HALL_BAG, 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(HALL_BAG);
     await s.tap(HALL_BAG);
     await s.untilShown(`${GRID}/2`, 10_000);
     // Coins, speed cards, then the sample items in the order of the bag read.
     expect([await s.label(`${GRID}/0/Num`), await s.label(`${GRID}/2/Num`)]).toEqual(['x5000', 'x5']);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${GRID}/2`);
     await s.shot('bag.png');
 
     await s.tap(`${GRID}/2`);
@@ -31,18 +31,18 @@ describe('the bag in the browser', () => {
     await s.untilShown(`${USE}/bg/ScrollView/view/content/1/selected`, 5000);
     await s.tap(`${USE}/bg/bottom/btnMax`);
     await s.untilLabel(`${USE}/bg/bottom/Num`, '5', 5000);
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${USE}/bg/bottom/Num`);
     await s.shot('bag-use.png');
 
     await s.tap(`${USE}/bg/btnUse`);
     await s.untilHidden(USE, 10_000);
     await s.untilShown(AWARD, 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(AWARD);
     await s.shot('bag-used-reward.png');
     await s.untilHidden(AWARD, 10_000);
     expect(await s.shown(BAG)).toBe(true);
     expect(await s.label(`${GRID}/2/Num`)).toBe('x10');
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${GRID}/2`);
     await s.shot('bag-after-use.png');
   });
 

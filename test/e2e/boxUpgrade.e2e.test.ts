@@ -29,7 +29,7 @@ describe('the box level in the browser', () => {
     expect(await s.label(`${POPUP}/Top/nextLevel`)).toBe('下一等级：2');
     expect(await s.label(`${SECTION}/Buy/price`)).toBe('购买费用:1');
     expect(await s.label(`${SECTION}/time`)).toBe('00:10:00');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${SECTION}/time`);
     await s.shot('box-upgrade-buy.png');
   });
 
@@ -53,7 +53,7 @@ describe('the box level in the browser', () => {
     await s.untilShown(CARDS, 10_000);
     // The picker opens with the cards the upgrade needs: two.
     expect(await s.label(`${CARDS}/chosenNum`)).toBe('2/10');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${CARDS}/subBtn`);
     await s.tap(`${CARDS}/subBtn`);
     await s.untilLabel(`${CARDS}/chosenNum`, '1/10', 5_000);
     await s.shot('box-upgrade-picker.png');
@@ -76,7 +76,7 @@ describe('the box level in the browser', () => {
     await s.tap(`${SECTION}/Upgrading/speedCardBtn`);
     await s.untilShown(CARDS, 10_000);
     expect(await s.label(`${CARDS}/chosenNum`)).toBe('1/9');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${CARDS}/useBtn`);
     await s.tap(`${CARDS}/useBtn`);
     await s.untilLabel(`${POPUP}/Top/curLevel`, '当前等级：2', 10_000);
     await s.untilShown(`${SECTION}/Buy/mapBtnBuy`, 5_000);

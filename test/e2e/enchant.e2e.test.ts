@@ -28,28 +28,28 @@ describe('enchanting in the browser', () => {
     await s.untilShown(BODY_SLOT, 15_000);
     await s.tap(BODY_SLOT);
     await s.untilShown(`${DETAIL}/bg/bg1/enchantBtn`, 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${DETAIL}/bg/bg1/enchantBtn`);
     await s.tap(`${DETAIL}/bg/bg1/enchantBtn`);
     await s.untilHidden(DETAIL, 5000);
     await s.untilLabel(`${ENCHANT}/bg/progress/num`, '0/20', 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${ENCHANT}/bg/progress/num`);
     await s.shot('enchant-open.png');
 
     await s.tap(`${ENCHANT}/bg/btnMagic`);
     await s.untilLabel(`${ENCHANT}/bg/progress/num`, '1/20', 10_000);
     await s.untilShown(`${ENCHANT}/bg/status/1`, 5000);
     expect(await s.label(`${ENCHANT}/bg/top/num0`)).toBe('25');
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${ENCHANT}/bg/status/1`);
     await s.shot('enchant-once.png');
 
     await s.tap(`${ENCHANT}/bg/btnChange`);
     await s.untilShown(`${CHANGE}/bg/change0/btnAdd`, 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${CHANGE}/bg/change0/btnAdd`);
     await s.tap(`${CHANGE}/bg/change0/btnAdd`);
     await s.untilLabel(`${CHANGE}/bg/price`, 'x10', 5000);
     await s.tap(`${CHANGE}/bg/btnChange`);
     await s.untilShown(`${CHANGE}/comfirm/btnOk`, 5000);
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${CHANGE}/comfirm/btnOk`);
     await s.shot('enchant-change-confirm.png');
 
     await s.tap(`${CHANGE}/comfirm/btnOk`);
@@ -57,10 +57,10 @@ describe('enchanting in the browser', () => {
     await s.tap(`${CHANGE}/bg/btnClose`);
     await s.untilHidden(CHANGE, 5000);
     expect(await s.label(`${ENCHANT}/bg/top/num1`)).toBe('1');
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${ENCHANT}/bg/btnClose`);
     await s.tap(`${ENCHANT}/bg/btnClose`);
     await s.untilHidden(ENCHANT, 5000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(BODY_SLOT);
     await s.shot('enchant-home-after.png');
   });
 

@@ -39,7 +39,7 @@ describe('a main-stage fight in the browser', () => {
     // The hand of the announcement was on the chapter button: its guide line follows the tap.
     await dismissSpeech(s);
     await s.untilShown(CHAPTER, 10_000);
-    await page.waitForTimeout(600);
+    await s.untilSettled(`${CHAPTER}/chapterBtnFight`);
     await s.shot('fight-chapter.png');
   });
 
@@ -48,7 +48,7 @@ describe('a main-stage fight in the browser', () => {
     await s.untilShown(FIGHT, 15_000);
     await dismissSpeech(s);
     await page.waitForFunction((p) => Number(window.__zeltara?.labelText(p)) >= 1, ROUND, { timeout: 15_000 });
-    await page.waitForTimeout(300);
+    await s.untilSettled(ROUND);
     await s.shot('fight-round1.png');
 
     // Rounds at normal speed, then at double speed: a round takes about half as long.
@@ -72,13 +72,13 @@ describe('a main-stage fight in the browser', () => {
 
   it('the result screen follows, and the next stage starts by itself', async () => {
     await s.untilShown(RESULT, 120_000);
-    await page.waitForTimeout(800);
+    await s.untilSettled(RESULT);
     await s.shot('fight-result.png');
     const won = await s.shown(`${RESULT}/closePart/nextBtn`);
     expect(won, 'the sample player wins the first stage').toBe(true);
     await s.untilHidden(RESULT, 10_000);
     await page.waitForFunction((p) => Number(window.__zeltara?.labelText(p)) >= 1, ROUND, { timeout: 15_000 });
-    await page.waitForTimeout(300);
+    await s.untilSettled(ROUND);
     await s.shot('fight-next-stage.png');
     expect(await s.shown(FIGHT)).toBe(true);
   });

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BOXES, COMPARE, FIGHT, openOne, REWARD, TASK } from './support/boxes';
 import { sessionForBlock, type Session } from './support/session';
@@ -9,7 +8,6 @@ const WEAR = `${COMPARE}/btnZhuangBei`;
 
 describe('a new player walked by the guide hand, in the browser', () => {
   let s: Session;
-  let page: Page;
   const shown = (path: string) => s.shown(path);
   const untilShown = (path: string, timeout: number) => s.untilShown(path, timeout);
   const untilHidden = (path: string, timeout: number) => s.untilHidden(path, timeout);
@@ -18,7 +16,6 @@ describe('a new player walked by the guide hand, in the browser', () => {
 
   sessionForBlock(async (opened) => {
     s = opened;
-    page = s.page;
     await untilLabel(BOXES, '20', 30_000);
   });
 
@@ -59,7 +56,7 @@ describe('a new player walked by the guide hand, in the browser', () => {
     }
     expect(await shown(`${TASK}/taskOk`)).toBe(true);
     // The last opening took the hand away and the complete task puts none back.
-    await page.waitForTimeout(1_000);
+    await s.untilFrames(60);
     expect(await shown(`${FIGHT}/${HAND}`)).toBe(false);
     await s.shot('guide-task-done.png');
     await s.tap(TASK);

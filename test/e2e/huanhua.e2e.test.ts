@@ -22,13 +22,13 @@ describe('appearance change in the browser', () => {
     await s.untilShown(`${STRIP}/2`, 10_000);
     expect(await s.shown(`${STRIP}/0/close`)).toBe(true);
     expect(await s.shown(`${STRIP}/2/locked`)).toBe(true);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${STRIP}/2`);
     await s.shot('huanhua-strip.png');
 
     await s.tap(`${STRIP}/2`);
     await s.untilLabel(`${POPUP}/resNode/desLabel`, '朴素布衣，返璞归真。', 5000);
     expect(await s.shown(`${POPUP}/btnHuanHua`)).toBe(false);
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${POPUP}/resNode/desLabel`);
     await s.shot('huanhua-locked.png');
 
     await s.tap(`${STRIP}/1`);
@@ -36,12 +36,12 @@ describe('appearance change in the browser', () => {
     await s.tap(`${POPUP}/btnHuanHua`);
     await s.untilShown(`${POPUP}/btnYiHuanHua`, 5000);
     await s.untilShown(`${STRIP}/1/inHuanHua`, 5000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${POPUP}/btnYiHuanHua`);
     await s.shot('huanhua-applied.png');
 
     await s.tap(`${POPUP}/btnClose`);
     await s.untilHidden(POPUP, 5000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${STRIP}/1/inHuanHua`);
     await s.shot('huanhua-home-after.png');
   });
 

@@ -34,17 +34,17 @@ describe('inner art detail in the browser', () => {
     await s.untilShown(ARTS_BUTTON, 20_000);
     await s.tap(ARTS_BUTTON);
     await s.untilShown(FIRST, 10_000);
-    await s.page.waitForTimeout(600);
+    await s.untilSettled(FIRST);
     await s.tap(FIRST);
     await s.untilShown(`${DETAIL}/btnPetZhaoHuan`, 10_000);
     expect(await s.label(`${DETAIL}/petLevel`)).toBe('未获得');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${DETAIL}/btnPetZhaoHuan`);
     await s.shot('inner-art-detail-locked.png');
 
     await s.tap(`${DETAIL}/btnPetZhaoHuan`);
     await s.untilLabel(`${DETAIL}/petLevel`, 'lv.1', 10_000);
     await s.untilShown(`${DETAIL}/btnLevelUp`, 5_000);
-    await s.page.waitForTimeout(1200);
+    await s.untilSettled(`${DETAIL}/btnLevelUp`);
     await s.shot('inner-art-detail-active.png');
 
     await s.tap(`${DETAIL}/btnLevelUp`);
@@ -52,7 +52,7 @@ describe('inner art detail in the browser', () => {
     const player = s.server.state.players()[0]!;
     expect([innerArtStateOf(player).arts[ART], itemCount(player, ART)]).toEqual([2, 5]);
     expect(await s.label(`${DETAIL}/havePropLabel`)).toBe('5');
-    await s.page.waitForTimeout(1200);
+    await s.untilSettled(`${DETAIL}/btnLevelUp`);
     await s.shot('inner-art-detail-levelled.png');
 
     await s.tap(`${DETAIL}/btnClose`);
@@ -63,11 +63,11 @@ describe('inner art detail in the browser', () => {
     await s.tap(`${SCREEN}/bg/btnJiBan`);
     const first = `${BONDS}/partScrollView/view/content/partItem/common`;
     await s.untilShown(`${first}/btnJiHuo`, 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${first}/btnJiHuo`);
     await s.shot('inner-art-bonds.png');
     await s.tap(`${first}/btnJiHuo`);
     await s.untilLabel(`${first}/taskTop/jiBanLevel`, '（Lv.1）', 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${first}/taskTop/jiBanLevel`);
     await s.shot('inner-art-bonds-active.png');
     await s.tap(`${BONDS}/btnClose`);
     await s.untilHidden(BONDS, 5_000);

@@ -37,7 +37,7 @@ describe('inner arts in the browser', () => {
     await s.untilShown(FIRST, 10_000);
     await s.untilLabel(`${SCREEN}/bg/propNode/propCount`, 'x12', 5_000);
     expect(await s.shown(`${SCREEN}/bg/rectNode/pos1/btnKK`)).toBe(true);
-    await s.page.waitForTimeout(600);
+    await s.untilSettled(FIRST);
     await s.shot('inner-arts-open.png');
 
     const from = await s.page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), FIRST);
@@ -46,10 +46,16 @@ describe('inner arts in the browser', () => {
     const { mouse } = s.page;
     await mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 3);
     await mouse.down();
-    await s.page.waitForTimeout(700);
+    // Held until the long press picks the art up: from then on a move shows its copy under the finger.
+    const [x, y] = [from!.x + from!.width / 2, from!.y + from!.height / 3];
+    for (let n = 0; !(await s.shown(`${SCREEN}/bg/copyNode`)); n++) {
+      expect(n, 'the long press never picked the art up').toBeLessThan(200);
+      await mouse.move(x + (n % 2), y);
+      await s.untilFrames(2);
+    }
     await mouse.move(from!.x + from!.width / 2 + 10, from!.y + from!.height / 3 - 10, { steps: 3 });
     await mouse.move(to!.x + to!.width / 2, to!.y + to!.height / 2, { steps: 12 });
-    await s.page.waitForTimeout(100);
+    await s.untilShown(`${SCREEN}/bg/copyNode`, 5_000);
     expect(await s.shown(`${SCREEN}/bg/copyNode`)).toBe(true);
     await s.shot('inner-arts-dragging.png');
     await mouse.up();
@@ -57,7 +63,7 @@ describe('inner arts in the browser', () => {
     expect(await s.shown(`${FIRST}/yiShangZhen`)).toBe(true);
     const player = s.server.state.players()[0]!;
     expect(innerArtStateOf(player).lineups[1]!.filter((id) => id !== 0)).toHaveLength(1);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${SCREEN}/bg/rectNode/pos1/btnXZ`);
     await s.shot('inner-arts-fielded.png');
   });
 
@@ -68,7 +74,7 @@ describe('inner arts in the browser', () => {
     await s.untilHidden(`${RESULT}/maskNode`, 5_000);
     await s.untilHidden(`${RESULT}/bg/cjSpine`, 5_000);
     expect(await s.label(`${RESULT}/bg/lastLabel`)).toBe('还需召唤49必得史诗或传奇自选心法碎片*30');
-    await s.page.waitForTimeout(400);
+    await s.untilSettled(`${RESULT}/bg/lastLabel`);
     await s.shot('inner-arts-summon-one.png');
     await s.tap(`${RESULT}/bg/btnClose`);
     await s.untilHidden(RESULT, 5_000);
@@ -77,12 +83,12 @@ describe('inner arts in the browser', () => {
     await s.tap(`${SCREEN}/bg/tiaoGuoToggle`);
     await s.tap(`${SCREEN}/bg/btnYouBuFive`);
     await s.untilShown(`${RESULT}/bg/cjLayout/cjItem5`, 10_000);
-    await s.page.waitForTimeout(400);
+    await s.untilSettled(`${RESULT}/bg/cjLayout/cjItem5`);
     await s.shot('inner-arts-summon-five.png');
     await s.tap(`${RESULT}/bg/btnClose`);
     await s.untilHidden(RESULT, 5_000);
     expect(await s.label(`${SCREEN}/bg/propNode/propCount`)).toBe('x6');
-    await s.page.waitForTimeout(400);
+    await s.untilSettled(`${SCREEN}/bg/propNode/propCount`);
     await s.shot('inner-arts-after.png');
   });
 

@@ -16,12 +16,12 @@ describe('item tips in the browser', () => {
     await s.untilShown(button, 30_000);
     await s.tap(button);
     await s.untilShown(`${BOX_LEVEL}/Money/coinBtn`, 10_000);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${BOX_LEVEL}/Money/coinBtn`);
     await s.tap(`${BOX_LEVEL}/Money/coinBtn`);
     await s.untilLabel(`${TIPS}/bg/title`, '铜钱', 10_000);
     expect(await s.shown(`${TIPS}/bg/resourseNode`)).toBe(true);
     expect(await s.label(`${TIPS}/bg/resourseNode/itemGroup/item/title`)).toBe('战斗');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${TIPS}/bg/resourseNode/itemGroup/item/title`);
     await s.shot('item-tips-coins.png');
   });
 
@@ -30,7 +30,7 @@ describe('item tips in the browser', () => {
     await s.untilHidden(TIPS, 5_000);
     expect(await s.shown(BOX_LEVEL)).toBe(false);
     expect(await s.shown(STAGE)).toBe(true);
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(STAGE);
     await s.shot('item-tips-after-jump.png');
   });
 

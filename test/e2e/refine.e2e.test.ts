@@ -28,20 +28,20 @@ describe('refining in the browser', () => {
     await s.tap(BODY_SLOT);
     await s.untilShown(`${DETAIL}/bg/bg2/goBtn`, 10_000);
     expect(await s.label(`${DETAIL}/bg/bg2/topjie`)).toBe('精炼0阶');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${DETAIL}/bg/bg2/goBtn`);
     await s.shot('refine-detail.png');
 
     await s.tap(`${DETAIL}/bg/bg2/goBtn`);
     await s.untilLabel(`${REFINE}/bg/curName`, '精炼0级', 10_000);
     expect(await s.shown(DETAIL)).toBe(false);
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${REFINE}/bg/curName`);
     await s.shot('refine-popup.png');
 
     await s.tap(`${REFINE}/bg/btnRefine`);
     await s.untilShown(`${REFINE}/bg/cells/cell2/turn`, 10_000);
     expect(await s.label(`${REFINE}/bg/cells/cell1/Level`)).toBe('Lv.1');
     expect(await s.label(`${REFINE}/bg/top/stoneNum`)).toBe('45');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${REFINE}/bg/cells/cell2/turn`);
     await s.shot('refine-after.png');
   });
 

@@ -31,7 +31,7 @@ describe('settings menu in the browser', () => {
     await page.waitForFunction((p) => !!window.__zeltara?.nodeScreenRect(p), `${HOME}/btnSetting`, { timeout: 15_000 });
     await s.tap(`${HOME}/btnSetting`);
     await s.untilShown(MENU, 10_000);
-    await page.waitForTimeout(400);
+    await s.untilSettled(`${BG}/nameTxt`);
     expect(await s.label(`${BG}/nameTxt`)).toMatch(/^少侠\d+$/);
     expect(await s.label(`${BG}/levelTxt`)).toBe('等级:1');
     expect(await s.label(`${BG}/curServerTxt`)).toMatch(/^当前服务器:/);
@@ -55,7 +55,7 @@ describe('settings menu in the browser', () => {
     const before = Number(await s.label(COINS));
     await s.tap(`${BG}/codeBtn`);
     await s.untilShown(CODE, 10_000);
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${CODE}/bg/editbox`);
     await s.tap(`${CODE}/bg/editbox`);
     await page.keyboard.type(SAMPLE_REDEEM_CODE);
     await page.keyboard.press('Enter');
@@ -64,7 +64,7 @@ describe('settings menu in the browser', () => {
     await s.tap(`${CODE}/bg/okBtn`);
     await s.untilHidden(CODE, 5_000);
     await s.untilLabel(COINS, String(before + 200), 10_000);
-    await page.waitForTimeout(300);
+    await s.untilSettled(COINS);
     await s.shot('settings-redeem-reward.png');
   });
 

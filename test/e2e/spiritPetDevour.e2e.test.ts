@@ -30,45 +30,41 @@ describe('spirit pet devour, reset and release in the browser', () => {
     (prepared) => seedPets(prepared),
   );
 
-  async function settle(ms = 500): Promise<void> {
-    await s.page.waitForTimeout(ms);
-  }
-
   it('devours three same-name pets from the spirit pet screen', async () => {
     await dismissAnnouncements(s);
     await dismissSpeech(s);
     await s.tap(`${HOME}/topBtn/newPetBtn`);
     await s.untilShown(`${DETAIL}/btnTunShi`, 10_000);
     await s.untilLabel(`${DETAIL}/star`, 'x24', 10_000);
-    await settle();
+    await s.untilSettled(`${DETAIL}/star`);
     await s.shot('pet-devour-0-pets.png');
 
     await s.tap(`${DETAIL}/btnTunShi`);
     await s.untilShown(`${EAT}/mainPart/btnEat`, 10_000);
-    await settle();
+    await s.untilSettled(`${EAT}/mainPart/btnEat`);
     await s.shot('pet-devour-1-main.png');
 
     await s.tap(`${EAT}/mainPart/btnAdd`);
     await s.untilShown(`${CANDIDATES}/pet4`, 10_000);
     for (const id of [2, 3, 4]) await s.tap(`${CANDIDATES}/pet${id}/toggle`);
-    await settle();
+    await s.untilSettled(`${CANDIDATES}/pet4`);
     await s.shot('pet-devour-2-candidates.png');
 
     await s.tap(`${EAT}/choosePart/btnSure`);
     await s.untilShown(`${EAT}/mainPart/gain`, 5000);
-    await settle();
+    await s.untilSettled(`${EAT}/mainPart/gain`);
     await s.shot('pet-devour-3-chosen.png');
 
     await s.tap(`${EAT}/mainPart/btnEat`);
     await s.untilShown(`${TIP}/btnSure`, 5000);
     expect(await s.label(`${TIP}/tipStr`)).toBe('当前选择的灵宠吞噬后可提升至27星，是否继续');
-    await settle(300);
+    await s.untilSettled(`${TIP}/btnSure`);
     await s.shot('pet-devour-4-confirm.png');
     await s.tap(`${TIP}/btnSure`);
     await s.untilHidden(EAT, 10_000);
     await s.untilLabel(`${DETAIL}/star`, 'x27', 10_000);
     await s.untilHidden(AWARD, 10_000);
-    await settle();
+    await s.untilSettled(`${DETAIL}/star`);
     await s.shot('pet-devour-5-after.png');
   });
 
@@ -76,7 +72,7 @@ describe('spirit pet devour, reset and release in the browser', () => {
     await s.tap(`${DETAIL}/btnReset`);
     await s.untilShown(`${PETS}/newPetResetLayer/bg/btnSure`, 10_000);
     expect(await s.label(`${PETS}/newPetResetLayer/bg/Count`)).toBe('x100（100%）');
-    await settle(300);
+    await s.untilSettled(`${PETS}/newPetResetLayer/bg/btnSure`);
     await s.shot('pet-devour-6-reset.png');
     await s.tap(`${PETS}/newPetResetLayer/bg/btnSure`);
     await s.untilHidden(`${PETS}/newPetResetLayer`, 10_000);
@@ -88,13 +84,13 @@ describe('spirit pet devour, reset and release in the browser', () => {
     await s.tap(`${DETAIL}/btnGiveUp`);
     await s.untilShown(`${PETS}/newPetGiveUpLayer/bg/btnSure`, 10_000);
     expect(await s.label(`${PETS}/newPetGiveUpLayer/bg/Count`)).toBe('x800（80%）');
-    await settle(300);
+    await s.untilSettled(`${PETS}/newPetGiveUpLayer/bg/btnSure`);
     await s.shot('pet-devour-7-release.png');
     await s.tap(`${PETS}/newPetGiveUpLayer/bg/btnSure`);
     await s.untilHidden(`${PETS}/newPetGiveUpLayer`, 10_000);
     await s.untilHidden(`${LIST}/pet5`, 10_000);
     await s.untilHidden(AWARD, 10_000);
-    await settle();
+    await s.untilSettled(`${DETAIL}/star`);
     await s.shot('pet-devour-8-released.png');
   });
 

@@ -29,10 +29,15 @@ describe('spirit pet summons in the browser', () => {
 
   const pets = () => spiritPetStateOf(player!).pets.length;
 
-  /** A refresh over a rare offer asks first: the player confirms. */
-  async function confirmIfAsked(): Promise<void> {
-    await s.page.waitForTimeout(400);
-    if (await s.shown(`${TIP}/btnSure`)) await s.tap(`${TIP}/btnSure`);
+  /** A refresh over a rare offer asks first: the player confirms once the question or the new offers show. */
+  async function confirmIfAsked(then: string): Promise<void> {
+    const [tip, count] = [`${TIP}/btnSure`, `${TAB}/baoDi/num`];
+    await s.page.waitForFunction(
+      ([p, c, t]) => !!window.__zeltara?.isShown(p) || window.__zeltara?.labelText(c) === t,
+      [tip, count, then] as const,
+      { timeout: 10_000 },
+    );
+    if (await s.shown(tip)) await s.tap(tip);
   }
 
   it('summons an offer, refreshes, shows the odds and runs the automatic summon from the picker', async () => {
@@ -43,22 +48,22 @@ describe('spirit pet summons in the browser', () => {
     await s.untilShown(`${SCREEN}/bg/tabBar/tab2`, 10_000);
     await s.tap(`${SCREEN}/bg/tabBar/tab2`);
     await s.untilShown(`${CARDS}/card3`, 10_000);
-    await page.waitForTimeout(500);
+    await s.untilSettled(`${CARDS}/card3`);
     expect(await s.label(`${TAB}/freeCount/total`)).toBe('/3');
     expect(await s.label(`${TAB}/baoDi/num`)).toBe('0/50');
     await s.shot('spirit-pet-summon-offers.png');
 
     await s.tap(`${CARDS}/card1`);
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${CARDS}/card1/called`);
     await s.tap(`${TAB}/middle/btnCall`);
     await s.untilShown(`${CARDS}/card1/called`, 10_000);
     expect(pets()).toBe(1);
     expect(await s.shown(`${TAB}/middle/called`)).toBe(true);
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${TAB}/middle/btnCall`);
     await s.shot('spirit-pet-summoned.png');
 
     await s.tap(`${TAB}/btnRefresh`);
-    await confirmIfAsked();
+    await confirmIfAsked('1/50');
     await s.untilLabel(`${TAB}/baoDi/num`, '1/50', 10_000);
     await s.tap(`${TAB}/btnGaiLv`);
     await s.untilShown(`${TAB}/gaiLv/bg/rate0/num`, 5000);
@@ -69,9 +74,9 @@ describe('spirit pet summons in the browser', () => {
 
     await s.tap(`${TAB}/btnAutoStart`);
     await s.untilShown(`${PICKER}/bg/btnStart`, 10_000);
-    await page.waitForTimeout(500);
+    await s.untilSettled(`${PICKER}/bg/ScrollView/view/content/kind1`);
     await s.tap(`${PICKER}/bg/ScrollView/view/content/kind1`);
-    await page.waitForTimeout(300);
+    await s.untilShown(`${PICKER}/bg/pos0/btnCancel`, 5_000);
     expect(await s.shown(`${PICKER}/bg/pos0/btnCancel`)).toBe(true);
     await s.shot('spirit-pet-auto-picker.png');
     await s.tap(`${PICKER}/bg/btnStart`);
@@ -88,7 +93,7 @@ describe('spirit pet summons in the browser', () => {
     await s.untilShown(`${TAB}/btnAutoStart`, 5000);
     // Kind 1 is the commonest offer: the loop summoned at least one.
     expect(pets()).toBeGreaterThan(1);
-    await page.waitForTimeout(1500);
+    await s.untilSettled(`${TAB}/btnAutoStart`);
     await s.shot('spirit-pet-auto-stopped.png');
     expect(s.problems).toEqual([]);
   }, 120_000);

@@ -31,7 +31,6 @@ describe('the spirit pets in the browser', () => {
   );
 
   it('opens from the home button, levels the fighting pet and shows its assist, bonds and summons', async () => {
-    const { page } = s;
     await dismissAnnouncements(s);
     await dismissSpeech(s);
     await s.untilShown(`${HOME}/topBtn/newPetBtn`, 10_000);
@@ -39,7 +38,7 @@ describe('the spirit pets in the browser', () => {
     await s.tap(`${HOME}/topBtn/newPetBtn`);
     await s.untilShown(`${DETAIL}/level`, 10_000);
     await s.untilLabel(`${TAB}/listTitle`, '灵宠(2/10)', 10_000);
-    await page.waitForTimeout(500);
+    await s.untilSettled(`${DETAIL}/level`);
     expect(await s.label(`${DETAIL}/level`)).toBe('lv.1');
     expect(await s.label(`${DETAIL}/cost/costNum`)).toBe('x20');
     await s.shot('spirit-pets-open.png');
@@ -48,12 +47,12 @@ describe('the spirit pets in the browser', () => {
     await s.untilLabel(`${DETAIL}/level`, 'lv.2', 10_000);
     expect(await s.label(`${SCREEN}/bg/money/levelNum`)).toBe('80');
     expect(await s.label(`${DETAIL}/cost/costNum`)).toBe('x30');
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${DETAIL}/level`);
     await s.shot('spirit-pets-levelled.png');
 
     await s.tap(`${DETAIL}/btnZhuDong`);
     await s.untilShown(`${SCREEN}/zhuDongPanel/box/btnClose`, 5000);
-    await page.waitForTimeout(500);
+    await s.untilSettled(`${SCREEN}/zhuDongPanel/box/btnClose`);
     await s.shot('spirit-pets-skill-levels.png');
     await s.tap(`${SCREEN}/zhuDongPanel/box/btnClose`);
     await s.untilHidden(`${SCREEN}/zhuDongPanel`, 5000);
@@ -62,23 +61,24 @@ describe('the spirit pets in the browser', () => {
     await s.untilShown(`${SCREEN}/bg/xieZhanView/btnAdd`, 5000);
     await s.tap(`${SCREEN}/bg/xieZhanView/btnAdd`);
     await s.untilShown(`${SCREEN}/bg/chooseView/btnSure`, 5000);
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${SCREEN}/bg/chooseView/btnSure`);
     await s.shot('spirit-pets-assist-choice.png');
     await s.tap(`${SCREEN}/bg/chooseView/btnSure`);
     await s.untilShown(`${SCREEN}/bg/xieZhanView/detailPart`, 10_000);
     expect(await s.label(`${SCREEN}/bg/xieZhanView/detailPart/rateText`)).toBe('优秀灵宠有10%生效');
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${SCREEN}/bg/xieZhanView/detailPart`);
     await s.shot('spirit-pets-assist.png');
     await s.tap(`${SCREEN}/bg/xieZhanView/btnBack`);
     await s.untilShown(`${SCREEN}/bg/tabBar`, 5000);
 
     await s.tap(`${SCREEN}/bg/tabBar/tab1`);
     await s.untilShown(`${SCREEN}/bg/jiBanTab/ScrollView/view/content/card0`, 10_000);
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${SCREEN}/bg/jiBanTab/ScrollView/view/content/card0`);
     await s.shot('spirit-pets-bonds.png');
 
     await s.tap(`${SCREEN}/bg/tabBar/tab2`);
-    await page.waitForTimeout(1000);
+    await s.untilShown(`${SCREEN}/bg/callTab/callScroll/view/callList/card3`, 10_000);
+    await s.untilSettled(`${SCREEN}/bg/callTab/callScroll/view/callList/card3`);
     await s.shot('spirit-pets-summons.png');
     expect(s.problems).toEqual([]);
   }, 120_000);

@@ -1,14 +1,12 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../devserver/server';
 import { tintFromPath } from '../../web/renderer/colors';
 import { describeBench, runWebBench } from './support/benchRun';
-import { launchChromium, type Browser } from './support/chromium';
 import { decodePng, pixel, type Image } from './support/png';
-import { startWebClient } from './support/webServer';
+import { OUTPUT, openSession, type Session } from './support/session';
 
-const OUTPUT = new URL('./output/', import.meta.url);
 // Wider than 9:16, so the design area is letterboxed left and right: 540x960 in the middle.
 const VIEWPORT = { width: 600, height: 960 };
 const SCALE = 960 / 1280;
@@ -26,42 +24,45 @@ function at(img: Image, x: number, y: number): [number, number, number] {
 }
 
 describe('browser client', () => {
-  let server: DevServer;
-  let browser: Browser;
+  let s: Session;
   let page: Page;
-  const problems: string[] = [];
+  let server: DevServer;
+  let problems: string[];
 
   const hook = <T>(fn: (path: string) => T, path: string) => page.evaluate(fn, path);
   const labelText = (path: string) => hook((p) => window.__zeltara!.labelText(p), path);
 
   beforeAll(async () => {
-    mkdirSync(OUTPUT, { recursive: true });
-    server = await startWebClient();
-    browser = await launchChromium(VIEWPORT);
-    page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    s = await openSession({
+      viewport: VIEWPORT,
+      at: '/?scene=widgets',
+      ready: (p) =>
+        p.waitForFunction(() => !!window.__zeltara?.ready && window.__zeltara.frames >= 30, null, {
+          timeout: 30_000,
+        }),
     });
-    page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
+    ({ page, server, problems } = s);
     page.on('requestfailed', (r) => problems.push(`request: ${r.url()} ${r.failure()?.errorText ?? ''}`));
-    await page.goto(`${server.baseUrl}/?scene=widgets`);
-    await page.waitForFunction(() => !!window.__zeltara?.ready && window.__zeltara.frames >= 30, null, {
-      timeout: 30_000,
-    });
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+    await s?.close();
   });
 
   it('draws the test scene letterboxed into the window', async () => {
     expect(await page.evaluate(() => window.__zeltara!.sceneName())).toBe('TestScene');
     expect(await page.locator('canvas#game').boundingBox()).toEqual({ x: BAR, y: 0, width: 540, height: 960 });
-    // The image sprite's picture has arrived (its texture loads after the first frames).
-    await page.waitForTimeout(300);
-    const shot = await page.screenshot({ path: new URL('test-scene.png', OUTPUT).pathname });
-    const img = decodePng(shot);
+    // The image sprite's picture has arrived (its texture loads after the first frames): its star shows red.
+    const starRed = (img: Image) => {
+      const [r, g, b] = at(img, 90, 1060);
+      return r > 100 && g < 60 && b < 60;
+    };
+    const shot = async () => decodePng(await page.screenshot({ path: new URL('test-scene.png', OUTPUT).pathname }));
+    let img = await shot();
+    for (let n = 0; !starRed(img) && n < 50; n++) {
+      await s.untilFrames(6);
+      img = await shot();
+    }
 
     expect(pixel(img, BAR / 2, 480)).toEqual([0, 0, 0]);
     expect(pixel(img, 600 - BAR / 2, 480)).toEqual([0, 0, 0]);
@@ -97,7 +98,7 @@ describe('browser client', () => {
 
     // A press outside the button changes nothing.
     await page.mouse.click(rect!.x + rect!.width / 2, rect!.y - 40);
-    await page.waitForTimeout(100);
+    await s.untilFrames(6);
     expect(await labelText(caption)).toBe('已点 2 次');
   });
 
@@ -113,7 +114,7 @@ describe('browser client', () => {
 
   it('keeps taps on target after the window changes shape', async () => {
     await page.setViewportSize({ width: 900, height: 700 });
-    await page.waitForTimeout(100);
+    await expect.poll(async () => (await page.locator('canvas#game').boundingBox())?.height).toBe(700);
     const box = await page.locator('canvas#game').boundingBox();
     expect(box!.height).toBe(700);
     expect(box!.x).toBeCloseTo((900 - box!.width) / 2, 0);

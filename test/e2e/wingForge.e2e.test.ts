@@ -30,17 +30,16 @@ describe('hidden weapon forging in the browser', () => {
   );
 
   it('opens from the weapon screen, runs the automatic forge and forges nothing once closed', async () => {
-    const { page } = s;
     await dismissAnnouncements(s);
     await dismissSpeech(s);
     await s.untilShown(WING_SLOT, 15_000);
     await s.tap(WING_SLOT);
     await s.untilShown(`${WINGS}/bg/btnDuanZao`, 10_000);
-    await page.waitForTimeout(500);
+    await s.untilSettled(`${WINGS}/bg/btnDuanZao`);
     await s.shot('wing-forge-weapon.png');
     await s.tap(`${WINGS}/bg/btnDuanZao`);
     await s.untilLabel(`${LIST}/toggle1/levelLabel`, '等级：20', 10_000);
-    await page.waitForTimeout(500);
+    await s.untilSettled(`${LIST}/toggle1/levelLabel`);
     expect(await s.label(`${FORGE}/bg/stoneGroup/num`)).toBe('30');
     await s.shot('wing-forge-open.png');
 
@@ -48,23 +47,23 @@ describe('hidden weapon forging in the browser', () => {
     await s.untilLabel(`${FORGE}/bg/cost/costLabel1`, '3', 5000);
     await s.tap(`${FORGE}/bg/btnAuto`);
     await s.untilShown(`${FORGE}/bg/btnAuto/stopTag`, 5000);
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${FORGE}/bg/btnAuto/stopTag`);
     await s.shot('wing-forge-auto.png');
 
     await s.tap(`${FORGE}/bg/btnMaster`);
     await s.untilShown(`${FORGE}/detailLayer`, 5000);
-    await page.waitForTimeout(300);
+    await s.untilSettled(`${FORGE}/detailLayer`);
     await s.shot('wing-forge-master.png');
     await s.tap(`${FORGE}/detailLayer/bg/btnClose`);
     await s.untilHidden(`${FORGE}/detailLayer`, 5000);
 
     await s.tap(`${FORGE}/bg/btnClose`);
     await s.untilHidden(FORGE, 5000);
-    await page.waitForTimeout(2000);
+    await s.untilFrames(60);
     const levels = wingStateOf(s.server.state.players()[0]!).forge;
     // Closed during the automatic forge: nothing more is forged after the screen went away.
     const after = levels.atk_percent;
-    await page.waitForTimeout(2000);
+    await s.untilFrames(120);
     expect(levels.atk_percent).toBe(after);
     expect(after).toBeGreaterThan(20);
   });

@@ -34,7 +34,7 @@ describe('hidden-weapon kinds and skins in the browser', () => {
     await s.tap(`${SCREEN}/bg/wingGroup/btnRight`);
     await s.untilShown(`${KIND_BUTTONS}/btn1`, 5_000);
     expect(await s.label(`${KIND_BUTTONS}/btn1/num`)).toBe('x600');
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${KIND_BUTTONS}/btn1`);
     await s.shot('wing-kinds-buy.png');
   });
 
@@ -43,7 +43,7 @@ describe('hidden-weapon kinds and skins in the browser', () => {
     await s.untilShown(`${KIND_BUTTONS}/btn2`, 5_000);
     await s.tap(`${KIND_BUTTONS}/btn2`);
     await s.untilShown(`${KIND_BUTTONS}/btn3`, 5_000);
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${KIND_BUTTONS}/btn3`);
     await s.shot('wing-kinds-equipped.png');
   });
 
@@ -55,7 +55,7 @@ describe('hidden-weapon kinds and skins in the browser', () => {
     await s.tap(`${SKIN_BUTTONS}/0/btnUse`);
     await s.untilShown(`${SKIN_BUTTONS}/1`, 5_000);
     await s.untilShown(`${SKINS}/huanhuaItem1/1`, 5_000);
-    await s.page.waitForTimeout(700);
+    await s.untilSettled(`${SKINS}/huanhuaItem1/1`);
     await s.shot('wing-kinds-skin.png');
   });
 

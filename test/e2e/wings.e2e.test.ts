@@ -38,13 +38,13 @@ describe('the hidden weapon in the browser', () => {
     expect(await s.label(`${SCREEN}/bg/middle/bg1/top/levelProp`)).toBe('1阶1级');
     expect(await s.label(`${SCREEN}/bg/bottom/num3`)).toBe('5');
     expect(await s.label(`${SCREEN}/bg/bottom/num4`)).toBe('100');
-    await s.page.waitForTimeout(500);
+    await s.untilSettled(`${SCREEN}/bg/middle/bg1/top/levelProp`);
     await s.shot('wings-open.png');
 
     await s.tap(`${SCREEN}/bg/btnLevel`);
     await s.untilLabel(BAR_TEXT, '1/10', 10_000);
     expect(await s.label(`${SCREEN}/bg/bottom/num1`)).toBe('25');
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(BAR_TEXT);
     await s.shot('wings-one-press.png');
   });
 
@@ -52,7 +52,7 @@ describe('the hidden weapon in the browser', () => {
     await s.tap(`${SCREEN}/bg/yijiantisheng`);
     await s.tap(`${SCREEN}/bg/btnLevel`);
     await s.untilLabel(BAR_TEXT, '4/10', 10_000);
-    await s.page.waitForTimeout(1_500);
+    await s.untilFrames(90);
     expect(await s.label(BAR_TEXT)).toBe('4/10');
     expect(await s.label(`${SCREEN}/bg/bottom/num1`)).toBe('10');
     await s.shot('wings-one-click.png');
@@ -61,7 +61,7 @@ describe('the hidden weapon in the browser', () => {
   it('shows the stage tab', async () => {
     await s.tap(`${SCREEN}/bg/btngroup/btn2`);
     await s.untilShown(`${SCREEN}/bg/middle/bg2`, 5_000);
-    await s.page.waitForTimeout(300);
+    await s.untilSettled(`${SCREEN}/bg/middle/bg2`);
     await s.shot('wings-stage-tab.png');
   });
 

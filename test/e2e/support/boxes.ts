@@ -71,9 +71,9 @@ export async function dismissAnnouncements(s: Session, waitMs = 3_000): Promise<
     if (!shown) return seen;
     seen++;
     expect(seen, 'announcements never stop').toBeLessThan(10);
-    // The notice fades in on its animation's cue; a tap then dismisses it (the next one follows).
-    await s.page.waitForTimeout(800);
+    // The notice's icon and name fade in on its animation's cue; a tap then fades it out (the next one follows).
+    await s.untilShown(`${UNLOCK}/nodeGroup`, 10_000);
     await s.tap(UNLOCK);
-    await s.page.waitForTimeout(900);
+    await s.untilHidden(UNLOCK, 10_000);
   }
 }

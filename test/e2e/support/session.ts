@@ -8,7 +8,8 @@ import { OUTPUT } from './outputDir';
 import { startWebClient } from './webServer';
 
 export { OUTPUT };
-export const VIEWPORT = { width: 540, height: 960 };
+/** 9:16 like the design, small: a software-drawn page costs about its pixel count in CPU each frame. */
+export const VIEWPORT = { width: 360, height: 640 };
 
 /** The client served by the stand-in, open in Chromium, with the page's reads of the node tree. */
 export interface Session {
@@ -25,6 +26,8 @@ export interface Session {
   untilLabel(path: string, text: string, timeout: number): Promise<unknown>;
   /** Shown and still: its box on the page has not moved or changed size for a few frames (an opening animation is over). */
   untilSettled(path: string, timeout?: number): Promise<unknown>;
+  /** Until the page has drawn `count` more frames: the game's own time passing, for "nothing more happens". */
+  untilFrames(count: number, timeout?: number): Promise<unknown>;
   /** A real click on the canvas at the middle of the node's box. */
   tap(path: string): Promise<void>;
   /** What the session did last, for a failure's report. */
@@ -114,6 +117,11 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
         page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, { timeout }),
       ),
     untilSettled: (path, timeout = 10_000) => step(`until ${path} settles`, () => untilSettled(page, path, timeout)),
+    untilFrames: (count, timeout = 30_000) =>
+      step(`until ${count} more frames`, async () => {
+        const from = await page.evaluate(() => window.__zeltara!.frames);
+        await page.waitForFunction((n) => window.__zeltara!.frames >= n, from + count, { timeout });
+      }),
     tap: (path) =>
       step(`tap ${path}`, async () => {
         const rect = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), path);
@@ -149,27 +157,34 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 
 /** The frames a box must keep still before it counts as settled (an opening scale or slide is over). */
 const STILL_FRAMES = 8;
+/** A node that keeps moving (a pulsing button, a looping effect) counts as settled after this many frames shown. */
+const MOVING_FRAMES = 60;
 
-/** Polls once per frame until the node is shown and its box on the page stayed the same for `STILL_FRAMES` frames. */
+/**
+ * Polls once per frame until the node is shown and its box on the page stayed the same for `STILL_FRAMES` frames,
+ * or it has been shown for `MOVING_FRAMES` frames while moving all along.
+ */
 export function untilSettled(page: Page, path: string, timeout: number): Promise<unknown> {
   return page.waitForFunction(
-    ([p, need]) => {
-      const w = window as unknown as { __e2eStill?: Record<string, { key: string; frames: number }> };
-      const still = (w.__e2eStill ??= {});
+    ([p, need, most]) => {
+      const w = window as unknown as { __e2eStill?: Record<string, { key: string; still: number; shown: number }> };
+      const marks = (w.__e2eStill ??= {});
       const hooks = window.__zeltara;
       const r = hooks?.isShown(p) ? hooks.nodeScreenRect(p) : null;
-      const key = r ? `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}` : '';
-      const seen = still[p];
-      if (!key || !seen || seen.key !== key) {
-        still[p] = { key, frames: 0 };
+      if (!r) {
+        delete marks[p];
         return false;
       }
-      seen.frames++;
-      if (seen.frames < need) return false;
-      delete still[p];
+      const key = `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}`;
+      const seen = (marks[p] ??= { key, still: 0, shown: 0 });
+      seen.shown++;
+      seen.still = seen.key === key ? seen.still + 1 : 0;
+      seen.key = key;
+      if (seen.still < need && seen.shown < most) return false;
+      delete marks[p];
       return true;
     },
-    [path, STILL_FRAMES] as const,
+    [path, STILL_FRAMES, MOVING_FRAMES] as const,
     { timeout, polling: 'raf' },
   );
 }

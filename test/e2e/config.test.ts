@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { e2eWorkers } from '../../vitest.e2e.config';
+import { screensInMain } from '../../vite.config';
+
+describe('browser test workers', () => {
+  it.each([
+    [{}, 8, 4],
+    [{}, 1, 1],
+    [{}, 3, 1],
+    [{ E2E_WORKERS: '2' }, 8, 2],
+    [{ E2E_WORKERS: '12' }, 8, 12],
+    [{ E2E_WORKERS: '0' }, 8, 4],
+    [{ E2E_WORKERS: 'many' }, 8, 4],
+  ])('with %o on %i cores: %i', (env, cores, workers) => {
+    expect(e2eWorkers(env, cores)).toBe(workers);
+  });
+});
+
+describe('screens in the main chunk', () => {
+  const root = '/p';
+  it.each([
+    ['/p/src/Script/combat/pop/popupCatalogue.ts', []],
+    ['/p/src/Script/combat/pop/PopLayer.ts', []],
+    ['/p/src/Script/combat/pop/item/box/EquipmentSprite.ts', []],
+    ['/p/src/Script/combat/pop/item/home/HeadItem.prefab.ts', []],
+    ['/p/src/Script/combat/home/HomeLayer.ts', []],
+    ['/p/node_modules/pixi.js/lib/index.mjs', []],
+    ['/p/src/Script/combat/pop/pet/PetMainLayer.ts', ['src/Script/combat/pop/pet/PetMainLayer.ts']],
+    ['/p/src/Script/combat/pop/item/bag/BagLayer.ts?commonjs', ['src/Script/combat/pop/item/bag/BagLayer.ts']],
+    ['/p/src/Script/combat/pop/PopLayerExtra.ts', ['src/Script/combat/pop/PopLayerExtra.ts']],
+  ])('%s → %o', (id, found) => {
+    expect(screensInMain([id], root)).toEqual(found);
+  });
+});
