@@ -181,9 +181,9 @@ describe('the challenge hall', () => {
     // Locked entries, and the entries 3 and 7, keep the red point as it is.
     const cases: Array<{ what: string; list: number; set: () => void; red: Record<string, boolean> }> = [
       {
-        what: 'a new player',
+        what: 'a new player without duel tokens',
         list: 1,
-        set: () => undefined,
+        set: () => (server().itemsObj.challengeCard = 0),
         red: { gnjs_04: false, gnjs_10: true, gnjs_12: false, gnjs_20: false, gnjs_21: false, gnjs_22: false },
       },
       {
@@ -238,7 +238,7 @@ describe('the challenge hall', () => {
   }, 60_000);
 
   it('opens what each entry opens, or says what locks it', async () => {
-    // The arena and the field boss keep the sample rules: levels 10 and 15.
+    // The arena and the field boss keep their sample rows.
     w = await world({ functions: ALL_FUNCTIONS.filter((f) => f !== 1 && f !== 3) });
     openEverything(w);
     const opened: string[] = [];
@@ -258,7 +258,13 @@ describe('the challenge hall', () => {
     const cases: Array<{ list: number; icon: string; opens: string[]; message?: string; before?: () => void }> = [
       { list: 1, icon: 'gnjs_04', opens: ['reviewArenaLayer'] },
       // A shut function: the unlock rule's own text; the hall stays.
-      { list: 1, icon: 'gnjs_04', before: () => (w!.user.level = 5), opens: [], message: '等级达到10级解锁' },
+      {
+        list: 1,
+        icon: 'gnjs_04',
+        before: () => (w!.user.level = 1),
+        opens: [],
+        message: `等级达到${String(sampleRows('journey').find((r) => r.function === 1)!.type_value)}级解锁`,
+      },
       { list: 1, icon: 'gnjs_10', opens: ['reviewFieldBossLayer'] },
       { list: 1, icon: 'gnjs_10', before: () => (w!.user.level = 5), opens: [], message: '等级达到15级解锁' },
       { list: 1, icon: 'gnjs_12', opens: ['reviewTowerLayer'] },
@@ -344,9 +350,8 @@ describe('the challenge hall', () => {
     await openHall(w, 2);
     await w.h.advance(900);
     expect(w.requests(['SaveGuide'])).toEqual([]);
-    await w.h.until(() => w!.requests(['SaveGuide']).length > 0, 5000, 'the guide question');
-    await w.h.advance(1000);
-    expect(w.requests(['SaveGuide']), 'one question answers every entry').toHaveLength(1);
+    await w.h.until(() => w!.requests(['SaveGuide']).length === 7, 5000, 'the seven guide questions');
+    await w.h.advance(100);
     expect(hands).toEqual(['gnjs_04', 'gnjs_34']);
   }, 60_000);
 

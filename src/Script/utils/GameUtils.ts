@@ -409,25 +409,20 @@ export class GameUtils {
 
   /** Resolves whether the server has saved the guide key; keys compare exactly (2 and "2" differ). */
   static checkGuideFinish(key: string | number): Promise<boolean> {
-    return GameUtils.finishedGuides().then((keys) => keys.includes(key));
-  }
-
-  /** The guide keys the server has saved, from one question; none when the answer is unreadable. */
-  static finishedGuides(): Promise<readonly unknown[]> {
     const reply = guarded('SaveGuide', () => OrvexServer.Instance.SaveGuide());
-    if (!reply) return Promise.resolve([]);
+    if (!reply) return Promise.resolve(false);
     return reply.then(
       (r) => {
         const data = isRecord(r) ? r.data : undefined;
         if (!Array.isArray(data)) {
           log.error(TAG, 'SaveGuide: reply without a list of finished guides; read as none');
-          return [];
+          return false;
         }
-        return data;
+        return data.some((k: unknown) => k === key);
       },
       (e: unknown) => {
         log.warn(TAG, 'finished guides not read; read as none', e);
-        return [];
+        return false;
       },
     );
   }

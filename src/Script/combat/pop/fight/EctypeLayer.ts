@@ -183,16 +183,25 @@ export class EctypeLayer extends Component {
     if (this.node.activeInHierarchy) this.review(this.curType);
   }
 
-  /** One question for the saved guides answers every entry: each unfinished guide of an open function shows its hand. */
+  /** Each guide waits for the answer about the one before; every unfinished guide of an open function shows its hand. */
   private readonly guideCheck = (): void => {
     const serial = this.drawing;
-    void GameUtils.finishedGuides().then((finished) => {
-      if (!this.isValid || !this.node.activeInHierarchy || serial !== this.drawing) return;
-      for (const [key, functionId, name] of HALL_GUIDES) {
-        if (!finished.includes(key) && MainLogic.Instance.mainTaskLogic?.funIsUnLockRed(functionId) === true) {
-          GameUtils.NextGuide(name);
-        }
-      }
-    });
+    const still = (): boolean => this.isValid && this.node.activeInHierarchy && serial === this.drawing;
+    const next = (i: number): void => {
+      const step = HALL_GUIDES[i];
+      if (!step || !still()) return;
+      const [key, functionId, name] = step;
+      GameUtils.checkGuideFinish(key).then(
+        (finished) => {
+          if (!still()) return;
+          if (!finished && MainLogic.Instance.mainTaskLogic?.funIsUnLockRed(functionId) === true) {
+            GameUtils.NextGuide(name);
+          }
+          next(i + 1);
+        },
+        (e: unknown) => log.warn(TAG, `guide "${key}" not asked`, e),
+      );
+    };
+    next(0);
   };
 }
