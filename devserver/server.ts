@@ -188,7 +188,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const hub = new ChatHub(state, settings.chatAppTag, log, now, (player) => {
     const sect = sectOf(player).sect_info;
     const sectRoom = Array.isArray(sect) ? null : roomName(sect.chat_room);
-    return sectRoom ? [...chatRoomsOf(player), sectRoom] : chatRoomsOf(player);
+    return sectRoom ? [...chatRoomsOf(player), { room: sectRoom, sect: true }] : chatRoomsOf(player);
   });
   const timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   let stopped = false;

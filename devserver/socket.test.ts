@@ -173,8 +173,9 @@ describe("rooms are the game server's to give", () => {
   const at = () => Math.floor(Date.now() / 1000);
 
   /** An open connection of a fresh player; the heartbeat answer shows the server has read what came before. */
-  async function joined(openid: string, ...packets: unknown[]) {
+  async function joined(openid: string, sect: typeof IN_SECT | null, ...packets: unknown[]) {
     const p = player(openid);
+    setSect(p, sect);
     const c = connect(chatAddress(p));
     await c.opened;
     await until(() => c.frames.length === 1, 'welcome');
@@ -207,6 +208,7 @@ describe("rooms are the game server's to give", () => {
     dev.socket.relay('w1', '{"str":"open"}', at());
     const { c } = await joined(
       'r2',
+      null,
       { type: 1, toward: 's4' },
       { type: 6, toward: 's4', limit: 100, time: null, order: 'desc' },
       { type: 1, toward: 'w1' },
@@ -222,12 +224,26 @@ describe("rooms are the game server's to give", () => {
     expect(lines).toContain('chat: history refused (not a member of the room)');
   });
 
+  it('relays no sect notice into a room that is not a sect room of the sender', async () => {
+    const receiver = await joined('r5', IN_SECT, { type: 1, toward: 'w1' });
+    await joined(
+      'r6',
+      IN_SECT,
+      { type: 1, toward: 'w1' },
+      { type: 4, toward: 'w1', message: '{"playerName":"x","permission":9}' },
+    );
+    expect(dev.socket.roomHistory('w1')).toEqual([]);
+    expect(receiver.c.frames.slice(1).filter((f) => f !== 'pong')).toEqual([]);
+    expect(lines).toContain('chat: room message refused (not a sect notice in a joined sect room of the player)');
+  });
+
   it('stamps a sect notice and a private packet with the sender, whatever the packet claims', async () => {
-    const receiver = await joined('r3', { type: 1, toward: 'w1' });
+    const receiver = await joined('r3', IN_SECT, { type: 1, toward: 's3' });
     const { p: sender } = await joined(
       'r4',
-      { type: 1, toward: 'w1' },
-      { type: 4, toward: 'w1', uid: 1, message: '{"playerName":"x","permission":2}' },
+      IN_SECT,
+      { type: 1, toward: 's3' },
+      { type: 4, toward: 's3', uid: 1, message: '{"playerName":"x","permission":2}' },
       { type: 3, toward: String(receiver.p.user.id), uid: 1, extend: 'u.redPoint', message: '6' },
     );
     const relayed = () => receiver.c.frames.slice(1).filter((f) => f !== 'pong');
@@ -235,7 +251,7 @@ describe("rooms are the game server's to give", () => {
     const [notice, note] = relayed().map((f) => JSON.parse(f));
     expect(notice).toEqual({
       type: 4,
-      toward: 'w1',
+      toward: 's3',
       message: '{"playerName":"x","permission":2}',
       create_time: expect.any(Number),
       uid: sender.user.id,

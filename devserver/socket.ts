@@ -35,12 +35,18 @@ export interface RoomPacket {
   uid?: unknown;
 }
 
-/** The rooms the game server gave a player: the non-empty rooms of the user record's chat list. */
-export function chatRoomsOf(player: Player): string[] {
+/** A room the game server gave a player; sect notices go only into a sect room. */
+export interface GivenRoom {
+  room: string;
+  sect: boolean;
+}
+
+/** The rooms of the user record's chat list (its non-empty slots; a "sect" slot is a sect room). */
+export function chatRoomsOf(player: Player): GivenRoom[] {
   const slots = Array.isArray(player.user.chat) ? (player.user.chat as unknown[]) : [];
   return slots.flatMap((slot) => {
     const room = isRecord(slot) ? roomName(slot.chat_room) : null;
-    return room ? [room] : [];
+    return room && isRecord(slot) ? [{ room, sect: slot.chat_type === 'sect' }] : [];
   });
 }
 
@@ -126,7 +132,7 @@ export class ChatHub {
     /** Server clock in ms, for the times the server stamps. */
     public now: () => number = () => Date.now(),
     /** The rooms a player may join, as the game server hands them out. */
-    private readonly roomsOf: (player: Player) => Iterable<string> = chatRoomsOf,
+    private readonly roomsOf: (player: Player) => readonly GivenRoom[] = chatRoomsOf,
   ) {
     hubs.set(state, this);
   }
@@ -273,7 +279,7 @@ export class ChatHub {
       1,
       (conn, _packet, room) => {
         if (!room) return;
-        if (![...this.roomsOf(conn.player)].includes(room)) {
+        if (!this.roomsOf(conn.player).some((r) => r.room === room)) {
           this.log("chat: join refused, the room is not one of the player's rooms");
           return;
         }
@@ -293,11 +299,12 @@ export class ChatHub {
     [3, (conn, packet) => this.sendPrivate(conn, packet)],
     [
       4,
-      // Sect notices go straight on the socket; only a member of the room is relayed.
+      // Sect notices go straight on the socket; only a member of the player's own sect room is relayed.
       (conn, packet, room) => {
         const notice = sectNotice(packet.message);
-        if (!room || !conn.rooms.has(room) || !notice) {
-          this.log('chat: room message refused (not a member, or not a sect notice)');
+        const sectRoom = this.roomsOf(conn.player).some((r) => r.room === room && r.sect);
+        if (!room || !conn.rooms.has(room) || !sectRoom || !notice) {
+          this.log('chat: room message refused (not a sect notice in a joined sect room of the player)');
           return;
         }
         this.relay(room, notice, undefined, { uid: conn.player.user.id });

@@ -49,9 +49,12 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** A joined client that keeps the packets it receives after the welcome; the game server gave it the rooms. */
+/**
+ * A joined client that keeps the packets it receives after the welcome; the game server gave it the rooms (those
+ * named "s…" as sect rooms).
+ */
 async function member(p: Player, rooms: string[]): Promise<{ ws: WebSocket; frames: unknown[] }> {
-  p.user.chat = rooms.map((room) => ({ chat_type: 'world', chat_room: room }));
+  p.user.chat = rooms.map((room) => ({ chat_type: room.startsWith('s') ? 'sect' : 'world', chat_room: room }));
   const ws = new WebSocket(`${dev.chatUrl}?Token=${p.imToken}&App=${getSettings().chatAppTag}`);
   clients.push(ws);
   const frames: unknown[] = [];
