@@ -37,8 +37,10 @@ export default function build(): Node {
   const frame = at(framedIcon('iconFrame', 150), 0, 190);
   bg.addChild(frame);
   layer.icon = frame.getChildByName('icon');
-  bg.addChild(tag('newRecord', '新纪录', -200, 240));
-  bg.addChild(tag('firetGet', '首次获得', 200, 240));
+  layer.newRecord = tag('newRecord', '新纪录', -200, 240);
+  bg.addChild(layer.newRecord);
+  layer.firetGet = tag('firetGet', '首次获得', 200, 240);
+  bg.addChild(layer.firetGet);
 
   const name = at(boxedLabel('name', '', 30, 400, 40), 0, 80);
   bg.addChild(name);

@@ -1,12 +1,14 @@
 import { Component, log, Toggle } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { readNumber, readText, replySucceeded } from '../../../utils/Read';
+import { readNumber, replySucceeded } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { replyData, show } from '../screenParts';
 
 const TAG = 'YWGWeiTuoLayer';
 
 const isOn = (v: unknown): boolean => readNumber(v) === 1;
+/** A switch as sent: what the server gave until toggled here, then "1" or "0". */
+const sent = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '0');
 /** A switch as the server keeps it: "1" or "0" once toggled here. */
 const flag = (toggle: Toggle | null): string => (toggle?.isChecked ? '1' : '0');
 
@@ -54,8 +56,8 @@ export class YWGWeiTuoLayer extends Component {
   }
 
   private saveSwitches(): void {
-    OrvexServer.Instance.ywgFishCardWeiTuoStop(readText(this.new_pic, '0'), readText(this.auto_submit, '0')).catch(
-      (e: unknown) => log.warn(TAG, 'switches not saved', e),
+    OrvexServer.Instance.ywgFishCardWeiTuoStop(sent(this.new_pic), sent(this.auto_submit)).catch((e: unknown) =>
+      log.warn(TAG, 'switches not saved', e),
     );
   }
 
