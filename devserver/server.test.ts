@@ -133,7 +133,7 @@ describe('log-in road', () => {
       { code: -1, msg: 'access_token_invalid' },
     ],
     ['read without user token', () => read('Game_Property'), { code: -1, msg: 'user_token_invalid' }],
-    ['endpoint without handler', () => read('Arena_Rank_List'), { code: -1, msg: 'unknown_endpoint' }],
+    ['endpoint without handler', () => read('Get_Role_List'), { code: -1, msg: 'unknown_endpoint' }],
     [
       'id of no endpoint',
       async () => (await fetch(`${dev.apiBase}0000000000000`, { headers: baseHeaders() })).json(),
@@ -153,9 +153,9 @@ describe('log-in road', () => {
 
   it('logs unknown endpoints by key or id, never with tokens', async () => {
     const { token } = await logIn();
-    await read('Arena_Rank_List', '', token);
+    await read('Get_Role_List', '', token);
     await fetch(`${dev.apiBase}0000000000000`, { headers: baseHeaders() });
-    expect(lines).toEqual(['unknown endpoint Arena_Rank_List', 'unknown endpoint 0000000000000']);
+    expect(lines).toEqual(['unknown endpoint Get_Role_List', 'unknown endpoint 0000000000000']);
     expect(lines.join('\n')).not.toContain(token);
   });
 });
@@ -462,6 +462,16 @@ describe('bodies over the limit', () => {
     expect(closed).toBe(true);
     expect(dev.script.requests).toEqual([]);
     expect(lines).toContain(`Game_Login: body refused, longer than ${1 << 20} bytes`);
+  });
+
+  it.each([
+    ['a post of text', 'Content-Type: text/plain', '415 Unsupported Media Type'],
+    ['a post from another site', 'Content-Type: application/json\r\nOrigin: https://attacker.example', '403 Forbidden'],
+  ])('%s announced over the limit is refused without its body being read', async (_name, headers, status) => {
+    const h = `POST ${path()} HTTP/1.1\r\nHost: 127.0.0.1:${dev.port}\r\n${headers}\r\nContent-Length: ${50 << 20}\r\n\r\n`;
+    const { reply, closed } = await partialPost(h, Buffer.alloc(0));
+    expect(reply.split('\r\n')[0]).toBe(`HTTP/1.1 ${status}`);
+    expect(closed).toBe(true);
   });
 
   it('a body at the limit is still read', async () => {

@@ -131,9 +131,25 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 
 /** Answers 413 and closes the connection, so the rest of an oversized body is never read. */
 function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  closeAfter(req, res);
+  send(res, 413, 'too large', 'text/plain');
+}
+
+function closeAfter(req: IncomingMessage, res: ServerResponse): void {
   res.shouldKeepAlive = false;
   res.once('finish', () => req.destroy());
-  send(res, 413, 'too large', 'text/plain');
+}
+
+/**
+ * Before a refusal: a small body is drained so the connection can be used again; one announced over the limit,
+ * or of unknown length, is not read at all (the connection closes after the answer).
+ */
+function skipBody(req: IncomingMessage, res: ServerResponse): void {
+  if (declaresTooLarge(req.headers['content-length']) || req.headers['transfer-encoding'] !== undefined) {
+    closeAfter(req, res);
+  } else {
+    req.resume();
+  }
 }
 
 function parseBody(text: string): unknown {
@@ -281,7 +297,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const foreign = foreignRequest(req.headers);
     if (foreign) {
       log(`refused: ${foreign} is not loopback`);
-      req.resume();
+      skipBody(req, res);
       return send(res, 403, 'forbidden', 'text/plain');
     }
     const { rawPath, rawQuery } = splitUrl(req.url ?? '/');
@@ -292,17 +308,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (route.refused) {
       log('content: path refused');
-      req.resume();
+      skipBody(req, res);
       return send(res, 403, 'forbidden', 'text/plain');
     }
     const allowed = route.area === 'content' ? method === 'GET' : method === 'GET' || method === 'POST';
     if (!allowed) {
-      req.resume();
+      skipBody(req, res);
       return send(res, 405, 'method not allowed', 'text/plain');
     }
     // Only a JSON body is read: a page elsewhere can post text or form fields without asking first.
     if (method === 'POST' && !declaresJson(req.headers['content-type'])) {
-      req.resume();
+      skipBody(req, res);
       return send(res, 415, 'unsupported media type', 'text/plain');
     }
     if (method === 'POST' && declaresTooLarge(req.headers['content-length'])) {
@@ -311,7 +327,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     let bodyText: string | null = '';
     if (method === 'POST') bodyText = await readBody(req);
-    else req.resume();
+    else skipBody(req, res);
     if (bodyText === null) {
       log(`${clip(route.key)}: body refused, longer than ${BODY_LIMIT} bytes`);
       return refuseTooLarge(req, res);
