@@ -41,6 +41,7 @@ import { SPIRIT_PET_MAIN_PLANS } from '../pets/NewPetMainPlans';
 import { SPIRIT_PET_CALL_PLANS } from '../pets/NewPetCallPlans';
 import { INNER_ARTS_PLANS } from '../pets/PetMainPlans';
 import { INNER_ART_DETAIL_PLANS } from '../pets/PetDetailPlans';
+import { PAVILION_PLANS } from '../collection/PavilionPlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
@@ -158,6 +159,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...INNER_ARTS_PLANS,
   ...ARENA_PLANS,
   ...INNER_ART_DETAIL_PLANS,
+  ...PAVILION_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),
     states: [

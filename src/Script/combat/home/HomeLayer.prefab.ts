@@ -373,7 +373,7 @@ function featureButtons(home: HomeClicks): Node {
   top.addChild(codedEntry(home, 'mail', '94', '邮件', 130, 128));
   top.addChild(codedEntry(home, 'ChatNode', '77', '聊天', 130, 58));
   top.addChild(codedEntry(home, 'newPetBtn', '87', '灵宠', 200, 268));
-  top.addChild(codedEntry(home, 'btnYiWenGe', '76', '异闻阁', 200, 198));
+  top.addChild(codedEntry(home, 'btnYiWenGe', '76', '异闻阁', 270, 268));
   return top;
 }
 
