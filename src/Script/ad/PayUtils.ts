@@ -374,8 +374,15 @@ export class PayUtils {
   private static deliver(order: KMPendingOrder, reason: string): Promise<ServerReply> {
     const client = OrvexLogin.Instance;
     const sent = client.SendProp(order.orderId, order.productId, order.productNum);
-    // A lost answer may hide a grant the retry only calls "delivered already": the wallet is read back.
-    onReplyAfterFailure(sent, () => void client.resyncWallet());
+    // A lost answer may hide a grant the retry only calls "delivered already": the wallet is read back, after
+    // the reply's own reward (if any) is credited, so the server's totals are the last word.
+    let lost = false;
+    onReplyAfterFailure(sent, () => {
+      lost = true;
+    });
+    const readBack = (): void => {
+      if (lost) void client.resyncWallet();
+    };
     return sent.then(
       (reply) => {
         PayUtils.delivering.delete(order.orderId);
@@ -390,9 +397,22 @@ export class PayUtils {
           const first = !PayUtils.granted.has(order.orderId);
           if (first) PayUtils.granted.set(order.orderId, reply);
           const data = replyData(reply);
-          if (first) later('delivery reward', () => GameData.Instance.serverObject.setReward(readList(data.reward)), 0);
+          if (first) {
+            later(
+              'delivery reward',
+              () => {
+                GameData.Instance.serverObject.setReward(readList(data.reward));
+                readBack();
+              },
+              0,
+            );
+          } else {
+            readBack();
+          }
           const confirmId = readText(data.orderId);
           PayUtils.confirmPurchase(confirmId !== '' ? confirmId : order.orderId);
+        } else {
+          readBack();
         }
         GameEvent.getInstance().emit(EventConst.EVENT_VOUCHER_BUY);
         return reply;

@@ -4,6 +4,7 @@ import { EventConst } from '../../../common/EventConst';
 import { FunctionIds } from '../../../common/GameIds';
 import { GameEvent } from '../../../common/GameEvent';
 import type { ServerReply } from '../../../common/HttpServer';
+import { onReplyAfterFailure } from '../../../common/api/settle';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
@@ -261,7 +262,8 @@ export class EquipmentSelectLayer extends Component {
       log.warn(TAG, 'no pending piece to wear');
       return;
     }
-    OrvexLogin.Instance.wearLockEquipment(listId).then(
+    const request = OrvexLogin.Instance.wearLockEquipment(listId);
+    request.then(
       (reply) => this.onWearReply(reply, confirmed === true, offered),
       () => {
         this.isWear = true;
@@ -269,6 +271,13 @@ export class EquipmentSelectLayer extends Component {
         if (!this.equipmentData) this.hide();
       },
     );
+    // A wear told failed may have been made by a retry: the stage then takes what the server holds, and the
+    // next tap has no lost wear to send again.
+    onReplyAfterFailure(request, () => {
+      this.isWear = false;
+      const stage = MainLogic.Instance.homeStage;
+      if (stage?.isValid) StageDeal.resyncAfterLostDeal(stage);
+    });
   }
 
   private onWearReply(reply: ServerReply, confirmed: boolean, offered: EquipmentObject | null): void {

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_REDEEM_CODE } from '../../devserver/routes/home';
+import { homeStateOf } from '../../devserver/rules/homeState';
+import { addItem, GEMS } from '../../devserver/rules/wallet';
+import { getSettings } from '../../src/settings';
+import { setKM } from '../../src/platform/sdk/kmProvider';
+import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
+import { PayUtils } from '../../src/Script/ad/PayUtils';
+import { DEAL_DISMANTLE, DEAL_SELL, StageDeal } from '../../src/Script/combat/home/StageDeal';
+import { BOX_STATUS } from '../../src/Script/combat/logic/BoxLoop';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { CombatResultLayer } from '../../src/Script/combat/pop/fight/CombatResultLayer';
+import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
+import { OrvexServer } from '../../src/Script/common/OrvexServer';
+import { GameData } from '../../src/Script/gameData/GameData';
+import { world, type World } from '../support/world';
+import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
+
+const RESULT = 'Canvas/PopLayer/CombatResultLayer';
+/** Virtual time after a step for retries, resyncs and late replies to land. */
+const QUIET_MS = 12_000;
+/** The gems a stage pays on top of its table reward. */
+const STAGE_GEMS = 5;
+
+let w: World | null = null;
+afterEach(async () => {
+  await w?.dispose();
+  w = null;
+});
+
+/**
+ * One road that changes the wallet or the items: what the player does, the state-changing requests it sends
+ * (whose first answers the lossy runs lose) and when it is over from the player's side.
+ */
+interface Road {
+  name: string;
+  writes: readonly EndpointKey[];
+  play: (w: World) => Promise<void>;
+}
+
+const pending = (): number[] =>
+  (GameData.Instance.serverObject.userObject?.box_equipmentArr ?? []).map((p) => Number(p.list_id));
+
+/** The fight tap, up to the presentation of the drop (the compare pop-up put away first). */
+async function openBox(on: World): Promise<void> {
+  on.hideComparePopup();
+  const before = on.dev.script.requestsFor('Box_Open').length;
+  const shown = on.presented;
+  on.tapFight();
+  await on.h.until(() => on.dev.script.requestsFor('Box_Open').length > before, 5000, 'the opening sent');
+  await on.h.until(
+    () =>
+      on.loop.boxStatus === BOX_STATUS.Pending &&
+      on.presented !== null &&
+      on.presented !== shown &&
+      pending().includes(Number(on.presented.list_id)),
+    40_000,
+    'the new drop presented',
+  );
+}
+
+/** Deals the first pending drop by selling or dismantling it, up to the stage taking the next step. */
+async function deal(on: World, kind: number): Promise<void> {
+  const piece = on.user.box_equipmentArr![0]!;
+  StageDeal.sellBoxAction(on.stage, piece, kind);
+  await on.h.until(() => !pending().includes(Number(piece.list_id)) && !on.loop.isSellOk, 30_000, 'the deal');
+}
+
+async function wear(on: World): Promise<void> {
+  const piece = on.presented!;
+  on.comparePopup().equipHandler();
+  await on.h.until(() => !pending().includes(Number(piece.list_id)), 30_000, 'the wear');
+}
+
+async function stageFight(on: World): Promise<void> {
+  const h = on.h;
+  on.dev.script.reply(
+    'Combat_dungeon_List',
+    servedAndChanged('Combat_dungeon_List', (reply, ctx) => {
+      const data = reply.data as { reward?: unknown[] } | undefined;
+      if (reply.code !== 1 || !data || !ctx.player) return;
+      addItem(ctx.player, GEMS, STAGE_GEMS);
+      data.reward = [...(data.reward ?? []), { type: 2, item_id: GEMS, number: STAGE_GEMS }];
+    }),
+    { times: 1 },
+  );
+  MainLogic.Instance.combatScene!.queryCombatResult();
+  await h.until(() => h.isShown(RESULT), 120_000, 'the result');
+  // The player closes the result and goes home instead of on to the next stage.
+  h.get(RESULT).getComponent(CombatResultLayer)!.onClickEvent(null, 0);
+  await h.until(() => !h.isShown(RESULT), 2000, 'the result closed');
+  await h.advance(500);
+  for (const name of ['ChapterLayer', 'UpgradeLayer']) {
+    const popup = h.find(`Canvas/PopLayer/${name}`);
+    if (popup) popup.active = false;
+  }
+}
+
+async function claimMainTask(on: World): Promise<void> {
+  const bar = on.home.mainTaskLayer!;
+  homeStateOf(on.player).process = 99;
+  await bar.showMainTask();
+  const before = GameData.Instance.serverObject.mainTaskData?.id;
+  bar.onClickEvent(null, '0');
+  await on.h.until(() => GameData.Instance.serverObject.mainTaskData?.id !== before, 30_000, 'the next task');
+}
+
+async function redeemTwice(on: World): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    const sent = on.dev.script.requestsFor('changCode').length;
+    void OrvexServer.Instance.changCode(SAMPLE_REDEEM_CODE);
+    await on.h.until(() => on.dev.script.requestsFor('changCode').length > sent, 5000, 'the redeem request');
+    await on.h.advance(QUIET_MS);
+  }
+}
+
+async function purchase(on: World): Promise<void> {
+  const km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
+  km.Info.openId = on.player.openid;
+  setKM(km);
+  const product = on.dev.state.products.find((p) => p.productId === '5000')!;
+  void km.IAP.requestPay({ product: '5000', amount: 1, description: '', price: product.price, extra: {} as never });
+  const orders = () => on.dev.state.publisherAccount(on.player.openid).pendingOrders;
+  await on.h.until(() => orders().length > 0, 5000, 'the payment');
+  void PayUtils.sendProp(orders()[0], '主页补发');
+  await on.h.until(() => orders().length === 0, 30_000, 'the confirmation');
+}
+
+/** Every road built so far that changes the wallet or items; later features add theirs here. */
+const ROADS: readonly Road[] = [
+  { name: 'opens a box', writes: ['Box_Open'], play: openBox },
+  { name: 'sells the drop', writes: ['Sell_Equipment'], play: (on) => deal(on, DEAL_SELL) },
+  { name: 'opens a box again', writes: ['Box_Open'], play: openBox },
+  { name: 'dismantles the drop', writes: ['Resolve_Equipment'], play: (on) => deal(on, DEAL_DISMANTLE) },
+  { name: 'opens a box for a wear', writes: ['Box_Open'], play: openBox },
+  { name: 'wears the drop', writes: ['Wear_Lock_Equipment'], play: wear },
+  { name: 'opens a box before a fight', writes: ['Box_Open'], play: openBox },
+  { name: 'sells it', writes: ['Sell_Equipment'], play: (on) => deal(on, DEAL_SELL) },
+  { name: 'fights a stage that pays gems', writes: ['Combat_dungeon_List'], play: stageFight },
+  { name: 'claims the main task', writes: ['Main__Task_Reward'], play: claimMainTask },
+  { name: 'redeems a code twice', writes: ['changCode'], play: redeemTwice },
+  { name: 'has a purchase delivered', writes: ['SendProp'], play: purchase },
+];
+
+const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
+
+describe('the wallet against the stand-in after every road', () => {
+  it.each(LOSSES)(
+    'equals the server after each step, first answers lost: %s',
+    async (loss) => {
+      w = await world({ player: (p) => void (p.user.battle_info = { hp: 1e7, atk: 1e6, def: 1e5, speed: 1e4 }) });
+      const on = w;
+      expect(gaps(on)).toEqual([]);
+      const seen: Array<{ road: string; gaps: unknown }> = [];
+      for (const road of ROADS) {
+        loseFirstAnswers(on, loss, road.writes);
+        await road.play(on);
+        await on.h.advance(QUIET_MS);
+        seen.push({ road: road.name, gaps: gaps(on) });
+      }
+      expect(seen).toEqual(ROADS.map((r) => ({ road: r.name, gaps: [] })));
+    },
+    240_000,
+  );
+});
