@@ -3,6 +3,7 @@ import { assetManifest, type Node, type Skeleton } from '../../../src/engine';
 import { multiply, tintFromPath } from '../colors';
 import { shippedFileUrl, textureFor } from '../textures';
 import type { Box, DrawContext, Drawer } from './Drawer';
+import { worldMirror } from '../mirror';
 import { applyGray, Caption } from './shared';
 
 const DEFAULT_SIZE = 120;
@@ -46,7 +47,7 @@ export class SkeletonDrawer implements Drawer {
     b.position.set(left, top);
     b.setSize(width, height);
     const name = sk.animation;
-    this.caption.place(name ? `▶ ${name}` : data ? '(idle)' : '(no data)', left, top, width, height);
+    this.caption.place(name ? `▶ ${name}` : data ? '(idle)' : '(no data)', left, top, width, height, worldMirror(node));
     this.gray = applyGray(this.display, ctx.gray, this.gray);
   }
 

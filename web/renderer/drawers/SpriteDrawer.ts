@@ -3,6 +3,7 @@ import { log, type Node, type Sprite } from '../../../src/engine';
 import { multiply, tintFromPath } from '../colors';
 import { remoteImageUrl, shippedFileUrl, textureFor } from '../textures';
 import type { Box, DrawContext, Drawer } from './Drawer';
+import { worldMirror } from '../mirror';
 import { applyGray, Caption } from './shared';
 
 const warnedFiles = new Set<string>();
@@ -72,7 +73,14 @@ export class SpriteDrawer implements Drawer {
         this.caption = new Caption();
         this.display.addChild(this.caption.text);
       }
-      this.caption.place(frame.name || (frame.remoteUrl ? 'remote' : ''), box.left, box.top, box.width, box.height);
+      this.caption.place(
+        frame.name || (frame.remoteUrl ? 'remote' : ''),
+        box.left,
+        box.top,
+        box.width,
+        box.height,
+        worldMirror(node),
+      );
     }
     this.gray = applyGray(this.display, ctx.gray, this.gray);
     this.updateFill(box);

@@ -1,5 +1,6 @@
 import { ColorMatrixFilter, Sprite, type Container, type Filter } from 'pixi.js';
 import { CAPTION_RASTER, GlyphAtlas } from '../glyphs';
+import { captionPlacement } from '../mirror';
 
 let gray: ColorMatrixFilter | null = null;
 
@@ -26,9 +27,12 @@ export class Caption {
   readonly text = new Sprite();
   private key = '';
 
-  /** At the box's top-left corner, shrunk to fit its width; hidden when the box is too small to read. */
-  place(value: string, left: number, top: number, w: number, h: number): void {
-    const key = `${value}|${left}|${top}|${w}|${h}`;
+  /**
+   * At the box's top-left corner as drawn, shrunk to fit its width; hidden when the box is too small to read. A
+   * caption under a mirrored node is turned back, so it never reads backwards.
+   */
+  place(value: string, left: number, top: number, w: number, h: number, mirror = NOT_MIRRORED): void {
+    const key = `${value}|${left}|${top}|${w}|${h}|${mirror.x}|${mirror.y}`;
     if (key === this.key) return;
     this.key = key;
     const size = Math.min(14, Math.floor(h * 0.45));
@@ -44,9 +48,11 @@ export class Caption {
     let k = size / CAPTION_RASTER;
     const room = w - 4;
     if (glyph.advance * k > room) k = room / glyph.advance;
-    t.scale.set(k);
-    t.position.set(left + 2 - GlyphAtlas.pad * k, top + 2 - GlyphAtlas.pad * k);
+    const at = captionPlacement(mirror, { left, top, width: w, height: h }, k, GlyphAtlas.pad);
+    t.scale.set(at.scaleX, at.scaleY);
+    t.position.set(at.x, at.y);
   }
 }
 
 const MAX_CAPTION = 24;
+const NOT_MIRRORED: Readonly<{ x: boolean; y: boolean }> = { x: false, y: false };
