@@ -4,6 +4,8 @@ import { sessionForBlock, type Session } from './support/session';
 const HALL_BAG = 'Canvas/PopLayer/EctypeLayer/bg/ScrollView/view/layout1/gnjs_06';
 const BAG = 'Canvas/PopLayer/BagLayer';
 const GRID = `${BAG}/ScrollView/view/content`;
+/** Coins, challenge cards, speed cards, then the sample items in the order of the bag read: the gift box first. */
+const GIFT = `${GRID}/3`;
 const USE = 'Canvas/PopLayer/BagItemUseLayer';
 const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 
@@ -18,13 +20,12 @@ describe('the bag in the browser', () => {
     await s.untilShown(HALL_BAG, 10_000);
     await s.untilSettled(HALL_BAG);
     await s.tap(HALL_BAG);
-    await s.untilShown(`${GRID}/2`, 10_000);
-    // Coins, speed cards, then the sample items in the order of the bag read.
-    expect([await s.label(`${GRID}/0/Num`), await s.label(`${GRID}/2/Num`)]).toEqual(['x5000', 'x5']);
-    await s.untilSettled(`${GRID}/2`);
+    await s.untilShown(GIFT, 10_000);
+    expect([await s.label(`${GRID}/0/Num`), await s.label(`${GIFT}/Num`)]).toEqual(['x5000', 'x5']);
+    await s.untilSettled(GIFT);
     await s.shot('bag.png');
 
-    await s.tap(`${GRID}/2`);
+    await s.tap(GIFT);
     await s.untilShown(`${USE}/bg/ScrollView/view/content/1`, 10_000);
     expect(await s.label(`${USE}/bg/title`)).toBe('自选强化礼盒');
     await s.tap(`${USE}/bg/ScrollView/view/content/1`);
@@ -41,8 +42,8 @@ describe('the bag in the browser', () => {
     await s.shot('bag-used-reward.png');
     await s.untilHidden(AWARD, 10_000);
     expect(await s.shown(BAG)).toBe(true);
-    expect(await s.label(`${GRID}/2/Num`)).toBe('x10');
-    await s.untilSettled(`${GRID}/2`);
+    expect(await s.label(`${GIFT}/Num`)).toBe('x10');
+    await s.untilSettled(GIFT);
     await s.shot('bag-after-use.png');
   });
 

@@ -51,14 +51,23 @@ describe('a main-stage fight in the browser', () => {
     await s.untilSettled(ROUND);
     await s.shot('fight-round1.png');
 
-    // Rounds at normal speed, then at double speed: a round takes about half as long.
+    // Rounds at normal speed, then at double speed: a round takes about half as long. A short fight may end
+    // between two rounds; the next stage starts by itself, and a round is timed again there.
     const pace = async (): Promise<number> => {
-      const from = await round();
-      const t0 = Date.now();
-      await page.waitForFunction(([p, r]) => Number(window.__zeltara?.labelText(p)) >= r, [ROUND, from + 1] as const, {
-        timeout: 20_000,
-      });
-      return Date.now() - t0;
+      for (let tries = 0; ; tries++) {
+        expect(tries, 'no two rounds of one fight in a row').toBeLessThan(10);
+        const from = await round();
+        const t0 = Date.now();
+        await page.waitForFunction(
+          ([p, r]) => {
+            const n = Number(window.__zeltara?.labelText(p));
+            return n >= 1 && n !== r;
+          },
+          [ROUND, from] as const,
+          { timeout: 60_000 },
+        );
+        if ((await round()) === from + 1) return Date.now() - t0;
+      }
     };
     await pace();
     const normal = await pace();

@@ -41,7 +41,7 @@ describe('appearance change in the browser', () => {
 
     await s.tap(`${POPUP}/btnClose`);
     await s.untilHidden(POPUP, 5000);
-    await s.untilSettled(`${STRIP}/1/inHuanHua`);
+    await s.untilSettled(`${BODY_SLOT}/Huanhua`);
     await s.shot('huanhua-home-after.png');
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterMainScene, openSession, type Session } from './support/session';
+import { editTables } from './support/tables';
 
 const HOME = 'Canvas/HomeNode';
 const JOURNEY_BUTTON = `${HOME}/topBtn/StageBtn/journeyBtn`;
@@ -8,6 +9,7 @@ const JOURNEY = 'Canvas/PopLayer/JourneyLayer';
 const FIRST_CARD = `${JOURNEY}/ScrollView/view/content/item`;
 const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 const NOTICE = 'Canvas/PopLayer/NoticeLayer';
+const DECOMPOSE = 9;
 const MENU = 'Canvas/PopLayer/SettingMenuLayer';
 const SWITCHER = 'Canvas/PopLayer/SceneChangeLayer';
 const STATUS = `${SWITCHER}/sceneGroup/btnGroupStatus`;
@@ -19,6 +21,11 @@ describe('journey roadmap and scene themes in the browser', () => {
   beforeAll(async () => {
     s = await openSession();
     page = s.page;
+    // Of the functions that open by level 3, only decompose stays in the journey: its card is the one claimable.
+    editTables(s, {
+      'journey.json': (rows) =>
+        rows.filter((r) => r.function === DECOMPOSE || !(r.type === 1 && Number(r.type_value) <= 3)),
+    });
     await enterMainScene(s);
     // Level 3 opens the decompose function, whose journey reward is then claimable.
     const player = s.server.state.players()[0]!;

@@ -59,7 +59,7 @@ describe('settings menu in the browser', () => {
     await s.tap(`${CODE}/bg/editbox`);
     await page.keyboard.type(SAMPLE_REDEEM_CODE);
     await page.keyboard.press('Enter');
-    await s.untilLabel(`${CODE}/bg/editbox/TEXT_LABEL`, SAMPLE_REDEEM_CODE, 5_000);
+    await s.untilLabel(`${CODE}/bg/editbox`, SAMPLE_REDEEM_CODE, 5_000);
     await s.shot('settings-redeem-typed.png');
     await s.tap(`${CODE}/bg/okBtn`);
     await s.untilHidden(CODE, 5_000);

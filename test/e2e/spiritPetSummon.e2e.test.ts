@@ -54,12 +54,12 @@ describe('spirit pet summons in the browser', () => {
     await s.shot('spirit-pet-summon-offers.png');
 
     await s.tap(`${CARDS}/card1`);
-    await s.untilSettled(`${CARDS}/card1/called`);
+    await s.untilSettled(`${TAB}/middle/btnCall`);
     await s.tap(`${TAB}/middle/btnCall`);
     await s.untilShown(`${CARDS}/card1/called`, 10_000);
     expect(pets()).toBe(1);
     expect(await s.shown(`${TAB}/middle/called`)).toBe(true);
-    await s.untilSettled(`${TAB}/middle/btnCall`);
+    await s.untilSettled(`${TAB}/middle/called`);
     await s.shot('spirit-pet-summoned.png');
 
     await s.tap(`${TAB}/btnRefresh`);

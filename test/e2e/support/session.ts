@@ -34,6 +34,8 @@ export interface Session {
   step(): string;
   /** The last step, when it failed (a caught probe clears this at the next step or test). */
   failed: string | null;
+  /** The name a failure's screenshot is saved under in the output folder. */
+  failureShot(why: string): string;
   /** The scene and the step, with a screenshot of the page as it is, saved under the output folder. */
   report(why: string): Promise<string>;
   close(): Promise<void>;
@@ -130,11 +132,12 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
       }),
     step: () => last,
     failed: null,
+    failureShot: (why) => `failed-${file}-${slug(why)}.png`,
     async report(why) {
       const scene = await page
         .evaluate(() => window.__zeltara?.sceneName() ?? '(no page hooks)')
         .catch(() => '(page gone)');
-      const shot = `failed-${file}-${slug(why)}.png`;
+      const shot = session.failureShot(why);
       await page.screenshot({ path: new URL(shot, OUTPUT).pathname, timeout: 5_000 }).catch(() => undefined);
       return `scene ${scene}, last step: ${last}, screenshot test/e2e/output/${shot}`;
     },
@@ -157,7 +160,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 
 /** The frames a box must keep still before it counts as settled (an opening scale or slide is over). */
 const STILL_FRAMES = 8;
-/** A node that keeps moving (a pulsing button, a looping effect) counts as settled after this many frames shown. */
+/** A node that keeps moving or blinking (a pulsing button, a looping effect) counts as settled this many frames after it showed. */
 const MOVING_FRAMES = 60;
 
 /**
@@ -171,14 +174,15 @@ export function untilSettled(page: Page, path: string, timeout: number): Promise
       const marks = (w.__e2eStill ??= {});
       const hooks = window.__zeltara;
       const r = hooks?.isShown(p) ? hooks.nodeScreenRect(p) : null;
-      if (!r) {
-        delete marks[p];
+      const key = r ? `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}` : '';
+      const seen = marks[p];
+      if (!seen) {
+        // Counting starts once the node shows; a blink after that only restarts the still count.
+        if (key) marks[p] = { key, still: 0, shown: 0 };
         return false;
       }
-      const key = `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}`;
-      const seen = (marks[p] ??= { key, still: 0, shown: 0 });
       seen.shown++;
-      seen.still = seen.key === key ? seen.still + 1 : 0;
+      seen.still = key && seen.key === key ? seen.still + 1 : 0;
       seen.key = key;
       if (seen.still < need && seen.shown < most) return false;
       delete marks[p];
