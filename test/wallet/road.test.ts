@@ -13,7 +13,9 @@ import { CombatResultLayer } from '../../src/Script/combat/pop/fight/CombatResul
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { GameData } from '../../src/Script/gameData/GameData';
+import { openBoxPopup, section, SECTION } from '../stage/boxUpgradeSupport';
 import { world, type World } from '../support/world';
+import { tapAt } from '../../src/engine/input';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -126,6 +128,21 @@ async function purchase(on: World): Promise<void> {
   await on.h.until(() => orders().length === 0, 30_000, 'the confirmation');
 }
 
+/** The box level pop-up: buys each step of the level, then starts its upgrade; the pop-up is put away. */
+async function buyBoxLevel(on: World): Promise<void> {
+  await openBoxPopup(on);
+  for (let i = 0; i < 10 && section(on) === 'Buy'; i++) {
+    const asked = on.requests(['Box_Buy']).length;
+    on.h.tap(`${SECTION}/Buy/mapBtnBuy`);
+    await on.h.until(() => on.requests(['Box_Buy']).length > asked, 5000, 'the step bought');
+    await on.h.advance(QUIET_MS);
+  }
+  on.h.tap(`${SECTION}/Upgrade/upgradeBtn`);
+  await on.h.until(() => section(on) === 'Upgrading', 30_000, 'the upgrade to start');
+  tapAt(20, 20);
+  await on.h.until(() => !on.h.isShown('Canvas/PopLayer/BoxUpgradeLayer'), 2000, 'the pop-up put away');
+}
+
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
 const ROADS: readonly Road[] = [
   { name: 'opens a box', writes: ['Box_Open'], play: openBox },
@@ -140,6 +157,7 @@ const ROADS: readonly Road[] = [
   { name: 'claims the main task', writes: ['Main__Task_Reward'], play: claimMainTask },
   { name: 'redeems a code twice', writes: ['changCode'], play: redeemTwice },
   { name: 'has a purchase delivered', writes: ['SendProp'], play: purchase },
+  { name: 'buys the box level and upgrades it', writes: ['Box_Buy', 'Box_Upgrade'], play: buyBoxLevel },
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
@@ -151,14 +169,17 @@ describe('the wallet against the stand-in after every road', () => {
       w = await world({ player: (p) => void (p.user.battle_info = { hp: 1e7, atk: 1e6, def: 1e5, speed: 1e4 }) });
       const on = w;
       expect(gaps(on)).toEqual([]);
-      const seen: Array<{ road: string; gaps: unknown }> = [];
+      const seen: Array<{ road: string; gaps: unknown; sent: boolean }> = [];
       for (const road of ROADS) {
+        // The player has put away what the last road left open (reward pop-ups, screens).
+        for (const popup of on.hub.node.children) popup.active = false;
         loseFirstAnswers(on, loss, road.writes);
+        const sent = on.requests(road.writes).length;
         await road.play(on);
         await on.h.advance(QUIET_MS);
-        seen.push({ road: road.name, gaps: gaps(on) });
+        seen.push({ road: road.name, gaps: gaps(on), sent: on.requests(road.writes).length > sent });
       }
-      expect(seen).toEqual(ROADS.map((r) => ({ road: r.name, gaps: [] })));
+      expect(seen).toEqual(ROADS.map((r) => ({ road: r.name, gaps: [], sent: true })));
     },
     240_000,
   );
