@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { setSect } from '../../../../devserver/routes/social';
 import { chatWorld, nowSeconds, roomPacket, type World } from '../../../../test/support/world';
 import { ChatChannel, SectPower } from '../../common/PublicEnum';
 import { CHAT_WELCOME, RED_POINT_EXTEND } from '../../common/WebSocketServer';
@@ -131,6 +132,8 @@ describe('roomChange', () => {
 
   it('a sect room given while the socket is closed is joined on the next welcome', async () => {
     f = await chatWorld();
+    // The game server has given the player a sect with that room.
+    setSect(f.player, { sect_info: { id: 5, chat_room: 's5' }, sign_in: 0, permissions: [], task_detail: [] });
     chat().roomChange({ chat_type: 'sect', chat_room: 's5' });
     // The join found no open socket: nothing sent, no history asked; it started the connection.
     expect(f.h.sockets).toHaveLength(1);
