@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Label, type LabelOverflow, Mask, Node } from '../../src/engine';
+import { Button, Color, Label, type LabelOverflow, Mask, Node } from '../../src/engine';
 import { buttonNode, labelNode, panelNode } from '../../src/Script/common/prefabParts';
 import { addGrayBackdrop } from '../../src/Script/common/grayBackdrop';
 import { Harness } from '../support/Harness';
@@ -162,6 +162,23 @@ describe('overlapping buttons', () => {
     dialog.setContentSize(720, 1280);
     addGrayBackdrop(dialog);
     button('ok', 0, 0, dialog);
+    expect(kinds(checkScreen(root))).toEqual([]);
+  });
+});
+
+describe('see-through panels', () => {
+  it.each([
+    { what: 'an opaque panel', alpha: 255, faults: [] },
+    { what: 'a panel the stage shows through', alpha: 240, faults: ['see-through-panel Pop/bg'] },
+  ])('$what', ({ alpha, faults }) => {
+    addGrayBackdrop(root);
+    at(panelNode('bg', 400, 300, new Color(40, 32, 24, alpha)), 0, 0);
+    expect(kinds(checkScreen(root))).toEqual(faults);
+  });
+
+  it('the shared panel frame is opaque', () => {
+    addGrayBackdrop(root);
+    at(panelNode('bg', 400, 300), 0, 0);
     expect(kinds(checkScreen(root))).toEqual([]);
   });
 });

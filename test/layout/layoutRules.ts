@@ -1,4 +1,4 @@
-import { Button, Label, Mask, Node, Rect, RichText } from '../../src/engine';
+import { Button, Graphics, Label, Mask, Node, Rect, RichText } from '../../src/engine';
 
 /**
  * The layout rules a drawn screen must keep. Everything is read in world space, on what the player sees: a node
@@ -24,6 +24,9 @@ import { Button, Label, Mask, Node, Rect, RichText } from '../../src/engine';
  *    button), the backdrop's buttons, a panel's own button (its area closes lists, say), a button as large as
  *    the design screen, and buttons under siblings of different `zIndex` (a row raised with its open list is
  *    drawn and touched above the rows its list hangs over).
+ *
+ * 4. Panels are opaque. A panel's own paint (the fills of its Graphics) has full alpha, so nothing under the pop-up
+ *    shows through it and its text never reads as doubled.
  */
 
 export const DESIGN = { width: 720, height: 1280 };
@@ -32,7 +35,7 @@ const TOLERANCE = 0.5;
 const PANEL_NAME = /^(bg\d*|panel)$/i;
 const BACKDROP = 'GrayNode';
 
-export type FaultKind = 'text-overflow' | 'outside-panel' | 'buttons-overlap';
+export type FaultKind = 'text-overflow' | 'outside-panel' | 'buttons-overlap' | 'see-through-panel';
 
 export interface NamedRect {
   name: string;
@@ -55,6 +58,7 @@ export function checkScreen(root: Node): LayoutFault[] {
     const panels = panelsOf(popup, popups);
     faults.push(...panelFaults(root, popup, panels, popups));
     faults.push(...overlapFaults(root, popup, panels, popups));
+    faults.push(...opacityFaults(root, panels));
   }
   return faults;
 }
@@ -255,6 +259,30 @@ function overlapFaults(root: Node, popup: Node, panels: readonly Node[], popups:
         ],
       });
     }
+  }
+  return faults;
+}
+
+// ---- rule 4: opaque panels ----
+
+function opacityFaults(root: Node, panels: readonly Node[]): LayoutFault[] {
+  const faults: LayoutFault[] = [];
+  for (const panel of panels) {
+    const g = panel.getComponent(Graphics);
+    if (!g?.enabled) continue;
+    const alphas = g.commands.filter((c) => c.kind === 'fill').map((c) => c.color.a);
+    const thinnest = Math.min(...alphas);
+    if (alphas.length === 0 || thinnest >= 255) continue;
+    const rect = panel.getBoundingBoxToWorld();
+    faults.push({
+      kind: 'see-through-panel',
+      node: relPath(root, panel),
+      what: `the panel is painted at alpha ${thinnest} of 255: what lies under the pop-up shows through`,
+      rects: [
+        { name: 'panel', rect },
+        { name: 'panel', rect },
+      ],
+    });
   }
   return faults;
 }

@@ -22,7 +22,7 @@ import { serverLeftItem } from '../../src/Script/scene/serverLeftItem';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { emptyWorld, loginWorld, mainWorld, placePrefab, type World } from './worlds';
 import { loaderWithUpdate } from './loaderFixture';
-import { piece } from '../support/world';
+import { piece, sampleRows } from '../support/world';
 import { chapterStateOf } from '../../devserver/rules/chapterRewards';
 import { progressStateOf } from '../../devserver/rules/progress';
 import { wingStateOf } from '../../devserver/rules/wingState';
@@ -1075,7 +1075,8 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
           progressStateOf(player).claimed.add(1);
           w.hub().reviewJourneyLayer();
           const content = `${POP}/JourneyLayer/ScrollView/view/content`;
-          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 7, 5000, 'the cards');
+          const shown = sampleRows('journey').filter((r) => r.show === 1).length;
+          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === shown, 5000, 'the cards');
           return shownAt(w, `${POP}/JourneyLayer`, 300);
         },
       },

@@ -32,7 +32,7 @@ export function labelNode(name: string, text: string, fontSize = 28): Node {
 export const OPAQUE_PANEL = new Color(40, 32, 24, 255);
 
 /** A filled panel that keeps taps on it from the backdrop below. */
-export function panelNode(name: string, width: number, height: number, color = new Color(40, 32, 24, 240)): Node {
+export function panelNode(name: string, width: number, height: number, color = new Color(40, 32, 24, 255)): Node {
   const node = new Node(name);
   node.setContentSize(width, height);
   node.addComponent(BlockInput);

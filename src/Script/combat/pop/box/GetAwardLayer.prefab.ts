@@ -143,7 +143,7 @@ function buildStrip(name: string): Node {
   const bg = new Node('bg');
   bg.setContentSize(STRIP_WIDTH, STRIP_HEIGHT);
   const fill = bg.addComponent(Graphics)!;
-  fill.fillColor = new Color(40, 32, 24, 240);
+  fill.fillColor = new Color(40, 32, 24, 255);
   fill.rect(-STRIP_WIDTH / 2, -STRIP_HEIGHT / 2, STRIP_WIDTH, STRIP_HEIGHT);
   fill.fill();
   res.addChild(bg);

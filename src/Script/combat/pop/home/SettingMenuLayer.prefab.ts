@@ -34,7 +34,7 @@ function sidePanel(name: string, title: string, body: string, menu: SettingMenuL
   const holder = new Node(name);
   holder.setContentSize(720, 1280);
   holder.active = false;
-  const panel = panelNode('panel', 560, 700, new Color(50, 40, 30, 250));
+  const panel = panelNode('panel', 560, 700, new Color(50, 40, 30, 255));
   const heading = labelNode('title', title, 34);
   heading.setPosition(0, 300);
   panel.addChild(heading);

@@ -22,7 +22,7 @@ export default function build(): Node {
   // The backdrop closes through the screen, so the icon is cleared as on any close.
   const gray = addGrayBackdrop(root, { cantClickBack: true });
   gray.node.children[0]!.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'closeLayer' });
-  const bg = panelNode('bg', WIDTH, HEIGHT, new Color(40, 32, 24, 240));
+  const bg = panelNode('bg', WIDTH, HEIGHT);
   root.addChild(bg);
 
   const particles = at(new Node('ParticleLayout'), 0, 200);

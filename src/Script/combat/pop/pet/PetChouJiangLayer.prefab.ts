@@ -36,7 +36,7 @@ export default function build(): Node {
   root.setContentSize(720, 1280);
   const layer = root.addComponent(PetChouJiangLayer)!;
   addGrayBackdrop(root, { cantClickBack: true });
-  const bg = panelNode('bg', WIDTH, HEIGHT, new Color(40, 32, 24, 235));
+  const bg = panelNode('bg', WIDTH, HEIGHT);
   root.addChild(bg);
 
   const particles = new Node('ParticleLayout');

@@ -5,7 +5,7 @@ import { COUNT_ENTRY, ENTRY_HEIGHT, SelectBox } from './SelectBox';
 const WIDTH = 220;
 const PAD = 4;
 const LEVEL_ART = ['-2', '-1', '0', '+1', '+2'];
-const BG = new Color(28, 24, 20, 235);
+const BG = new Color(28, 24, 20, 255);
 
 /** An entry set hanging down from the list's origin; its own area is the close area (value 0). */
 function entrySet(name: string, list: SelectBox, width: number, height: number): Node {
