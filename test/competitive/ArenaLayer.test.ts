@@ -51,6 +51,9 @@ describe('arena rank list', () => {
         .slice(1)
         .some((r) => r.getChildByName('my')!.active),
     ).toBe(false);
+    // The player's name and picture stay out of the log.
+    const name = w.user.nick_name!;
+    expect(w.h.logs.filter((l) => l.message.includes(name) || l.message.includes('default_cover'))).toEqual([]);
   });
 });
 
