@@ -252,6 +252,25 @@ describe('a visit', () => {
     expect(layer.animtionStart).toBe(false);
   });
 
+  it('after a failed first attempt that the retry got through, the wallet and the pending item come from the server', async () => {
+    w = await pavilionWorld((s, p) => {
+      s.fee_id = 1049;
+      p.bag.item.push({ item_id: 1049, number: 2 });
+    });
+    plan(w, { prop_id: 103, level: 1 });
+    const layer = await openPavilion(w);
+    w.dev.script.hang('ywgShouJiQingBao', { times: 1 });
+    w.h.tap(`${SCENE}/btnYiWen`);
+    await w.h.until(() => visits(w!) === 2, 60_000, 'the retry');
+    await w.h.until(() => w!.h.isShown(REWARD), 10_000, 'the pending item back');
+    await w.h.advance(1000);
+    expect(stateOf(w).pending).toMatchObject({ prop_id: 103 });
+    expect(layer.rewardData?.prop_id).toBe(103);
+    expect(layer.animtionStart).toBe(false);
+    expect(GameData.Instance.serverObject.itemsObj.tianQi).toBe(itemCount(w.player, 1049));
+    expect(itemCount(w.player, 1049)).toBe(1);
+  });
+
   it('a visit whose reply never comes keeps the scene asking: a second tap sends nothing', async () => {
     w = await pavilionWorld();
     const layer = await openPavilion(w);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_REDEEM_CODE } from '../../devserver/routes/home';
+import { collectionStateOf } from '../../devserver/rules/collection';
 import { homeStateOf } from '../../devserver/rules/homeState';
 import { addItem, GEMS } from '../../devserver/rules/wallet';
 import { getSettings } from '../../src/settings';
@@ -143,6 +144,20 @@ async function buyBoxLevel(on: World): Promise<void> {
   await on.h.until(() => !on.h.isShown('Canvas/PopLayer/BoxUpgradeLayer'), 2000, 'the pop-up put away');
 }
 
+/** A pavilion visit on the free fee; the collectible it brings is examined and sold for silver. */
+async function pavilionSale(on: World): Promise<void> {
+  on.hub.reviewYiWenGeLayer();
+  await on.h.until(() => !!MainLogic.Instance.ywgMainLayer?.ywgData, 5000, 'the pavilion');
+  const pavilion = MainLogic.Instance.ywgMainLayer!;
+  collectionStateOf(on.player).planned.push({ prop_id: 103, level: 1 });
+  pavilion.clickQingBao();
+  const reward = 'Canvas/PopLayer/YWGRewardLayer';
+  await on.h.until(() => on.h.isShown(reward) && !!pavilion.rewardData, 60_000, 'the examined collectible');
+  // The first visit's guide speech may cover the screen; the sale is the sell button's.
+  MainLogic.Instance.ywgRewardLayer!.clickSellQingBao();
+  await on.h.until(() => !on.h.isShown(reward), 30_000, 'the sale');
+}
+
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
 const ROADS: readonly Road[] = [
   { name: 'opens a box', writes: ['Box_Open'], play: openBox },
@@ -158,6 +173,7 @@ const ROADS: readonly Road[] = [
   { name: 'redeems a code twice', writes: ['changCode'], play: redeemTwice },
   { name: 'has a purchase delivered', writes: ['SendProp'], play: purchase },
   { name: 'buys the box level and upgrades it', writes: ['Box_Buy', 'Box_Upgrade'], play: buyBoxLevel },
+  { name: 'sells what a pavilion visitor brings', writes: ['ywgShouJiQingBao', 'ywgSellQingBao'], play: pavilionSale },
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];

@@ -1,5 +1,5 @@
 import { Button, Color, Node, Skeleton, Sprite } from '../../../../engine';
-import { at, buttonNode, labelNode, OPAQUE_PANEL, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, labelNode, OPAQUE_PANEL, panelNode } from '../../../common/prefabParts';
 import { RedPointUtils } from '../../../utils/RedPointUtils';
 import { boxedLabel, framedIcon, smallButton, spineNode } from './PavilionParts';
 import { VISITOR_OFF, YiWenGeMainLayer } from './YiWenGeMainLayer';
@@ -127,7 +127,9 @@ export default function build(): Node {
   bell.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'clickTopLingDnag' });
   root.addChild(bell);
   layer.lingDang = bell.getComponent(Skeleton);
-  root.addChild(at(buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 60, height: 60 }, '0'), -310, 490));
+  const close = at(buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 60, height: 60 }, '0'), -310, 490);
+  close.insertChild(filledBox('Background', 60, 60, new Color(96, 70, 44, 255)), 0);
+  root.addChild(close);
 
   root.addChild(attrList(layer));
   root.addChild(at(smallButton('btnAttr', '属性', layer, 'clickShowDetail'), -230, 225));
@@ -142,7 +144,8 @@ export default function build(): Node {
   layer.giftBtn = root.getChildByName('btnGift');
   redDot(layer.giftBtn!, '0708');
   const weiTuo = at(smallButton('btnWeiTuo', '委托', layer, 'onClickEvent', '8'), 290, 190);
-  const indicator = spineNode('weiTuoSpine', 'YiWenGe/spine/weituo', { wait1: 1, wait2: 1 }, 110, 60);
+  // The indicator sits on the button's top edge, clear of its caption.
+  const indicator = at(spineNode('weiTuoSpine', 'YiWenGe/spine/weituo', { wait1: 1, wait2: 1 }, 90, 16), 0, 22);
   weiTuo.addChild(indicator);
   root.addChild(weiTuo);
   layer.weiTuoBtn = weiTuo;

@@ -14,6 +14,8 @@ import { getKM } from '../../../../platform';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { onReplyAfterFailure } from '../../../common/api/settle';
+import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { PublicConst } from '../../../common/PublicConst';
 import { PLAT_FORM } from '../../../common/PublicEnum';
@@ -500,7 +502,14 @@ export class YiWenGeMainLayer extends Component implements PavilionScene {
     }
     this.dropVisitor();
     this.animtionStart = true;
-    OrvexServer.Instance.collectQingBao(this.feeId, this.getMapId()).then(
+    const request = OrvexServer.Instance.collectQingBao(this.feeId, this.getMapId());
+    // A failed attempt settles the visit, but a retry may still have reached the server: once it answers, the
+    // wallet and the pavilion (a pending item comes back through it) are taken from the server.
+    onReplyAfterFailure(request, () => {
+      void OrvexLogin.Instance.resyncWallet();
+      if (this.isValid) this.getNetInfo();
+    });
+    request.then(
       (reply) => this.onVisit(reply),
       (e: unknown) => {
         log.warn(TAG, 'visit not answered', e);
