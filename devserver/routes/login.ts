@@ -1,3 +1,4 @@
+import { sampleBag } from '../rules/items';
 import { bagReply } from './box';
 import { idField, isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
@@ -75,5 +76,9 @@ export const loginRoutes: RouteMap = {
     return ok(data);
   }),
 
-  Get_Role_Bag: withPlayer((_ctx, player) => ok(bagReply(player))),
+  // The sample items are the player's from the first read on, so the wallet's read counts them too.
+  Get_Role_Bag: withPlayer((_ctx, player) => {
+    sampleBag(player);
+    return ok(bagReply(player));
+  }),
 };

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_REDEEM_CODE } from '../../devserver/routes/home';
-import { collectionStateOf } from '../../devserver/rules/collection';
 import { homeStateOf } from '../../devserver/rules/homeState';
 import { addItem, GEMS } from '../../devserver/rules/wallet';
 import { getSettings } from '../../src/settings';
@@ -22,6 +21,9 @@ import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
 /** Virtual time after a step for retries, resyncs and late replies to land. */
 const QUIET_MS = 12_000;
+const ITEM_USE = 'Canvas/PopLayer/BagItemUseLayer';
+/** A sample bag item used once from the bag. */
+const USED_ITEM = 1146;
 /** The gems a stage pays on top of its table reward. */
 const STAGE_GEMS = 5;
 
@@ -144,18 +146,19 @@ async function buyBoxLevel(on: World): Promise<void> {
   await on.h.until(() => !on.h.isShown('Canvas/PopLayer/BoxUpgradeLayer'), 2000, 'the pop-up put away');
 }
 
-/** A pavilion visit on the free fee; the collectible it brings is examined and sold for silver. */
-async function pavilionSale(on: World): Promise<void> {
-  on.hub.reviewYiWenGeLayer();
-  await on.h.until(() => !!MainLogic.Instance.ywgMainLayer?.ywgData, 5000, 'the pavilion');
-  const pavilion = MainLogic.Instance.ywgMainLayer!;
-  collectionStateOf(on.player).planned.push({ prop_id: 103, level: 1 });
-  pavilion.clickQingBao();
-  const reward = 'Canvas/PopLayer/YWGRewardLayer';
-  await on.h.until(() => on.h.isShown(reward) && !!pavilion.rewardData, 60_000, 'the examined collectible');
-  // The first visit's guide speech may cover the screen; the sale is the sell button's.
-  MainLogic.Instance.ywgRewardLayer!.clickSellQingBao();
-  await on.h.until(() => !on.h.isShown(reward), 30_000, 'the sale');
+/** The bag, read and opened from the hall's entry, then one use of an item from the item-use pop-up. */
+async function useBagItem(on: World): Promise<void> {
+  let read = false;
+  void OrvexServer.Instance.bagDetail().then(() => (read = true));
+  await on.h.until(() => read, 5000, 'the bag read');
+  on.hub.reviewBagLayer();
+  await on.h.until(() => on.h.isShown('Canvas/PopLayer/BagLayer'), 5000, 'the bag');
+  on.hub.reviewBagItemUseLayer(USED_ITEM);
+  await on.h.until(() => on.h.isShown(ITEM_USE), 5000, 'the item-use pop-up');
+  await on.h.advance(50);
+  const sent = on.requests(['Item_Change']).length;
+  on.h.tap(`${ITEM_USE}/bg/btnUse`);
+  await on.h.until(() => on.requests(['Item_Change']).length > sent, 5000, 'the use sent');
 }
 
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
@@ -173,7 +176,7 @@ const ROADS: readonly Road[] = [
   { name: 'redeems a code twice', writes: ['changCode'], play: redeemTwice },
   { name: 'has a purchase delivered', writes: ['SendProp'], play: purchase },
   { name: 'buys the box level and upgrades it', writes: ['Box_Buy', 'Box_Upgrade'], play: buyBoxLevel },
-  { name: 'sells what a pavilion visitor brings', writes: ['ywgShouJiQingBao', 'ywgSellQingBao'], play: pavilionSale },
+  { name: 'uses an item from the bag', writes: ['Item_Change'], play: useBagItem },
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
