@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { homeStateOf } from '../../devserver/rules/homeState';
-import { Button, Node, Skeleton } from '../../src/engine';
+import { Button, Label, Node, type Rect, Skeleton } from '../../src/engine';
 import { listensToTouches } from '../../src/engine/input/hitTest';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { MainTaskObject } from '../../src/Script/gameData/serverData/MainTaskObject';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { GUIDE_HAND_NAME } from '../../src/Script/utils/TutorialGuide';
 import { FIGHT_BUTTON, piece, sampleRows, world, type World } from '../support/world';
+import { textRect, worldRect } from '../layout/layoutRules';
 
 const SPEECH = 'Canvas/PopLayer/GuideSpeakLayer';
 const WEAR_LINE = '穿上更好的装备，战力就会提升。以后遇到更强的装备，记得及时换上。';
@@ -321,6 +322,43 @@ describe('the hand', () => {
     await w.h.until(() => !w!.h.isShown('Canvas/PopLayer/EquipmentSelectLayer'), 5000, 'the pop-up closed');
     expect(GameData.Instance.serverObject.equpments?.length).toBe(1);
   }, 60_000);
+});
+
+describe('the hand beside its button', () => {
+  let w: World | null = null;
+  afterEach(async () => {
+    await w?.dispose();
+    w = null;
+  });
+
+  /** The drawn text of the button's caption and the hand's box, in world space. */
+  function boxes(button: Node): { caption: Rect; hand: Rect } {
+    const label = button
+      .getComponentsInChildren(Label)
+      .find((l) => l.string !== '' && l.node.name !== GUIDE_HAND_NAME)!;
+    return {
+      caption: worldRect(label.node, textRect(label)),
+      hand: button.getChildByName(GUIDE_HAND_NAME)!.getBoundingBoxToWorld(),
+    };
+  }
+
+  it.each([
+    { what: 'the fight button', path: FIGHT_BUTTON },
+    { what: "the compare pop-up's wear button", path: 'Canvas/PopLayer/EquipmentSelectLayer/btnZhuangBei' },
+  ])(
+    'leaves the caption of $what readable',
+    async ({ path }) => {
+      w = await world();
+      if (path !== FIGHT_BUTTON) w.tapFight();
+      await w.h.until(() => !!w!.h.find(`${path}/${GUIDE_HAND_NAME}`), 10_000, 'the hand');
+      const { caption, hand } = boxes(w.h.get(path));
+      expect(caption.width).toBeGreaterThan(0);
+      expect(caption.intersects(hand), `caption ${JSON.stringify(caption)} under hand ${JSON.stringify(hand)}`).toBe(
+        false,
+      );
+    },
+    60_000,
+  );
 });
 
 describe('the speech pop-up', () => {

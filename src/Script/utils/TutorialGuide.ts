@@ -168,6 +168,10 @@ function addHand(target: Node, prefab: Prefab, mirrored: boolean): void {
   const hand = instantiate(prefab);
   hand.name = GUIDE_HAND_NAME;
   hand.setScale(mirrored ? -Math.abs(hand.scaleX) : Math.abs(hand.scaleX), hand.scaleY);
+  // It points from the button's lower corner, so the caption in the middle stays readable.
+  const reach = Math.max(hand.width, hand.height) / 4;
+  const x = mirrored ? -target.anchorX * target.width - reach : (1 - target.anchorX) * target.width + reach;
+  hand.setPosition(x, -target.anchorY * target.height - reach);
   target.addChild(hand);
   const skeleton = hand.getComponent(Skeleton);
   if (skeleton) skeleton.setAnimation(0, GUIDE_HAND_ANIMATION, true);

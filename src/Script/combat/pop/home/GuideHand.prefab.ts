@@ -6,8 +6,6 @@ export const GUIDE_HAND_SKELETON = 'UiSpine/GuideHand';
 export default function build(): Node {
   const root = new Node('GuideHand');
   root.setContentSize(80, 80);
-  // Beside the button's middle, pointing in, so its caption stays readable.
-  root.setPosition(60, -40);
   const skeleton = root.addComponent(Skeleton)!;
   const data = createSkeletonData(GUIDE_HAND_SKELETON);
   if (data) {
