@@ -10,6 +10,7 @@ import { DEAL_DISMANTLE, DEAL_SELL, StageDeal } from '../../src/Script/combat/ho
 import { BOX_STATUS } from '../../src/Script/combat/logic/BoxLoop';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { CombatResultLayer } from '../../src/Script/combat/pop/fight/CombatResultLayer';
+import { WingsCode, WingsUpgradeLayer } from '../../src/Script/combat/pop/pet/WingsUpgradeLayer';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -22,6 +23,7 @@ const RESULT = 'Canvas/PopLayer/CombatResultLayer';
 /** Virtual time after a step for retries, resyncs and late replies to land. */
 const QUIET_MS = 12_000;
 const ITEM_USE = 'Canvas/PopLayer/BagItemUseLayer';
+const WEAPON = 'Canvas/PopLayer/WingsUpgradeLayer';
 /** A sample bag item used once from the bag. */
 const USED_ITEM = 1146;
 /** The gems a stage pays on top of its table reward. */
@@ -161,6 +163,34 @@ async function useBagItem(on: World): Promise<void> {
   await on.h.until(() => on.requests(['Item_Change']).length > sent, 5000, 'the use sent');
 }
 
+/** The chapter rewards from the stage pop-up: the first claimable one (the record cleared up to 1-3) claimed. */
+async function claimChapterReward(on: World): Promise<void> {
+  const cleared = Number(on.player.user.dungeonRecode_id) || 0;
+  on.player.user.dungeonRecode_id = Math.max(cleared, 10103);
+  on.hub.reviewChapterLayer();
+  await on.h.until(() => on.h.isShown('Canvas/PopLayer/ChapterLayer'), 5000, 'the stage pop-up');
+  on.h.tap('Canvas/PopLayer/ChapterLayer/btnZJReward');
+  const content = 'Canvas/PopLayer/ChapterRewardLayer/ScrollView/view/content';
+  const rows = () => on.h.find(content)?.children.filter((c) => c.activeInHierarchy) ?? [];
+  await on.h.until(() => rows().length > 0, 5000, 'the reward rows');
+  await on.h.advance(400);
+  const sent = on.requests(['chapterRewardGet']).length;
+  on.h.tap(rows()[0]!.getChildByPath('stateGroup/0')!);
+  await on.h.until(() => on.requests(['chapterRewardGet']).length > sent, 5000, 'the claim sent');
+}
+
+/** The hidden weapon screen: one level-up press. */
+async function levelUpWeapon(on: World): Promise<void> {
+  const asked = on.requests(['WingInfo']).length;
+  on.hub.reviewWingsUpgradeLayer();
+  await on.h.until(() => on.h.isShown(WEAPON), 5000, 'the weapon screen');
+  await on.h.until(() => on.requests(['WingInfo']).length > asked, 5000, 'the weapon read');
+  await on.h.advance(500);
+  const sent = on.requests(['WingUpLevel']).length;
+  on.h.get(WEAPON).getComponent(WingsUpgradeLayer)!.onClickEvent(null, String(WingsCode.LevelUp));
+  await on.h.until(() => on.requests(['WingUpLevel']).length > sent, 5000, 'the level-up sent');
+}
+
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
 const ROADS: readonly Road[] = [
   { name: 'opens a box', writes: ['Box_Open'], play: openBox },
@@ -177,6 +207,8 @@ const ROADS: readonly Road[] = [
   { name: 'has a purchase delivered', writes: ['SendProp'], play: purchase },
   { name: 'buys the box level and upgrades it', writes: ['Box_Buy', 'Box_Upgrade'], play: buyBoxLevel },
   { name: 'uses an item from the bag', writes: ['Item_Change'], play: useBagItem },
+  { name: 'claims a chapter reward', writes: ['chapterRewardGet'], play: claimChapterReward },
+  { name: 'levels the hidden weapon up', writes: ['WingUpLevel'], play: levelUpWeapon },
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
@@ -185,7 +217,13 @@ describe('the wallet against the stand-in after every road', () => {
   it.each(LOSSES)(
     'equals the server after each step, first answers lost: %s',
     async (loss) => {
-      w = await world({ player: (p) => void (p.user.battle_info = { hp: 1e7, atk: 1e6, def: 1e5, speed: 1e4 }) });
+      w = await world({
+        player: (p) => {
+          p.user.battle_info = { hp: 1e7, atk: 1e6, def: 1e5, speed: 1e4 };
+          // Materials of the hidden weapon's level-up.
+          p.bag.item.push({ item_id: 1003, number: 50 });
+        },
+      });
       const on = w;
       expect(gaps(on)).toEqual([]);
       const seen: Array<{ road: string; gaps: unknown; sent: boolean }> = [];
