@@ -42,6 +42,10 @@ import type { ArenaAwardLayer } from './competitive/ArenaAwardLayer';
 import type { ArenaLayer } from './competitive/ArenaLayer';
 import type { ArenaLogLayer } from './competitive/ArenaLogLayer';
 import type { ArenaRankLayer } from './competitive/ArenaRankLayer';
+import type { YiWenGeMainLayer } from './pavilion/YiWenGeMainLayer';
+import type { YWGRewardLayer } from './pavilion/YWGRewardLayer';
+import type { YWGWeiTuoLayer } from './pavilion/YWGWeiTuoLayer';
+import type { YwgWeiTuoSetLayer } from './pavilion/YwgWeiTuoSetLayer';
 
 const TAG = 'PopLayer';
 
@@ -84,6 +88,10 @@ interface HubScreens extends PendingPopupScreens {
   arenaRankLayer: ArenaRankLayer;
   arenaLogLayer: ArenaLogLayer;
   arenaAwardLayer: ArenaAwardLayer;
+  yiWenGeMainLayer: YiWenGeMainLayer;
+  ywgRewardLayer: YWGRewardLayer;
+  ywgWeiTuoLayer: YWGWeiTuoLayer;
+  ywgWeiTuoSetLayer: YwgWeiTuoSetLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
 type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };
