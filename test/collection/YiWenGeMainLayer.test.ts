@@ -118,6 +118,70 @@ describe('entering the pavilion', () => {
   });
 });
 
+describe('the scene’s panels', () => {
+  it.each([
+    { received: 0, num: 2, status: '可领取', color: [25, 165, 38], progress: ['', ''] },
+    { received: 1, num: 2, status: '已完成', color: [23, 31, 44], progress: ['', ''] },
+    { received: -1, num: 1, status: '/', color: [23, 31, 44], progress: ['1', '2'], numColor: [255, 0, 0] },
+    { received: -1, num: 2, status: '/', color: [23, 31, 44], progress: ['2', '2'], numColor: [23, 31, 44] },
+  ])(
+    'an order with received $received and progress $num',
+    async ({ received, num, status, color, progress, numColor }) => {
+      w = await pavilionWorld((s) => {
+        s.orders = [{ id: 1, num, received }];
+      });
+      await openPavilion(w);
+      const line = `${SCENE}/taskClosePart/task0`;
+      expect(w.h.label(`${line}/status`)).toBe(status);
+      const c = w.h.get(`${line}/status`).color;
+      expect([c.r, c.g, c.b]).toEqual(color);
+      expect([w.h.label(`${line}/num`), w.h.label(`${line}/need`)]).toEqual(progress);
+      if (numColor) {
+        const n = w.h.get(`${line}/num`).color;
+        expect([n.r, n.g, n.b]).toEqual(numColor);
+      }
+      expect(w.h.isShown(`${SCENE}/taskClosePart/task1`)).toBe(false);
+    },
+  );
+
+  it('a refused detail draws nothing and keeps the last detail', async () => {
+    w = await pavilionWorld();
+    const layer = await openPavilion(w);
+    const before = layer.ywgData;
+    w.dev.script.reply('yiWenGeDetail', { code: 0, msg: 'no' });
+    layer.getNetInfo();
+    await w.h.advance(1000);
+    expect(layer.ywgData).toBe(before);
+    expect(w.h.label(`${SCENE}/topPanel/inviteNumNode/inviteNum`)).toBe('30');
+  });
+
+  it('a wallet change redraws the silver and gold and reads the invitations again, also while closed', async () => {
+    w = await pavilionWorld();
+    const layer = await openPavilion(w);
+    layer.closeLayer();
+    stateOf(w).yiwentie = 12;
+    GameData.Instance.serverObject.setItems([{ type: 2, item_id: 1048, number: 7 }]);
+    await w.h.advance(500);
+    expect(w.h.label(`${SCENE}/topPanel/goldNumNode/goldNum`)).toBe('7');
+    expect(w.h.label(`${SCENE}/topPanel/inviteNumNode/inviteNum`)).toBe('12');
+  });
+
+  it('the bell moves the top panel in and back out', async () => {
+    w = await pavilionWorld();
+    const layer = await openPavilion(w);
+    const y = layer.topPanel!.y;
+    w.h.tap(`${SCENE}/btnLingDang`);
+    await w.h.advance(700);
+    expect(layer.topShow).toBe(false);
+    expect(layer.topPanel!.y).toBeCloseTo(y + layer.topPanel!.height, 0);
+    expect(playing(w, `${SCENE}/btnLingDang`)).toBe('wait');
+    w.h.tap(`${SCENE}/btnLingDang`);
+    await w.h.advance(700);
+    expect(layer.topShow).toBe(true);
+    expect(layer.topPanel!.y).toBeCloseTo(y, 0);
+  });
+});
+
 describe('a visit', () => {
   it('with a collectible of examination time 0 and skill 10000: the reward screen opens 3 s after "down" starts', async () => {
     w = await pavilionWorld((s) => {
