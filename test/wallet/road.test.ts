@@ -9,6 +9,7 @@ import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { DEAL_DISMANTLE, DEAL_SELL, StageDeal } from '../../src/Script/combat/home/StageDeal';
 import { BOX_STATUS } from '../../src/Script/combat/logic/BoxLoop';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { openNamed } from '../../src/Script/combat/pop/box/JingLianDLayer';
 import { CombatResultLayer } from '../../src/Script/combat/pop/fight/CombatResultLayer';
 import { WingsCode, WingsUpgradeLayer } from '../../src/Script/combat/pop/pet/WingsUpgradeLayer';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
@@ -24,6 +25,8 @@ const RESULT = 'Canvas/PopLayer/CombatResultLayer';
 const QUIET_MS = 12_000;
 const ITEM_USE = 'Canvas/PopLayer/BagItemUseLayer';
 const WEAPON = 'Canvas/PopLayer/WingsUpgradeLayer';
+const REFINE = 'Canvas/PopLayer/JingLianLayer';
+const ENCHANT = 'Canvas/PopLayer/EnchantLayer';
 /** A sample bag item used once from the bag. */
 const USED_ITEM = 1146;
 /** The gems a stage pays on top of its table reward. */
@@ -191,6 +194,32 @@ async function levelUpWeapon(on: World): Promise<void> {
   await on.h.until(() => on.requests(['WingUpLevel']).length > sent, 5000, 'the level-up sent');
 }
 
+/** The refine screen: one refine of the part whose turn it is. */
+async function refine(on: World): Promise<void> {
+  const asked = on.requests(['JinglianDetail']).length;
+  openNamed('JingLianLayer');
+  await on.h.until(() => on.h.isShown(REFINE), 5000, 'the refine screen');
+  await on.h.until(() => on.requests(['JinglianDetail']).length > asked, 5000, 'the refine state');
+  await on.h.advance(400);
+  const sent = on.requests(['JinglianEquip']).length;
+  on.h.tap(`${REFINE}/bg/btnRefine`);
+  await on.h.until(() => on.requests(['JinglianEquip']).length > sent, 5000, 'the refine sent');
+}
+
+/** The enchant screen of a worn piece: one attempt. */
+async function enchant(on: World): Promise<void> {
+  const worn = GameData.Instance.serverObject.equpments?.[0];
+  if (!worn) throw new Error('no worn piece to enchant');
+  const asked = on.requests(['magicDetail']).length;
+  on.hub.reviewEnchantLayer(worn);
+  await on.h.until(() => on.h.isShown(ENCHANT), 5000, 'the enchant screen');
+  await on.h.until(() => on.requests(['magicDetail']).length > asked, 5000, 'the enchant state');
+  await on.h.advance(400);
+  const sent = on.requests(['magic']).length;
+  on.h.tap(`${ENCHANT}/bg/btnMagic`);
+  await on.h.until(() => on.requests(['magic']).length > sent, 5000, 'the attempt sent');
+}
+
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
 const ROADS: readonly Road[] = [
   { name: 'opens a box', writes: ['Box_Open'], play: openBox },
@@ -209,6 +238,8 @@ const ROADS: readonly Road[] = [
   { name: 'uses an item from the bag', writes: ['Item_Change'], play: useBagItem },
   { name: 'claims a chapter reward', writes: ['chapterRewardGet'], play: claimChapterReward },
   { name: 'levels the hidden weapon up', writes: ['WingUpLevel'], play: levelUpWeapon },
+  { name: 'refines a worn part', writes: ['JinglianEquip'], play: refine },
+  { name: 'enchants a worn piece', writes: ['magic'], play: enchant },
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
@@ -220,8 +251,16 @@ describe('the wallet against the stand-in after every road', () => {
       w = await world({
         player: (p) => {
           p.user.battle_info = { hp: 1e7, atk: 1e6, def: 1e5, speed: 1e4 };
-          // Materials of the hidden weapon's level-up.
-          p.bag.item.push({ item_id: 1003, number: 50 });
+          // Materials of the hidden weapon's level-up, the refine and the enchant.
+          for (const [item_id, number] of [
+            [1003, 50],
+            [1144, 5],
+            [1008, 100],
+            [1010, 100],
+          ] as const) {
+            p.bag.item = p.bag.item.filter((i) => i.item_id !== item_id);
+            p.bag.item.push({ item_id, number });
+          }
         },
       });
       const on = w;
