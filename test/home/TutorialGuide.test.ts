@@ -6,7 +6,7 @@ import { GameData } from '../../src/Script/gameData/GameData';
 import type { MainTaskObject } from '../../src/Script/gameData/serverData/MainTaskObject';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { GUIDE_HAND_NAME } from '../../src/Script/utils/TutorialGuide';
-import { FIGHT_BUTTON, piece, sampleRows, world, type World } from '../support/world';
+import { FIGHT_BUTTON, piece, sampleRows, STAGE_PATH, world, type World } from '../support/world';
 import { textRect, worldRect } from '../layout/layoutRules';
 
 const SPEECH = 'Canvas/PopLayer/GuideSpeakLayer';
@@ -367,6 +367,19 @@ describe('the speech pop-up', () => {
     await w?.dispose();
     w = null;
   });
+
+  it('speaks under the stage, so the fight it speaks about stays in view', async () => {
+    w = await world();
+    w.hub.reviewGuideStoryLayer('guidance_text2');
+    await w.h.until(() => w!.h.isShown(SPEECH), 5000, 'the speech');
+    const stage = w.h.get(STAGE_PATH).getBoundingBoxToWorld();
+    const over = w.h
+      .get(SPEECH)
+      .children.filter((c) => c.name !== 'bg' && c.activeInHierarchy)
+      .filter((c) => c.getBoundingBoxToWorld().yMax > stage.yMin)
+      .map((c) => c.name);
+    expect(over).toEqual([]);
+  }, 60_000);
 
   it("shows the key's text with the speaking guide; a backdrop tap clears and hides it; a later open reviews", async () => {
     w = await world();

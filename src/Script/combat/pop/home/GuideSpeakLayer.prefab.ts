@@ -9,7 +9,8 @@ export const GUIDE_NPC_NAME = '江湖向导';
 
 const PANEL_WIDTH = 680;
 const PANEL_HEIGHT = 240;
-const PANEL_Y = -420;
+/** Under the stage, over the task bar and the bottom buttons: the fight it speaks about stays in view. */
+const PANEL_Y = -510;
 const TEXT_WIDTH = 390;
 const TEXT_HEIGHT = 180;
 const DIM = new Color(0, 0, 0, 90);
@@ -35,8 +36,8 @@ export default function build(): Node {
   root.addChild(panel);
 
   const npc = new Node('npc');
-  npc.setContentSize(220, 320);
-  npc.setPosition(-220, PANEL_Y + 120);
+  npc.setContentSize(180, 200);
+  npc.setPosition(-220, PANEL_Y + 10);
   const spine = npc.addComponent(Skeleton)!;
   const data = createSkeletonData(GUIDE_NPC_SKELETON);
   if (data) {
@@ -50,7 +51,7 @@ export default function build(): Node {
   name.setContentSize(200, 40);
   name.getComponent(Label)!.overflow = 'shrink';
   name.getComponent(Label)!.color = new Color(255, 226, 140);
-  name.setPosition(-220, PANEL_Y - 80);
+  name.setPosition(-220, PANEL_Y - 90);
   root.addChild(name);
 
   const line = labelNode('guideStr', '', 28);
