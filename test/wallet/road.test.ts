@@ -27,6 +27,9 @@ const ITEM_USE = 'Canvas/PopLayer/BagItemUseLayer';
 const WEAPON = 'Canvas/PopLayer/WingsUpgradeLayer';
 const REFINE = 'Canvas/PopLayer/JingLianLayer';
 const ENCHANT = 'Canvas/PopLayer/EnchantLayer';
+const ART_DETAIL = 'Canvas/PopLayer/PetDetailLayer';
+/** The inner art activated, and its shards held. */
+const INNER_ART = 30001;
 /** A sample bag item used once from the bag. */
 const USED_ITEM = 1146;
 /** The gems a stage pays on top of its table reward. */
@@ -220,6 +223,16 @@ async function enchant(on: World): Promise<void> {
   await on.h.until(() => on.requests(['magic']).length > sent, 5000, 'the attempt sent');
 }
 
+/** The inner art detail: the art activated with its shards. */
+async function activateInnerArt(on: World): Promise<void> {
+  on.hub.reviewPetDetailLayer({ pet_id: INNER_ART, lineupId: 1, onPos: false, level: 0, status: 0 });
+  await on.h.until(() => on.h.isShown(ART_DETAIL), 5000, 'the inner art detail');
+  await on.h.advance(400);
+  const sent = on.requests(['PetJiHuo']).length;
+  on.h.tap(`${ART_DETAIL}/btnPetZhaoHuan`);
+  await on.h.until(() => on.requests(['PetJiHuo']).length > sent, 5000, 'the activation sent');
+}
+
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
 const ROADS: readonly Road[] = [
   { name: 'opens a box', writes: ['Box_Open'], play: openBox },
@@ -240,6 +253,7 @@ const ROADS: readonly Road[] = [
   { name: 'levels the hidden weapon up', writes: ['WingUpLevel'], play: levelUpWeapon },
   { name: 'refines a worn part', writes: ['JinglianEquip'], play: refine },
   { name: 'enchants a worn piece', writes: ['magic'], play: enchant },
+  { name: 'activates an inner art', writes: ['PetJiHuo'], play: activateInnerArt },
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
@@ -257,6 +271,7 @@ describe('the wallet against the stand-in after every road', () => {
             [1144, 5],
             [1008, 100],
             [1010, 100],
+            [INNER_ART, 12],
           ] as const) {
             p.bag.item = p.bag.item.filter((i) => i.item_id !== item_id);
             p.bag.item.push({ item_id, number });

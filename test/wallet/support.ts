@@ -3,6 +3,7 @@ import type { RouteContext } from '../../devserver/routes/types';
 import { itemCount } from '../../devserver/rules/wallet';
 import { pendingPieces } from '../../devserver/state';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
+import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { WalletTable } from '../../src/Script/gameData/serverData/WalletTable';
 import type { World } from '../support/world';
@@ -35,6 +36,12 @@ export function gaps(w: World): Gap[] {
   ];
   for (const id of WalletTable.ids()) {
     const slot = WalletTable.lookup(id)?.slot;
+    if (slot?.kind === 'petDebris') {
+      const serial = Number(ConfigData.Instance.petInfoMap.get(id)?.serial_number);
+      if (Number.isInteger(serial) && serial >= 1) {
+        pairs.push({ what: `shard ${id}`, client: so.itemsObj.petDebris[serial - 1], server: itemCount(player, id) });
+      }
+    }
     if (slot?.kind !== 'counter' || id === EXPERIENCE) continue;
     pairs.push({ what: `item ${id} (${slot.key})`, client: so.itemsObj[slot.key], server: itemCount(player, id) });
   }
