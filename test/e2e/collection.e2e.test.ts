@@ -31,7 +31,6 @@ describe('the collection pavilion in the browser', () => {
   );
 
   it('opens from the home, a visitor brings a collectible, it is examined and sold for silver', async () => {
-    const { page } = s;
     await dismissAnnouncements(s);
     await dismissSpeech(s);
     await s.untilShown(`${HOME}/topBtn/btnYiWenGe`, 10_000);
@@ -40,7 +39,7 @@ describe('the collection pavilion in the browser', () => {
     await s.untilShown(`${SCENE}/btnYiWen`, 15_000);
     await s.untilLabel(INVITES, '30', 10_000);
     await s.untilLabel(`${SCENE}/taskClosePart/task0/title`, '药铺急需', 10_000);
-    await page.waitForTimeout(800);
+    await s.untilSettled(`${SCENE}/btnYiWen`);
     await s.shot('pavilion-open.png');
 
     await s.tap(`${SCENE}/btnYiWen`);
@@ -61,7 +60,7 @@ describe('the collection pavilion in the browser', () => {
     await s.untilHidden(REWARD, 10_000);
     await s.untilLabel(SILVER, String(TRIPOD_PRICE), 10_000);
     await s.untilShown('Canvas/PopLayer/GetAwardLayer', 10_000);
-    await page.waitForTimeout(800);
+    await s.untilSettled('Canvas/PopLayer/GetAwardLayer');
     await s.shot('pavilion-sold.png');
     expect(pavilion?.sold).toBe(1);
     expect(s.problems).toEqual([]);
