@@ -1,8 +1,8 @@
 import { Component, log, Toggle } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { readNumber, replySucceeded } from '../../../utils/Read';
+import { readNumber } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import { replyData, show } from '../screenParts';
+import { show } from '../screenParts';
 
 const TAG = 'YWGWeiTuoLayer';
 
@@ -30,19 +30,14 @@ export class YWGWeiTuoLayer extends Component {
       log.error(TAG, 'the pavilion is not open; no settings to show');
       return;
     }
-    OrvexServer.Instance.ywgFishCardDetail(pavilion.getMapId()).then(
-      (reply) => {
-        if (!this.isValid || !replySucceeded(reply)) return;
-        const data = replyData(reply, 'commission settings');
-        if (!data) return;
-        this.auto_submit = data.auto_submit;
-        this.new_pic = data.new_pic;
-        if (this.taskToggle) this.taskToggle.isChecked = isOn(data.auto_submit);
-        if (this.tuJianToggle) this.tuJianToggle.isChecked = isOn(data.new_pic);
-        MainLogic.Instance.ywgMainLayer?.setWeiTuoList(data.list ?? []);
-      },
-      (e: unknown) => log.warn(TAG, 'commission settings not read', e),
-    );
+    pavilion.readCommission((data) => {
+      if (!this.isValid) return;
+      this.auto_submit = data.auto_submit;
+      this.new_pic = data.new_pic;
+      if (this.taskToggle) this.taskToggle.isChecked = isOn(data.auto_submit);
+      if (this.tuJianToggle) this.tuJianToggle.isChecked = isOn(data.new_pic);
+      pavilion.setWeiTuoList(data.list ?? []);
+    });
   }
 
   toggleNewPicClick(): void {

@@ -10,7 +10,6 @@ import {
   type TrackEntry,
 } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
-import { getKM } from '../../../../platform';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
@@ -33,6 +32,7 @@ import {
   replySucceeded,
   type PlainRecord,
 } from '../../../utils/Read';
+import { paidEntryHiding, reviewHiding } from '../../home/HomeLayer';
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { replyData, setText, show, showMsg } from '../screenParts';
@@ -82,20 +82,9 @@ function wallet(): GamePros {
   return GameData.Instance.serverObject.itemsObj;
 }
 
-function underReview(): boolean {
-  try {
-    return getKM().Info?.underCheck === true;
-  } catch (e) {
-    log.error(TAG, 'the platform review flag could not be read', e);
-    return false;
-  }
-}
-
 /** The commission button is kept from the mini-game and Android builds, and from iOS under review. */
 export function commissionShown(): boolean {
-  const p = PublicConst.Platform;
-  if (p === PLAT_FORM.Wx || p === PLAT_FORM.Android) return false;
-  return !(p === PLAT_FORM.IOS && underReview());
+  return !paidEntryHiding();
 }
 
 /** Seconds from the start of the magnifier's "down" to the end of the examination. */
@@ -201,24 +190,31 @@ export class YiWenGeMainLayer extends Component implements PavilionScene {
     this.checkWeiTuo();
     OrvexServer.Instance.ywgBBXAttrDetail().catch((e: unknown) => log.warn(TAG, 'treasure pavilion not read', e));
     const p = PublicConst.Platform;
-    if (p === PLAT_FORM.Wx || p === PLAT_FORM.Android || p === PLAT_FORM.IOS) show(this.giftBtn, !underReview());
+    if (p === PLAT_FORM.Wx || p === PLAT_FORM.Android || p === PLAT_FORM.IOS) show(this.giftBtn, !reviewHiding());
   }
 
   // ---- the pavilion detail ----
 
   getNetInfo(): void {
+    this.fetchDetail((data) => {
+      this.updateMapImg();
+      this.updateAttrBase();
+      this.updateWFXB();
+      this.updateChouJing(data.fee_id);
+      this.fixLastProp();
+      this.scheduleOnce(() => this.updateMoney(), MONEY_DELAY);
+    });
+  }
+
+  /** Asks the pavilion detail; a success replaces `ywgData` whole and then draws what the caller asks. */
+  private fetchDetail(then: (data: PlainRecord) => void): void {
     OrvexServer.Instance.yiWenGeDetail().then(
       (reply) => {
         if (!this.isValid || !replySucceeded(reply)) return;
         const data = replyData(reply, 'pavilion detail');
         if (!data) return;
         this.ywgData = data;
-        this.updateMapImg();
-        this.updateAttrBase();
-        this.updateWFXB();
-        this.updateChouJing(data.fee_id);
-        this.fixLastProp();
-        this.scheduleOnce(() => this.updateMoney(), MONEY_DELAY);
+        then(data);
       },
       (e: unknown) => log.warn(TAG, 'pavilion detail not read', e),
     );
@@ -324,31 +320,15 @@ export class YiWenGeMainLayer extends Component implements PavilionScene {
     if (!this.isValid) return;
     setText(this.silverNum, String(readNumber(wallet().ywgCoin)));
     setText(this.goldNum, String(readNumber(wallet().ywgGold)));
-    OrvexServer.Instance.yiWenGeDetail().then(
-      (reply) => {
-        if (!this.isValid || !replySucceeded(reply)) return;
-        const data = replyData(reply, 'pavilion detail');
-        if (!data) return;
-        this.ywgData = data;
-        setText(this.inviteNum, String(readNumber(data.yiwentie)));
-      },
-      (e: unknown) => log.warn(TAG, 'invitations not read', e),
-    );
+    this.fetchDetail((data) => setText(this.inviteNum, String(readNumber(data.yiwentie))));
   }
 
   /** Asks the detail again and redraws the attributes and the desk props. */
   updateDeskProp(): void {
-    OrvexServer.Instance.yiWenGeDetail().then(
-      (reply) => {
-        if (!this.isValid || !replySucceeded(reply)) return;
-        const data = replyData(reply, 'pavilion detail');
-        if (!data) return;
-        this.ywgData = data;
-        this.updateAttrBase();
-        this.updateWFXB();
-      },
-      (e: unknown) => log.warn(TAG, 'desk props not read', e),
-    );
+    this.fetchDetail(() => {
+      this.updateAttrBase();
+      this.updateWFXB();
+    });
   }
 
   /** The order lines, in the reply's order. */
@@ -778,16 +758,22 @@ export class YiWenGeMainLayer extends Component implements PavilionScene {
       showMsg('请先处理当前情报');
       return;
     }
+    this.readCommission((data) => {
+      this.auto_submit = data.auto_submit;
+      this.new_pic = data.new_pic;
+      this.autoPlay = true;
+      this.weiTuoSpine?.setAnimation(0, 'wait2', true);
+      if (!this.animtionStart) this.clickQingBao();
+    });
+  }
+
+  /** Asks the commission settings of the current map and hands a successful reply's data on. */
+  readCommission(then: (data: PlainRecord) => void): void {
     OrvexServer.Instance.ywgFishCardDetail(this.getMapId()).then(
       (reply) => {
         if (!this.isValid || !replySucceeded(reply)) return;
         const data = replyData(reply, 'commission settings');
-        if (!data) return;
-        this.auto_submit = data.auto_submit;
-        this.new_pic = data.new_pic;
-        this.autoPlay = true;
-        this.weiTuoSpine?.setAnimation(0, 'wait2', true);
-        if (!this.animtionStart) this.clickQingBao();
+        if (data) then(data);
       },
       (e: unknown) => log.warn(TAG, 'commission settings not read', e),
     );
