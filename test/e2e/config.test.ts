@@ -1,6 +1,9 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { e2eWorkers } from '../../vitest.e2e.config';
 import { screensInMain } from '../../vite.config';
+import { WEB_ROOT_ENV, webRoot } from './support/build';
 
 describe('browser test workers', () => {
   it.each([
@@ -30,5 +33,14 @@ describe('screens in the main chunk', () => {
     ['/p/src/Script/combat/pop/PopLayerExtra.ts', ['src/Script/combat/pop/PopLayerExtra.ts']],
   ])('%s → %o', (id, found) => {
     expect(screensInMain([id], root)).toEqual(found);
+  });
+});
+
+describe('the run build', () => {
+  it('is the one the global setup made, handed to every test file', async () => {
+    const root = process.env[WEB_ROOT_ENV];
+    expect(root).toMatch(/zeltara-e2e-web[\\/][0-9a-f]{16}$/);
+    expect(existsSync(path.join(root!, 'index.html'))).toBe(true);
+    expect(await webRoot()).toBe(root);
   });
 });
