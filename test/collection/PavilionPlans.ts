@@ -1,5 +1,5 @@
 import { collectionStateOf, type DevCollectionState } from '../../devserver/rules/collection';
-import { ScrollView, type Node } from '../../src/engine';
+import type { Node } from '../../src/engine';
 import { YiWenGeMainLayer } from '../../src/Script/combat/pop/pavilion/YiWenGeMainLayer';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { Journey } from '../../src/Script/gameData/config/Journey';
@@ -122,9 +122,9 @@ const editorStates: ScreenState[] = [
     },
   },
   {
-    state: 'scrolled to the last group',
+    state: 'the groups of map 2',
     draw: async (w) => {
-      w.h.get(`${EDITOR}/ScrollView`).getComponent(ScrollView)!.scrollToBottom(0);
+      w.hub().reviewWeiTuoSetLayer(2);
       await w.h.advance(300);
       return w.h.get(EDITOR);
     },

@@ -18,11 +18,12 @@ export default function build(): Node {
   root.addChild(panelNode('bg', WIDTH, HEIGHT));
   root.addChild(at(boxedLabel('title', '委托停止设置', 30, 300, 40), 0, HEIGHT / 2 - 45));
   root.addChild(at(boxedLabel('hint', '收集到所选的收集品时会停止', 22, 500, 32), 0, HEIGHT / 2 - 95));
-  const list = verticalScrollList('content', LIST_WIDTH, 600, 10);
+  // Tall enough for a map's four groups of one row each, so none stands cut at rest.
+  const list = verticalScrollList('content', LIST_WIDTH, 640, 8);
   root.addChild(at(list.scroll, 0, -10));
   layer.content = list.content;
 
-  const group = boxedLabel('groupTitle', '', 26, LIST_WIDTH, 40);
+  const group = boxedLabel('groupTitle', '', 26, LIST_WIDTH, 36);
   group.active = false;
   root.addChild(group);
   layer.groupTemplate = group;

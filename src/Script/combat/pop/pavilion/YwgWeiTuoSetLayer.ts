@@ -68,7 +68,7 @@ export class YwgWeiTuoSetLayer extends Component {
       layout.constraintNum = COLUMNS;
       layout.resizeMode = 'container';
       layout.spacingX = 12;
-      layout.spacingY = 12;
+      layout.spacingY = 8;
       for (const prop of props) {
         const cell = instantiate(template);
         cell.name = `prop${prop.id}`;
