@@ -27,6 +27,7 @@ import { innerArtRoutes } from './innerArts';
 import { arenaRoutes } from './arena';
 import { collectionRoutes } from './collection';
 import { orderRoutes } from './orders';
+import { sectRoutes } from './sect';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -70,4 +71,5 @@ export const apiRoutes = mergeRoutes(
   innerArtRoutes,
   collectionRoutes,
   arenaRoutes,
+  sectRoutes,
 );

@@ -1,3 +1,4 @@
+import { sectRecord } from '../rules/sectState';
 import { ChatHub, roomName } from '../socket';
 import type { Player } from '../state';
 import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
@@ -14,9 +15,9 @@ const sects = new WeakMap<Player, DevSectRecord>();
 
 const NO_SECT = (): DevSectRecord => ({ sect_info: [], sign_in: 0, permissions: [], task_detail: [] });
 
-/** The sect the stand-in answers for the player (no sect unless a test set one). */
-export function sectOf(player: Player): DevSectRecord {
-  return sects.get(player) ?? NO_SECT();
+/** The sect the stand-in answers for the player: a record a test set, else the sect the player belongs to. */
+export function sectOf(player: Player, now = 0): DevSectRecord {
+  return sects.get(player) ?? (sectRecord(player, now) as DevSectRecord | null) ?? NO_SECT();
 }
 
 /** Sets (or with null, clears) the player's sect record. */
@@ -78,7 +79,7 @@ function stampedMessage(player: Player, post: RoomPost): string {
 
 /** The chat side of the game server (chat permission, the room-message filter) and the own sect read. */
 export const socialRoutes: RouteMap = {
-  sectDetail: withPlayer((_ctx, player) => ok(sectOf(player))),
+  sectDetail: withPlayer((ctx, player) => ok(sectOf(player, ctx.now()))),
 
   checkCanChat: withPlayer(() => ok({ flag: 1 })),
   // The heartbeat's manor red point: nothing to report in the stand-in.

@@ -129,4 +129,10 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/UiSprite/specialRank': () => import('./combat/pop/item/competitive/SpecialRank.prefab'),
   'Prefab/UiSprite/OpenRankSprite': () => import('./combat/pop/item/competitive/OpenRankSprite.prefab'),
   'Prefab/UiSprite/ArenaAwardSprite': () => import('./combat/pop/item/competitive/ArenaAwardSprite.prefab'),
+  // Sect: the hall, the main screen, joining and creating, the application queue
+  'Prefab/Pop/SectDatingLayer': () => import('./combat/pop/social/SectDatingLayer.prefab'),
+  'Prefab/Pop/SectMainAllLayer': () => import('./combat/pop/social/SectMainAllLayer.prefab'),
+  'Prefab/Pop/SectCheckLayer': () => import('./combat/pop/social/SectCheckLayer.prefab'),
+  'Prefab/Pop/SectAddLayer': () => import('./combat/pop/social/SectAddLayer.prefab'),
+  'Prefab/Pop/SectApplyLayer': () => import('./combat/pop/social/SectApplyLayer.prefab'),
 };

@@ -5,7 +5,6 @@ import { KMRequestUtils } from '../../src/Script/ad/KMRequestUtils';
 import { toggleLeftColumn } from '../../src/Script/combat/home/HomeButtons';
 import { type HomeLayer, paidEntryHiding, reviewHiding } from '../../src/Script/combat/home/HomeLayer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import type { PendingSharedRoutines } from '../../src/Script/combat/logic/PendingOwners';
 import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { PublicConst } from '../../src/Script/common/PublicConst';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
@@ -294,9 +293,7 @@ describe('the sect button', () => {
   it('asks for the sect function, then runs the sect check', async () => {
     w = await world({ functions: [15] });
     lockBehindLevel([15]);
-    const routines = GameUtils as typeof GameUtils & PendingSharedRoutines;
-    const check = vi.fn();
-    routines.checkSect2 = check;
+    const check = vi.spyOn(GameUtils, 'checkSect2').mockImplementation(() => undefined);
     try {
       w.h.tap('Canvas/HomeNode/topBtn/btnMenPai');
       await w.h.advance(50);
@@ -306,7 +303,7 @@ describe('the sect button', () => {
       w.h.tap('Canvas/HomeNode/topBtn/btnMenPai');
       expect(check).toHaveBeenCalledTimes(1);
     } finally {
-      delete routines.checkSect2;
+      check.mockRestore();
     }
   });
 });

@@ -28,6 +28,7 @@ import type { EquipmentRes } from '../gameData/config/EquipmentRes';
 import type { FantasyPavilion } from '../gameData/config/FantasyPavilion';
 import { GameData } from '../gameData/GameData';
 import { AssetUtils } from './AssetUtils';
+import { componentWith } from './ComponentWith';
 import { JsFenci } from './JsFenci';
 import { MaterialSwitcher } from './MaterialSwitcher';
 import { isRecord } from './Read';
@@ -118,6 +119,23 @@ function addToSceneRoot(prefab: Prefab): Node | null {
 
 function findComponent<T>(node: Node, test: (c: Component) => boolean): T | undefined {
   return node.components.find(test) as T | undefined;
+}
+
+/** The sect screens opened by name. */
+const SECT_MAIN_POPUP = 'SectMainAllLayer';
+const SECT_HALL_POPUP = 'SectDatingLayer';
+
+function startSectScreen(node: Node, name: string, args: unknown[]): void {
+  const screen = componentWith(node, 'init') as unknown as { init(...a: unknown[]): void } | null;
+  if (!screen) {
+    log.error(TAG, `${name} has no screen to start`);
+    return;
+  }
+  try {
+    screen.init(...args);
+  } catch (e) {
+    log.error(TAG, `${name} failed to start`, e);
+  }
 }
 
 /** Short routines that many features share. */
@@ -466,6 +484,48 @@ export class GameUtils {
         }
       },
       (e: unknown) => log.warn(TAG, 'sect details not read', e),
+    );
+  }
+
+  // ---- the sect entry ----
+
+  /** The sect main screen on `tab` (0 to 4) for a member; the sect choice screen without a sect. */
+  static checkSect(tab = 0): void {
+    GameUtils.enterSect((popups) =>
+      popups.showPopup(SECT_MAIN_POPUP, (node) => startSectScreen(node, SECT_MAIN_POPUP, [tab])),
+    );
+  }
+
+  /** The sect hall for a member; the sect choice screen without a sect. */
+  static checkSect2(): void {
+    GameUtils.enterSect((popups) =>
+      popups.showPopup(SECT_HALL_POPUP, (node) => startSectScreen(node, SECT_HALL_POPUP, [])),
+    );
+  }
+
+  /** Reads the own sect; a refused read opens nothing, an empty `sect_info` list means no sect. */
+  private static enterSect(member: (popups: PopLayer) => void): void {
+    let request: Promise<unknown>;
+    try {
+      request = OrvexServer.Instance.sectDetail();
+    } catch (e) {
+      log.error(TAG, 'the sect read could not be sent', e);
+      return;
+    }
+    request.then(
+      (reply) => {
+        if (!isRecord(reply) || !(Number(reply.code) > 0)) return;
+        const popups = hub();
+        if (!popups) return;
+        const sect = GameData.Instance.serverObject.sectInfo?.sect_info;
+        if (Array.isArray(sect) && sect.length === 0) {
+          GameUtils.hideAllPopups();
+          popups.reviewSectCheckLayer();
+          return;
+        }
+        member(popups);
+      },
+      (e: unknown) => log.warn(TAG, 'the sect read failed', e),
     );
   }
 

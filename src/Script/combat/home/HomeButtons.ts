@@ -6,7 +6,6 @@ import { SoundManager } from '../../common/SoundManager';
 import { GameData } from '../../gameData/GameData';
 import { GameUtils } from '../../utils/GameUtils';
 import { MainLogic } from '../logic/MainLogic';
-import type { PendingSharedRoutines } from '../logic/PendingOwners';
 import type { PopLayer } from '../pop/PopLayer';
 
 /** What a button row may ask of the home screen. */
@@ -195,5 +194,5 @@ export function toggleLeftColumn(group: Node | null, expanded: boolean): void {
 /** The sect button: the sect finder without a sect, the sect hall with one. */
 export function clickMenPai(): void {
   if (!MainLogic.Instance.mainTaskLogic?.funIsUnLock(SECT_FUNCTION)) return;
-  (GameUtils as typeof GameUtils & PendingSharedRoutines).checkSect2?.();
+  GameUtils.checkSect2();
 }

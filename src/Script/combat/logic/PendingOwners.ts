@@ -29,9 +29,3 @@ export interface ReviewableScreen {
 /** Openers of the hub whose catalogue rows arrive with their screens (every one has its row now). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- openers wait here until their rows exist
 export interface PendingPopupOpeners {}
-
-/** Shared routines of features not built yet, offered beside `GameUtils` once their owners arrive. */
-export interface PendingSharedRoutines {
-  /** The sect entry: the sect finder without a sect, the sect hall with one. */
-  checkSect2?(): void;
-}

@@ -123,7 +123,7 @@ export class ServerObject {
   rareLevelList?: unknown;
   rareLastTime = 0;
   ywgBBXDetail?: PlainRecord;
-  sectInfo?: PlainRecord;
+  sectInfo?: PlainRecord | null;
   sectTrailData?: PlainRecord;
   manorBuildList?: ManorBuildObject[];
   petList?: ManorPetObject[];

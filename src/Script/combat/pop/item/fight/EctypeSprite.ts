@@ -10,7 +10,6 @@ import { GameUtils } from '../../../../utils/GameUtils';
 import { readWhole } from '../../../../utils/Read';
 import { StringUtils } from '../../../../utils/StringUtils';
 import { MainLogic } from '../../../logic/MainLogic';
-import type { PendingSharedRoutines } from '../../../logic/PendingOwners';
 import { NAMED_POPUP_FOLDER } from '../../PopLayer';
 
 const TAG = 'EctypeSprite';
@@ -123,7 +122,7 @@ export class EctypeSprite extends Component {
       case ENTRY.Sect:
         if (!this.ask(ENTRY_FUNCTION.Sect)) break;
         this.hideHall();
-        (GameUtils as typeof GameUtils & PendingSharedRoutines).checkSect2?.();
+        GameUtils.checkSect2();
         break;
       case ENTRY.Manor:
         if (this.ask(ENTRY_FUNCTION.Manor)) this.openBy('reviewManorMainLayer');
