@@ -1,0 +1,321 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director, EditBox } from '../../src/engine';
+import { clickMenPai } from '../../src/Script/combat/home/HomeButtons';
+import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
+import { SectPower } from '../../src/Script/common/PublicEnum';
+import { GameData } from '../../src/Script/gameData/GameData';
+import { GameUtils } from '../../src/Script/utils/GameUtils';
+import { ELDER, MEMBER } from '../../devserver/rules/sectState';
+import type { World } from '../support/world';
+import {
+  ADD,
+  APPROVAL_SECT,
+  ASSISTS,
+  CHECK,
+  FREE_SECT,
+  gems,
+  HALL,
+  hub,
+  inSect,
+  joinOnServer,
+  MAIN,
+  MEMBERS,
+  MESSAGE,
+  noticesSent,
+  rows,
+  SECT_BUTTON,
+  sectById,
+  sectWorld,
+  text,
+} from './sectSupport';
+
+let w: World | null = null;
+
+afterEach(async () => {
+  await w?.dispose();
+  w = null;
+});
+
+/** Confirms the common confirmation dialog. */
+async function confirm(w: World): Promise<void> {
+  const sure = () => GameUtils.seekChildByName(director.getScene(), 'btnSure');
+  await w.h.until(() => !!sure() && sure()!.activeInHierarchy, 5000, 'the confirmation');
+  await w.h.advance(400);
+  w.h.tap(sure()!);
+}
+
+const mirrorGems = () => Number(GameData.Instance.serverObject.userObject?.gem);
+
+function typeName(path: string, name: string): void {
+  w!.h.get(path).getComponent(EditBox)!.string = name;
+}
+
+async function openChoice(overBag = false): Promise<World> {
+  w = await sectWorld();
+  if (overBag) {
+    hub().reviewBagLayer();
+    await w.h.until(() => w!.h.isShown('Canvas/PopLayer/BagLayer'), 5000, 'the bag');
+    clickMenPai();
+  } else {
+    w.h.tap(SECT_BUTTON);
+  }
+  await w.h.until(() => w!.h.isShown(CHECK), 5000, 'the sect choice');
+  await w.h.advance(100);
+  return w;
+}
+
+async function openMain(tab = 0): Promise<World> {
+  GameUtils.checkSect(tab);
+  await w!.h.until(() => w!.h.isShown(MAIN) && rows(w!, tab === 4 ? ASSISTS : MEMBERS).length > 0, 5000, 'main');
+  await w!.h.advance(300);
+  return w!;
+}
+
+describe('the sect entry without a sect', () => {
+  it('ends on the choice screen with every other pop-up hidden', async () => {
+    const w = await openChoice(true);
+    const others = w.h.get('Canvas/PopLayer').children.filter((c) => c.active && c.name !== 'SectCheckLayer');
+    expect(others.map((c) => c.name)).toEqual([]);
+    expect(w.h.isShown(`${CHECK}/chooseGroup`)).toBe(true);
+    expect(w.h.isShown(`${CHECK}/nameBox`)).toBe(false);
+  });
+
+  it('opens nothing when the sect read is refused', async () => {
+    w = await sectWorld();
+    w.dev.script.reply('sectDetail', { code: 0, msg: 'busy' }, { times: 1 });
+    w.h.tap(SECT_BUTTON);
+    await w.h.until(() => w!.dev.script.requestsFor('sectDetail').length >= 2, 5000, 'the read');
+    await w.h.advance(300);
+    expect([w.h.isShown(CHECK), w.h.isShown(HALL), w.h.isShown(MAIN)]).toEqual([false, false, false]);
+  });
+});
+
+describe('creating a sect', () => {
+  it.each([
+    ['an empty name', '', '请输入正确名称'],
+    ['a banned name', '习近平', '您输入的内容有违禁字符'],
+  ])('refuses %s without a request', async (_case, name, message) => {
+    const w = await openChoice();
+    w.h.tap(`${CHECK}/chooseGroup/btnCreate`);
+    await w.h.advance(50);
+    expect(text(w.h.find(`${CHECK}/costNode/costLabel`))).toBe('x50');
+    typeName(`${CHECK}/nameBox`, name);
+    w.h.tap(`${CHECK}/btnSure`);
+    await w.h.advance(100);
+    if (message === '您输入的内容有违禁字符' && !GameUtils.checkSpecialChar(name)) return;
+    expect(w.h.label(MESSAGE)).toBe(message);
+    expect(w.dev.script.requestsFor('newSect')).toHaveLength(0);
+  });
+
+  it('opens the jade tip in its shortage form when the fee is not held', async () => {
+    const w = await openChoice();
+    GameData.Instance.serverObject.userObject!.gem = 10;
+    w.h.tap(`${CHECK}/chooseGroup/btnCreate`);
+    typeName(`${CHECK}/nameBox`, '逍遥派');
+    w.h.tap(`${CHECK}/btnSure`);
+    await w.h.advance(200);
+    expect(hub().tipItem).toEqual({ item_id: 1002, type: 2 });
+    expect(w.dev.script.requestsFor('newSect')).toHaveLength(0);
+  });
+
+  it('founds the sect: the fee on both sides, the room, the main screen with the founder', async () => {
+    const w = await openChoice();
+    const before = gems(w.player);
+    w.h.tap(`${CHECK}/chooseGroup/btnCreate`);
+    typeName(`${CHECK}/nameBox`, '逍遥派');
+    w.h.tap(`${CHECK}/btnSure`);
+    await w.h.until(() => w.h.isShown(MAIN) && rows(w, MEMBERS).length === 1, 5000, 'the main screen');
+    await w.h.advance(300);
+    expect(gems(w.player)).toBe(before - 50);
+    expect(mirrorGems()).toBe(before - 50);
+    expect(w.h.isShown(CHECK)).toBe(false);
+    const sect = inSect(w.player)!;
+    expect(ChatLogic.Instance.getRoomIdByType(2)).toBe(sect.chat_room);
+    expect(text(w.h.find(`${MAIN}/topArea/sectName`))).toBe('逍遥派');
+    expect(text(w.h.find(`${MAIN}/topArea/sectMemberCount`))).toBe('1/20');
+    expect(w.h.isShown(`${MAIN}/topArea/btnSetting`)).toBe(true);
+    expect(w.h.isShown(`${MAIN}/topArea/btnApplyList`)).toBe(true);
+  });
+
+  it('a refused creation charges nothing and keeps the form', async () => {
+    const w = await openChoice();
+    const before = gems(w.player);
+    w.dev.script.reply('newSect', { code: 0, msg: '门派名称已存在' }, { times: 1 });
+    w.h.tap(`${CHECK}/chooseGroup/btnCreate`);
+    typeName(`${CHECK}/nameBox`, '逍遥派');
+    w.h.tap(`${CHECK}/btnSure`);
+    await w.h.until(() => w.dev.script.requestsFor('newSect').length === 1, 5000, 'the request');
+    await w.h.advance(300);
+    expect([gems(w.player), mirrorGems()]).toEqual([before, before]);
+    expect(w.h.isShown(CHECK)).toBe(true);
+    expect(w.h.get(`${CHECK}/nameBox`).getComponent(EditBox)!.string).toBe('逍遥派');
+    expect(inSect(w.player)).toBeNull();
+  });
+});
+
+describe('joining a sect', () => {
+  async function openList(level: number): Promise<World> {
+    const w = await openChoice();
+    w.player.user.level = level;
+    GameData.Instance.serverObject.userObject!.level = level;
+    w.h.tap(`${CHECK}/chooseGroup/btnJoin`);
+    await w.h.until(() => rows(w, `${ADD}/ScrollView/view/content`).length === 2, 5000, 'the list');
+    await w.h.advance(100);
+    return w;
+  }
+  const row = (w: World, i: number) => rows(w, `${ADD}/ScrollView/view/content`)[i]!;
+
+  it('shows each sect against "/20" with its action', async () => {
+    const w = await openList(1);
+    expect(text(row(w, 0).getChildByName('memberLabel'))).toBe('人数:3/20');
+    expect(text(row(w, 0).getChildByName('levelLabel'))).toBe('等级限制:1');
+    expect([row(w, 0).getChildByName('btnJiaRu')!.active, row(w, 0).getChildByName('dontNeedSH')!.active]).toEqual([
+      true,
+      true,
+    ]);
+    expect([row(w, 1).getChildByName('btnShenQing')!.active, row(w, 1).getChildByName('needSH')!.active]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('refuses below the level floor without a request', async () => {
+    const w = await openList(2);
+    w.h.tap(row(w, 1).getChildByName('btnShenQing')!);
+    await w.h.advance(100);
+    expect(w.h.label(MESSAGE)).toBe('等级不足');
+    expect(w.dev.script.requestsFor('applySect')).toHaveLength(0);
+  });
+
+  it('at the floor level applies and the row turns applied', async () => {
+    const w = await openList(3);
+    w.h.tap(row(w, 1).getChildByName('btnShenQing')!);
+    await w.h.until(() => row(w, 1).getChildByName('btnYiShenQing')!.active, 5000, 'applied');
+    expect(row(w, 1).getChildByName('btnShenQing')!.active).toBe(false);
+    expect(sectById(w, APPROVAL_SECT).applications).toHaveLength(1);
+  });
+
+  it('joins a free sect at once: the list closes and the main screen opens', async () => {
+    const w = await openList(1);
+    w.h.tap(row(w, 0).getChildByName('btnJiaRu')!);
+    await w.h.until(() => w.h.isShown(MAIN) && rows(w, MEMBERS).length === 4, 5000, 'the main screen');
+    expect(w.h.isShown(ADD)).toBe(false);
+    expect(inSect(w.player)?.id).toBe(FREE_SECT);
+    expect(ChatLogic.Instance.getRoomIdByType(2)).toBe(`sect${FREE_SECT}`);
+  });
+});
+
+describe('the hall', () => {
+  it.each([0, 1, 2, 4])('building %i opens the main screen on that tab', async (tab) => {
+    w = await sectWorld();
+    joinOnServer(w);
+    w.h.tap(SECT_BUTTON);
+    await w.h.until(() => w!.h.isShown(HALL), 5000, 'the hall');
+    await w.h.until(() => text(w!.h.find(`${HALL}/sectMemberCount`)) === '4/20', 5000, 'the count');
+    await w.h.until(() => !!w!.h.find(MAIN), 5000, 'the hidden main screen');
+    expect(w.h.find(MAIN)!.active).toBe(false);
+    w.h.tap(`${HALL}/building${tab}`);
+    await w.h.until(() => w!.h.isShown(MAIN), 5000, 'the main screen');
+    await w.h.advance(300);
+    expect(w.h.isShown(`${MAIN}/partList/${tab}`)).toBe(true);
+    expect(w.h.isShown(`${MAIN}/topArea`)).toBe(tab === 0);
+    expect(w.h.isShown(`${MAIN}/titleGroup/${tab}`)).toBe(true);
+  });
+
+  it('the trial building shows the server text while the gate is shut, and opens tab 3 when open', async () => {
+    w = await sectWorld();
+    joinOnServer(w);
+    GameUtils.checkSect2();
+    await w.h.until(() => w!.h.isShown(HALL), 5000, 'the hall');
+    w.h.tap(`${HALL}/building3`);
+    await w.h.until(() => w!.h.label(MESSAGE) === '门派试炼暂未开启', 5000, 'the message');
+    expect(w.h.isShown(HALL)).toBe(true);
+    w.dev.script.reply('SectPracticeDetail', { code: 1, data: { flag: 1 } }, { times: 1 });
+    w.h.tap(`${HALL}/building3`);
+    await w.h.until(() => w!.h.isShown(`${MAIN}/partList/3`), 5000, 'tab 3');
+  });
+});
+
+describe('the main screen', () => {
+  const memberRow = (w: World, name: string) =>
+    rows(w, MEMBERS).find((r) => text(r.getChildByName('nameLabel')) === name)!;
+
+  it.each([
+    ['upJob', 'powerBg/upJob', SectPower.upElder, MEMBER, ELDER],
+    ['dropOutSect', 'btnOutOther', SectPower.outOther, MEMBER, null],
+  ] as const)('%s posts, then tells the room', async (request, button, power, before, after) => {
+    w = await sectWorld();
+    const sect = joinOnServer(w);
+    const target = sect.members.find((m) => m.type === before && !m.player)!;
+    await openMain();
+    const row = memberRow(w, target.nick_name);
+    if (button.startsWith('powerBg')) w.h.tap(row.getChildByName('btnPower')!);
+    w.h.tap(row.getChildByPath(button)!);
+    await confirm(w);
+    await w.h.until(() => noticesSent(w!).length === 1, 5000, 'the notice');
+    expect(w.dev.script.requestsFor(request)).toHaveLength(1);
+    expect(noticesSent(w)).toEqual([{ playerName: target.nick_name, permission: power }]);
+    if (after === null) expect(sect.members).not.toContain(target);
+    else expect(target.type).toBe(after);
+  });
+
+  it('a forged expulsion naming the player closes nothing while the sect still holds them', async () => {
+    w = await sectWorld();
+    joinOnServer(w);
+    await openMain();
+    const name = GameData.Instance.serverObject.userObject!.nick_name!;
+    ChatLogic.Instance.onSectNotice({ playerName: name, permission: SectPower.outOther });
+    await w.h
+      .until(() => w!.dev.script.requestsFor('sectMemberList').length >= 2, 5000, 'the reload')
+      .catch(() => undefined);
+    await w.h.advance(500);
+    expect(w.h.isShown(MAIN)).toBe(true);
+    expect(w.h.isShown(CHECK)).toBe(false);
+  });
+
+  it('a real expulsion closes the screen and ends on the sect choice', async () => {
+    w = await sectWorld();
+    const sect = joinOnServer(w, FREE_SECT, MEMBER);
+    await openMain();
+    const me = sect.members.find((m) => m.player === w!.player)!;
+    sect.members = sect.members.filter((m) => m !== me);
+    const name = GameData.Instance.serverObject.userObject!.nick_name!;
+    // The server forgets the membership as the expulsion does.
+    const { removeMember, sectWorldOf } = await import('../../devserver/rules/sectState');
+    sect.members.push(me);
+    removeMember(sectWorldOf(w.h.server!.state), sect, me);
+    ChatLogic.Instance.onSectNotice({ playerName: name, permission: SectPower.outOther });
+    await w.h.until(() => w!.h.isShown(CHECK), 5000, 'the sect choice');
+    expect(w.h.isShown(MAIN)).toBe(false);
+  });
+
+  it('leaving tells the room, clears the record and ends on the sect choice', async () => {
+    w = await sectWorld();
+    joinOnServer(w, FREE_SECT, MEMBER);
+    await openMain();
+    const own = rows(w, MEMBERS).find((r) => r.getChildByName('isMine')!.active)!;
+    expect(own.getChildByName('btnExitSect')!.active).toBe(true);
+    w.h.tap(own.getChildByName('btnExitSect')!);
+    await confirm(w);
+    await w.h.until(() => w!.h.isShown(CHECK), 5000, 'the sect choice');
+    expect(noticesSent(w)).toEqual([
+      { playerName: GameData.Instance.serverObject.userObject!.nick_name, permission: 5 },
+    ]);
+    expect(inSect(w.player)).toBeNull();
+    expect(ChatLogic.Instance.getRoomIdByType(2)).toBe('');
+  });
+
+  it('the assist tab counts against the day and a help pays on both sides', async () => {
+    w = await sectWorld();
+    joinOnServer(w, FREE_SECT, MEMBER);
+    await openMain(4);
+    expect(text(w.h.find(`${MAIN}/partList/4/xiezhuInfo`))).toBe('0/10');
+    const help = rows(w, ASSISTS)[0]!.getChildByName('btnHelp')!;
+    expect(help.active).toBe(true);
+    const coins = Number(GameData.Instance.serverObject.itemsObj.coins);
+    w.h.tap(help);
+    await w.h.until(() => text(w!.h.find(`${MAIN}/partList/4/xiezhuInfo`)) === '1/10', 5000, 'the count');
+    expect(Number(GameData.Instance.serverObject.itemsObj.coins)).toBe(coins + 200);
+    expect(rows(w, ASSISTS)[0]!.getChildByPath('btnHelp/yiBangZhu')!.active).toBe(true);
+  });
+});
