@@ -9,7 +9,7 @@ describe('the challenge hall on the stand-in', () => {
     { what: 'list 1', type: 1, data: { '1': 2, '2': 0, '3': 1, '9': 5, '10': 3 } },
     { what: 'list 2', type: 2, data: { '4': 3, '5': 3, '6': 5, '7': expect.any(Number) } },
   ])('counts the attempts of $what from the player record', async ({ type, data }) => {
-    live.player.bag.item.push({ item_id: 1004, number: 2 });
+    live.player.bag.item = [...live.player.bag.item.filter((i) => i.item_id !== 1004), { item_id: 1004, number: 2 }];
     expect(await postAs(live.dev, live.player, 'menuDeal', { type })).toEqual({ code: 1, msg: 'success', data });
   });
 

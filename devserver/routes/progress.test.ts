@@ -28,7 +28,7 @@ describe('the journey on the stand-in', () => {
   });
 
   it.each([
-    { what: 'level 3 opens the rows up to level 3', level: 3, task: 0, open: [7, 9, 17] },
+    { what: 'level 3 opens the rows up to level 3', level: 3, task: 0, open: [1, 7, 9, 17] },
     { what: 'the second task opens the rows of task_1', level: 1, task: 1, open: [6, 22] },
     {
       what: 'level 20 on day 6 opens the day-3 row',

@@ -26,7 +26,8 @@ export default function build(): Node {
   const layer = root.addComponent(ArenaAwardLayer)!;
   const top = LIST_TOP - 40;
   const listBottom = -PANEL_HEIGHT / 2 + 170;
-  const { res } = rankScreen(layer, root, {
+  rankScreen(layer, root, {
+    row: arenaAwardRow(),
     title: '排名奖励',
     closeCode: ArenaAwardCode.Close,
     listTop: top,
@@ -37,8 +38,5 @@ export default function build(): Node {
   const text = at(labelNode('describeTxt', DAILY_TEXT, 22), 0, listBottom - 25);
   root.addChild(text);
   root.addChild(footButton(layer, 'arrowBtn', '到底部', ArenaAwardCode.ToEnd, 0));
-  const template = arenaAwardRow();
-  res.addChild(template);
-  layer.itemPrefab = template;
   return root;
 }

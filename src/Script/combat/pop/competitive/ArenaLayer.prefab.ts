@@ -10,7 +10,8 @@ export default function build(): Node {
   const root = new Node('ArenaLayer');
   const layer = root.addComponent(ArenaLayer)!;
   const own = ownRowArea();
-  const { res } = rankScreen(layer, root, {
+  rankScreen(layer, root, {
+    row: arenaRow(),
     title: '擂台',
     closeCode: ArenaCode.Close,
     listBottom: own.y + ROW_HEIGHT / 2 + 20,
@@ -28,8 +29,5 @@ export default function build(): Node {
   root.addChild(own);
   root.addChild(footButton(layer, 'arrowBtn', '到底部', ArenaCode.ToEnd, -1));
   root.addChild(footButton(layer, 'startBtn', '挑战', ArenaCode.Challenge, 1));
-  const template = arenaRow();
-  res.addChild(template);
-  layer.itemPrefab = template;
   return root;
 }

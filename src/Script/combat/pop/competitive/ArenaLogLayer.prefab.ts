@@ -7,15 +7,13 @@ import { footButton, LIST_BOTTOM, rankScreen } from './rankScreen.prefab';
 export default function build(): Node {
   const root = new Node('ArenaLogLayer');
   const layer = root.addComponent(ArenaLogLayer)!;
-  const { res } = rankScreen(layer, root, {
+  rankScreen(layer, root, {
+    row: arenaLogRow(),
     title: '防守日志',
     closeCode: ArenaLogCode.Close,
     listBottom: LIST_BOTTOM,
     counter: { icon: ArenaLogCode.CardTip, add: ArenaLogCode.Market },
   });
   root.addChild(footButton(layer, 'arrowBtn', '到底部', ArenaLogCode.ToEnd, 0));
-  const template = arenaLogRow();
-  res.addChild(template);
-  layer.itemPrefab = template;
   return root;
 }

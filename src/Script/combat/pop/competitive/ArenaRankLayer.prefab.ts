@@ -22,7 +22,8 @@ function cooldownGroup(over: Node): Node {
 export default function build(): Node {
   const root = new Node('ArenaRankLayer');
   const layer = root.addComponent(ArenaRankLayer)!;
-  const { res } = rankScreen(layer, root, {
+  rankScreen(layer, root, {
+    row: arenaRankRow(),
     title: '挑战对手',
     closeCode: ArenaRankCode.Close,
     listBottom: LIST_BOTTOM,
@@ -35,8 +36,5 @@ export default function build(): Node {
   refresh.addChild(price);
   root.addChild(refresh);
   root.addChild(cooldownGroup(refresh));
-  const template = arenaRankRow();
-  res.addChild(template);
-  layer.itemPrefab = template;
   return root;
 }

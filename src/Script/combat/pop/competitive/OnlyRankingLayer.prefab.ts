@@ -13,7 +13,8 @@ export default function build(): Node {
   const seasonY = LIST_TOP - 10;
   const listTop = seasonY - 30;
   const listBottom = own.y + ROW_HEIGHT / 2 + 40;
-  const { res } = rankScreen(layer, root, {
+  rankScreen(layer, root, {
+    row: openRankRow(),
     title: '排行榜',
     closeCode: HuntingRankCode.Close,
     listTop,
@@ -31,8 +32,5 @@ export default function build(): Node {
   own.addChild(captions);
   root.addChild(own);
   root.addChild(footButton(layer, 'arrowBtn', '到底部', HuntingRankCode.ToEnd, 0));
-  const template = openRankRow();
-  res.addChild(template);
-  layer.itemPrefab = template;
   return root;
 }

@@ -21,15 +21,17 @@ export interface RankScreenShape {
   /** The list's bottom edge; its top is `LIST_TOP` unless given. */
   listBottom: number;
   listTop?: number;
+  /** The row template, kept hidden under "resNode" as the screen's `itemPrefab`. */
+  row: Node;
   /** The card counter's icon and "+" codes; no counter when absent. */
   counter?: { icon: number; add: number };
 }
 
 /**
  * The root of an arena screen: backdrop, panel with title and close, the card counter at the top left and the
- * list "ScrollView/view/content". `resNode` (hidden) holds the row template.
+ * list "ScrollView/view/content" (answered). `resNode` (hidden) holds the row template.
  */
-export function rankScreen(screen: Component, root: Node, shape: RankScreenShape): { content: Node; res: Node } {
+export function rankScreen(screen: Component & { itemPrefab: Node | null }, root: Node, shape: RankScreenShape): Node {
   root.setContentSize(720, 1280);
   addGrayBackdrop(root);
   panelFrame(root, screen, {
@@ -49,8 +51,10 @@ export function rankScreen(screen: Component, root: Node, shape: RankScreenShape
   root.addChild(list.scroll);
   const res = new Node('resNode');
   res.active = false;
+  res.addChild(shape.row);
   root.addChild(res);
-  return { content: list.content, res };
+  screen.itemPrefab = shape.row;
+  return list.content;
 }
 
 /** A button at the panel's foot: -1 left, 1 right, 0 middle. */
