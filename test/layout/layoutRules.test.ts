@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Color, Label, type LabelOverflow, Mask, Node } from '../../src/engine';
+import { Button, Color, Label, type LabelOverflow, Layout, Mask, Node, ScrollView } from '../../src/engine';
 import { buttonNode, labelNode, panelNode } from '../../src/Script/common/prefabParts';
 import { addGrayBackdrop } from '../../src/Script/common/grayBackdrop';
 import { Harness } from '../support/Harness';
@@ -114,7 +114,8 @@ describe('controls outside their panel', () => {
     button('seen', 0, 0, view);
     button('scrolledAway', 0, -400, view);
     button('halfSeen', 0, -100, view);
-    expect(kinds(checkScreen(root))).toEqual([]);
+    // Half a button is on the panel, and the plain mask cuts it.
+    expect(kinds(checkScreen(root))).toEqual(['cut-by-mask Pop/resNode/view/halfSeen']);
   });
 
   it('takes the nearest of several named panels and leaves a full-screen background out', () => {
@@ -180,5 +181,67 @@ describe('see-through panels', () => {
     addGrayBackdrop(root);
     at(panelNode('bg', 400, 300), 0, 0);
     expect(kinds(checkScreen(root))).toEqual([]);
+  });
+});
+
+describe('controls cut by the mask of a row or a list', () => {
+  /** A list of `w` x `h` scrolling as told, with `cells` laid-out cells of 100 x 100, 10 apart, from its start. */
+  function list(horizontal: boolean, cells: number, w: number, h: number): Node {
+    const scroll = at(new Node('list'), 0, 0);
+    scroll.setContentSize(w, h);
+    const view = new Node('view');
+    view.setContentSize(w, h);
+    view.addComponent(Mask);
+    scroll.addChild(view);
+    const content = new Node('content');
+    content.setAnchorPoint(0, 1);
+    content.setContentSize(w, h);
+    content.setPosition(-w / 2, h / 2);
+    const layout = content.addComponent(Layout)!;
+    layout.type = horizontal ? 'horizontal' : 'vertical';
+    layout.spacingX = 10;
+    layout.spacingY = 10;
+    view.addChild(content);
+    const sv = scroll.addComponent(ScrollView)!;
+    sv.horizontal = horizontal;
+    sv.vertical = !horizontal;
+    sv.content = content;
+    for (let i = 0; i < cells; i++) {
+      const cell = new Node(`cell${i}`);
+      cell.setContentSize(100, 100);
+      cell.setAnchorPoint(0, 1);
+      cell.setPosition(horizontal ? i * 110 : 0, horizontal ? 0 : -i * 110);
+      content.addChild(cell);
+    }
+    return scroll;
+  }
+
+  it.each([
+    { what: 'a row showing whole cells', horizontal: true, w: 320, h: 100, faults: [] },
+    {
+      what: 'a row cutting its fourth cell',
+      horizontal: true,
+      w: 360,
+      h: 100,
+      faults: ['cut-by-mask Pop/list/view/content/cell3'],
+    },
+    {
+      what: 'a row too low for its cells',
+      horizontal: true,
+      w: 320,
+      h: 80,
+      faults: ['cell0', 'cell1', 'cell2'].map((c) => `cut-by-mask Pop/list/view/content/${c}`),
+    },
+    { what: 'a list reading on under its lower edge', horizontal: false, w: 100, h: 360, faults: [] },
+    {
+      what: 'a list too narrow for its rows',
+      horizontal: false,
+      w: 80,
+      h: 320,
+      faults: ['cell0', 'cell1', 'cell2'].map((c) => `cut-by-mask Pop/list/view/content/${c}`),
+    },
+  ])('$what', ({ horizontal, w, h, faults }) => {
+    list(horizontal, 5, w, h);
+    expect(kinds(checkScreen(root))).toEqual(faults);
   });
 });

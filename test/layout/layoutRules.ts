@@ -1,4 +1,4 @@
-import { Button, Graphics, Label, Mask, Node, Rect, RichText } from '../../src/engine';
+import { Button, Graphics, Label, Layout, Mask, Node, Rect, RichText, ScrollView } from '../../src/engine';
 
 /**
  * The layout rules a drawn screen must keep. Everything is read in world space, on what the player sees: a node
@@ -27,6 +27,12 @@ import { Button, Graphics, Label, Mask, Node, Rect, RichText } from '../../src/e
  *
  * 4. Panels are opaque. A panel's own paint (the fills of its Graphics) has full alpha, so nothing under the pop-up
  *    shows through it and its text never reads as doubled.
+ *
+ * 5. Nothing is cut. A shown button, a label's drawn text or a cell of a laid-out row that a mask above leaves only
+ *    partly in view is
+ *    reported: a row, a sideways strip and a plain clipping panel show whole controls, so the player never reads
+ *    half of one. Allowed: a cut along the direction a list scrolls (its rows read on under its edge; a strip
+ *    that scrolls sideways only is a row), and a control the mask hides whole (scrolled away).
  */
 
 export const DESIGN = { width: 720, height: 1280 };
@@ -35,7 +41,7 @@ const TOLERANCE = 0.5;
 const PANEL_NAME = /^(bg\d*|panel)$/i;
 const BACKDROP = 'GrayNode';
 
-export type FaultKind = 'text-overflow' | 'outside-panel' | 'buttons-overlap' | 'see-through-panel';
+export type FaultKind = 'text-overflow' | 'outside-panel' | 'buttons-overlap' | 'see-through-panel' | 'cut-by-mask';
 
 export interface NamedRect {
   name: string;
@@ -54,6 +60,7 @@ export function checkScreen(root: Node): LayoutFault[] {
   const faults: LayoutFault[] = [];
   const popups = popupsOf(root);
   faults.push(...textFaults(root));
+  faults.push(...cutFaults(root));
   for (const popup of popups) {
     const panels = panelsOf(popup, popups);
     faults.push(...panelFaults(root, popup, panels, popups));
@@ -261,6 +268,75 @@ function overlapFaults(root: Node, popup: Node, panels: readonly Node[], popups:
     }
   }
   return faults;
+}
+
+// ---- rule 5: cut controls ----
+
+function cutFaults(root: Node): LayoutFault[] {
+  const faults: LayoutFault[] = [];
+  const cut = new Set<Node>();
+  for (const node of shownNodes(root)) {
+    if (inAnyBackdrop(node)) continue;
+    const whole = wholeControlRect(node);
+    if (!whole || !Mask.getClipRect(node)) continue;
+    for (const mask of Mask.getClippingMasks(node)) {
+      if (mask.inverted) continue;
+      const clip = mask.getClipRect();
+      const left = intersection(whole.rect, clip);
+      // Hidden whole by this mask (scrolled away): nothing cut.
+      if (!left || left.width <= TOLERANCE || left.height <= TOLERANCE) continue;
+      const cutX = left.width < whole.rect.width - TOLERANCE;
+      const cutY = left.height < whole.rect.height - TOLERANCE;
+      const scrolls = scrollAxes(mask.node, node);
+      // A page-wise list reads on under its edge; a row and a plain mask show whole controls.
+      if (!(cutX && !scrolls.vertical) && !(cutY && !scrolls.pages)) continue;
+      cut.add(node);
+      // What a cut cell or button holds goes with it: the outer one is reported.
+      if (hasAncestorIn(node, cut)) break;
+      faults.push({
+        kind: 'cut-by-mask',
+        node: relPath(root, node),
+        what: `${whole.kind} is cut by ${relPath(root, mask.node)}: ${size(left)} of ${size(whole.rect)} in view`,
+        rects: [
+          { name: whole.kind, rect: whole.rect },
+          { name: 'mask', rect: clip },
+        ],
+      });
+      break;
+    }
+  }
+  return faults;
+}
+
+/**
+ * How the scroll view that a mask is the view of moves `node`: `pages` when it scrolls vertically (its rows read on
+ * under the edge), `vertical` when it scrolls both ways (a cut along either axis is reached by scrolling). A row
+ * that scrolls sideways only still shows whole cells.
+ */
+function scrollAxes(maskNode: Node, node: Node): { pages: boolean; vertical: boolean } {
+  for (const holder of [maskNode, maskNode.parent]) {
+    const scroll = holder?.getComponent(ScrollView);
+    const content = scroll?.content;
+    if (!scroll || !content || (content !== node && !node.isChildOf(content))) continue;
+    return { pages: scroll.vertical, vertical: scroll.vertical && scroll.horizontal };
+  }
+  return { pages: false, vertical: false };
+}
+
+function inAnyBackdrop(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n.name === BACKDROP) return true;
+  return false;
+}
+
+/** The button's area, the label's drawn text or a laid-out cell's box, before any mask. */
+function wholeControlRect(node: Node): { kind: 'button' | 'label' | 'cell'; rect: Rect } | null {
+  const button = node.getComponent(Button);
+  if (button?.enabled) return { kind: 'button', rect: node.getBoundingBoxToWorld() };
+  const label = node.getComponent(Label);
+  if (label?.enabled && label.string !== '') return { kind: 'label', rect: worldRect(node, textRect(label)) };
+  const row = node.parent?.getComponent(Layout);
+  if (row?.enabled && node.width > 0 && node.height > 0) return { kind: 'cell', rect: node.getBoundingBoxToWorld() };
+  return null;
 }
 
 // ---- rule 4: opaque panels ----

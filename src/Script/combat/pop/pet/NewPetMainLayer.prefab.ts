@@ -115,10 +115,14 @@ function petDetail(layer: NewPetMainLayer, button: Coded): Node {
   return detail;
 }
 
+/** Six whole heads fill a row (5 + 6 x 100 + 5 x 10 + 5); the seventh starts past its edge. */
+const ROW_WIDTH = 660;
+const ROW_SPACING = { padding: 5, spacingX: 10 } as const;
+
 function petTab(layer: NewPetMainLayer, button: Coded): Node {
   const tab = at(sized('petTab', WIDTH, 1040), 0, -60);
   tab.addChild(at(boxLabel('listTitle', '灵宠(0/0)', 24, 200), -220, 472));
-  const list = horizontalScrollList(660, 116, { padding: 6 });
+  const list = horizontalScrollList(ROW_WIDTH, 116, ROW_SPACING);
   tab.addChild(at(filledBox('listBack', 664, 120, STRIP), 0, 390));
   tab.addChild(at(list.scroll, 0, 390));
   tab.addChild(petDetail(layer, button));
@@ -168,7 +172,7 @@ function xieZhanView(layer: NewPetMainLayer, button: Coded): Node {
 function chooseView(layer: NewPetMainLayer, button: Coded): Node {
   const view = at(sized('chooseView', WIDTH, 1100), 0, -30);
   view.addChild(at(boxLabel('title', '选择协同灵宠', 30, 240), 0, 510));
-  const list = horizontalScrollList(660, 116, { padding: 6 });
+  const list = horizontalScrollList(ROW_WIDTH, 116, ROW_SPACING);
   view.addChild(at(filledBox('listBack', 664, 120, STRIP), 0, 420));
   view.addChild(at(list.scroll, 0, 420));
 
