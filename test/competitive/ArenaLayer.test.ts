@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdServer } from '../../src/Script/ad/AdServer';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { NOT_RANKED_FONT } from '../../src/Script/combat/pop/item/competitive/rankParts';
 import type { World } from '../support/world';
 import { arenaStateOf } from '../../devserver/rules/arena';
 import { GameData } from '../../src/Script/gameData/GameData';
+import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { ARENA, arenaWorld, AWARDS, label, rows, text } from './arenaWorld';
 
 let w: World | null = null;
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await w?.dispose();
   w = null;
 });
@@ -119,5 +122,71 @@ describe('arena rank list replies', () => {
     GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: 1004, number: 1 }]);
     await w.h.advance(100);
     expect(text(w.h.find(`${ARENA}/ChallengeCardSprite/challengeCardNode`))).toBe('2/3');
+  });
+});
+
+describe('the arena profile check', () => {
+  const NEW_NAME = '新名字';
+  const COVER = 'https://img.example/cover.png';
+
+  /** The platform grants the permission and the player taps its profile button. */
+  function platformGives(): void {
+    const ad = AdServer.Instance;
+    vi.spyOn(ad, 'getSetting').mockImplementation((_t, cb) => cb(0));
+    vi.spyOn(ad, 'createUserInfoButton').mockImplementation((_t, cb) => cb(0, [NEW_NAME, COVER]));
+  }
+
+  const ownRow = (w: World) => w.h.get(`${ARENA}/myRank/myRankNode`).children[0];
+  const ownName = (w: World): string => text(ownRow(w)?.getChildByName('name'));
+
+  it('sends the platform name and picture and redraws the own row with what the server took', async () => {
+    w = await arenaWorld();
+    platformGives();
+    w.dev.script.reply('Set_User_Name', { code: 1, msg: 'ok', data: { nick_name: NEW_NAME, cover: COVER } });
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => w!.dev.script.requestsFor('Set_User_Name').length === 1, 5000, 'the profile');
+    expect(w.dev.script.requestsFor('Set_User_Name')[0]!.body).toMatchObject({ nickname: NEW_NAME, avatar: COVER });
+    await w.h.until(() => ownName(w!) === NEW_NAME, 5000, 'the new name');
+    expect(MainLogic.Instance.popLayer!.arenaLayer!.own).toMatchObject({ nickname: NEW_NAME, avatar_url: COVER });
+    expect(w.h.logs.filter((l) => l.message.includes(NEW_NAME) || l.message.includes(COVER))).toEqual([]);
+  });
+
+  it('keeps the own row on a refused change', async () => {
+    w = await arenaWorld();
+    platformGives();
+    const before = w.user.nick_name;
+    w.dev.script.reply('Set_User_Name', { code: -1, msg: 'refused' });
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => w!.dev.script.requestsFor('Set_User_Name').length === 1, 5000, 'the profile');
+    await w.h.until(() => !!ownRow(w!), 5000, 'the own row');
+    await w.h.advance(500);
+    expect(ownName(w)).toBe(before);
+  });
+
+  it('asks nothing of a player with a picture of their own', async () => {
+    w = await arenaWorld((p) => void (p.user.cover = 'https://img.example/own.png'));
+    const asked = vi.spyOn(AdServer.Instance, 'getSetting');
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => !!ownRow(w!), 5000, 'the own row');
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the arena guide', () => {
+  it.each([
+    { saved: [], hand: ['startBtn'], step: [] },
+    { saved: ['leiTai'], hand: [], step: [5] },
+  ])('half a second after each show with $saved saved', async ({ saved, hand, step }) => {
+    w = await arenaWorld();
+    w.dev.script.reply('SaveGuide', { code: 1, msg: 'ok', data: saved });
+    const hands = vi.spyOn(GameUtils, 'NextGuide').mockImplementation(() => undefined);
+    const steps = vi.spyOn(GameUtils, 'autoStartGuide').mockImplementation(() => Promise.resolve());
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => w!.h.isShown(ARENA), 5000, 'the arena');
+    await w.h.advance(300);
+    expect(hands).not.toHaveBeenCalled();
+    await w.h.advance(700);
+    expect(hands.mock.calls.map(([name]) => name)).toEqual(hand);
+    expect(steps.mock.calls.map(([n]) => n)).toEqual(step);
   });
 });
