@@ -74,7 +74,8 @@ describe('the defence log', () => {
 
   it('adds nothing on a refused log and asks page 1 only', async () => {
     const w = await openLog();
-    w.dev.script.reply('Arena_Log_List', { code: -1, msg: 'busy' }, { times: 1 });
+    const stale = arenaStateOf(w.player).log;
+    w.dev.script.reply('Arena_Log_List', { code: -1, msg: 'busy', data: stale }, { times: 1 });
     w.h.tap(`${LOG}/btnClose`);
     hub().reviewArenaLogLayer();
     await w.h.until(() => w.dev.script.requestsFor('Arena_Log_List').length === 2, 5000, 'the second ask');

@@ -1,6 +1,6 @@
 import { Component, log, type Node } from '../../../../engine';
 import { OrvexLogin } from '../../../common/OrvexLogin';
-import { isRecord, readList, readWhole } from '../../../utils/Read';
+import { isRecord, readList, readWhole, replySucceeded } from '../../../utils/Read';
 import type { ArenaLogSprite } from '../item/competitive/ArenaLogSprite';
 import { cardTip, drawCounter, openMarket } from './arenaParts';
 import { addRowFrom, scrollToEnd } from './rankList';
@@ -24,7 +24,7 @@ export class ArenaLogLayer extends Component {
     this.showChangeCard();
     const ask = ++this.asked;
     void OrvexLogin.Instance.arenaLogList(1).then((reply) => {
-      if (!this.isValid || ask !== this.asked || !isRecord(reply)) return;
+      if (!this.isValid || ask !== this.asked || !isRecord(reply) || !replySucceeded(reply)) return;
       if (reply.data !== undefined && !Array.isArray(reply.data)) log.error(TAG, 'the log reply data is not a list');
       const content = this.content();
       readList(reply.data)
