@@ -481,6 +481,14 @@ describe('the trial tower', () => {
     expect(w.requests(['Get_Trial_CardInfo'])).toHaveLength(1);
     tapBackground();
     expect(opened).toEqual(['reviewTowerLayer']);
+
+    // A second sweep finds the result screen built: once it has credited, the properties are read again.
+    const reads = w.requests(['Game_Property']).length;
+    scriptFight(h, road, { result: 'Win', beAttacker: 1, reward: rewards(1) });
+    MainLogic.Instance.combatScene!.queryCombatResultTowerFast(1);
+    await h.until(() => h.isShown(RESULT), 5000, 'the second sweep result');
+    await h.advance(100);
+    expect([coins(), w.requests(['Game_Property']).length]).toEqual([before + 200, reads + 1]);
   }, 60_000);
 
   it('a win of the automatic run counts 3 s and goes back to the tower, which fights on', async () => {
