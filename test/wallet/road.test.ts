@@ -15,7 +15,7 @@ import { WingsCode, WingsUpgradeLayer } from '../../src/Script/combat/pop/pet/Wi
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { openBoxPopup, section, SECTION } from '../stage/boxUpgradeSupport';
+import { CARD_PART, openBoxPopup, PICKER, section, SECTION } from '../stage/boxUpgradeSupport';
 import { world, type World } from '../support/world';
 import { tapAt } from '../../src/engine/input';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
@@ -233,6 +233,18 @@ async function activateInnerArt(on: World): Promise<void> {
   await on.h.until(() => on.requests(['PetJiHuo']).length > sent, 5000, 'the activation sent');
 }
 
+/** The box level pop-up during an upgrade: speed-up cards chosen in the picker and used. */
+async function speedUpBoxLevel(on: World): Promise<void> {
+  await openBoxPopup(on);
+  if (section(on) !== 'Upgrading') throw new Error(`no upgrade running: ${section(on)}`);
+  on.h.tap(`${SECTION}/Upgrading/speedCardBtn`);
+  await on.h.until(() => on.h.isShown(PICKER), 5000, 'the card picker');
+  await on.h.advance(500);
+  const sent = on.requests(['Box_Speed']).length;
+  on.h.tap(`${CARD_PART}/useBtn`);
+  await on.h.until(() => on.requests(['Box_Speed']).length > sent, 5000, 'the speed-up sent');
+}
+
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
 const ROADS: readonly Road[] = [
   { name: 'opens a box', writes: ['Box_Open'], play: openBox },
@@ -248,6 +260,7 @@ const ROADS: readonly Road[] = [
   { name: 'redeems a code twice', writes: ['changCode'], play: redeemTwice },
   { name: 'has a purchase delivered', writes: ['SendProp'], play: purchase },
   { name: 'buys the box level and upgrades it', writes: ['Box_Buy', 'Box_Upgrade'], play: buyBoxLevel },
+  { name: 'speeds the upgrade up with cards', writes: ['Box_Speed'], play: speedUpBoxLevel },
   { name: 'uses an item from the bag', writes: ['Item_Change'], play: useBagItem },
   { name: 'claims a chapter reward', writes: ['chapterRewardGet'], play: claimChapterReward },
   { name: 'levels the hidden weapon up', writes: ['WingUpLevel'], play: levelUpWeapon },
