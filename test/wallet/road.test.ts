@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SAMPLE_REDEEM_CODE } from '../../devserver/routes/home';
+import { collectionStateOf } from '../../devserver/rules/collection';
 import { homeStateOf } from '../../devserver/rules/homeState';
 import { addItem, GEMS } from '../../devserver/rules/wallet';
 import { getSettings } from '../../src/settings';
@@ -169,6 +170,20 @@ async function useBagItem(on: World): Promise<void> {
   await on.h.until(() => on.requests(['Item_Change']).length > sent, 5000, 'the use sent');
 }
 
+/** A pavilion visit on the free fee; the collectible it brings is examined and sold for silver. */
+async function pavilionSale(on: World): Promise<void> {
+  on.hub.reviewYiWenGeLayer();
+  await on.h.until(() => !!MainLogic.Instance.ywgMainLayer?.ywgData, 5000, 'the pavilion');
+  const pavilion = MainLogic.Instance.ywgMainLayer!;
+  collectionStateOf(on.player).planned.push({ prop_id: 103, level: 1 });
+  pavilion.clickQingBao();
+  const reward = 'Canvas/PopLayer/YWGRewardLayer';
+  await on.h.until(() => on.h.isShown(reward) && !!pavilion.rewardData, 60_000, 'the examined collectible');
+  // The first visit's guide speech may cover the screen; the sale is the sell button's.
+  MainLogic.Instance.ywgRewardLayer!.clickSellQingBao();
+  await on.h.until(() => !on.h.isShown(reward), 30_000, 'the sale');
+}
+
 /** The chapter rewards from the stage pop-up: the first claimable one (the record cleared up to 1-3) claimed. */
 async function claimChapterReward(on: World): Promise<void> {
   const cleared = Number(on.player.user.dungeonRecode_id) || 0;
@@ -261,6 +276,7 @@ const ROADS: readonly Road[] = [
   { name: 'has a purchase delivered', writes: ['SendProp'], play: purchase },
   { name: 'buys the box level and upgrades it', writes: ['Box_Buy', 'Box_Upgrade'], play: buyBoxLevel },
   { name: 'speeds the upgrade up with cards', writes: ['Box_Speed'], play: speedUpBoxLevel },
+  { name: 'sells what a pavilion visitor brings', writes: ['ywgShouJiQingBao', 'ywgSellQingBao'], play: pavilionSale },
   { name: 'uses an item from the bag', writes: ['Item_Change'], play: useBagItem },
   { name: 'claims a chapter reward', writes: ['chapterRewardGet'], play: claimChapterReward },
   { name: 'levels the hidden weapon up', writes: ['WingUpLevel'], play: levelUpWeapon },
