@@ -260,6 +260,22 @@ async function speedUpBoxLevel(on: World): Promise<void> {
   await on.h.until(() => on.requests(['Box_Speed']).length > sent, 5000, 'the speed-up sent');
 }
 
+/** The journey roadmap: the first claimable card claimed. */
+async function claimJourney(on: World): Promise<void> {
+  const content = 'Canvas/PopLayer/JourneyLayer/ScrollView/view/content';
+  const cards = () => on.h.find(content)?.children.filter((c) => c.activeInHierarchy) ?? [];
+  on.hub.reviewJourneyLayer();
+  await on.h.until(() => cards().length > 0, 5000, 'the journey cards');
+  await on.h.advance(400);
+  const claim = cards()
+    .map((c) => c.getChildByPath('stateGroup/0'))
+    .find((b) => b?.activeInHierarchy);
+  if (!claim) throw new Error('no journey card to claim');
+  const sent = on.requests(['journeyGetReward']).length;
+  on.h.tap(claim);
+  await on.h.until(() => on.requests(['journeyGetReward']).length > sent, 5000, 'the claim sent');
+}
+
 /** Every road built so far that changes the wallet or items; later features add theirs here. */
 const ROADS: readonly Road[] = [
   { name: 'opens a box', writes: ['Box_Open'], play: openBox },
@@ -283,6 +299,7 @@ const ROADS: readonly Road[] = [
   { name: 'refines a worn part', writes: ['JinglianEquip'], play: refine },
   { name: 'enchants a worn piece', writes: ['magic'], play: enchant },
   { name: 'activates an inner art', writes: ['PetJiHuo'], play: activateInnerArt },
+  { name: 'claims a journey card', writes: ['journeyGetReward'], play: claimJourney },
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
