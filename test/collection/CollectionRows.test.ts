@@ -46,7 +46,9 @@ describe('the pavilion tables', () => {
       price: 90,
       collection_time: 5,
       collect_attributesArr: [['1', '50', 'atk']],
-      attributes: expect.objectContaining({ crit: 150, atk: 80, hp: 0 }),
+      crit: 150,
+      atk: 80,
+      hp: 0,
     });
     expect(c.collectionShopMap.get(1049)).toMatchObject({ animation: 'visitor_2', price: '[2_1002_20]', quality: 2 });
     expect(c.collectionTaskMap.get(3)).toMatchObject({
@@ -69,7 +71,7 @@ describe('the pavilion tables', () => {
       yw_1: '100_1',
       view_icon: 'look_1',
     });
-    expect(c.propertiesSuccinctMap.get(2)?.attributes.yw_4).toBe('[1_20,40_80]');
+    expect(c.propertiesSuccinctMap.get(2)?.yw_4).toBe('[1_20,40_80]');
     expect(c.propSuccinctMap.get(3)).toMatchObject({ stage: 2 });
     expect(c.collectArrayMap.get(1)).toMatchObject({ type: 1, array: '[1,2,3]' });
     expect(c.ywgUnLockConditMap.get(3)?.conditions()).toEqual([

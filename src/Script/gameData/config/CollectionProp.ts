@@ -48,7 +48,26 @@ export class CollectionProp {
   readonly collect_attributes: AsRead;
   /** `collect_attributes` as entries of texts. */
   readonly collect_attributesArr: string[][];
-  readonly attributes: Readonly<Record<CollectibleAttribute, number>>;
+  // The base attribute values, one field per column; set together from the key list.
+  declare readonly atk_percent: number;
+  declare readonly hp_percent: number;
+  declare readonly def_percent: number;
+  declare readonly speed: number;
+  declare readonly hp: number;
+  declare readonly atk: number;
+  declare readonly def: number;
+  declare readonly suck_blood: number;
+  declare readonly strike_back: number;
+  declare readonly double_hit: number;
+  declare readonly dodge: number;
+  declare readonly crit: number;
+  declare readonly dizzy: number;
+  declare readonly ignore_suck_blood: number;
+  declare readonly ignore_strike_back: number;
+  declare readonly ignore_double_hit: number;
+  declare readonly ignore_dodge: number;
+  declare readonly ignore_crit: number;
+  declare readonly ignore_dizzy: number;
 
   constructor(row: ConfigRowObject) {
     this.id = ConfigRow.key(row.id);
@@ -64,13 +83,14 @@ export class CollectionProp {
     this.collection_time = ConfigRow.int(row.collection_time, 'collection_time');
     this.collect_attributes = ConfigRow.asRead(row.collect_attributes, 'collect_attributes');
     this.collect_attributesArr = StringParse.config_stringToStringListOfList(this.collect_attributes) ?? [];
-    const attributes = {} as Record<CollectibleAttribute, number>;
-    for (const key of COLLECTIBLE_ATTRIBUTES) attributes[key] = ConfigRow.int(row[key], key);
-    this.attributes = attributes;
+    const values = this as unknown as Record<CollectibleAttribute, number>;
+    for (const key of COLLECTIBLE_ATTRIBUTES) values[key] = ConfigRow.int(row[key], key);
   }
 
   /** The base value of an attribute key; 0 for a key the collectible does not carry. */
   attribute(key: string): number {
-    return (this.attributes as Record<string, number>)[key] ?? 0;
+    return (COLLECTIBLE_ATTRIBUTES as readonly string[]).includes(key)
+      ? (this as unknown as Record<string, number>)[key]!
+      : 0;
   }
 }
