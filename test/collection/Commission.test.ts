@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScrollView, Toggle } from '../../src/engine';
+import { getKM } from '../../src/platform';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { stopGroups } from '../../src/Script/combat/pop/pavilion/YwgWeiTuoSetLayer';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
@@ -124,6 +125,24 @@ describe('the commission screen', () => {
   ])('the commission button on platform $platform: shown $shown', ({ platform, shown: on }) => {
     PublicConst.resetForTests(platform);
     expect(commissionShown()).toBe(on);
+  });
+});
+
+describe('the store platforms', () => {
+  it.each([
+    { platform: PLAT_FORM.IOS, review: true, commission: false, gift: false },
+    { platform: PLAT_FORM.IOS, review: false, commission: true, gift: true },
+    { platform: PLAT_FORM.Android, review: false, commission: false, gift: true },
+  ])('on $platform with review $review the commission button shows $commission, the gift packs $gift', async (c) => {
+    w = await pavilionWorld();
+    PublicConst.resetForTests(c.platform);
+    getKM().Info.underCheck = c.review;
+    try {
+      await openPavilion(w);
+      expect([w.h.isShown(`${SCENE}/btnWeiTuo`), w.h.isShown(`${SCENE}/btnGift`)]).toEqual([c.commission, c.gift]);
+    } finally {
+      getKM().Info.underCheck = false;
+    }
   });
 });
 
