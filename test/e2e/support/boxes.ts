@@ -31,12 +31,13 @@ export async function openOne(s: Session, then: 'wear' | 'sell'): Promise<void> 
     await dismissSpeech(s);
   } else {
     await s.tap(`${COMPARE}/Bottom/Sell1`);
-    // Selling a piece stronger than the worn one asks first.
-    const asked = await s.page
-      .waitForFunction((p) => !!window.__zeltara?.isShown(p), CONFIRM, { timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (asked) await s.tap(`${CONFIRM}/resNode/okBtn`);
+    // Selling a piece stronger than the worn one asks first; any other sale closes the pop-up.
+    await s.page.waitForFunction(
+      ([confirm, compare]) => !!window.__zeltara?.isShown(confirm) || !window.__zeltara?.isShown(compare),
+      [CONFIRM, COMPARE] as const,
+      { timeout: 10_000 },
+    );
+    if (await s.shown(CONFIRM)) await s.tap(`${CONFIRM}/resNode/okBtn`);
   }
   await s.untilHidden(COMPARE, 10_000);
 }
