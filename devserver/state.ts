@@ -240,6 +240,12 @@ export class DevState {
           { item_id: 1012, number: 10 },
           { item_id: 1014, number: 20 },
           { item_id: 1015, number: 0 },
+          // Ranger summon tokens and foods.
+          { item_id: 1096, number: 10 },
+          { item_id: 1097, number: 5 },
+          { item_id: 1098, number: 2 },
+          { item_id: 1099, number: 20 },
+          { item_id: 1100, number: 10 },
         ],
       },
       mountInfo: [],

@@ -28,6 +28,7 @@ import { arenaRoutes } from './arena';
 import { collectionRoutes } from './collection';
 import { orderRoutes } from './orders';
 import { sectRoutes } from './sect';
+import { rangerRoutes } from './rangers';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -72,4 +73,5 @@ export const apiRoutes = mergeRoutes(
   collectionRoutes,
   arenaRoutes,
   sectRoutes,
+  rangerRoutes,
 );

@@ -114,6 +114,11 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Inner art detail, bonds and lineup summary
   'Prefab/Pop/PetDetailLayer': () => import('./combat/pop/pet/PetDetailLayer.prefab'),
   'Prefab/Pop/PetJiBanLayer': () => import('./combat/pop/pet/PetJiBanLayer.prefab'),
+  'Prefab/Pop/XiaYiJiangHuLayer': () => import('./combat/pop/growth/XiaYiJiangHuLayer.prefab'),
+  'Prefab/Pop/XiaYiSmallLayer': () => import('./combat/pop/growth/XiaYiSmallLayer.prefab'),
+  'Prefab/Pop/XiaYiDetailLayer': () => import('./combat/pop/growth/XiaYiDetailLayer.prefab'),
+  'Prefab/Pop/XiaYiTaskLayer': () => import('./combat/pop/growth/XiaYiTaskLayer.prefab'),
+  'Prefab/Pop/FenYunLuLayer': () => import('./combat/pop/growth/FenYunLuLayer.prefab'),
   'Prefab/Pop/PetLayer': () => import('./combat/pop/pet/PetLayer.prefab'),
   // Collection pavilion: the scene, the visit reward and the commission
   'Prefab/Pop/YiWenGeMainLayer': () => import('./combat/pop/pavilion/YiWenGeMainLayer.prefab'),
