@@ -18,6 +18,7 @@ import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { CARD_PART, openBoxPopup, PICKER, section, SECTION } from '../stage/boxUpgradeSupport';
 import { world, type World } from '../support/world';
+import { ARENA_ROADS } from '../competitive/arenaRoads';
 import { SECT_ROADS } from '../social/sectRoads';
 import { tapAt } from '../../src/engine/input';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
@@ -301,6 +302,7 @@ const ROADS: readonly Road[] = [
   { name: 'enchants a worn piece', writes: ['magic'], play: enchant },
   { name: 'activates an inner art', writes: ['PetJiHuo'], play: activateInnerArt },
   { name: 'claims a journey card', writes: ['journeyGetReward'], play: claimJourney },
+  ...ARENA_ROADS,
   ...SECT_ROADS,
 ];
 
