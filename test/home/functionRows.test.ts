@@ -75,12 +75,17 @@ describe('the function unlock rows of the sample journey table', () => {
     expect(silent, 'locked with nothing said').toEqual([]);
   }, 60_000);
 
+  /** The lock text of a function's sample row of the level kind. */
+  const levelLock = (fn: number): string =>
+    `等级达到${String(sampleRows('journey').find((r) => Number(r.function) === fn)!.type_value)}级解锁`;
+
   it.each([
-    { entry: 'gnjs_34', what: 'refine', text: '等级达到25级解锁' },
-    { entry: 'gnjs_18', what: 'sect', text: '等级达到18级解锁' },
+    { entry: 'gnjs_34', what: 'refine', fn: 28 },
+    { entry: 'gnjs_18', what: 'sect', fn: 15 },
   ])(
-    'a tap on the locked $what entry of the challenge hall says $text',
-    async ({ entry, text }) => {
+    'a tap on the locked $what entry of the challenge hall says the level it waits for',
+    async ({ entry, fn }) => {
+      const text = levelLock(fn);
       w = await world();
       w.hub.reviewEctypeLayer(2);
       await w.h.until(() => w!.h.isShown(`${HALL_LIST}/${entry}`), 5000, 'the hall entries');
