@@ -61,20 +61,24 @@ export async function dismissSpeech(s: Session, waitMs = 1_500): Promise<void> {
 
 export const UNLOCK = 'Canvas/PopLayer/UnlockFunctionLayer';
 
-/** The announcements of newly opened functions, one per tap, until none shows within `waitMs`. */
+/** How long the next announcement may take to open once one has gone (it opens as the last one's fade ends). */
+const NEXT_ANNOUNCEMENT_MS = 1_000;
+
+/** The announcements of newly opened functions, one per tap, until none shows within `waitMs` (the first). */
 export async function dismissAnnouncements(s: Session, waitMs = 3_000): Promise<number> {
   let seen = 0;
   for (;;) {
     const shown = await s
-      .untilShown(UNLOCK, waitMs)
+      .untilShown(UNLOCK, seen === 0 ? waitMs : NEXT_ANNOUNCEMENT_MS)
       .then(() => true)
       .catch(() => false);
     if (!shown) return seen;
     seen++;
     expect(seen, 'announcements never stop').toBeLessThan(10);
-    // The notice's icon and name fade in on its animation's cue; a tap then fades it out (the next one follows).
+    // The notice's icon and name fade in on its animation's cue; a tap then fades it out, and the next one, if
+    // any, opens with its icon and name hidden again.
     await s.untilShown(`${UNLOCK}/nodeGroup`, 10_000);
     await s.tap(UNLOCK);
-    await s.untilHidden(UNLOCK, 10_000);
+    await s.untilHidden(`${UNLOCK}/nodeGroup`, 10_000);
   }
 }
