@@ -235,6 +235,8 @@ export const sectRoutes: RouteMap = {
   resetSectnName: memberRoute(({ ctx, player, world, t, sect, me }) => {
     if (me.type !== LEADER) return refuse(0, '权限不足');
     const title = textField(ctx.body, 'title');
+    // A repeated rename (a retry after a lost answer) must not charge again.
+    if (title === sect.title) return refuse(0, '新名称与原名称相同');
     const refusal = nameRefusal(title, world, sect);
     if (refusal) return refusal;
     const price = fee(t, 'change_sect_name');

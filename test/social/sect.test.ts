@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director, EditBox } from '../../src/engine';
+import { EditBox } from '../../src/engine';
 import { clickMenPai } from '../../src/Script/combat/home/HomeButtons';
 import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
 import { SectPower } from '../../src/Script/common/PublicEnum';
@@ -12,6 +12,7 @@ import {
   APPROVAL_SECT,
   ASSISTS,
   CHECK,
+  confirm,
   FREE_SECT,
   gems,
   HALL,
@@ -35,14 +36,6 @@ afterEach(async () => {
   await w?.dispose();
   w = null;
 });
-
-/** Confirms the common confirmation dialog. */
-async function confirm(w: World): Promise<void> {
-  const sure = () => GameUtils.seekChildByName(director.getScene(), 'btnSure');
-  await w.h.until(() => !!sure() && sure()!.activeInHierarchy, 5000, 'the confirmation');
-  await w.h.advance(400);
-  w.h.tap(sure()!);
-}
 
 const mirrorGems = () => Number(GameData.Instance.serverObject.userObject?.gem);
 

@@ -1,4 +1,5 @@
-import { Label, type Node } from '../../src/engine';
+import { director, Label, type Node } from '../../src/engine';
+import { GameUtils } from '../../src/Script/utils/GameUtils';
 import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { addMember, LEADER, sectOfPlayer, sectWorldOf, type DevSect } from '../../devserver/rules/sectState';
@@ -74,4 +75,12 @@ export function rows(w: World, path: string): readonly Node[] {
 
 export function gems(p: Player): number {
   return Number(p.user.gem);
+}
+
+/** Confirms the common confirmation dialog. */
+export async function confirm(w: World): Promise<void> {
+  const sure = () => GameUtils.seekChildByName(director.getScene(), 'btnSure');
+  await w.h.until(() => !!sure()?.activeInHierarchy, 5000, 'the confirmation');
+  await w.h.advance(400);
+  w.h.tap(sure()!);
 }

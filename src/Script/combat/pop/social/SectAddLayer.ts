@@ -4,6 +4,7 @@ import { OrvexServer } from '../../../common/OrvexServer';
 import { GameData } from '../../../gameData/GameData';
 import type { ChatRoomRecord } from '../../../gameData/serverData/UserObject';
 import { GameUtils } from '../../../utils/GameUtils';
+import { followServerAfterLoss, inSect } from './SectParts';
 import { isRecord, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { setText, show, showMsg } from '../screenParts';
 
@@ -108,7 +109,13 @@ export class SectAddLayer extends Component {
       showMsg(LOW_LEVEL_TEXT);
       return;
     }
-    OrvexServer.Instance.applySect(readText(sect.id, String(readWhole(sect.id, 0)))).then(
+    const request = OrvexServer.Instance.applySect(readText(sect.id, String(readWhole(sect.id, 0))));
+    followServerAfterLoss(request, () => {
+      if (!this.isValid || !inSect()) return;
+      this.node.active = false;
+      GameUtils.checkSect();
+    });
+    request.then(
       (reply) => {
         if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
         const data = isRecord(reply.data) ? reply.data : {};

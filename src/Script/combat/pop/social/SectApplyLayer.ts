@@ -2,6 +2,7 @@ import { Button, Component, instantiate, log, type Node } from '../../../../engi
 import { ChatLogic } from '../../logic/ChatLogic';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
+import { followServerAfterLoss } from './SectParts';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { SectPower } from '../../../common/PublicEnum';
 import { AssetUtils } from '../../../utils/AssetUtils';
@@ -88,7 +89,15 @@ export class SectApplyLayer extends Component {
   }
 
   private answer(entry: PlainRecord, row: Node, deal: number): void {
-    OrvexServer.Instance.handleApply(readWhole(entry.id, 0), deal).then(
+    const request = OrvexServer.Instance.handleApply(readWhole(entry.id, 0), deal);
+    // Whether a lost answer's deal was made is not known here: the queue and the members are read again.
+    followServerAfterLoss(request, () => {
+      const bus = GameEvent.getInstance();
+      bus.emit(EventConst.EVENT_SECT_MEMBER_UPDATE);
+      bus.emit(EventConst.EVENT_SECT_APPLY_REDPOINT);
+      if (this.isValid) this.review();
+    });
+    request.then(
       (reply) => {
         if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
         const bus = GameEvent.getInstance();

@@ -9,7 +9,7 @@ import type { ChatRoomRecord } from '../../../gameData/serverData/UserObject';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readText, readWhole, replyCode } from '../../../utils/Read';
 import { setText, show, showMsg } from '../screenParts';
-import { BAD_NAME_TEXT, BANNED_TEXT, JADE, sectFee, sectInfo } from './SectParts';
+import { BAD_NAME_TEXT, BANNED_TEXT, followServerAfterLoss, inSect, JADE, sectFee, sectInfo } from './SectParts';
 
 const TAG = 'SectCheckLayer';
 
@@ -98,6 +98,15 @@ export class SectCheckLayer extends Component {
     const name = this.checkedName();
     if (name === null) return;
     const request = kind === 'newSect' ? OrvexServer.Instance.newSect(name) : OrvexServer.Instance.resetSectnName(name);
+    followServerAfterLoss(request, () => {
+      if (!this.isValid) return;
+      const done = kind === 'newSect' ? inSect() : readText(sectInfo()?.title) === name;
+      if (kind === 'resetSectnName') GameEvent.getInstance().emit(EventConst.EVENT_SECT_CHANGE_NAME);
+      if (!done) return;
+      this.clearName();
+      this.node.active = false;
+      if (kind === 'newSect') GameUtils.checkSect();
+    });
     request.then(
       (reply) => {
         if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;

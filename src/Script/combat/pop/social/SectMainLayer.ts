@@ -13,7 +13,16 @@ import { DataUtils } from '../../../utils/DataUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { setText, show, showMsg } from '../screenParts';
-import { BANNED_TEXT, drawOwnFlag, memberCountText, sectInfo, sectPermissions, sectRecord } from './SectParts';
+import {
+  BANNED_TEXT,
+  drawOwnFlag,
+  followServerAfterLoss,
+  inSect,
+  memberCountText,
+  sectInfo,
+  sectPermissions,
+  sectRecord,
+} from './SectParts';
 
 const TAG = 'SectMainLayer';
 
@@ -100,9 +109,7 @@ export class SectMainLayer extends Component {
       this.updateMoney();
       GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_SINGLE_MESSAGE);
       this.updateRedPoint();
-      const open = readWhole(sectRecord()?.sign_in, -1) === 0;
-      this.setInteractable(this.node.getChildByPath('topArea/btnSign'), open);
-      show(this.node.getChildByPath('topArea/btnSign/redPoint'), open);
+      this.drawSign(readWhole(sectRecord()?.sign_in, -1) === 0);
     }
     this.clickToggle(this.curTab);
     this.initFlagIcon();
@@ -213,13 +220,21 @@ export class SectMainLayer extends Component {
   }
 
   clickSign(): void {
-    OrvexServer.Instance.sectSign().then((reply) => {
+    const request = OrvexServer.Instance.sectSign();
+    followServerAfterLoss(request, () => {
+      if (this.isValid) this.drawSign(readWhole(sectRecord()?.sign_in, -1) === 0);
+    });
+    request.then((reply) => {
       if (!this.isValid || !ok(reply)) return;
-      this.setInteractable(this.node.getChildByPath('topArea/btnSign'), false);
-      show(this.node.getChildByPath('topArea/btnSign/redPoint'), false);
+      this.drawSign(false);
       const reward = isRecord(reply.data) ? reply.data.reward : undefined;
       if (Array.isArray(reward)) GameData.Instance.serverObject.setReward(reward);
     }, warn('the sign-in'));
+  }
+
+  private drawSign(open: boolean): void {
+    this.setInteractable(this.node.getChildByPath('topArea/btnSign'), open);
+    show(this.node.getChildByPath('topArea/btnSign/redPoint'), open);
   }
 
   closeLayer(): void {
@@ -394,7 +409,13 @@ export class SectMainLayer extends Component {
 
   private sendAction(action: (typeof ACTIONS)[number], entry: PlainRecord, name: string): void {
     const id = readWhole(entry.id, 0);
-    OrvexServer.Instance[action.request](id).then((reply) => {
+    const request = OrvexServer.Instance[action.request](id);
+    followServerAfterLoss(request, () => {
+      if (!this.isValid) return;
+      if (inSect()) this.getNetInfo();
+      else if (this.node.active) this.closeLayer();
+    });
+    request.then((reply) => {
       if (!this.isValid || !ok(reply)) return;
       if (action.code === SectPower.exitSect) {
         this.leave(reply, name);
@@ -422,7 +443,11 @@ export class SectMainLayer extends Component {
   }
 
   private help(entry: PlainRecord): void {
-    OrvexServer.Instance.helpMember(readWhole(entry.help_id, 0)).then((reply) => {
+    const request = OrvexServer.Instance.helpMember(readWhole(entry.help_id, 0));
+    followServerAfterLoss(request, () => {
+      if (this.isValid) this.initXiezhu();
+    });
+    request.then((reply) => {
       if (!this.isValid || !ok(reply)) return;
       const reward = isRecord(reply.data) ? reply.data.reward : undefined;
       if (Array.isArray(reward)) GameData.Instance.serverObject.setReward(reward);

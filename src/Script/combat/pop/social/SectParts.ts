@@ -1,8 +1,14 @@
 import { log, type Node } from '../../../../engine';
+import { ChatLogic } from '../../logic/ChatLogic';
+import { onReplyAfterFailure } from '../../../common/api/settle';
+import type { ServerReply } from '../../../common/HttpServer';
+import { OrvexLogin } from '../../../common/OrvexLogin';
+import { OrvexServer } from '../../../common/OrvexServer';
+import { ChatChannel } from '../../../common/PublicEnum';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { StringUtils } from '../../../utils/StringUtils';
-import { isRecord, readText, readWhole, type PlainRecord } from '../../../utils/Read';
+import { isRecord, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { drawSectFlag } from '../item/competitive/rankParts';
 
 const TAG = 'sect';
@@ -57,4 +63,40 @@ export function drawOwnFlag(node: Node | null): void {
   const flag = sectInfo()?.sect_flag;
   if (flag === undefined) return;
   drawSectFlag(node, { avatar_url: flag });
+}
+
+/** Whether the stored record holds a sect (an absent `sect_info` counts as membership). */
+export function inSect(): boolean {
+  const sect = sectRecord()?.sect_info;
+  return !(Array.isArray(sect) && sect.length === 0);
+}
+
+/** The sect room slot after the stored record: the sect's room for a member, none without a sect. */
+function followSectRoom(): void {
+  const member = inSect();
+  const room = member ? readText(sectInfo()?.chat_room) : '';
+  if (member && room === '') return;
+  if (ChatLogic.Instance.getRoomIdByType(ChatChannel.sect) !== room) {
+    ChatLogic.Instance.roomChange({ chat_type: 'sect', chat_room: room });
+  }
+}
+
+/**
+ * A sect request whose attempt chain saw a failure may have acted on the server before its retry was refused:
+ * once the chain ends, the wallet, the sect record and its room come from the server, then `follow` redraws
+ * the screen from the fresh record when the last answer was not a success (a success ran the normal path).
+ */
+export function followServerAfterLoss(request: Promise<unknown>, follow: () => void): void {
+  onReplyAfterFailure(request, (last: ServerReply) => {
+    void OrvexLogin.Instance.resyncWallet();
+    if ((replyCode(last) ?? 0) > 0) return;
+    OrvexServer.Instance.sectDetail().then(
+      (reply) => {
+        if ((replyCode(reply) ?? 0) <= 0) return;
+        followSectRoom();
+        follow();
+      },
+      (e: unknown) => log.warn(TAG, 'the sect read after a lost answer failed', e),
+    );
+  });
 }
