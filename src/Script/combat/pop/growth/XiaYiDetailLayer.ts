@@ -271,13 +271,17 @@ export class XiaYiDetailLayer extends Component {
       if (icon) AssetUtils.loadIconAndQua(row.item_id, icon, 0);
       if (item) loadPicture(cell, `Equipment/home_zbbg_0${whole(item.quality)}`);
       show(cell.getChildByName('special'), Number(favourite) === row.item_id);
-      const toggle = cell.getComponent(Toggle);
-      if (toggle) {
-        toggle.isChecked = row.item_id === this.curFeedId;
-        toggle.checkEvents.push({ target: this, handler: 'onFoodChosen', customEventData: String(row.item_id) });
-      }
+      cell.getComponent(Toggle)?.checkEvents.push({
+        target: this,
+        handler: 'onFoodChosen',
+        customEventData: String(row.item_id),
+      });
       layout.addChild(cell);
     });
+    // Checked once all are in: the group keeps one cell checked as each cell arrives.
+    const chosen = rows.findIndex((row) => row.item_id === this.curFeedId);
+    const toggle = layout.children[chosen]?.getComponent(Toggle);
+    if (toggle) toggle.isChecked = true;
     this.updatePropCount();
   }
 
