@@ -43,6 +43,7 @@ import { INNER_ARTS_PLANS } from '../pets/PetMainPlans';
 import { INNER_ART_DETAIL_PLANS } from '../pets/PetDetailPlans';
 import { PAVILION_PLANS } from '../collection/PavilionPlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
+import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
@@ -161,6 +162,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...ARENA_PLANS,
   ...INNER_ART_DETAIL_PLANS,
   ...PAVILION_PLANS,
+  ...RANGER_PLANS,
   ...SECT_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),

@@ -86,16 +86,16 @@ function summonBar(layer: Component): Node {
     ['jinLanPu', '金兰谱'],
   ] as const;
   tokens.forEach(([counter, caption], i) => {
-    const x = -230 + i * 160;
+    const x = -245 + i * 150;
     bar.addChild(at(filledBox(`icon${i + 1}`, 30, 30, TOKEN_BACK), x - 50, 30));
     bar.addChild(leftLabelNode(counter, 22, x - 30, 30, 90, 30));
     const code = XiaYiCode.Summon1 + i;
     bar.addChild(
-      at(buttonNode(`btn${i + 1}`, caption, layer, 'onClickEvent', { width: 140, height: 56 }, String(code)), x, -22),
+      at(buttonNode(`btn${i + 1}`, caption, layer, 'onClickEvent', { width: 130, height: 56 }, String(code)), x, -22),
     );
   });
-  const five = checkToggle('isFiveToggle', '使用5次召唤物', 170, 44, 18);
-  bar.addChild(at(five.node, WIDTH / 2 - 110, -22));
+  const five = checkToggle('isFiveToggle', '使用5次召唤物', 160, 44, 18);
+  bar.addChild(at(five.node, WIDTH / 2 - 105, -22));
   return bar;
 }
 

@@ -252,6 +252,7 @@ export class XiaYiLayer extends Component {
 
   closeXieZhanArea(): void {
     show(this.at('bg/xieZhanArea'), false);
+    show(this.at('bg/posArea'), true);
   }
 
   /** `sounded`: the tap came through a button, whose click has already played the sound. */
@@ -346,6 +347,8 @@ export class XiaYiLayer extends Component {
 
   private showXieZhanArea(): void {
     show(this.at('bg/xieZhanArea'), true);
+    // The area covers the battle positions.
+    show(this.at('bg/posArea'), false);
     for (const node of this.rangerPosList) {
       node.getChildByPath(`${FIGURE}/spine`)?.getComponent(Skeleton)?.setAnimation(0, STAND, true);
     }
