@@ -3,9 +3,10 @@ import { EditBox } from '../../src/engine';
 import { clickMenPai } from '../../src/Script/combat/home/HomeButtons';
 import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
 import { SectPower } from '../../src/Script/common/PublicEnum';
+import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
-import { ELDER, MEMBER } from '../../devserver/rules/sectState';
+import { ELDER, LEADER, LEADER_AWAY_MS, MEMBER } from '../../devserver/rules/sectState';
 import type { World } from '../support/world';
 import {
   ADD,
@@ -86,16 +87,16 @@ describe('the sect entry without a sect', () => {
 describe('creating a sect', () => {
   it.each([
     ['an empty name', '', '请输入正确名称'],
-    ['a banned name', '习近平', '您输入的内容有违禁字符'],
+    ['a banned name', '禁语派', '您输入的内容有违禁字符'],
   ])('refuses %s without a request', async (_case, name, message) => {
     const w = await openChoice();
+    ConfigData.Instance.specialCharArray = [...(ConfigData.Instance.specialCharArray ?? []), '禁语'];
     w.h.tap(`${CHECK}/chooseGroup/btnCreate`);
     await w.h.advance(50);
     expect(text(w.h.find(`${CHECK}/costNode/costLabel`))).toBe('x50');
     typeName(`${CHECK}/nameBox`, name);
     w.h.tap(`${CHECK}/btnSure`);
     await w.h.advance(100);
-    if (message === '您输入的内容有违禁字符' && !GameUtils.checkSpecialChar(name)) return;
     expect(w.h.label(MESSAGE)).toBe(message);
     expect(w.dev.script.requestsFor('newSect')).toHaveLength(0);
   });
@@ -234,22 +235,37 @@ describe('the main screen', () => {
     rows(w, MEMBERS).find((r) => text(r.getChildByName('nameLabel')) === name)!;
 
   it.each([
-    ['upJob', 'powerBg/upJob', SectPower.upElder, MEMBER, ELDER],
-    ['dropOutSect', 'btnOutOther', SectPower.outOther, MEMBER, null],
-  ] as const)('%s posts, then tells the room', async (request, button, power, before, after) => {
+    ['giveLeader', 'powerBg/giveLeader', SectPower.abdication, LEADER, MEMBER, LEADER],
+    ['upJob', 'powerBg/upJob', SectPower.upElder, LEADER, MEMBER, ELDER],
+    ['downJob', 'powerBg/downJob', SectPower.downElder, LEADER, ELDER, MEMBER],
+    ['makeLeader', 'btnBianGeng', SectPower.beLeader, ELDER, LEADER, MEMBER],
+    ['dropOutSect', 'btnOutOther', SectPower.outOther, LEADER, MEMBER, null],
+  ] as const)('%s posts, then tells the room', async (request, button, power, rank, before, after) => {
     w = await sectWorld();
-    const sect = joinOnServer(w);
+    const sect = joinOnServer(w, FREE_SECT, rank);
+    // A second plain member becomes the elder to demote; the leader has been away long enough to be replaced.
+    if (before === ELDER) sect.members.find((m) => m.type === MEMBER && !m.player)!.type = ELDER;
     const target = sect.members.find((m) => m.type === before && !m.player)!;
+    if (before === LEADER) target.seen = -LEADER_AWAY_MS * 10;
     await openMain();
     const row = memberRow(w, target.nick_name);
     if (button.startsWith('powerBg')) w.h.tap(row.getChildByName('btnPower')!);
     w.h.tap(row.getChildByPath(button)!);
-    await confirm(w);
+    if (button !== 'btnBianGeng') await confirm(w);
     await w.h.until(() => noticesSent(w!).length === 1, 5000, 'the notice');
     expect(w.dev.script.requestsFor(request)).toHaveLength(1);
     expect(noticesSent(w)).toEqual([{ playerName: target.nick_name, permission: power }]);
     if (after === null) expect(sect.members).not.toContain(target);
     else expect(target.type).toBe(after);
+    // The reload after the notice shows the new rank.
+    if (after !== null) {
+      const badge = ['mp_13', 'mp_14', 'mp_15'][after - 1]!;
+      await w.h.until(
+        () => !!memberRow(w!, target.nick_name)?.getChildByPath(`headNode/${badge}`)?.active,
+        5000,
+        'the reload',
+      );
+    }
   });
 
   it('a forged expulsion naming the player closes nothing while the sect still holds them', async () => {

@@ -22,6 +22,15 @@ const memberWorld = async (): Promise<World> => {
   return w;
 };
 
+/** As `memberWorld`, with one application in the queue. */
+const queueWorld = async (): Promise<World> => {
+  const w = await memberWorld();
+  const state = w.h.server!.state;
+  const other = state.login('layout-applicant', player(w).server);
+  sectWorldOf(state).sects[0]!.applications.push({ id: 901, player: other });
+  return w;
+};
+
 async function shown(w: World, path: string, ready: () => boolean = () => true): Promise<Node> {
   await w.h.until(() => w.h.isShown(path) && ready(), 5000, path);
   await w.h.advance(600);
@@ -78,11 +87,20 @@ export const SECT_PLANS: Record<string, ScreenPlan> = {
     ],
   },
   'Prefab/Pop/SectApplyLayer': {
-    world: memberWorld,
+    world: queueWorld,
     states: [
+      {
+        state: 'one application',
+        draw: async (w) => {
+          w.hub().reviewSectApplyLayer();
+          const list = `${POP}/SectApplyLayer/ScrollView/view/content`;
+          return shown(w, `${POP}/SectApplyLayer`, () => rowsUnder(w, list) === 1);
+        },
+      },
       {
         state: 'no application',
         draw: async (w) => {
+          sectWorldOf(w.h.server!.state).sects[0]!.applications.length = 0;
           w.hub().reviewSectApplyLayer();
           return shown(w, `${POP}/SectApplyLayer`, () => w.h.isShown(`${POP}/SectApplyLayer/noApply`));
         },
@@ -110,6 +128,15 @@ export const SECT_PLANS: Record<string, ScreenPlan> = {
           GameUtils.checkSect(0);
           const list = `${POP}/SectMainAllLayer/partList/0/ScrollView/view/content`;
           return shown(w, `${POP}/SectMainAllLayer`, () => rowsUnder(w, list) === 4);
+        },
+      },
+      {
+        state: 'members, the rank menu open on the top row',
+        draw: async (w) => {
+          const list = `${POP}/SectMainAllLayer/partList/0/ScrollView/view/content`;
+          const top = w.h.get(list).children[0]!;
+          w.h.tap(top.getChildByName('btnPower')!);
+          return shown(w, `${list}/${top.name}/powerBg`).then(() => w.h.get(`${POP}/SectMainAllLayer`));
         },
       },
       {

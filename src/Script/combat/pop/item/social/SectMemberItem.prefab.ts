@@ -1,10 +1,12 @@
-import { Button, Color, type Component, Node } from '../../../../../engine';
+import { BlockInput, Button, Color, type Component, Node } from '../../../../../engine';
 import { at, filledBox, labelNode, leftLabelNode } from '../../../../common/prefabParts';
 import { sectButton } from '../../social/sectPrefabParts';
 
 export const MEMBER_ROW_WIDTH = 620;
 const HEIGHT = 120;
 const SMALL = { width: 110, height: 56 };
+/** The rank menu: its width, height and place on the row. */
+const MENU = { width: 350, height: 100, x: 135 };
 const RANKS: ReadonlyArray<[string, string]> = [
   ['mp_13', '掌门'],
   ['mp_14', '长老'],
@@ -58,14 +60,17 @@ export function sectMemberRow(screen: Component): Node {
   row.addChild(plainButton(screen, 'btnOutOther', '踢出', 120, 0));
   row.addChild(plainButton(screen, 'btnPower', '职位', 240, 0));
 
-  const menu = at(filledBox('powerBg', 150, 230, new Color(30, 24, 18, 255)), 100, 0);
+  // The menu lies across the row's own buttons, inside the row, so no list edge cuts it on the first or last row.
+  const menu = at(filledBox('powerBg', MENU.width, MENU.height, new Color(30, 24, 18, 255)), MENU.x, 0);
+  menu.addComponent(BlockInput);
   menu.zIndex = 10;
   menu.active = false;
-  menu.addChild(plainButton(screen, 'giveLeader', '禅让', 0, 70));
-  menu.addChild(plainButton(screen, 'upJob', '升职', 0, 0));
-  menu.addChild(plainButton(screen, 'downJob', '降职', 0, -70));
+  const entry = { width: 100, height: 56 };
+  menu.addChild(plainButton(screen, 'giveLeader', '禅让', -120, 0, entry));
+  menu.addChild(plainButton(screen, 'upJob', '升职', -10, 0, entry));
+  menu.addChild(plainButton(screen, 'downJob', '降职', 100, 0, entry));
   row.addChild(menu);
-  const closer = plainButton(screen, 'btnClosePowerBg', 'X', 200, 95, { width: 40, height: 40 });
+  const closer = plainButton(screen, 'btnClosePowerBg', 'X', MENU.x + 155, 0, { width: 40, height: 40 });
   closer.zIndex = 10;
   row.addChild(closer);
   return row;
