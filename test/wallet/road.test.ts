@@ -21,6 +21,7 @@ import { world, type World } from '../support/world';
 import { ARENA_ROADS } from '../competitive/arenaRoads';
 import { SECT_ROADS } from '../social/sectRoads';
 import { tapAt } from '../../src/engine/input';
+import { GROWTH_ROADS, seedGrowth } from './growthRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -46,11 +47,13 @@ afterEach(async () => {
 
 /**
  * One road that changes the wallet or the items: what the player does, the state-changing requests it sends
- * (whose first answers the lossy runs lose) and when it is over from the player's side.
+ * (whose first answers the lossy runs lose) and when it is over from the player's side. `open` brings up the
+ * screen first; the reads it makes keep their answers.
  */
 interface Road {
   name: string;
   writes: readonly EndpointKey[];
+  open?: (w: World) => Promise<void>;
   play: (w: World) => Promise<void>;
 }
 
@@ -304,6 +307,7 @@ const ROADS: readonly Road[] = [
   { name: 'claims a journey card', writes: ['journeyGetReward'], play: claimJourney },
   ...ARENA_ROADS,
   ...SECT_ROADS,
+  ...GROWTH_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
@@ -321,11 +325,12 @@ describe('the wallet against the stand-in after every road', () => {
             [1144, 5],
             [1008, 100],
             [1010, 100],
-            [INNER_ART, 12],
+            [INNER_ART, 30],
           ] as const) {
             p.bag.item = p.bag.item.filter((i) => i.item_id !== item_id);
             p.bag.item.push({ item_id, number });
           }
+          seedGrowth(p);
         },
       });
       const on = w;
@@ -334,6 +339,7 @@ describe('the wallet against the stand-in after every road', () => {
       for (const road of ROADS) {
         // The player has put away what the last road left open (reward pop-ups, screens).
         for (const popup of on.hub.node.children) popup.active = false;
+        await road.open?.(on);
         loseFirstAnswers(on, loss, road.writes);
         const sent = on.requests(road.writes).length;
         await road.play(on);
