@@ -302,3 +302,58 @@ describe('a sect request whose first answer is lost after the server acted', () 
     });
   });
 });
+
+describe('a sect answer that comes late, after the player closed the screen', () => {
+  const LATE_MS = 400;
+
+  it.each([
+    {
+      name: 'founding a sect',
+      key: 'newSect' as const,
+      ready: async (on: World) => {
+        await openChoice(on);
+        on.h.tap(`${CHECK}/chooseGroup/btnCreate`);
+        await on.h.advance(100);
+        on.h.get(`${CHECK}/nameBox`).getComponent(EditBox)!.string = '逍遥派';
+        return gems(on.player);
+      },
+      tap: `${CHECK}/btnSure`,
+      close: `${CHECK}/btnClose`,
+      after: (on: World, before: number) => ({
+        charged: before - gems(on.player),
+        main: on.h.isShown(MAIN),
+        choice: on.h.isShown(CHECK),
+      }),
+      expected: { charged: 50, main: true, choice: false },
+    },
+    {
+      name: 'signing in',
+      key: 'sectSign' as const,
+      ready: async (on: World) => {
+        joinOnServer(on, FREE_SECT, MEMBER);
+        await openMain(on);
+        return itemCount(on.player, COINS);
+      },
+      tap: `${MAIN}/topArea/btnSign`,
+      close: `${MAIN}/btnClose`,
+      after: (on: World, before: number) => ({
+        paid: itemCount(on.player, COINS) - before,
+        main: on.h.isShown(MAIN),
+        hall: on.h.isShown(HALL),
+      }),
+      expected: { paid: 100, main: false, hall: true },
+    },
+  ])('$name: counted once, the screens stay sane', async (c) => {
+    w = await sectWorld();
+    const on = w;
+    const before = await c.ready(on);
+    on.dev.script.delay(c.key, LATE_MS, { times: 1 });
+    on.h.tap(c.tap);
+    on.h.tap(c.close);
+    await on.h.until(() => on.dev.script.requestsFor(c.key).length > 0, 5000, 'the request');
+    await on.h.advance(QUIET_MS);
+    expect(c.after(on, before)).toEqual(c.expected);
+    expect(on.dev.script.requestsFor(c.key)).toHaveLength(1);
+    expect(gaps(on)).toEqual([]);
+  });
+});
