@@ -1,3 +1,4 @@
+import { innerArtStateOf } from '../../devserver/rules/innerArtState';
 import { addSpiritPet, spiritPetStateOf } from '../../devserver/rules/spiritPetState';
 import { wingStateOf } from '../../devserver/rules/wingState';
 import type { Player } from '../../devserver/state';
@@ -6,6 +7,7 @@ import { NewPetCode, NewPetMainLayer } from '../../src/Script/combat/pop/pet/New
 import { PetDetailCode, PetDetailLayer } from '../../src/Script/combat/pop/pet/PetDetailLayer';
 import { WingsCode, WingsUpgradeLayer } from '../../src/Script/combat/pop/pet/WingsUpgradeLayer';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
+import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { World } from '../support/world';
 
@@ -169,6 +171,37 @@ const levelArt = (on: World) =>
     'the art level-up',
   );
 
+const BONDS = `${POP}/PetJiBanLayer/partScrollView/view/content`;
+
+/** The bond screen once both members of the first bond are owned (summons would have brought them). */
+async function openBonds(on: World): Promise<void> {
+  Object.assign(innerArtStateOf(on.player).arts, { 20001: 2, 20002: 2 });
+  on.hub.reviewPetJiBanLayer();
+  await on.h.until(() => (on.h.find(BONDS)?.children.length ?? 0) > 0, 5000, 'the bonds');
+  await on.h.advance(400);
+}
+
+const tapBond = (key: EndpointKey, button: string) => (on: World) =>
+  sends(on, key, () => on.h.tap(on.h.get(BONDS).children[0]!.getChildByPath(`common/${button}`)!), `the ${key}`);
+
+const ITEM_USE = `${POP}/BagItemUseLayer`;
+
+/** The item-use pop-up of a sample bag item, its first option chosen. */
+const openExchange = (itemId: number) => async (on: World) => {
+  let read = false;
+  void OrvexServer.Instance.bagDetail().then(() => (read = true));
+  await on.h.until(() => read, 5000, 'the bag read');
+  on.hub.reviewBagLayer();
+  on.hub.reviewBagItemUseLayer(itemId);
+  await on.h.until(() => on.h.isShown(ITEM_USE), 5000, 'the item-use pop-up');
+  await on.h.advance(600);
+  on.h.tap(on.h.get(`${ITEM_USE}/bg/ScrollView/view/content`).children[0]!);
+  await on.h.advance(100);
+};
+
+const exchange = (key: EndpointKey) => (on: World) =>
+  sends(on, key, () => on.h.tap(`${ITEM_USE}/bg/btnUse`), `the ${key}`);
+
 async function openWeapon(on: World): Promise<void> {
   const asked = on.requests(['WingInfo']).length;
   on.hub.reviewWingsUpgradeLayer();
@@ -253,6 +286,36 @@ export const GROWTH_ROADS: readonly GrowthRoad[] = [
   { name: 'summons one inner art', writes: ['ZhaoHuanPet'], open: openArts, play: summonArts('btnYouBu') },
   { name: 'summons five inner arts', writes: ['ZhaoHuanPet'], open: openArts, play: summonArts('btnYouBuFive') },
   { name: 'levels an inner art up', writes: ['PetLevelUp'], open: openGrownArt, play: levelArt },
+  {
+    name: 'activates an inner-art bond',
+    writes: ['JiBanJiHuo'],
+    open: openBonds,
+    play: tapBond('JiBanJiHuo', 'btnJiHuo'),
+  },
+  {
+    name: 'raises an inner-art bond',
+    writes: ['JiBanLevelUp'],
+    open: openBonds,
+    play: tapBond('JiBanLevelUp', 'btnLevelUp'),
+  },
+  {
+    name: 'exchanges an item for inner-art shards',
+    writes: ['Item_Change'],
+    open: openExchange(1147),
+    play: exchange('Item_Change'),
+  },
+  {
+    name: 'exchanges an item for an inner art',
+    writes: ['Item_ExChange_Bag'],
+    open: openExchange(1148),
+    play: exchange('Item_ExChange_Bag'),
+  },
+  {
+    name: 'exchanges an item for treasure shards',
+    writes: ['MBDuiHuan'],
+    open: openExchange(1149),
+    play: exchange('MBDuiHuan'),
+  },
   {
     name: 'stages the hidden weapon up',
     writes: ['WingUpStage'],
