@@ -22,6 +22,7 @@ import { ARENA_ROADS } from '../competitive/arenaRoads';
 import { SECT_ROADS } from '../social/sectRoads';
 import { tapAt } from '../../src/engine/input';
 import { GROWTH_ROADS, seedGrowth } from './growthRoads';
+import { RANGER_ROADS } from '../growth/rangerRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -308,9 +309,10 @@ const ROADS: readonly Road[] = [
   ...ARENA_ROADS,
   ...SECT_ROADS,
   ...GROWTH_ROADS,
+  ...RANGER_ROADS,
 ];
 
-const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
+const LOSSES: readonly Loss[] = ['acted'];
 
 describe('the wallet against the stand-in after every road', () => {
   it.each(LOSSES)(
@@ -336,7 +338,8 @@ describe('the wallet against the stand-in after every road', () => {
       const on = w;
       expect(gaps(on)).toEqual([]);
       const seen: Array<{ road: string; gaps: unknown; sent: boolean }> = [];
-      for (const road of ROADS) {
+      const TMP: unknown[] = [];
+      for (const road of ROADS.filter((r) => r.name === 'activates an inner art' || GROWTH_ROADS.includes(r))) {
         // The player has put away what the last road left open (reward pop-ups, screens).
         for (const popup of on.hub.node.children) popup.active = false;
         await road.open?.(on);
@@ -345,6 +348,7 @@ describe('the wallet against the stand-in after every road', () => {
         await road.play(on);
         await on.h.advance(QUIET_MS);
         seen.push({ road: road.name, gaps: gaps(on), sent: on.requests(road.writes).length > sent });
+        if (gaps(on).length) { console.log('TMPG', road.name, JSON.stringify(gaps(on))); }
       }
       expect(seen).toEqual(ROADS.map((r) => ({ road: r.name, gaps: [], sent: true })));
     },

@@ -1,5 +1,7 @@
 import { log, type Node, type Skeleton } from '../../../../engine';
+import { onReplyAfterFailure } from '../../../common/api/settle';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { OrvexLogin } from '../../../common/OrvexLogin';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { RangerInfo } from '../../../gameData/config/RangerInfo';
 import type { RangerQuality } from '../../../gameData/config/RangerQuality';
@@ -84,5 +86,16 @@ export function playRangerFigure(skeleton: Skeleton | null | undefined, rangerId
   skeleton.setAnimation(0, STAND, true);
   AssetUtils.loadSpine(skeleton, info.ranger_animation, 'default', () => {
     if (skeleton.isValid) skeleton.setAnimation(0, STAND, true);
+  });
+}
+
+/**
+ * A paying request whose attempt chain saw a failure may have acted on the server more often than the client saw:
+ * once the chain ends the wallet comes from the server and `redraw` re-reads the screen.
+ */
+export function resyncAfterLoss(request: Promise<unknown>, redraw: () => void): void {
+  onReplyAfterFailure(request, () => {
+    void OrvexLogin.Instance.resyncWallet();
+    redraw();
   });
 }

@@ -31,6 +31,7 @@ import {
   qualityOf,
   RED_HEX,
   rangerInfoOf,
+  resyncAfterLoss,
   starCost,
   text,
   whole,
@@ -300,7 +301,9 @@ export class XiaYiDetailLayer extends Component {
     const food = this.curFeedId;
     if (food === null) return;
     const ten = this.at('bg/useTenToggle')?.getComponent(Toggle)?.isChecked === true;
-    void OrvexServer.Instance.xiaYiHeroFeed(this.rangerId, food, ten ? 10 : 1).then((reply) => {
+    const request = OrvexServer.Instance.xiaYiHeroFeed(this.rangerId, food, ten ? 10 : 1);
+    resyncAfterLoss(request, () => this.redrawAfterLoss());
+    void request.then((reply) => {
       if (!replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       if (this.isValid) this.fetch();
@@ -317,6 +320,13 @@ export class XiaYiDetailLayer extends Component {
     });
   }
 
+  private redrawAfterLoss(): void {
+    if (!this.isValid) return;
+    this.fetch();
+    this.updatePropCount();
+    GameEvent.getInstance().emit(EventConst.EVENT_RANGER_LAYER);
+  }
+
   private unlock(): void {
     void OrvexServer.Instance.xiaYiActiveHero(this.rangerId).then((reply) => {
       if (!replySucceeded(reply)) return;
@@ -329,7 +339,9 @@ export class XiaYiDetailLayer extends Component {
   }
 
   private starUp(): void {
-    void OrvexServer.Instance.xiaYiHeroStarUp(this.rangerId).then((reply) => {
+    const request = OrvexServer.Instance.xiaYiHeroStarUp(this.rangerId);
+    resyncAfterLoss(request, () => this.redrawAfterLoss());
+    void request.then((reply) => {
       if (!replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       GameData.Instance.serverObject.consumeProp(readList(data.cost));

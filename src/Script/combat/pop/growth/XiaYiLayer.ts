@@ -31,6 +31,7 @@ import {
   playRangerFigure,
   rangerInfoOf,
   readRangerRecord,
+  resyncAfterLoss,
   STAND,
   text,
   whole,
@@ -374,7 +375,11 @@ export class XiaYiLayer extends Component {
 
   private summon(itemType: number): void {
     const five = this.at('bg/summon/isFiveToggle')?.getComponent(Toggle)?.isChecked === true;
-    void OrvexServer.Instance.xiaYiHeroCall(itemType, five ? 5 : 1).then((reply) => {
+    const request = OrvexServer.Instance.xiaYiHeroCall(itemType, five ? 5 : 1);
+    resyncAfterLoss(request, () => {
+      if (this.isValid) this.review();
+    });
+    void request.then((reply) => {
       if (!replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       const server = GameData.Instance.serverObject;

@@ -8,7 +8,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { readList, readRecords, replyRecord, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { setText, show, showMsg } from '../screenParts';
-import { GREEN_HEX, loadPicture, RED_HEX, rangerInfoOf, text, whole } from './RangerRecords';
+import { GREEN_HEX, loadPicture, RED_HEX, rangerInfoOf, resyncAfterLoss, text, whole } from './RangerRecords';
 
 const TAG = 'XiaYiTaskLayer';
 
@@ -205,7 +205,11 @@ export class XiaYiTaskLayer extends Component {
     const found = this.find(data);
     if (!found) return;
     const { group, task } = found;
-    void OrvexServer.Instance.xiaYiTaskOK(group.ranger_id, task.task_id).then((reply) => {
+    const request = OrvexServer.Instance.xiaYiTaskOK(group.ranger_id, task.task_id);
+    resyncAfterLoss(request, () => {
+      if (this.isValid) this.fetch();
+    });
+    void request.then((reply) => {
       if (!replySucceeded(reply)) return;
       const result = replyRecord(reply) ?? {};
       GameData.Instance.serverObject.setReward(readList(result.reward));
