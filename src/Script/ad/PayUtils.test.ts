@@ -29,6 +29,7 @@ import {
   voucherQuestion,
 } from './PayUtils';
 import { KMRequestUtils } from './KMRequestUtils';
+import { PendingOrderPoll } from './PendingOrderPoll';
 
 const ASK = 'VouvherTipLayer';
 const BUY_FIRST = 'VouvherTip2Layer';
@@ -113,7 +114,7 @@ function payPage(reason: string, delivered: unknown[]): PayPage {
   const node = new Node('PayPage');
   w.h.scene!.addChild(node);
   const page = node.addComponent(PayPage)!;
-  PayUtils.watchPendingOrders(page, reason, (reply) => delivered.push(reply));
+  new PendingOrderPoll(page, reason, (reply) => delivered.push(reply)).register();
   return page;
 }
 
@@ -369,6 +370,31 @@ describe('delivering pending orders', () => {
     km.emitShow();
     await w.h.advance(40_000);
     expect(w.dev.script.requestsFor('iap/orders')).toHaveLength(30);
+  });
+
+  it('a second return within 30 s keeps the one poll, which still ends 30 s after the first', async () => {
+    payPage('集市', []);
+    km.emitShow();
+    await w.h.advance(10_000);
+    km.emitShow();
+    await w.h.advance(50_000);
+    expect(w.dev.script.requestsFor('iap/orders')).toHaveLength(30);
+  });
+
+  it.each([
+    ['hidden', (page: PayPage): void => void (page.node.active = false)],
+    ['destroyed', (page: PayPage): void => void page.node.destroy()],
+  ] as const)('a %s page polls nothing, neither on a return nor with a poll under way', async (_what, close) => {
+    const early = payPage('集市', []);
+    km.emitShow();
+    await w.h.advance(3_500);
+    close(early);
+    await w.h.advance(5_000);
+    const late = payPage('集市', []);
+    close(late);
+    km.emitShow();
+    await w.h.advance(40_000);
+    expect(w.dev.script.requestsFor('iap/orders')).toHaveLength(3);
   });
 
   it('a report while the delivery is on its way sends nothing more', async () => {

@@ -36,8 +36,8 @@ export const PLATFORM_PRODUCT_MIN = 5000;
 export const VOUCHER_SHOP_TAB = 4;
 
 const VOUCHER_APPLY_DELAY_MS = 100;
-const POLL_INTERVAL_S = 1;
-const POLL_WINDOW_S = 30;
+/** A claim button ignores taps this long after a tap and after the reply. */
+export const CLAIM_GUARD_S = 0.5;
 /** A delivery still unanswered after this long is taken as lost, so a later report may send it again. */
 const DELIVERY_LOST_MS = 60_000;
 
@@ -78,6 +78,43 @@ function readOrder(value: unknown): KMPendingOrder | null {
 
 function replyData(reply: ServerReply): Record<string, unknown> {
   return isRecord(reply.data) ? reply.data : {};
+}
+
+/** What a claim granted: the reply's data as a list, or its `reward` list. */
+export function grantedList(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data as unknown[];
+  if (isRecord(data)) return readList(data.reward);
+  if (data !== undefined && data !== null) log.error(TAG, 'a claim reply without a reward list; nothing credited');
+  return [];
+}
+
+/**
+ * The repeat guard of one claim button: a tap while it is set sends nothing; it clears 0.5 s after the tap
+ * and again 0.5 s after the reply, on the owner's schedule.
+ */
+export class ClaimGuard {
+  private busy = false;
+
+  constructor(private readonly owner: Component) {}
+
+  get guarded(): boolean {
+    return this.busy;
+  }
+
+  /** Sends the claim unless guarded; null when the tap was ignored. */
+  run<T>(send: () => Promise<T>): Promise<T> | null {
+    if (this.busy) return null;
+    this.busy = true;
+    // Two timers of their own: a reply before the first fires must not push it back.
+    const release = (): void => {
+      if (this.owner.isValid) this.owner.scheduleOnce(() => (this.busy = false), CLAIM_GUARD_S);
+    };
+    release();
+    const sent = send();
+    const again = (): void => release();
+    sent.then(again, again);
+    return sent;
+  }
 }
 
 function later(what: string, fn: () => void, ms: number): void {
@@ -274,6 +311,24 @@ export class PayUtils {
     return OrvexLogin.Instance.GiftGet(productId, growthId, extra);
   }
 
+  /**
+   * A free claim: `GiftGet` for the product (and a growth row with its track); on a grant the page is reopened
+   * through its hub opener, then the granted list is credited with the reward pop-up. A refusal changes nothing.
+   */
+  static claimFree(
+    productId: number | string,
+    reopen: () => void,
+    growthId: number | string = '',
+    track: unknown = '',
+  ): Promise<ServerReply> {
+    return PayUtils.getReward(productId, growthId, track).then((reply) => {
+      if (!((replyCode(reply) ?? 0) > 0)) return reply;
+      reopen();
+      GameData.Instance.serverObject.setReward(grantedList(reply.data));
+      return reply;
+    });
+  }
+
   /** Products first; once they arrived, each pending order is delivered (the home start). */
   static deliverPendingOrders(reason: string = HOME_REASON): Promise<void> {
     return PayUtils.queryShopProducts()
@@ -283,46 +338,13 @@ export class PayUtils {
       });
   }
 
-  /**
-   * A pay page's watch: each return to the foreground polls the pending orders every second for 30 s, or
-   * until an answer lists some; each listed order is delivered and `onDelivered` runs after each delivery.
-   */
-  static watchPendingOrders(page: Component, reason: string, onDelivered?: (reply: ServerReply) => void): void {
-    if (!isPayPlatform()) return;
-    let cancel: (() => void) | null = null;
-    const start = (): void => {
-      if (!page.isValid) return;
-      cancel?.();
-      let over = false;
-      const poll = (): void => {
-        if (over) return;
-        void PayUtils.dealOrder().then((answer) => {
-          if (over || !page.isValid || !PayUtils.listsOrders(answer)) return;
-          cancel?.();
-          PayUtils.deliverAll(answer, reason, (reply) => {
-            if (page.isValid) onDelivered?.(reply);
-          });
-        });
-      };
-      cancel = () => {
-        over = true;
-        page.unschedule(poll);
-      };
-      // Polls at 1 s, 2 s, ... 30 s after the return.
-      page.schedule(poll, POLL_INTERVAL_S, POLL_WINDOW_S / POLL_INTERVAL_S - 1, 0);
-    };
-    try {
-      getKM().PA.onShow(start);
-    } catch (e) {
-      log.error(TAG, 'foreground watch could not be registered', e);
-    }
-  }
-
-  private static listsOrders(answer: unknown): answer is KMPendingOrdersAnswer {
+  /** Whether a pending-order answer lists orders to deliver. */
+  static listsOrders(answer: unknown): answer is KMPendingOrdersAnswer {
     return isRecord(answer) && answer.success === true && readList(answer.orders).length > 0;
   }
 
-  private static deliverAll(answer: unknown, reason: string, onDelivered?: (reply: ServerReply) => void): void {
+  /** Each listed order in list order; `onDelivered` after each delivery. */
+  static deliverAll(answer: unknown, reason: string, onDelivered?: (reply: ServerReply) => void): void {
     if (!PayUtils.listsOrders(answer)) return;
     for (const order of readList(answer.orders)) {
       PayUtils.sendProp(order, reason).then(

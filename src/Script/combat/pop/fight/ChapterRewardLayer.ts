@@ -1,12 +1,8 @@
 import { Component, instantiate, log, ScrollView, type Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { isRecord, readInteger } from '../../../utils/Read';
-import {
-  CLAIM_STATE,
-  ChapterRewardItem,
-  type ChapterRewardEntry,
-  type ClaimState,
-} from '../item/fight/ChapterRewardItem';
+import { CLAIM_STATE, claimOrder, type ClaimState } from '../../logic/ClaimState';
+import { ChapterRewardItem, type ChapterRewardEntry } from '../item/fight/ChapterRewardItem';
 
 const TAG = 'ChapterRewardLayer';
 const SCROLL_SECONDS = 0.3;
@@ -38,8 +34,7 @@ export function readChapterRewards(data: unknown): ChapterRewardEntry[] {
 
 /** Claimable first, then not earned, then claimed; equal states keep the server's order. */
 export function sortChapterRewards(entries: readonly ChapterRewardEntry[]): ChapterRewardEntry[] {
-  const rank = (e: ChapterRewardEntry): number => (e.flag === CLAIM_STATE.Claimed ? -2 : e.flag);
-  return [...entries].sort((a, b) => rank(b) - rank(a));
+  return claimOrder(entries, (e) => e.flag);
 }
 
 /** The chapter-clear rewards the server keeps for the player, asked anew on every open; hidden on close. */

@@ -1,7 +1,8 @@
 import { Color, Graphics, Label, Layout, Node, Prefab } from '../../../../../engine';
 import { buttonNode, labelNode } from '../../../../common/prefabParts';
 import buildItemCell from '../box/EquipmentCommonSprite.prefab';
-import { ChapterRewardItem, CLAIM_STATE, REWARD_ROW_CODE } from './ChapterRewardItem';
+import { CLAIM_STATE } from '../../../logic/ClaimState';
+import { ChapterRewardItem, REWARD_ROW_CODE } from './ChapterRewardItem';
 
 export const ROW_WIDTH = 600;
 export const ROW_HEIGHT = 160;

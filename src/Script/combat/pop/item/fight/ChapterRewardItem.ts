@@ -6,12 +6,9 @@ import type { EquipmentObject } from '../../../../gameData/serverData/EquipmentO
 import { isRecord, readList, readWhole, replyCode } from '../../../../utils/Read';
 import { StageDeal } from '../../../home/StageDeal';
 import { EquipmentCommonSprite } from '../box/EquipmentCommonSprite';
+import { CLAIM_STATE, showClaimState, type ClaimState } from '../../../logic/ClaimState';
 
 const TAG = 'ChapterRewardItem';
-
-/** Where a chapter reward stands, as the server lists it. */
-export const CLAIM_STATE = { NotEarned: -1, Claimable: 0, Claimed: 1 } as const;
-export type ClaimState = (typeof CLAIM_STATE)[keyof typeof CLAIM_STATE];
 
 /** One chapter reward: the stage whose clearing earns it and its state. */
 export interface ChapterRewardEntry {
@@ -99,7 +96,6 @@ export class ChapterRewardItem extends Component {
   }
 
   private showState(): void {
-    const name = String(this.flag);
-    for (const child of this.stateGroup?.children ?? []) child.active = child.name === name;
+    showClaimState(this.stateGroup, this.flag);
   }
 }
