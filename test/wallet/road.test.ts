@@ -312,7 +312,7 @@ const ROADS: readonly Road[] = [
   ...RANGER_ROADS,
 ];
 
-const LOSSES: readonly Loss[] = ['acted'];
+const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once'];
 
 describe('the wallet against the stand-in after every road', () => {
   it.each(LOSSES)(
@@ -338,8 +338,7 @@ describe('the wallet against the stand-in after every road', () => {
       const on = w;
       expect(gaps(on)).toEqual([]);
       const seen: Array<{ road: string; gaps: unknown; sent: boolean }> = [];
-      const TMP: unknown[] = [];
-      for (const road of ROADS.filter((r) => r.name === 'activates an inner art' || GROWTH_ROADS.includes(r))) {
+      for (const road of ROADS) {
         // The player has put away what the last road left open (reward pop-ups, screens).
         for (const popup of on.hub.node.children) popup.active = false;
         await road.open?.(on);
@@ -348,7 +347,6 @@ describe('the wallet against the stand-in after every road', () => {
         await road.play(on);
         await on.h.advance(QUIET_MS);
         seen.push({ road: road.name, gaps: gaps(on), sent: on.requests(road.writes).length > sent });
-        if (gaps(on).length) { console.log('TMPG', road.name, JSON.stringify(gaps(on))); }
       }
       expect(seen).toEqual(ROADS.map((r) => ({ road: r.name, gaps: [], sent: true })));
     },
