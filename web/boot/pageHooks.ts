@@ -14,6 +14,10 @@ export interface PageHooks {
   labelText(path: string): string | null;
   /** Active up to the scene and not fully transparent. */
   isShown(path: string): boolean;
+  /** The texts of the shown text widgets under the node, with their paths from it (the node's own first). */
+  labelsUnder(path: string): Array<{ path: string; text: string }>;
+  /** Whether node `a` is drawn after node `b`: later in the tree's depth-first order (null: either missing). */
+  drawnAfter(a: string, b: string): boolean | null;
   lastSync(): SyncStats;
   /** Starts recording the renderer's time per frame (sync walk and draw call, ms) and the nodes it updated. */
   startTiming(): void;
@@ -48,6 +52,24 @@ export function findNode(path: string): Node | null {
   return parts.length === 0 ? scene : scene.getChildByPath(parts.join('/'));
 }
 
+function textOf(n: Node): string | null {
+  const label = n.getComponent(Label);
+  if (label) return label.string;
+  const rich = n.getComponent(RichText);
+  if (rich) return rich.plainText;
+  const box = n.getComponent(EditBox);
+  return box ? box.string : null;
+}
+
+const visible = (n: Node) => n.activeInHierarchy && n.opacity > 0;
+
+/** The chain of draw-order positions among siblings from the scene down to the node. */
+function treeOrder(n: Node): number[] {
+  const order: number[] = [];
+  for (let c: Node | null = n; c?.parent; c = c.parent) order.unshift(c.parent.sortedChildren.indexOf(c));
+  return order;
+}
+
 export function exposePageHooks(
   fit: ScreenFit,
   stats: () => SyncStats,
@@ -65,19 +87,35 @@ export function exposePageHooks(
     },
     labelText(path) {
       const n = findNode(path);
-      if (!n) return null;
-      const label = n.getComponent(Label);
-      if (label) return label.string;
-      const rich = n.getComponent(RichText);
-      if (rich) return rich.plainText;
-      const box = n.getComponent(EditBox);
-      return box ? box.string : null;
+      return n ? textOf(n) : null;
     },
     isShown(path) {
       const n = findNode(path);
       if (!n || !n.isValid || !n.activeInHierarchy) return false;
       for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
       return true;
+    },
+    labelsUnder(path) {
+      const root = findNode(path);
+      const out: Array<{ path: string; text: string }> = [];
+      const walk = (n: Node, at: string) => {
+        if (!visible(n)) return;
+        const text = textOf(n);
+        if (text !== null) out.push({ path: at, text });
+        for (const c of n.children) walk(c, at ? `${at}/${c.name}` : c.name);
+      };
+      if (root && hooks.isShown(path)) walk(root, '');
+      return out;
+    },
+    drawnAfter(a, b) {
+      const na = findNode(a);
+      const nb = findNode(b);
+      if (!na || !nb) return null;
+      const oa = treeOrder(na);
+      const ob = treeOrder(nb);
+      for (let i = 0; i < Math.min(oa.length, ob.length); i++) if (oa[i] !== ob[i]) return oa[i]! > ob[i]!;
+      // A descendant is drawn after its ancestor.
+      return oa.length > ob.length;
     },
     lastSync: () => ({ ...stats() }),
     startTiming: () => timing.start(),

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { expect } from 'vitest';
+import { COINS as COIN_ITEM, GEMS as GEM_ITEM, itemCount } from '../../../devserver/rules/wallet';
+import type { Player } from '../../../devserver/state';
+import { DataUtils } from '../../../src/Script/utils/DataUtils';
+import type { Session } from './session';
+
+const HOME = 'Canvas/HomeNode';
+export const COINS = `${HOME}/PlayerInfo/Right/Money1/Count`;
+export const GEMS = `${HOME}/PlayerInfo/Right/Money2/Count`;
+export const STAGE = `${HOME}/StageLayer`;
+
+const LANGUAGE = new URL('../../../devserver/data/content/config/language_info.json', import.meta.url);
+const LANGUAGE_KEYS = new Set(
+  (JSON.parse(readFileSync(LANGUAGE, 'utf8')) as Array<{ key?: unknown }>).map((r) => String(r.key)),
+);
+/** What a text key looks like when it leaks onto the screen: ascii words joined by underscores, e.g. `Box_tip_3`. */
+const KEY_PATTERN = /^[A-Za-z][A-Za-z0-9]*(_[A-Za-z0-9]+)+$/;
+
+/** The shown labels of a screen that read as a text key instead of the text. */
+export async function rawKeys(s: Session, screen: string): Promise<string[]> {
+  const labels = await s.page.evaluate((p) => window.__zeltara!.labelsUnder(p), screen);
+  return labels
+    .filter(({ text }) => LANGUAGE_KEYS.has(text.trim()) || KEY_PATTERN.test(text.trim()))
+    .map(({ path, text }) => `${path || '.'}: ${text}`);
+}
+
+/**
+ * A screen as the player meets it: shown, no text key in its labels, drawn after the home stage and spread over
+ * it; a screenshot is kept under `shot`.
+ */
+export async function lookAt(s: Session, screen: string, shot: string): Promise<void> {
+  await s.untilSettled(screen);
+  expect(await rawKeys(s, screen), `text keys on ${screen}`).toEqual([]);
+  // A screen that replaces the stage (the fight) has nothing to lie on.
+  if (!(await s.shown(STAGE))) return void (await s.shot(shot));
+  expect(await s.page.evaluate(([a, b]) => window.__zeltara!.drawnAfter(a, b), [screen, STAGE] as const)).toBe(true);
+  const [own, stage] = await s.page.evaluate(
+    ([a, b]) => [window.__zeltara!.nodeScreenRect(a), window.__zeltara!.nodeScreenRect(b)],
+    [screen, STAGE] as const,
+  );
+  if (own && stage) {
+    // Its box reaches over the middle of the stage: the screen lies on it, not beside it.
+    const x = stage.x + stage.width / 2;
+    const y = stage.y + stage.height / 2;
+    const over = own.x <= x && x <= own.x + own.width && own.y <= y && y <= own.y + own.height;
+    expect(over, `${screen} at ${JSON.stringify(own)} does not lie over the stage at ${JSON.stringify(stage)}`).toBe(
+      true,
+    );
+  }
+  await s.shot(shot);
+}
+
+const CLOSERS = ['btnClose', 'closeBtn', 'bg/btnClose', 'bg/closeBtn', 'resNode/btnClose', 'bg/top/btnClose'];
+
+/** Puts a screen away with its own close button. */
+export async function closeScreen(s: Session, screen: string): Promise<void> {
+  for (const closer of CLOSERS) {
+    if (!(await s.shown(`${screen}/${closer}`))) continue;
+    await s.tap(`${screen}/${closer}`);
+    await s.untilHidden(screen, 10_000);
+    return;
+  }
+  throw new Error(`${screen} shows none of the close buttons ${CLOSERS.join(', ')}`);
+}
+
+/** The coins and gems as the header shows them and as the stand-in holds them, formatted as the header does. */
+export async function wallets(s: Session, player: Player): Promise<{ shown: string[]; server: string[] }> {
+  const shown = [(await s.label(COINS)) ?? '', (await s.label(GEMS)) ?? ''];
+  const server = [
+    DataUtils.numTurnUnit(itemCount(player, COIN_ITEM)),
+    DataUtils.numTurnUnit(itemCount(player, GEM_ITEM)),
+  ];
+  return { shown, server };
+}
+
+/** Until the header's coins and gems equal the stand-in's (replies and their redraws land on the page's time). */
+export async function untilWalletMatches(s: Session, player: Player, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const { shown, server } = await wallets(s, player);
+    if (shown.join() === server.join()) return;
+    if (Date.now() > until) expect(shown, 'the header wallet against the stand-in').toEqual(server);
+    await s.untilFrames(5);
+  }
+}
