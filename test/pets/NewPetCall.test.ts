@@ -527,6 +527,34 @@ describe('the summon tab in the spirit pet screen', () => {
   const SCREEN = 'Canvas/PopLayer/NewPetMainLayer';
   const REAL_TAB = `${SCREEN}/bg/callTab`;
 
+  it.each([
+    { when: 'the tab opens', refreshes: 0 },
+    { when: 'a paid refresh pops the row in again', refreshes: 1 },
+  ])('the offer cards lie whole inside their row once $when', async ({ refreshes }) => {
+    w = await world({ scene: 'main', player: give(50) });
+    spiritPetStateOf(w.player).offers = [offer(1, 1), offer(2, 2), offer(3, 3), offer(4, 1)];
+    w.hub.reviewNewPetMainLayer();
+    await w.h.until(() => w.h.isShown(SCREEN), 5000, 'the spirit pet screen');
+    await w.h.advance(500);
+    w.h.tap(`${SCREEN}/bg/tabBar/tab2`);
+    const row = `${REAL_TAB}/callScroll/view/callList`;
+    await w.h.until(() => (w.h.find(row)?.children.length ?? 0) > 0, 5000, 'offers');
+    for (let i = 0; i < refreshes; i++) {
+      const before = w.requests(['newPetCallDetail']).length;
+      w.h.tap(`${REAL_TAB}/btnRefresh`);
+      await w.h.until(() => w.requests(['newPetCallDetail']).length > before, 5000, 'the refresh');
+    }
+    await w.h.advance(400);
+    const view = w.h.get(`${REAL_TAB}/callScroll/view`).getBoundingBoxToWorld();
+    const cards = w.h.get(row).children;
+    expect(cards.length).toBeGreaterThan(0);
+    const outside = cards
+      .map((c) => ({ name: c.name, box: c.getBoundingBoxToWorld() }))
+      .filter(({ box }) => box.yMin < view.yMin - 0.5 || box.yMax > view.yMax + 0.5 || box.xMin < view.xMin - 0.5)
+      .map(({ name, box }) => `${name} ${box.yMin}..${box.yMax} of ${view.yMin}..${view.yMax}`);
+    expect(outside).toEqual([]);
+  });
+
   it('a tab change and a close stop the loop; reopening does not start it again', async () => {
     w = await world({ scene: 'main', player: give(50) });
     const flight = watchRequests();

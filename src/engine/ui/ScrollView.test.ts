@@ -86,6 +86,52 @@ describe('ScrollView offsets', () => {
   });
 });
 
+describe('ScrollView sideways row', () => {
+  /** A 600x250 row centred in the scene with a 1000x230 content at its left edge, centred across. */
+  function row(): { view: Node; content: Node; sv: ScrollView } {
+    const view = new Node('row');
+    view.setContentSize(600, 250);
+    view.setPosition(360, 640);
+    const content = new Node('cards');
+    content.setAnchorPoint(0, 0.5);
+    content.setContentSize(1000, 230);
+    content.setPosition(-300, 0);
+    view.addChild(content);
+    const sv = view.addComponent(ScrollView)!;
+    sv.horizontal = true;
+    sv.vertical = false;
+    sv.content = content;
+    scene.addChild(view);
+    return { view, content, sv };
+  }
+
+  it.each([
+    { when: 'at full size', scale: 1 },
+    { when: 'scaled down by a pop-in', scale: 0.2 },
+  ])('leaves the content where it was placed across the row when it is resized $when', ({ scale }) => {
+    const r = row();
+    r.content.setScale(scale, scale);
+    r.content.width = 642;
+    r.content.setScale(1, 1);
+    expect(r.content.y).toBe(0);
+    const box = r.content.getBoundingBoxToWorld();
+    const view = r.view.getBoundingBoxToWorld();
+    expect(box.yMin).toBeGreaterThanOrEqual(view.yMin);
+    expect(box.yMax).toBeLessThanOrEqual(view.yMax);
+  });
+
+  it('still keeps the content within bounds along the row', () => {
+    const r = row();
+    r.sv.scrollToRight();
+    expect(r.sv.getScrollOffset().x).toBeCloseTo(400);
+    r.content.width = 800;
+    expect(r.sv.getScrollOffset().x).toBeCloseTo(200);
+    r.content.width = 300;
+    expect(r.sv.getScrollOffset()).toEqual({ x: 0, y: r.sv.getScrollOffset().y });
+    expect(r.content.y).toBe(0);
+  });
+});
+
 describe('ScrollView drag', () => {
   it.each([
     { case: 'finger up by 300', y0: 400, y1: 700, want: 300 },

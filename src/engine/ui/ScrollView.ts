@@ -39,7 +39,7 @@ interface Edges {
  * Offsets: `{x, y}` with x = how far the content is scrolled to the right of its left edge and y = how far it is
  * scrolled down from its top edge; `{0, 0}` shows the top-left of the content, `getMaxScrollOffset()` the
  * bottom-right. Vertical lists anchor their content at the top (anchorY 1, at the view's top) and grow
- * downwards. Content smaller than the view sits at the top-left.
+ * downwards. Content smaller than the view sits at the top-left; an axis the view does not scroll is left alone.
  *
  * Touches on nodes inside the view are followed too (capture): once the finger moves past a few units the
  * list scrolls and, with `cancelInnerEvents`, the inner node hears a touch cancel (then the rest of the touch as
@@ -409,13 +409,18 @@ export class ScrollView extends Component {
     return { top: o.y <= EPS, bottom: o.y >= max.y - EPS, left: o.x <= EPS, right: o.x >= max.x - EPS };
   }
 
-  /** Keeps the content within bounds after a size change (not while a finger or a scroll moves it). */
+  /**
+   * Keeps the content within bounds after a size change (not while a finger or a scroll moves it), along the axes
+   * the view scrolls: across them the content stays where it was placed, also while a pop-in has it scaled down.
+   */
   private _fitContent(): void {
     if (!this._hasContent()) return;
     if (this._touchId === null && !this._auto) {
       const o = this.getScrollOffset();
       const max = this.getMaxScrollOffset();
-      this._moveTo({ x: clamp(o.x, max.x), y: clamp(o.y, max.y) }, false);
+      const x = this.horizontal ? clamp(o.x, max.x) : o.x;
+      const y = this.vertical ? clamp(o.y, max.y) : o.y;
+      this._moveTo({ x, y }, false);
     }
     this._edges = this._edgesNow();
   }
