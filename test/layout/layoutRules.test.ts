@@ -185,8 +185,12 @@ describe('see-through panels', () => {
 });
 
 describe('controls cut by the mask of a row or a list', () => {
-  /** A list of `w` x `h` scrolling as told, with `cells` laid-out cells of 100 x 100, 10 apart, from its start. */
-  function list(horizontal: boolean, cells: number, w: number, h: number): Node {
+  type Scrolls = 'sideways' | 'down' | 'both' | 'not at all';
+  /**
+   * A list of `w` x `h` laid out as told, with `cells` laid-out cells of 100 x 100, 10 apart, from its start; it
+   * scrolls along its layout unless told otherwise ('not at all': a plain masked row without a scroll view).
+   */
+  function list(horizontal: boolean, cells: number, w: number, h: number, scrolls?: Scrolls): Node {
     const scroll = at(new Node('list'), 0, 0);
     scroll.setContentSize(w, h);
     const view = new Node('view');
@@ -202,10 +206,13 @@ describe('controls cut by the mask of a row or a list', () => {
     layout.spacingX = 10;
     layout.spacingY = 10;
     view.addChild(content);
-    const sv = scroll.addComponent(ScrollView)!;
-    sv.horizontal = horizontal;
-    sv.vertical = !horizontal;
-    sv.content = content;
+    const moves = scrolls ?? (horizontal ? 'sideways' : 'down');
+    if (moves !== 'not at all') {
+      const sv = scroll.addComponent(ScrollView)!;
+      sv.horizontal = moves !== 'down';
+      sv.vertical = moves !== 'sideways';
+      sv.content = content;
+    }
     for (let i = 0; i < cells; i++) {
       const cell = new Node(`cell${i}`);
       cell.setContentSize(100, 100);
@@ -218,11 +225,21 @@ describe('controls cut by the mask of a row or a list', () => {
 
   it.each([
     { what: 'a row showing whole cells', horizontal: true, w: 320, h: 100, faults: [] },
+    { what: 'a sideways list reading on past its right edge', horizontal: true, w: 360, h: 100, faults: [] },
     {
-      what: 'a row cutting its fourth cell',
+      what: 'a plain masked row cutting its fourth cell',
       horizontal: true,
       w: 360,
       h: 100,
+      scrolls: 'not at all' as const,
+      faults: ['cut-by-mask Pop/list/view/content/cell3'],
+    },
+    {
+      what: 'a vertical list cutting a cell of its row sideways',
+      horizontal: true,
+      w: 360,
+      h: 100,
+      scrolls: 'down' as const,
       faults: ['cut-by-mask Pop/list/view/content/cell3'],
     },
     {
@@ -240,8 +257,16 @@ describe('controls cut by the mask of a row or a list', () => {
       h: 320,
       faults: ['cell0', 'cell1', 'cell2'].map((c) => `cut-by-mask Pop/list/view/content/${c}`),
     },
-  ])('$what', ({ horizontal, w, h, faults }) => {
-    list(horizontal, 5, w, h);
+    {
+      what: 'a list scrolling both ways, too narrow for its rows',
+      horizontal: false,
+      w: 80,
+      h: 360,
+      scrolls: 'both' as const,
+      faults: [],
+    },
+  ])('$what', ({ horizontal, w, h, scrolls, faults }) => {
+    list(horizontal, 5, w, h, scrolls);
     expect(kinds(checkScreen(root))).toEqual(faults);
   });
 });

@@ -29,10 +29,10 @@ import { Button, Graphics, Label, Layout, Mask, Node, Rect, RichText, ScrollView
  *    shows through it and its text never reads as doubled.
  *
  * 5. Nothing is cut. A shown button, a label's drawn text or a cell of a laid-out row that a mask above leaves only
- *    partly in view is
- *    reported: a row, a sideways strip and a plain clipping panel show whole controls, so the player never reads
- *    half of one. Allowed: a cut along the direction a list scrolls (its rows read on under its edge; a strip
- *    that scrolls sideways only is a row), and a control the mask hides whole (scrolled away).
+ *    partly in view is reported: across a list's scroll direction, and under a plain clipping panel or a row that
+ *    does not scroll, controls show whole, so the player never reads half of one. Allowed: a cut along the
+ *    direction a list scrolls (down or sideways, its cells read on past its edge and scroll into view), and a
+ *    control the mask hides whole (scrolled away).
  */
 
 export const DESIGN = { width: 720, height: 1280 };
@@ -288,8 +288,8 @@ function cutFaults(root: Node): LayoutFault[] {
       const cutX = left.width < whole.rect.width - TOLERANCE;
       const cutY = left.height < whole.rect.height - TOLERANCE;
       const scrolls = scrollAxes(mask.node, node);
-      // A page-wise list reads on under its edge; a row and a plain mask show whole controls.
-      if (!(cutX && !scrolls.vertical) && !(cutY && !scrolls.pages)) continue;
+      // A list reads on past its edge along the way it scrolls; across it, and under a plain mask, controls are whole.
+      if (!(cutX && !scrolls.horizontal) && !(cutY && !scrolls.vertical)) continue;
       cut.add(node);
       // What a cut cell or button holds goes with it: the outer one is reported.
       if (hasAncestorIn(node, cut)) break;
@@ -308,19 +308,15 @@ function cutFaults(root: Node): LayoutFault[] {
   return faults;
 }
 
-/**
- * How the scroll view that a mask is the view of moves `node`: `pages` when it scrolls vertically (its rows read on
- * under the edge), `vertical` when it scrolls both ways (a cut along either axis is reached by scrolling). A row
- * that scrolls sideways only still shows whole cells.
- */
-function scrollAxes(maskNode: Node, node: Node): { pages: boolean; vertical: boolean } {
+/** The axes along which the scroll view that a mask is the view of moves `node`; none under a plain mask. */
+function scrollAxes(maskNode: Node, node: Node): { horizontal: boolean; vertical: boolean } {
   for (const holder of [maskNode, maskNode.parent]) {
     const scroll = holder?.getComponent(ScrollView);
     const content = scroll?.content;
     if (!scroll || !content || (content !== node && !node.isChildOf(content))) continue;
-    return { pages: scroll.vertical, vertical: scroll.vertical && scroll.horizontal };
+    return { horizontal: scroll.horizontal, vertical: scroll.vertical };
   }
-  return { pages: false, vertical: false };
+  return { horizontal: false, vertical: false };
 }
 
 function inAnyBackdrop(node: Node): boolean {
