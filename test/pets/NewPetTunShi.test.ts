@@ -7,7 +7,7 @@ import {
 } from '../../devserver/rules/spiritPetState';
 import { GEMS, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
-import { Node } from '../../src/engine';
+import { inputManager, Node, type Rect } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import {
   giveUpPet,
@@ -168,6 +168,29 @@ describe('the devour screen', () => {
     expect(w.h.label(`${CHOSEN}/eat${pet(3).id}/level`)).toBe('lv.1');
     // Grade 2 gains 100 per pet: 3 % for three.
     expect(labels(GAIN)).toEqual(['攻击+3%', '生命+3%', '防御+3%']);
+  }, 60_000);
+
+  it('five chosen: the strip reads on past its right end and a drag brings the last cell whole into view', async () => {
+    w = await petWorld({ table_id: 2 }, ...[1, 2, 3, 4, 5].map(() => ({ table_id: 2 })));
+    await openEat();
+    await openCandidates();
+    w.h.tap(`${EAT}/choosePart/btnAll`);
+    w.h.tap(`${EAT}/choosePart/btnSure`);
+    await w.h.advance(300);
+    expect(names(CHOSEN)).toEqual([1, 2, 3, 4, 5].map((n) => `eat${pet(n).id}`));
+    const view = w.h.get(`${EAT}/mainPart/chosen/view`).getBoundingBoxToWorld();
+    const cell = (n: number) => w.h.get(`${CHOSEN}/eat${pet(n).id}`).getBoundingBoxToWorld();
+    const whole = (r: Rect) => r.xMin >= view.xMin - 0.5 && r.xMax <= view.xMax + 0.5;
+    expect([whole(cell(1)), whole(cell(5))]).toEqual([true, false]);
+    const y = view.y + view.height / 2;
+    inputManager.touchStart(91, view.xMax - 20, y);
+    for (let i = 1; i <= 10; i++) {
+      await w.h.advance(16);
+      inputManager.touchMove(91, view.xMax - 20 - 40 * i, y);
+    }
+    inputManager.touchEnd(91, view.xMax - 420, y);
+    await w.h.advance(1500);
+    expect(whole(cell(5))).toBe(true);
   }, 60_000);
 
   it('choose all, then cancel all: nothing chosen and the devour is refused on the client', async () => {
