@@ -246,6 +246,10 @@ export class DevState {
           { item_id: 1098, number: 2 },
           { item_id: 1099, number: 20 },
           { item_id: 1100, number: 10 },
+          // Manor recruit tokens, stone and wood.
+          { item_id: 1006, number: 3 },
+          { item_id: 1020, number: 100 },
+          { item_id: 1021, number: 100 },
         ],
       },
       mountInfo: [],

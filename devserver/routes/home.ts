@@ -58,7 +58,6 @@ export const homeRoutes: RouteMap = {
 
   titleDetail: withPlayer((_ctx, player) => ok(copy(homeStateOf(player).title))),
 
-  Get_Pet_List: withPlayer(() => ok([])),
 
   newShenQiDetail: withPlayer(() => ok({ lineup_list: [], rare_list: [], call_left_times: 0, adv_left_times: 0 })),
 

@@ -29,6 +29,7 @@ import { collectionRoutes } from './collection';
 import { orderRoutes } from './orders';
 import { sectRoutes } from './sect';
 import { rangerRoutes } from './rangers';
+import { manorRoutes } from './manor';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -74,4 +75,5 @@ export const apiRoutes = mergeRoutes(
   arenaRoutes,
   sectRoutes,
   rangerRoutes,
+  manorRoutes,
 );

@@ -138,6 +138,11 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/SectDatingLayer': () => import('./combat/pop/social/SectDatingLayer.prefab'),
   'Prefab/Pop/SectMainAllLayer': () => import('./combat/pop/social/SectMainAllLayer.prefab'),
   'Prefab/Pop/SectCheckLayer': () => import('./combat/pop/social/SectCheckLayer.prefab'),
+  'Prefab/Pop/ManorMainLayer': () => import('./combat/pop/social/ManorMainLayer.prefab'),
+  'Prefab/Pop/ManorHomeLayer': () => import('./combat/pop/social/ManorHomeLayer.prefab'),
+  'Prefab/Pop/ManorBuildLayer': () => import('./combat/pop/social/ManorBuildLayer.prefab'),
+  'Prefab/Pop/ManorLootLayer': () => import('./combat/pop/social/ManorLootLayer.prefab'),
+  'Prefab/Pop/ManorLogLayer': () => import('./combat/pop/social/ManorLogLayer.prefab'),
   'Prefab/Pop/SectAddLayer': () => import('./combat/pop/social/SectAddLayer.prefab'),
   'Prefab/Pop/SectApplyLayer': () => import('./combat/pop/social/SectApplyLayer.prefab'),
 };

@@ -25,7 +25,8 @@ import type { HeroDataLogic } from './HeroDataLogic';
 import type { MainTaskLogic } from './MainTaskLogic';
 import type { OpenServiceLogic } from './OpenServiceLogic';
 import type { Arenalogic } from './Arenalogic';
-import type { FightPartCalls, ManorLayerCalls, PavilionLayerCalls } from './PendingOwners';
+import type { FightPartCalls, PavilionLayerCalls } from './PendingOwners';
+import type { ManorMainLayer } from '../pop/social/ManorMainLayer';
 import { joinTestReset } from '../../common/Singletons';
 
 // The registry imports its owners' types only: nothing here runs a screen's module, so every layer can reach
@@ -162,10 +163,10 @@ export class MainLogic {
   set faZhenLayer(v: FightPartCalls | null) {
     this.setPart('faZhenLayer', v);
   }
-  get manorLayer(): ManorLayerCalls | null {
+  get manorLayer(): ManorMainLayer | null {
     return this.part('manorLayer');
   }
-  set manorLayer(v: ManorLayerCalls | null) {
+  set manorLayer(v: ManorMainLayer | null) {
     this.setPart('manorLayer', v);
   }
   // The pavilion screens write these again when rebuilt, so `clearCache` leaves them.

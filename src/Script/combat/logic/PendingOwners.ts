@@ -6,9 +6,6 @@ import type { Component } from '../../../engine/core/Component';
 /** The mount circle layer of the fight. */
 export type FightPartCalls = Component;
 
-/** The manor screen. */
-export type ManorLayerCalls = Component;
-
 /** The treasure pavilion shelves, which keep their registry slot across scenes. */
 export type PavilionLayerCalls = Component;
 
