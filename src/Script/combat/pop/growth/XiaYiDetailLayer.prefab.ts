@@ -36,6 +36,7 @@ const BAR_BACK = new Color(30, 24, 18, 255);
 const BAR_FILL = new Color(90, 190, 90, 255);
 const LOCK_BACK = new Color(0, 0, 0, 170);
 const CHOSEN = new Color(250, 210, 70, 255);
+const FOOD_BACK = new Color(72, 58, 42, 255);
 
 function row(name: string, width: number, height: number, spacing: number): Node {
   const node = new Node(name);
@@ -75,6 +76,8 @@ function skillItem(): Node {
 function feedItem(): Node {
   const cell = spriteNode('feedItem', FOOD, FOOD);
   const toggle = cell.addComponent(Toggle)!;
+  // Seen even before the item's frame has loaded.
+  cell.addChild(filledBox('cellBack', FOOD, FOOD, FOOD_BACK));
   const mark = filledBox('chosen', FOOD + 8, FOOD + 8, CHOSEN);
   mark.opacity = 120;
   cell.addChild(mark);

@@ -297,7 +297,10 @@ export class XiaYiLayer extends Component {
     if (!info) return;
     const positions = this.rangerPosList;
     const heads = this.xieZhanHeadList;
-    for (const node of positions) node.getChildByName(FIGURE)?.destroy();
+    for (const node of positions) {
+      node.getChildByName(FIGURE)?.destroy();
+      show(node.getChildByName('emptyMark'), true);
+    }
     [...info.lineup_list, ...info.help_list].forEach((entry, n) => {
       const node = positions[n];
       if (!node) return;
@@ -309,6 +312,7 @@ export class XiaYiLayer extends Component {
       }
       const template = this.at('resNode/rangerPosItem');
       if (!template) return;
+      show(node.getChildByName('emptyMark'), false);
       const figure = instantiate(template);
       figure.name = FIGURE;
       figure.active = true;
