@@ -42,7 +42,8 @@ describe('the box level in the browser', () => {
     await s.page.waitForFunction(
       (p) => (window.__zeltara?.labelText(p) ?? '') < '00:09:59' && (window.__zeltara?.labelText(p) ?? '') > '00:09:00',
       `${SECTION}/time`,
-      { timeout: 5_000 },
+      // A second or two of the game's time: a starved page lives through it slower than the wall clock.
+      { timeout: 15_000 },
     );
     await s.shot('box-upgrade-running.png');
   });

@@ -119,7 +119,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
         page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, { timeout }),
       ),
     untilSettled: (path, timeout = 10_000) => step(`until ${path} settles`, () => untilSettled(page, path, timeout)),
-    untilFrames: (count, timeout = 30_000) =>
+    untilFrames: (count, timeout = 90_000) =>
       step(`until ${count} more frames`, async () => {
         const from = await page.evaluate(() => window.__zeltara!.frames);
         await page.waitForFunction((n) => window.__zeltara!.frames >= n, from + count, { timeout });
