@@ -45,6 +45,7 @@ import { PAVILION_PLANS } from '../collection/PavilionPlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
+import { MANOR_PLANS } from '../manor/manorPlans';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
 export interface ScreenState {
@@ -164,6 +165,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...PAVILION_PLANS,
   ...RANGER_PLANS,
   ...SECT_PLANS,
+  ...MANOR_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),
     states: [

@@ -117,8 +117,9 @@ export default function build(): Node {
   res.addChild(back);
   res.addChild(at(codeButton(screen, 'popGiftButton', '礼包', ManorMainCode.Gift, 100, 60), 280, HEIGHT / 2 - 130));
   res.addChild(at(codeButton(screen, 'btnRule', '规则', ManorMainCode.Rules, 100, 60), 160, HEIGHT / 2 - 45));
-  res.addChild(boxPanel(screen));
-  res.addChild(updatePanel(screen));
+  // The panels lie over the map and its boxes.
+  res.addChild(boxPanel(screen), 1);
+  res.addChild(updatePanel(screen), 1);
 
   const templates = new Node('templates');
   templates.active = false;
