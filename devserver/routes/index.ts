@@ -29,6 +29,7 @@ import { collectionRoutes } from './collection';
 import { orderRoutes } from './orders';
 import { sectRoutes } from './sect';
 import { rangerRoutes } from './rangers';
+import { giftRoutes } from './gifts';
 import { manorRoutes } from './manor';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
@@ -76,4 +77,5 @@ export const apiRoutes = mergeRoutes(
   sectRoutes,
   rangerRoutes,
   manorRoutes,
+  giftRoutes,
 );

@@ -8,16 +8,26 @@ import {
   unitCount,
   voucherPrice,
 } from '../rules/orders';
+import { countSale, giftSaleOf, giftStateOf, packLeft, packReward } from '../rules/giftState';
+import { whole } from '../rules/tables';
 import { addItem, item, itemCount, VOUCHERS } from '../rules/wallet';
 import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
 /** Delivery of paid orders and purchases paid with vouchers. */
 export const orderRoutes: RouteMap = {
   /** A paid order goes once, to one role, for what was paid; a voucher purchase spends the vouchers first. */
-  SendProp: withPlayer((ctx, player) => {
+  SendProp: withPlayer(async (ctx, player) => {
     const productId = textField(ctx.body, 'productId');
     const product = ctx.state.products.find((p) => p.productId === productId);
     if (!product) return refuse(0, 'product_not_found');
+    // A gift row grants its own contents and counts against its daily limit.
+    const sale = await giftSaleOf(ctx.content, product.productId);
+    const gifts = giftStateOf(player, ctx.now());
+    const grant = (units: number) => {
+      if (!sale) return productReward(product, units);
+      countSale(sale, gifts, units);
+      return packReward(sale.row, units);
+    };
     if (textField(ctx.body, 'isExchange') === '1') {
       if (Number(product.productId) >= PLATFORM_PRODUCT_MIN) return refuse(0, 'not_for_vouchers');
       const asked = isRecord(ctx.body) ? ctx.body.productNum : undefined;
@@ -27,8 +37,10 @@ export const orderRoutes: RouteMap = {
       if (unit === null) return refuse(0, 'product_price_invalid');
       const price = unit * units;
       if (itemCount(player, VOUCHERS) < price) return refuse(0, 'voucher_not_enough');
+      if (sale && !packLeft(sale.row, (sale.counts(gifts).get(whole(sale.row.id) ?? 0) ?? 0) + units - 1))
+        return refuse(0, 'gift_sold_out');
       addItem(player, VOUCHERS, -price);
-      const reward = productReward(product, units);
+      const reward = grant(units);
       grantReward(player, reward, []);
       return ok({ reward, cost: item(VOUCHERS, price), orderId: ctx.state.newOrderId() });
     }
@@ -40,7 +52,8 @@ export const orderRoutes: RouteMap = {
     const refusal = deliveryRefusal(ctx.state, player, order, product);
     if (refusal) return refuse(0, refusal);
     markDelivered(ctx.state, player, orderId);
-    const reward = productReward(product, order.productNum);
+    // A paid order is delivered even past the daily limit: the platform has charged for it.
+    const reward = grant(order.productNum);
     grantReward(player, reward, []);
     return ok({ reward, cost: null, orderId });
   }),

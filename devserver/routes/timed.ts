@@ -1,5 +1,6 @@
 import { packsNow, timedStateOf, type DevEventWindow } from '../rules/timed';
 import { whole } from '../rules/tables';
+import { giftStateOf } from '../rules/giftState';
 import { ok, textField, withPlayer, type RouteContext, type RouteMap } from './types';
 
 export { timedStateOf, type DevTimedState } from '../rules/timed';
@@ -38,9 +39,11 @@ export const timedRoutes: RouteMap = {
     const offered = (whole(player.user.level) ?? 0) >= NEWBIE_GIFT_LEVEL ? state.newbieGiftId : 0;
     return ok({ id: offered, flag: 0 });
   }),
-  giftEveryDetail: withPlayer((ctx, player) => ok({ ...timedStateOf(player, ctx.now()).giftEvery })),
+  giftEveryDetail: withPlayer((ctx, player) => {
+    const { claimedDay: _claimed, ...welfare } = giftStateOf(player, ctx.now()).welfare;
+    return ok({ ...timedStateOf(player, ctx.now()).giftEvery, ...welfare });
+  }),
 
   MBActivityDetail: withPlayer((ctx, player) => ok({ info: { status: timedStateOf(player, ctx.now()).mbStatus } })),
   xingYunInfo: withPlayer((ctx, player) => ok({ fortune: { source: timedStateOf(player, ctx.now()).fortuneSource } })),
-  GiftBag: withPlayer(() => ok({ list: [] })),
 };
