@@ -49,13 +49,14 @@ export function gaps(w: World): Gap[] {
 }
 
 /** How the first answer of each state-changing request of a step reaches the client. */
-export type Loss = 'none' | 'HTTP 500 once' | 'held once';
+export type Loss = 'none' | 'HTTP 500 once' | 'held once' | 'lost after acting once';
 
 /** Scripts the stand-in to lose the first answer of each request of these keys; the retries are served. */
 export function loseFirstAnswers(w: World, loss: Loss, keys: readonly EndpointKey[]): void {
   for (const key of keys) {
     if (loss === 'HTTP 500 once') w.dev.script.status(key, 500, { times: 1 });
     else if (loss === 'held once') w.dev.script.hang(key, { times: 1 });
+    else if (loss === 'lost after acting once') w.dev.script.lose(key, { times: 1 });
   }
 }
 

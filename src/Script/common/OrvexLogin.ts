@@ -23,7 +23,7 @@ import {
   sendRow,
   type LoginOperations,
 } from './api/LoginApi';
-import { settleRequest, type SettleRule } from './api/settle';
+import { setWalletReadBack, settleRequest, type SettleRule } from './api/settle';
 import { isRecord, replyCode } from '../utils/Read';
 import { HttpServer, type ServerReply } from './HttpServer';
 import { PublicConst } from './PublicConst';
@@ -334,3 +334,5 @@ export class OrvexLogin extends withOperations<LoginOperations>(LoginApi) {
 }
 
 joinTestReset('OrvexLogin', () => OrvexLogin.resetForTests());
+// After a lost answer the request layer reads the wallet back through the log-in reads.
+setWalletReadBack(() => OrvexLogin.Instance.resyncWallet());

@@ -309,9 +309,14 @@ export const LoginApi = defineGroup<LoginOperations>({
     settle: ['any reply', 'rejects on failure'],
     rejectWith: 'status',
   },
-  boxBuy: { params: [], ...read('Box_Buy'), settle: 'any reply' },
-  boxUpgrade: { params: [], ...read('Box_Upgrade'), settle: 'any reply' },
-  boxSpeed: { params: ['type', 'number'], ...read('Box_Speed', ['number', 'type']), settle: 'any reply' },
+  boxBuy: { params: [], ...read('Box_Buy'), settle: 'any reply', changesState: true },
+  boxUpgrade: { params: [], ...read('Box_Upgrade'), settle: 'any reply', changesState: true },
+  boxSpeed: {
+    params: ['type', 'number'],
+    ...read('Box_Speed', ['number', 'type']),
+    settle: 'any reply',
+    changesState: true,
+  },
 
   arenaRankList: {
     params: ['page'],

@@ -50,6 +50,8 @@ interface RowCommon<F extends Fn> {
   readonly settle: SettleFor<F>;
   /** With "rejects on failure": what the rejection carries (the failure text unless told). */
   readonly rejectWith?: RejectWith;
+  /** Whether the server may change the player's record (posts do unless told; reads do not unless told). */
+  readonly changesState?: boolean;
 }
 
 export interface PostRow<F extends Fn> extends RowCommon<F> {
@@ -81,6 +83,7 @@ interface LooseRow {
   readonly effects?: readonly Effect[];
   readonly settle: SettleRule;
   readonly rejectWith?: RejectWith;
+  readonly changesState?: boolean;
   readonly verb: 'post' | 'read';
   readonly body?: readonly BodyField[];
   readonly query?: readonly string[];
@@ -180,6 +183,7 @@ function build(name: string, row: LooseRow): Fn {
     return settleRequest(name, row.settle, send, apply, {
       rejectWith: row.rejectWith,
       caller: { target: named.target, callback: named.callback as HttpCallback },
+      changesState: row.changesState ?? row.verb === 'post',
     });
   };
 }

@@ -86,6 +86,45 @@ export function onReplyAfterFailure(request: Promise<unknown> | undefined, liste
   if (chain) chain.listeners.push(listener);
 }
 
+type ReadBack = () => Promise<unknown> | unknown;
+
+let walletReadBack: ReadBack | null = null;
+let readingBack: Promise<void> | null = null;
+let readAgain = false;
+
+/** The read of the wallet the server holds, run after a state-changing request whose attempts saw a failure. */
+export function setWalletReadBack(readBack: ReadBack | null): void {
+  walletReadBack = readBack;
+  readingBack = null;
+  readAgain = false;
+}
+
+/**
+ * Reads the wallet back from the server. Read-backs asked while one is on its way are folded into one more read
+ * after it, so the last read starts after the last lost answer; the read replaces counters, it never adds.
+ */
+export function readWalletBack(): Promise<void> {
+  if (readingBack) {
+    readAgain = true;
+    return readingBack;
+  }
+  const run = async (): Promise<void> => {
+    do {
+      readAgain = false;
+      try {
+        await walletReadBack?.();
+      } catch (e) {
+        log.warn(TAG, 'the wallet read-back failed', e);
+      }
+    } while (readAgain);
+  };
+  const current = run().finally(() => {
+    if (readingBack === current) readingBack = null;
+  });
+  readingBack = current;
+  return current;
+}
+
 /**
  * Sends a request and settles its result by the rule: a promise of the server reply for the promise labels,
  * nothing for "callback" (the caller's callback sees every attempt) and "no result" (effects only).
@@ -95,7 +134,7 @@ export function settleRequest(
   rule: SettleRule,
   send: Send,
   apply?: ApplyEffects,
-  options: { rejectWith?: RejectWith; caller?: CallerCallback } = {},
+  options: { rejectWith?: RejectWith; caller?: CallerCallback; changesState?: boolean } = {},
 ): Promise<any> | undefined {
   const label = mainLabel(rule);
   if (label === 'callback') {
@@ -130,7 +169,11 @@ export function settleRequest(
     send((status: number, value: unknown) => {
       const reply = onReply(status, value);
       if (reply) {
-        if (chain.failed) tellLateReply(name, chain.listeners.splice(0), reply);
+        if (chain.failed) {
+          tellLateReply(name, chain.listeners.splice(0), reply);
+          // The server may have acted on an attempt whose answer was lost: its totals are the last word.
+          if (options.changesState) void readWalletBack();
+        }
         if (resolvesWith(label, reply)) resolve(reply);
         return;
       }
