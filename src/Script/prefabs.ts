@@ -114,6 +114,10 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Inner art detail, bonds and lineup summary
   'Prefab/Pop/PetDetailLayer': () => import('./combat/pop/pet/PetDetailLayer.prefab'),
   'Prefab/Pop/PetJiBanLayer': () => import('./combat/pop/pet/PetJiBanLayer.prefab'),
+  'Prefab/Pop/GiftBagLayer': () => import('./combat/pop/commerce/GiftBagLayer.prefab'),
+  'Prefab/Pop/GiftDayLayer': () => import('./combat/pop/commerce/GiftDayLayer.prefab'),
+  'Prefab/Pop/GiftEveryDayLayer': () => import('./combat/pop/commerce/GiftEveryDayLayer.prefab'),
+  'Prefab/Pop/OpenSGiftLayer': () => import('./combat/pop/commerce/OpenSGiftLayer.prefab'),
   'Prefab/Pop/XiaYiJiangHuLayer': () => import('./combat/pop/growth/XiaYiJiangHuLayer.prefab'),
   'Prefab/Pop/XiaYiSmallLayer': () => import('./combat/pop/growth/XiaYiSmallLayer.prefab'),
   'Prefab/Pop/XiaYiDetailLayer': () => import('./combat/pop/growth/XiaYiDetailLayer.prefab'),
