@@ -1,10 +1,12 @@
 import { innerArtStateOf } from '../../devserver/rules/innerArtState';
 import { addSpiritPet, spiritPetStateOf } from '../../devserver/rules/spiritPetState';
+import { itemCount } from '../../devserver/rules/wallet';
 import { wingStateOf } from '../../devserver/rules/wingState';
 import type { Player } from '../../devserver/state';
 import { CallCode } from '../../src/Script/combat/pop/pet/NewPetCallPart';
 import { NewPetCode, NewPetMainLayer } from '../../src/Script/combat/pop/pet/NewPetMainLayer';
 import { PetDetailCode, PetDetailLayer } from '../../src/Script/combat/pop/pet/PetDetailLayer';
+import { PetMainLayer } from '../../src/Script/combat/pop/pet/PetMainLayer';
 import { WingsCode, WingsUpgradeLayer } from '../../src/Script/combat/pop/pet/WingsUpgradeLayer';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
@@ -22,6 +24,11 @@ const ART_RESULT = `${POP}/PetChouJiangLayer`;
 const ART_DETAIL = `${POP}/PetDetailLayer`;
 const WEAPON = `${POP}/WingsUpgradeLayer`;
 const FORGE = `${POP}/WingsDuanZaoLayer`;
+
+/** The inner-art summon token. */
+const SUMMON_TOKEN = 1083;
+/** Virtual time for a retry and a wallet read-back to land. */
+const QUIET_MS = 12_000;
 
 /** The inner art that an earlier road activates; it is levelled here. */
 export const GROWN_ART = 30001;
@@ -149,12 +156,24 @@ async function openArts(on: World): Promise<void> {
   await on.h.advance(400);
 }
 
-/** One or five inner-art summons, watched to their cards and closed. */
+/**
+ * One or five inner-art summons, watched to their cards and closed. When the answer of a summon that was made is
+ * lost, the retry may be refused for want of tokens: no cards then, and the token count shown is the server's.
+ */
 const summonArts = (button: string) => async (on: World) => {
+  const asked = on.requests(['ZhaoHuanPet']).length;
   await sends(on, 'ZhaoHuanPet', () => on.h.tap(`${ARTS}/bg/${button}`), 'the summon');
-  await on.h.until(() => on.h.isShown(ART_RESULT), 30_000, 'the summon result');
+  await on.h.until(
+    () => on.h.isShown(ART_RESULT) || on.requests(['ZhaoHuanPet']).length > asked + 1,
+    30_000,
+    'the summon result or its retry',
+  );
   await on.h.advance(3000);
-  on.h.tap(`${ART_RESULT}/bg/btnClose`);
+  if (on.h.isShown(ART_RESULT)) on.h.tap(`${ART_RESULT}/bg/btnClose`);
+  await on.h.advance(QUIET_MS);
+  const shown = on.h.get(ARTS).getComponent(PetMainLayer)!.propCount?.string;
+  const held = `x${itemCount(on.player, SUMMON_TOKEN)}`;
+  if (shown !== held) throw new Error(`the summon screen shows ${shown} tokens, the server holds ${held}`);
 };
 
 async function openGrownArt(on: World): Promise<void> {

@@ -330,7 +330,6 @@ const NOT_YET_AFTER_LOST_ANSWER: ReadonlySet<string> = new Set([
   'claims the main task',
   'buys the box level and upgrades it',
   'sells what a pavilion visitor brings',
-  'summons five inner arts',
   'challenges in the arena',
 ]);
 
