@@ -38,8 +38,8 @@ describe('the rangers in the browser', () => {
   it('opens from the home, summons a ranger and drags one into the battle lineup', async () => {
     await dismissAnnouncements(s);
     await dismissSpeech(s);
-    await s.untilShown(`${HOME}/topBtn/xiaYiBtn`, 10_000);
-    await s.tap(`${HOME}/topBtn/xiaYiBtn`);
+    await s.untilShown(`${HOME}/topBtn/rangerNode`, 10_000);
+    await s.tap(`${HOME}/topBtn/rangerNode`);
     await s.untilShown(CARD, 10_000);
     await s.untilSettled(`${SCREEN}/bg`);
     expect(await s.label(`${SCREEN}/bg/summon/xinWu`)).toBe('x10');
