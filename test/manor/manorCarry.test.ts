@@ -3,7 +3,7 @@ import { FAR_END_Y, HOME_END_Y } from '../../src/Script/combat/pop/social/ManorM
 import { GameData } from '../../src/Script/gameData/GameData';
 import { NEIGHBOURS, type DevBox } from '../../devserver/rules/manorState';
 import type { World } from '../support/world';
-import { AREA, devManor, MAIN, manorLayer, manorWorld, MESSAGE, openMap, PANEL, text } from './manorSupport';
+import { AREA, devManor, MAIN, manorLayer, manorWorld, MESSAGE, openMap, PANEL, text, sent } from './manorSupport';
 
 let w: World | null = null;
 
@@ -13,8 +13,6 @@ afterEach(async () => {
 });
 
 const now = (w: World) => Math.floor(w.h.clock.now() / 1000);
-const sent = (w: World, key: Parameters<World['dev']['script']['requestsFor']>[0]) =>
-  w.dev.script.requestsFor(key).map((r) => JSON.parse(r.bodyText || '{}') as Record<string, unknown>);
 const mirrorGems = () => Number(GameData.Instance.serverObject.userObject?.gem);
 
 /** A world whose manor has followers `count` and whose first box is set by `edit`. */

@@ -8,7 +8,7 @@ import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { itemCount } from '../../devserver/rules/wallet';
 import type { World } from '../support/world';
-import { BUILD, devManor, HOME, LOG, LOOT, MAIN, manorWorld, openHome, openMap, text } from './manorSupport';
+import { BUILD, devManor, HOME, LOG, LOOT, MAIN, manorWorld, openHome, openMap, text, sent } from './manorSupport';
 
 let w: World | null = null;
 
@@ -17,8 +17,6 @@ afterEach(async () => {
   w = null;
 });
 
-const sent = (w: World, key: Parameters<World['dev']['script']['requestsFor']>[0]) =>
-  w.dev.script.requestsFor(key).map((r) => JSON.parse(r.bodyText || '{}') as Record<string, unknown>);
 const wallet = () => GameData.Instance.serverObject.itemsObj;
 
 describe('the energy bar', () => {

@@ -32,6 +32,28 @@ async function map(w: World): Promise<Node> {
   return shown(w, MAIN, () => rowsUnder(w, `${MAIN}/resNode/boxArea`) > 0);
 }
 
+/** A list screen opened over the map, drawn once its list has rows. */
+function overMap(
+  state: string,
+  opener: 'reviewManorLootLayer' | 'reviewManorLogLayer',
+  name: string,
+  list: string,
+): ScreenPlan {
+  return {
+    world: mainWorld,
+    states: [
+      {
+        state,
+        draw: async (w) => {
+          await map(w);
+          w.hub()[opener]();
+          return shown(w, `${POP}/${name}`, () => rowsUnder(w, `${POP}/${name}/resNode/${list}/view/content`) > 0);
+        },
+      },
+    ],
+  };
+}
+
 /** The manor screens in the states a player meets them. */
 export const MANOR_PLANS: Record<string, ScreenPlan> = {
   'Prefab/Pop/ManorMainLayer': {
@@ -83,38 +105,6 @@ export const MANOR_PLANS: Record<string, ScreenPlan> = {
       },
     ],
   },
-  'Prefab/Pop/ManorLootLayer': {
-    world: mainWorld,
-    states: [
-      {
-        state: 'lists',
-        draw: async (w) => {
-          await map(w);
-          w.hub().reviewManorLootLayer();
-          return shown(
-            w,
-            `${POP}/ManorLootLayer`,
-            () => rowsUnder(w, `${POP}/ManorLootLayer/resNode/nearList/view/content`) > 0,
-          );
-        },
-      },
-    ],
-  },
-  'Prefab/Pop/ManorLogLayer': {
-    world: mainWorld,
-    states: [
-      {
-        state: 'first page',
-        draw: async (w) => {
-          await map(w);
-          w.hub().reviewManorLogLayer();
-          return shown(
-            w,
-            `${POP}/ManorLogLayer`,
-            () => rowsUnder(w, `${POP}/ManorLogLayer/resNode/logList/view/content`) > 0,
-          );
-        },
-      },
-    ],
-  },
+  'Prefab/Pop/ManorLootLayer': overMap('lists', 'reviewManorLootLayer', 'ManorLootLayer', 'nearList'),
+  'Prefab/Pop/ManorLogLayer': overMap('first page', 'reviewManorLogLayer', 'ManorLogLayer', 'logList'),
 };

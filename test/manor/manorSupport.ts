@@ -46,3 +46,7 @@ export async function openHome(w: World): Promise<void> {
 
 /** The last short message shown. */
 export const message = (w: World): string => (w.h.isShown(MESSAGE) ? w.h.label(MESSAGE) : '');
+
+/** The bodies of the requests the client sent to an endpoint. */
+export const sent = (w: World, key: Parameters<World['dev']['script']['requestsFor']>[0]): Record<string, unknown>[] =>
+  w.dev.script.requestsFor(key).map((r) => JSON.parse(r.bodyText || '{}') as Record<string, unknown>);

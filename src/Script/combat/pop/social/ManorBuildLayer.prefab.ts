@@ -1,7 +1,7 @@
 import { Layout, Node } from '../../../../engine';
 import { at, filledBox, labelNode } from '../../../common/prefabParts';
 import { ManorBuildCode, ManorBuildLayer } from './ManorBuildLayer';
-import { manorPopup, pictureNode, placedLabel, ROW_COLOR, rowButton } from './manorPrefabParts';
+import { manorPopup, pictureNode, placedLabel, ROW_COLOR, rowButton, addTemplates } from './manorPrefabParts';
 
 const WIDTH = 660;
 const HEIGHT = 1000;
@@ -57,9 +57,6 @@ export default function build(): Node {
   grid.spacingX = 20;
   grid.spacingY = 20;
   res.addChild(layout);
-  const templates = new Node('templates');
-  templates.active = false;
-  templates.addChild(buildItem());
-  root.addChild(templates);
+  addTemplates(root, buildItem());
   return root;
 }

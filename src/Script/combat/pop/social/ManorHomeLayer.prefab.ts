@@ -10,7 +10,15 @@ import {
 } from '../../../common/prefabParts';
 import { GuideButtonName } from '../../../common/PublicEnum';
 import { ManorHomeCode, ManorHomeLayer } from './ManorHomeLayer';
-import { codeButton, manorPopup, pictureNode, placedLabel, ROW_COLOR, rowButton } from './manorPrefabParts';
+import {
+  codeButton,
+  manorPopup,
+  pictureNode,
+  placedLabel,
+  ROW_COLOR,
+  rowButton,
+  addTemplates,
+} from './manorPrefabParts';
 
 const WIDTH = 680;
 const HEIGHT = 1100;
@@ -114,10 +122,6 @@ export default function build(): Node {
   recruit.addChild(red);
   res.addChild(recruit);
 
-  const templates = new Node('templates');
-  templates.active = false;
-  templates.addChild(workItem());
-  templates.addChild(petItem());
-  root.addChild(templates);
+  addTemplates(root, workItem(), petItem());
   return root;
 }

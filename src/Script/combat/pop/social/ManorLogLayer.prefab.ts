@@ -1,7 +1,7 @@
 import { Node } from '../../../../engine';
 import { at, filledBox, verticalScrollList } from '../../../common/prefabParts';
 import { ManorLogCode, ManorLogLayer } from './ManorLogLayer';
-import { manorPopup, placedLabel, ROW_COLOR, rowButton } from './manorPrefabParts';
+import { manorPopup, placedLabel, ROW_COLOR, rowButton, addTemplates } from './manorPrefabParts';
 
 const WIDTH = 660;
 const HEIGHT = 1000;
@@ -33,9 +33,6 @@ export default function build(): Node {
   const { scroll } = verticalScrollList('content', LIST_WIDTH, LIST_HEIGHT, 10);
   scroll.name = 'logList';
   res.addChild(at(scroll, 0, -40));
-  const templates = new Node('templates');
-  templates.active = false;
-  templates.addChild(logItem());
-  root.addChild(templates);
+  addTemplates(root, logItem());
   return root;
 }

@@ -1,7 +1,15 @@
 import { Layout, Node } from '../../../../engine';
 import { at, filledBox, labelNode, verticalScrollList } from '../../../common/prefabParts';
 import { ManorLootCode, ManorLootLayer } from './ManorLootLayer';
-import { handlerButton, manorPopup, pictureNode, placedLabel, ROW_COLOR, rowButton } from './manorPrefabParts';
+import {
+  handlerButton,
+  manorPopup,
+  pictureNode,
+  placedLabel,
+  ROW_COLOR,
+  rowButton,
+  addTemplates,
+} from './manorPrefabParts';
 
 const WIDTH = 660;
 const HEIGHT = 1100;
@@ -60,9 +68,6 @@ export default function build(): Node {
   res.addChild(placedLabel('refreshCaption', '后可刷新', 20, 130, nearTop));
   res.addChild(at(handlerButton(screen, 'btnRefresh', '刷新', 'clickUpdateNearBy', 100), 250, nearTop));
   res.addChild(list('nearList', nearTop - 30 - LIST_HEIGHT / 2));
-  const templates = new Node('templates');
-  templates.active = false;
-  templates.addChild(playerItem());
-  root.addChild(templates);
+  addTemplates(root, playerItem());
   return root;
 }

@@ -2,6 +2,7 @@ import { Button, Color, Node } from '../../../../engine';
 import { at, filledBox, labelNode, panelNode } from '../../../common/prefabParts';
 import { BOX_WIDTH, ManorMainCode, ManorMainLayer } from './ManorMainLayer';
 import {
+  addTemplates,
   codeButton,
   handlerButton,
   manorPopup,
@@ -121,10 +122,7 @@ export default function build(): Node {
   res.addChild(boxPanel(screen), 1);
   res.addChild(updatePanel(screen), 1);
 
-  const templates = new Node('templates');
-  templates.active = false;
-  templates.addChild(boxItem());
-  root.addChild(templates);
+  addTemplates(root, boxItem());
 
   const mask = filledBox('BlackMask', SCREEN_WIDTH, SCREEN_HEIGHT, new Color(0, 0, 0, 255));
   mask.active = false;

@@ -68,3 +68,11 @@ export function rowButton(name: string, caption: string, width = 90, height = 50
   node.addChild(labelNode('Label', caption, 22));
   return node;
 }
+
+/** Puts the hidden row templates the screen copies under "templates" of the root. */
+export function addTemplates(root: Node, ...rows: Node[]): void {
+  const templates = new Node('templates');
+  templates.active = false;
+  for (const row of rows) templates.addChild(row);
+  root.addChild(templates);
+}
