@@ -24,6 +24,9 @@ import { emptyWorld, loginWorld, mainWorld, placePrefab, type World } from './wo
 import { loaderWithUpdate } from './loaderFixture';
 import { piece, sampleRows } from '../support/world';
 import { chapterStateOf } from '../../devserver/rules/chapterRewards';
+import { giftStateOf } from '../../devserver/rules/giftState';
+import { getClock } from '../../src/platform/clock/Clock';
+import { OpenSGiftLayer } from '../../src/Script/combat/pop/commerce/OpenSGiftLayer';
 import { progressStateOf } from '../../devserver/rules/progress';
 import { wingStateOf } from '../../devserver/rules/wingState';
 import { Journey } from '../../src/Script/gameData/config/Journey';
@@ -1047,6 +1050,93 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
           await tapped(w, `${POP}/ChapterLayer/smallTip`);
           await tapped(w, `${POP}/ChapterLayer/btnInfo`, 500);
           return w.h.get(`${POP}/ChapterLayer`);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/GiftBagLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'the main list of pack categories',
+        draw: async (w) => {
+          w.hub().reviewGiftBagLayer(1);
+          const content = `${POP}/GiftBagLayer/ScrollView/view/content`;
+          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 8, 5000, 'the tiles');
+          return shownAt(w, `${POP}/GiftBagLayer`, 300);
+        },
+      },
+      {
+        state: "the pavilion's list",
+        draw: async (w) => {
+          w.hub().reviewGiftBagLayer(2);
+          await w.h.advance(100);
+          return shownAt(w, `${POP}/GiftBagLayer`, 300);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/GiftDayLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'daily packs: free, priced and one sold out',
+        draw: async (w) => {
+          const player = w.h.server!.state.players()[0]!;
+          giftStateOf(player, getClock().now()).bought.set(4102, 1);
+          w.hub().reviewGiftBagLayer(1);
+          w.hub().reviewGiftDayLayer(1);
+          const content = `${POP}/GiftDayLayer/ScrollView/view/content`;
+          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 4, 5000, 'the daily packs');
+          return shownAt(w, `${POP}/GiftDayLayer`, 300);
+        },
+      },
+      {
+        state: 'frontier packs with their limits',
+        draw: async (w) => {
+          w.hub().reviewGiftDayLayer(4);
+          const content = `${POP}/GiftDayLayer/ScrollView/view/content`;
+          await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 2, 5000, 'the frontier packs');
+          return shownAt(w, `${POP}/GiftDayLayer`, 300);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/GiftEveryDayLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'the welfare level, progress and rewards',
+        draw: async (w) => {
+          GameData.Instance.serverObject.giftEveryData = {
+            lvl: 3,
+            exp: 40,
+            next_exp: 100,
+            reward: '[2_1002_50,2_1008_20]',
+            unit_id: 1,
+          };
+          w.hub().reviewGiftEveryDayLayer();
+          return shownAt(w, `${POP}/GiftEveryDayLayer`, 400);
+        },
+      },
+    ],
+  },
+
+  'Prefab/Pop/OpenSGiftLayer': {
+    world: () => mainWorld(),
+    states: [
+      {
+        state: 'the carnival offers, a free one and a priced one',
+        draw: async (w) => {
+          const node = await placePrefab(w, 'Prefab/Pop/OpenSGiftLayer');
+          node.getComponent(OpenSGiftLayer)!.init();
+          const content = 'ScrollView/view/content';
+          await w.h.until(() => (node.getChildByPath(content)?.children.length ?? 0) === 2, 5000, 'the offers');
+          await w.h.advance(300);
+          return node;
         },
       },
     ],
