@@ -55,6 +55,8 @@ const CLOSERS = ['btnClose', 'closeBtn', 'bg/btnClose', 'bg/closeBtn', 'resNode/
 
 /** Puts a screen away with its own close button. */
 export async function closeScreen(s: Session, screen: string): Promise<void> {
+  // Closing the screen on top may take the one under it along.
+  if (!(await s.shown(screen))) return;
   for (const closer of CLOSERS) {
     if (!(await s.shown(`${screen}/${closer}`))) continue;
     await s.tap(`${screen}/${closer}`);
