@@ -11,6 +11,7 @@ import {
 } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { AdUtils } from '../../../ad/AdUtils';
+import { onReplyAfterFailure } from '../../../common/api/settle';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { Item_Id } from '../../../common/PublicEnum';
@@ -250,7 +251,9 @@ export class BoxUpgradeLayer extends Component {
     }
     if (readNumber(box.buy_times) >= row.times || this.buyGuard) return;
     this.holdBuyGuard();
-    void OrvexLogin.Instance.boxBuy().then((reply) => {
+    const request = OrvexLogin.Instance.boxBuy();
+    this.followServerAfterLoss(request);
+    void request.then((reply) => {
       if (!this.isValid) return;
       const code = replyCode(reply);
       const cost = isRecord(reply) && isRecord(reply.data) ? readList(reply.data.cost) : [];
@@ -275,7 +278,9 @@ export class BoxUpgradeLayer extends Component {
   }
 
   upgradeHandler(): void {
-    void OrvexLogin.Instance.boxUpgrade().then((reply) => {
+    const request = OrvexLogin.Instance.boxUpgrade();
+    this.followServerAfterLoss(request);
+    void request.then((reply) => {
       if (!this.isValid || !((replyCode(reply) ?? 0) > 0)) return;
       const record = this.record();
       if (record) record.status = RECORD_RUNNING;
@@ -552,6 +557,13 @@ export class BoxUpgradeLayer extends Component {
   }
 
   // ---- helpers ----
+
+  /** A retried buy or upgrade may have acted more often than the screen saw: it redraws from the box record. */
+  private followServerAfterLoss(request: Promise<unknown>): void {
+    onReplyAfterFailure(request, () => {
+      if (this.isValid) this.review();
+    });
+  }
 
   private readonly onCoins = (): void => {
     this.showMoneyAndBoxLevel();
