@@ -134,6 +134,7 @@ export class GiftBagLayer extends Component {
     for (const tile of HUB_TILES) {
       if (tile.origin !== this.origin) continue;
       const node = instantiate(template);
+      node.name = `tile${tile.productType}`;
       node.active = true;
       node.setPosition(0, node.position.y);
       const sprite = node.getComponent(GiftBagSprite);

@@ -123,6 +123,7 @@ export class GiftDayLayer extends Component {
         flag: readWhole(entry.flag, 0),
       };
       const tile = instantiate(template);
+      tile.name = `pack${row.id}`;
       tile.active = true;
       tile.setPosition(0, tile.position.y);
       show(tile.getChildByName('Bg2'), this.origin === 2);

@@ -160,6 +160,7 @@ export function placePackTiles(content: Node, template: Node, packs: readonly Pa
       return;
     }
     const tile = instantiate(template);
+    tile.name = `pack${pack.id}`;
     tile.active = true;
     tile.setPosition(0, tile.position.y);
     content.addChild(tile);
