@@ -327,7 +327,6 @@ const NOT_YET_AFTER_LOST_ANSWER: ReadonlySet<string> = new Set([
   'opens a box for a wear',
   'opens a box before a fight',
   'fights a stage that pays gems',
-  'claims the main task',
   'sells what a pavilion visitor brings',
   'challenges in the arena',
 ]);

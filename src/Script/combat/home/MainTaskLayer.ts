@@ -1,6 +1,7 @@
 import { Color, Component, Label, log, type Node } from '../../../engine';
 import { KMRequestUtils } from '../../ad/KMRequestUtils';
 import { nextMainTaskReply } from '../../common/api/HomeApi';
+import { onReplyAfterFailure } from '../../common/api/settle';
 import type { ServerReply } from '../../common/HttpServer';
 import { OrvexServer } from '../../common/OrvexServer';
 import { SoundEffectType } from '../../common/SoundEffectLogic';
@@ -143,7 +144,12 @@ export class MainTaskLayer extends Component {
     this.scheduleOnce(() => (this.claiming = false), CLAIM_GUARD_SECONDS);
     const id = task.id;
     const type = task.type;
-    OrvexServer.Instance.mainTaskReward(id as number).then(
+    const request = OrvexServer.Instance.mainTaskReward(id as number);
+    // A claim whose answer was lost may have been granted before its retry was refused: the bar re-reads its task.
+    onReplyAfterFailure(request, (last) => {
+      if (this.isValid && codeOf(last) <= 0) void this.showMainTask();
+    });
+    request.then(
       (reply) => this.onClaimed(reply as ServerReply, id, type),
       () => (this.claiming = false),
     );

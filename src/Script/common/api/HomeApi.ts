@@ -95,6 +95,7 @@ const rows: RowOperations = defineGroup<RowOperations>({
     query: ['task_id'],
     effects: [reward('code above 0', dataField('reward'))],
     settle: 'any reply',
+    changesState: true,
   },
   GameRed: {
     params: ['open'],
