@@ -23,6 +23,7 @@ import { SECT_ROADS } from '../social/sectRoads';
 import { tapAt } from '../../src/engine/input';
 import { GROWTH_ROADS, seedGrowth } from './growthRoads';
 import { RANGER_ROADS } from '../growth/rangerRoads';
+import { GIFT_ROADS } from '../commerce/giftRoads';
 import { MANOR_ROADS } from '../manor/manorRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
@@ -312,6 +313,7 @@ const ROADS: readonly Road[] = [
   ...GROWTH_ROADS,
   ...RANGER_ROADS,
   ...MANOR_ROADS,
+  ...GIFT_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];

@@ -141,6 +141,7 @@ describe('buying: the voucher road below 5000, the platform from 5000 on', () =>
     { what: '5001 goes to the platform', id: '5001', vouchers: 0, pays: true },
     { what: 'iOS, one voucher short', id: '4999', vouchers: 5, os: 'iOS', pays: true },
     { what: 'iOS, no vouchers', id: '4001', vouchers: 0, os: 'iOS', pays: true },
+    { what: '4999 on iOS without vouchers', id: '4999', vouchers: 0, os: 'iOS', pays: true },
   ];
 
   it.each(cases)('$what', async ({ id, vouchers, os, dialog, pays }) => {
@@ -372,6 +373,22 @@ describe('delivering pending orders', () => {
     expect(w.dev.script.requestsFor('iap/orders')).toHaveLength(30);
   });
 
+  it('a poll answering two orders delivers both in order, each followed by its page re-read and an event', async () => {
+    const first = await paid('5000');
+    const second = await paid('5001');
+    const delivered: Array<{ data?: { orderId?: unknown } }> = [];
+    payPage('集市', delivered);
+    km.emitShow();
+    await w.h.until(() => delivered.length === 2, 10_000, 'both deliveries');
+    expect(delivered.map((d) => d.data?.orderId)).toEqual([first.orderId, second.orderId]);
+    expect(recharges()).toEqual([
+      ['5000', '集市'],
+      ['5001', '集市'],
+    ]);
+    expect(w.eventsNamed(EventConst.EVENT_VOUCHER_BUY)).toHaveLength(2);
+    expect(w.requests(['SendProp'])).toEqual(['SendProp', 'SendProp']);
+  });
+
   it('a second return within 30 s keeps the one poll, which still ends 30 s after the first', async () => {
     payPage('集市', []);
     km.emitShow();
@@ -454,7 +471,15 @@ describe('the home start', () => {
     PublicConst.resetForTests(PLAT_FORM.Android);
     await w.enterMain();
     await w.h.until(() => pendingIds().length === 0, 10_000, 'both orders delivered and confirmed');
-    expect(GameData.Instance.buyProductList.map((p) => p.productId)).toEqual(['4999', '4001', '5000', '5001']);
+    expect(GameData.Instance.buyProductList.map((p) => p.productId)).toEqual(
+      w.dev.state.products.map((p) => p.productId),
+    );
+    expect(GameData.Instance.buyProductList.map((p) => p.productId).slice(0, 4)).toEqual([
+      '4999',
+      '4001',
+      '5000',
+      '5001',
+    ]);
     expect(km.confirmed).toEqual([first.orderId, second.orderId]);
     expect(events('recharge').map((p) => p.pay_reason)).toEqual(['主页补发', '主页补发']);
   });

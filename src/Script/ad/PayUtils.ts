@@ -346,10 +346,14 @@ export class PayUtils {
   /** Each listed order in list order; `onDelivered` after each delivery. */
   static deliverAll(answer: unknown, reason: string, onDelivered?: (reply: ServerReply) => void): void {
     if (!PayUtils.listsOrders(answer)) return;
+    // Order by order: the next delivery goes once the one before has settled.
+    let before: Promise<unknown> = Promise.resolve();
     for (const order of readList(answer.orders)) {
-      PayUtils.sendProp(order, reason).then(
-        (reply) => onDelivered?.(reply),
-        (e: unknown) => log.warn(TAG, 'a delivery failed', e),
+      before = before.then(() =>
+        PayUtils.sendProp(order, reason).then(
+          (reply) => onDelivered?.(reply),
+          (e: unknown) => log.warn(TAG, 'a delivery failed', e),
+        ),
       );
     }
   }
