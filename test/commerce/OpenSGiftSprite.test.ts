@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Label, type Node } from '../../src/engine';
+import { PayUtils } from '../../src/Script/ad/PayUtils';
+import { OpenSGiftSprite, type PackRecord } from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite';
+import buildTile from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite.prefab';
+import { world, type World } from '../support/world';
+
+let w: World | null = null;
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await w?.dispose();
+  w = null;
+});
+
+const text = (n: Node, path: string): string => n.getChildByPath(path)?.getComponent(Label)?.string ?? '';
+
+async function tile(pack: Partial<PackRecord>): Promise<Node> {
+  w ??= await world({ scene: 'main' });
+  const node = buildTile();
+  w.h.get('Canvas').addChild(node);
+  node
+    .getComponent(OpenSGiftSprite)!
+    .init({ id: 4104, name: 'gift_name_4104', price: 12, available_times: 1, leftNum: 0, ...pack });
+  await w.h.advance(50);
+  return node;
+}
+
+describe('the pack tile', () => {
+  it.each([
+    ['on sale', { leftNum: 0 }, [true, false], '12元', '限购：0/1'],
+    ['sold out at the limit', { leftNum: 1 }, [false, true], '12元', '限购：1/1'],
+    ['free', { price: 0, available_times: 2 }, [true, false], '领 取', '限购：0/2'],
+  ] as const)('%s', async (_what, pack, states, price, limit) => {
+    const node = await tile(pack);
+    expect(node.getChildByName('stateGroup')!.children.map((c) => c.active)).toEqual(states);
+    expect([text(node, 'stateGroup/buy/txt'), text(node, 'xgtxt')]).toEqual([price, limit]);
+  });
+
+  it.each([
+    ['a free carnival pack takes the purchase road', { id: 801, price: 0, orginType: 5 }, '开服活动'],
+    ['a frontier pack with a price', { id: 4103, price: 6, orginType: 4 }, '塞外礼包'],
+    ['an event-shop pack', { id: 4104 }, ''],
+  ] as const)('%s', async (_what, pack, reason) => {
+    const node = await tile(pack);
+    const buy = vi.spyOn(PayUtils, 'buy').mockImplementation(() => undefined);
+    w!.h.tap(node.getChildByPath('stateGroup/buy')!);
+    expect(buy).toHaveBeenCalledWith(pack.id, reason);
+  });
+
+  it('pack 401 is claimed through its event request whatever its price, with no repeat guard', async () => {
+    const node = await tile({ id: 401, price: 6 });
+    const buy = vi.spyOn(PayUtils, 'buy');
+    w!.h.tap(node.getChildByPath('stateGroup/buy')!);
+    w!.h.tap(node.getChildByPath('stateGroup/buy')!);
+    await w!.h.until(() => w!.dev.script.requestsFor('XFActivityGetDayGift').length === 2, 5000, 'two claims');
+    expect(buy).not.toHaveBeenCalled();
+  });
+});
