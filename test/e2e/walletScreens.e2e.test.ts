@@ -4,7 +4,7 @@ import { refuse } from '../../devserver/routes/types';
 import type { Player } from '../../devserver/state';
 import { dismissAnnouncements, dismissSpeech, openOne } from './support/boxes';
 import { BODY_SLOT, bodyPiece, wearOnBody } from './support/equipment';
-import { closeScreen, lookAt, untilWalletMatches } from './support/screens';
+import { closeScreen, lookAt, passAward, untilWalletMatches } from './support/screens';
 import { sessionForBlock, type Session } from './support/session';
 import { addJourneyRows, fromLevel, openFromLevelOne } from './support/tables';
 
@@ -32,15 +32,6 @@ const HELD: ReadonlyArray<readonly [number, number]> = [
   [1010, 6],
   [1003, 30],
 ];
-
-/** A reward pop-up, when one comes, is left to close itself: taps meanwhile land on it. */
-async function passAward(s: Session): Promise<void> {
-  const shown = await s
-    .untilShown(AWARD, 3_000)
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await s.untilHidden(AWARD, 15_000);
-}
 
 describe('a level-6 player spends and earns on every paying screen; the header wallet follows the server', () => {
   let s: Session;

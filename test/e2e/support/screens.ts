@@ -86,3 +86,14 @@ export async function untilWalletMatches(s: Session, player: Player, timeout = 1
     await s.untilFrames(5);
   }
 }
+
+const AWARD = 'Canvas/PopLayer/GetAwardLayer';
+
+/** A reward pop-up, when one comes, is left to close itself: taps meanwhile land on it. */
+export async function passAward(s: Session, waitMs = 3_000): Promise<void> {
+  const shown = await s
+    .untilShown(AWARD, waitMs)
+    .then(() => true)
+    .catch(() => false);
+  if (shown) await s.untilHidden(AWARD, 15_000);
+}

@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+import { BOXES, COMPARE, CONFIRM, dismissSpeech, FIGHT as FIGHT_BUTTON, REWARD } from './support/boxes';
+import { closeScreen, lookAt, passAward, untilWalletMatches } from './support/screens';
+import { sessionForBlock, type Session } from './support/session';
+import { editTables, type Rows } from './support/tables';
+import type { Player } from '../../devserver/state';
+
+const HOME = 'Canvas/HomeNode';
+const POP = 'Canvas/PopLayer';
+const LEVEL = `${HOME}/Top/PlayerLayer/Level/bg1/Num`;
+const TASK = `${HOME}/Top/MainTask`;
+const LEVEL_UP = `${POP}/UpgradeLayer`;
+const UNLOCK = `${POP}/UnlockFunctionLayer`;
+const CHAPTER = `${POP}/ChapterLayer`;
+const FIGHT = 'Canvas/CombatNode/CombatLayer';
+const RESULT = `${POP}/CombatResultLayer`;
+const MENU = `${POP}/SettingMenuLayer`;
+const HALL = `${POP}/EctypeLayer`;
+const BOX_LEVEL = `${POP}/BoxUpgradeLayer`;
+
+/** A built screen: the taps that reach it (each waits for its button to show), and the screens to close after. */
+interface Visit {
+  name: string;
+  taps: readonly string[];
+  screen: string;
+  close?: readonly string[];
+}
+
+const VISITS: readonly Visit[] = [
+  { name: 'the box level', taps: [`${HOME}/StageLayer/BoxLevel`], screen: BOX_LEVEL },
+  {
+    name: 'the tips of an item',
+    taps: [`${HOME}/StageLayer/BoxLevel`, `${BOX_LEVEL}/Money/coinBtn`],
+    screen: `${POP}/BagItemTipsLayer`,
+    close: [`${POP}/BagItemTipsLayer`, BOX_LEVEL],
+  },
+  { name: 'the settings', taps: [`${HOME}/btnSetting`], screen: MENU },
+  {
+    name: 'the redeem code',
+    taps: [`${HOME}/btnSetting`, `${MENU}/bg/codeBtn`],
+    screen: `${POP}/ChangeCodeLayer`,
+    close: [`${POP}/ChangeCodeLayer`, MENU],
+  },
+  {
+    name: 'the themes',
+    taps: [`${HOME}/btnSetting`, `${MENU}/bg/sceneBtn`],
+    screen: `${POP}/SceneChangeLayer`,
+    close: [`${POP}/SceneChangeLayer`, MENU],
+  },
+  {
+    name: 'the cosmetics pavilion',
+    taps: [`${HOME}/btnSetting`, `${MENU}/bg/huanjinggeBtn`],
+    screen: `${POP}/HuanjinggeLayer`,
+    close: [`${POP}/HuanjinggeLayer`, MENU],
+  },
+  { name: 'the journey', taps: [`${HOME}/topBtn/StageBtn/journeyBtn`], screen: `${POP}/JourneyLayer` },
+  { name: 'the challenge hall', taps: [`${HOME}/btnHome`], screen: HALL },
+  {
+    name: 'the bag',
+    taps: [`${HOME}/btnHome`, `${HALL}/bg/ScrollView/view/layout1/gnjs_06`],
+    screen: `${POP}/BagLayer`,
+    close: [`${POP}/BagLayer`, HALL],
+  },
+  {
+    name: 'the chapter rewards',
+    taps: [`${HOME}/GameStart`, `${CHAPTER}/btnZJReward`],
+    screen: `${POP}/ChapterRewardLayer`,
+    close: [`${POP}/ChapterRewardLayer`, CHAPTER],
+  },
+  { name: 'the hidden weapon', taps: [`${HOME}/Top/EquipmentLayer/zb_p16/Bg`], screen: `${POP}/WingsUpgradeLayer` },
+  { name: 'the spirit pets', taps: [`${HOME}/topBtn/newPetBtn`], screen: `${POP}/NewPetMainLayer` },
+  { name: 'the inner arts', taps: [`${HOME}/Top/EquipmentLayer/zb_p14/horseNode`], screen: `${POP}/PetMainLayer` },
+];
+
+/** Boxes of the new player: fewer than the levels need, so the stages must give boxes back. */
+const START_BOXES = 5;
+/** Experience each level asks up to level 6, small enough for a short road (the stand-in serves this table). */
+const LEVEL_NEED = 15;
+const TARGET_LEVEL = 6;
+
+/** What a level-up or a claim leaves over the home: the level pop-up, the function announcements, the guide line. */
+async function clearHome(s: Session): Promise<void> {
+  if (await s.shown(LEVEL_UP)) {
+    await lookAt(s, LEVEL_UP, 'play-level-up.png');
+    await s.untilHidden(LEVEL_UP, 10_000);
+  }
+  for (
+    let seen = 0;
+    await s.untilShown(UNLOCK, 300).then(
+      () => true,
+      () => false,
+    );
+    seen++
+  ) {
+    expect(seen, 'announcements never stop').toBeLessThan(10);
+    // The notice's icon and name fade in on its animation's cue; a tap then fades it out (the next one follows).
+    await s.untilShown(`${UNLOCK}/nodeGroup`, 10_000);
+    for (let tries = 0; await s.shown(`${UNLOCK}/nodeGroup`); tries++) {
+      expect(tries, 'the announcement never takes a tap').toBeLessThan(10);
+      await s.tap(UNLOCK);
+      await s.untilHidden(`${UNLOCK}/nodeGroup`, 1_000).catch(() => undefined);
+    }
+    await s.untilHidden(UNLOCK, 10_000).catch(() => undefined);
+  }
+  await dismissSpeech(s, 300);
+}
+
+/** Until `count` gives more than `before`, or a few dozen frames have passed. */
+async function untilMore(s: Session, count: () => number, before: number): Promise<void> {
+  for (let frames = 0; count() <= before && frames < 60; frames += 5) await s.untilFrames(5);
+}
+
+/**
+ * One box: the fight button, then the drop worn when nothing of its part is worn, else sold. What the opening's
+ * experience brings (the level pop-up, announcements) is put away before the drop is dealt.
+ */
+async function openAndDeal(s: Session): Promise<void> {
+  const boxes = Number(await s.label(BOXES));
+  // The fight button answers once the stage has settled the last drop; until then a tap only plays a sound.
+  for (let tries = 0; Number(await s.label(BOXES)) === boxes; tries++) {
+    expect(tries, 'the fight button never opened a box').toBeLessThan(10);
+    await s.tap(FIGHT_BUTTON);
+    await s.untilLabel(BOXES, String(boxes - 1), 2_000).catch(() => undefined);
+  }
+  await s.untilShown(COMPARE, 60_000);
+  await s.untilHidden(REWARD, 15_000);
+  await clearHome(s);
+  const wear = !(await s.shown(`${COMPARE}/Bottom/Equipment2`));
+  const [button, request] = wear
+    ? [`${COMPARE}/btnZhuangBei`, 'Wear_Lock_Equipment']
+    : [`${COMPARE}/Bottom/Sell1`, 'Sell_Equipment'];
+  const sent = () => s.server.script.requestsFor(request).length;
+  const before = sent();
+  await s.untilSettled(button);
+  for (let tries = 0; sent() === before; tries++) {
+    expect(tries, `the ${request} button never sent`).toBeLessThan(5);
+    await s.tap(button);
+    // Selling a piece stronger than the worn one asks first.
+    if (
+      !wear &&
+      (await s.untilShown(CONFIRM, 1_000).then(
+        () => true,
+        () => false,
+      ))
+    )
+      await s.tap(`${CONFIRM}/resNode/okBtn`);
+    await untilMore(s, sent, before);
+  }
+  if (wear) await dismissSpeech(s);
+  await s.untilHidden(COMPARE, 10_000);
+}
+
+/** A main stage from the chapter pop-up, fought to its result; back home after a win. */
+async function fightStage(s: Session, fights: number): Promise<void> {
+  await s.tap(`${HOME}/GameStart`);
+  await dismissSpeech(s, 500);
+  await s.untilShown(`${CHAPTER}/chapterBtnFight`, 10_000);
+  if (fights === 0) await lookAt(s, CHAPTER, 'play-chapter.png');
+  await s.tap(`${CHAPTER}/chapterBtnFight`);
+  await s.untilShown(FIGHT, 15_000);
+  await dismissSpeech(s, 500);
+  if (fights === 0) await lookAt(s, FIGHT, 'play-fight.png');
+  await s.untilShown(RESULT, 120_000);
+  await lookAt(s, RESULT, `play-result-${fights + 1}.png`);
+  // Home instead of on to the next stage: the plain close when it is offered, else the result closes itself.
+  if (await s.shown(`${RESULT}/closePart/closeBtn`)) await s.tap(`${RESULT}/closePart/closeBtn`);
+  await s.untilHidden(RESULT, 15_000);
+  await s.untilShown(`${HOME}/StageLayer`, 15_000);
+  await passAward(s, 500);
+  await closeScreen(s, CHAPTER);
+}
+
+describe('a new player reaches level 6 by playing', () => {
+  let s: Session;
+  let player: Player;
+  let reached = false;
+
+  sessionForBlock(
+    (opened) => {
+      s = opened;
+      player = s.server.state.players()[0]!;
+    },
+    (opened) => {
+      editTables(opened, {
+        'role_exp_info.json': (rows: Rows) =>
+          rows.map((r) => (Number(r.level) < TARGET_LEVEL ? { ...r, exp: LEVEL_NEED } : r)),
+      });
+      const state = opened.server.state;
+      const login = state.login.bind(state);
+      state.login = (openid, server) => {
+        const fresh = state.players().length === 0;
+        const made = login(openid, server);
+        if (fresh) made.box.number = START_BOXES;
+        return made;
+      };
+    },
+  );
+
+  it('opens boxes, claims tasks and fights when the boxes run out, up to level 6', async () => {
+    await s.untilLabel(BOXES, String(START_BOXES), 30_000);
+    let fights = 0;
+    for (let turn = 0; Number(await s.label(LEVEL)) < TARGET_LEVEL; turn++) {
+      expect(turn, 'level 6 is never reached').toBeLessThan(80);
+      await clearHome(s);
+      if (await s.shown(`${TASK}/taskOk`)) {
+        await s.tap(TASK);
+        await passAward(s);
+      } else if (Number(await s.label(BOXES)) > 0) {
+        await openAndDeal(s);
+      } else {
+        await fightStage(s, fights++);
+        await s.page.waitForFunction((p) => Number(window.__zeltara?.labelText(p)) > 0, BOXES, { timeout: 10_000 });
+      }
+      await untilWalletMatches(s, player);
+    }
+    expect(fights, 'the boxes ran out on the way').toBeGreaterThan(0);
+    await clearHome(s);
+    expect(Number(player.user.level)).toBe(TARGET_LEVEL);
+    await s.shot('play-level-6.png');
+    reached = true;
+  }, 240_000);
+
+  it.each(VISITS)('reaches $name at level 6, with no text key, over the stage', async ({ taps, screen, close }) => {
+    expect(reached, 'the road to level 6 was not played').toBe(true);
+    await clearHome(s);
+    for (const tap of taps) {
+      await s.untilShown(tap, 10_000);
+      await s.untilSettled(tap);
+      await s.tap(tap);
+      await dismissSpeech(s, 300);
+    }
+    await s.untilShown(screen, 10_000);
+    await lookAt(s, screen, `play-${screen.split('/').pop()}.png`);
+    for (const shown of close ?? [screen]) await closeScreen(s, shown);
+  });
+
+  it('throws no error on the page', () => {
+    expect(s.problems).toEqual([]);
+  });
+});
