@@ -22,7 +22,8 @@ export class PendingOrderPoll {
 
   constructor(
     private readonly page: Component,
-    private readonly reason: string,
+    /** The reason text of the deliveries; a page whose reason follows its state passes a function. */
+    private readonly reason: string | (() => string),
     private readonly onDelivered?: (reply: ServerReply) => void,
   ) {}
 
@@ -76,7 +77,8 @@ export class PendingOrderPoll {
     void PayUtils.dealOrder().then((answer) => {
       if (!this.running || !this.pageShown() || !PayUtils.listsOrders(answer)) return;
       this.stop();
-      PayUtils.deliverAll(answer, this.reason, (reply) => {
+      const reason = typeof this.reason === 'function' ? this.reason() : this.reason;
+      PayUtils.deliverAll(answer, reason, (reply) => {
         if (this.page.isValid) this.onDelivered?.(reply);
       });
     });

@@ -63,8 +63,10 @@ export class GiftDayLayer extends Component {
     this.frontierTemplate = this.node.getChildByPath('resNode/frontierItem');
     if (!this.scrollView?.content || !this.template || !this.frontierTemplate)
       log.error(TAG, 'the page lacks its scroll view or tile templates');
-    this.poll = new PendingOrderPoll(this, readWhole(origin, 1) === 2 ? PAVILION_DAY_REASON : DAY_PACK_REASON, () =>
-      this.review(this.origin),
+    this.poll = new PendingOrderPoll(
+      this,
+      () => (this.origin === 2 ? PAVILION_DAY_REASON : DAY_PACK_REASON),
+      () => this.review(this.origin),
     );
     this.poll.register();
     this.review(origin);
