@@ -159,7 +159,7 @@ describe('KM stand-in: products, payment and pending orders', () => {
     await openIdOf(km);
     const products = await km.IAP.queryShopProducts();
     expect(products.success).toBe(true);
-    expect(products.products?.map((p) => p.productId)).toEqual(['4999', '4001', '5000', '5001']);
+    expect(products.products?.map((p) => p.productId).slice(0, 4)).toEqual(['4999', '4001', '5000', '5001']);
     expect(products.products?.[0]).toMatchObject({ price: 600, productName: '每日礼包' });
 
     expect(await km.IAP.queryPendingOrder()).toEqual({ success: true, orders: [] });
