@@ -170,10 +170,12 @@ describe('the journey screen', () => {
   it('a refused claim leaves the card claimable', async () => {
     w = await mainWorld((p) => void (p.user.level = 3));
     const [first] = await open(w, 7);
+    const { id } = read(first!);
+    expect(read(first!).state).toBe('0');
     w.dev.script.reply('journeyGetReward', { code: 0, msg: 'journey_locked' }, { times: 1 });
     w.h.tap(first!.getChildByPath('stateGroup/0')!);
     await w.h.advance(700);
-    expect(read(first!)).toMatchObject({ id: 9, state: '0' });
+    expect(read(first!)).toMatchObject({ id, state: '0' });
     expect(w.h.isShown(REWARD_POPUP)).toBe(false);
     expect(w.requests(['journeyDetail'])).toEqual(['journeyDetail']);
   }, 60_000);

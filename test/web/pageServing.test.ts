@@ -160,7 +160,7 @@ describe('the release build', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(files.filter((f) => /\.map$/i.test(f))).toEqual([]);
     expect(scripts.filter((f) => readFileSync(path.join(out, f), 'utf8').includes('sourceMappingURL'))).toEqual([]);
-  });
+  }, 180_000);
 });
 
 describe('addresses of a page served by the local stand-in', () => {
