@@ -19,6 +19,9 @@ export interface GiftRoad {
 }
 
 async function openDaily(on: World): Promise<void> {
+  // The hub names the rows the daily packs list.
+  on.hub.reviewGiftBagLayer(1);
+  await on.h.until(() => !!on.h.find('Canvas/PopLayer/GiftBagLayer')?.activeInHierarchy, 10_000, 'the hub');
   on.hub.reviewGiftDayLayer(1);
   await on.h.until(() => !!on.h.find(`${PACKS}/pack4101`)?.activeInHierarchy, 10_000, 'the daily packs');
   await on.h.advance(500);
@@ -36,7 +39,7 @@ async function claimFree(on: World): Promise<void> {
 }
 
 /** A daily pack paid with vouchers, the day's question answered already. */
-async function buyWithVouchers(on: World): Promise<void> {
+export async function buyWithVouchers(on: World): Promise<void> {
   GameData.Instance.buyProductList = on.dev.state.products.map((p) => ({ ...p }));
   OvLocalStorage.Instance.setItem(VOUCHER_DAY_KEY, DateUtils.getDay());
   OvLocalStorage.Instance.setItem(VOUCHER_TIP_KEY, 1);
@@ -55,7 +58,6 @@ async function openWelfare(on: World): Promise<void> {
 
 export const GIFT_ROADS: readonly GiftRoad[] = [
   { name: 'claims the free daily pack', writes: ['GiftGet'], open: openDaily, play: claimFree },
-  { name: 'buys a daily pack with vouchers', writes: ['SendProp'], open: openDaily, play: buyWithVouchers },
   {
     name: 'claims the daily welfare',
     writes: ['giftGetEvery'],
