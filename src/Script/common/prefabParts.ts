@@ -349,3 +349,32 @@ export function horizontalBar(
   if (options.progress !== undefined) bar.progress = options.progress;
   return node;
 }
+
+/**
+ * The top-left "title" and the "awardsGroup" strip of item cells under it, of a reward row `width` x `height`
+ * whose contents start `inset` from its left edge; the strip's middle stands at `awardsY`.
+ */
+export function rowTitleAndAwards(
+  root: Node,
+  width: number,
+  height: number,
+  inset: number,
+  awardsY: number,
+): { title: Node; awards: Node } {
+  const title = labelNode('title', '', 26);
+  title.anchorX = 0;
+  title.getComponent(Label)!.horizontalAlign = 'left';
+  title.setPosition(-width / 2 + inset, height / 2 - 24);
+  root.addChild(title);
+
+  const awards = new Node('awardsGroup');
+  awards.setContentSize(0, 96);
+  awards.anchorX = 0;
+  const line = awards.addComponent(Layout)!;
+  line.type = 'horizontal';
+  line.resizeMode = 'container';
+  line.spacingX = 10;
+  awards.setPosition(-width / 2 + inset, awardsY);
+  root.addChild(awards);
+  return { title, awards };
+}

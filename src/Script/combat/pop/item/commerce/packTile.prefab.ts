@@ -1,5 +1,5 @@
-import { Color, Label, Layout, Node, Prefab, type Component } from '../../../../../engine';
-import { buttonNode, filledBox, labelNode } from '../../../../common/prefabParts';
+import { Color, Node, Prefab, type Component } from '../../../../../engine';
+import { buttonNode, filledBox, labelNode, rowTitleAndAwards } from '../../../../common/prefabParts';
 import buildItemCell from '../box/EquipmentCommonSprite.prefab';
 
 export const TILE_WIDTH = 600;
@@ -25,21 +25,7 @@ export function packTile(root: Node, cell: Component, priceLabel: string, buyCod
   root.setContentSize(TILE_WIDTH, TILE_HEIGHT);
   root.addChild(filledBox('Bg', TILE_WIDTH, TILE_HEIGHT, PLATE));
 
-  const title = labelNode('title', '', 26);
-  title.anchorX = 0;
-  title.getComponent(Label)!.horizontalAlign = 'left';
-  title.setPosition(-TILE_WIDTH / 2 + 14, TILE_HEIGHT / 2 - 24);
-  root.addChild(title);
-
-  const awards = new Node('awardsGroup');
-  awards.setContentSize(0, 96);
-  awards.anchorX = 0;
-  const line = awards.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = 10;
-  awards.setPosition(-TILE_WIDTH / 2 + 14, -20);
-  root.addChild(awards);
+  const { title, awards } = rowTitleAndAwards(root, TILE_WIDTH, TILE_HEIGHT, 14, -20);
 
   const states = new Node('stateGroup');
   states.setPosition(TILE_WIDTH / 2 - 95, -16);

@@ -1,5 +1,5 @@
-import { Color, Graphics, Label, Layout, Node, Prefab } from '../../../../../engine';
-import { buttonNode, labelNode } from '../../../../common/prefabParts';
+import { Color, Graphics, Node, Prefab } from '../../../../../engine';
+import { buttonNode, labelNode, rowTitleAndAwards } from '../../../../common/prefabParts';
 import buildItemCell from '../box/EquipmentCommonSprite.prefab';
 import { CLAIM_STATE } from '../../../logic/ClaimState';
 import { ChapterRewardItem, REWARD_ROW_CODE } from './ChapterRewardItem';
@@ -22,21 +22,7 @@ export default function build(): Node {
   g.fill();
   root.addChild(plate);
 
-  const title = labelNode('title', '', 26);
-  title.anchorX = 0;
-  title.getComponent(Label)!.horizontalAlign = 'left';
-  title.setPosition(-ROW_WIDTH / 2 + 12, ROW_HEIGHT / 2 - 24);
-  root.addChild(title);
-
-  const awards = new Node('awardsGroup');
-  awards.setContentSize(0, 96);
-  awards.anchorX = 0;
-  const line = awards.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = 10;
-  awards.setPosition(-ROW_WIDTH / 2 + 12, -18);
-  root.addChild(awards);
+  const { title, awards } = rowTitleAndAwards(root, ROW_WIDTH, ROW_HEIGHT, 12, -18);
 
   const states = new Node('stateGroup');
   states.setPosition(ROW_WIDTH / 2 - 95, -12);
