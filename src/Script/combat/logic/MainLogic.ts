@@ -25,7 +25,7 @@ import type { HeroDataLogic } from './HeroDataLogic';
 import type { MainTaskLogic } from './MainTaskLogic';
 import type { OpenServiceLogic } from './OpenServiceLogic';
 import type { Arenalogic } from './Arenalogic';
-import type { FightPartCalls, PavilionLayerCalls } from './PendingOwners';
+import type { FightPartCalls, PavilionLayerCalls, UnlockPackCalls } from './PendingOwners';
 import type { ManorMainLayer } from '../pop/social/ManorMainLayer';
 import { joinTestReset } from '../../common/Singletons';
 
@@ -70,7 +70,7 @@ export class MainLogic {
   dungeonLogic?: DungeonLogic;
   mainTaskLogic?: MainTaskLogic;
   Commonlogic?: Arenalogic;
-  serverDataLogic?: object;
+  serverDataLogic?: UnlockPackCalls;
   soundEffectLogic?: SoundEffectLogic;
   openServiceLogic?: OpenServiceLogic;
   chatLogic?: ChatLogic;

@@ -9,6 +9,12 @@ export type FightPartCalls = Component;
 /** The treasure pavilion shelves, which keep their registry slot across scenes. */
 export type PavilionLayerCalls = Component;
 
+/** The feature-unlock pack service: a screen that offers a pack tells it when it shows and hides. */
+export interface UnlockPackCalls {
+  dealOneTimerShowLockGift?(id: number): unknown;
+  dealOneTimerCloseLockGift?(id: number): unknown;
+}
+
 /** Pop-up screens of the hub that are not built yet, by the hub field that holds them. */
 export interface PendingPopupScreens {
   /** The expedition rank pop-up: its person (0) or sect (1) tab. */

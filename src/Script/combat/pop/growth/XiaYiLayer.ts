@@ -23,6 +23,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readRecords, replyRecord, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { offerLimitedPack } from '../../logic/LimitedPack';
 import { MainLogic } from '../../logic/MainLogic';
+import type { UnlockPackCalls } from '../../logic/PendingOwners';
 import { attributeText } from '../fight/ChapterLayer';
 import { RangerItem } from '../item/growth/RangerItem';
 import { setText, show, showMsg } from '../screenParts';
@@ -78,16 +79,8 @@ export interface XiaYiNetInfo {
   help_attr: unknown;
 }
 
-/** The feature-unlock pack service; its owner may not be in the registry yet. */
-interface UnlockPackCalls {
-  dealOneTimerShowLockGift?(id: number): unknown;
-  dealOneTimerCloseLockGift?(id: number): unknown;
-}
-
 function unlockPack(call: keyof UnlockPackCalls): void {
-  const logic = MainLogic.Instance.serverDataLogic as UnlockPackCalls | undefined;
-  const fn = logic?.[call];
-  if (typeof fn === 'function') fn.call(logic, UNLOCK_PACK);
+  MainLogic.Instance.serverDataLogic?.[call]?.(UNLOCK_PACK);
 }
 
 export function readNetInfo(data: PlainRecord): XiaYiNetInfo {

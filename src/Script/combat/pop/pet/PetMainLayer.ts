@@ -74,17 +74,6 @@ export const RULE_KEYS = { [PetMainCode.RuleA]: 'sm_15', [PetMainCode.RuleB]: 's
 
 const GUIDE_DELAY_SECONDS = 1;
 
-/** The unlock-pack hooks of the commerce service, when it is installed. */
-interface UnlockPackService {
-  dealOneTimerShowLockGift?(id: number): unknown;
-  dealOneTimerCloseLockGift?(id: number): unknown;
-}
-
-function unlockPacks(): UnlockPackService | null {
-  const service = MainLogic.Instance.serverDataLogic;
-  return isRecord(service) ? (service as UnlockPackService) : null;
-}
-
 function constantNumber(key: string): number {
   const row = ConfigData.Instance.constantMap.get(key);
   if (!row) log.error(TAG, `no constant "${key}"; read as 0`);
@@ -139,7 +128,7 @@ export class PetMainLayer extends Component {
   }
 
   review(): void {
-    unlockPacks()?.dealOneTimerShowLockGift?.(UNLOCK_PACK);
+    MainLogic.Instance.serverDataLogic?.dealOneTimerShowLockGift?.(UNLOCK_PACK);
     this.fetch(true);
     this.checkGuide();
   }
@@ -163,7 +152,7 @@ export class PetMainLayer extends Component {
         // Hidden, not destroyed: the hub reuses it, and it keeps following inner-art changes meanwhile.
         this.node.active = false;
         GameUtils.updatePlayerAttr();
-        unlockPacks()?.dealOneTimerCloseLockGift?.(UNLOCK_PACK);
+        MainLogic.Instance.serverDataLogic?.dealOneTimerCloseLockGift?.(UNLOCK_PACK);
         return;
       case PetMainCode.YouBu:
         this.callPet(0, 1);

@@ -21,6 +21,7 @@ import {
 } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
+import type { UnlockPackCalls } from '../../logic/PendingOwners';
 import { offerLimitedPack } from '../../logic/LimitedPack';
 import { paintFill } from '../box/BoxUpgradeLayer';
 import { drawItemIcon } from '../box/JingLianDLayer';
@@ -82,12 +83,6 @@ export const TAB_PATHS = ['bg/middle/bg1', 'bg/middle/bg2', 'bg/middle/bg3'] as 
 export const TAB_BUTTONS = ['bg/btngroup/btn1', 'bg/btngroup/btn2', 'bg/btngroup/btn3'] as const;
 export const LEVEL_ROWS = 'bg/middle/bg1/Attributes1';
 export const STAGE_ROWS = 'bg/middle/bg2/Attributes2';
-
-/** What the feature-unlock pack service offers; its owner may not be in the registry yet. */
-interface UnlockPackCalls {
-  dealOneTimerShowLockGift?(id: number): unknown;
-  dealOneTimerCloseLockGift?(id: number): unknown;
-}
 
 /** One level-up or stage-up press as it was sent. */
 interface Press {
@@ -601,7 +596,5 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
 
 /** Passes the weapon's feature-unlock pack to the pack service, when one is registered. */
 function unlockPack(call: keyof UnlockPackCalls): void {
-  const logic = MainLogic.Instance.serverDataLogic as UnlockPackCalls | undefined;
-  const fn = logic?.[call];
-  if (typeof fn === 'function') fn.call(logic, UNLOCK_PACK);
+  MainLogic.Instance.serverDataLogic?.[call]?.(UNLOCK_PACK);
 }
