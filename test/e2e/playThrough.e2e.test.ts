@@ -152,9 +152,18 @@ async function openAndDeal(s: Session): Promise<void> {
 
 /** A main stage from the chapter pop-up, fought to its result; back home after a win. */
 async function fightStage(s: Session, fights: number): Promise<void> {
-  await s.tap(`${HOME}/GameStart`);
-  await dismissSpeech(s, 500);
-  await s.untilShown(`${CHAPTER}/chapterBtnFight`, 10_000);
+  // A tap that lands while a pop-up is still appearing is ignored by it: tap again until the chapter shows.
+  for (let tries = 0; ; tries++) {
+    await s.tap(`${HOME}/GameStart`);
+    await dismissSpeech(s, 500);
+    const shown = await s.untilShown(`${CHAPTER}/chapterBtnFight`, 5_000).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+    expect(tries, 'the chapter pop-up never opened').toBeLessThan(3);
+    await clearHome(s);
+  }
   if (fights === 0) await lookAt(s, CHAPTER, 'play-chapter.png');
   await s.tap(`${CHAPTER}/chapterBtnFight`);
   await s.untilShown(FIGHT, 15_000);

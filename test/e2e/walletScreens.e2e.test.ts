@@ -31,6 +31,8 @@ const HELD: ReadonlyArray<readonly [number, number]> = [
   [1008, 30],
   [1010, 6],
   [1003, 30],
+  // A ranger token stack of five would look like the choose-one gift's.
+  [1097, 6],
 ];
 
 describe('a level-6 player spends and earns on every paying screen; the header wallet follows the server', () => {
