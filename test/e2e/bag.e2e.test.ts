@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sessionForBlock, type Session } from './support/session';
+import { fromLevel } from './support/tables';
 
 const HALL_BAG = 'Canvas/PopLayer/EctypeLayer/bg/ScrollView/view/layout1/gnjs_06';
 const BAG = 'Canvas/PopLayer/BagLayer';
@@ -8,11 +9,19 @@ const GRID = `${BAG}/ScrollView/view/content`;
 const GIFT = `${GRID}/3`;
 const USE = 'Canvas/PopLayer/BagItemUseLayer';
 const AWARD = 'Canvas/PopLayer/GetAwardLayer';
+/** A new player's ranger and manor starting items, which the bag read lists before the sample items. */
+const STARTING_ITEMS = new Set([1096, 1097, 1098, 1099, 1100, 1101, 1102, 1103, 1006, 1020, 1021]);
 
 describe('the bag in the browser', () => {
   let s: Session;
 
-  sessionForBlock((opened) => void (s = opened));
+  sessionForBlock(
+    (opened) => void (s = opened),
+    (opened) =>
+      fromLevel(opened, 1, (player) => {
+        player.bag.item = player.bag.item.filter((i) => !STARTING_ITEMS.has(Number(i.item_id)));
+      }),
+  );
 
   it('opens from the home through the challenge hall and uses a chosen item to the last', async () => {
     await s.untilShown('Canvas/HomeNode/btnHome', 15_000);
