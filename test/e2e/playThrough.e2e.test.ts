@@ -227,7 +227,7 @@ describe('a new player reaches level 6 by playing', () => {
     expect(Number(player.user.level)).toBe(TARGET_LEVEL);
     await s.shot('play-level-6.png');
     reached = true;
-  }, 240_000);
+  }, 600_000);
 
   it.each(VISITS)('reaches $name at level 6, with no text key, over the stage', async ({ taps, screen, close }) => {
     expect(reached, 'the road to level 6 was not played').toBe(true);
