@@ -112,6 +112,18 @@ describe('the gift-pack hub and the daily packs', () => {
     expect(tiles()[0]).toEqual([0, '领 取']);
   });
 
+  it('a claim granted by an attempt whose answer was lost: the refused retry still shows the grant and the pack claimed', async () => {
+    await start();
+    await openDaily();
+    const gems = Number(GameData.Instance.serverObject.userObject!.gem);
+    w!.dev.script.lose('GiftGet', { times: 1 });
+    w!.h.tap(priceButton(0));
+    await w!.h.until(() => sent('GiftGet').length === 2, 10_000, 'the retry');
+    await w!.h.until(() => tiles()[0]![0] === 1, 10_000, 'the claimed pack');
+    await w!.h.advance(3000);
+    expect(Number(GameData.Instance.serverObject.userObject!.gem)).toBe(gems + 20);
+  });
+
   it('a server listing fewer entries than rows leaves the extra rows out', async () => {
     await start();
     w!.dev.script.reply('GiftBag', { code: 1, data: { list: [], day: [{ flag: 0 }, { flag: 1 }] } });

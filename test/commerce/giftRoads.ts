@@ -58,6 +58,7 @@ async function openWelfare(on: World): Promise<void> {
 
 export const GIFT_ROADS: readonly GiftRoad[] = [
   { name: 'claims the free daily pack', writes: ['GiftGet'], open: openDaily, play: claimFree },
+  { name: 'buys a daily pack with vouchers', writes: ['SendProp'], open: openDaily, play: buyWithVouchers },
   {
     name: 'claims the daily welfare',
     writes: ['giftGetEvery'],

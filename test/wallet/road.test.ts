@@ -324,8 +324,6 @@ const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost aft
  * do not follow the server yet.
  */
 const NOT_YET_AFTER_LOST_ANSWER: ReadonlySet<string> = new Set([
-  'claims the free daily pack',
-  'claims the daily welfare',
   'opens a box',
   'opens a box again',
   'opens a box for a wear',

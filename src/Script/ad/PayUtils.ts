@@ -9,7 +9,7 @@ import { EventConst } from '../common/EventConst';
 import { GameEvent } from '../common/GameEvent';
 import type { ServerReply } from '../common/HttpServer';
 import { MyPlatUtils } from '../common/MyPlatUtils';
-import { onReplyAfterFailure } from '../common/api/settle';
+import { watchLoss } from '../common/api/settle';
 import { OrvexLogin } from '../common/OrvexLogin';
 import { OvLocalStorage } from '../common/OvLocalStorage';
 import { PublicConst } from '../common/PublicConst';
@@ -221,9 +221,14 @@ export class PayUtils {
   }
 
   static voucherBuyGoods(product: BuyProduct, reason: string): void {
-    OrvexLogin.Instance.SendProp('', product.productId, 1, 1).then(
+    const sent = OrvexLogin.Instance.SendProp('', product.productId, 1, 1);
+    const loss = watchLoss(sent);
+    sent.then(
       (reply) => {
-        if (!((replyCode(reply) ?? 0) > 0)) return;
+        if (!((replyCode(reply) ?? 0) > 0)) {
+          loss.credited();
+          return;
+        }
         const data = replyData(reply);
         KMRequestUtils.sendPoint('pay_gift', {
           gift_id: product.productId,
@@ -238,6 +243,7 @@ export class PayUtils {
             const so = GameData.Instance.serverObject;
             if (data.cost !== undefined && data.cost !== null) so.consumeProp([data.cost]);
             so.setReward(readList(data.reward));
+            loss.credited();
             GameEvent.getInstance().emit(EventConst.EVENT_VOUCHER_BUY);
           },
           VOUCHER_APPLY_DELAY_MS,
@@ -313,7 +319,8 @@ export class PayUtils {
 
   /**
    * A free claim: `GiftGet` for the product (and a growth row with its track); on a grant the page is reopened
-   * through its hub opener, then the granted list is credited with the reward pop-up. A refusal changes nothing.
+   * through its hub opener, then the granted list is credited with the reward pop-up. A refusal changes nothing,
+   * unless an earlier attempt's answer was lost: that attempt may have granted, so the page re-reads its claims.
    */
   static claimFree(
     productId: number | string,
@@ -321,10 +328,13 @@ export class PayUtils {
     growthId: number | string = '',
     track: unknown = '',
   ): Promise<ServerReply> {
-    return PayUtils.getReward(productId, growthId, track).then((reply) => {
-      if (!((replyCode(reply) ?? 0) > 0)) return reply;
-      reopen();
-      GameData.Instance.serverObject.setReward(grantedList(reply.data));
+    const sent = PayUtils.getReward(productId, growthId, track);
+    const loss = watchLoss(sent);
+    return sent.then((reply) => {
+      const granted = (replyCode(reply) ?? 0) > 0;
+      if (granted || loss.lost) reopen();
+      if (granted) GameData.Instance.serverObject.setReward(grantedList(reply.data));
+      loss.credited();
       return reply;
     });
   }
@@ -398,17 +408,11 @@ export class PayUtils {
   }
 
   private static deliver(order: KMPendingOrder, reason: string): Promise<ServerReply> {
-    const client = OrvexLogin.Instance;
-    const sent = client.SendProp(order.orderId, order.productId, order.productNum);
+    const sent = OrvexLogin.Instance.SendProp(order.orderId, order.productId, order.productNum);
     // A lost answer may hide a grant the retry only calls "delivered already": the wallet is read back, after
     // the reply's own reward (if any) is credited, so the server's totals are the last word.
-    let lost = false;
-    onReplyAfterFailure(sent, () => {
-      lost = true;
-    });
-    const readBack = (): void => {
-      if (lost) void client.resyncWallet();
-    };
+    const loss = watchLoss(sent);
+    const readBack = (): void => loss.credited();
     return sent.then(
       (reply) => {
         PayUtils.delivering.delete(order.orderId);

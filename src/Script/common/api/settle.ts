@@ -125,6 +125,33 @@ export function readWalletBack(): Promise<void> {
   return current;
 }
 
+/** Whether a request's attempts saw a failure, and the read-back its caller asks for once it has credited. */
+export interface LossWatch {
+  /** True once the reply that ended a chain with a failed attempt has arrived. */
+  readonly lost: boolean;
+  /** Call after the caller's own credits and costs: after a failed attempt the wallet is read back again. */
+  credited(): void;
+}
+
+/**
+ * For a caller that applies a reply's items itself, possibly later than the reply: the read-back at the reply may
+ * land before those credits, so it is asked again once they are in, and the server's totals come last.
+ */
+export function watchLoss(request: Promise<unknown> | undefined): LossWatch {
+  let lost = false;
+  onReplyAfterFailure(request, () => {
+    lost = true;
+  });
+  return {
+    get lost() {
+      return lost;
+    },
+    credited() {
+      if (lost) void readWalletBack();
+    },
+  };
+}
+
 /**
  * Sends a request and settles its result by the rule: a promise of the server reply for the promise labels,
  * nothing for "callback" (the caller's callback sees every attempt) and "no result" (effects only).

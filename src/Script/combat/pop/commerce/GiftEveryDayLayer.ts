@@ -1,5 +1,6 @@
 import { Component, log, ProgressBar, systemEvent, type Node, type Prefab } from '../../../../engine';
 import { AdUtils } from '../../../ad/AdUtils';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { GameData } from '../../../gameData/GameData';
 import { StringUtils } from '../../../utils/StringUtils';
@@ -88,9 +89,16 @@ export class GiftEveryDayLayer extends Component {
       return;
     }
     this.claiming = true;
-    void OrvexServer.Instance.giftGetEvery(unit, type).then((reply) => {
-      if (!((replyCode(reply) ?? 0) > 0)) return;
+    const sent = OrvexServer.Instance.giftGetEvery(unit, type);
+    // A claim whose first answer was lost may have been granted by then, though the retry is refused.
+    const loss = watchLoss(sent);
+    void sent.then((reply) => {
+      if (!((replyCode(reply) ?? 0) > 0)) {
+        loss.credited();
+        return;
+      }
       GameData.Instance.serverObject.setReward(grantedList(isRecord(reply) ? reply.data : undefined));
+      loss.credited();
       if (this.isValid) this.node.active = false;
       systemEvent.emit('lantern_HIDDEN');
       MainLogic.Instance.homeLayer?.getPower();
