@@ -3,7 +3,7 @@ import { log } from '../../src/engine/core/log';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { getSettings } from '../../src/settings';
 import { readCombatReport } from '../../src/Script/gameData/serverData/CombatReportReader';
-import { fightStateOf } from '../rules/fightState';
+import { joinSampleSect, resetTrial, trialOf } from '../rules/sectLife';
 import { signIn, standInForFile, startStandIn } from '../rules/testClient';
 import type { DevServer } from '../server';
 import type { Player } from '../state';
@@ -63,7 +63,12 @@ const modes: Mode[] = [
   { what: 'hunting', key: 'HuntCombat', body: {} },
   { what: 'expedition boss', key: 'shaiwaiFight', body: { type: 1 } },
   { what: 'expedition plunder', key: 'shaiwaiFight', body: { type: 2, beAttackId: 100777 } },
-  { what: 'sect trial', key: 'SectPracticeFight', body: {} },
+  {
+    what: 'sect trial',
+    key: 'SectPracticeFight',
+    body: {},
+    ready: (p) => resetTrial(joinSampleSect(live.dev.state, p)),
+  },
   { what: 'ranger contest', key: 'rangerAcDuoKui', body: {} },
 ];
 
@@ -234,7 +239,8 @@ describe('boss-damage modes', () => {
   });
 
   it('a felled boss gives way to the next row and pays its reward', async () => {
-    fightStateOf(live.player).bosses.sect = { index: 0, left: 300, total: 59700, done: false };
+    const sect = resetTrial(joinSampleSect(live.dev.state, live.player));
+    Object.assign(trialOf(sect, 60000, Date.UTC(2026, 0, 15, 4)).progress, { index: 0, left: 300, total: 59700 });
     const data = (await post('SectPracticeFight', {})).data;
     const ids = data.process.flatMap((r: any) => r.step.map((s: any) => s.afterAttack.beAttacker.id));
     expect(ids[0]).toBe(1);

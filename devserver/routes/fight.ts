@@ -17,7 +17,7 @@ const BOSS_TABLES = {
   shaiwai: 'expedition_boss',
   ranger: 'ranger_activity_boss',
 } as const;
-type BossMode = keyof typeof BOSS_TABLES;
+export type BossMode = keyof typeof BOSS_TABLES;
 
 const SWEEP_ORDINALS = ['1st', '2nd', '3rd', '4th', '5th', '6th', '7th', '8th'];
 const PEAK_SWEEP_COUNTS = [1, 5];
@@ -133,7 +133,7 @@ function nextStage(rows: readonly Row[], cleared: number): Row | undefined {
   return at < 0 ? order[0] : (order[at + 1] ?? order[at]);
 }
 
-async function bossFight(ctx: RouteContext, player: Player, mode: BossMode): Promise<GameReply> {
+export async function bossFight(ctx: RouteContext, player: Player, mode: BossMode): Promise<GameReply> {
   const t: Tables = await tables(ctx.content, [...SIDE_TABLES, BOSS_TABLES[mode]]);
   const rows = [...(t[BOSS_TABLES[mode]] ?? [])].sort((a, b) => decimal(a.id) - decimal(b.id));
   if (rows.length === 0) return refuse(-1, 'boss_table_missing');
@@ -266,8 +266,6 @@ export const fightRoutes: RouteMap = {
   }),
 
   HuntCombat: withPlayer((ctx, player) => bossFight(ctx, player, 'hunt')),
-
-  SectPracticeFight: withPlayer((ctx, player) => bossFight(ctx, player, 'sect')),
 
   rangerAcDuoKui: withPlayer((ctx, player) => wrongServer(ctx, player) ?? bossFight(ctx, player, 'ranger')),
 

@@ -31,6 +31,12 @@ import { sectRoutes } from './sect';
 import { rangerRoutes } from './rangers';
 import { giftRoutes } from './gifts';
 import { manorRoutes } from './manor';
+import { realmsMailRoutes } from './realmsMail';
+import { marketRoutes } from './market';
+import { fortuneRoutes, mentalEventRoutes } from './mentalEvent';
+import { sectLifeRoutes } from './sectLife';
+import { rareRoutes } from './rares';
+import { meridianRoutes } from './meridians';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -78,4 +84,10 @@ export const apiRoutes = mergeRoutes(
   rangerRoutes,
   manorRoutes,
   giftRoutes,
+  mentalEventRoutes,
+  fortuneRoutes,
+  sectLifeRoutes,
+  meridianRoutes,
+  rareRoutes,
+  marketRoutes,
 );

@@ -281,9 +281,6 @@ export const sectRoutes: RouteMap = {
     return ok({ reward: [item(COINS, SIGN_REWARD)] });
   }),
 
-  // The trial itself is not kept by the stand-in: the gate stays shut with the server's text.
-  SectPracticeDetail: memberRoute(() => ok({ flag: 0, msg: '门派试炼暂未开启' })),
-
   sectXiezhu: memberRoute(({ ctx, sect, me }) => {
     const asking = sect.members.filter((m) => m !== me && m.help);
     return ok({

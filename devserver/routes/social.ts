@@ -1,4 +1,5 @@
 import { sectRecord } from '../rules/sectState';
+import { withTaskDetail } from './sectLife';
 import { ChatHub, roomName } from '../socket';
 import type { Player } from '../state';
 import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
@@ -79,7 +80,7 @@ function stampedMessage(player: Player, post: RoomPost): string {
 
 /** The chat side of the game server (chat permission, the room-message filter) and the own sect read. */
 export const socialRoutes: RouteMap = {
-  sectDetail: withPlayer((ctx, player) => ok(sectOf(player, ctx.now()))),
+  sectDetail: withPlayer((ctx, player) => withTaskDetail(ctx, player, sectOf(player, ctx.now()))),
 
   checkCanChat: withPlayer(() => ok({ flag: 1 })),
   // The heartbeat's manor red point: nothing to report in the stand-in.

@@ -221,10 +221,10 @@ describe('the hall', () => {
     joinOnServer(w);
     GameUtils.checkSect2();
     await w.h.until(() => w!.h.isShown(HALL), 5000, 'the hall');
+    w.dev.script.reply('SectPracticeDetail', { code: 1, data: { flag: 0, msg: '门派试炼暂未开启' } }, { times: 1 });
     w.h.tap(`${HALL}/building3`);
     await w.h.until(() => w!.h.label(MESSAGE) === '门派试炼暂未开启', 5000, 'the message');
     expect(w.h.isShown(HALL)).toBe(true);
-    w.dev.script.reply('SectPracticeDetail', { code: 1, data: { flag: 1 } }, { times: 1 });
     w.h.tap(`${HALL}/building3`);
     await w.h.until(() => w!.h.isShown(`${MAIN}/partList/3`), 5000, 'tab 3');
   });
