@@ -122,6 +122,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/XiaYiSmallLayer': () => import('./combat/pop/growth/XiaYiSmallLayer.prefab'),
   'Prefab/Pop/XiaYiDetailLayer': () => import('./combat/pop/growth/XiaYiDetailLayer.prefab'),
   'Prefab/Pop/XiaYiTaskLayer': () => import('./combat/pop/growth/XiaYiTaskLayer.prefab'),
+  // Meridians
+  'Prefab/Pop/JingmaiLayer': () => import('./combat/pop/growth/JingmaiLayer.prefab'),
+  'Prefab/Pop/JingmaiDetailLayer': () => import('./combat/pop/growth/JingmaiDetailLayer.prefab'),
   'Prefab/Pop/FenYunLuLayer': () => import('./combat/pop/growth/FenYunLuLayer.prefab'),
   'Prefab/Pop/PetLayer': () => import('./combat/pop/pet/PetLayer.prefab'),
   // Collection pavilion: the scene, the visit reward and the commission

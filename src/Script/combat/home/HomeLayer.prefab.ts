@@ -232,6 +232,10 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   const wing = top.getChildByPath('EquipmentLayer/zb_p16/Bg');
   wing?.addChild(text('Label', '暗器', 18));
   bindClicks(bindings, wing, '54');
+  // The meridian slot opens the meridians once the function is open.
+  const meridian = top.getChildByPath('EquipmentLayer/zb_p19/Bg');
+  meridian?.addChild(text('Label', '经脉', 18));
+  bindClicks(bindings, meridian, '96');
   top.addChild(mainTaskBar());
   root.addChild(top);
   root.addChild(chapterButton(bindings));
