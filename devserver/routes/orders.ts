@@ -10,6 +10,7 @@ import {
 } from '../rules/orders';
 import { countSale, giftSaleOf, giftStateOf, packLeft, packReward } from '../rules/giftState';
 import { whole } from '../rules/tables';
+import { marketSaleOf, marketStateOf, roadGrant } from '../rules/market';
 import { addItem, item, itemCount, VOUCHERS } from '../rules/wallet';
 import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
@@ -23,7 +24,9 @@ export const orderRoutes: RouteMap = {
     // A gift row grants its own contents and counts against its daily limit.
     const sale = await giftSaleOf(ctx.content, product.productId);
     const gifts = giftStateOf(player, ctx.now());
+    const market = sale ? null : await marketSaleOf(ctx.content, product.productId);
     const grant = (units: number) => {
+      if (market) return roadGrant(market, marketStateOf(player, ctx.now()), units);
       if (!sale) return productReward(product, units);
       countSale(sale, gifts, units);
       return packReward(sale.row, units);

@@ -20,7 +20,6 @@ export interface PendingPopupScreens {
   /** The expedition rank pop-up: its person (0) or sect (1) tab. */
   ShaiWaiAwardRankLayer: { toggleIndex?: unknown };
   YWGBoxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
-  shoppingLayer: { voucherMoneyShow?(): void };
 }
 
 /** A screen the hub keeps that can be asked to redraw itself (with its current id where it has one). */

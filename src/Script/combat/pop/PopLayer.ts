@@ -46,6 +46,8 @@ import type { YiWenGeMainLayer } from './pavilion/YiWenGeMainLayer';
 import type { YWGRewardLayer } from './pavilion/YWGRewardLayer';
 import type { YWGWeiTuoLayer } from './pavilion/YWGWeiTuoLayer';
 import type { YwgWeiTuoSetLayer } from './pavilion/YwgWeiTuoSetLayer';
+import type { ShoppingLayer } from './commerce/ShoppingLayer';
+import type { ShopBuyLayer } from './commerce/ShopBuyLayer';
 
 const TAG = 'PopLayer';
 
@@ -92,6 +94,8 @@ interface HubScreens extends PendingPopupScreens {
   ywgRewardLayer: YWGRewardLayer;
   ywgWeiTuoLayer: YWGWeiTuoLayer;
   ywgWeiTuoSetLayer: YwgWeiTuoSetLayer;
+  shoppingLayer: ShoppingLayer;
+  shopBuyLayer: ShopBuyLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
 type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };

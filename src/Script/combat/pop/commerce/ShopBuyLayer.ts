@@ -1,0 +1,296 @@
+import { Component, instantiate, log, ProgressBar, Slider, type Prefab } from '../../../../engine';
+import { KMRequestUtils } from '../../../ad/KMRequestUtils';
+import { PayUtils } from '../../../ad/PayUtils';
+import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { OrvexLogin } from '../../../common/OrvexLogin';
+import { OrvexServer } from '../../../common/OrvexServer';
+import { SoundManager } from '../../../common/SoundManager';
+import { GameData } from '../../../gameData/GameData';
+import { isRecord, readNumber, readWhole, replyCode, replyRecord } from '../../../utils/Read';
+import { MainLogic } from '../../logic/MainLogic';
+import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
+import { NORMAL_COLOR, SHORT_COLOR } from '../item/commerce/ShopSprite';
+import { setText, show, showMsg } from '../screenParts';
+import {
+  balanceFor,
+  CARNIVAL_GOODS,
+  deltaList,
+  GEM_GOODS,
+  goodsOf,
+  MARKET_REASON,
+  MERIDIAN_CURRENCY,
+  MERIDIAN_GOODS,
+  MONEY_CURRENCY,
+  type ShopGoods,
+} from './marketGoods';
+
+const TAG = 'ShopBuyLayer';
+export const SHOP_BUY_CODE = { Close: 0, Minus: 1, Plus: 2, Max: 3, Slide: 4, Buy: 5 } as const;
+/** The quantity limit of goods without one. */
+export const UNLIMITED_QUANTITY = 100;
+/** Where the slider and its bar stand at least. */
+const LEAST_PROGRESS = 0.0001;
+export const SHORT_TEXT = '道具不足!';
+export const MERIDIAN_SHORT_KEY = '道具不足';
+export const MERIDIAN_SHOP = 'JingmaiShopLayer';
+/** The pop-up pack offered when meridian currency runs short. */
+export const MERIDIAN_PACK_KEY = '2-8';
+const CELL_SCALE = 0.85;
+
+/** Whether a reply's data carries a reward or a cost to apply. */
+function grants(data: Record<string, unknown> | null): boolean {
+  return !!data && (deltaList(data.reward).length > 0 || deltaList(data.cost).length > 0);
+}
+
+/** What the dialog needs of the screens it reopens. */
+interface Reopenable {
+  init?(): unknown;
+}
+
+/** The buy dialog: a quantity picked with a slider, exchanged for gems or meridian currency. */
+export class ShopBuyLayer extends Component {
+  data: ShopGoods | null = null;
+  useNumber = 1;
+  /** Purchase guard. */
+  isClick = false;
+  /** The item cell layout, bound by the prefab. */
+  itemPrefab: Prefab | null = null;
+  private limit = UNLIMITED_QUANTITY;
+  private slider: Slider | null = null;
+  private bar: ProgressBar | null = null;
+
+  override onLoad(): void {
+    const sliderNode = this.node.getChildByPath('bg/bottom/Slider');
+    this.slider = sliderNode?.getComponent(Slider) ?? null;
+    this.bar = sliderNode?.getChildByName('ProgressBar')?.getComponent(ProgressBar) ?? null;
+    sliderNode?.on(Slider.EventType.SLIDE, this.onSlide, this);
+  }
+
+  init(goods: unknown): void {
+    this.review(goods);
+  }
+
+  review(goods: unknown): void {
+    if (!isRecord(goods)) {
+      log.error(TAG, 'opened without a goods record; nothing shown');
+      return;
+    }
+    const good = goodsOf(goods);
+    this.data = good;
+    this.isClick = false;
+    this.useNumber = 1;
+    this.limit = good.leftTimes === '' ? UNLIMITED_QUANTITY : good.leftTimes;
+    const bg = this.node.getChildByName('bg');
+    const icons = bg?.getChildByName('priceGroup');
+    for (const kind of [1, 2, 3, 4]) show(icons?.getChildByName(`icon${kind}`), kind === good.currency_type);
+    const text = (key: string): string => LanguageConstantLogic.Instance.getLanguage(key);
+    setText(bg?.getChildByName('nameTxt'), text(good.name));
+    setText(bg?.getChildByName('descTxt'), text(good.item_description));
+    this.drawRewards(this.rewardsOf(good));
+    this.priceHandler();
+  }
+
+  onClickEvent(_event: unknown, code: unknown): void {
+    switch (readWhole(code, NaN)) {
+      case SHOP_BUY_CODE.Close:
+        this.close();
+        break;
+      case SHOP_BUY_CODE.Minus:
+        this.subHandler();
+        break;
+      case SHOP_BUY_CODE.Plus:
+        this.addHandler();
+        break;
+      case SHOP_BUY_CODE.Max:
+        this.maxHander();
+        break;
+      case SHOP_BUY_CODE.Slide:
+        this.dealSlider();
+        break;
+      case SHOP_BUY_CODE.Buy:
+        this.ShopExchange();
+        break;
+      default:
+        break;
+    }
+  }
+
+  subHandler(): void {
+    if (this.useNumber > 0) this.useNumber -= 1;
+    this.priceHandler();
+  }
+
+  addHandler(): void {
+    if (this.useNumber < this.limit) this.useNumber += 1;
+    this.priceHandler();
+  }
+
+  maxHander(): void {
+    const good = this.data;
+    let most = this.limit;
+    if (good && good.price > 0) most = Math.min(most, Math.floor(balanceFor(good) / good.price));
+    this.useNumber = Math.max(0, most);
+    this.priceHandler();
+  }
+
+  dealSlider(): void {
+    const progress = this.slider?.progress ?? 0;
+    this.useNumber = Math.min(this.limit, Math.ceil(progress * this.limit));
+    this.normalSlider();
+    this.drawNumberAndPrice();
+  }
+
+  /** The slider and its bar at the quantity's share of the limit. */
+  normalSlider(): void {
+    const share = this.limit > 0 ? this.useNumber / this.limit : 0;
+    const progress = Math.max(LEAST_PROGRESS, share);
+    if (this.slider) this.slider.progress = progress;
+    if (this.bar) this.bar.progress = progress;
+  }
+
+  /** Redraws the slider, the quantity and the price for the current quantity. */
+  priceHandler(): void {
+    this.normalSlider();
+    this.drawNumberAndPrice();
+  }
+
+  ShopExchange(): void {
+    const good = this.data;
+    if (!good) return;
+    if (good.currency_type === MONEY_CURRENCY) {
+      PayUtils.buy(good.id, MARKET_REASON);
+      return;
+    }
+    if (this.isClick) return;
+    this.isClick = true;
+    if (this.useNumber <= 0) {
+      this.isClick = false;
+      return;
+    }
+    const total = good.price * this.useNumber;
+    if (good.product_type === MERIDIAN_GOODS) this.buyMeridian(good, total);
+    else this.buyWithGems(good, total);
+  }
+
+  private buyMeridian(good: ShopGoods, total: number): void {
+    // Sent even when the mirror says the currency is short: the server decides, and may offer a pack.
+    const short = balanceFor(good) < total;
+    if (short) this.isClick = false;
+    void OrvexServer.Instance.jingmaiduihuan(good.id, this.useNumber).then((reply) => {
+      if (!short) this.isClick = false;
+      if ((replyCode(reply) ?? 0) <= 0) return;
+      const data = replyRecord(reply);
+      if (short && readNumber(data?.pop_flag, 0) === 1) {
+        MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(MERIDIAN_PACK_KEY);
+        this.scheduleOnceOnHub(() => MainLogic.Instance.homeLayer?.initGiftLimit?.());
+        return;
+      }
+      if (short && !grants(data)) {
+        showMsg(MERIDIAN_SHORT_KEY);
+        return;
+      }
+      this.settle(data, () => this.reopenMeridianShop());
+      this.purchased(good);
+    });
+    this.node.active = false;
+  }
+
+  private buyWithGems(good: ShopGoods, total: number): void {
+    if (balanceFor(good) < total) {
+      showMsg(SHORT_TEXT);
+      this.isClick = false;
+      return;
+    }
+    void OrvexLogin.Instance.ShopExchange(good.id, this.useNumber).then((reply) => {
+      this.isClick = false;
+      if ((replyCode(reply) ?? 0) <= 0) return;
+      const hub = MainLogic.Instance.popLayer;
+      this.settle(replyRecord(reply), () => {
+        if (good.product_type === CARNIVAL_GOODS) hub?.reviewOpenServiceLayer?.();
+        else if (hub?.shoppingLayer) hub.reviewShoppingLayer(hub.shoppingLayer.currentClick);
+      });
+      this.purchased(good);
+    });
+    this.node.active = false;
+  }
+
+  /** Takes the reply's cost, runs `between`, then credits its reward. */
+  private settle(data: Record<string, unknown> | null, between?: () => void): void {
+    const server = GameData.Instance.serverObject;
+    if (data && 'cost' in data) server.consumeProp(deltaList(data.cost));
+    between?.();
+    if (data && 'reward' in data) server.setReward(deltaList(data.reward));
+  }
+
+  private purchased(good: ShopGoods): void {
+    KMRequestUtils.sendPoint('marketplace_purchase', {
+      purchased_item: LanguageConstantLogic.Instance.getLanguage(good.name),
+    });
+  }
+
+  private close(): void {
+    const good = this.data;
+    const hub = MainLogic.Instance.popLayer;
+    hub?.releaseCurLayer();
+    if (!hub || !good) return;
+    if (good.currency_type === MERIDIAN_CURRENCY) this.reopenMeridianShop();
+    else if (hub.shoppingLayer) hub.reviewShoppingLayer(hub.shoppingLayer.currentClick);
+  }
+
+  private reopenMeridianShop(): void {
+    MainLogic.Instance.popLayer?.showPopup(MERIDIAN_SHOP, (node) => {
+      for (const c of node.components) {
+        const shop = c as unknown as Reopenable;
+        if (typeof shop.init === 'function') {
+          shop.init();
+          return;
+        }
+      }
+    });
+  }
+
+  /** Next tick, on the hub: the dialog hides itself at once. */
+  private scheduleOnceOnHub(fn: () => void): void {
+    const hub = MainLogic.Instance.popLayer;
+    if (hub?.isValid) hub.scheduleOnce(fn, 0);
+  }
+
+  private rewardsOf(good: ShopGoods): number[][] {
+    if (good.product_type !== GEM_GOODS) return good.item_acquisitionArr;
+    const bonus = good.isFristBuy ? good.additional_giftsArr : good.First_purchase_giftARR;
+    return [...good.item_acquisitionArr, ...bonus];
+  }
+
+  private drawRewards(entries: readonly number[][]): void {
+    const group = this.node.getChildByPath('bg/awardsGroup');
+    if (!group) return;
+    group.destroyAllChildren();
+    if (!this.itemPrefab) {
+      log.error(TAG, 'no item cell layout bound; the rewards are not shown');
+      return;
+    }
+    for (const [, itemId, count] of entries) {
+      if (itemId === undefined) continue;
+      const cell = instantiate(this.itemPrefab);
+      group.addChild(cell);
+      cell.getComponent(EquipmentCommonSprite)?.init(itemId, count, CELL_SCALE);
+    }
+  }
+
+  private drawNumberAndPrice(): void {
+    const good = this.data;
+    const bg = this.node.getChildByName('bg');
+    setText(bg?.getChildByPath('bottom/Num') ?? null, String(this.useNumber));
+    if (!good) return;
+    const total = good.price * this.useNumber;
+    const label = bg?.getChildByPath('priceGroup/priceTxt') ?? null;
+    setText(label, `x${total}`);
+    if (label) label.color = balanceFor(good) < total ? SHORT_COLOR : NORMAL_COLOR;
+  }
+
+  private readonly onSlide = (): void => {
+    // The slider is no button, so the click hook misses it and its sound is played here.
+    SoundManager.Instance.playBtnEffect();
+    this.onClickEvent(null, SHOP_BUY_CODE.Slide);
+  };
+}
