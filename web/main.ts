@@ -1,6 +1,8 @@
 // The page's policy forbids eval: PixiJS must use its eval-free shader and uniform code, installed before any
 // renderer is made.
 import 'pixi.js/unsafe-eval';
+// A phone shell named by the page's query is installed before the game's modules read the platform.
+import './boot/deviceKind';
 import { autoDetectRenderer } from 'pixi.js';
 import { assetManifest, audioEngine, director, game, Label, log, view, type Scene } from '../src/engine';
 import { bootGame } from '../src/Script/boot';

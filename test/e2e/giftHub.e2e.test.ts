@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { giftStateOf } from '../../devserver/rules/giftState';
-import { dismissAnnouncements, dismissSpeech } from './support/boxes';
-import { sessionForBlock, type Session } from './support/session';
+import { addItem, itemCount, VOUCHERS } from '../../devserver/rules/wallet';
+import { AWARD, dismissAnnouncements, dismissSpeech } from './support/boxes';
+import { enterMainScene, openSession, type Session } from './support/session';
 import { fromLevel } from './support/tables';
 
 const HOME = 'Canvas/HomeNode';
@@ -9,19 +10,34 @@ const GIFT_BUTTON = `${HOME}/topBtn/StageBtn/giftBtn`;
 const HUB = 'Canvas/PopLayer/GiftBagLayer';
 const DAY = 'Canvas/PopLayer/GiftDayLayer';
 const PACKS = `${DAY}/ScrollView/view/content`;
+const QUESTION = 'VouvherTipLayer/resNode';
+const SERVER_NAME = 'Canvas/serverNode/serverName';
+/** The page plays a phone shell that has no hot update of its own. */
+const SHELL_WITHOUT_UPDATE = /native build without a hot-update host/;
+/** What the player holds before buying the 6-yuan daily pack. */
+const HELD_VOUCHERS = 10;
 
-describe('the gift-pack hub in the browser', () => {
+/**
+ * An iPhone, not under review: the build whose home shows the gift-pack button and loads the product list, so a
+ * pack can be paid with vouchers (desktop pages have no product list; Android builds hide the button).
+ */
+describe('the gift-pack hub in the browser, on an iPhone', () => {
   let s: Session;
-  sessionForBlock(
-    (opened) => {
-      s = opened;
-    },
-    (prepared) => {
-      fromLevel(prepared, 2);
-    },
-  );
+  beforeAll(async () => {
+    s = await openSession({ at: '/?device=iphone' });
+    fromLevel(s, 2, (p) => {
+      if (itemCount(p, VOUCHERS) < HELD_VOUCHERS) addItem(p, VOUCHERS, HELD_VOUCHERS - itemCount(p, VOUCHERS));
+    });
+    // The start button answers once the publisher log-in has chosen the server.
+    await s.page.waitForFunction((p) => !!window.__zeltara?.labelText(p), SERVER_NAME, { timeout: 30_000 });
+    await enterMainScene(s);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
 
-  it('opens the hub from home, shows the daily packs with their prices and claims the free one', async () => {
+  it('opens the hub from home, buys a daily pack with vouchers and claims the free one', async () => {
+    const player = () => s.server.state.players()[0]!;
     await dismissAnnouncements(s);
     await dismissSpeech(s);
     await s.untilShown(GIFT_BUTTON, 10_000);
@@ -38,11 +54,23 @@ describe('the gift-pack hub in the browser', () => {
     await s.untilSettled(`${PACKS}/pack4101`);
     await s.shot('gift-daily-packs.png');
 
+    await s.tap(`${PACKS}/pack4101/stateGroup/buy`);
+    await s.untilSettled(QUESTION);
+    expect(await s.label(`${QUESTION}/tipStr`)).toBe('是否消耗6代金券购买此道具');
+    await s.shot('gift-voucher-question.png');
+    await s.tap(`${QUESTION}/btnSure`);
+    await s.untilShown(AWARD, 10_000);
+    await s.untilSettled(AWARD);
+    await s.shot('gift-voucher-bought.png');
+    expect(itemCount(player(), VOUCHERS)).toBe(HELD_VOUCHERS - 6);
+    expect(giftStateOf(player(), Date.now()).bought.get(4101)).toBe(1);
+    await s.untilHidden(AWARD, 10_000);
+
     await s.tap(`${PACKS}/pack305/stateGroup/buy`);
     await s.untilShown(`${PACKS}/pack305/stateGroup/soldOut`, 10_000);
     await s.untilSettled(`${PACKS}/pack305`);
     await s.shot('gift-free-claimed.png');
-    const player = s.server.state.players()[0]!;
-    expect(giftStateOf(player, Date.now()).bought.get(305)).toBe(1);
+    expect(giftStateOf(player(), Date.now()).bought.get(305)).toBe(1);
+    expect(s.problems.filter((p) => !SHELL_WITHOUT_UPDATE.test(p))).toEqual([]);
   });
 });
