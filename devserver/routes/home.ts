@@ -59,8 +59,6 @@ export const homeRoutes: RouteMap = {
   titleDetail: withPlayer((_ctx, player) => ok(copy(homeStateOf(player).title))),
 
 
-  newShenQiDetail: withPlayer(() => ok({ lineup_list: [], rare_list: [], call_left_times: 0, adv_left_times: 0 })),
-
   changCode: withPlayer(async (ctx, player) => {
     if (textField(ctx.body, 'code') !== SAMPLE_REDEEM_CODE) return refuse(-1, 'redeem_code_invalid');
     if (redeemed.has(player)) return refuse(-1, 'redeem_code_used');

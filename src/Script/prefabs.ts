@@ -126,6 +126,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/JingmaiLayer': () => import('./combat/pop/growth/JingmaiLayer.prefab'),
   'Prefab/Pop/JingmaiDetailLayer': () => import('./combat/pop/growth/JingmaiDetailLayer.prefab'),
   'Prefab/Pop/FenYunLuLayer': () => import('./combat/pop/growth/FenYunLuLayer.prefab'),
+  'Prefab/Pop/NewShenQiLayer': () => import('./combat/pop/growth/NewShenQiLayer.prefab'),
+  'Prefab/Pop/RareDetailLayer': () => import('./combat/pop/growth/RareDetailLayer.prefab'),
+  'Prefab/Pop/RareJiBanLayer': () => import('./combat/pop/growth/RareJiBanLayer.prefab'),
   'Prefab/Pop/PetLayer': () => import('./combat/pop/pet/PetLayer.prefab'),
   // Collection pavilion: the scene, the visit reward and the commission
   'Prefab/Pop/YiWenGeMainLayer': () => import('./combat/pop/pavilion/YiWenGeMainLayer.prefab'),
