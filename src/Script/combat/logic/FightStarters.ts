@@ -3,6 +3,7 @@ import { log } from '../../../engine/core/log';
 import type { Node } from '../../../engine/core/Node';
 import type { Prefab } from '../../../engine/assets/Prefab';
 import type { ArenaFightType, BossFightType } from '../../common/api/FightApi';
+import { readWalletBack } from '../../common/api/settle';
 import type { HttpCallback, ServerReply } from '../../common/HttpServer';
 import { OrvexLogin } from '../../common/OrvexLogin';
 import { OrvexServer } from '../../common/OrvexServer';
@@ -103,8 +104,11 @@ function reportOf(status: number, reply: unknown): PlainRecord | null {
 
 /** A property re-read waits for the result screen to credit the report's rewards. */
 let propertyOwed = false;
+/** An attempt of this fight failed: the server may have fought and paid on it, so the whole wallet is read back. */
+let attemptFailed = false;
 joinTestReset('FightStarters', () => {
   propertyOwed = false;
+  attemptFailed = false;
 });
 
 /**
@@ -142,7 +146,12 @@ export class FightStarters {
   static afterReportRewards(): void {
     if (!propertyOwed) return;
     propertyOwed = false;
-    void OrvexLogin.Instance.gameProperty();
+    if (attemptFailed) {
+      attemptFailed = false;
+      void readWalletBack();
+    } else {
+      void OrvexLogin.Instance.gameProperty();
+    }
   }
 
   /** The next main-stage fight; its enemy row is the report's opponent. */
@@ -227,6 +236,7 @@ export class FightStarters {
    * fight; anything else lowers the mask and clears the lock (a later retry's answer still starts it).
    */
   static getCombatReportCallback(status: number, reply: unknown): void {
+    if (status !== 0) attemptFailed = true;
     const report = reportOf(status, reply);
     if (!report) {
       unlockFight();
@@ -288,6 +298,7 @@ export class FightStarters {
     }
     setMode(main, mode);
     lockFight(main);
+    attemptFailed = false;
     return main;
   }
 
