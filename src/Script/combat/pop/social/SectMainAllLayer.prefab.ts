@@ -1,4 +1,6 @@
-import { Color, Label, Node, Sprite } from '../../../../engine';
+import { Color, Label, Node, Prefab, Sprite } from '../../../../engine';
+import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
+import { lifeTemplates, shopBuyLayer, shopPart, taskPart } from './sectLifePrefabParts';
 import { at, filledBox, labelNode, leftLabelNode, verticalScrollList } from '../../../common/prefabParts';
 import { MEMBER_ROW_WIDTH, sectMemberRow } from '../item/social/SectMemberItem.prefab';
 import { SectMainCode, SectMainLayer } from './SectMainLayer';
@@ -70,7 +72,7 @@ function setCaption(parent: Node, name: string, text: string): void {
   if (label) label.string = text;
 }
 
-function parts(): Node {
+function parts(screen: SectMainLayer): Node {
   const list = at(new Node('partList'), 0, 0);
   list.setContentSize(WIDTH, HEIGHT);
   for (let i = 0; i < TABS.length; i++) {
@@ -84,6 +86,8 @@ function parts(): Node {
   const members = verticalScrollList('content', MEMBER_ROW_WIDTH, membersTop - listBottom, 10);
   members.scroll.setPosition(0, (membersTop + listBottom) / 2);
   list.getChildByName('0')!.addChild(members.scroll);
+  shopPart(list.getChildByName('1')!, TOP - 110, listBottom);
+  taskPart(screen, list.getChildByName('2')!, TOP - 110, listBottom);
 
   const trial = new Node('SectTrialPart');
   trial.setContentSize(WIDTH - 40, HEIGHT - 260);
@@ -120,7 +124,7 @@ export default function build(): Node {
   TABS.forEach((caption, i) => titles.addChild(labelNode(String(i), caption, 32)));
   root.addChild(titles);
   root.addChild(header(layer));
-  root.addChild(parts());
+  root.addChild(parts(layer));
   const tabs = at(new Node('tabs'), 0, BOTTOM + 60);
   tabs.setContentSize(WIDTH - 40, 70);
   TABS.forEach((caption, i) => {
@@ -136,7 +140,10 @@ export default function build(): Node {
   const res = new Node('resNode');
   res.active = false;
   res.addChild(template);
+  lifeTemplates(layer, res);
   root.addChild(res);
+  root.addChild(shopBuyLayer(layer));
   layer.itemPrefab = template;
+  layer.cellPrefab = new Prefab('Prefab/UiSprite/EquipmentCommonSprite', buildItemCell());
   return root;
 }

@@ -1,4 +1,25 @@
-import { Button, Component, EditBox, instantiate, log, type Node } from '../../../../engine';
+import {
+  Button,
+  Color,
+  Component,
+  EditBox,
+  instantiate,
+  Label,
+  log,
+  ProgressBar,
+  Skeleton,
+  type Node,
+  type Prefab,
+} from '../../../../engine';
+import { KMRequestUtils } from '../../../ad/KMRequestUtils';
+import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { ConfigData } from '../../../gameData/config/ConfigData';
+import type { SectShop } from '../../../gameData/config/SectShop';
+import { AssetUtils } from '../../../utils/AssetUtils';
+import { StringUtils } from '../../../utils/StringUtils';
+import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
+import { CLAIM_STATE, claimOrder, readClaimState, type ClaimState } from '../../logic/ClaimState';
+import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import { ChatLogic, type SectNotice } from '../../logic/ChatLogic';
 import { MainLogic } from '../../logic/MainLogic';
 import { EventConst } from '../../../common/EventConst';
@@ -62,6 +83,62 @@ const ACTIONS: ReadonlyArray<{
 ];
 const RANK_MENU_CODES: readonly number[] = [SectPower.abdication, SectPower.upElder, SectPower.downElder];
 
+export const SOLD_OUT_TEXT = '已售罄';
+const PRICE_OK = Color.fromHex('#ffffff');
+const PRICE_SHORT = Color.fromHex('#ff1f04');
+/** Goods names of this many characters or more take the smaller font. */
+const LONG_NAME_CHARS = 5;
+export const LONG_NAME_SIZE = 24;
+const QUALITY_FRAME = 'Equipment/home_zbbg_0';
+const TASK_CELL_SCALE = 0.85;
+/** The activity bar's first maximum, and its second once the score passes the first. */
+const ACTIVITY_MAX = 1000;
+const ACTIVITY_MAX_HIGH = 1500;
+/** The chest animations by claim state, and whether they loop. */
+const CHEST_SPINE: Record<ClaimState, [string, boolean]> = {
+  [CLAIM_STATE.NotEarned]: ['bx00', false],
+  [CLAIM_STATE.Claimable]: ['bx01', true],
+  [CLAIM_STATE.Claimed]: ['bx02', false],
+};
+
+/** One line of the sect shop list. */
+export interface ShopEntry {
+  id: number;
+  buyTimes: number;
+}
+
+/** One daily task of the stored sect record. */
+export interface TaskEntry {
+  id: number;
+  count: number;
+  receive_flag: ClaimState;
+}
+
+/** One activity chest of the stored sect record. */
+export interface ChestEntry {
+  id: number;
+  receive_flag: ClaimState;
+}
+
+/** The tasks, score and chests of the stored sect record. */
+export function taskState(): { score: number; tasks: TaskEntry[]; chests: ChestEntry[] } {
+  const detail = sectRecord()?.task_detail;
+  const record = isRecord(detail) ? detail : {};
+  return {
+    score: readWhole(record.score, 0),
+    tasks: readList(record.task_list)
+      .filter(isRecord)
+      .map((t) => ({
+        id: readWhole(t.id, 0),
+        count: readWhole(t.count, 0),
+        receive_flag: readClaimState(t.receive_flag, `task ${String(t.id)}`),
+      })),
+    chests: readList(record.score_list)
+      .filter(isRecord)
+      .map((c) => ({ id: readWhole(c.id, 0), receive_flag: readClaimState(c.receive_flag, `chest ${String(c.id)}`) })),
+  };
+}
+
 const ok = (reply: ServerReply): boolean => (replyCode(reply) ?? 0) > 0;
 const warn = (what: string) => (e: unknown) => log.warn(TAG, `${what} failed`, e);
 
@@ -71,6 +148,14 @@ export class SectMainLayer extends Component {
   curTab: number = SectTab.Members;
   /** The member rows on tab 0, the assist rows on tab 4. */
   rows: PlainRecord[] = [];
+  /** The item cell the task rewards and the shop rows are drawn with; bound by the prefab. */
+  cellPrefab: Prefab | null = null;
+  shopList: ShopEntry[] = [];
+  /** The shop row the buy panel shows. */
+  curShopRow: SectShop | null = null;
+  taskInfo: ReturnType<typeof taskState> = { score: 0, tasks: [], chests: [] };
+  /** The chest reward tip that is open. */
+  huoYueSmall: Node | null = null;
 
   override onLoad(): void {
     const bus = GameEvent.getInstance();
@@ -126,8 +211,9 @@ export class SectMainLayer extends Component {
       part.active = part.name === String(this.curTab);
     }
     show(this.node.getChildByName('topArea'), this.curTab === SectTab.Members);
-    // The shop and the tasks fill their own parts once they are built.
-    if (this.curTab === SectTab.Trial) this.initSectTrail();
+    if (this.curTab === SectTab.Shop) this.getShopInfo();
+    else if (this.curTab === SectTab.Tasks) this.updateTaskNetInfo();
+    else if (this.curTab === SectTab.Trial) this.initSectTrail();
     else if (this.curTab === SectTab.Assist) this.initXiezhu();
   }
 
@@ -196,7 +282,9 @@ export class SectMainLayer extends Component {
 
   changeSectName(): void {
     OrvexServer.Instance.sectDetail().then(() => {
-      if (this.isValid) this.updateName();
+      if (!this.isValid) return;
+      this.updateName();
+      this.updateTaskPart();
     }, warn('the sect read'));
   }
 
@@ -229,6 +317,7 @@ export class SectMainLayer extends Component {
       this.drawSign(false);
       const reward = isRecord(reply.data) ? reply.data.reward : undefined;
       if (Array.isArray(reward)) GameData.Instance.serverObject.setReward(reward);
+      this.getShopInfo();
     }, warn('the sign-in'));
   }
 
@@ -237,7 +326,293 @@ export class SectMainLayer extends Component {
     show(this.node.getChildByPath('topArea/btnSign/redPoint'), open);
   }
 
+  // ---- tab 1: the shop ----
+
+  getShopInfo(): void {
+    OrvexServer.Instance.sectShopList().then((reply) => {
+      if (!this.isValid || !ok(reply)) return;
+      this.shopList = readList(reply.data)
+        .filter(isRecord)
+        .map((e) => ({ id: readWhole(e.id, 0), buyTimes: readWhole(e.buyTimes, 0) }));
+      this.updateShopPart();
+    }, warn('the shop list'));
+  }
+
+  updateShopPart(): void {
+    this.updateMoney();
+    const content = this.node.getChildByPath('partList/1/ScrollView/view/content');
+    const template = this.node.getChildByPath('resNode/shopItem');
+    content?.destroyAllChildren();
+    if (!content || !template) return;
+    const coins = readWhole(GameData.Instance.serverObject.itemsObj.sectCoin, 0);
+    for (const entry of this.shopList) {
+      const row = ConfigData.Instance.sectShopMap.get(entry.id);
+      if (!row) {
+        log.error(TAG, `no sect_shop row ${entry.id}; the goods are left out`);
+        continue;
+      }
+      const item = instantiate(template);
+      item.active = true;
+      item.name = `shopItem${row.id}`;
+      const [, itemId, count] = row.item_acquisitionArr;
+      item.getChildByName('item')?.getComponent(EquipmentCommonSprite)?.init(itemId, count, null, true);
+      const price = item.getChildByPath('moneyIcon1/price');
+      setText(price, `x${row.price}`);
+      if (price) price.color = coins >= row.price ? PRICE_OK : PRICE_SHORT;
+      const name = LanguageConstantLogic.Instance.getLanguage(row.name);
+      const title = item.getChildByName('title');
+      setText(title, name);
+      if ([...name].length >= LONG_NAME_CHARS) {
+        const label = title?.getComponent(Label);
+        if (label) label.fontSize = LONG_NAME_SIZE;
+      }
+      setText(item.getChildByName('leftNum'), String(row.available_times - entry.buyTimes));
+      const soldOut = row.available_times <= entry.buyTimes;
+      show(item.getChildByName('nobuy'), soldOut);
+      this.onTap(item, () => this.clickShopRow(row, soldOut));
+      content.addChild(item);
+    }
+  }
+
+  private clickShopRow(row: SectShop, soldOut: boolean): void {
+    if (soldOut) {
+      showMsg(SOLD_OUT_TEXT);
+      return;
+    }
+    this.curShopRow = row;
+    const panel = this.node.getChildByName('shopBuyLayer');
+    if (!panel) return;
+    const [, itemId, count] = row.item_acquisitionArr;
+    const way = ConfigData.Instance.resourceMap.get(row.icon)?.resource_way;
+    const icon = panel.getChildByPath('bg/buyIcon');
+    if (icon && way !== undefined && way !== '') AssetUtils.loadSpriteFrame(icon, String(way));
+    const quality = ConfigData.Instance.itemMap.get(itemId)?.quality ?? 1;
+    const frame = panel.getChildByPath('bg/buyQualityBg');
+    if (frame) AssetUtils.loadSpriteFrame(frame, `${QUALITY_FRAME}${quality}`);
+    setText(panel.getChildByPath('bg/buyCount'), `x${count}`);
+    setText(panel.getChildByPath('bg/buyCost'), `x${row.price}`);
+    setText(panel.getChildByPath('bg/buyDesc'), LanguageConstantLogic.Instance.getLanguage(row.item_description));
+    setText(panel.getChildByPath('bg/buyName'), LanguageConstantLogic.Instance.getLanguage(row.name));
+    panel.active = true;
+  }
+
+  clickBuy(): void {
+    const row = this.curShopRow;
+    if (!row) return;
+    const request = OrvexServer.Instance.sectShopBuy(row.id);
+    followServerAfterLoss(request, () => {
+      if (this.isValid) this.getShopInfo();
+    });
+    request.then((reply) => {
+      if (!this.isValid || !ok(reply)) return;
+      this.closeShopBuyLayer();
+      const data = isRecord(reply.data) ? reply.data : {};
+      const server = GameData.Instance.serverObject;
+      if (isRecord(data.cost)) server.consumeProp([data.cost]);
+      if (Array.isArray(data.reward)) server.setReward(data.reward);
+      this.getShopInfo();
+    }, warn('the purchase'));
+  }
+
+  closeShopBuyLayer(): void {
+    show(this.node.getChildByName('shopBuyLayer'), false);
+  }
+
+  // ---- tab 2: the tasks and the activity chests ----
+
+  updateTaskNetInfo(): void {
+    OrvexServer.Instance.sectDetail().then((reply) => {
+      if (!this.isValid || !ok(reply)) return;
+      this.updateTaskPart();
+      this.updateHuoYuePart();
+    }, warn('the sect read'));
+  }
+
+  updateTaskPart(): void {
+    this.taskInfo = taskState();
+    const { score, tasks } = this.taskInfo;
+    const part = this.node.getChildByPath('partList/2');
+    const bar = part?.getChildByPath('huoYue/huoYueBar')?.getComponent(ProgressBar);
+    const max = score > ACTIVITY_MAX ? ACTIVITY_MAX_HIGH : ACTIVITY_MAX;
+    if (bar) bar.progress = Math.min(1, score / max);
+    const content = part?.getChildByPath('ScrollView/view/content');
+    const template = this.node.getChildByPath('resNode/taskItem');
+    content?.destroyAllChildren();
+    if (!content || !template) return;
+    for (const entry of claimOrder(tasks, (t) => t.receive_flag)) {
+      const row = ConfigData.Instance.sectTaskMap.get(entry.id);
+      if (!row) {
+        log.error(TAG, `no sect_task row ${entry.id}; the task is left out`);
+        continue;
+      }
+      const item = instantiate(template);
+      item.active = true;
+      item.name = `taskItem${row.id}`;
+      const rewards = item.getChildByName('rewardGroup');
+      rewards?.destroyAllChildren();
+      for (const [, id, num] of row.rewardArr) if (rewards && id !== undefined) this.showItem({ id, num }, rewards);
+      setText(item.getChildByName('taskName'), StringUtils.replaceTxtByLanguage(row.language, row.value));
+      const progress = item.getChildByName('ProgressBar')?.getComponent(ProgressBar);
+      if (progress) progress.progress = row.value > 0 ? Math.min(1, entry.count / row.value) : 0;
+      const value = item.getChildByName('taskValue');
+      setText(value, `${entry.count}/${row.value}`);
+      show(value, entry.receive_flag === CLAIM_STATE.Claimable);
+      show(item.getChildByName('btnYLQ'), entry.receive_flag === CLAIM_STATE.Claimed);
+      show(item.getChildByName('btnLQ'), entry.receive_flag === CLAIM_STATE.Claimable);
+      show(item.getChildByName('btnGo'), entry.receive_flag === CLAIM_STATE.NotEarned);
+      const claim = item.getChildByName('btnLQ');
+      if (claim) this.onTap(claim, () => this.claimTask(row.id));
+      const go = item.getChildByName('btnGo');
+      if (go) this.onTap(go, () => this.goTask(row.task_type));
+      content.addChild(item);
+    }
+  }
+
+  private claimTask(id: number): void {
+    const request = OrvexServer.Instance.sectTaskRewardGet(id);
+    followServerAfterLoss(request, () => {
+      if (this.isValid) this.review(SectTab.Tasks);
+    });
+    request.then((reply) => {
+      if (!this.isValid || !ok(reply)) return;
+      const reward = isRecord(reply.data) ? reply.data.reward : undefined;
+      if (Array.isArray(reward)) GameData.Instance.serverObject.setReward(reward);
+      this.review(SectTab.Tasks);
+    }, warn('the task claim'));
+  }
+
+  private goTask(jump: number): void {
+    // A made jump has hidden every pop-up; the sect screen stays hidden so the player lands on the feature.
+    if (GameUtils.funcGo(jump)) this.node.active = false;
+  }
+
+  updateHuoYuePart(): void {
+    KMRequestUtils.sendPoint('sect_task_comein', {
+      sect_activescore_num: readWhole(GameData.Instance.serverObject.itemsObj.sectCoin, 0),
+    });
+    this.closeHuoYueSmall();
+    const layout = this.node.getChildByPath('partList/2/huoYue/huooYueLayout');
+    const template = this.node.getChildByPath('resNode/huoYueItem');
+    const small = this.node.getChildByPath('resNode/huoYueSmallItem');
+    layout?.destroyAllChildren();
+    if (layout && template && small) {
+      for (const entry of taskState().chests) {
+        const row = ConfigData.Instance.sectScoreMap.get(entry.id);
+        if (!row) {
+          log.error(TAG, `no sect_ctive_score row ${entry.id}; the chest is left out`);
+          continue;
+        }
+        layout.addChild(this.chestNode(template, small, row.id, row.task_type, row.rewardArr, entry.receive_flag));
+      }
+    }
+    this.updateHuoYueScore();
+  }
+
+  private chestNode(
+    template: Node,
+    small: Node,
+    id: number,
+    score: number,
+    rewards: readonly number[][],
+    state: ClaimState,
+  ): Node {
+    const chest = instantiate(template);
+    chest.active = true;
+    chest.name = `huoYueItem${id}`;
+    setText(chest.getChildByPath('numNode/txt'), `${score}分`);
+    const tip = chest.getChildByName('rewardLayout');
+    if (tip) {
+      tip.active = false;
+      for (const [, itemId, count] of rewards) {
+        const row = itemId === undefined ? undefined : ConfigData.Instance.itemMap.get(itemId);
+        const cell = instantiate(small);
+        cell.active = true;
+        const quality = row?.quality ?? 1;
+        cell.name = String(quality);
+        const frame = cell.getChildByName('Bg');
+        if (frame) AssetUtils.loadSpriteFrame(frame, EquipmentDataLogic.qualityFrame(quality));
+        const icon = cell.getChildByName('Img');
+        if (icon && row) AssetUtils.loadSpriteFrame(icon, `ItemIcon/${row.name}`);
+        setText(cell.getChildByName('Num'), `x${count ?? 0}`);
+        tip.addChild(cell);
+      }
+    }
+    const box = chest.getChildByName('item');
+    const [animation, loop] = CHEST_SPINE[state];
+    box?.getComponent(Skeleton)?.setAnimation(0, animation, loop);
+    if (box) {
+      this.onTap(box, () => {
+        if (state === CLAIM_STATE.Claimable) this.claimChest(id, box);
+        else this.openTip(tip);
+      });
+    }
+    return chest;
+  }
+
+  private openTip(tip: Node | null): void {
+    this.closeHuoYueSmall();
+    if (!tip) return;
+    tip.active = true;
+    this.huoYueSmall = tip;
+    show(this.node.getChildByPath('partList/2/hyMask'), true);
+    this.showSpine(tip);
+  }
+
+  private claimChest(id: number, box: Node): void {
+    const request = OrvexServer.Instance.sectScoreRewardGet(id);
+    followServerAfterLoss(request, () => {
+      if (this.isValid) this.review(SectTab.Tasks);
+    });
+    request.then((reply) => {
+      if (!this.isValid || !ok(reply)) return;
+      if (box.isValid) box.getComponent(Skeleton)?.setAnimation(0, CHEST_SPINE[CLAIM_STATE.Claimed][0], false);
+      const reward = isRecord(reply.data) ? reply.data.reward : undefined;
+      if (Array.isArray(reward)) GameData.Instance.serverObject.setReward(reward);
+      this.review(SectTab.Tasks);
+    }, warn('the chest claim'));
+  }
+
+  updateHuoYueScore(): void {
+    setText(this.node.getChildByPath('partList/2/huoYue/huoYueScore'), String(this.taskInfo.score));
+  }
+
+  closeHuoYueSmall(): void {
+    const tip = this.huoYueSmall;
+    if (!tip) return;
+    show(tip, false);
+    show(this.node.getChildByPath('partList/2/hyMask'), false);
+    this.huoYueSmall = null;
+  }
+
+  /** One item cell under `parent`, at its origin. */
+  showItem(item: { id: number; num: number }, parent: Node): void {
+    if (!this.cellPrefab) {
+      log.error(TAG, 'no item cell prefab bound; the item is not shown');
+      return;
+    }
+    const cell = instantiate(this.cellPrefab);
+    cell.setPosition(0, 0);
+    cell.getComponent(EquipmentCommonSprite)?.init(item.id, item.num, TASK_CELL_SCALE);
+    parent.addChild(cell);
+  }
+
+  /** The quality glows of the tip's cells, each cell named after its item's quality. */
+  showSpine(tip: Node): void {
+    for (const cell of tip.children) {
+      const q = readWhole(cell.name, 0);
+      for (const [child, from] of [
+        ['quality1Ani', 3],
+        ['quality2Ani', 6],
+      ] as const) {
+        if (q < from) continue;
+        const glow = cell.getChildByName(child) ?? cell.getChildByPath(`Bg/${child}`);
+        glow?.getComponent(Skeleton)?.setAnimation(0, `wait${q}`, true);
+      }
+    }
+  }
+
   closeLayer(): void {
+    this.closeShopBuyLayer();
     this.node.active = false;
     GameEvent.getInstance().emit(EventConst.EVENT_HIDE_NEW_EQUIP_TIP);
     GameUtils.checkSect2();
@@ -290,6 +665,8 @@ export class SectMainLayer extends Component {
       }
       if (rights.includes(SectPower.examine)) show(top.getChildByName('btnApplyList'), true);
       this.updateName();
+      this.updateTaskPart();
+      this.updateHuoYuePart();
     }, warn('the sect read'));
   }
 
