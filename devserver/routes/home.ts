@@ -56,8 +56,6 @@ export const homeRoutes: RouteMap = {
 
   dianfengShaiwaiRed: withPlayer((_ctx, player) => ok(copy(homeStateOf(player).duelRed))),
 
-  titleDetail: withPlayer((_ctx, player) => ok(copy(homeStateOf(player).title))),
-
 
   changCode: withPlayer(async (ctx, player) => {
     if (textField(ctx.body, 'code') !== SAMPLE_REDEEM_CODE) return refuse(-1, 'redeem_code_invalid');

@@ -32,6 +32,7 @@ import { rangerRoutes } from './rangers';
 import { giftRoutes } from './gifts';
 import { manorRoutes } from './manor';
 import { realmsMailRoutes } from './realmsMail';
+import { realmsMailRoutes } from './realmsMail';
 import { marketRoutes } from './market';
 import { fortuneRoutes, mentalEventRoutes } from './mentalEvent';
 import { sectLifeRoutes } from './sectLife';
@@ -84,6 +85,7 @@ export const apiRoutes = mergeRoutes(
   rangerRoutes,
   manorRoutes,
   giftRoutes,
+  realmsMailRoutes,
   mentalEventRoutes,
   fortuneRoutes,
   sectLifeRoutes,

@@ -1,0 +1,82 @@
+import { homeStateOf } from '../../devserver/rules/homeState';
+import type { Node } from '../../src/engine';
+import type { ScreenPlan } from '../layout/screenStates';
+import { mainWorld, type World } from '../layout/worlds';
+
+const POP = 'Canvas/PopLayer';
+
+async function shown(w: World, path: string, ready: () => boolean = () => true): Promise<Node> {
+  await w.h.until(() => w.h.isShown(path) && ready(), 5000, path);
+  await w.h.advance(800);
+  return w.h.get(path);
+}
+
+const rowsUnder = (w: World, path: string) => w.h.find(path)?.children.length ?? 0;
+
+/** The layout player at realm 2 with two titles owned, one worn. */
+async function titledWorld(): Promise<World> {
+  const w = await mainWorld();
+  const player = w.h.server!.state.players().find((p) => p.openid === 'layout-player')!;
+  Object.assign(homeStateOf(player).title, {
+    had_titles: [10001, 10002, 20001, 20002],
+    task_id: 10003,
+    equip: '20002',
+  });
+  return w;
+}
+
+const MARTIAL = `${POP}/MartialLayer`;
+const martial = async (w: World) => {
+  w.hub().reviewMartialLayer();
+  return shown(w, MARTIAL, () => rowsUnder(w, `${MARTIAL}/bg/taskListView/view/content`) === 3);
+};
+
+/** The realm and title screens in the states a player meets them. */
+export const REALM_PLANS: Record<string, ScreenPlan> = {
+  'Prefab/Pop/MartialLayer': {
+    world: titledWorld,
+    states: [
+      { state: 'tasks', draw: martial },
+      {
+        state: 'level-up',
+        draw: async (w) => {
+          const root = await martial(w);
+          const { MartialLayer } = await import('../../src/Script/combat/pop/growth/MartialLayer');
+          root.getComponent(MartialLayer)!.levelUpAni(3);
+          await w.h.advance(400);
+          return root;
+        },
+      },
+    ],
+  },
+  'Prefab/Pop/MartialOkLayer': {
+    world: titledWorld,
+    states: [
+      {
+        state: 'celebration',
+        draw: async (w) => {
+          const root = await martial(w);
+          const { MartialLayer } = await import('../../src/Script/combat/pop/growth/MartialLayer');
+          root.getComponent(MartialLayer)!.showPopSec();
+          return shown(w, `${MARTIAL}/popHolder/MartialOkLayer`);
+        },
+      },
+    ],
+  },
+  'Prefab/Pop/TitleLayer': {
+    world: titledWorld,
+    states: [
+      {
+        state: 'titles',
+        draw: async (w) => {
+          w.hub().reviewTitleLayer(0);
+          return shown(
+            w,
+            `${POP}/TitleLayer`,
+            () => rowsUnder(w, `${POP}/TitleLayer/bg/pages/Title0/titleList/view/content`) > 0,
+          );
+        },
+      },
+    ],
+  },
+};
