@@ -328,7 +328,6 @@ const NOT_YET_AFTER_LOST_ANSWER: ReadonlySet<string> = new Set([
   'opens a box again',
   'opens a box for a wear',
   'opens a box before a fight',
-  'sells what a pavilion visitor brings',
   'challenges in the arena',
 ]);
 

@@ -1,5 +1,6 @@
 import { Component, director, log, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
+import { watchLoss } from '../../../common/api/settle';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { PublicConst } from '../../../common/PublicConst';
@@ -177,12 +178,18 @@ export class YWGRewardLayer extends Component {
     if (this.busy) return;
     this.busy = true;
     this.propNetInfo = null;
-    OrvexServer.Instance.sellQingBao().then(
+    const request = OrvexServer.Instance.sellQingBao();
+    const loss = watchLoss(request);
+    request.then(
       (reply) => {
         this.busy = false;
-        if (!replySucceeded(reply)) return;
+        if (!replySucceeded(reply)) {
+          if (loss.lost) this.closeIfSold();
+          return;
+        }
         const granted = isRecord(reply) ? readList(reply.data) : [];
         GameData.Instance.serverObject.setReward(granted, scene()?.outSide !== true);
+        loss.credited();
         director.nextFrame(() => {
           const pavilion = scene();
           pavilion?.updateMoney();
@@ -223,6 +230,26 @@ export class YWGRewardLayer extends Component {
   }
 
   /** Hides the screen; the item stays pending. */
+  /**
+   * A sale refused after an attempt whose answer was lost: that attempt may have sold the item. The pavilion's
+   * record decides; an item it still holds stays on screen to be sold again.
+   */
+  private closeIfSold(): void {
+    OrvexServer.Instance.yiWenGeDetail().then(
+      (reply) => {
+        if (!this.isValid || !replySucceeded(reply)) return;
+        const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
+        const held = data ? data.last_prop_info : undefined;
+        if (!data || (isRecord(held) && held.prop_id !== undefined && held.prop_id !== null)) return;
+        const pavilion = scene();
+        pavilion?.updateMoney();
+        pavilion?.hideFangDaJing();
+        this.closeLayer();
+      },
+      (e: unknown) => log.warn(TAG, 'pavilion detail not read', e),
+    );
+  }
+
   closeLayer(): void {
     AssetUtils.clearSpriteFrame(this.icon);
     if (this.node?.isValid) this.node.active = false;
