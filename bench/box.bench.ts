@@ -4,6 +4,8 @@
 // and the resetting between openings are not. The platform's HTTP client (Node's fetch here, the browser's own in
 // a page) is counted apart from the game and engine.
 import { getHttpClient, setHttpClient, type HttpClient, type HttpCompletion, type HttpRequest } from '../src/platform';
+import { addItem, EXPERIENCE, itemCount } from '../devserver/rules/wallet';
+import { GameData } from '../src/Script/gameData/GameData';
 import { FRAME_MS } from '../test/support/Harness';
 import { world } from '../test/support/world';
 
@@ -83,7 +85,8 @@ const WARM_UP = 1500;
 const EARLY = { from: 30, count: 200 };
 
 export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
-  const w = await world({ player: (p) => void (p.box.number = openings + WARM_UP + 10) });
+  const boxes = openings + WARM_UP + 10;
+  const w = await world({ player: (p) => void (p.box.number = boxes) });
   // The stand-in's table files do not change during the run: kept in memory, they are not read again on libuv's
   // threads for every request (that CPU time too would land on the measured stretches).
   const content = w.h.server!.content;
@@ -120,7 +123,13 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
   // Between openings, as if the player had dealt the drop: nothing pending, the stage ready.
   const dealt = async (what: string): Promise<void> => {
     w.hideComparePopup();
-    h.server!.state.players()[0]!.user.box_equipment = [];
+    const player = h.server!.state.players()[0]!;
+    player.user.box_equipment = [];
+    // Each opening's experience would level the player up every few dozen openings, and the level's
+    // announcements would take the next tap: the player stays at the level the run began at, here and on the
+    // client's mirror (which counts the experience itself).
+    addItem(player, EXPERIENCE, -itemCount(player, EXPERIENCE));
+    GameData.Instance.serverObject.exp = 0;
     w.user.box_equipmentArr = [];
     stage.opening.resetStatus();
     for (let guard = 0; !ready(); guard++) {
@@ -159,22 +168,20 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       const tapMs = reading() - t0;
       while (!(w.presented && w.loop.actionOver)) {
         if (frames > 1200) {
-          const st = stage as unknown as Record<string, unknown>;
+          const st = w.loop as unknown as Record<string, unknown>;
           console.log(
             JSON.stringify(
-              [
-                'boxStatus',
-                'isClick',
-                'isAnimationEnd',
-                'attackCount',
-                'monsterDie',
-                'actionOver',
-                'isOpenBoxFalse',
-              ].map((k) => [k, st[k]]),
+              ['boxStatus', 'isClick', 'isAnimationEnd', 'attackCount', 'actionOver', 'isOpenBoxFalse'].map((k) => [
+                k,
+                st[k],
+              ]),
             ),
             !!w.presented,
             !!w.loop.offer,
-            w.queries('Box_Open'),
+            h
+              .get('Canvas/PopLayer')
+              .children.filter((c) => c.active)
+              .map((c) => c.name),
             w.heroAnimations.slice(-10),
           );
           throw new Error(`bench: opening ${i + 1} never presented its drop`);
@@ -193,8 +200,9 @@ export async function runBoxBench(openings = 200): Promise<BoxBenchResult> {
       requests += replies.sent;
       openingFrames += frames;
     }
-    const sent = w.queries('Box_Open').length;
-    if (sent !== WARM_UP + openings) throw new Error(`bench: ${sent} openings sent`);
+    // The stand-in's request log keeps only the newest requests: its box count tells what was opened.
+    const spent = boxes - h.server!.state.players()[0]!.box.number;
+    if (spent !== WARM_UP + openings) throw new Error(`bench: ${spent} boxes opened`);
     // The baselines: bare frames of the scene as the last opening left it, its compare and reward pop-ups shown,
     // then of the stage as it stands when an opening starts.
     if (!h.isShown('Canvas/PopLayer/GetSmallwardLayer')) throw new Error('bench: the reward pop-up is not shown');
