@@ -24,7 +24,8 @@ export interface TreasureSetup {
 
 /** A logged-in player with the treasures open, their stand-in state set before the client reads it. */
 export async function treasureWorld(setup: TreasureSetup = {}): Promise<World> {
-  return world({
+  let player: Player | null = null;
+  const w = await world({
     scene: 'main',
     functions: [TREASURE_FUNCTION],
     events: [EventConst.EVENT_UPDATE_RARE],
@@ -36,11 +37,17 @@ export async function treasureWorld(setup: TreasureSetup = {}): Promise<World> {
         p.bag.item = p.bag.item.filter((i) => i.item_id !== Number(id));
         p.bag.item.push({ item_id: Number(id), number: n });
       }
-      if (setup.level !== undefined) p.user.level = setup.level;
+      player = p;
       if (setup.gems !== undefined) p.user.gem = setup.gems;
       setup.state?.(state, p);
     },
   });
+  // Set after the log-in, so the level brings no level-up pop-ups over the screen.
+  if (setup.level !== undefined) {
+    w.user.level = setup.level;
+    if (player) (player as Player).user.level = setup.level;
+  }
+  return w;
 }
 
 export async function openTreasures(w: World): Promise<void> {

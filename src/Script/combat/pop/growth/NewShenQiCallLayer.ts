@@ -23,6 +23,7 @@ import {
 import { StringParse } from '../../../utils/StringParse';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
+import { resyncAfterLoss } from './RangerRecords';
 import { floatForever, loadRarePicture, rareInfoOf, rareText, readShenQiDetail, type ShenQiDetail } from './RareRules';
 
 const TAG = 'NewShenQiCallLayer';
@@ -197,7 +198,13 @@ export class NewShenQiCallLayer extends Component {
   }
 
   callRare(adv: number, number: number): void {
-    void OrvexServer.Instance.newShenQiCall(adv, number).then((reply) => {
+    const request = OrvexServer.Instance.newShenQiCall(adv, number);
+    resyncAfterLoss(request, () => {
+      if (!this.isValid) return;
+      this.review();
+      GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
+    });
+    void request.then((reply) => {
       if (!this.isValid || !replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       GameUtils.playSound(SoundEffectType.PetCall);

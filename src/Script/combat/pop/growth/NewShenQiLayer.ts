@@ -240,7 +240,11 @@ export class NewShenQiLayer extends Component {
       setText(row.getChildByName('level'), `lv.${state.level}`);
       show(row.getChildByName('weiJiHuo'), !owned);
       const iconButton = row.getChildByName('icon')?.getComponent(Button);
-      if (iconButton) iconButton.interactable = owned;
+      if (iconButton) {
+        iconButton.interactable = owned;
+        // A treasure not owned takes the tap on its row.
+        iconButton.enabled = owned;
+      }
       for (const button of [row.getComponent(Button), iconButton]) {
         if (!button) continue;
         button.clickEvents.length = 0;

@@ -10,6 +10,7 @@ import { StringParse } from '../../../utils/StringParse';
 import { GameData } from '../../../gameData/GameData';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
+import { resyncAfterLoss } from './RangerRecords';
 import {
   floatForever,
   levelParts,
@@ -218,7 +219,9 @@ export class RareDetailLayer extends Component {
   private activate(): void {
     const state = this.rareData;
     if (!state || state.status !== 0 || !this.enough()) return;
-    void OrvexServer.Instance.newShenQiJiHuo(state.table_id).then((reply) => {
+    const request = OrvexServer.Instance.newShenQiJiHuo(state.table_id);
+    resyncAfterLoss(request, () => this.resync());
+    void request.then((reply) => {
       if (!this.isValid || !replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       GameUtils.playSound(SoundEffectType.PetJiHuo);
@@ -247,7 +250,9 @@ export class RareDetailLayer extends Component {
     this.scheduleOnce(() => {
       this.levelUpGuard = false;
     }, LEVEL_UP_GUARD_MS / 1000);
-    void OrvexServer.Instance.newShenQiLevelUp(state.table_id).then((reply) => {
+    const request = OrvexServer.Instance.newShenQiLevelUp(state.table_id);
+    resyncAfterLoss(request, () => this.resync());
+    void request.then((reply) => {
       if (!this.isValid || !replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       showMsg(RARE_DETAIL_TEXT.levelled);
@@ -269,6 +274,13 @@ export class RareDetailLayer extends Component {
       this.updateUI();
       this.afterChange();
     });
+  }
+
+  /** After an answer lost on the way: the wallet has come back from the server; the main screen re-reads. */
+  private resync(): void {
+    if (!this.isValid) return;
+    this.updateUI();
+    GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
   }
 
   private afterChange(): void {
