@@ -45,5 +45,4 @@ export const timedRoutes: RouteMap = {
   }),
 
   MBActivityDetail: withPlayer((ctx, player) => ok({ info: { status: timedStateOf(player, ctx.now()).mbStatus } })),
-  xingYunInfo: withPlayer((ctx, player) => ok({ fortune: { source: timedStateOf(player, ctx.now()).fortuneSource } })),
 };

@@ -2,6 +2,7 @@ import type { Player } from '../state';
 import type { ContentStore } from '../content';
 import { decimal, listCell, rowWhere, table, whole, type Row } from './tables';
 import { item, type ItemEntry } from './wallet';
+import { eventBoughtOf } from './mentalEvent';
 
 /** The daily packs, frontier packs and daily welfare the stand-in keeps for a player. */
 export interface DevGiftState {
@@ -74,6 +75,7 @@ export async function giftSaleOf(content: ContentStore, productId: string): Prom
   if (pack) return { row: pack, counts: (s) => s.bought };
   const frontier = rowWhere(await table(content, 'mental_activity_gift'), 'id', id);
   if (frontier && whole(frontier.type) === 6) return { row: frontier, counts: (s) => s.frontier };
+  if (frontier) return { row: frontier, counts: eventBoughtOf };
   return null;
 }
 

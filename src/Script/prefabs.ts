@@ -118,6 +118,10 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftDayLayer': () => import('./combat/pop/commerce/GiftDayLayer.prefab'),
   'Prefab/Pop/GiftEveryDayLayer': () => import('./combat/pop/commerce/GiftEveryDayLayer.prefab'),
   'Prefab/Pop/OpenSGiftLayer': () => import('./combat/pop/commerce/OpenSGiftLayer.prefab'),
+  // Fortune divination, its rates and gift packs; the inner-arts event
+  'Prefab/Pop/XingYunLayer': () => import('./combat/pop/events/XingYunLayer.prefab'),
+  'Prefab/Pop/XingYunGaiLvLayer': () => import('./combat/pop/events/XingYunGaiLvLayer.prefab'),
+  'Prefab/Pop/XingYunGiftLayer': () => import('./combat/pop/events/XingYunGiftLayer.prefab'),
   'Prefab/Pop/XiaYiJiangHuLayer': () => import('./combat/pop/growth/XiaYiJiangHuLayer.prefab'),
   'Prefab/Pop/XiaYiSmallLayer': () => import('./combat/pop/growth/XiaYiSmallLayer.prefab'),
   'Prefab/Pop/XiaYiDetailLayer': () => import('./combat/pop/growth/XiaYiDetailLayer.prefab'),

@@ -1,0 +1,25 @@
+import { Node } from '../../../../../engine';
+import { labelNode } from '../../../../common/prefabParts';
+import buildItemCell from '../box/EquipmentCommonSprite.prefab';
+
+export { spineNode as skeletonNode } from '../../pavilion/PavilionParts';
+
+/** An item cell ("item") with a caption under it. */
+export function captionedItem(name: string, caption: string, width = 120, height = 150): Node {
+  const root = new Node(name);
+  root.setContentSize(width, height);
+  const cell = buildItemCell();
+  cell.name = 'item';
+  cell.setPosition(0, 15);
+  root.addChild(cell);
+  const text = labelNode(caption, '', 22);
+  text.setContentSize(width, 28);
+  text.setPosition(0, -height / 2 + 14);
+  root.addChild(text);
+  return root;
+}
+
+/** Animations of `prefix` + each suffix, all of one length. */
+export function named(prefix: string, suffixes: readonly (string | number)[], seconds: number): Record<string, number> {
+  return Object.fromEntries(suffixes.map((s) => [`${prefix}${s}`, seconds]));
+}
