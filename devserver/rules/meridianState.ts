@@ -35,6 +35,8 @@ const STARTING: ReadonlyArray<[number, number]> = [
   [kindOf(4, 3), 1],
 ];
 
+const NOT_COUNTED = -1;
+
 export const dayOf = (now: number): number => Math.floor((now + 8 * 3600 * 1000) / 86400000);
 
 /** Adds a free stone of the kind and answers it. */
@@ -49,7 +51,7 @@ function newState(): DevMeridianState {
     slots: Array.from({ length: MERIDIAN_TYPES }, () => new Array<number>(SLOTS).fill(0)),
     stones: [],
     nextStone: 7001,
-    day: 0,
+    day: NOT_COUNTED,
     exchanged: 0,
   };
   for (const [kind, n] of STARTING) for (let i = 0; i < n; i++) addStone(state, kind);
@@ -78,6 +80,8 @@ export function emptyMeridians(player: Player): DevMeridianState {
 
 /** Exchanges used today, counted afresh on a new server day. */
 export function exchangedToday(state: DevMeridianState, now: number): number {
+  // A fresh state counts from the day it is first read, so tests may set `exchanged` beforehand.
+  if (state.day === NOT_COUNTED) state.day = dayOf(now);
   if (state.day !== dayOf(now)) {
     state.day = dayOf(now);
     state.exchanged = 0;

@@ -129,6 +129,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Meridians
   'Prefab/Pop/JingmaiLayer': () => import('./combat/pop/growth/JingmaiLayer.prefab'),
   'Prefab/Pop/JingmaiDetailLayer': () => import('./combat/pop/growth/JingmaiDetailLayer.prefab'),
+  'Prefab/Pop/JingmaihechengLayer': () => import('./combat/pop/growth/JingmaihechengLayer.prefab'),
+  'Prefab/Pop/JingmaiZhiHuanLayer': () => import('./combat/pop/growth/JingmaiZhiHuanLayer.prefab'),
+  'Prefab/Pop/JingmaiShopLayer': () => import('./combat/pop/growth/JingmaiShopLayer.prefab'),
   'Prefab/Pop/FenYunLuLayer': () => import('./combat/pop/growth/FenYunLuLayer.prefab'),
   'Prefab/Pop/MartialLayer': () => import('./combat/pop/growth/MartialLayer.prefab'),
   'Prefab/Pop/MartialOkLayer': () => import('./combat/pop/growth/MartialOkLayer.prefab'),

@@ -49,6 +49,7 @@ import { ARENA_PLANS } from '../competitive/arenaPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
 import { MANOR_PLANS } from '../manor/manorPlans';
+import { MERIDIAN_PLANS } from '../growth/meridianPlans';
 import { REALM_PLANS } from '../realms/realmPlans';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
@@ -170,6 +171,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...RANGER_PLANS,
   ...SECT_PLANS,
   ...MANOR_PLANS,
+  ...MERIDIAN_PLANS,
   ...REALM_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),

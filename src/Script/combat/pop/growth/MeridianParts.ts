@@ -1,12 +1,13 @@
 import { instantiate, log, Node, type Component } from '../../../../engine';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { Meridians } from '../../../gameData/config/Meridians';
+import { GameData } from '../../../gameData/GameData';
 import { componentWith } from '../../../utils/ComponentWith';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readNumber, replyRecord, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { JingmaiSprite, type StoneCellRecord } from '../item/growth/JingmaiSprite';
-import { setText, show } from '../screenParts';
+import { setText, show, showMsg } from '../screenParts';
 
 const TAG = 'meridians';
 
@@ -50,7 +51,12 @@ export function readStones(reply: unknown): StoneRecord[] {
 
 /** The data record of a reply, or an empty one. */
 export const dataOf = (reply: unknown): PlainRecord => replyRecord(reply) ?? {};
-export const rewardOf = (reply: unknown): unknown[] => readList(dataOf(reply).reward);
+
+/** Applies the reply's reward list when it carries one (the reward pop-up shows it). */
+export function applyReward(reply: unknown): void {
+  const reward = dataOf(reply).reward;
+  if (reward !== undefined) GameData.Instance.serverObject.setReward(readList(reward));
+}
 
 export function kindRow(id: number): Meridians | undefined {
   return ConfigData.Instance.meridiansMap.get(id);
@@ -104,6 +110,8 @@ export function reopenInlay(screen: Component): void {
   if (!hub?.isValid || !hub.node.activeInHierarchy || !screen.node.parent?.isValid) return;
   openMeridianScreen(INLAY_SCREEN);
 }
+
+export const FilterCode = { LevelList: 5, TypeList: 6, HideLists: 12 } as const;
 
 /** The level and type lists of the synthesis, exchange and bag screens. */
 export class StoneFilters {
@@ -186,6 +194,15 @@ export class StoneFilters {
     if (this.type !== 0) GameUtils.loadIconByItemID(icon, firstKindOfType(this.type)?.table_id ?? 0);
   }
 
+  /** The filter buttons shared by the screens: 5 the level list, 6 the type list, 12 hides both. */
+  handleCode(code: number): boolean {
+    if (code === FilterCode.LevelList) this.toggle('levelList');
+    else if (code === FilterCode.TypeList) this.toggle('typeList');
+    else if (code === FilterCode.HideLists) this.hideLists();
+    else return false;
+    return true;
+  }
+
   toggle(list: 'levelList' | 'typeList'): void {
     const node = this.at(`bg/${list}`);
     show(node, !node?.active);
@@ -211,4 +228,99 @@ export class StoneFilters {
 export function showOnly(content: Node | null, stones: readonly StoneRecord[]): void {
   const ids = new Set(stones.map((s) => s.id));
   for (const cell of content?.children ?? []) cell.active = ids.has(keptOf(cell)?.id ?? NaN);
+}
+
+/** One picked stone: its kept record (status 2) and its list cell. */
+export interface Pick {
+  record: StoneCellRecord;
+  cell: Node;
+}
+
+export const MAX_PICKS = 3;
+
+/** The three same-level picks of the synthesis and exchange lists. */
+export class StonePicks {
+  list: Pick[] = [];
+
+  constructor(private readonly sameLevelMessage: string) {}
+
+  /** A tap on a list cell picks or unpicks its stone; answers whether anything changed. */
+  tapListCell(cell: Node): boolean {
+    const kept = keptOf(cell);
+    if (!kept) return false;
+    const sprite = cell.getComponent(JingmaiSprite);
+    if (kept.status === 0) {
+      if (this.list.length >= MAX_PICKS) return false;
+      if (this.list.some((p) => p.record.level !== kept.level)) {
+        showMsg(this.sameLevelMessage);
+        return false;
+      }
+      kept.status = 2;
+      sprite?.mark(2);
+      this.list.push({ record: kept, cell });
+      return true;
+    }
+    kept.status = 0;
+    sprite?.mark(0);
+    this.list = this.list.filter((p) => p.record.id !== kept.id);
+    return true;
+  }
+
+  /** A tap on a picked slot's cell unpicks that stone. */
+  unpick(id: number): void {
+    const pick = this.list.find((p) => p.record.id === id);
+    this.list = this.list.filter((p) => p.record.id !== id);
+    if (!pick) return;
+    pick.record.status = 0;
+    if (pick.cell.isValid) pick.cell.getComponent(JingmaiSprite)?.mark(0);
+  }
+
+  /** Redraws picked stone k in slot k; a tap on a drawn pick unpicks it and calls `changed`. */
+  draw(slots: ReadonlyArray<Node | null>, template: Node | null, changed: () => void, num?: string): void {
+    slots.forEach((slot, k) => {
+      slot?.destroyAllChildren();
+      const pick = this.list[k];
+      if (!slot || !pick) return;
+      const record = num === undefined ? { ...pick.record } : { ...pick.record, num };
+      const cell = stoneCell(template, record, 1, true);
+      if (!cell) return;
+      cell.on(
+        Node.EventType.TOUCH_END,
+        () => {
+          this.unpick(pick.record.id);
+          changed();
+        },
+        this,
+      );
+      slot.addChild(cell);
+    });
+  }
+
+  ids(): string {
+    return this.list.map((p) => p.record.id).join(',');
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}
+
+/** The stones of the last list answer, drawn as list cells that pick or unpick on a tap. */
+export function drawStoneList(
+  root: Node,
+  stones: readonly StoneRecord[],
+  onTap: (cell: Node) => void,
+  scale = 0.8,
+): void {
+  const content = root.getChildByPath('bg/stoneScroll/view/content');
+  const template = root.getChildByPath('resNode/stoneCell');
+  if (!content) return;
+  content.destroyAllChildren();
+  show(root.getChildByPath('bg/emptyTip'), stones.length === 0);
+  for (const stone of stones) {
+    const cell = stoneCell(template, cellRecordOf({ ...stone }), scale);
+    if (!cell) continue;
+    cell.on(Node.EventType.TOUCH_END, () => onTap(cell), null);
+    content.addChild(cell);
+  }
 }
