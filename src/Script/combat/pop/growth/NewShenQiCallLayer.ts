@@ -1,6 +1,7 @@
 import { Component, instantiate, log, Skeleton, Toggle, type Node } from '../../../../engine';
 import { AdUtils } from '../../../ad/AdUtils';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
+import { readWalletBack, watchLoss } from '../../../common/api/settle';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
@@ -23,7 +24,6 @@ import {
 import { StringParse } from '../../../utils/StringParse';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
-import { resyncAfterLoss } from './RangerRecords';
 import { floatForever, loadRarePicture, rareInfoOf, rareText, readShenQiDetail, type ShenQiDetail } from './RareRules';
 
 const TAG = 'NewShenQiCallLayer';
@@ -199,12 +199,9 @@ export class NewShenQiCallLayer extends Component {
 
   callRare(adv: number, number: number): void {
     const request = OrvexServer.Instance.newShenQiCall(adv, number);
-    resyncAfterLoss(request, () => {
-      if (!this.isValid) return;
-      this.review();
-      GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
-    });
+    const loss = watchLoss(request);
     void request.then((reply) => {
+      if (loss.lost) this.afterLoss();
       if (!this.isValid || !replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       GameUtils.playSound(SoundEffectType.PetCall);
@@ -214,8 +211,18 @@ export class NewShenQiCallLayer extends Component {
       if (this.netData) this.netData.adv_left_times = readNumber(data.adv_left_times);
       this.setVideoFreeCount();
       this.updateMoney();
+      if (loss.lost) loss.credited();
       this.startChouJiang(data);
       MainLogic.Instance.homeLayer?.mainTaskLayer?.showMainTask()?.catch(() => undefined);
+      GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
+    });
+  }
+
+  /** The server may have summoned more often than answered: counts and fragments come back from it. */
+  private afterLoss(): void {
+    void readWalletBack().then(() => {
+      if (!this.isValid) return;
+      this.review();
       GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
     });
   }

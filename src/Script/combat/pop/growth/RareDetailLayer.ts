@@ -1,4 +1,5 @@
 import { Button, Color, Component, instantiate, log, ProgressBar, type Node } from '../../../../engine';
+import { readWalletBack, watchLoss } from '../../../common/api/settle';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
@@ -10,7 +11,6 @@ import { StringParse } from '../../../utils/StringParse';
 import { GameData } from '../../../gameData/GameData';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
-import { resyncAfterLoss } from './RangerRecords';
 import {
   floatForever,
   levelParts,
@@ -220,13 +220,15 @@ export class RareDetailLayer extends Component {
     const state = this.rareData;
     if (!state || state.status !== 0 || !this.enough()) return;
     const request = OrvexServer.Instance.newShenQiJiHuo(state.table_id);
-    resyncAfterLoss(request, () => this.resync());
+    const loss = watchLoss(request);
     void request.then((reply) => {
+      if (loss.lost) this.afterLoss();
       if (!this.isValid || !replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       GameUtils.playSound(SoundEffectType.PetJiHuo);
       showMsg(RARE_DETAIL_TEXT.activated);
       GameData.Instance.serverObject.consumeProp(readList(data.cost));
+      if (loss.lost) loss.credited();
       const fresh = readRareState(data.rare_info);
       if (fresh) {
         fresh.lineupId = state.lineupId;
@@ -251,13 +253,15 @@ export class RareDetailLayer extends Component {
       this.levelUpGuard = false;
     }, LEVEL_UP_GUARD_MS / 1000);
     const request = OrvexServer.Instance.newShenQiLevelUp(state.table_id);
-    resyncAfterLoss(request, () => this.resync());
+    const loss = watchLoss(request);
     void request.then((reply) => {
+      if (loss.lost) this.afterLoss();
       if (!this.isValid || !replySucceeded(reply)) return;
       const data = replyRecord(reply) ?? {};
       showMsg(RARE_DETAIL_TEXT.levelled);
       GameUtils.playSound(SoundEffectType.PetJiHuo);
       GameData.Instance.serverObject.consumeProp(readList(data.cost));
+      if (loss.lost) loss.credited();
       const fresh = readRareState(data.rare_info);
       if (fresh && this.special) {
         fresh.onPos = state.onPos;
@@ -276,11 +280,13 @@ export class RareDetailLayer extends Component {
     });
   }
 
-  /** After an answer lost on the way: the wallet has come back from the server; the main screen re-reads. */
-  private resync(): void {
-    if (!this.isValid) return;
-    this.updateUI();
-    GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
+  /** The server may have acted more often than answered: the fragments come back from it, and the list re-reads. */
+  private afterLoss(): void {
+    void readWalletBack().then(() => {
+      if (!this.isValid) return;
+      this.updateUI();
+      GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
+    });
   }
 
   private afterChange(): void {
