@@ -250,6 +250,8 @@ export class SectMainLayer extends Component {
   initSectTrail(): void {
     const holder = this.node.getChildByPath(`partList/3/${TRIAL_PART}`);
     if (!holder) return;
+    // A trial fight hid the holder; coming back to the tab shows it again.
+    holder.active = true;
     let part = holder.getChildByName(TRIAL_PART);
     if (!part) {
       const prefab = MainLogic.Instance.popLayer?.getPopSec(TRIAL_PART);
