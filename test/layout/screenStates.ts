@@ -49,6 +49,7 @@ import { ARENA_PLANS } from '../competitive/arenaPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
 import { MANOR_PLANS } from '../manor/manorPlans';
+import { TREASURE_PLANS } from '../growth/TreasurePlans';
 import { MERIDIAN_PLANS } from '../growth/meridianPlans';
 import { REALM_PLANS } from '../realms/realmPlans';
 
@@ -171,6 +172,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...RANGER_PLANS,
   ...SECT_PLANS,
   ...MANOR_PLANS,
+  ...TREASURE_PLANS,
   ...MERIDIAN_PLANS,
   ...REALM_PLANS,
   'Prefab/Pop/TipsLayer': {

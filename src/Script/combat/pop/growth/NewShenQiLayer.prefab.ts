@@ -38,6 +38,15 @@ const REVEAL_SECONDS = 1.2;
 /** Odds rows of the second list. */
 const SECOND_LIST_ROWS = 5;
 
+/** A pop-up nested in the screen: a full-screen holder with its own backdrop and a panel "bg". */
+export function nestedPopup(name: string, width: number, height: number): Node {
+  const holder = new Node(name);
+  holder.setContentSize(720, 1280);
+  addGrayBackdrop(holder, { cantClickBack: true });
+  holder.addChild(panelNode('bg', width, height));
+  return holder;
+}
+
 /** A left-aligned label holding a fixed caption. */
 function caption(name: string, text: string, fontSize: number, x: number, y: number, width: number): Node {
   const node = leftLabelNode(name, fontSize, x, y, width, fontSize + 12);
@@ -88,6 +97,8 @@ function slot(layer: Component, k: number, x: number): Node {
   node.addChild(icon);
   node.addChild(at(spriteNode('nameImg', 120, 36), 0, -SLOT / 2 - 8));
   node.addChild(at(textNode('level', '', 22, 120), 0, SLOT / 2 - 14));
+  // Empty until a member stands in the slot.
+  for (const name of ['quaSpine', 'icon', 'nameImg', 'level']) node.getChildByName(name)!.active = false;
   return node;
 }
 
@@ -180,7 +191,7 @@ function callPart(): Node {
   const part = new Node('callPart');
   part.setContentSize(720, 1280);
   const call = part.addComponent(NewShenQiCallLayer)!;
-  part.addChild(panelNode('backdrop', 720, 1280, new Color(0, 0, 0, 160)));
+  addGrayBackdrop(part, { cantClickBack: true });
   const bg = panelNode('bg', 640, 900);
   part.addChild(bg);
   const button = (name: string, caption: string, code: number, width = 160, height = 64) =>
@@ -239,8 +250,10 @@ function callPart(): Node {
 function oddsPanel(call: Component): Node {
   const holder = new Node('gaiLv');
   holder.setContentSize(720, 1280);
-  holder.addChild(panelNode('backdrop', 720, 1280, new Color(0, 0, 0, 120)));
-  const content = panelNode('content', 520, 620);
+  addGrayBackdrop(holder, { cantClickBack: true });
+  const content = new Node('content');
+  content.setContentSize(520, 620);
+  content.addChild(panelNode('bg', 520, 620));
   content.addChild(at(labelNode('title', '寻宝概率', 30), 0, 270));
   const names = ['优秀', '精绝', '卓越', '绝世', '传奇'];
   const list = (name: string, x: number, rows: number, marks: string[]) => {
@@ -270,9 +283,7 @@ function oddsPanel(call: Component): Node {
 }
 
 function resultPart(call: Component): Node {
-  const part = new Node('resultPart');
-  part.setContentSize(720, 1280);
-  part.addChild(panelNode('backdrop', 720, 1280, new Color(0, 0, 0, 200)));
+  const part = nestedPopup('resultPart', 700, 860);
   const particles = new Node('particles');
   particles.setContentSize(700, 600);
   const area = new Node('area');
@@ -332,7 +343,7 @@ function resultCard(): Node {
 }
 
 function overlay(name: string, layer: Component, title: string, closeCode: number, confirmCode?: number): Node {
-  const panel = panelNode(name, 620, 760);
+  const panel = nestedPopup(name, 620, 760);
   panel.addChild(at(labelNode('title', title, 30), 0, 340));
   panel.addChild(
     at(buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 56, height: 56 }, String(closeCode)), 270, 340),

@@ -12,6 +12,7 @@ import {
 } from '../../../common/prefabParts';
 import { actionButton, spriteNode, textNode } from '../pet/PetDetailParts';
 import { RareDetailCode, RareDetailLayer } from './RareDetailLayer';
+import { nestedPopup } from './NewShenQiLayer.prefab';
 import { RARE_ATTRIBUTES } from './RareRules';
 
 const WIDTH = 640;
@@ -40,7 +41,7 @@ function track(): Node {
 }
 
 function skillLayer(layer: RareDetailLayer): Node {
-  const panel = panelNode('skillLayer', 600, 900);
+  const panel = nestedPopup('skillLayer', 600, 900);
   panel.addChild(at(labelNode('title', '技能详情', 30), 0, 410));
   panel.addChild(
     at(
@@ -114,13 +115,21 @@ export default function build(): Node {
   bg.addChild(debris);
 
   bg.addChild(at(actionButton('btnActive', '激活', 200, 70, layer, 'onClickEvent', RareDetailCode.Active), 0, -330));
-  bg.addChild(at(actionButton('btnLevelUp', '升级', 200, 70, layer, 'onClickEvent', RareDetailCode.LevelUp), 0, -330));
+  const levelUp = at(
+    actionButton('btnLevelUp', '升级', 200, 70, layer, 'onClickEvent', RareDetailCode.LevelUp),
+    0,
+    -330,
+  );
+  levelUp.active = false;
+  bg.addChild(levelUp);
   const maxed = at(filledBox('btnYiManJi', 200, 70, ROW_BACK), 0, -330);
   maxed.addChild(labelNode('Label', '已满级', 26));
   maxed.active = false;
   bg.addChild(maxed);
   bg.addChild(at(button('btnShangZhen', '上阵', RareDetailCode.Deploy, 160, 60), 0, -420));
-  bg.addChild(at(button('btnXiaZhen', '下阵', RareDetailCode.Undeploy, 160, 60), 0, -420));
+  const down = at(button('btnXiaZhen', '下阵', RareDetailCode.Undeploy, 160, 60), 0, -420);
+  down.active = false;
+  bg.addChild(down);
   bg.addChild(at(textNode('note', '所有秘宝加成同时生效', 20, 400), 0, -500));
 
   root.addChild(skillLayer(layer));

@@ -7,10 +7,10 @@ import {
   labelNode,
   leftLabelNode,
   panelFrame,
-  panelNode,
   verticalScrollList,
 } from '../../../common/prefabParts';
 import { actionButton, spriteNode, textNode } from '../pet/PetDetailParts';
+import { nestedPopup } from './NewShenQiLayer.prefab';
 import { RareJiBanCode, RareJiBanLayer } from './RareJiBanLayer';
 
 const WIDTH = 660;
@@ -63,7 +63,7 @@ function memberItem(): Node {
 }
 
 function levelTable(layer: RareJiBanLayer): Node {
-  const panel = panelNode('levelTable', 600, 640);
+  const panel = nestedPopup('levelTable', 600, 640);
   panel.addChild(at(labelNode('title', '', 30), 0, 280));
   panel.addChild(
     at(
