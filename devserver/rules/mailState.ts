@@ -1,19 +1,12 @@
+import type { MailObject } from '../../src/Script/gameData/serverData/MailObject';
 import type { Player } from '../state';
 import { chinaTime } from './arena';
 import { rewardEntries, type ItemEntry } from './wallet';
 
 const DAY_MS = 86_400_000;
 
-export interface DevMail {
-  id: number;
-  title: string;
-  info: string;
-  reward: string;
-  /** 1 unclaimed, 2 claimed. */
-  status: number;
-  created_at: string;
-  expired_at: string;
-}
+/** A mail as the stand-in keeps it: the fields of the list reply. */
+export type DevMail = Omit<MailObject, 'rewardList'>;
 
 interface MailBox {
   mails: DevMail[];

@@ -163,6 +163,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/ManorBuildLayer': () => import('./combat/pop/social/ManorBuildLayer.prefab'),
   'Prefab/Pop/ManorLootLayer': () => import('./combat/pop/social/ManorLootLayer.prefab'),
   'Prefab/Pop/ManorLogLayer': () => import('./combat/pop/social/ManorLogLayer.prefab'),
+  'Prefab/Pop/MailLayer': () => import('./combat/pop/social/MailLayer.prefab'),
+  'Prefab/Pop/MailGetPopLayer': () => import('./combat/pop/social/MailGetPopLayer.prefab'),
   'Prefab/Pop/SectAddLayer': () => import('./combat/pop/social/SectAddLayer.prefab'),
   'Prefab/Pop/SectApplyLayer': () => import('./combat/pop/social/SectApplyLayer.prefab'),
 };

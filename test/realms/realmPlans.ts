@@ -31,7 +31,21 @@ const martial = async (w: World) => {
   return shown(w, MARTIAL, () => rowsUnder(w, `${MARTIAL}/bg/taskListView/view/content`) === 3);
 };
 
-/** The realm and title screens in the states a player meets them. */
+const MAIL = `${POP}/MailLayer`;
+const mailbox = async (w: World) => {
+  w.hub().reviewMailLayer();
+  return shown(w, MAIL, () => rowsUnder(w, `${MAIL}/bg/mailList/view/content`) > 0);
+};
+
+/** The mail detail of the sample mail with rewards (the newest unclaimed one, on top). */
+async function mailDetail(w: World): Promise<Node> {
+  await mailbox(w);
+  const first = w.h.get(`${MAIL}/bg/mailList/view/content`).children[0]!;
+  w.h.tap(first.getChildByName('btnOpen')!);
+  return shown(w, `${POP}/MailGetPopLayer`);
+}
+
+/** The realm, title and mail screens in the states a player meets them. */
 export const REALM_PLANS: Record<string, ScreenPlan> = {
   'Prefab/Pop/MartialLayer': {
     world: titledWorld,
@@ -79,4 +93,6 @@ export const REALM_PLANS: Record<string, ScreenPlan> = {
       },
     ],
   },
+  'Prefab/Pop/MailLayer': { world: mainWorld, states: [{ state: 'mails', draw: mailbox }] },
+  'Prefab/Pop/MailGetPopLayer': { world: mainWorld, states: [{ state: 'mail with rewards', draw: mailDetail }] },
 };
