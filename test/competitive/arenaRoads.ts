@@ -1,4 +1,7 @@
+import { apiRoutes } from '../../devserver/routes';
+import type { RouteContext } from '../../devserver/routes/types';
 import { tapAt } from '../../src/engine';
+import { GameData } from '../../src/Script/gameData/GameData';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import type { World } from '../support/world';
 
@@ -30,13 +33,25 @@ async function refresh(on: World): Promise<void> {
   await on.h.until(() => on.dev.script.requestsFor('Arena_Opponent').length > sent, 5000, 'the refresh');
 }
 
-/** A challenge (one card), watched to its result and closed beside the panel; the arena screens put away. */
+/** A fight seed of the stand-in that the player wins, so the challenge pays its win reward. */
+const WON_SEED = 1;
+
+function wonChallenge(ctx: RouteContext): unknown {
+  if (ctx.body && typeof ctx.body === 'object') (ctx.body as Record<string, unknown>).seed = WON_SEED;
+  return apiRoutes.get('Arena_Challenge')!(ctx);
+}
+
+/** A won challenge (one card), watched to its result and closed beside the panel; the arena screens put away. */
 async function challenge(on: World): Promise<void> {
   await openPicker(on);
+  // After any answer the road's loss has scripted, the challenge served is one the player wins.
+  on.dev.script.reply('Arena_Challenge', wonChallenge, { times: 1 });
   const sent = on.dev.script.requestsFor('Arena_Challenge').length;
   on.h.tap(`${FIRST_OPPONENT}/status1`);
   await on.h.until(() => on.dev.script.requestsFor('Arena_Challenge').length > sent, 5000, 'the challenge');
   await on.h.until(() => on.h.isShown(RESULT), 120_000, 'the result');
+  const result = GameData.Instance.serverObject.combatReportObject?.result;
+  if (result !== 'Win') throw new Error(`the challenge was not won: ${String(result)}`);
   await on.h.advance(600);
   // An arena result has no button of its own: the player taps beside its panel.
   tapAt(20, 20);

@@ -25,6 +25,7 @@ import { GROWTH_ROADS, seedGrowth } from './growthRoads';
 import { RANGER_ROADS } from '../growth/rangerRoads';
 import { GIFT_ROADS } from '../commerce/giftRoads';
 import { MANOR_ROADS } from '../manor/manorRoads';
+import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -314,6 +315,7 @@ const ROADS: readonly Road[] = [
   ...RANGER_ROADS,
   ...MANOR_ROADS,
   ...GIFT_ROADS,
+  ...TREASURE_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];
@@ -328,7 +330,6 @@ const NOT_YET_AFTER_LOST_ANSWER: ReadonlySet<string> = new Set([
   'opens a box again',
   'opens a box for a wear',
   'opens a box before a fight',
-  'challenges in the arena',
 ]);
 
 const lossOn = (loss: Loss, road: Road): Loss =>

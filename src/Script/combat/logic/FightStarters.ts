@@ -3,7 +3,7 @@ import { log } from '../../../engine/core/log';
 import type { Node } from '../../../engine/core/Node';
 import type { Prefab } from '../../../engine/assets/Prefab';
 import type { ArenaFightType, BossFightType } from '../../common/api/FightApi';
-import { readWalletBack } from '../../common/api/settle';
+import { readWalletBack, watchLoss } from '../../common/api/settle';
 import type { HttpCallback, ServerReply } from '../../common/HttpServer';
 import { OrvexLogin } from '../../common/OrvexLogin';
 import { OrvexServer } from '../../common/OrvexServer';
@@ -308,7 +308,15 @@ export class FightStarters {
    */
   private static promiseFight(mode: GAME_MODEL, request: () => Promise<ServerReply>): Promise<ServerReply> {
     if (!FightStarters.begin(mode)) return never();
-    return request().then((reply) => {
+    const sent = request();
+    const loss = watchLoss(sent);
+    return sent.then((reply) => {
+      // The read-back at a reply after a failed attempt lands before the result screen credits the rewards:
+      // the wallet is read again once it has.
+      if (loss.lost) {
+        attemptFailed = true;
+        propertyOwed = true;
+      }
       const code = replyCode(reply);
       if (code !== null && code < 0) {
         // Replaces the looked-up text the transport has just shown.
