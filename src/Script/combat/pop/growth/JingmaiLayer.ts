@@ -257,9 +257,10 @@ export class JingmaiLayer extends Component {
       const stones = readStones(reply);
       show(this.at('bg/emptyTip'), stones.length === 0);
       const ordered = [...stones.filter((s) => s.status !== 0), ...stones.filter((s) => s.status === 0)];
-      for (const stone of ordered) {
+      for (const [n, stone] of ordered.entries()) {
         const cell = stoneCell(template, cellRecordOf({ ...stone }), LIST_SCALE);
         if (!cell) continue;
+        cell.name = `stone${n}`;
         cell.on(Node.EventType.TOUCH_END, () => this.inlay(keptOf(cell)?.id ?? 0), this);
         content.addChild(cell);
       }

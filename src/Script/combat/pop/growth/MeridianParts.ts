@@ -317,9 +317,10 @@ export function drawStoneList(
   if (!content) return;
   content.destroyAllChildren();
   show(root.getChildByPath('bg/emptyTip'), stones.length === 0);
-  for (const stone of stones) {
+  for (const [n, stone] of stones.entries()) {
     const cell = stoneCell(template, cellRecordOf({ ...stone }), scale);
     if (!cell) continue;
+    cell.name = `stone${n}`;
     cell.on(Node.EventType.TOUCH_END, () => onTap(cell), null);
     content.addChild(cell);
   }
