@@ -38,4 +38,28 @@ describe('an opening whose first answer was lost and whose retry the server serv
     },
     60_000,
   );
+
+  it('(lost after acting once) presents both drops the server made, one per tap, before the next opening', async () => {
+    w = await world();
+    const on = w;
+    on.dev.script.lose('Box_Open', { times: 1 });
+    on.tapFight();
+    await on.h.until(() => on.dev.script.requestsFor('Box_Open').length === 2, 20_000, 'the retried opening');
+    await on.h.until(() => (on.user.box_equipmentArr?.length ?? 0) === 2, 20_000, 'both drops known');
+    for (let i = 0; i < 2; i++) {
+      const piece = on.user.box_equipmentArr![0]!;
+      if (i > 0) {
+        on.hideComparePopup();
+        on.tapFight();
+      }
+      await on.h.until(() => on.presented?.list_id === piece.list_id, 20_000, 'the drop presented');
+      StageDeal.sellBoxAction(on.stage, piece, DEAL_SELL);
+      await on.h.until(() => on.loop.boxStatus === BOX_STATUS.Ready && !on.loop.isSellOk, 10_000, 'the sale');
+      await on.h.advance(1500);
+    }
+    expect(on.dev.script.requestsFor('Box_Open')).toHaveLength(2);
+    on.hideComparePopup();
+    on.tapFight();
+    await on.h.until(() => on.dev.script.requestsFor('Box_Open').length === 3, 5000, 'the next opening');
+  }, 60_000);
 });

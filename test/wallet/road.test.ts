@@ -66,6 +66,15 @@ const pending = (): number[] =>
 
 /** The fight tap, up to the presentation of the drop (the compare pop-up put away first). */
 async function openBox(on: World): Promise<void> {
+  // A lost opening the server served twice leaves a drop pending: the tap presents it, and the player sells it.
+  for (let left = pending().length; left > 0; left--) {
+    on.hideComparePopup();
+    const piece = on.user.box_equipmentArr![0]!;
+    on.tapFight();
+    await on.h.until(() => on.presented?.list_id === piece.list_id, 40_000, 'the pending drop presented');
+    await deal(on, DEAL_SELL);
+    await on.h.advance(1500);
+  }
   on.hideComparePopup();
   const before = on.dev.script.requestsFor('Box_Open').length;
   const shown = on.presented;
@@ -320,17 +329,8 @@ const ROADS: readonly Road[] = [
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];
 
-/**
- * Roads played without loss in the lost-after-acting run. A lost opening may leave a second drop pending, which
- * the next opening road presents instead of opening (lostOpening.test.ts covers that road); the others' screens
- * do not follow the server yet.
- */
-const NOT_YET_AFTER_LOST_ANSWER: ReadonlySet<string> = new Set([
-  'opens a box',
-  'opens a box again',
-  'opens a box for a wear',
-  'opens a box before a fight',
-]);
+/** Roads played without loss in the lost-after-acting run while their screens do not follow the server yet. */
+const NOT_YET_AFTER_LOST_ANSWER: ReadonlySet<string> = new Set<string>([]);
 
 const lossOn = (loss: Loss, road: Road): Loss =>
   loss === 'lost after acting once' && NOT_YET_AFTER_LOST_ANSWER.has(road.name) ? 'none' : loss;
