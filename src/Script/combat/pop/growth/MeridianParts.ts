@@ -66,7 +66,8 @@ export function kindRow(id: number): Meridians | undefined {
 export function cellRecordOf(fields: PlainRecord & { table_id: number }): StoneCellRecord {
   const row = kindRow(fields.table_id);
   if (!row) log.error(TAG, `no meridians row ${fields.table_id}`);
-  return { ...(row ? { ...row } : {}), id: 0, level: 0, status: 0, ...fields } as StoneCellRecord;
+  // A deep copy: the row's list columns must not be shared with a record a screen changes.
+  return { id: 0, level: 0, status: 0, ...(row ? structuredClone({ ...row }) : {}), ...fields } as StoneCellRecord;
 }
 
 /** The first row of the type in table order: its item stands for the type. */
