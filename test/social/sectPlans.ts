@@ -4,6 +4,7 @@ import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
 import type { ScreenPlan } from '../layout/screenStates';
 import { mainWorld, type World } from '../layout/worlds';
+import { SECT_LIFE_MAIN_STATES } from './sectLifePlans';
 
 const POP = 'Canvas/PopLayer';
 
@@ -147,6 +148,7 @@ export const SECT_PLANS: Record<string, ScreenPlan> = {
           return shown(w, `${POP}/SectMainAllLayer`, () => rowsUnder(w, list) === 1);
         },
       },
+      ...SECT_LIFE_MAIN_STATES,
     ],
   },
 };

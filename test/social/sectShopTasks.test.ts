@@ -174,7 +174,7 @@ describe('the tasks and the activity chests', () => {
     expect(w.h.isShown(`${MAIN}/partList/2/hyMask`)).toBe(true);
     expect(chests[2]!.getChildByName('rewardLayout')!.children.map((c) => c.name)).toEqual(['5', '4']);
     expect(w.dev.script.requestsFor('sectScoreRewardGet')).toHaveLength(0);
-    w.h.tap(`${MAIN}/partList/2/hyMask`);
+    w.h.tap(`${MAIN}/partList/2/hyMask/GrayNode`);
     await w.h.advance(100);
     expect(chests[2]!.getChildByName('rewardLayout')!.active).toBe(false);
   });

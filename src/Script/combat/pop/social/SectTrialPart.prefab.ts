@@ -22,6 +22,7 @@ const ITEM_CELL = 'Prefab/UiSprite/EquipmentCommonSprite';
 const BAR_BACK = new Color(30, 24, 18, 255);
 const BAR_FILL = new Color(230, 170, 60, 255);
 const SMALL = { width: 140, height: 56 };
+const NARROW = { width: 126, height: 56 };
 
 /** A caption and its value label side by side, the value named `name`. */
 function captioned(parent: Node, name: string, caption: string, x: number, y: number, valueWidth = 200): void {
@@ -78,8 +79,8 @@ function trialPage(screen: SectTrialLayer): Node {
   captioned(page, 'stepCount', '次数：', LEFT, -185, 80);
   captioned(page, 'stepLevel', '叠加层数：', LEFT + 200, -185, 100);
   captioned(page, 'stepTime', '剩余时间：', LEFT, -225, 200);
-  page.addChild(at(sectButton(screen, 'btnBuZhen', '激活阵法', SectTrialCode.Activate, SMALL), 130, -225));
-  page.addChild(at(sectButton(screen, 'btnBuZhenList', '布阵列表', SectTrialCode.FormationList, SMALL), 260, -225));
+  page.addChild(at(sectButton(screen, 'btnBuZhen', '激活阵法', SectTrialCode.Activate, NARROW), 125, -225));
+  page.addChild(at(sectButton(screen, 'btnBuZhenList', '布阵列表', SectTrialCode.FormationList, NARROW), 260, -225));
   captioned(page, 'countLabel', '试炼次数', LEFT, -285, 80);
   page.addChild(at(sectButton(screen, 'btnFight', '挑战', SectTrialCode.Fight, { width: 220, height: 76 }), 0, -345));
   page.addChild(leftLabelNode('endTime', 22, LEFT, -410, 150, 30));

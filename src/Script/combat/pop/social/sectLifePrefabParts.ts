@@ -176,10 +176,12 @@ export function taskPart(screen: SectMainLayer, part: Node, top: number, bottom:
   list.scroll.setPosition(0, (listTop + bottom) / 2);
   part.addChild(list.scroll);
   // Under the chests, so a tap on another chest still reaches it; anywhere else closes the open tip.
-  const mask = filledBox('hyMask', 720, 1280, MASK_FILL);
-  mask.addComponent(BlockInput);
-  const close = mask.addComponent(Button)!;
-  close.clickEvents.push({ target: screen, handler: 'closeHuoYueSmall' });
+  const mask = new Node('hyMask');
+  mask.setContentSize(720, 1280);
+  const back = filledBox('GrayNode', 720, 1280, MASK_FILL);
+  back.addComponent(BlockInput);
+  back.addComponent(Button)!.clickEvents.push({ target: screen, handler: 'closeHuoYueSmall' });
+  mask.addChild(back);
   mask.active = false;
   part.addChild(mask);
   part.addChild(area);
