@@ -2,6 +2,7 @@ import { arenaBout } from '../rules/arena';
 import { grantReward } from '../rules/experience';
 import { playFight, seedOf, seededRng, statsOf, type BossChain, type Fighter, type Rng } from '../rules/fight';
 import { fightStateOf } from '../rules/fightState';
+import { afterPlunder, CHALLENGE, expeditionOf, settleChallenge, spendToken, TRACE } from '../rules/expedition';
 import { isRefusal } from '../rules/refusal';
 import { decimal, listCell, rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, GEMS, itemCount, merged, rewardEntries, type ItemEntry } from '../rules/wallet';
@@ -273,12 +274,20 @@ export const fightRoutes: RouteMap = {
     const wrong = wrongServer(ctx, player);
     if (wrong) return wrong;
     const type = whole(field(ctx, 'type')) ?? 1;
-    if (type === 1) return bossFight(ctx, player, 'shaiwai');
+    const expedition = expeditionOf(player, ctx.now());
+    if (itemCount(player, type === 2 ? TRACE : CHALLENGE) <= 0) return refuse(-1, 'tip_10');
+    if (type === 1) {
+      const reply = await bossFight(ctx, player, 'shaiwai');
+      if (reply.code > 0) settleChallenge(player, expedition, reply.data, ctx.now());
+      return reply;
+    }
     if (type !== 2) return refuse(-1, 'type_invalid');
     const id = whole(field(ctx, 'beAttackId'));
     if (id === null || id <= 0) return refuse(-1, 'be_attack_id_invalid');
     const t: Tables = await tables(ctx.content, SIDE_TABLES);
     const fight = duel(ctx, player, t, id, 'plunder', 'shaiwai_plunder_reward');
-    return ok({ ...fight.report, reward: pay(player, t, fight.reward) });
+    spendToken(player, expedition, TRACE, ctx.now());
+    const taken = afterPlunder(player, expedition, id, fight.won, ctx.now());
+    return ok({ ...fight.report, reward: pay(player, t, [...fight.reward, ...taken]) });
   }),
 };

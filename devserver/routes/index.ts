@@ -34,6 +34,7 @@ import { manorRoutes } from './manor';
 import { realmsMailRoutes } from './realmsMail';
 import { realmsMailRoutes } from './realmsMail';
 import { marketRoutes } from './market';
+import { expeditionRoutes } from './expedition';
 import { fortuneRoutes, mentalEventRoutes } from './mentalEvent';
 import { sectLifeRoutes } from './sectLife';
 import { rareRoutes } from './rares';
@@ -92,4 +93,5 @@ export const apiRoutes = mergeRoutes(
   meridianRoutes,
   rareRoutes,
   marketRoutes,
+  expeditionRoutes,
 );

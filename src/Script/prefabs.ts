@@ -118,6 +118,10 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftDayLayer': () => import('./combat/pop/commerce/GiftDayLayer.prefab'),
   'Prefab/Pop/GiftEveryDayLayer': () => import('./combat/pop/commerce/GiftEveryDayLayer.prefab'),
   'Prefab/Pop/OpenSGiftLayer': () => import('./combat/pop/commerce/OpenSGiftLayer.prefab'),
+  // Market: the goods tabs, the goods tile and the buy dialog
+  'Prefab/Pop/ShoppingLayer': () => import('./combat/pop/commerce/ShoppingLayer.prefab'),
+  'Prefab/Pop/ShopBuyLayer': () => import('./combat/pop/commerce/ShopBuyLayer.prefab'),
+  'Prefab/UiSprite/ShopSprite': () => import('./combat/pop/item/commerce/ShopSprite.prefab'),
   // Fortune divination, its rates and gift packs; the inner-arts event
   'Prefab/Pop/XingYunLayer': () => import('./combat/pop/events/XingYunLayer.prefab'),
   'Prefab/Pop/XingYunGaiLvLayer': () => import('./combat/pop/events/XingYunGaiLvLayer.prefab'),
@@ -154,6 +158,16 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/UiSprite/specialRank': () => import('./combat/pop/item/competitive/SpecialRank.prefab'),
   'Prefab/UiSprite/OpenRankSprite': () => import('./combat/pop/item/competitive/OpenRankSprite.prefab'),
   'Prefab/UiSprite/ArenaAwardSprite': () => import('./combat/pop/item/competitive/ArenaAwardSprite.prefab'),
+  // Frontier expedition: main screen, cheers, plunder, log, daily tasks, season rewards and rank
+  'Prefab/Pop/ShaiWaiLayer': () => import('./combat/pop/competitive/ShaiWaiLayer.prefab'),
+  'Prefab/Pop/ShaiWaiZhuweiLayer': () => import('./combat/pop/competitive/ShaiWaiZhuweiLayer.prefab'),
+  'Prefab/Pop/ShaiWaiLveDuoLayer': () => import('./combat/pop/competitive/ShaiWaiLveDuoLayer.prefab'),
+  'Prefab/Pop/ShaiWaiLogLayer': () => import('./combat/pop/competitive/ShaiWaiLogLayer.prefab'),
+  'Prefab/Pop/ShaiWaiEveryAwardLayer': () => import('./combat/pop/competitive/ShaiWaiEveryAwardLayer.prefab'),
+  'Prefab/Pop/ShaiWaiAwardRankLayer': () => import('./combat/pop/competitive/ShaiWaiAwardRankLayer.prefab'),
+  'Prefab/UiSprite/ShaiWaiLveDuoSprite': () => import('./combat/pop/item/competitive/ShaiWaiLveDuoSprite.prefab'),
+  'Prefab/UiSprite/ShaiWaiLogSprite': () => import('./combat/pop/item/competitive/ShaiWaiLogSprite.prefab'),
+  'Prefab/UiSprite/ShaiWaiEveryTaskSprite': () => import('./combat/pop/item/competitive/ShaiWaiEveryTaskSprite.prefab'),
   // Sect: the hall, the main screen, joining and creating, the application queue
   'Prefab/Pop/SectDatingLayer': () => import('./combat/pop/social/SectDatingLayer.prefab'),
   'Prefab/Pop/SectMainAllLayer': () => import('./combat/pop/social/SectMainAllLayer.prefab'),

@@ -17,8 +17,6 @@ export interface UnlockPackCalls {
 
 /** Pop-up screens of the hub that are not built yet, by the hub field that holds them. */
 export interface PendingPopupScreens {
-  /** The expedition rank pop-up: its person (0) or sect (1) tab. */
-  ShaiWaiAwardRankLayer: { toggleIndex?: unknown };
   YWGBoxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
 }
 

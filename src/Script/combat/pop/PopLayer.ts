@@ -48,6 +48,7 @@ import type { YWGWeiTuoLayer } from './pavilion/YWGWeiTuoLayer';
 import type { YwgWeiTuoSetLayer } from './pavilion/YwgWeiTuoSetLayer';
 import type { ShoppingLayer } from './commerce/ShoppingLayer';
 import type { ShopBuyLayer } from './commerce/ShopBuyLayer';
+import type { ShaiWaiAwardRankLayer } from './competitive/ShaiWaiAwardRankLayer';
 
 const TAG = 'PopLayer';
 
@@ -96,6 +97,8 @@ interface HubScreens extends PendingPopupScreens {
   ywgWeiTuoSetLayer: YwgWeiTuoSetLayer;
   shoppingLayer: ShoppingLayer;
   shopBuyLayer: ShopBuyLayer;
+  /** The expedition rank pop-up while it is open (it registers itself): its person (0) or sect (1) tab. */
+  ShaiWaiAwardRankLayer: ShaiWaiAwardRankLayer;
 }
 type ScreenOf<K> = K extends keyof HubScreens ? HubScreens[K] & PopupScreen : PopupScreen;
 type InstanceMembers = { [R in Row as R['instance']]: ScreenOf<R['instance']> | null };
