@@ -122,6 +122,13 @@ describe('treasure detail', () => {
 });
 
 describe('treasure main screen', () => {
+  it("opens from the home screen's treasure slot", async () => {
+    w = await treasureWorld();
+    w.h.tap('Canvas/HomeNode/Top/EquipmentLayer/zb_p15');
+    await w.h.until(() => (w!.h.find(LIST)?.children.length ?? 0) === 40, 5000, 'the treasure list');
+    expect(shownAt(w, SCREEN)).toBe(true);
+  });
+
   it('at level 49 slots 2 and 3 answer their lock texts; at 50 slot 2 opens the edit panel', async () => {
     w = await treasureWorld({ level: 49 });
     await openTreasures(w);

@@ -232,6 +232,8 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   const wing = top.getChildByPath('EquipmentLayer/zb_p16/Bg');
   wing?.addChild(text('Label', '暗器', 18));
   bindClicks(bindings, wing, '54');
+  // The treasure slot opens the treasures once the function is open.
+  bindClicks(bindings, top.getChildByPath('EquipmentLayer/zb_p15'), '56');
   // The meridian slot opens the meridians once the function is open.
   const meridian = top.getChildByPath('EquipmentLayer/zb_p19/Bg');
   meridian?.addChild(text('Label', '经脉', 18));
