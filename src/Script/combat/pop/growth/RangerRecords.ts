@@ -1,7 +1,6 @@
 import { log, type Node, type Skeleton } from '../../../../engine';
 import { onReplyAfterFailure } from '../../../common/api/settle';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
-import { OrvexLogin } from '../../../common/OrvexLogin';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { RangerInfo } from '../../../gameData/config/RangerInfo';
 import type { RangerQuality } from '../../../gameData/config/RangerQuality';
@@ -91,11 +90,8 @@ export function playRangerFigure(skeleton: Skeleton | null | undefined, rangerId
 
 /**
  * A paying request whose attempt chain saw a failure may have acted on the server more often than the client saw:
- * once the chain ends the wallet comes from the server and `redraw` re-reads the screen.
+ * once the chain ends `redraw` re-reads the screen (the request layer reads the wallet back).
  */
 export function resyncAfterLoss(request: Promise<unknown>, redraw: () => void): void {
-  onReplyAfterFailure(request, () => {
-    void OrvexLogin.Instance.resyncWallet();
-    redraw();
-  });
+  onReplyAfterFailure(request, () => redraw());
 }

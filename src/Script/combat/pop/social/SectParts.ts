@@ -2,7 +2,6 @@ import { log, type Node } from '../../../../engine';
 import { ChatLogic } from '../../logic/ChatLogic';
 import { onReplyAfterFailure } from '../../../common/api/settle';
 import type { ServerReply } from '../../../common/HttpServer';
-import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ChatChannel } from '../../../common/PublicEnum';
 import { ConfigData } from '../../../gameData/config/ConfigData';
@@ -83,12 +82,12 @@ function followSectRoom(): void {
 
 /**
  * A sect request whose attempt chain saw a failure may have acted on the server before its retry was refused:
- * once the chain ends, the wallet, the sect record and its room come from the server, then `follow` redraws
- * the screen from the fresh record when the last answer was not a success (a success ran the normal path).
+ * once the chain ends, the sect record and its room come from the server (the request layer reads the wallet
+ * back), then `follow` redraws the screen from the fresh record when the last answer was not a success (a
+ * success ran the normal path).
  */
 export function followServerAfterLoss(request: Promise<unknown>, follow: () => void): void {
   onReplyAfterFailure(request, (last: ServerReply) => {
-    void OrvexLogin.Instance.resyncWallet();
     if ((replyCode(last) ?? 0) > 0) return;
     OrvexServer.Instance.sectDetail().then(
       (reply) => {
