@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { meridianStateOf, slotId } from '../../devserver/rules/meridianState';
 import { Skeleton } from '../../src/engine';
 import type { World } from '../support/world';
-import { cells, INLAY, meridianWorld, openScreen, restore, sent, SKILLS, STONES } from './meridianWorld';
+import { cells, INLAY, meridianWorld, openScreen, restore, sent } from './meridianWorld';
 
 let w: World | null = null;
 afterEach(async () => {
@@ -32,12 +32,14 @@ describe('the inlay screen', () => {
     w.h.tap(`${INLAY}/bg/meridians/jingmai2/slot0`);
     await w.h.advance(500);
     expect(sent(w, 'jingmaiXiangqian')).toEqual([]);
+    const first = (cells(w, INLAY)[0]!.data.stone as { id: number }).id;
     for (let k = 0; k < 6; k++) {
       const free = cells(w, INLAY).find((c) => (c.data.stone as { status: number }).status === 0)!;
       w.h.tap(free);
       await w.h.until(() => sent(w!, 'jingmaiXiangqian').length === k + 1, 5000, 'the inlay');
       await w.h.advance(600);
     }
+    expect(sent(w, 'jingmaiXiangqian').map((b) => [b.id, b.jewel_id])[0]).toEqual([0, first]);
     expect(loop(w, 2)).toBe('wait32');
     expect(w.h.label(`${INLAY}/bg/meridians/jingmai2/status/1/lev`)).toBe('等级2');
     w.h.tap(`${INLAY}/bg/meridians/jingmai2/slot1`);
@@ -46,7 +48,5 @@ describe('the inlay screen', () => {
     await w.h.advance(600);
     expect(loop(w, 2)).toBe('wait31');
     expect(meridianStateOf(w.player).slots[2]![1]).toBe(0);
-    void STONES;
-    void SKILLS;
   });
 });

@@ -35,18 +35,23 @@ describe('the inlay screen', () => {
   it('lists stones in slots before free ones and shows totals as the attribute rows read them', async () => {
     const on = await start({
       stones: [
-        [1, 2, 2],
-        [2, 5, 1],
+        [1, 5, 2],
+        [2, 2, 1],
       ],
+      // The stand-in lists by level, so the inlaid level-2 stone comes after the free level-5 ones.
       state: (s) => {
         s.slots[1]![0] = s.stones[2]!.id;
         s.stones[2]!.status = 1;
       },
     });
     await openScreen(on, 'JingmaiLayer');
-    expect(cells(on, INLAY).map((c) => stoneOf(c).status)).toEqual([1, 0, 0]);
+    expect(cells(on, INLAY).map((c) => [stoneOf(c).status, stoneOf(c).level])).toEqual([
+      [1, 2],
+      [0, 5],
+      [0, 5],
+    ]);
     expect(on.h.label(`${INLAY}/bg/attrPanel/attr1/Name`)).toBe('生命:');
-    expect(on.h.label(`${INLAY}/bg/attrPanel/attr1/value`)).toBe('3000');
+    expect(on.h.label(`${INLAY}/bg/attrPanel/attr1/value`)).toBe('1200');
     expect(on.h.label(`${INLAY}/bg/attrPanel/attr0/value`)).toBe('0');
   });
 
