@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOXES, COMPARE, CONFIRM, dismissSpeech, FIGHT as FIGHT_BUTTON, REWARD } from './support/boxes';
+import { BOXES, COMPARE, CONFIRM, dismissSpeech, FIGHT as FIGHT_BUTTON, REWARD, SPEECH } from './support/boxes';
 import { closeScreen, lookAt, passAward, untilWalletMatches } from './support/screens';
 import { sessionForBlock, type Session } from './support/session';
 import { editTables, type Rows } from './support/tables';
@@ -14,69 +14,23 @@ const UNLOCK = `${POP}/UnlockFunctionLayer`;
 const CHAPTER = `${POP}/ChapterLayer`;
 const FIGHT = 'Canvas/CombatNode/CombatLayer';
 const RESULT = `${POP}/CombatResultLayer`;
-const MENU = `${POP}/SettingMenuLayer`;
-const HALL = `${POP}/EctypeLayer`;
-const BOX_LEVEL = `${POP}/BoxUpgradeLayer`;
-
-/** A built screen: the taps that reach it (each waits for its button to show), and the screens to close after. */
-interface Visit {
-  name: string;
-  taps: readonly string[];
-  screen: string;
-  close?: readonly string[];
-}
-
-const VISITS: readonly Visit[] = [
-  { name: 'the box level', taps: [`${HOME}/StageLayer/BoxLevel`], screen: BOX_LEVEL },
-  {
-    name: 'the tips of an item',
-    taps: [`${HOME}/StageLayer/BoxLevel`, `${BOX_LEVEL}/Money/coinBtn`],
-    screen: `${POP}/BagItemTipsLayer`,
-    close: [`${POP}/BagItemTipsLayer`, BOX_LEVEL],
-  },
-  { name: 'the settings', taps: [`${HOME}/btnSetting`], screen: MENU },
-  {
-    name: 'the redeem code',
-    taps: [`${HOME}/btnSetting`, `${MENU}/bg/codeBtn`],
-    screen: `${POP}/ChangeCodeLayer`,
-    close: [`${POP}/ChangeCodeLayer`, MENU],
-  },
-  {
-    name: 'the themes',
-    taps: [`${HOME}/btnSetting`, `${MENU}/bg/sceneBtn`],
-    screen: `${POP}/SceneChangeLayer`,
-    close: [`${POP}/SceneChangeLayer`, MENU],
-  },
-  {
-    name: 'the cosmetics pavilion',
-    taps: [`${HOME}/btnSetting`, `${MENU}/bg/huanjinggeBtn`],
-    screen: `${POP}/HuanjinggeLayer`,
-    close: [`${POP}/HuanjinggeLayer`, MENU],
-  },
-  { name: 'the journey', taps: [`${HOME}/topBtn/StageBtn/journeyBtn`], screen: `${POP}/JourneyLayer` },
-  { name: 'the challenge hall', taps: [`${HOME}/btnHome`], screen: HALL },
-  {
-    name: 'the bag',
-    taps: [`${HOME}/btnHome`, `${HALL}/bg/ScrollView/view/layout1/gnjs_06`],
-    screen: `${POP}/BagLayer`,
-    close: [`${POP}/BagLayer`, HALL],
-  },
-  {
-    name: 'the chapter rewards',
-    taps: [`${HOME}/GameStart`, `${CHAPTER}/btnZJReward`],
-    screen: `${POP}/ChapterRewardLayer`,
-    close: [`${POP}/ChapterRewardLayer`, CHAPTER],
-  },
-  { name: 'the hidden weapon', taps: [`${HOME}/Top/EquipmentLayer/zb_p16/Bg`], screen: `${POP}/WingsUpgradeLayer` },
-  { name: 'the spirit pets', taps: [`${HOME}/topBtn/newPetBtn`], screen: `${POP}/NewPetMainLayer` },
-  { name: 'the inner arts', taps: [`${HOME}/Top/EquipmentLayer/zb_p14/horseNode`], screen: `${POP}/PetMainLayer` },
-];
 
 /** Boxes of the new player: fewer than the levels need, so the stages must give boxes back. */
 const START_BOXES = 5;
-/** Experience each level asks up to level 6, small enough for a short road (the stand-in serves this table). */
+/**
+ * Experience each level asks up to level 6, small enough for a short road (the stand-in serves this table). The
+ * screens the player finds there are opened in `levelSixScreens.e2e.test.ts`, from where this road leaves off.
+ */
 const LEVEL_NEED = 15;
 const TARGET_LEVEL = 6;
+
+/** The level the home showed when it was last cleared: a new one brings its announcements a moment later. */
+let clearedAt = '';
+/**
+ * Past the level-up pop-up, the home announces the functions the level opens: a few seconds after the change, so
+ * the player waits for them rather than tapping into them (every level on the road opens some).
+ */
+const ANNOUNCEMENTS_MS = 6_000;
 
 /** What a level-up or a claim leaves over the home: the level pop-up, the function announcements, the guide line. */
 async function clearHome(s: Session): Promise<void> {
@@ -84,9 +38,12 @@ async function clearHome(s: Session): Promise<void> {
     await lookAt(s, LEVEL_UP, 'play-level-up.png');
     await s.untilHidden(LEVEL_UP, 10_000);
   }
+  const level = (await s.label(LEVEL)) ?? '';
+  const levelled = clearedAt !== '' && level !== clearedAt;
+  clearedAt = level;
   for (
     let seen = 0;
-    await s.untilShown(UNLOCK, 300).then(
+    await s.untilShown(UNLOCK, seen === 0 && levelled ? ANNOUNCEMENTS_MS : 300).then(
       () => true,
       () => false,
     );
@@ -100,7 +57,15 @@ async function clearHome(s: Session): Promise<void> {
       await s.tap(UNLOCK);
       await s.untilHidden(`${UNLOCK}/nodeGroup`, 1_000).catch(() => undefined);
     }
-    await s.untilHidden(UNLOCK, 10_000).catch(() => undefined);
+    // The layer goes once the last notice has faded; the next notice opens on it in the same frame, and is ready
+    // for its tap once its icon and name show.
+    await s.page
+      .waitForFunction(
+        ([layer, group]) => !window.__zeltara?.isShown(layer) || !!window.__zeltara?.isShown(group),
+        [UNLOCK, `${UNLOCK}/nodeGroup`] as const,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
   }
   await dismissSpeech(s, 300);
 }
@@ -166,6 +131,16 @@ async function fightStage(s: Session, fights: number): Promise<void> {
   }
   if (fights === 0) await lookAt(s, CHAPTER, 'play-chapter.png');
   await s.tap(`${CHAPTER}/chapterBtnFight`);
+  // The guide's line about stages may come up over the chapter just after the tap and take it: put it away and tap
+  // again.
+  const fighting = await s.untilShown(FIGHT, 8_000).then(
+    () => true,
+    () => false,
+  );
+  if (!fighting && (await s.shown(SPEECH)) && (await s.shown(`${CHAPTER}/chapterBtnFight`))) {
+    await dismissSpeech(s);
+    await s.tap(`${CHAPTER}/chapterBtnFight`);
+  }
   await s.untilShown(FIGHT, 15_000);
   await dismissSpeech(s, 500);
   if (fights === 0) await lookAt(s, FIGHT, 'play-fight.png');
@@ -182,7 +157,6 @@ async function fightStage(s: Session, fights: number): Promise<void> {
 describe('a new player reaches level 6 by playing', () => {
   let s: Session;
   let player: Player;
-  let reached = false;
 
   sessionForBlock(
     (opened) => {
@@ -207,6 +181,7 @@ describe('a new player reaches level 6 by playing', () => {
 
   it('opens boxes, claims tasks and fights when the boxes run out, up to level 6', async () => {
     await s.untilLabel(BOXES, String(START_BOXES), 30_000);
+    clearedAt = (await s.label(LEVEL)) ?? '';
     let fights = 0;
     for (let turn = 0; Number(await s.label(LEVEL)) < TARGET_LEVEL; turn++) {
       expect(turn, 'level 6 is never reached').toBeLessThan(80);
@@ -226,22 +201,7 @@ describe('a new player reaches level 6 by playing', () => {
     await clearHome(s);
     expect(Number(player.user.level)).toBe(TARGET_LEVEL);
     await s.shot('play-level-6.png');
-    reached = true;
   }, 600_000);
-
-  it.each(VISITS)('reaches $name at level 6, with no text key, over the stage', async ({ taps, screen, close }) => {
-    expect(reached, 'the road to level 6 was not played').toBe(true);
-    await clearHome(s);
-    for (const tap of taps) {
-      await s.untilShown(tap, 10_000);
-      await s.untilSettled(tap);
-      await s.tap(tap);
-      await dismissSpeech(s, 300);
-    }
-    await s.untilShown(screen, 10_000);
-    await lookAt(s, screen, `play-${screen.split('/').pop()}.png`);
-    for (const shown of close ?? [screen]) await closeScreen(s, shown);
-  });
 
   it('throws no error on the page', () => {
     expect(s.problems).toEqual([]);
