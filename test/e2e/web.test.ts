@@ -5,7 +5,7 @@ import type { DevServer } from '../../devserver/server';
 import { tintFromPath } from '../../web/renderer/colors';
 import { describeBench, runWebBench } from './support/benchRun';
 import { decodePng, pixel, type Image } from './support/png';
-import { OUTPUT, openSession, type Session } from './support/session';
+import { OUTPUT, openSession, type Session, VIEWPORT as SMALL_VIEWPORT } from './support/session';
 
 // Wider than 9:16, so the design area is letterboxed left and right: 540x960 in the middle.
 const VIEWPORT = { width: 600, height: 960 };
@@ -128,6 +128,8 @@ describe('browser client', () => {
   });
 
   it('updates only the nodes that changed each frame', async () => {
+    // What is counted does not depend on the page's size; a software-drawn frame costs about its pixel count.
+    await page.setViewportSize(SMALL_VIEWPORT);
     const result = await runWebBench(page, server.baseUrl, 120);
     console.info(describeBench(result));
     writeFileSync(new URL('bench-e2e.json', OUTPUT), JSON.stringify(result, null, 2));
