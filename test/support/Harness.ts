@@ -15,6 +15,7 @@ import {
   type RuntimePlatform,
 } from '../../src/platform/sys/PlatformEnvironment';
 import { configureSettings, resetSettings, type Settings } from '../../src/settings';
+import { CachedContentStore } from './contentCache';
 import { prefabImports, resetGame } from './game';
 import { findNode, isShown, labelText, tapNode } from './queries';
 
@@ -116,7 +117,13 @@ export class Harness {
     }
     if (options.devserver) {
       const devOpts = typeof options.devserver === 'object' ? options.devserver : {};
-      h.server = await startDevServer({ port: 0, now: () => h.clock.now(), ...devOpts });
+      // The sample content is read from disk once per test process (a store of its own per stand-in).
+      h.server = await startDevServer({
+        port: 0,
+        now: () => h.clock.now(),
+        content: new CachedContentStore(),
+        ...devOpts,
+      });
       configureSettings({
         apiBase: h.server.apiBase,
         serverListHost: `${h.server.baseUrl}/`,
