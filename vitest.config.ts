@@ -1,6 +1,27 @@
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Asia/Shanghai';
+
+/**
+ * The longest files, started first: without the timings of an earlier run (a clean clone) vitest starts the largest
+ * files first, and these short files would start last and end the run alone.
+ */
+const LONGEST = ['test/layout/layoutCheck.test.ts', 'test/web/pageServing.test.ts'];
+
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const rank = (f: TestSpecification) => {
+      const at = LONGEST.findIndex((name) => f.moduleId.replaceAll('\\', '/').endsWith(name));
+      return at < 0 ? LONGEST.length : at;
+    };
+    return sorted
+      .map((f, order) => ({ f, order, rank: rank(f) }))
+      .sort((a, b) => a.rank - b.rank || a.order - b.order)
+      .map(({ f }) => f);
+  }
+}
 
 export default defineConfig({
   test: {
@@ -9,5 +30,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     env: { TZ: 'Asia/Shanghai' },
+    sequence: { sequencer: LongestFirst },
   },
 });
