@@ -25,6 +25,7 @@ import { GROWTH_ROADS, seedGrowth } from './growthRoads';
 import { RANGER_ROADS } from '../growth/rangerRoads';
 import { GIFT_ROADS } from '../commerce/giftRoads';
 import { MANOR_ROADS } from '../manor/manorRoads';
+import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
@@ -325,6 +326,7 @@ const ROADS: readonly Road[] = [
   ...MANOR_ROADS,
   ...GIFT_ROADS,
   ...TREASURE_ROADS,
+  ...MERIDIAN_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];
