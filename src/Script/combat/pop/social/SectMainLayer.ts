@@ -170,6 +170,11 @@ export class SectMainLayer extends Component {
     MainLogic.Instance.homeLayer?.mainTaskLayer?.showMainTask().catch(() => undefined);
   }
 
+  /** However the screen is hidden (its close, a jump that hides every pop-up), the buy panel goes with it. */
+  override onDisable(): void {
+    this.closeShopBuyLayer();
+  }
+
   override onDestroy(): void {
     const bus = GameEvent.getInstance();
     bus.off(EventConst.EVENT_SECT_CHANGE_NAME, this.changeSectName, this);

@@ -6,6 +6,7 @@ import { isRecord, readWhole, replyCode } from '../../../../utils/Read';
 import { showClaimState, type ClaimState } from '../../../logic/ClaimState';
 import { MainLogic } from '../../../logic/MainLogic';
 import { setText } from '../../screenParts';
+import { followServerAfterLoss } from '../../social/SectParts';
 import { EquipmentCommonSprite } from '../box/EquipmentCommonSprite';
 
 const TAG = 'SectAwardSprite';
@@ -82,16 +83,16 @@ export class SectAwardSprite extends Component {
     if (this.isGetReward || !milestone) return;
     this.isGetReward = true;
     this.scheduleOnce(this.release, CLAIM_GUARD_SECONDS);
-    OrvexServer.Instance.sectAward(2, 1, milestone.id).then(
+    const request = OrvexServer.Instance.sectAward(2, 1, milestone.id);
+    followServerAfterLoss(request, () => this.reopen());
+    request.then(
       (reply) => {
         if (!this.isValid) return;
         if ((replyCode(reply) ?? 0) <= 0) {
           this.isGetReward = false;
           return;
         }
-        MainLogic.Instance.popLayer?.showPopup(MILESTONE_POPUP, (node) => {
-          (componentWith(node, 'init') as unknown as { init(): void } | null)?.init();
-        });
+        this.reopen();
         const reward = isRecord(reply.data) ? reply.data.reward : undefined;
         if (Array.isArray(reward)) GameData.Instance.serverObject.setReward(reward);
         this.scheduleOnce(this.release, CLAIM_GUARD_SECONDS);
@@ -101,6 +102,13 @@ export class SectAwardSprite extends Component {
         if (this.isValid) this.isGetReward = false;
       },
     );
+  }
+
+  /** The milestone pop-up opened again by name, its list fetched and redrawn. */
+  private reopen(): void {
+    MainLogic.Instance.popLayer?.showPopup(MILESTONE_POPUP, (node) => {
+      (componentWith(node, 'init') as unknown as { init(): void } | null)?.init();
+    });
   }
 
   private readonly release = (): void => {
