@@ -123,4 +123,14 @@ describe('the stone bag and shop', () => {
     expect(market).toHaveBeenCalledWith(3);
     expect(point).toHaveBeenCalledWith('marketplace_opened', { displayed_page: '宝玉', jump_source: '经脉' });
   });
+  it('a purchase in the buy dialog spends the essence and the bag shows the stone bought', async () => {
+    const on = await shop({ items: { [ESSENCE]: 45 } });
+    await tap(on, entry(on, 1).getChildByName('btn')!, 600);
+    await on.h.until(() => on.h.isShown('Canvas/PopLayer/ShopBuyLayer/bg/btnBuy'), 5000, 'the buy dialog');
+    await tap(on, 'Canvas/PopLayer/ShopBuyLayer/bg/btnBuy', 1200);
+    expect(sent(on, 'jingmaiduihuan').map((b) => [b.shop_id, b.number])).toEqual([[2, 1]]);
+    await on.h.until(() => cells(on, SHOP).length === 1, 5000, 'the bag drawn again');
+    expect(labelText(on.h.get(`${SHOP}/bg/Money2/Count`))).toBe('15');
+    expect(priceColour(on, 1)).toEqual(RED);
+  });
 });
