@@ -179,6 +179,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/ManorLogLayer': () => import('./combat/pop/social/ManorLogLayer.prefab'),
   'Prefab/Pop/MailLayer': () => import('./combat/pop/social/MailLayer.prefab'),
   'Prefab/Pop/MailGetPopLayer': () => import('./combat/pop/social/MailGetPopLayer.prefab'),
+  'Prefab/Pop/ChatLayer': () => import('./combat/pop/social/ChatLayer.prefab'),
   'Prefab/Pop/SectAddLayer': () => import('./combat/pop/social/SectAddLayer.prefab'),
   'Prefab/Pop/SectApplyLayer': () => import('./combat/pop/social/SectApplyLayer.prefab'),
 };

@@ -45,7 +45,30 @@ async function mailDetail(w: World): Promise<Node> {
   return shown(w, `${POP}/MailGetPopLayer`);
 }
 
-/** The realm, title and mail screens in the states a player meets them. */
+const CHAT = `${POP}/ChatLayer`;
+const line = (str: string, nick: string) =>
+  JSON.stringify({
+    uid: 5,
+    nick_name: nick,
+    cover: '',
+    titleInfo: { equip: '20001' },
+    avatar: 10001,
+    frame: 20001,
+    str,
+  });
+
+/** The world channel with a short and a long message. */
+async function worldChat(w: World): Promise<Node> {
+  await w.h.until(() => w.h.server!.socket.membersOf('w1').length > 0, 5000, 'the world room');
+  w.hub().reviewChatLayer(1);
+  await shown(w, CHAT);
+  const now = Math.floor(w.h.clock.now() / 1000);
+  w.h.server!.socket.relay('w1', line('你好', '路人甲'), now);
+  w.h.server!.socket.relay('w1', line('江湖路远，后会有期。'.repeat(4), '路人乙'), now + 700);
+  return shown(w, CHAT, () => rowsUnder(w, `${CHAT}/bg/worldList/view/content`) === 2);
+}
+
+/** The realm, title, mail and chat screens in the states a player meets them. */
 export const REALM_PLANS: Record<string, ScreenPlan> = {
   'Prefab/Pop/MartialLayer': {
     world: titledWorld,
@@ -95,4 +118,5 @@ export const REALM_PLANS: Record<string, ScreenPlan> = {
   },
   'Prefab/Pop/MailLayer': { world: mainWorld, states: [{ state: 'mails', draw: mailbox }] },
   'Prefab/Pop/MailGetPopLayer': { world: mainWorld, states: [{ state: 'mail with rewards', draw: mailDetail }] },
+  'Prefab/Pop/ChatLayer': { world: mainWorld, states: [{ state: 'world messages', draw: worldChat }] },
 };

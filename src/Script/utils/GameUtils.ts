@@ -20,7 +20,7 @@ import { LoadingLayer } from '../common/LoadingLayer';
 import { OrvexServer } from '../common/OrvexServer';
 import { OvLocalStorage } from '../common/OvLocalStorage';
 import { PublicConst } from '../common/PublicConst';
-import { PLAT_FORM } from '../common/PublicEnum';
+import { PLAT_FORM, SectPower } from '../common/PublicEnum';
 import { SoundEffectType } from '../common/SoundEffectLogic';
 import { SoundManager } from '../common/SoundManager';
 import { ConfigData } from '../gameData/config/ConfigData';
@@ -36,6 +36,17 @@ import { ShortMessages } from '../common/ShortMessages';
 import { joinTestReset } from '../common/Singletons';
 import { seekChildByName } from './NodeSearch';
 import { TutorialGuide } from './TutorialGuide';
+
+/** What follows the member's name in the news line of each sect notice. */
+const SECT_NEWS: Readonly<Record<number, string>> = {
+  [SectPower.abdication]: '变更为掌门',
+  [SectPower.upElder]: '被任命为长老',
+  [SectPower.downElder]: '被降职为门众',
+  [SectPower.beLeader]: '变更为掌门',
+  [SectPower.exitSect]: '退出门派',
+  [SectPower.agreeApply]: '加入了门派',
+  [SectPower.outOther]: '被踢出门派',
+};
 
 const TAG = 'GameUtils';
 
@@ -485,6 +496,14 @@ export class GameUtils {
       },
       (e: unknown) => log.warn(TAG, 'sect details not read', e),
     );
+  }
+
+  /** The news line of a sect notice; "" for a code without one. The name is the sender's claim, shown as text. */
+  static sectNoticeStr(notice: unknown): string {
+    if (!isRecord(notice)) return '';
+    const name = typeof notice.playerName === 'string' ? notice.playerName : '';
+    const line = SECT_NEWS[Number(notice.permission)];
+    return line === undefined ? '' : name + line;
   }
 
   // ---- the sect entry ----

@@ -17,6 +17,7 @@ import { buildEquipmentBand } from './EquipmentLayer.prefab';
 import { MainTaskLayer } from './MainTaskLayer';
 import { addAttributeRows } from './PlayerLayer.prefab';
 import { buildHeadItem } from '../pop/item/home/HeadItem.prefab';
+import { ChatSingleLayer } from '../pop/social/ChatSingleLayer';
 
 /** What the layout hands back to the home screen: its prefab bindings. */
 export interface HomeBindings {
@@ -377,7 +378,10 @@ function featureButtons(home: HomeClicks): Node {
   top.addChild(shop);
   home.btnShop = shop;
   top.addChild(codedEntry(home, 'mail', '94', '邮件', 130, 128));
-  top.addChild(codedEntry(home, 'ChatNode', '77', '聊天', 130, 58));
+  const chat = codedEntry(home, 'ChatNode', '77', '聊天', 130, 58);
+  // The entry's red point marks world chat not read yet.
+  chat.addComponent(ChatSingleLayer)!.redPoint = chat.getChildByName('red');
+  top.addChild(chat);
   top.addChild(codedEntry(home, 'newPetBtn', '87', '灵宠', 200, 268));
   top.addChild(codedEntry(home, 'btnYiWenGe', '76', '异闻阁', 270, 268));
   top.addChild(codedEntry(home, 'btnFuDi', '21', '府邸', 200, 58));
