@@ -87,6 +87,8 @@ export class NewShenQiCallLayer extends Component {
       GameUtils.playSound(SoundEffectType.mainSceneAttack);
       if (event.name === SHOW) this.updateUI();
     });
+    // The reveal leaves nothing behind once played.
+    spine?.setCompleteListener(() => show(spine.node, false));
     this.fillOdds();
   }
 

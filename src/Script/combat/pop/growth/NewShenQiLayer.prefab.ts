@@ -23,12 +23,12 @@ const CELL = 150;
 const CELL_HEIGHT = 200;
 const SLOT = 170;
 const SLOT_BACK = new Color(70, 56, 40, 255);
-const LOCK_BACK = new Color(50, 50, 50, 255);
-const BAR_BACK = new Color(30, 24, 18, 255);
-const BAR_FILL = new Color(90, 190, 110, 255);
+export const LOCK_BACK = new Color(50, 50, 50, 255);
+export const BAR_BACK = new Color(30, 24, 18, 255);
+export const BAR_FILL = new Color(90, 190, 110, 255);
 const RED = new Color(219, 21, 21, 255);
 const MARK_BACK = new Color(150, 40, 40, 255);
-const ROW_BACK = new Color(64, 52, 38, 255);
+export const ROW_BACK = new Color(64, 52, 38, 255);
 const CARD_BACK = new Color(60, 44, 30, 255);
 /** Tier qualities whose looping animations the slot and card skeletons know. */
 const QUALITY_LOOPS = 10;
@@ -45,6 +45,24 @@ export function nestedPopup(name: string, width: number, height: number): Node {
   addGrayBackdrop(holder, { cantClickBack: true });
   holder.addChild(panelNode('bg', width, height));
   return holder;
+}
+
+/** A nested pop-up with a title, a close button sending `closeCode` and a vertical list "content". */
+export function listPopup(
+  name: string,
+  layer: Component,
+  shape: { width: number; height: number; title: string; closeCode: number; listHeight: number; listY?: number },
+): Node {
+  const { width, height } = shape;
+  const top = height / 2 - 40;
+  const panel = nestedPopup(name, width, height);
+  panel.addChild(at(labelNode('title', shape.title, 30), 0, top));
+  const close = buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 56, height: 56 }, String(shape.closeCode));
+  panel.addChild(at(close, width / 2 - 40, top));
+  const list = verticalScrollList('content', width - 40, shape.listHeight, 8);
+  panel.addChild(at(list.scroll, 0, shape.listY ?? -30));
+  panel.active = false;
+  return panel;
 }
 
 /** A left-aligned label holding a fixed caption. */
@@ -342,26 +360,6 @@ function resultCard(): Node {
   return card;
 }
 
-function overlay(name: string, layer: Component, title: string, closeCode: number, confirmCode?: number): Node {
-  const panel = nestedPopup(name, 620, 760);
-  panel.addChild(at(labelNode('title', title, 30), 0, 340));
-  panel.addChild(
-    at(buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 56, height: 56 }, String(closeCode)), 270, 340),
-  );
-  panel.active = false;
-  if (confirmCode !== undefined) {
-    panel.addChild(at(textNode('hint', '', 22, 560), 0, 290));
-    panel.addChild(
-      at(
-        buttonNode('btnConfirm', '确定', layer, 'onClickEvent', { width: 200, height: 64 }, String(confirmCode)),
-        0,
-        -320,
-      ),
-    );
-  }
-  return panel;
-}
-
 /** "Prefab/Pop/NewShenQiLayer": the treasures, the active lineup, totals, entries and the summon part. */
 export default function build(): Node {
   const root = new Node('NewShenQiLayer');
@@ -403,14 +401,31 @@ export default function build(): Node {
   });
   bg.addChild(at(list.scroll, 0, -270));
 
-  const edit = overlay('editPanel', layer, '编辑阵容', NewShenQiCode.EditClose, NewShenQiCode.EditConfirm);
-  const editList = gridScrollList(560, 540, { columns: 4, spacingX: 13, spacingY: 10, paddingTop: 4 });
-  edit.addChild(at(editList.scroll, 0, -10));
+  const panel = { width: 620, height: 760 };
+  const edit = listPopup('editPanel', layer, {
+    ...panel,
+    title: '编辑阵容',
+    closeCode: NewShenQiCode.EditClose,
+    listHeight: 540,
+    listY: -10,
+  });
+  const grid = edit.getChildByPath('ScrollView/view/content')!.getComponent(Layout)!;
+  grid.type = 'grid';
+  grid.constraint = 'fixed-col';
+  grid.constraintNum = 4;
+  grid.spacingX = 13;
+  grid.paddingTop = 4;
+  edit.addChild(at(textNode('hint', '', 22, 560), 0, 290));
+  edit.addChild(at(button('btnConfirm', '确定', NewShenQiCode.EditConfirm, 200, 64), 0, -320));
   root.addChild(edit);
-  const change = overlay('switchPanel', layer, '切换阵容', NewShenQiCode.SwitchClose);
-  const changeList = verticalScrollList('content', 580, 640, 12);
-  change.addChild(at(changeList.scroll, 0, -30));
-  root.addChild(change);
+  root.addChild(
+    listPopup('switchPanel', layer, {
+      ...panel,
+      title: '切换阵容',
+      closeCode: NewShenQiCode.SwitchClose,
+      listHeight: 640,
+    }),
+  );
   root.addChild(callPart());
 
   const res = new Node('resNode');

@@ -8,20 +8,16 @@ import {
   labelNode,
   leftLabelNode,
   panelNode,
-  verticalScrollList,
 } from '../../../common/prefabParts';
 import { actionButton, spriteNode, textNode } from '../pet/PetDetailParts';
 import { RareDetailCode, RareDetailLayer } from './RareDetailLayer';
-import { nestedPopup } from './NewShenQiLayer.prefab';
+import { BAR_BACK, BAR_FILL, listPopup, ROW_BACK } from './NewShenQiLayer.prefab';
 import { RARE_ATTRIBUTES } from './RareRules';
 
 const WIDTH = 640;
 const HEIGHT = 1120;
-const BAR_BACK = new Color(30, 24, 18, 255);
-const BAR_FILL = new Color(90, 190, 110, 255);
 const MARK_BACK = new Color(80, 70, 60, 255);
 const MARK_LIT = new Color(230, 190, 80, 255);
-const ROW_BACK = new Color(64, 52, 38, 255);
 /** Marks of the level track: four attribute steps and the skill step. */
 const MARKS = 5;
 
@@ -38,22 +34,6 @@ function track(): Node {
     node.addChild(mark);
   }
   return node;
-}
-
-function skillLayer(layer: RareDetailLayer): Node {
-  const panel = nestedPopup('skillLayer', 600, 900);
-  panel.addChild(at(labelNode('title', '技能详情', 30), 0, 410));
-  panel.addChild(
-    at(
-      buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 56, height: 56 }, String(RareDetailCode.SkillClose)),
-      260,
-      410,
-    ),
-  );
-  const list = verticalScrollList('content', 560, 800, 8);
-  panel.addChild(at(list.scroll, 0, -20));
-  panel.active = false;
-  return panel;
 }
 
 function skillItem(): Node {
@@ -132,7 +112,16 @@ export default function build(): Node {
   bg.addChild(down);
   bg.addChild(at(textNode('note', '所有秘宝加成同时生效', 20, 400), 0, -500));
 
-  root.addChild(skillLayer(layer));
+  root.addChild(
+    listPopup('skillLayer', layer, {
+      width: 600,
+      height: 900,
+      title: '技能详情',
+      closeCode: RareDetailCode.SkillClose,
+      listHeight: 800,
+      listY: -20,
+    }),
+  );
   const res = new Node('resNode');
   res.active = false;
   res.addChild(skillItem());

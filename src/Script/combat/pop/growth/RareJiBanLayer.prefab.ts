@@ -1,4 +1,4 @@
-import { Button, Color, Layout, Node } from '../../../../engine';
+import { Button, Layout, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
   at,
@@ -10,15 +10,13 @@ import {
   verticalScrollList,
 } from '../../../common/prefabParts';
 import { actionButton, spriteNode, textNode } from '../pet/PetDetailParts';
-import { nestedPopup } from './NewShenQiLayer.prefab';
+import { listPopup, LOCK_BACK, ROW_BACK } from './NewShenQiLayer.prefab';
 import { RareJiBanCode, RareJiBanLayer } from './RareJiBanLayer';
 
 const WIDTH = 660;
 const HEIGHT = 1160;
 const ROW_WIDTH = 600;
 const ROW_HEIGHT = 300;
-const ROW_BACK = new Color(64, 52, 38, 255);
-const LOCK_BACK = new Color(50, 50, 50, 255);
 
 function partItem(layer: RareJiBanLayer): Node {
   const row = filledBox('partItem', ROW_WIDTH, ROW_HEIGHT, ROW_BACK);
@@ -62,22 +60,6 @@ function memberItem(): Node {
   return cell;
 }
 
-function levelTable(layer: RareJiBanLayer): Node {
-  const panel = nestedPopup('levelTable', 600, 640);
-  panel.addChild(at(labelNode('title', '', 30), 0, 280));
-  panel.addChild(
-    at(
-      buttonNode('btnClose', 'X', layer, 'onClickEvent', { width: 56, height: 56 }, String(RareJiBanCode.TableClose)),
-      260,
-      280,
-    ),
-  );
-  const list = verticalScrollList('content', 560, 500, 8);
-  panel.addChild(at(list.scroll, 0, -30));
-  panel.active = false;
-  return panel;
-}
-
 function tableItem(): Node {
   const row = filledBox('tableItem', 540, 56, ROW_BACK);
   row.addChild(leftLabelNode('lv', 20, -260, 0, 60, 30));
@@ -97,7 +79,15 @@ export default function build(): Node {
   const list = verticalScrollList('content', ROW_WIDTH, HEIGHT - 140, 14);
   list.scroll.setPosition(0, -30);
   root.addChild(list.scroll);
-  root.addChild(levelTable(layer));
+  root.addChild(
+    listPopup('levelTable', layer, {
+      width: 600,
+      height: 640,
+      title: '',
+      closeCode: RareJiBanCode.TableClose,
+      listHeight: 500,
+    }),
+  );
   const res = new Node('resNode');
   res.active = false;
   res.addChild(partItem(layer));
