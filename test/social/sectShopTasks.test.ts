@@ -98,6 +98,17 @@ describe('the sect shop', () => {
     expect(itemCount(w.player, SECT_COIN)).toBe(10);
   });
 
+  it('the buy panel goes when a jump hides the sect screen, and the shop comes back without it', async () => {
+    const w = await member(60);
+    await openTab(w, 1, SHOP, 4);
+    w.h.tap(shopRow(w, 2));
+    await w.h.advance(100);
+    expect(w.h.isShown(BUY)).toBe(true);
+    for (const popup of w.hub.node.children) popup.active = false;
+    await openTab(w, 1, SHOP, 4);
+    expect(w.h.isShown(BUY)).toBe(false);
+  });
+
   it.each([
     ['refused', 0],
     ['refused with a message', -2],
