@@ -107,6 +107,26 @@ describe('treasure detail', () => {
     expect(labelAt(w, `${SCREEN}/bg/slots/slot1/level`)).toBe('lv.3');
   });
 
+  it('a level-up in slot mode keeps the deploy state; slot mode has no walking', async () => {
+    w = await treasureWorld({
+      items: { [FIRST]: 20 },
+      state: (s) => {
+        s.owned = { [FIRST]: 2 };
+        s.lineups[0]!.rares = [FIRST];
+      },
+    });
+    await openTreasures(w);
+    expect([2, 3].map((k) => shownAt(w!, `${SCREEN}/bg/slots/slot${k}/emptyBtn`))).toEqual([true, true]);
+    w.h.tap(`${SCREEN}/bg/slots/slot1/icon/iconBtn`);
+    await w.h.until(() => w!.h.find(DETAIL) !== null, 5000, 'the detail');
+    await w.h.advance(300);
+    expect([shownAt(w, `${DETAIL}/bg/btnLeft`), shownAt(w, `${DETAIL}/bg/btnRight`)]).toEqual([false, false]);
+    expect(shownAt(w, `${DETAIL}/bg/btnXiaZhen`)).toBe(true);
+    w.h.tap(`${DETAIL}/bg/btnLevelUp`);
+    await w.h.until(() => labelAt(w!, `${DETAIL}/bg/levelLabel`) === 'lv.3', 5000, 'the level-up');
+    expect([shownAt(w, `${DETAIL}/bg/btnXiaZhen`), shownAt(w, `${DETAIL}/bg/btnShangZhen`)]).toEqual([true, false]);
+  });
+
   it('walks the list, hiding previous at the first position and next at the last', async () => {
     w = await treasureWorld();
     await openTreasures(w);
@@ -321,7 +341,8 @@ describe('treasure resonance', () => {
     w = await treasureWorld({
       state: (s) => {
         s.owned = { 32001: 12, 32002: 9, 32003: 15, 32011: 20, 32012: 20, 32013: 20 };
-        s.resonance = { 1: 1, 2: 3 };
+        // The server's level of set 2 is above the cap of three thresholds.
+        s.resonance = { 1: 1, 2: 5 };
       },
     });
     await openJiBan(w);
@@ -331,6 +352,7 @@ describe('treasure resonance', () => {
     expect(labelAt(w, `${part(1)}/levelText`)).toBe('lv.1');
     expect(shownAt(w, `${part(2)}/maxMark`)).toBe(true);
     expect([shownAt(w, `${part(2)}/btnActive`), shownAt(w, `${part(2)}/btnUp`)]).toEqual([false, false]);
+    expect(labelAt(w, `${part(2)}/levelText`)).toBe('lv.3');
     expect(labelAt(w, `${part(3)}/bonus`)).toBe('防御加成+4%');
     expect(labelAt(w, `${part(3)}/levelText`)).toBe('(0/3)');
     expect(shownAt(w, `${part(3)}/hint`)).toBe(true);
