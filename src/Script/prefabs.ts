@@ -182,4 +182,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/ChatLayer': () => import('./combat/pop/social/ChatLayer.prefab'),
   'Prefab/Pop/SectAddLayer': () => import('./combat/pop/social/SectAddLayer.prefab'),
   'Prefab/Pop/SectApplyLayer': () => import('./combat/pop/social/SectApplyLayer.prefab'),
+  'Prefab/Pop/SectSettingLayer': () => import('./combat/pop/social/SectSettingLayer.prefab'),
+  'Prefab/Pop/SectTrialPart': () => import('./combat/pop/social/SectTrialPart.prefab'),
+  'Prefab/Pop/SectAwardLayer': () => import('./combat/pop/social/SectAwardLayer.prefab'),
 };

@@ -48,6 +48,7 @@ import { PAVILION_PLANS } from '../collection/PavilionPlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
+import { SECT_LIFE_PLANS } from '../social/sectLifePlans';
 import { MANOR_PLANS } from '../manor/manorPlans';
 import { TREASURE_PLANS } from '../growth/TreasurePlans';
 import { MERIDIAN_PLANS } from '../growth/meridianPlans';
@@ -171,6 +172,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...PAVILION_PLANS,
   ...RANGER_PLANS,
   ...SECT_PLANS,
+  ...SECT_LIFE_PLANS,
   ...MANOR_PLANS,
   ...TREASURE_PLANS,
   ...MERIDIAN_PLANS,

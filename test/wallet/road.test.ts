@@ -20,6 +20,7 @@ import { CARD_PART, openBoxPopup, PICKER, section, SECTION } from '../stage/boxU
 import { world, type World } from '../support/world';
 import { ARENA_ROADS } from '../competitive/arenaRoads';
 import { SECT_ROADS } from '../social/sectRoads';
+import { SECT_LIFE_ROADS } from '../social/sectLifeRoads';
 import { tapAt } from '../../src/engine/input';
 import { GROWTH_ROADS, seedGrowth } from './growthRoads';
 import { RANGER_ROADS } from '../growth/rangerRoads';
@@ -321,6 +322,7 @@ const ROADS: readonly Road[] = [
   { name: 'claims a journey card', writes: ['journeyGetReward'], play: claimJourney },
   ...ARENA_ROADS,
   ...SECT_ROADS,
+  ...SECT_LIFE_ROADS,
   ...GROWTH_ROADS,
   ...RANGER_ROADS,
   ...MANOR_ROADS,
