@@ -139,3 +139,47 @@ describe('late and lost answers', () => {
     expect(levels).toEqual([3]);
   });
 });
+
+describe('refused reads', () => {
+  it.each([
+    {
+      screen: 'JingmaiLayer',
+      path: INLAY,
+      filter: `${INLAY}/bg/JingmaShaixuanLayer/levelList/level3`,
+      open: `${INLAY}/bg/btnFilter`,
+    },
+    {
+      screen: 'JingmaihechengLayer',
+      path: SYNTHESIS,
+      filter: `${SYNTHESIS}/bg/levelList/content/level3`,
+      open: `${SYNTHESIS}/bg/btnLevel`,
+    },
+  ])(
+    'a refused stone list after a filter tap on $screen keeps the stones shown',
+    async ({ screen, path, filter, open }) => {
+      w = await meridianWorld({ stones: [[1, 2, 2]] });
+      await openScreen(w, 'JingmaiLayer');
+      if (screen !== 'JingmaiLayer') await openScreen(w, screen);
+      await tap(w, open);
+      w.dev.script.reply('jingmaiBaoshiList' as never, { code: 0, msg: 'no' }, { times: 1 });
+      await tap(w, filter, 800);
+      expect(cells(w, path).filter((c) => c.active)).toHaveLength(2);
+      expect(w.h.isShown(`${path}/bg/emptyTip`)).toBe(false);
+      expect(w.errors()).toEqual([]);
+    },
+  );
+
+  it('a refused detail on a second open keeps the meridians as last drawn', async () => {
+    w = await meridianWorld({
+      stones: [[1, 2, 1]],
+      state: (s) => ((s.slots[0]![0] = s.stones[0]!.id), (s.stones[0]!.status = 1)),
+    });
+    await openScreen(w, 'JingmaiLayer');
+    expect(w.h.label(`${INLAY}/bg/meridians/jingmai0/status/1/lev`)).toBe('等级1');
+    w.dev.script.reply('jingmaiDetail' as never, { code: -1, msg: 'busy' }, { times: 1 });
+    await openScreen(w, 'JingmaiLayer');
+    expect(w.h.isShown(`${INLAY}/bg/meridians/jingmai0/status/1`)).toBe(true);
+    expect(w.h.isShown(`${INLAY}/bg/meridians/jingmai0/slot0/icon`)).toBe(true);
+    expect(w.errors()).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readList, readNumber, type PlainRecord } from '../../../utils/Read';
+import { isRecord, readList, readNumber, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
 import { JingmaiDetailLayer } from './JingmaiDetailLayer';
@@ -81,7 +81,8 @@ export class JingmaiLayer extends Component {
     this.typeFilter = 0;
     this.buildFilters();
     void OrvexServer.Instance.jingmaiDetail().then((reply) => {
-      if (!this.isValid) return;
+      // A refused detail leaves the screen as it was; the transport shows the message.
+      if (!this.isValid || !replySucceeded(reply)) return;
       const data = dataOf(reply);
       this.serverData = data;
       this.drawMeridians(readList(data.meridian_list));
@@ -252,9 +253,9 @@ export class JingmaiLayer extends Component {
       if (!this.isValid) return;
       const content = this.content;
       const template = this.at('resNode/stoneCell');
-      if (!content) return;
-      content.destroyAllChildren();
       const stones = readStones(reply);
+      if (!content || !stones) return;
+      content.destroyAllChildren();
       show(this.at('bg/emptyTip'), stones.length === 0);
       const ordered = [...stones.filter((s) => s.status !== 0), ...stones.filter((s) => s.status === 0)];
       for (const [n, stone] of ordered.entries()) {

@@ -128,9 +128,10 @@ export class JingmaiShopLayer extends Component {
   }
 
   private draw(reply: unknown): void {
-    if (!this.isValid) return;
+    const stones = readStones(reply);
+    if (!this.isValid || !stones) return;
     this.lastReply = reply;
-    this.drawBag(readStones(reply));
+    this.drawBag(stones);
     this.drawShop();
   }
 

@@ -1,11 +1,11 @@
 import { Component, Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
-import { componentWith } from '../../../utils/ComponentWith';
 import { readNumber, replySucceeded } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import type { StoneCellRecord } from '../item/growth/JingmaiSprite';
 import { setText, show, showMsg } from '../screenParts';
+import { JingmaiLayer } from './JingmaiLayer';
 import {
   applyReward,
   cellRecordOf,
@@ -62,11 +62,9 @@ export class JingmaiZhiHuanLayer extends Component {
 
   init(): void {
     this.content = this.at('bg/stoneScroll/view/content');
-    const inlay = MainLogic.Instance.popLayer?.getPopup(INLAY_SCREEN);
-    const screen = inlay ? (componentWith(inlay, 'review') as { serverData?: unknown } | null) : null;
-    const data = screen?.serverData as { left_times?: unknown } | null | undefined;
+    const inlay = MainLogic.Instance.popLayer?.getPopup(INLAY_SCREEN)?.getComponent(JingmaiLayer);
     // Opened before the inlay screen's detail arrived, the screen shows no exchanges left.
-    this.leftTimes = readNumber(data?.left_times);
+    this.leftTimes = readNumber(inlay?.serverData?.left_times);
     this.review();
   }
 

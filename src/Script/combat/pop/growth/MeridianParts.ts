@@ -4,7 +4,7 @@ import type { Meridians } from '../../../gameData/config/Meridians';
 import { GameData } from '../../../gameData/GameData';
 import { componentWith } from '../../../utils/ComponentWith';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readList, readNumber, replyRecord, type PlainRecord } from '../../../utils/Read';
+import { isRecord, readList, readNumber, replyRecord, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { JingmaiSprite, type StoneCellRecord } from '../item/growth/JingmaiSprite';
 import { setText, show, showMsg } from '../screenParts';
@@ -33,8 +33,12 @@ export function readStone(raw: unknown): StoneRecord | null {
   return { id, table_id, level: readNumber(raw.level), status: readNumber(raw.status) };
 }
 
-/** The stones of a stone-list reply; entries that are no stone are logged and left out. */
-export function readStones(reply: unknown): StoneRecord[] {
+/**
+ * The stones of a stone-list reply; entries that are no stone are logged and left out. Null for a refused answer
+ * (the transport shows its message), so the list on screen stays.
+ */
+export function readStones(reply: unknown): StoneRecord[] | null {
+  if (!replySucceeded(reply)) return null;
   const data = isRecord(reply) ? reply.data : undefined;
   if (!Array.isArray(data)) {
     if (data !== undefined) log.error(TAG, 'the stone list is not a list; read as empty');
@@ -226,7 +230,8 @@ export class StoneFilters {
 }
 
 /** Shows only the list cells whose stone is in `stones`: a filter answer hides and shows, never rebuilds. */
-export function showOnly(content: Node | null, stones: readonly StoneRecord[]): void {
+export function showOnly(content: Node | null, stones: readonly StoneRecord[] | null): void {
+  if (!stones) return;
   const ids = new Set(stones.map((s) => s.id));
   for (const cell of content?.children ?? []) cell.active = ids.has(keptOf(cell)?.id ?? NaN);
 }
@@ -309,10 +314,11 @@ export class StonePicks {
 /** The stones of the last list answer, drawn as list cells that pick or unpick on a tap. */
 export function drawStoneList(
   root: Node,
-  stones: readonly StoneRecord[],
+  stones: readonly StoneRecord[] | null,
   onTap: (cell: Node) => void,
   scale = 0.8,
 ): void {
+  if (!stones) return;
   const content = root.getChildByPath('bg/stoneScroll/view/content');
   const template = root.getChildByPath('resNode/stoneCell');
   if (!content) return;

@@ -9,7 +9,6 @@ import { setText, show } from '../../screenParts';
 export const STONE_GREEN = new Color(106, 255, 44, 255);
 export const STONE_RED = new Color(219, 21, 21, 255);
 export const LACKING = '材料不足';
-const STATUS_MARKS = ['0', '1', '2'] as const;
 
 /** What a stone cell shows: a copy of the kind's row overlaid with the stone's own fields. */
 export interface StoneCellRecord extends PlainRecord {
@@ -52,7 +51,7 @@ export class JingmaiSprite extends Component {
     const status = readNumber(record.status);
     const mark = (name: string) => show(marks?.getChildByName(name), true);
     if (status !== 0) {
-      if (!hideStatus && STATUS_MARKS.includes(String(status) as never)) mark(String(status));
+      if (!hideStatus) mark(String(status));
     } else {
       mark('0');
     }
