@@ -246,6 +246,9 @@ export class DevState {
           { item_id: 1098, number: 2 },
           { item_id: 1099, number: 20 },
           { item_id: 1100, number: 10 },
+          // Frontier challenge tokens and trace charms, full at the start.
+          { item_id: 1114, number: 10 },
+          { item_id: 1115, number: 10 },
           // Manor recruit tokens, stone and wood.
           { item_id: 1006, number: 3 },
           { item_id: 1020, number: 100 },

@@ -5,6 +5,7 @@ import {
   cheer,
   currentBoss,
   detail,
+  DRUM,
   expeditionOf,
   plunderList,
   refreshPrice,
@@ -29,7 +30,7 @@ export const expeditionRoutes: RouteMap = {
   shaiwaizhuwei: withPlayer(async (ctx, player) => {
     const state = expeditionOf(player, ctx.now(), await table(ctx.content, 'expedition_spur'));
     const refused = cheer(player, state, whole(field(ctx, 'id')));
-    return refused ? refuse(refused.code, refused.msg) : ok({});
+    return refused ? refuse(refused.code, refused.msg) : ok({ cost: [{ type: 2, item_id: DRUM, number: 1 }] });
   }),
 
   shaiwaiLveDuo: withGamePlayer(async (ctx, player) => {

@@ -70,8 +70,6 @@ export function expeditionOf(player: Player, now: number, spurs: readonly Row[] 
       log: [],
     };
     states.set(player, state);
-    topUp(player, CHALLENGE, TOKEN_CAP);
-    topUp(player, TRACE, TOKEN_CAP);
     state.targets = targetsOf(0);
   }
   if (state.cheers.length === 0 && spurs.length > 0) {
@@ -85,11 +83,6 @@ export function expeditionOf(player: Player, now: number, spurs: readonly Row[] 
   state.challengeAt = regenerate(player, CHALLENGE, state.challengeAt, now);
   state.traceAt = regenerate(player, TRACE, state.traceAt, now);
   return state;
-}
-
-function topUp(player: Player, id: number, to: number): void {
-  const have = itemCount(player, id);
-  if (have < to) addItem(player, id, to - have);
 }
 
 /** Lands the tokens due by `now`; the next landing time, or null at the cap. */

@@ -28,6 +28,7 @@ import { GIFT_ROADS } from '../commerce/giftRoads';
 import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
+import { MARKET_ROADS } from '../commerce/marketRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -328,6 +329,7 @@ const ROADS: readonly Road[] = [
   ...MANOR_ROADS,
   ...GIFT_ROADS,
   ...TREASURE_ROADS,
+  ...MARKET_ROADS,
   ...MERIDIAN_ROADS,
 ];
 

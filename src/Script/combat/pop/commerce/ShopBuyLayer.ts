@@ -2,6 +2,7 @@ import { Component, instantiate, log, ProgressBar, Slider, type Prefab } from '.
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { PayUtils } from '../../../ad/PayUtils';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { SoundManager } from '../../../common/SoundManager';
@@ -176,9 +177,15 @@ export class ShopBuyLayer extends Component {
     // Sent even when the mirror says the currency is short: the server decides, and may offer a pack.
     const short = balanceFor(good) < total;
     if (short) this.isClick = false;
-    void OrvexServer.Instance.jingmaiduihuan(good.id, this.useNumber).then((reply) => {
+    const sent = OrvexServer.Instance.jingmaiduihuan(good.id, this.useNumber);
+    // An exchange whose first answer was lost may have been served twice: the wallet is read back then.
+    const loss = watchLoss(sent);
+    void sent.then((reply) => {
       if (!short) this.isClick = false;
-      if ((replyCode(reply) ?? 0) <= 0) return;
+      if ((replyCode(reply) ?? 0) <= 0) {
+        loss.credited();
+        return;
+      }
       const data = replyRecord(reply);
       if (short && readNumber(data?.pop_flag, 0) === 1) {
         MainLogic.Instance.popLayer?.reviewWelfareGiftLayer(MERIDIAN_PACK_KEY);
@@ -187,9 +194,11 @@ export class ShopBuyLayer extends Component {
       }
       if (short && !grants(data)) {
         showMsg(MERIDIAN_SHORT_KEY);
+        loss.credited();
         return;
       }
       this.settle(data, () => this.reopenMeridianShop());
+      loss.credited();
       this.purchased(good);
     });
     this.node.active = false;
@@ -201,14 +210,20 @@ export class ShopBuyLayer extends Component {
       this.isClick = false;
       return;
     }
-    void OrvexLogin.Instance.ShopExchange(good.id, this.useNumber).then((reply) => {
+    const sent = OrvexLogin.Instance.ShopExchange(good.id, this.useNumber);
+    const loss = watchLoss(sent);
+    void sent.then((reply) => {
       this.isClick = false;
-      if ((replyCode(reply) ?? 0) <= 0) return;
+      if ((replyCode(reply) ?? 0) <= 0) {
+        loss.credited();
+        return;
+      }
       const hub = MainLogic.Instance.popLayer;
       this.settle(replyRecord(reply), () => {
         if (good.product_type === CARNIVAL_GOODS) hub?.reviewOpenServiceLayer?.();
         else if (hub?.shoppingLayer) hub.reviewShoppingLayer(hub.shoppingLayer.currentClick);
       });
+      loss.credited();
       this.purchased(good);
     });
     this.node.active = false;

@@ -3,6 +3,7 @@ import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { PendingOrderPoll } from '../../../ad/PendingOrderPoll';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
@@ -83,7 +84,11 @@ export class ShoppingLayer extends Component {
     this.currentClick = next;
     this.voucherMoneyShow();
     const ask = ++this.asked;
-    void OrvexLogin.Instance.ShopList(readWhole(refresh, 0) === 1 ? 1 : 0).then((reply) => {
+    const sent = OrvexLogin.Instance.ShopList(readWhole(refresh, 0) === 1 ? 1 : 0);
+    // A paid refresh whose first answer was lost may have been charged twice: the wallet is read back then.
+    const loss = watchLoss(sent);
+    void sent.then((reply) => {
+      loss.credited();
       if (!this.isValid) return;
       if (this.isClick) this.scheduleOnce(this.unlock, REFRESH_LOCK_S);
       if (ask !== this.asked || (replyCode(reply) ?? 0) <= 0) return;

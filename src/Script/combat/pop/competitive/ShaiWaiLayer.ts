@@ -8,7 +8,7 @@ import type { DungeonInfo } from '../../../gameData/config/DungeonInfo';
 import { GameData } from '../../../gameData/GameData';
 import type { ShaiwaiDetail } from '../../../gameData/serverData/MirrorRecords';
 import { DateUtils } from '../../../utils/DateUtils';
-import { readNumber, readRecords, readText, readWhole } from '../../../utils/Read';
+import { readNumber, readRecords, readText, readWhole, replyCode } from '../../../utils/Read';
 import { HeroUiSprite } from '../../home/HeroUiSprite';
 import { FightStarters } from '../../logic/FightStarters';
 import { MainLogic } from '../../logic/MainLogic';
@@ -172,7 +172,11 @@ export class ShaiWaiLayer extends Component {
     this.unschedule(this.clearFightFlag);
     this.scheduleOnce(this.clearFightFlag, FIGHT_FLAG_S);
     FightStarters.queryCombatResultShaiWai()
-      .then(() => {
+      .then((reply) => {
+        // The token the fight took; the stand-in's and the server's wallet follow the same count.
+        if ((replyCode(reply) ?? 0) > 0) {
+          GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: CHALLENGE_TOKEN, number: 1 }]);
+        }
         if (this.isValid) this.node.active = false;
         const main = MainLogic.Instance.combatScene;
         if (main) main.gameModel = GAME_MODEL.ShaiWai;

@@ -1,5 +1,6 @@
 import { Component, log, type Node } from '../../../../engine';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
@@ -85,11 +86,15 @@ export class ShaiWaiLveDuoLayer extends Component {
     if (paid && readNumber(GameData.Instance.serverObject.itemsObj.coins, 0) < price) return;
     this.content()?.destroyAllChildren();
     const ask = ++this.asked;
-    void OrvexServer.Instance.shaiwaiLveDuo(paid ? 1 : 0).then((reply) => {
+    const sent = OrvexServer.Instance.shaiwaiLveDuo(paid ? 1 : 0);
+    const loss = watchLoss(sent);
+    void sent.then((reply) => {
+      const granted = (replyCode(reply) ?? 0) > 0 && isRecord(reply.data);
+      if (granted && paid) GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: COINS, number: price }]);
+      loss.credited();
       if (!this.isValid || ask !== this.asked) return;
-      if ((replyCode(reply) ?? 0) > 0 && isRecord(reply.data)) {
+      if (granted && isRecord(reply.data)) {
         this.serverData = reply.data;
-        if (paid) GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: COINS, number: price }]);
         const content = this.content();
         for (const entry of readRecords(reply.data.list)) {
           addRowFrom<ShaiWaiLveDuoSprite>(this.itemPrefab, content, 'clickLookOther', (row) => row.init(entry));

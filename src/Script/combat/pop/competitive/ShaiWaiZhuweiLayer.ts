@@ -1,9 +1,11 @@
 import { Component, type Node } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
+import { GameData } from '../../../gameData/GameData';
 import type { ShaiwaiDetail } from '../../../gameData/serverData/MirrorRecords';
 import { MaterialSwitcher } from '../../../utils/MaterialSwitcher';
-import { readWhole, replySucceeded } from '../../../utils/Read';
+import { isRecord, readList, readWhole, replySucceeded } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
 import {
@@ -60,7 +62,13 @@ export class ShaiWaiZhuweiLayer extends Component {
         break;
       case ZHUWEI_CODE.Start: {
         const id = this.curId;
-        void OrvexServer.Instance.shaiwaizhuwei(id).then((reply) => {
+        const sent = OrvexServer.Instance.shaiwaizhuwei(id);
+        const loss = watchLoss(sent);
+        void sent.then((reply) => {
+          // The drum the cheer took, when the reply names it, so the wallet follows the server.
+          if (replySucceeded(reply) && isRecord(reply.data))
+            GameData.Instance.serverObject.consumeProp(readList(reply.data.cost));
+          loss.credited();
           if (this.isValid && replySucceeded(reply)) this.review(id);
         });
         break;

@@ -1,4 +1,5 @@
 import { Component, instantiate, log, type Prefab } from '../../../../../engine';
+import { watchLoss } from '../../../../common/api/settle';
 import { OrvexServer } from '../../../../common/OrvexServer';
 import { GameData } from '../../../../gameData/GameData';
 import { readList, readWhole, replySucceeded } from '../../../../utils/Read';
@@ -53,10 +54,17 @@ export class ShaiWaiEveryTaskSprite extends Component {
     if (readWhole(code, NaN) !== 1 || !this.data || this.claiming) return;
     this.claiming = true;
     this.scheduleOnce(this.unmark, CLAIM_MARK_S);
-    void OrvexServer.Instance.shaiwaiTaskDetail(this.data.id).then((reply) => {
+    const sent = OrvexServer.Instance.shaiwaiTaskDetail(this.data.id);
+    // A claim whose first answer was lost may have been granted though the retry is refused.
+    const loss = watchLoss(sent);
+    void sent.then((reply) => {
       if (this.isValid) this.scheduleOnce(this.unmark, CLAIM_MARK_S);
-      if (!replySucceeded(reply)) return;
+      if (!replySucceeded(reply)) {
+        loss.credited();
+        return;
+      }
       GameData.Instance.serverObject.setReward(readList(reply.data));
+      loss.credited();
       openByName(TASK_SCREEN);
     });
   }
