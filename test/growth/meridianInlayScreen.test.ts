@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Color, type Node } from '../../src/engine';
 import { JingmaiDetailLayer } from '../../src/Script/combat/pop/growth/JingmaiDetailLayer';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameEvent } from '../../src/Script/common/GameEvent';
+import { GameData } from '../../src/Script/gameData/GameData';
 import { labelText } from '../support/queries';
 import type { World } from '../support/world';
 import { cells, INLAY, meridianWorld, openScreen, restore, sent, SKILLS, type MeridianSetup } from './meridianWorld';
@@ -93,6 +96,17 @@ describe('the inlay screen', () => {
     expect([last.type, last.level]).toEqual([0, 0]);
     expect(cells(on, INLAY)).toHaveLength(2);
     expect(on.h.isShown(`${INLAY}/bg/JingmaShaixuanLayer/levelList/level3/selected`)).toBe(false);
+  });
+
+  it('the synthesis button carries the meridian red point', async () => {
+    const on = await start({});
+    await openScreen(on, 'JingmaiLayer');
+    GameData.Instance.serverObject.gameRedArr = [{ id: '25', flag: 1 } as never];
+    GameEvent.getInstance().emit(EventConst.EVENT_GAME_RED_NOTICE);
+    expect(on.h.isShown(`${INLAY}/bg/btnHecheng/redPoint`)).toBe(true);
+    GameData.Instance.serverObject.gameRedArr = [{ id: '25', flag: 0 } as never];
+    GameEvent.getInstance().emit(EventConst.EVENT_GAME_RED_NOTICE);
+    expect(on.h.isShown(`${INLAY}/bg/btnHecheng/redPoint`)).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Color, Layout, Node } from '../../../../engine';
+import { RedPointUtils } from '../../../utils/RedPointUtils';
 import { at, filledBox, labelNode, leftLabelNode } from '../../../common/prefabParts';
 import { spriteNode, textNode } from '../pet/PetDetailParts';
 import { ATTRIBUTE_ORDER, EMPTY_HINT, INACTIVE, JingmaiCode, JingmaiLayer, MERIDIANS, SLOTS } from './JingmaiLayer';
@@ -12,6 +13,8 @@ import {
   templates,
 } from './meridianPrefabParts';
 
+/** The meridian function's id in the red point tree. */
+const MERIDIAN_RED = '25';
 const MERIDIAN_WIDTH = 330;
 const MERIDIAN_HEIGHT = 290;
 const SLOT = 88;
@@ -96,6 +99,8 @@ export default function build(): Node {
   buttons.forEach(([name, caption, code], i) =>
     bg.addChild(codeButton(layer, name, caption, code, -240 + i * 160, -235)),
   );
+  // The meridian function's red point marks the way to synthesis.
+  bg.getChildByName('btnHecheng')!.addComponent(RedPointUtils)!.init(MERIDIAN_RED, 10);
   bg.addChild(codeButton(layer, 'btnRule', '?', JingmaiCode.Rules, -PANEL_WIDTH / 2 + 50, 575, 60));
   stoneGrid(bg, -425, 300, EMPTY_HINT);
   bg.addChild(at(filterPanel(), 0, -80));
