@@ -118,6 +118,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftDayLayer': () => import('./combat/pop/commerce/GiftDayLayer.prefab'),
   'Prefab/Pop/GiftEveryDayLayer': () => import('./combat/pop/commerce/GiftEveryDayLayer.prefab'),
   'Prefab/Pop/OpenSGiftLayer': () => import('./combat/pop/commerce/OpenSGiftLayer.prefab'),
+  'Prefab/Pop/HorseActivityLayer': () => import('./combat/pop/events/HorseActivityLayer.prefab'),
   // Market: the goods tabs, the goods tile and the buy dialog
   'Prefab/Pop/ShoppingLayer': () => import('./combat/pop/commerce/ShoppingLayer.prefab'),
   'Prefab/Pop/ShopBuyLayer': () => import('./combat/pop/commerce/ShopBuyLayer.prefab'),

@@ -53,6 +53,7 @@ import { MANOR_PLANS } from '../manor/manorPlans';
 import { TREASURE_PLANS } from '../growth/TreasurePlans';
 import { MERIDIAN_PLANS } from '../growth/meridianPlans';
 import { REALM_PLANS } from '../realms/realmPlans';
+import { EVENT_PLANS } from '../events/eventPlans';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
 export interface ScreenState {
@@ -177,6 +178,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...TREASURE_PLANS,
   ...MERIDIAN_PLANS,
   ...REALM_PLANS,
+  ...EVENT_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),
     states: [
