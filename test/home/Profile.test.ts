@@ -38,7 +38,7 @@ function profile(changes: Record<string, unknown> = {}): Record<string, unknown>
     spet: { attr: { hp: 10 } },
     wings: { wings_id: 1 },
     ywg_attr: { hp: 1 },
-    rareNew: { rares: [{ table_id: 1 }] },
+    rareNew: { rares: [{ table_id: 32001 }] },
     ranger: { id: 200201 },
     ...changes,
   };
