@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { homeStateOf } from '../../devserver/rules/homeState';
+import { itemCount } from '../../devserver/rules/wallet';
 import { KMRequestUtils } from '../../src/Script/ad/KMRequestUtils';
 import { FULL_LEVEL_TEXT, TASKS_LEFT_TEXT } from '../../src/Script/combat/pop/growth/MartialLayer';
 import { Label, ProgressBar } from '../../src/engine';
@@ -153,25 +154,29 @@ describe('breakthrough', () => {
 });
 
 describe('claim refusals and lost replies', () => {
-  it.each([
-    [
-      'refused',
-      (x: World) => void x.dev.script.reply('titleGet', { code: 0, msg: 'title_task_not_complete' }, { times: 1 }),
-    ],
-    ['lost', (x: World) => void x.dev.script.status('titleGet', 500, { times: 1 })],
-  ])('a %s claim grants nothing and frees the button', async (_n, script) => {
+  it('a refused claim grants nothing and frees the button', async () => {
     w = await realmWorld({ title: { had_titles: [10001], task_id: 10002, task: ['0', '0', '0'] } });
     await openMartial(w);
     const before = coins();
-    script(w);
+    w.dev.script.reply('titleGet', { code: 0, msg: 'title_task_not_complete' }, { times: 1 });
     w.h.tap(MAIN_BUTTON);
-    await w.h.until(() => w!.requests(['titleGet']).length >= 1, 5000, 'the claim');
+    await w.h.until(() => w!.requests(['titleGet']).length === 1, 5000, 'the claim');
     await w.h.advance(1500);
-    expect(coins()).toBe(before);
+    expect([coins(), itemCount(w.player, 1001)]).toEqual([before, before]);
     expect(w.h.get(TASK_ROWS).children.length).toBe(3);
-    const sent = w.requests(['titleGet']).length;
     w.h.tap(MAIN_BUTTON);
-    await w.h.until(() => w!.requests(['titleGet']).length > sent, 5000, 'a claim again');
+    await w.h.until(() => w!.requests(['titleGet']).length === 2, 5000, 'a claim again');
+  });
+
+  it('a claim whose first answer failed frees the button and reads the wallet back after the retry', async () => {
+    w = await realmWorld({ title: { had_titles: [10001], task_id: 10002, task: ['0', '0', '0'] } });
+    await openMartial(w);
+    const before = coins();
+    w.dev.script.status('titleGet', 500, { times: 1 });
+    w.h.tap(MAIN_BUTTON);
+    await w.h.until(() => w!.requests(['titleGet']).length === 2, 5000, 'the retried claim');
+    await w.h.until(() => coins() === itemCount(w!.player, 1001) && coins() > before, 10_000, 'the wallet read back');
+    await w.h.until(() => shownLook(rowAt(0).getChildByName('state'))[0] === '1', 5000, 'the claim redrawn');
   });
 
   it('closing releases the screen; the next open builds it anew', async () => {

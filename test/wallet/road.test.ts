@@ -29,6 +29,7 @@ import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
+import { REALM_ROADS } from '../realms/realmRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -330,6 +331,7 @@ const ROADS: readonly Road[] = [
   ...GIFT_ROADS,
   ...TREASURE_ROADS,
   ...MARKET_ROADS,
+  ...REALM_ROADS,
   ...MERIDIAN_ROADS,
 ];
 

@@ -467,6 +467,8 @@ export const GrowthApi = defineGroup<GrowthOperations>({
     endpoint: 'titleGet',
     query: ['index'],
     settle: ['any reply', 'rejects on failure'],
+    // A read that grants the task's reward: after a lost answer the wallet is read back.
+    changesState: true,
   },
   titleBreak: {
     params: [],

@@ -11,6 +11,7 @@ import { readList, readWhole, replyRecord, replySucceeded } from '../../../utils
 import { MainLogic } from '../../logic/MainLogic';
 import { showFlagChild, TitleTaskSprite } from '../item/growth/TitleTaskSprite';
 import { setText, showMsg } from '../screenParts';
+import { resyncAfterLoss } from './RangerRecords';
 import {
   attributeValue,
   currentRealmRow,
@@ -171,6 +172,16 @@ export class MartialLayer extends Component {
     }
   }
 
+  /**
+   * A claim or breakthrough rejects on its first failed attempt while the transport still retries it, so the
+   * server may act unseen: once the retries end, the wallet and the record come from the server.
+   */
+  private resyncOnLoss(request: Promise<unknown>): void {
+    resyncAfterLoss(request, () => {
+      if (this.isValid) this.review();
+    });
+  }
+
   private claim(): void {
     if (this.claimGuard) return;
     this.claimGuard = true;
@@ -185,6 +196,7 @@ export class MartialLayer extends Component {
       release();
       return;
     }
+    this.resyncOnLoss(request);
     request.then(
       (reply) => {
         const reward = readList(replyRecord(reply)?.reward);
@@ -217,6 +229,7 @@ export class MartialLayer extends Component {
       this.breakGuard = false;
       return;
     }
+    this.resyncOnLoss(request);
     request.then(
       (reply) => {
         if (!this.isValid) return;

@@ -8,6 +8,7 @@ import { AssetUtils } from '../../../../utils/AssetUtils';
 import { readList, readWhole, replyRecord, replySucceeded } from '../../../../utils/Read';
 import { MainLogic } from '../../../logic/MainLogic';
 import type { RealmTaskView } from '../../growth/TitleRecords';
+import { resyncAfterLoss } from '../../growth/RangerRecords';
 import { itemIconPath } from '../box/EquipmentCommonSprite';
 import { setText } from '../../screenParts';
 
@@ -80,6 +81,7 @@ export class TitleTaskSprite extends Component {
       this.guard = false;
       return;
     }
+    resyncAfterLoss(request, () => MainLogic.Instance.popLayer?.reviewMartialLayer?.());
     request.then(
       (reply) => {
         if (!replySucceeded(reply)) {
