@@ -46,6 +46,7 @@ import { INNER_ARTS_PLANS } from '../pets/PetMainPlans';
 import { INNER_ART_DETAIL_PLANS } from '../pets/PetDetailPlans';
 import { PAVILION_PLANS } from '../collection/PavilionPlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
+import { EXPEDITION_PLANS } from '../competitive/expeditionPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
 import { SECT_LIFE_PLANS } from '../social/sectLifePlans';
@@ -169,6 +170,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...SPIRIT_PET_CALL_PLANS,
   ...INNER_ARTS_PLANS,
   ...ARENA_PLANS,
+  ...EXPEDITION_PLANS,
   ...INNER_ART_DETAIL_PLANS,
   ...PAVILION_PLANS,
   ...RANGER_PLANS,
