@@ -127,6 +127,22 @@ describe('treasure detail', () => {
     expect([shownAt(w, `${DETAIL}/bg/btnXiaZhen`), shownAt(w, `${DETAIL}/bg/btnShangZhen`)]).toEqual([true, false]);
   });
 
+  it('a list shorter than forty ends the walk at its own last entry', async () => {
+    w = await treasureWorld();
+    const rares = [32001, 32002, 32003].map((table_id) => ({ table_id, level: 1, status: 0 }));
+    w.dev.script.reply('newShenQiDetail' as never, {
+      code: 1,
+      msg: 'success',
+      data: { rare_list: rares, lineup_list: [{ id: 1, status: 1, rares: [] }], adv_left_times: 0, call_left_times: 9 },
+    });
+    await openTreasures(w);
+    await openDetail(w, 32002);
+    w.h.tap(`${DETAIL}/bg/btnRight`);
+    await w.h.advance(100);
+    expect(labelAt(w, `${DETAIL}/bg/name`)).toBe('朱雀翎');
+    expect(shownAt(w, `${DETAIL}/bg/btnRight`)).toBe(false);
+  });
+
   it('walks the list, hiding previous at the first position and next at the last', async () => {
     w = await treasureWorld();
     await openTreasures(w);
