@@ -7,6 +7,8 @@ import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { claimOrder } from '../../src/Script/combat/pop/competitive/ShaiWaiEveryAwardLayer';
 import { ShaiWaiLayer } from '../../src/Script/combat/pop/competitive/ShaiWaiLayer';
 import { powerText } from '../../src/Script/combat/pop/item/competitive/ShaiWaiLveDuoSprite';
+import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
+import { ExpeditionSpur } from '../../src/Script/gameData/config/ExpeditionSpur';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { world, type World } from '../support/world';
 
@@ -128,6 +130,19 @@ describe('the expedition main screen', () => {
     expect(sent('shaiwaiDetail').length - asked).toBeLessThanOrEqual(5);
   });
 
+  it('a cheer picture outside the cheer folder is refused and logged; the slot stays drawn', async () => {
+    await start();
+    ConfigData.Instance.ShaiwaiSpurMap.set(
+      9,
+      new ExpeditionSpur({ id: 9, language: 'exp_spur_1', icon: '../../evil' }),
+    );
+    w!.dev.script.reply('shaiwaiDetail', detail(10, { cheer: [{ id: 9, flag: 1, number: 2 }] }));
+    w!.hub.showPopup('ShaiWaiLayer', (node) => node.getComponent(ShaiWaiLayer)?.init());
+    await w!.h.until(() => text(w!.h.find(`${MAIN}/bossName`)) !== '', 5000, 'the expedition');
+    expect(w!.errors().some((e) => e.includes('evil'))).toBe(true);
+    expect(w!.h.isShown(`${MAIN}/cheerGroup/slot0/status/1`)).toBe(true);
+  });
+
   it('a detail without a boss leaves the screen as it was', async () => {
     await openMain();
     w!.dev.script.reply('shaiwaiDetail', { code: 1, data: { item: { challenge: 0, trace: 0, drum: 0 } } });
@@ -213,10 +228,7 @@ describe('the plunder screen', () => {
     expect(text(rows(PLUNDER)[0]!.getChildByName('name'))).toBe('擂台客1');
     w!.h.tap(`${PLUNDER}/btnClose`);
     await openByName('ShaiWaiLveDuoLayer', PLUNDER);
-    const guides = sent('SaveGuide').filter((r) => JSON.stringify(r.body ?? r.rawQuery).includes('leiTai'));
-    expect(
-      guides.length + sent('SaveGuide').filter((r) => r.rawQuery.includes('leiTai')).length,
-    ).toBeGreaterThanOrEqual(2);
+    expect(sent('SaveGuide').filter((r) => (r.body as { item?: unknown }).item === 'leiTai')).toHaveLength(2);
   });
 
   it('coins below the refresh price: the text of tip_33 and nothing sent', async () => {
