@@ -35,7 +35,11 @@ const ANNOUNCEMENTS_MS = 6_000;
 /** What a level-up or a claim leaves over the home: the level pop-up, the function announcements, the guide line. */
 async function clearHome(s: Session): Promise<void> {
   if (await s.shown(LEVEL_UP)) {
-    await lookAt(s, LEVEL_UP, 'play-level-up.png');
+    // It hides itself two seconds after it opens: on a slow page it may go before it has kept still long enough
+    // to be looked at.
+    await lookAt(s, LEVEL_UP, 'play-level-up.png').catch(async (e: unknown) => {
+      if (s.failed !== `until ${LEVEL_UP} settles` || (await s.shown(LEVEL_UP))) throw e;
+    });
     await s.untilHidden(LEVEL_UP, 10_000);
   }
   const level = (await s.label(LEVEL)) ?? '';
