@@ -28,7 +28,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     environment: 'node',
-    testTimeout: 20000,
+    // Virtual time throughout: these only catch a hang, with room for a CI machine busy with the browser tests.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     env: { TZ: 'Asia/Shanghai' },
     sequence: { sequencer: LongestFirst },
   },
