@@ -190,3 +190,12 @@ describe('claim refusals and lost replies', () => {
     expect(w.h.get(MARTIAL)).not.toBe(first);
   });
 });
+
+describe('entry', () => {
+  it('the home realm button opens the ladder', async () => {
+    w = await realmWorld({ title: { had_titles: [10001], task_id: 10002, task: ['0', '0', '0'] } });
+    w.h.tap('Canvas/HomeNode/PlayerInfo/Left/btnMartial');
+    await w.h.until(() => (w!.h.find(TASK_ROWS)?.children.length ?? 0) === 3, 5000, 'the ladder');
+    expect(w.h.isShown(MARTIAL)).toBe(true);
+  });
+});

@@ -126,6 +126,10 @@ function playerInfo(bindings: HomeBindings): Node {
   left.addChild(text('Name', '', 28, 0, 30, 'left'));
   const realm = text('martialName', '', 22, 0, -6, 'left');
   left.addChild(realm);
+  // The realm ladder opens from under the realm's name.
+  const martial = filled(box('btnMartial', 80, 30, 40, -42), new Color(70, 56, 40));
+  martial.addChild(text('Label', '境界', 18));
+  left.addChild(martial);
   const breakthrough = flash('tupoAni', 'Home/effUI_tupo', 1, 60, 60);
   breakthrough.setPosition(220, -6);
   left.addChild(breakthrough);
@@ -247,6 +251,7 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   root.addChild(stageSideButton(bindings, 'btnFight', '83', '挑战', -240));
   root.addChild(stageSideButton(bindings, 'btnHome', '11', '副本', 240));
   bindClicks(bindings, root.getChildByPath('PlayerInfo/Head'), '75');
+  bindClicks(bindings, root.getChildByPath('PlayerInfo/Left/btnMartial'), '80');
   bindClicks(bindings, root.getChildByPath('PlayerInfo/Right/Money1'), '8001');
   bindClicks(bindings, root.getChildByPath('PlayerInfo/Right/Money2'), '8002');
 }
