@@ -48,14 +48,17 @@ function field(ctx: RouteContext, name: string): number | null {
   return whole(text !== '' ? text : ctx.query[name]);
 }
 
+const windowOf = (t: Tables, s: DevMentalState) => s.window ?? eventWindow(t.server_activity, t.constant_info);
+
 /** The event's routes refuse outside its window. */
 function inEvent(fn: (ctx: RouteContext, player: Player, t: Tables, s: DevMentalState) => unknown) {
   return withGamePlayer(async (ctx, player) => {
     const t = await tables(ctx.content, MENTAL_TABLES);
-    const w = eventWindow(t.server_activity, t.constant_info);
     const now = ctx.now();
+    const s = mentalStateOf(player, now);
+    const w = windowOf(t, s);
     if (!w || now < w.start || now >= w.end) return refuse(0, 'activity_not_open');
-    return fn(ctx, player, t, mentalStateOf(player, now));
+    return fn(ctx, player, t, s);
   });
 }
 
@@ -101,7 +104,7 @@ function unlockCost(t: Tables, s: DevMentalState, pos: number): ItemEntry | stri
 /** The inner-arts event: its window, wheel, tasks, rank, gift shop and cultivation scenes. */
 export const mentalEventRoutes: RouteMap = {
   XFActivityDetail: inEvent((ctx, player, t, s) => {
-    const w = eventWindow(t.server_activity, t.constant_info)!;
+    const w = windowOf(t, s)!;
     const bought = eventBoughtOf(giftStateOf(player, ctx.now()));
     return ok({
       activity_left_times: Math.max(0, Math.floor((w.end - ctx.now()) / 1000)),

@@ -54,6 +54,8 @@ export interface DevMentalState {
   settledAt: number;
   /** Draw sequence, so tests can pin the prizes. */
   seed: number;
+  /** A window of its own (ms) in place of the tables' one; tests set it. */
+  window?: { start: number; end: number };
 }
 
 /** The fortune divination the stand-in keeps for a player. */

@@ -28,6 +28,7 @@ import { GIFT_ROADS } from '../commerce/giftRoads';
 import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
+import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
 import { REALM_ROADS } from '../realms/realmRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
@@ -333,6 +334,7 @@ const ROADS: readonly Road[] = [
   ...MARKET_ROADS,
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
+  ...EVENT_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];
@@ -362,6 +364,7 @@ describe('the wallet against the stand-in after every road', () => {
             p.bag.item.push({ item_id, number });
           }
           seedGrowth(p);
+          seedEvents(p);
         },
       });
       const on = w;

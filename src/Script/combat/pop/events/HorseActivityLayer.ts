@@ -3,6 +3,7 @@ import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { RankType } from '../../../common/PublicEnum';
 import { ConfigData } from '../../../gameData/config/ConfigData';
@@ -17,6 +18,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { drawRanking } from '../competitive/rankList';
 import { lookAt, type RankEntry } from '../item/competitive/rankParts';
 import { setText, show, showMsg } from '../screenParts';
+import type { LossWatch } from '../../../common/api/settle';
 import { drawItemCell, GREEN, RED, rewardEntry, sendPoint } from './eventParts';
 import { HorseCultivation } from './HorseCultivation';
 
@@ -82,6 +84,7 @@ export class HorseActivityLayer extends Component {
 
   private left = 0;
   private rankAsk = 0;
+  private drawLoss: LossWatch | null = null;
 
   /** Made by the live screen: a field copied from the prefab would point at the prefab's own component. */
   get cultivation(): HorseCultivation {
@@ -360,11 +363,14 @@ export class HorseActivityLayer extends Component {
     const id = readWhole(this.rowData(event, 'taskId'), NaN);
     const row = ConfigData.Instance.mentalTaskMap.get(id);
     if (!row) return;
-    void OrvexServer.Instance.XFActivityTaskGet(id).then((reply) => {
+    const request = OrvexServer.Instance.XFActivityTaskGet(id);
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if (!this.isValid || !granted(reply)) return;
       const reward = dataOf(reply).reward;
       this.review();
       GameData.Instance.serverObject.setReward(readList(reward));
+      loss.credited();
       this.checkRedPoint();
       if (row.type === 1) sendPoint('skills_exploretasks_finish', {});
       else sendPoint('skills_activetasks_finish', { active_points: reward });
@@ -424,12 +430,16 @@ export class HorseActivityLayer extends Component {
     getClock().setTimeout(() => {
       this.inAction = false;
     }, LOCK_MS);
-    void OrvexServer.Instance.XFActivityChouJiang(ten ? 1 : 0).then((reply) => {
+    const request = OrvexServer.Instance.XFActivityChouJiang(ten ? 1 : 0);
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if (!this.isValid || !granted(reply)) return;
       const data = dataOf(reply);
       // A draw accepted while the last one still turns replaces its result: what it won is credited first.
       if (this.chouJiangReward) GameData.Instance.serverObject.setReward(this.chouJiangReward);
+      this.drawLoss?.credited();
       this.chouJiangReward = null;
+      this.drawLoss = loss;
       this.detail.left_raffle_times = data.left_raffle_times;
       const select = readList(data.select_list).map((s) => readWhole(s, 0));
       this.chouJiangReward = readList(data.reward_list);
@@ -439,6 +449,7 @@ export class HorseActivityLayer extends Component {
       if (skip) this.showChouJiangResult();
       else this.spin(this.chouJiangSelect);
       GameData.Instance.serverObject.consumeProp(readList(data.cost));
+      loss.credited();
       this.updateMoney();
       this.checkRedPoint();
       sendPoint('skill_active_raffle', { reward_content: data.reward });
@@ -505,6 +516,8 @@ export class HorseActivityLayer extends Component {
     const pointer = this.pointer();
     if (pointer) pointer.angle = slotAngle(this.chouJiangSelect);
     GameData.Instance.serverObject.setReward(reward);
+    this.drawLoss?.credited();
+    this.drawLoss = null;
     this.inAction = false;
     this.needShowReward = false;
     this.chouJiangReward = null;

@@ -1,4 +1,5 @@
 import { instantiate, log, Skeleton, type Node } from '../../../../engine';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
@@ -58,10 +59,13 @@ export class HorseCultivation {
   }
 
   clickGetScore(): void {
-    void OrvexServer.Instance.XFActivityGetJiFen().then((reply) => {
+    const request = OrvexServer.Instance.XFActivityGetJiFen();
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if (!this.screen.isValid || !granted(reply)) return;
       const data = dataOf(reply);
       GameData.Instance.serverObject.setReward(readList(data.reward));
+      loss.credited();
       const got = readNumber(data.received_score, 0);
       if (got > 0) {
         showMsg('领取成功');
@@ -250,9 +254,12 @@ export class HorseCultivation {
   }
 
   private unlock(position: number, isPosition: boolean): void {
-    void OrvexServer.Instance.XFActivityUnlockScene(position).then((reply) => {
+    const request = OrvexServer.Instance.XFActivityUnlockScene(position);
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if (!this.screen.isValid || !granted(reply)) return;
       GameData.Instance.serverObject.consumeProp(readList(dataOf(reply).cost));
+      loss.credited();
       this.getTanXianNetInfo();
       this.screen.checkRedPoint();
       if (isPosition) sendPoint('unclock_region', { region_id: position });
@@ -260,11 +267,14 @@ export class HorseCultivation {
   }
 
   private quickIdle(): void {
-    void OrvexServer.Instance.XFActivityGuaJi().then((reply) => {
+    const request = OrvexServer.Instance.XFActivityGuaJi();
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if (!this.screen.isValid || !granted(reply)) return;
       const data = dataOf(reply);
       if (data.cost !== undefined && data.cost !== null)
         GameData.Instance.serverObject.consumeProp(readList(data.cost));
+      loss.credited();
       const score = readNumber(data.score, 0);
       this.showScore(score);
       void OrvexServer.Instance.XFActivitySceneDetail().then((detail) => {

@@ -4,6 +4,7 @@ import { getKM } from '../../../../platform/sdk/kmProvider';
 import { isPayPlatform } from '../../../ad/PayUtils';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
+import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { XYAccumulatedRewardMap } from '../../../gameData/config/XYAccumulatedRewardMap';
@@ -13,6 +14,7 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { isRecord, readList, readNumber, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
+import type { LossWatch } from '../../../common/api/settle';
 import { clearAnimation, constantNumber, drawItemCell, play, rewardEntry, sendPoint } from './eventParts';
 
 const TAG = 'XingYunLayer';
@@ -83,6 +85,7 @@ export class XingYunLayer extends Component {
   skip = false;
   drawing = false;
   private left = 0;
+  private drawLoss: LossWatch | null = null;
 
   override onEnable(): void {
     GameEvent.getInstance().on(EventConst.EVENT_UPDATE_MONEY, this.drawShells, this);
@@ -138,7 +141,9 @@ export class XingYunLayer extends Component {
   clickBuGua(): void {
     if (this.drawing) return;
     this.drawing = true;
-    void OrvexServer.Instance.xingYunChouJiang().then((reply) => {
+    const request = OrvexServer.Instance.xingYunChouJiang();
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if (!this.isValid) return;
       if (!((replyCode(reply) ?? 0) > 0)) {
         this.drawing = false;
@@ -147,6 +152,7 @@ export class XingYunLayer extends Component {
       const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
       const so = GameData.Instance.serverObject;
       so.itemsObj.guiKe = Math.max(0, readNumber(so.itemsObj.guiKe, 0) - 1);
+      this.drawLoss = loss;
       if (this.state) {
         this.state.allTimes = readWhole(data.all_times, this.state.allTimes);
         this.state.failedTimes = readWhole(data.failed_times, this.state.failedTimes);
@@ -194,12 +200,15 @@ export class XingYunLayer extends Component {
 
   /** A tap on a milestone claims it; the server refuses one not reached or claimed. */
   claimMilestone(id: number): void {
-    void OrvexServer.Instance.xingYunGetReward(id).then((reply) => {
+    const request = OrvexServer.Instance.xingYunGetReward(id);
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if (!this.isValid || !((replyCode(reply) ?? 0) > 0)) return;
       const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
       this.state?.target.push(id);
       this.drawMilestoneEffects();
       GameData.Instance.serverObject.setReward(readList(data.reward));
+      loss.credited();
       sendPoint('fortune_raward', { reward_content: data.reward, fortune_type: this.state?.source ?? 0 });
     });
   }
@@ -236,6 +245,8 @@ export class XingYunLayer extends Component {
     for (const name of ['coin1', 'coin2', 'coin3', 'hexagram']) show(this.part(name), false);
     show(this.part('shell'), true);
     GameData.Instance.serverObject.setReward(this.reward);
+    this.drawLoss?.credited();
+    this.drawLoss = null;
     const entry = this.prizeEntry();
     if (entry) entry.times = readWhole(entry.times, 0) + 1;
     this.drawScreen();
