@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node } from '../../src/engine';
-import { ChatSingleLayer } from '../../src/Script/combat/pop/social/ChatSingleLayer';
+import { ChatSingleLayer } from '../../src/Script/combat/pop/item/home/ChatSingleLayer';
 import {
   BUBBLE_PAD_X,
   BUBBLE_PAD_Y,

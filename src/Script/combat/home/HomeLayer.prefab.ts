@@ -17,7 +17,7 @@ import { buildEquipmentBand } from './EquipmentLayer.prefab';
 import { MainTaskLayer } from './MainTaskLayer';
 import { addAttributeRows } from './PlayerLayer.prefab';
 import { buildHeadItem } from '../pop/item/home/HeadItem.prefab';
-import { ChatSingleLayer } from '../pop/social/ChatSingleLayer';
+import { ChatSingleLayer } from '../pop/item/home/ChatSingleLayer';
 
 /** What the layout hands back to the home screen: its prefab bindings. */
 export interface HomeBindings {

@@ -17,7 +17,7 @@ import { ChatLogic } from '../../logic/ChatLogic';
 import { TITLE_FOLDER } from '../growth/TitleRecords';
 import { refreshWechatProfile } from '../home/wechatProfile';
 import { setText, showMsg } from '../screenParts';
-import { createTime, isSectNotice, lastMsgKey, packetMessage } from './chatPackets';
+import { createTime, isSectNotice, lastMsgKey, packetMessage } from '../item/home/chatPackets';
 
 const TAG = 'ChatLayer';
 

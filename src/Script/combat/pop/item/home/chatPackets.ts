@@ -1,6 +1,6 @@
-import { log } from '../../../../engine';
-import type { ChatPacket } from '../../../common/WebSocketServer';
-import { isRecord, readNumber, type PlainRecord } from '../../../utils/Read';
+import { log } from '../../../../../engine';
+import type { ChatPacket } from '../../../../common/WebSocketServer';
+import { isRecord, readNumber, type PlainRecord } from '../../../../utils/Read';
 
 const TAG = 'chatPackets';
 

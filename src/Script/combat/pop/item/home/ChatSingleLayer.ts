@@ -1,11 +1,11 @@
-import { Component, Label, type Node } from '../../../../engine';
-import { EventConst } from '../../../common/EventConst';
-import { GameEvent } from '../../../common/GameEvent';
-import { OvLocalStorage } from '../../../common/OvLocalStorage';
-import { ChatChannel } from '../../../common/PublicEnum';
-import { GameUtils } from '../../../utils/GameUtils';
-import { readText } from '../../../utils/Read';
-import { ChatLogic } from '../../logic/ChatLogic';
+import { Component, Label, type Node } from '../../../../../engine';
+import { EventConst } from '../../../../common/EventConst';
+import { GameEvent } from '../../../../common/GameEvent';
+import { OvLocalStorage } from '../../../../common/OvLocalStorage';
+import { ChatChannel } from '../../../../common/PublicEnum';
+import { GameUtils } from '../../../../utils/GameUtils';
+import { readText } from '../../../../utils/Read';
+import { ChatLogic } from '../../../logic/ChatLogic';
 import { createTime, lastMsgKey, packetMessage } from './chatPackets';
 
 /** One line of chat: the newest packet of its channel, with a red point while it is unread. */
