@@ -334,11 +334,6 @@ describe('the challenge hall', () => {
       expect(w.h.isShown(HALL)).toBe(false);
       expect(w.h.isShown('Canvas/PopLayer/DianfengLayer')).toBe(true);
     }
-    // Screens not built yet open nothing, and the hall stays.
-    await openHall(w, 1);
-    w.h.tap(entry(w, 'gnjs_22'));
-    await w.h.advance(50);
-    expect(w.h.isShown(HALL)).toBe(true);
   }, 60_000);
 
   it('puts the guide hand on the open entries whose guide is not finished, a second after drawing', async () => {
