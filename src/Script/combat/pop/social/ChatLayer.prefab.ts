@@ -1,7 +1,7 @@
-import { BlockInput, Color, Label, Layout, Node, ToggleContainer } from '../../../../engine';
+import { BlockInput, Color, Graphics, Label, Layout, Node, ToggleContainer } from '../../../../engine';
 import { at, buttonNode, checkToggle, filledBox, labelNode, verticalScrollList } from '../../../common/prefabParts';
 import { boxedLabel, pictureNode, SCREEN_HEIGHT, SCREEN_WIDTH, templatesOf } from '../growth/titlePrefabParts';
-import { ChatCode, ChatLayer } from './ChatLayer';
+import { BUBBLE_PAD_X, BUBBLE_PAD_Y, ChatCode, ChatLayer } from './ChatLayer';
 import { editField } from './sectPrefabParts';
 
 const WIDTH = 680;
@@ -13,22 +13,24 @@ const PANEL = new Color(40, 32, 24, 255);
 const BUBBLE = new Color(240, 230, 210, 255);
 const TEXT = new Color(40, 30, 20, 255);
 
+/** A message row, laid out from its top edge: its height follows the bubble. */
 function msgItem(): Node {
   const row = new Node('msgItem');
+  row.anchorY = 1;
   row.setContentSize(LIST_WIDTH, 150);
-  row.addChild(boxedLabel('timePart', '', 18, 300, 0, 60));
-  const chat = at(new Node('chatPart'), 0, 0);
-  chat.setContentSize(LIST_WIDTH, 120);
-  const info = at(new Node('infoPart'), -LIST_WIDTH / 2, 20);
+  row.addChild(boxedLabel('timePart', '', 18, 300, 0, -14));
+  const chat = at(new Node('chatPart'), 0, -38);
+  chat.setContentSize(LIST_WIDTH, 100);
+  const info = at(new Node('infoPart'), -LIST_WIDTH / 2, 0);
   const name = labelNode('nameLabel', '', 22);
   name.anchorX = 0;
-  name.setPosition(110, 15);
+  name.setPosition(110, -12);
   name.getComponent(Label)!.horizontalAlign = 'left';
-  const head = at(new Node('Head'), -55, -30);
+  const head = at(new Node('Head'), -55, -35);
   head.setContentSize(90, 90);
   name.addChild(head);
-  // Above the name, from its left edge.
-  const titles = at(new Node('titleGroup'), 0, 32);
+  // Beside the name; the window moves it past the name's width.
+  const titles = at(new Node('titleGroup'), 0, 0);
   titles.anchorX = 0;
   titles.setContentSize(240, 40);
   const line = titles.addComponent(Layout)!;
@@ -40,15 +42,17 @@ function msgItem(): Node {
   name.addChild(titles);
   info.addChild(name);
   chat.addChild(info);
-  const bubble = filledBox('chatBg', 200, 60, BUBBLE);
+  const bubble = new Node('chatBg');
   bubble.anchorX = 0;
   bubble.anchorY = 1;
-  bubble.setPosition(-LIST_WIDTH / 2 + 110, 10);
+  bubble.setContentSize(200, 60);
+  bubble.setPosition(-LIST_WIDTH / 2 + 110, -30);
+  bubble.addComponent(Graphics)!.fillColor = BUBBLE;
   const str = labelNode('chatStr', '', 24);
   str.color = TEXT;
   str.anchorX = 0;
   str.anchorY = 1;
-  str.setPosition(33, -20);
+  str.setPosition(BUBBLE_PAD_X / 2, -BUBBLE_PAD_Y / 2);
   str.getComponent(Label)!.horizontalAlign = 'left';
   bubble.addChild(str);
   chat.addChild(bubble);

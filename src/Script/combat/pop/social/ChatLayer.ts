@@ -1,4 +1,15 @@
-import { Component, EditBox, instantiate, Label, Layout, log, ScrollView, Node, Toggle } from '../../../../engine';
+import {
+  Component,
+  EditBox,
+  Graphics,
+  instantiate,
+  Label,
+  Layout,
+  log,
+  Node,
+  ScrollView,
+  Toggle,
+} from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
@@ -37,6 +48,9 @@ export const BUBBLE_PAD_Y = 40;
 /** A row shows its time once this many seconds lie between it and the row before. */
 export const TIME_LABEL_GAP = 600;
 const DEFAULT_INTERVAL = 30;
+/** Where a message row's bubble part starts below the row's top, and the room kept under the bubble. */
+const ROW_TOP_TO_BUBBLE = 38;
+const ROW_FOOT = 15;
 const SCROLL_STEP_SECONDS = 0.01;
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -257,7 +271,10 @@ export class ChatLayer extends Component {
     const ref = this.rowTime[channel - 1] ?? null;
     if (timePart) timePart.active = ref !== null && Math.abs(time - ref) >= TIME_LABEL_GAP;
     this.rowTime[channel - 1] = time;
-    setText(row.getChildByPath('chatPart/infoPart/nameLabel'), readText(message.nick_name));
+    const name = row.getChildByPath('chatPart/infoPart/nameLabel');
+    setText(name, readText(message.nick_name));
+    const titles = name?.getChildByName('titleGroup');
+    if (name && titles) titles.x = name.width + 10;
     this.drawBubble(row, readText(message.str));
     this.drawTitle(row, message.titleInfo);
   }
@@ -272,7 +289,14 @@ export class ChatLayer extends Component {
     const fit = (): void => {
       if (!bubble.isValid) return;
       bubble.setContentSize(labelNode.width + BUBBLE_PAD_X, labelNode.height + BUBBLE_PAD_Y);
-      row.height = Math.max(row.height, bubble.height + 70);
+      const g = bubble.getComponent(Graphics);
+      if (g) {
+        g.clear();
+        g.rect(0, -bubble.height, bubble.width, bubble.height);
+        g.fill();
+      }
+      // The row grows downward from its top with the bubble.
+      row.height = Math.max(row.height, ROW_TOP_TO_BUBBLE - bubble.y + bubble.height + ROW_FOOT);
     };
     if (labelNode.width > BUBBLE_WRAP_WIDTH) {
       label.overflow = 'resize-height';
