@@ -32,7 +32,6 @@ import { rangerRoutes } from './rangers';
 import { giftRoutes } from './gifts';
 import { manorRoutes } from './manor';
 import { realmsMailRoutes } from './realmsMail';
-import { realmsMailRoutes } from './realmsMail';
 import { marketRoutes } from './market';
 import { expeditionRoutes } from './expedition';
 import { fortuneRoutes, mentalEventRoutes } from './mentalEvent';
