@@ -3,6 +3,7 @@ import { mentalStateOf } from '../../devserver/rules/mentalEvent';
 import { addSpiritPet } from '../../devserver/rules/spiritPetState';
 import { addItem } from '../../devserver/rules/wallet';
 import { Label, type Node } from '../../src/engine';
+import { nodeCentre, tapAt } from '../../src/engine/input';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { boughtCounts } from '../../src/Script/combat/pop/events/HorseActivityGiftLayer';
 import { HorseActivityLayer, spinPlan } from '../../src/Script/combat/pop/events/HorseActivityLayer';
@@ -76,8 +77,9 @@ describe('the inner-arts event', () => {
     w = await world({ startTime: IN_EVENT });
     const button = MainLogic.Instance.homeLayer?.horseAcBtn ?? null;
     await w.h.until(() => button?.activeInHierarchy === true, 3000, 'the home entry');
-    // The entry's own click handler with its code.
-    MainLogic.Instance.homeLayer!.onClickEvent(null, 84);
+    // The main scene's new-equipment tag area lies over the entry's lower half: the tap lands on its upper part.
+    const centre = nodeCentre(button!);
+    tapAt(centre.x, centre.y + 20);
     await w.h.until(() => screen()?.node.activeInHierarchy === true, 5000, 'the event screen');
   });
 

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mentalStateOf } from '../../devserver/rules/mentalEvent';
+import { addSpiritPet } from '../../devserver/rules/spiritPetState';
+import { addItem, itemCount } from '../../devserver/rules/wallet';
+import { AWARD, dismissAnnouncements, dismissSpeech } from './support/boxes';
+import { enterMainScene, openSession, type Session } from './support/session';
+import { editTables, fromLevel, type Rows } from './support/tables';
+
+const LEFT = 'Canvas/HomeNode/topBtn/LeftBtn';
+const EVENT = 'Canvas/PopLayer/HorseActivityLayer';
+const FORTUNE = 'Canvas/PopLayer/XingYunLayer';
+const SCENE = `${EVENT}/xiuLianLayer/ScrollView/view/content/scene1`;
+const PETS = `${EVENT}/xiuLianLayer/putLayer/ScrollView/view/content`;
+const SERVER_NAME = 'Canvas/serverNode/serverName';
+const DAY_MS = 86_400_000;
+
+/** China-time text of a moment, as the opening time is written. */
+function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** The server opened 8 days ago, so the inner-arts event (from day 7, for 7 days) runs. */
+function openedEightDaysAgo(rows: Rows): Rows {
+  const from = chinaTime(Date.now() - 8 * DAY_MS);
+  const to = chinaTime(Date.now() - DAY_MS);
+  return rows.map((r) =>
+    r.key === 'opening_time' ? { ...r, value: `[${from},${to}]`, douyin_value: `[${from},${to}]` } : r,
+  );
+}
+
+describe('the timed events in the browser', () => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession();
+    editTables(s, { 'server_activity.json': openedEightDaysAgo });
+    fromLevel(s, 1, (p) => {
+      addItem(p, 1070, 5);
+      addItem(p, 1063, 3);
+      addSpiritPet(p, { table_id: 1 });
+    });
+    await s.page.waitForFunction((p) => !!window.__zeltara?.labelText(p), SERVER_NAME, { timeout: 30_000 });
+    await enterMainScene(s);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('opens the inner-arts event from home, draws, stations and claims; then divines', async () => {
+    const player = () => s.server.state.players()[0]!;
+    await dismissAnnouncements(s);
+    await dismissSpeech(s);
+    await s.untilShown(`${LEFT}/horseActivity`, 10_000);
+    // The main scene's new-equipment tag area lies over the entry's lower half: the player taps its upper part.
+    const entry = await s.page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), `${LEFT}/horseActivity`);
+    await s.page.mouse.click(entry!.x + entry!.width / 2, entry!.y + entry!.height * 0.15);
+    await s.untilShown(`${EVENT}/rankLayer/timeTxt`, 10_000);
+    await s.untilSettled(EVENT);
+    await s.shot('events-inner-arts-rank.png');
+
+    await s.tap(`${EVENT}/tabs/tab3`);
+    await s.untilShown(`${EVENT}/chouJiangLayer/btnChouJiang`, 10_000);
+    await s.tap(`${EVENT}/chouJiangLayer/btnChouJiang`);
+    await s.untilShown(AWARD, 15_000);
+    await s.shot('events-inner-arts-wheel.png');
+    expect(itemCount(player(), 1070)).toBe(4);
+    await s.untilHidden(AWARD, 10_000);
+
+    await s.tap(`${EVENT}/tabs/tab4`);
+    await s.untilShown(`${SCENE}/positions/pos0/btnAdd`, 10_000);
+    await s.tap(`${SCENE}/positions/pos0/btnAdd`);
+    await s.untilShown(`${PETS}/petItem`, 10_000);
+    await s.tap(`${PETS}/petItem`);
+    await s.tap(`${EVENT}/xiuLianLayer/putLayer/btnSure`);
+    await s.untilShown(`${SCENE}/positions/pos0/pet`, 10_000);
+    expect(mentalStateOf(player(), Date.now()).positions.get(1)).toBeGreaterThan(0);
+    await s.tap(`${EVENT}/xiuLianLayer/btnGetScore`);
+    await s.untilSettled(`${EVENT}/xiuLianLayer`);
+    await s.shot('events-inner-arts-cultivation.png');
+
+    await s.tap(`${EVENT}/btnClose`);
+    await s.untilHidden(EVENT, 10_000);
+    await s.untilShown(`${LEFT}/xingYun`, 10_000);
+    await s.tap(`${LEFT}/xingYun`);
+    await s.untilShown(`${FORTUNE}/btnBuGua`, 10_000);
+    await s.untilSettled(FORTUNE);
+    await s.tap(`${FORTUNE}/btnBuGua`);
+    await s.untilShown(AWARD, 15_000);
+    await s.shot('events-fortune-drawn.png');
+    expect(itemCount(player(), 1063)).toBe(2);
+    expect(s.problems).toEqual([]);
+  });
+});
