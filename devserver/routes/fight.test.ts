@@ -52,8 +52,18 @@ const modes: Mode[] = [
   },
   { what: 'arena', key: 'Arena_Challenge', body: { arena_id: 7, type: 'arena' } },
   { what: 'arena revenge', key: 'Arena_Challenge', body: { arena_id: '1', type: 'revenge' } },
-  { what: 'peak duel', key: 'dianfengFight', body: { arena_id: 9, type: 'arena', number: 1 } },
-  { what: 'peak duel revenge', key: 'dianfengFight', body: { arena_id: 9, type: 'revenge', number: 1 } },
+  {
+    what: 'peak duel',
+    key: 'dianfengFight',
+    body: { arena_id: 9, type: 'arena', number: 1 },
+    ready: (p) => p.bag.item.push({ item_id: 1118, number: 1 }),
+  },
+  {
+    what: 'peak duel revenge',
+    key: 'dianfengFight',
+    body: { arena_id: 9, type: 'revenge', number: 1 },
+    ready: (p) => p.bag.item.push({ item_id: 1118, number: 1 }),
+  },
   {
     what: 'peak duel sweep of 5',
     key: 'dianfengFight',

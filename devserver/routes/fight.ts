@@ -1,4 +1,5 @@
 import { arenaBout } from '../rules/arena';
+import { afterPeakFight, peakOf, spendPeakTokens } from '../rules/peakDuel';
 import { grantReward } from '../rules/experience';
 import { playFight, seedOf, seededRng, statsOf, type BossChain, type Fighter, type Rng } from '../rules/fight';
 import { fightStateOf } from '../rules/fightState';
@@ -246,13 +247,18 @@ export const fightRoutes: RouteMap = {
     const t: Tables = await tables(ctx.content, SIDE_TABLES);
     const count = type === 'speed' ? (whole(field(ctx, 'number')) ?? 1) : 1;
     if (!PEAK_SWEEP_COUNTS.includes(count)) return refuse(-1, 'number_invalid');
-    if (type === 'speed') {
-      const cost = constantReward(t, 'dianfeng_sweep_cost').map((c) => ({ ...c, number: c.number * count }));
-      if (cost.some((c) => itemCount(player, c.item_id) < c.number)) return refuse(-1, 'item_not_enough');
-      for (const c of cost) addItem(player, c.item_id, -c.number);
-    }
+    // Every fight takes a peak token, a sweep one per fight.
+    const peak = peakOf(player, ctx.now());
+    const short = spendPeakTokens(player, peak, count, ctx.now());
+    if (short) return refuse(short.code, short.msg);
     const fights = Array.from({ length: count }, (_, i) =>
       duel(ctx, player, t, id, `dianfeng-${type}`, 'dianfeng_win_reward', i),
+    );
+    afterPeakFight(
+      peak,
+      type,
+      id,
+      fights.some((f) => f.won),
     );
     // A sweep of several fights shows one: the last won, else the last.
     const shown = fights.filter((f) => f.won).at(-1) ?? fights.at(-1)!;

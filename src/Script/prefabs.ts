@@ -160,6 +160,10 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/UiSprite/OpenRankSprite': () => import('./combat/pop/item/competitive/OpenRankSprite.prefab'),
   'Prefab/UiSprite/ArenaAwardSprite': () => import('./combat/pop/item/competitive/ArenaAwardSprite.prefab'),
   // Frontier expedition: main screen, cheers, plunder, log, daily tasks, season rewards and rank
+  'Prefab/Pop/DianfengLayer': () => import('./combat/pop/competitive/DianfengLayer.prefab'),
+  'Prefab/Pop/DianfengLogLayer': () => import('./combat/pop/competitive/DianfengLogLayer.prefab'),
+  'Prefab/UiSprite/RankRoleSprite': () => import('./combat/pop/item/competitive/RankRoleSprite.prefab'),
+  'Prefab/UiSprite/DianfengLogSprite': () => import('./combat/pop/item/competitive/DianfengLogSprite.prefab'),
   'Prefab/Pop/ShaiWaiLayer': () => import('./combat/pop/competitive/ShaiWaiLayer.prefab'),
   'Prefab/Pop/ShaiWaiZhuweiLayer': () => import('./combat/pop/competitive/ShaiWaiZhuweiLayer.prefab'),
   'Prefab/Pop/ShaiWaiLveDuoLayer': () => import('./combat/pop/competitive/ShaiWaiLveDuoLayer.prefab'),
