@@ -166,6 +166,4 @@ export const collectionRoutes: RouteMap = {
     state.switches = { new_pic: newPic, auto_submit: autoSubmit };
     return ok({});
   }),
-
-  ywgBBXDetail: route(() => ok({ level: 1, buy_times: 0, end_time: 0 })),
 };

@@ -38,6 +38,7 @@ import { fortuneRoutes, mentalEventRoutes } from './mentalEvent';
 import { sectLifeRoutes } from './sectLife';
 import { rareRoutes } from './rares';
 import { meridianRoutes } from './meridians';
+import { treasurePavilionRoutes } from './treasurePavilion';
 import { peakDuelRoutes } from './peakDuel';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
@@ -94,5 +95,6 @@ export const apiRoutes = mergeRoutes(
   rareRoutes,
   marketRoutes,
   expeditionRoutes,
+  treasurePavilionRoutes,
   peakDuelRoutes,
 );

@@ -45,6 +45,7 @@ import { SPIRIT_PET_CALL_PLANS } from '../pets/NewPetCallPlans';
 import { INNER_ARTS_PLANS } from '../pets/PetMainPlans';
 import { INNER_ART_DETAIL_PLANS } from '../pets/PetDetailPlans';
 import { PAVILION_PLANS } from '../collection/PavilionPlans';
+import { TREASURE_PAVILION_PLANS } from '../collection/TreasurePlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
 import { EXPEDITION_PLANS } from '../competitive/expeditionPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
@@ -173,6 +174,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...EXPEDITION_PLANS,
   ...INNER_ART_DETAIL_PLANS,
   ...PAVILION_PLANS,
+  ...TREASURE_PAVILION_PLANS,
   ...RANGER_PLANS,
   ...SECT_PLANS,
   ...SECT_LIFE_PLANS,

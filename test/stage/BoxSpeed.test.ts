@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Component, inputManager, Node, nodeCentre } from '../../src/engine';
+import { inputManager, Node, nodeCentre } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { YWGBBXLayer } from '../../src/Script/combat/pop/pavilion/YWGBBXLayer';
 import { PublicConst } from '../../src/Script/common/PublicConst';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -122,8 +123,8 @@ describe('the card picker', () => {
   it("for the pavilion's upgrade screen it sends the pavilion's speed-up, never Box_Speed", async () => {
     await withCards(10);
     const levelUps: number[] = [];
-    class PavilionShelves extends Component {
-      boxLevelUp(): void {
+    class PavilionShelves extends YWGBBXLayer {
+      override boxLevelUp(): void {
         levelUps.push(1);
       }
     }

@@ -30,6 +30,7 @@ import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
+import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
 import { REALM_ROADS } from '../realms/realmRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
@@ -332,6 +333,7 @@ const ROADS: readonly Road[] = [
   ...GIFT_ROADS,
   ...TREASURE_ROADS,
   ...MARKET_ROADS,
+  ...TREASURE_PAVILION_ROADS,
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,

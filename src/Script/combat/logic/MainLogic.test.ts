@@ -5,7 +5,7 @@ import type { LoginScene } from '../../scene/LoginScene';
 import type { JsFenci } from '../../utils/JsFenci';
 import type { HomeLayer } from '../home/HomeLayer';
 import { live, MainLogic } from './MainLogic';
-import type { PavilionLayerCalls } from './PendingOwners';
+import type { YWGBBXLayer } from '../pop/pavilion/YWGBBXLayer';
 import type { YiWenGeMainLayer } from '../pop/pavilion/YiWenGeMainLayer';
 import type { YWGRewardLayer } from '../pop/pavilion/YWGRewardLayer';
 import type { CombatLayer } from '../fight/CombatLayer';
@@ -63,7 +63,7 @@ describe('MainLogic', () => {
     for (const f of SCENE_FIELDS) expect(registry[f]).toBe(sink);
     const lookup = { getLanguage: (k: string) => k };
     const filter = standIn<JsFenci>({});
-    const pavilion = standIn<PavilionLayerCalls & YiWenGeMainLayer & YWGRewardLayer>({});
+    const pavilion = standIn<YWGBBXLayer & YiWenGeMainLayer & YWGRewardLayer>({});
     registry.languageConstantLogic = lookup;
     registry.FenCiTool = filter;
     registry.ywgMainLayer = pavilion;

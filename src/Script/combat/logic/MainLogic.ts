@@ -25,7 +25,8 @@ import type { HeroDataLogic } from './HeroDataLogic';
 import type { MainTaskLogic } from './MainTaskLogic';
 import type { OpenServiceLogic } from './OpenServiceLogic';
 import type { Arenalogic } from './Arenalogic';
-import type { FightPartCalls, PavilionLayerCalls, UnlockPackCalls } from './PendingOwners';
+import type { FightPartCalls, UnlockPackCalls } from './PendingOwners';
+import type { YWGBBXLayer } from '../pop/pavilion/YWGBBXLayer';
 import type { ManorMainLayer } from '../pop/social/ManorMainLayer';
 import { joinTestReset } from '../../common/Singletons';
 
@@ -176,10 +177,10 @@ export class MainLogic {
   set ywgMainLayer(v: YiWenGeMainLayer | null) {
     this.setPart('ywgMainLayer', v);
   }
-  get ywbBBXLayer(): PavilionLayerCalls | null {
+  get ywbBBXLayer(): YWGBBXLayer | null {
     return this.part('ywbBBXLayer');
   }
-  set ywbBBXLayer(v: PavilionLayerCalls | null) {
+  set ywbBBXLayer(v: YWGBBXLayer | null) {
     this.setPart('ywbBBXLayer', v);
   }
   get ywgRewardLayer(): YWGRewardLayer | null {

@@ -6,9 +6,6 @@ import type { Component } from '../../../engine/core/Component';
 /** The mount circle layer of the fight. */
 export type FightPartCalls = Component;
 
-/** The treasure pavilion shelves, which keep their registry slot across scenes. */
-export type PavilionLayerCalls = Component;
-
 /** The feature-unlock pack service: a screen that offers a pack tells it when it shows and hides. */
 export interface UnlockPackCalls {
   dealOneTimerShowLockGift?(id: number): unknown;
@@ -16,9 +13,8 @@ export interface UnlockPackCalls {
 }
 
 /** Pop-up screens of the hub that are not built yet, by the hub field that holds them. */
-export interface PendingPopupScreens {
-  YWGBoxUpgradeLayer: { showMoneyAndBoxLevel?(): void };
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- screens wait here until they are built
+export interface PendingPopupScreens {}
 
 /** A screen the hub keeps that can be asked to redraw itself (with its current id where it has one). */
 export interface ReviewableScreen {

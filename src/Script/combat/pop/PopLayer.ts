@@ -46,6 +46,7 @@ import type { YiWenGeMainLayer } from './pavilion/YiWenGeMainLayer';
 import type { YWGRewardLayer } from './pavilion/YWGRewardLayer';
 import type { YWGWeiTuoLayer } from './pavilion/YWGWeiTuoLayer';
 import type { YwgWeiTuoSetLayer } from './pavilion/YwgWeiTuoSetLayer';
+import type { YWGBoxUpgradeLayer } from './pavilion/YWGBoxUpgradeLayer';
 import type { ShoppingLayer } from './commerce/ShoppingLayer';
 import type { ShopBuyLayer } from './commerce/ShopBuyLayer';
 import type { ShaiWaiAwardRankLayer } from './competitive/ShaiWaiAwardRankLayer';
@@ -95,6 +96,7 @@ interface HubScreens extends PendingPopupScreens {
   ywgRewardLayer: YWGRewardLayer;
   ywgWeiTuoLayer: YWGWeiTuoLayer;
   ywgWeiTuoSetLayer: YwgWeiTuoSetLayer;
+  YWGBoxUpgradeLayer: YWGBoxUpgradeLayer;
   shoppingLayer: ShoppingLayer;
   shopBuyLayer: ShopBuyLayer;
   /** The expedition rank pop-up while it is open (it registers itself): its person (0) or sect (1) tab. */

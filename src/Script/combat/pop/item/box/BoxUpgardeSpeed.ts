@@ -5,7 +5,6 @@ import { Item_Id } from '../../../../common/PublicEnum';
 import { ConfigData } from '../../../../gameData/config/ConfigData';
 import { GameData } from '../../../../gameData/GameData';
 import type { ServerReply } from '../../../../common/HttpServer';
-import { componentWith } from '../../../../utils/ComponentWith';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { isRecord, readNumber, replyCode } from '../../../../utils/Read';
 import { MainLogic } from '../../../logic/MainLogic';
@@ -112,7 +111,7 @@ export class BoxUpgardeSpeed extends Component {
       return;
     }
     registry.popLayer?.reviewYWGBoxUpgradeLayer?.(reply);
-    componentWith(registry.ywbBBXLayer?.node, 'boxLevelUp')?.boxLevelUp();
+    registry.ywbBBXLayer?.boxLevelUp();
   }
 
   private held(): number {
