@@ -202,6 +202,7 @@ describe('the tasks and the activity chests', () => {
     await w.h.advance(3500);
     w.h.tap(`${MAIN}/tabs/tab2`);
     await w.h.until(() => w.h.find(`${TASKS}/taskItem3/btnLQ`)?.active === true, 5000, 'the claimable task');
+    expect(w.h.isShown(`${MAIN}/titleGroup/2`) && !w.h.isShown(`${MAIN}/titleGroup/0`)).toBe(true);
     await w.h.advance(300);
     w.h.tap(`${TASKS}/taskItem3/btnLQ`);
     await w.h.until(() => w.h.find(`${TASKS}/taskItem3/btnYLQ`)?.active === true, 5000, 'the claimed task');

@@ -191,9 +191,6 @@ export class SectMainLayer extends Component {
   review(tab?: unknown): void {
     const t = readWhole(tab, 0);
     this.curTab = t >= 0 && t < TAB_COUNT ? t : 0;
-    for (const child of this.node.getChildByName('titleGroup')?.children ?? []) {
-      child.active = child.name === String(this.curTab);
-    }
     if (this.curTab === SectTab.Members) {
       this.getNetInfo();
       this.updateMoney();
@@ -212,6 +209,10 @@ export class SectMainLayer extends Component {
 
   clickToggle(tab: number): void {
     this.curTab = tab >= 0 && tab < TAB_COUNT ? tab : 0;
+    // The title follows the tab however it was chosen, by a tab button as well as by an opening.
+    for (const child of this.node.getChildByName('titleGroup')?.children ?? []) {
+      child.active = child.name === String(this.curTab);
+    }
     for (const part of this.node.getChildByName('partList')?.children ?? []) {
       part.active = part.name === String(this.curTab);
     }
