@@ -12,6 +12,7 @@ import {
   panelNode,
   verticalScrollList,
 } from '../../../common/prefabParts';
+import { RedPointUtils } from '../../../utils/RedPointUtils';
 import buildItemCell, { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import buildPackTile from '../item/commerce/OpenSGiftSprite.prefab';
 import { skeletonNode } from '../item/events/eventCells.prefab';
@@ -307,6 +308,8 @@ export default function build(): Node {
       0,
     );
     tab.addChild(hidden(at(filledBox('on', 100, 4, MARK), 0, -28)));
+    // The task, gift, wheel and cultivation tabs follow the red points 1101 to 1104.
+    if (i > 0) tab.addComponent(RedPointUtils)!.init(`110${i}`, 10);
     tabs.addChild(tab);
   });
   root.addChild(tabs);

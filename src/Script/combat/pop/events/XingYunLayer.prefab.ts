@@ -1,6 +1,7 @@
 import { Button, Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, buttonNode, checkToggle, horizontalBar, labelNode, panelFrame } from '../../../common/prefabParts';
+import { RedPointUtils } from '../../../utils/RedPointUtils';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { captionedItem, named, skeletonNode } from '../item/events/eventCells.prefab';
 import { XING_YUN_CODE, XingYunLayer } from './XingYunLayer';
@@ -97,7 +98,9 @@ export default function build(): Node {
 
   root.addChild(at(buttonNode('btnGaiLv', '概率', layer, 'clickGaiLv', { width: 150, height: 70 }), -230, -275));
   root.addChild(at(buttonNode('btnBuGua', '卜 卦', layer, 'clickBuGua', { width: 200, height: 80 }), 0, -275));
-  root.addChild(at(buttonNode('popGiftButton', '礼包', layer, 'clickGift', { width: 150, height: 70 }), 230, -275));
+  const gifts = at(buttonNode('popGiftButton', '礼包', layer, 'clickGift', { width: 150, height: 70 }), 230, -275);
+  gifts.addComponent(RedPointUtils)!.init('1503', 10);
+  root.addChild(gifts);
   const skip = checkToggle('skipToggle', '跳过动画', 200, 44, 24);
   skip.checkEvents.push({ target: layer, handler: 'clickTiaoGuo' });
   root.addChild(at(skip.node, -190, -355));
