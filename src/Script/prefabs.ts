@@ -163,6 +163,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/UiSprite/OpenRankSprite': () => import('./combat/pop/item/competitive/OpenRankSprite.prefab'),
   'Prefab/UiSprite/ArenaAwardSprite': () => import('./combat/pop/item/competitive/ArenaAwardSprite.prefab'),
   // Frontier expedition: main screen, cheers, plunder, log, daily tasks, season rewards and rank
+  'Prefab/Pop/FieldBossLayer': () => import('./combat/pop/competitive/FieldBossLayer.prefab'),
+  'Prefab/UiSprite/FieldBossItemSprite': () => import('./combat/pop/item/competitive/FieldBossItemSprite.prefab'),
   'Prefab/Pop/DianfengLayer': () => import('./combat/pop/competitive/DianfengLayer.prefab'),
   'Prefab/Pop/DianfengLogLayer': () => import('./combat/pop/competitive/DianfengLogLayer.prefab'),
   'Prefab/UiSprite/RankRoleSprite': () => import('./combat/pop/item/competitive/RankRoleSprite.prefab'),

@@ -42,6 +42,9 @@ const ENEMY_ROWS: Partial<Record<GAME_MODEL, EnemyRow>> = {
   [GAME_MODEL.RangerActivity]: { field: 'RangerActivityInfo', table: (c) => c.RangerActivityBossMap, kind: 7 },
 };
 
+/** Told of a fight the server refused: the starter's promise never settles then. */
+export type RefusalHook = (reply: ServerReply) => void;
+
 /** Scenes whose fight layer is being loaded; the arrival starts the fight that is current then. */
 const loading = new WeakSet<CombatScene>();
 
@@ -192,23 +195,41 @@ export class FightStarters {
     );
   }
 
-  /** A field-boss fight; the ladder passes "wild". */
-  static queryCombatResultBoss(type: BossFightType): Promise<ServerReply> {
-    return FightStarters.promiseFight(GAME_MODEL.Boss, () => OrvexServer.Instance.getCombatBossReport(type));
+  /**
+   * A field-boss fight; the ladder passes "wild". A refused fight never settles the promise, so `refused` tells
+   * the caller instead (the ladder frees its row there).
+   */
+  static queryCombatResultBoss(type: BossFightType, refused?: RefusalHook): Promise<ServerReply> {
+    return FightStarters.promiseFight(GAME_MODEL.Boss, () => OrvexServer.Instance.getCombatBossReport(type), refused);
   }
 
-  static queryCombatResultPvp(arena_id: number | string, type: ArenaFightType): Promise<ServerReply> {
-    return FightStarters.promiseFight(GAME_MODEL.Pvp, () => OrvexServer.Instance.getCombatPvpReport(arena_id, type));
-  }
-
-  static queryCombatResultDianfeng(arena_id: number | string, type: ArenaFightType, number = 1): Promise<ServerReply> {
-    return FightStarters.promiseFight(GAME_MODEL.Dianfeng, () =>
-      OrvexServer.Instance.getCombatDianfengReport(arena_id, type, number),
+  static queryCombatResultPvp(
+    arena_id: number | string,
+    type: ArenaFightType,
+    refused?: RefusalHook,
+  ): Promise<ServerReply> {
+    return FightStarters.promiseFight(
+      GAME_MODEL.Pvp,
+      () => OrvexServer.Instance.getCombatPvpReport(arena_id, type),
+      refused,
     );
   }
 
-  static queryCombatResultHunt(): Promise<ServerReply> {
-    return FightStarters.promiseFight(GAME_MODEL.Hunt, () => OrvexServer.Instance.getCombatHuntReport());
+  static queryCombatResultDianfeng(
+    arena_id: number | string,
+    type: ArenaFightType,
+    number = 1,
+    refused?: RefusalHook,
+  ): Promise<ServerReply> {
+    return FightStarters.promiseFight(
+      GAME_MODEL.Dianfeng,
+      () => OrvexServer.Instance.getCombatDianfengReport(arena_id, type, number),
+      refused,
+    );
+  }
+
+  static queryCombatResultHunt(refused?: RefusalHook): Promise<ServerReply> {
+    return FightStarters.promiseFight(GAME_MODEL.Hunt, () => OrvexServer.Instance.getCombatHuntReport(), refused);
   }
 
   static queryCombatResultSectTrail(): Promise<ServerReply> {
@@ -306,7 +327,11 @@ export class FightStarters {
    * Settles with the reply once one without a negative code arrives. Only code 1 stores a new report, so only
    * code 1 starts the fight; on another code the lock and mask go, as an old report must not be replayed.
    */
-  private static promiseFight(mode: GAME_MODEL, request: () => Promise<ServerReply>): Promise<ServerReply> {
+  private static promiseFight(
+    mode: GAME_MODEL,
+    request: () => Promise<ServerReply>,
+    refused?: RefusalHook,
+  ): Promise<ServerReply> {
     if (!FightStarters.begin(mode)) return never();
     const sent = request();
     const loss = watchLoss(sent);
@@ -322,6 +347,13 @@ export class FightStarters {
         // Replaces the looked-up text the transport has just shown.
         scene()?.showMsg(readText(reply.msg));
         unlockFight();
+        if (refused) {
+          try {
+            refused(reply);
+          } catch (e) {
+            log.error(TAG, 'the refusal hook threw', e);
+          }
+        }
         return never<ServerReply>();
       }
       if (code === 1) FightStarters.loadCombatLayerPrefab();
