@@ -117,7 +117,12 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftBagLayer': () => import('./combat/pop/commerce/GiftBagLayer.prefab'),
   'Prefab/Pop/GiftDayLayer': () => import('./combat/pop/commerce/GiftDayLayer.prefab'),
   'Prefab/Pop/GiftEveryDayLayer': () => import('./combat/pop/commerce/GiftEveryDayLayer.prefab'),
+  'Prefab/Pop/MagicGiftLayer': () => import('./combat/pop/commerce/MagicGiftLayer.prefab'),
   'Prefab/Pop/OpenSGiftLayer': () => import('./combat/pop/commerce/OpenSGiftLayer.prefab'),
+  // Monthly and lifetime cards, the pavilion privilege card and the growth funds
+  'Prefab/Pop/GiftMouthOrLifeLayer': () => import('./combat/pop/commerce/GiftMouthOrLifeLayer.prefab'),
+  'Prefab/Pop/GiftFishCardLayer': () => import('./combat/pop/commerce/GiftFishCardLayer.prefab'),
+  'Prefab/Pop/GiftRoleOrMapLayer': () => import('./combat/pop/commerce/GiftRoleOrMapLayer.prefab'),
   // Fortune divination, its rates and gift packs; the inner-arts event
   'Prefab/Pop/XingYunLayer': () => import('./combat/pop/events/XingYunLayer.prefab'),
   'Prefab/Pop/XingYunGaiLvLayer': () => import('./combat/pop/events/XingYunGaiLvLayer.prefab'),
@@ -153,6 +158,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Treasure pavilion: its upgrade, its shelves, the desk prop detail and its growth screen
   'Prefab/Pop/YWGBoxUpgradeLayer': () => import('./combat/pop/pavilion/YWGBoxUpgradeLayer.prefab'),
   'Prefab/Pop/YWGBBXLayer': () => import('./combat/pop/pavilion/YWGBBXLayer.prefab'),
+  'Prefab/Pop/YWGPropDetailLayer': () => import('./combat/pop/pavilion/YWGPropDetailLayer.prefab'),
+  'Prefab/Pop/YWGQHLayer': () => import('./combat/pop/pavilion/YWGQHLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
   'Prefab/Pop/ArenaLayer': () => import('./combat/pop/competitive/ArenaLayer.prefab'),
   'Prefab/Pop/ArenaRankLayer': () => import('./combat/pop/competitive/ArenaRankLayer.prefab'),
@@ -163,12 +170,12 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/UiSprite/OpenRankSprite': () => import('./combat/pop/item/competitive/OpenRankSprite.prefab'),
   'Prefab/UiSprite/ArenaAwardSprite': () => import('./combat/pop/item/competitive/ArenaAwardSprite.prefab'),
   // Frontier expedition: main screen, cheers, plunder, log, daily tasks, season rewards and rank
-  'Prefab/Pop/FieldBossLayer': () => import('./combat/pop/competitive/FieldBossLayer.prefab'),
-  'Prefab/UiSprite/FieldBossItemSprite': () => import('./combat/pop/item/competitive/FieldBossItemSprite.prefab'),
   'Prefab/Pop/DianfengLayer': () => import('./combat/pop/competitive/DianfengLayer.prefab'),
   'Prefab/Pop/DianfengLogLayer': () => import('./combat/pop/competitive/DianfengLogLayer.prefab'),
   'Prefab/UiSprite/RankRoleSprite': () => import('./combat/pop/item/competitive/RankRoleSprite.prefab'),
   'Prefab/UiSprite/DianfengLogSprite': () => import('./combat/pop/item/competitive/DianfengLogSprite.prefab'),
+  'Prefab/Pop/FieldBossLayer': () => import('./combat/pop/competitive/FieldBossLayer.prefab'),
+  'Prefab/UiSprite/FieldBossItemSprite': () => import('./combat/pop/item/competitive/FieldBossItemSprite.prefab'),
   'Prefab/Pop/ShaiWaiLayer': () => import('./combat/pop/competitive/ShaiWaiLayer.prefab'),
   'Prefab/Pop/ShaiWaiZhuweiLayer': () => import('./combat/pop/competitive/ShaiWaiZhuweiLayer.prefab'),
   'Prefab/Pop/ShaiWaiLveDuoLayer': () => import('./combat/pop/competitive/ShaiWaiLveDuoLayer.prefab'),

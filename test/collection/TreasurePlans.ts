@@ -65,6 +65,55 @@ const shelvesStates: ScreenState[] = [
   },
 ];
 
+const detailStates: ScreenState[] = [
+  {
+    state: 'a desk prop',
+    draw: (w) => shown(w, 'YWGPropDetailLayer', () => w.hub().reviewYWGPropDetailLayer({ type: 5 })),
+  },
+  {
+    state: 'the treasure pavilion',
+    draw: (w) => shown(w, 'YWGPropDetailLayer', () => w.hub().reviewYWGPropDetailLayer(null)),
+  },
+];
+
+const GROWTH = `${POP}/YWGQHLayer`;
+
+async function tab(w: World, name: string): Promise<Node> {
+  w.h.tap(`${GROWTH}/${name}`);
+  await w.h.advance(300);
+  return w.h.get(GROWTH);
+}
+
+const growthStates: ScreenState[] = [
+  {
+    state: 'strengthen',
+    draw: (w) =>
+      shown(w, 'YWGQHLayer', () =>
+        w.hub().reviewYWGQiangHuaLayer({
+          type: 5,
+          properties_id: 5001,
+          extend: { yw_4: '15_1', yw_9: '45_1', yw_12: '70_1' },
+          succinct: { yw_5: '33_1', yw_14: '61_1', yw_15: '8_1' },
+          break_flag: 0,
+        }),
+      ),
+  },
+  { state: 'refine with current and pending attributes', draw: (w) => tab(w, 'tab3') },
+  {
+    state: 'breakthrough due with its conditions',
+    draw: async (w) => {
+      w.hub().reviewYWGQiangHuaLayer({
+        type: 2,
+        properties_id: 2002,
+        break_flag: 1,
+        break_info: { level: 3, collect_silver_quantity: 12_000 },
+      });
+      await w.h.advance(300);
+      return tab(w, 'tab2');
+    },
+  },
+];
+
 /** The drawn states of the treasure pavilion's screens, by prefab path. */
 export const TREASURE_PAVILION_PLANS: Record<string, ScreenPlan> = {
   'Prefab/Pop/YWGBoxUpgradeLayer': {
@@ -88,5 +137,10 @@ export const TREASURE_PAVILION_PLANS: Record<string, ScreenPlan> = {
           storeCollectible(p, prop, kind);
       }),
     states: shelvesStates,
+  },
+  'Prefab/Pop/YWGPropDetailLayer': { world: () => treasureWorld(), states: detailStates },
+  'Prefab/Pop/YWGQHLayer': {
+    world: () => treasureWorld(),
+    states: growthStates,
   },
 };

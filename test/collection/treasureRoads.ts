@@ -1,3 +1,4 @@
+import { collectionStateOf } from '../../devserver/rules/collection';
 import { treasureOf } from '../../devserver/rules/treasurePavilion';
 import { addItem, GEMS } from '../../devserver/rules/wallet';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
@@ -6,6 +7,7 @@ import type { World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
 const UPGRADE = `${POP}/YWGBoxUpgradeLayer`;
+const GROWTH = `${POP}/YWGQHLayer`;
 const CARD_PICKER = `${POP}/BoxUpgradeAddSpeedLayer/CardPart`;
 
 /** A road of the wallet test: what the player does and the requests that change the wallet on the way. */
@@ -38,6 +40,17 @@ async function openUpgrade(on: World): Promise<void> {
   await on.h.advance(500);
 }
 
+/** Opens the growth screen of the first desk prop at its first level, on the tab given. */
+async function openGrowth(on: World, tab: string): Promise<void> {
+  collectionStateOf(on.player).desk[0]!.properties_id = 2001;
+  grant(on, 1048, 100);
+  on.hub.reviewYWGQiangHuaLayer({ type: 2, properties_id: 2001, break_flag: 0, extend: [], succinct: [] });
+  await on.h.until(() => on.h.isShown(GROWTH), 10_000, 'the growth screen');
+  await on.h.advance(500);
+  on.h.tap(`${GROWTH}/${tab}`);
+  await on.h.advance(300);
+}
+
 export const TREASURE_PAVILION_ROADS: readonly TreasureRoad[] = [
   {
     name: 'buys a treasure pavilion step with silver',
@@ -63,5 +76,17 @@ export const TREASURE_PAVILION_ROADS: readonly TreasureRoad[] = [
       await on.h.advance(500);
     },
     play: (on) => tapAndWait(on, `${CARD_PICKER}/useBtn`, 'ywgBBXSpeed'),
+  },
+  {
+    name: 'strengthens a desk prop with gold leaves',
+    writes: ['ywgUpLevel'],
+    open: (on) => openGrowth(on, 'tab1'),
+    play: (on) => tapAndWait(on, `${GROWTH}/qiangHuaPart/btnLevelUp`, 'ywgUpLevel'),
+  },
+  {
+    name: 'refines a desk prop with gold leaves',
+    writes: ['ywgXiLian'],
+    open: (on) => openGrowth(on, 'tab3'),
+    play: (on) => tapAndWait(on, `${GROWTH}/xiLianPart/btnXiLian`, 'ywgXiLian'),
   },
 ];
