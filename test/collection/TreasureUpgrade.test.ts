@@ -163,6 +163,15 @@ describe('the treasure pavilion upgrade screen', () => {
     expect(silverHeld()).toBe(800);
   });
 
+  it('a refused start leaves the ready view and starts no countdown', async () => {
+    w = await treasureWorld((t) => (t.buy_times = 3));
+    await open();
+    on().dev.script.reply('ywgBBXUpgrade', { code: 0, msg: 'x' }, { times: 1 });
+    await tapped(on(), `${UPGRADE}/Status2/startBtn`);
+    await on().h.advance(2000);
+    expect([view(), label('Time/Num'), treasure(on()).status]).toEqual([[2], '00:10:00', 1]);
+  });
+
   it('a start whose answer was lost after the server acted shows the running upgrade once the retry lands', async () => {
     w = await treasureWorld((t) => (t.buy_times = 3));
     await open();
