@@ -40,6 +40,7 @@ import { rareRoutes } from './rares';
 import { meridianRoutes } from './meridians';
 import { treasurePavilionRoutes } from './treasurePavilion';
 import { peakDuelRoutes } from './peakDuel';
+import { welfareRoutes } from './welfare';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -97,4 +98,5 @@ export const apiRoutes = mergeRoutes(
   expeditionRoutes,
   treasurePavilionRoutes,
   peakDuelRoutes,
+  welfareRoutes,
 );
