@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addItem, itemCount } from '../../devserver/rules/wallet';
 import { AWARD, dismissAnnouncements, dismissSpeech, HOME } from './support/boxes';
 import { sessionForBlock, VIEWPORT, type Session } from './support/session';
-import { fromLevel, sampleOpeningLevel } from './support/tables';
+import { editTables, fromLevel } from './support/tables';
 
 const POP = 'Canvas/PopLayer';
 const MARKET = `${POP}/ShoppingLayer`;
@@ -16,17 +16,20 @@ const EXPEDITION_FUNCTION = 21;
 /** The coin good of the market: 10000 coins for 100 gems. */
 const COIN_GOOD = `${MARKET}/${LIST}/goods21`;
 
-// Skipped: at the expedition's level the start-up shows a function-unlock pop-up over the notice, which the
-// shared session start does not put away yet.
-describe.skip('the market and the frontier expedition in the browser', () => {
+describe('the market and the frontier expedition in the browser', () => {
   let s: Session;
   const player = () => s.server.state.players()[0]!;
   sessionForBlock(
     (opened) => {
       s = opened;
     },
+    // The sample opens the expedition at level 35, past its experience table's last level: here from level 1, its
+    // server-open day kept, so the home start announces it.
     (prepared) => {
-      fromLevel(prepared, sampleOpeningLevel(EXPEDITION_FUNCTION), (p) => {
+      editTables(prepared, {
+        'journey.json': (rows) => rows.map((r) => (r.function === EXPEDITION_FUNCTION ? { ...r, type_value: 1 } : r)),
+      });
+      fromLevel(prepared, 1, (p) => {
         p.user.battle_info = { ...(p.user.battle_info as object), hp: 1e7, atk: 1e6, def: 1e5, speed: 1e4 };
         if (itemCount(p, 1002) < 1000) addItem(p, 1002, 1000 - itemCount(p, 1002));
       });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
+import { dismissAnnouncements, UNLOCK } from './boxes';
 import { launchChromium, type Browser } from './chromium';
 import { OUTPUT } from './outputDir';
 import { startWebClient } from './webServer';
@@ -233,6 +234,9 @@ async function dismissProclamation(s: Session): Promise<void> {
     .then(() => true)
     .catch(() => false);
   if (!shown) return;
+  // Functions waiting for a server-open day are announced at the home start too, on a layer above the notice:
+  // the player taps those away first.
+  if (await s.shown(UNLOCK)) await dismissAnnouncements(s);
   await s.tap(`${NOTICE}/resNode/btnClose`);
   await s.untilHidden(NOTICE, 5_000);
 }
