@@ -6,6 +6,7 @@ import {
   packReward,
   welfareClaimedToday,
 } from '../rules/giftState';
+import { cardFundFields, claimCardOrFund } from '../rules/cardFunds';
 import { grantReward } from '../rules/experience';
 import { listCell, rowWhere, table, whole, type Row } from '../rules/tables';
 import { item } from '../rules/wallet';
@@ -32,12 +33,25 @@ export const giftRoutes: RouteMap = {
       const num = state.bought.get(id) ?? 0;
       return { id, num, flag: packLeft(r, num) ? 0 : 1 };
     });
-    return ok({ list: [], day });
+    return ok({ list: [], day, ...(await cardFundFields(ctx.content, player, ctx.now())) });
   }),
 
   /** A free pack, once within its daily limit; the reply's data is what it granted. */
   GiftGet: withGamePlayer(async (ctx, player) => {
     const id = whole(field(ctx, 'productId'));
+    const card = await claimCardOrFund(
+      ctx.content,
+      player,
+      ctx.now(),
+      id,
+      whole(field(ctx, 'growthId')),
+      whole(field(ctx, 'extra')),
+    );
+    if (card && 'refused' in card) return refuse(0, card.refused);
+    if (card) {
+      grantReward(player, card.granted, []);
+      return ok(card.granted);
+    }
     const row = id === null ? undefined : rowWhere(await table(ctx.content, 'gift_pack'), 'id', id);
     if (!row || id === null) return refuse(0, 'gift_not_found');
     if (packPrice(row) > 0) return refuse(0, 'gift_not_free');

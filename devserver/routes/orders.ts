@@ -1,3 +1,4 @@
+import { markOwned } from '../rules/cardFunds';
 import { grantReward } from '../rules/experience';
 import {
   deliveredHere,
@@ -26,6 +27,7 @@ export const orderRoutes: RouteMap = {
     const gifts = giftStateOf(player, ctx.now());
     const market = sale ? null : await marketSaleOf(ctx.content, product.productId);
     const grant = (units: number) => {
+      markOwned(player, whole(product.productId));
       if (market) return roadGrant(market, marketStateOf(player, ctx.now()), units);
       if (!sale) return productReward(product, units);
       countSale(sale, gifts, units);

@@ -124,6 +124,10 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftMouthOrLifeLayer': () => import('./combat/pop/commerce/GiftMouthOrLifeLayer.prefab'),
   'Prefab/Pop/GiftFishCardLayer': () => import('./combat/pop/commerce/GiftFishCardLayer.prefab'),
   'Prefab/Pop/GiftRoleOrMapLayer': () => import('./combat/pop/commerce/GiftRoleOrMapLayer.prefab'),
+  // Monthly and lifetime cards, the pavilion privilege card and the growth funds
+  'Prefab/Pop/GiftMouthOrLifeLayer': () => import('./combat/pop/commerce/GiftMouthOrLifeLayer.prefab'),
+  'Prefab/Pop/GiftFishCardLayer': () => import('./combat/pop/commerce/GiftFishCardLayer.prefab'),
+  'Prefab/Pop/GiftRoleOrMapLayer': () => import('./combat/pop/commerce/GiftRoleOrMapLayer.prefab'),
   // Fortune divination, its rates and gift packs; the inner-arts event
   'Prefab/Pop/XingYunLayer': () => import('./combat/pop/events/XingYunLayer.prefab'),
   'Prefab/Pop/XingYunGaiLvLayer': () => import('./combat/pop/events/XingYunGaiLvLayer.prefab'),

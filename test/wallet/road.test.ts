@@ -25,6 +25,7 @@ import { tapAt } from '../../src/engine/input';
 import { GROWTH_ROADS, seedGrowth } from './growthRoads';
 import { RANGER_ROADS } from '../growth/rangerRoads';
 import { GIFT_ROADS } from '../commerce/giftRoads';
+import { CARD_FUND_ROADS } from '../commerce/cardFundRoads';
 import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
@@ -331,6 +332,7 @@ const ROADS: readonly Road[] = [
   ...RANGER_ROADS,
   ...MANOR_ROADS,
   ...GIFT_ROADS,
+  ...CARD_FUND_ROADS,
   ...TREASURE_ROADS,
   ...MARKET_ROADS,
   ...TREASURE_PAVILION_ROADS,
