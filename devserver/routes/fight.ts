@@ -1,5 +1,6 @@
 import { arenaBout } from '../rules/arena';
 import { afterPeakFight, peakOf, spendPeakTokens } from '../rules/peakDuel';
+import { huntOf, spendAttempt } from '../rules/hunting';
 import { grantReward } from '../rules/experience';
 import { playFight, seedOf, seededRng, statsOf, type BossChain, type Fighter, type Rng } from '../rules/fight';
 import { fightStateOf } from '../rules/fightState';
@@ -272,7 +273,10 @@ export const fightRoutes: RouteMap = {
     });
   }),
 
-  HuntCombat: withPlayer((ctx, player) => bossFight(ctx, player, 'hunt')),
+  HuntCombat: withPlayer((ctx, player) => {
+    const short = spendAttempt(huntOf(player, ctx.now()));
+    return short ? refuse(short.code, short.msg) : bossFight(ctx, player, 'hunt');
+  }),
 
   rangerAcDuoKui: withPlayer((ctx, player) => wrongServer(ctx, player) ?? bossFight(ctx, player, 'ranger')),
 

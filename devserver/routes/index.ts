@@ -40,6 +40,7 @@ import { rareRoutes } from './rares';
 import { meridianRoutes } from './meridians';
 import { treasurePavilionRoutes } from './treasurePavilion';
 import { peakDuelRoutes } from './peakDuel';
+import { huntingRoutes } from './hunting';
 import { welfareRoutes } from './welfare';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
@@ -98,5 +99,6 @@ export const apiRoutes = mergeRoutes(
   expeditionRoutes,
   treasurePavilionRoutes,
   peakDuelRoutes,
+  huntingRoutes,
   welfareRoutes,
 );

@@ -1,0 +1,83 @@
+import { Layout, Node, Prefab } from '../../../../engine';
+import { addGrayBackdrop } from '../../../common/grayBackdrop';
+import { at, buttonNode, labelNode, panelFrame, panelNode } from '../../../common/prefabParts';
+import buildFigure from '../../home/HeroUiSprite.prefab';
+import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
+import { buttonWithDot } from './expeditionPrefabParts';
+import { HuntingCode, HuntingLayer } from './HuntingLayer';
+
+const PANEL_WIDTH = 680;
+const PANEL_HEIGHT = 1180;
+const TOP = PANEL_HEIGHT / 2;
+const SMALL = { width: 110, height: 56 };
+
+function button(layer: HuntingLayer, name: string, caption: string, code: number, x: number, y: number): Node {
+  return at(buttonNode(name, caption, layer, 'onClickEvent', SMALL, String(code)), x, y);
+}
+
+/** "Prefab/Pop/HuntingLayer": the hunting boss with its drops, attempts, purchases and period. */
+export default function build(): Node {
+  const root = new Node('HuntingLayer');
+  root.setContentSize(720, 1280);
+  const layer = root.addComponent(HuntingLayer)!;
+  addGrayBackdrop(root);
+  panelFrame(root, layer, {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    title: '追猎首领',
+    closeCode: HuntingCode.Close,
+  });
+  root.addChild(button(layer, 'ruleBtn', '规则', HuntingCode.Rules, -PANEL_WIDTH / 2 + 70, TOP - 110));
+  root.addChild(button(layer, 'infoBtn', '首领信息', HuntingCode.BossInfo, PANEL_WIDTH / 2 - 70, TOP - 110));
+
+  const period = at(new Node('periodGroup'), 0, TOP - 170);
+  period.addChild(at(labelNode('caption', '本期追猎', 22), -150, 0));
+  period.addChild(at(labelNode('timeTxt', '', 22), 0, 0));
+  period.addChild(at(labelNode('caption2', '结束', 22), 150, 0));
+  root.addChild(period);
+
+  const figure = buildFigure();
+  figure.setPosition(0, TOP - 400);
+  root.addChild(figure);
+
+  const drops = at(new Node('dropGroup'), 0, TOP - 640);
+  drops.addChild(at(labelNode('caption', '概率掉落', 24), -250, 0));
+  const content = new Node('content');
+  content.setContentSize(0, 100);
+  const line = content.addComponent(Layout)!;
+  line.type = 'horizontal';
+  line.resizeMode = 'container';
+  line.spacingX = 8;
+  content.setPosition(60, 0);
+  drops.addChild(content);
+  root.addChild(drops);
+
+  const panel = at(new Node('buyPanel'), 0, TOP - 760);
+  panel.setContentSize(600, 60);
+  panel.addChild(at(labelNode('leftCaption', '剩余次数', 22), -230, 0));
+  panel.addChild(at(labelNode('leftTxt', '', 22), -130, 0));
+  panel.addChild(at(labelNode('buyCaption', '购买次数：', 22), 20, 0));
+  panel.addChild(at(labelNode('buyTxt', '', 22), 120, 0));
+  panel.addChild(at(labelNode('freeTxt', '', 20), 230, 0));
+  root.addChild(panel);
+
+  const y = -TOP + 170;
+  const fight = buttonWithDot('fightBtn', '挑战', layer, HuntingCode.Fight, -160, y);
+  fight.addChild(at(labelNode('countTxt', '0', 20), 0, -46));
+  root.addChild(fight);
+  const buy = buttonWithDot('buyBtn', '购买次数', layer, HuntingCode.Buy, 160, y);
+  buy.addChild(at(labelNode('priceTxt', 'x50', 20), 0, -46));
+  root.addChild(buy);
+  root.addChild(button(layer, 'rankBtn', '排行', HuntingCode.Rank, -160, -TOP + 60));
+  root.addChild(button(layer, 'awardBtn', '奖励', HuntingCode.Rewards, 160, -TOP + 60));
+  root.addChild(at(labelNode('ruleTxt', '排行每日零点结算奖励，并重置次数', 20), 0, -TOP + 110));
+
+  const info = at(panelNode('infoPanel', 520, 300), 0, 0);
+  info.addChild(at(labelNode('title', '首领信息', 26), 0, 110));
+  info.addChild(at(labelNode('detail', '', 22), 0, 0));
+  info.addChild(button(layer, 'closeInfo', '关闭', HuntingCode.CloseInfo, 0, -110));
+  info.active = false;
+  root.addChild(info);
+  layer.itemPrefab = new Prefab('Prefab/UiSprite/EquipmentCommonSprite', buildItemCell());
+  return root;
+}
