@@ -149,11 +149,24 @@ async function fightStage(s: Session, fights: number): Promise<void> {
   await dismissSpeech(s, 500);
   if (fights === 0) await lookAt(s, FIGHT, 'play-fight.png');
   await s.untilShown(RESULT, 120_000);
-  await lookAt(s, RESULT, `play-result-${fights + 1}.png`);
-  // Home instead of on to the next stage: the plain close when it is offered, else the result closes itself.
-  if (await s.shown(`${RESULT}/closePart/closeBtn`)) await s.tap(`${RESULT}/closePart/closeBtn`);
-  await s.untilHidden(RESULT, 15_000);
-  await s.untilShown(`${HOME}/StageLayer`, 15_000);
+  // Left alone, the result goes on to the next stage by itself: on a slow page that may happen while it is looked
+  // at, and that stage is then played to its result too.
+  for (let stages = 0; ; stages++) {
+    expect(stages, 'the stages never stop going on by themselves').toBeLessThan(3);
+    await lookAt(s, RESULT, `play-result-${fights + 1}.png`).catch(async (e: unknown) => {
+      if (s.failed !== `until ${RESULT} settles` || (await s.shown(RESULT))) throw e;
+    });
+    // Home instead of on to the next stage: the plain close when it is offered, else the result closes itself.
+    if (await s.shown(`${RESULT}/closePart/closeBtn`)) await s.tap(`${RESULT}/closePart/closeBtn`);
+    await s.untilHidden(RESULT, 15_000);
+    const home = await s.untilShown(`${HOME}/StageLayer`, 15_000).then(
+      () => true,
+      () => false,
+    );
+    if (home) break;
+    await s.untilShown(FIGHT, 15_000);
+    await s.untilShown(RESULT, 120_000);
+  }
   await passAward(s, 500);
   await closeScreen(s, CHAPTER);
 }
