@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import sampleProducts from '../../devserver/data/products.json';
 import { addItem, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
-import { Label, ProgressBar, type Node } from '../../src/engine';
+import { Label, ProgressBar, Slider, type Node } from '../../src/engine';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { ShopBuyLayer, UNLIMITED_QUANTITY } from '../../src/Script/combat/pop/commerce/ShopBuyLayer';
@@ -191,6 +191,15 @@ describe('the buy dialog', () => {
     expect(quantity()).toBe('2');
     expect(w!.h.label(`${DIALOG}/bg/priceGroup/priceTxt`)).toBe('x200');
     expect(w!.h.get(`${DIALOG}/bg/bottom/Slider/ProgressBar`).getComponent(ProgressBar)!.progress).toBeCloseTo(0.4);
+  });
+
+  it('opens at one of the limit: with 5 left the slider and its bar stand at a fifth', async () => {
+    await openMarket(1, (p) => setGems(p, 1000));
+    await openDialog(1);
+    expect(quantity()).toBe('1');
+    const slider = w!.h.get(`${DIALOG}/bg/bottom/Slider`);
+    expect(slider.getComponent(Slider)!.progress).toBeCloseTo(0.2);
+    expect(slider.getChildByName('ProgressBar')!.getComponent(ProgressBar)!.progress).toBeCloseTo(0.2);
   });
 
   it('a good without a limit: plus stops at 100', async () => {

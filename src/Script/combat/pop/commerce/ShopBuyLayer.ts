@@ -61,14 +61,21 @@ export class ShopBuyLayer extends Component {
   private bar: ProgressBar | null = null;
 
   override onLoad(): void {
+    this.findSlider();
+  }
+
+  init(goods: unknown): void {
+    // The hub hands the goods over before the node is loaded: the slider must be found before the first draw.
+    this.findSlider();
+    this.review(goods);
+  }
+
+  private findSlider(): void {
+    if (this.slider) return;
     const sliderNode = this.node.getChildByPath('bg/bottom/Slider');
     this.slider = sliderNode?.getComponent(Slider) ?? null;
     this.bar = sliderNode?.getChildByName('ProgressBar')?.getComponent(ProgressBar) ?? null;
     sliderNode?.on(Slider.EventType.SLIDE, this.onSlide, this);
-  }
-
-  init(goods: unknown): void {
-    this.review(goods);
   }
 
   review(goods: unknown): void {
