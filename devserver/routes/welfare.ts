@@ -1,10 +1,61 @@
-import { ok, refuse, withPlayer, type RouteMap } from './types';
+import { giftStateOf } from '../rules/giftState';
+import { listCell, table, whole, type Row } from '../rules/tables';
+import type { Player } from '../state';
+import { ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
-/** The one-time appearance welfare; the self-select packs and the newbie chain join here. */
+const SELF_SELECT_TYPE = 13;
+
+/** The contents each player chose for the self-select packs, by pack id: one "type_id_count" (or "") per slot. */
+const choices = new WeakMap<Player, Map<number, string[]>>();
+
+export function selfSelectChoicesOf(player: Player): Map<number, string[]> {
+  let map = choices.get(player);
+  if (!map) {
+    map = new Map();
+    choices.set(player, map);
+  }
+  return map;
+}
+
+const selfSelectRows = (rows: readonly Row[]): Row[] => rows.filter((r) => whole(r.product_type) === SELF_SELECT_TYPE);
+
+/** A slot's text is empty or one of that slot's candidates as "2_id_count". */
+function validChoice(row: Row, slot: number, text: string): boolean {
+  if (text === '') return true;
+  const candidates = listCell(slot === 0 ? row.optional_reward1 : row.optional_reward2);
+  return candidates.some((e) => e.length >= 3 && `2_${e[1]}_${e[2]}` === text);
+}
+
+/** The one-time appearance welfare and the self-select packs' choices. */
 export const welfareRoutes: RouteMap = {
   MagicRadish: withPlayer((_ctx, player) => {
     if (player.user.magic_flag !== 1) return refuse(0, '已领取');
     player.user.magic_flag = 0;
     return ok({});
+  }),
+
+  giftFreeDetail: withPlayer(async (ctx, player) => {
+    const bought = giftStateOf(player, ctx.now()).bought;
+    const chosen = selfSelectChoicesOf(player);
+    const rows = selfSelectRows(await table(ctx.content, 'gift_pack'));
+    return ok(
+      rows.map((r) => {
+        const id = whole(r.id) ?? 0;
+        return { id, num: bought.get(id) ?? 0, selectAward: chosen.get(id) ?? [] };
+      }),
+    );
+  }),
+
+  giftFreeSelect: withPlayer(async (ctx, player) => {
+    const id = whole(textField(ctx.body, 'productId'));
+    const row = selfSelectRows(await table(ctx.content, 'gift_pack')).find((r) => whole(r.id) === id);
+    if (!row || id === null) return refuse(0, 'gift_not_found');
+    const slots = Math.max(1, whole(row.optional_num) ?? 1);
+    const parts = textField(ctx.body, 'reward').split(',');
+    if (parts.length > slots || !parts.every((t, i) => validChoice(row, i, t))) return refuse(0, 'choice_invalid');
+    const bought = giftStateOf(player, ctx.now()).bought.get(id) ?? 0;
+    if (bought >= (whole(row.available_times) ?? 0)) return refuse(0, 'gift_sold_out');
+    selfSelectChoicesOf(player).set(id, parts);
+    return ok({ id, selectAward: parts });
   }),
 };

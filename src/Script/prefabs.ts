@@ -118,6 +118,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftDayLayer': () => import('./combat/pop/commerce/GiftDayLayer.prefab'),
   'Prefab/Pop/GiftEveryDayLayer': () => import('./combat/pop/commerce/GiftEveryDayLayer.prefab'),
   'Prefab/Pop/MagicGiftLayer': () => import('./combat/pop/commerce/MagicGiftLayer.prefab'),
+  'Prefab/Pop/GiftFreeSelectLayer': () => import('./combat/pop/commerce/GiftFreeSelectLayer.prefab'),
+  'Prefab/Pop/GiftSelectPopLayer': () => import('./combat/pop/commerce/GiftSelectPopLayer.prefab'),
   'Prefab/Pop/OpenSGiftLayer': () => import('./combat/pop/commerce/OpenSGiftLayer.prefab'),
   // Monthly and lifetime cards, the pavilion privilege card and the growth funds
   'Prefab/Pop/GiftMouthOrLifeLayer': () => import('./combat/pop/commerce/GiftMouthOrLifeLayer.prefab'),

@@ -11,6 +11,7 @@ import { readWhole } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { GiftBagSprite } from '../item/commerce/GiftBagSprite';
 import { giftRowsOf } from './giftRows';
+import { reopenSelfSelect } from './GiftFreeSelectLayer';
 
 const TAG = 'GiftBagLayer';
 const SCROLL_SECONDS = 0.3;
@@ -96,7 +97,7 @@ export class GiftBagLayer extends Component {
     if (!hub) return;
     switch (type) {
       case 13:
-        hub.showPopup('GiftFreeSelectLayer');
+        reopenSelfSelect();
         break;
       case 1:
         hub.reviewGiftDayLayer(MAIN_ORIGIN);
