@@ -249,6 +249,8 @@ export class DevState {
           // Frontier challenge tokens and trace charms, full at the start.
           { item_id: 1114, number: 10 },
           { item_id: 1115, number: 10 },
+          // Peak-duel tokens, full at the start.
+          { item_id: 1118, number: 10 },
           // Manor recruit tokens, stone and wood.
           { item_id: 1006, number: 3 },
           { item_id: 1020, number: 100 },

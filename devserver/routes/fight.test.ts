@@ -52,18 +52,8 @@ const modes: Mode[] = [
   },
   { what: 'arena', key: 'Arena_Challenge', body: { arena_id: 7, type: 'arena' } },
   { what: 'arena revenge', key: 'Arena_Challenge', body: { arena_id: '1', type: 'revenge' } },
-  {
-    what: 'peak duel',
-    key: 'dianfengFight',
-    body: { arena_id: 9, type: 'arena', number: 1 },
-    ready: (p) => p.bag.item.push({ item_id: 1118, number: 1 }),
-  },
-  {
-    what: 'peak duel revenge',
-    key: 'dianfengFight',
-    body: { arena_id: 9, type: 'revenge', number: 1 },
-    ready: (p) => p.bag.item.push({ item_id: 1118, number: 1 }),
-  },
+  { what: 'peak duel', key: 'dianfengFight', body: { arena_id: 9, type: 'arena', number: 1 } },
+  { what: 'peak duel revenge', key: 'dianfengFight', body: { arena_id: 9, type: 'revenge', number: 1 } },
   {
     what: 'peak duel sweep of 5',
     key: 'dianfengFight',
@@ -260,7 +250,13 @@ describe('boss-damage modes', () => {
 });
 
 describe('refusals', () => {
-  const cases: { what: string; key: EndpointKey; body: Record<string, unknown>; msg: string }[] = [
+  const cases: {
+    what: string;
+    key: EndpointKey;
+    body: Record<string, unknown>;
+    msg: string;
+    ready?: (p: Player) => void;
+  }[] = [
     { what: 'an unknown field-boss type', key: 'Combat_boss_List', body: { type: 'x' }, msg: 'type_invalid' },
     { what: 'a field boss above the level', key: 'Combat_boss_List', body: { type: 'wild' }, msg: 'level_not_enough' },
     { what: 'a sweep before a win', key: 'Combat_boss_List', body: { type: 'wildMopping' }, msg: 'wild_not_cleared' },
@@ -277,6 +273,7 @@ describe('refusals', () => {
       key: 'dianfengFight',
       body: { arena_id: 1, type: 'speed', number: 5 },
       msg: 'item_not_enough',
+      ready: (p) => (p.bag.item = p.bag.item.filter((i) => i.item_id !== 1118)),
     },
     {
       what: 'a peak sweep of 3',
@@ -287,7 +284,8 @@ describe('refusals', () => {
     { what: 'a plunder of nobody', key: 'shaiwaiFight', body: { type: 2 }, msg: 'be_attack_id_invalid' },
     { what: 'another server', key: 'Combat_dungeon_List', body: { game_hash: 'elsewhere' }, msg: 'game_hash_mismatch' },
   ];
-  it.each(cases)('$what is refused with a negative code', async ({ key, body, msg }) => {
+  it.each(cases)('$what is refused with a negative code', async ({ key, body, msg, ready }) => {
+    ready?.(live.player);
     const reply = await post(key, withHash(body));
     expect(reply).toEqual({ code: -1, msg });
   });

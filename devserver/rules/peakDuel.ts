@@ -34,8 +34,6 @@ export interface DevPeakState {
   rank: number;
   /** When the next token lands (server ms); null at the cap. */
   tokenAt: number | null;
-  /** The tokens were topped up at the first look. */
-  filled: boolean;
   log: PeakAttack[];
 }
 
@@ -46,18 +44,14 @@ export function rivalAt(rank: number): PeakRival {
   return { id: 800000 + rank, nick_name: `论剑客${rank}`, server: `${(rank % 9) + 1}服`, rank };
 }
 
-/**
- * The player's peak duel with its tokens landed up to now. The first look at the screen (`fill`) tops the tokens
- * up to the cap, as a new season's player starts full.
- */
-export function peakOf(player: Player, now: number, fill = false): DevPeakState {
+/** The player's peak duel with its tokens landed up to now (a new player starts with a full stack). */
+export function peakOf(player: Player, now: number): DevPeakState {
   let state = states.get(player);
   if (!state) {
     const rival = rivalAt(START_RANK - 2);
     state = {
       rank: START_RANK,
       tokenAt: null,
-      filled: false,
       log: [
         {
           id: 1,
@@ -73,11 +67,6 @@ export function peakOf(player: Player, now: number, fill = false): DevPeakState 
       ],
     };
     states.set(player, state);
-  }
-  if (fill && !state.filled) {
-    state.filled = true;
-    const short = PEAK_CAP - itemCount(player, PEAK_TOKEN);
-    if (short > 0) addItem(player, PEAK_TOKEN, short);
   }
   let next = state.tokenAt;
   while (itemCount(player, PEAK_TOKEN) < PEAK_CAP) {

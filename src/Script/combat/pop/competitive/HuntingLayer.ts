@@ -2,6 +2,7 @@ import { Color, Component, instantiate, log, type Node, type Prefab } from '../.
 import { getClock } from '../../../../platform/clock/Clock';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { OrvexServer } from '../../../common/OrvexServer';
+import { watchLoss } from '../../../common/api/settle';
 import { PublicConst } from '../../../common/PublicConst';
 import { GAME_MODEL, PLAT_FORM } from '../../../common/PublicEnum';
 import { ConfigData } from '../../../gameData/config/ConfigData';
@@ -282,9 +283,13 @@ export class HuntingLayer extends Component {
     if (this.buyClick) return;
     this.buyClick = true;
     this.scheduleOnce(this.freeBuy, BUY_GUARD_S);
-    void OrvexServer.Instance.huntingBuy().then((reply) => {
+    const request = OrvexServer.Instance.huntingBuy();
+    // An answer lost on the way may have bought on the server: the wallet is read back once this one lands.
+    const loss = watchLoss(request);
+    void request.then((reply) => {
       if ((replyCode(reply) ?? 0) <= 0) {
         this.buyClick = false;
+        loss.credited();
         return;
       }
       data.hasBuyCount = readWhole(data.hasBuyCount, 0) + 1;
@@ -297,6 +302,7 @@ export class HuntingLayer extends Component {
       }
       showMsg(BOUGHT_TEXT);
       GameData.Instance.serverObject.consumeProp(readList(reply.data));
+      loss.credited();
     });
   }
 }

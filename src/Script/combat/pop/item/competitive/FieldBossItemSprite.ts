@@ -1,6 +1,7 @@
 import { Color, Component, log, type Node } from '../../../../../engine';
 import { KMRequestUtils } from '../../../../ad/KMRequestUtils';
 import { OrvexServer } from '../../../../common/OrvexServer';
+import { watchLoss } from '../../../../common/api/settle';
 import { ConfigData } from '../../../../gameData/config/ConfigData';
 import type { WildMonster } from '../../../../gameData/config/WildMonster';
 import { GameData } from '../../../../gameData/GameData';
@@ -179,7 +180,11 @@ export class FieldBossItemSprite extends Component {
       this.isok = false;
       return;
     }
-    void OrvexServer.Instance.getCombatBossReport('wildMopping').then((reply) => {
+    const request = OrvexServer.Instance.getCombatBossReport('wildMopping');
+    // An answer lost on the way may have swept on the server: the wallet is read back once this one lands.
+    const loss = watchLoss(request);
+    void request.then((reply) => {
+      loss.credited();
       const data = isRecord(reply.data) ? reply.data : {};
       if ((replyCode(reply) ?? 0) > 0 && data.result === 'Win') {
         KMRequestUtils.sendPoint('bounty_success', { boss_id: row.id, jade_used: price });

@@ -1,5 +1,6 @@
 import { Component, log, type Node } from '../../../../../engine';
 import { OrvexServer } from '../../../../common/OrvexServer';
+import { watchLoss } from '../../../../common/api/settle';
 import { GameData } from '../../../../gameData/GameData';
 import { AssetUtils } from '../../../../utils/AssetUtils';
 import { isRecord, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../../utils/Read';
@@ -115,11 +116,16 @@ export class RankRoleSprite extends Component {
       return;
     }
     const id = typeof this.data.id === 'number' || typeof this.data.id === 'string' ? this.data.id : 0;
-    void OrvexServer.Instance.getCombatDianfengReport(id, 'speed', count).then((reply) => {
-      if ((replyCode(reply) ?? 0) <= 0) return;
-      const data = isRecord(reply.data) ? reply.data : {};
-      GameData.Instance.serverObject.setReward(readList(data.reward));
-      if (this.screen?.node.isValid) this.screen.init();
+    const request = OrvexServer.Instance.getCombatDianfengReport(id, 'speed', count);
+    // An answer lost on the way may have swept on the server: the wallet is read back once this one lands.
+    const loss = watchLoss(request);
+    void request.then((reply) => {
+      if ((replyCode(reply) ?? 0) > 0) {
+        const data = isRecord(reply.data) ? reply.data : {};
+        GameData.Instance.serverObject.setReward(readList(data.reward));
+        if (this.screen?.node.isValid) this.screen.init();
+      }
+      loss.credited();
     });
   }
 }
