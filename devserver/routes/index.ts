@@ -42,6 +42,7 @@ import { treasurePavilionRoutes } from './treasurePavilion';
 import { peakDuelRoutes } from './peakDuel';
 import { huntingRoutes } from './hunting';
 import { welfareRoutes } from './welfare';
+import { celebrationRoutes } from './celebration';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -101,4 +102,5 @@ export const apiRoutes = mergeRoutes(
   peakDuelRoutes,
   huntingRoutes,
   welfareRoutes,
+  celebrationRoutes,
 );

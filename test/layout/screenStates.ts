@@ -48,6 +48,7 @@ import { PAVILION_PLANS } from '../collection/PavilionPlans';
 import { TREASURE_PAVILION_PLANS } from '../collection/TreasurePlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
 import { EXPEDITION_PLANS } from '../competitive/expeditionPlans';
+import { CELEBRATION_PLANS } from '../events/celebrationPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
 import { SECT_LIFE_PLANS } from '../social/sectLifePlans';
@@ -183,6 +184,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...MERIDIAN_PLANS,
   ...REALM_PLANS,
   ...EVENT_PLANS,
+  ...CELEBRATION_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),
     states: [

@@ -33,6 +33,7 @@ import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
 import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
 import { REALM_ROADS } from '../realms/realmRoads';
+import { CELEBRATION_ROADS } from '../events/celebrationRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -339,6 +340,7 @@ const ROADS: readonly Road[] = [
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,
+  ...CELEBRATION_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];

@@ -9,6 +9,7 @@ import { Layout } from '../../engine/ui/Layout';
 import { Mask } from '../../engine/ui/Mask';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { ScrollView } from '../../engine/ui/ScrollView';
+import { Slider } from '../../engine/ui/Slider';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Toggle } from '../../engine/ui/Toggle';
 
@@ -348,6 +349,22 @@ export function horizontalBar(
   bar.totalLength = width;
   if (options.progress !== undefined) bar.progress = options.progress;
   return node;
+}
+
+/** A quantity slider "Slider": its bar "ProgressBar" under a handle the player drags. */
+export function quantitySlider(width: number): Node {
+  const slider = new Node('Slider');
+  slider.setContentSize(width, 40);
+  slider.addChild(
+    horizontalBar('ProgressBar', width, 20, new Color(30, 24, 18, 255), {
+      fill: new Color(220, 170, 70, 255),
+      progress: 0.0001,
+    }),
+  );
+  const handle = filledBox('Handle', 30, 40, new Color(240, 220, 170, 255));
+  slider.addChild(handle);
+  slider.addComponent(Slider)!.handle = handle;
+  return slider;
 }
 
 /**

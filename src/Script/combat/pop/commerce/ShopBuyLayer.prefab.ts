@@ -1,6 +1,6 @@
-import { Color, Label, Layout, Node, Prefab, Slider } from '../../../../engine';
+import { Color, Label, Layout, Node, Prefab } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, filledBox, horizontalBar, labelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, labelNode, panelNode, quantitySlider } from '../../../common/prefabParts';
 import buildItemCell, { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { SHOP_BUY_CODE, ShopBuyLayer } from './ShopBuyLayer';
 
@@ -23,18 +23,7 @@ function bottomRow(layer: ShopBuyLayer): Node {
   const minus = buttonNode('btnMinus', '-', layer, 'onClickEvent', SMALL_BUTTON, String(SHOP_BUY_CODE.Minus));
   minus.setPosition(-160, 0);
   bottom.addChild(minus);
-  const slider = new Node('Slider');
-  slider.setContentSize(SLIDER_WIDTH, 40);
-  slider.setPosition(20, 0);
-  slider.addChild(
-    horizontalBar('ProgressBar', SLIDER_WIDTH, 20, new Color(30, 24, 18, 255), {
-      fill: new Color(220, 170, 70, 255),
-      progress: 0.0001,
-    }),
-  );
-  const handle = filledBox('Handle', 30, 40, new Color(240, 220, 170, 255));
-  slider.addChild(handle);
-  slider.addComponent(Slider)!.handle = handle;
+  const slider = at(quantitySlider(SLIDER_WIDTH), 20, 0);
   bottom.addChild(slider);
   const plus = buttonNode('btnPlus', '+', layer, 'onClickEvent', SMALL_BUTTON, String(SHOP_BUY_CODE.Plus));
   plus.setPosition(180, 0);

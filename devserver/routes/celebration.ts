@@ -1,0 +1,21 @@
+import { exchangeGoods, exchangeList } from '../rules/celebrationShop';
+import { isRefusal } from '../rules/refusal';
+import { rowWhere, table, whole } from '../rules/tables';
+import { isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
+
+const field = (ctx: RouteContext, name: string): unknown => (isRecord(ctx.body) ? ctx.body[name] : ctx.query[name]);
+
+/** The celebration's exchange shop: goods for celebration points within each good's limit for the event. */
+export const celebrationRoutes: RouteMap = {
+  qingdianExchangeDetail: withGamePlayer(async (ctx, player) =>
+    ok({ list: exchangeList(await table(ctx.content, 'celebration_shop'), player) }),
+  ),
+
+  qingdianExchange: withGamePlayer(async (ctx, player) => {
+    const id = whole(field(ctx, 'id'));
+    const row = id === null ? undefined : rowWhere(await table(ctx.content, 'celebration_shop'), 'id', id);
+    const done = exchangeGoods(player, row, whole(field(ctx, 'num')));
+    if (isRefusal(done)) return refuse(done.code, done.msg);
+    return ok(done);
+  }),
+};
