@@ -10,6 +10,7 @@ import { powerText } from '../../src/Script/combat/pop/item/competitive/ShaiWaiL
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { ExpeditionSpur } from '../../src/Script/gameData/config/ExpeditionSpur';
 import { GameData } from '../../src/Script/gameData/GameData';
+import { textRect, worldRect } from '../layout/layoutRules';
 import { world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
@@ -229,6 +230,21 @@ describe('the plunder screen', () => {
     w!.h.tap(`${PLUNDER}/btnClose`);
     await openByName('ShaiWaiLveDuoLayer', PLUNDER);
     expect(sent('SaveGuide').filter((r) => (r.body as { item?: unknown }).item === 'leiTai')).toHaveLength(2);
+  });
+
+  it('a target row draws its power line clear of the head and of the level', async () => {
+    await openMain();
+    w!.h.tap(`${MAIN}/plunderBtn`);
+    await w!.h.until(() => rows(PLUNDER).length === 5, 5000, 'the targets');
+    await w!.h.advance(100);
+    const row = rows(PLUNDER)[0]!;
+    const box = (node: Node | null): ReturnType<typeof worldRect> => {
+      const label = node!.getComponent(Label);
+      return worldRect(node!, label ? textRect(label) : node!.getLocalRect());
+    };
+    const power = ['caption', 'num'].map((name) => box(row.getChildByPath(`powerGroup/${name}`)));
+    for (const other of [box(row.getChildByName('head')), box(row.getChildByName('level'))])
+      for (const part of power) expect(part.intersects(other)).toBe(false);
   });
 
   it('coins below the refresh price: the text of tip_33 and nothing sent', async () => {

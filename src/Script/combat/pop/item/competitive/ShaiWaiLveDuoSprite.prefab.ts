@@ -10,7 +10,8 @@ export function plunderRow(): Node {
   rankRowBase('ShaiWaiLveDuoSprite', row, root);
   root.addChild(scoreGroup('scoreGroup', 50, '积分'));
   root.addChild(scoreGroup('gainGroup', 150, '可夺'));
-  const power = at(new Node('powerGroup'), -95, -42);
+  // Under the level, in the name column, clear of the head.
+  const power = at(new Node('powerGroup'), -37, -46);
   power.addChild(at(labelNode('caption', '战力', 18), -40, 0));
   power.addChild(at(labelNode('num', '', 18), 20, 0));
   const wan = at(labelNode('wan', '万', 18), 80, 0);
