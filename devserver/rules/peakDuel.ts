@@ -34,6 +34,8 @@ export interface DevPeakState {
   rank: number;
   /** When the next token lands (server ms); null at the cap. */
   tokenAt: number | null;
+  /** Tokens taken since the last detail, which bills them as its cost. */
+  unbilled: number;
   log: PeakAttack[];
 }
 
@@ -52,6 +54,7 @@ export function peakOf(player: Player, now: number): DevPeakState {
     state = {
       rank: START_RANK,
       tokenAt: null,
+      unbilled: 0,
       log: [
         {
           id: 1,
@@ -91,8 +94,12 @@ export function peakCards(state: DevPeakState): Array<Record<string, unknown>> {
   return cards;
 }
 
+/** The detail, billing the tokens taken since the last one as its cost. */
 export function peakDetail(player: Player, state: DevPeakState, now: number): Record<string, unknown> {
+  const billed = state.unbilled;
+  state.unbilled = 0;
   return {
+    ...(billed > 0 ? { cost: [{ type: 2, item_id: PEAK_TOKEN, number: billed }] } : {}),
     list: peakCards(state),
     season_over: seasonLeft(now),
     itemNumber: itemCount(player, PEAK_TOKEN),
@@ -104,6 +111,7 @@ export function peakDetail(player: Player, state: DevPeakState, now: number): Re
 export function spendPeakTokens(player: Player, state: DevPeakState, count: number, now: number): Refusal | null {
   if (itemCount(player, PEAK_TOKEN) < count) return refusal(-1, 'item_not_enough');
   addItem(player, PEAK_TOKEN, -count);
+  state.unbilled += count;
   state.tokenAt ??= now + PEAK_REGEN_S * 1000;
   return null;
 }

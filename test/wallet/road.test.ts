@@ -30,6 +30,7 @@ import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
+import { PEAK_ROADS, seedPeak } from '../peak/peakRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
 import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
 import { REALM_ROADS } from '../realms/realmRoads';
@@ -341,6 +342,7 @@ const ROADS: readonly Road[] = [
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,
   ...CELEBRATION_ROADS,
+  ...PEAK_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];
@@ -371,6 +373,7 @@ describe('the wallet against the stand-in after every road', () => {
           }
           seedGrowth(p);
           seedEvents(p);
+          seedPeak(p);
         },
       });
       const on = w;
