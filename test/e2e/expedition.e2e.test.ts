@@ -64,6 +64,10 @@ describe('the market and the frontier expedition in the browser', () => {
     await s.tap(`${HALL}/bg/ScrollView/view/layout1/gnjs_22`);
     await s.untilLabel(`${MAIN}/topGroup/challengeNum`, '10', 10_000);
     await s.untilSettled(`${MAIN}/challengeBtn`);
+    // The season line is first written on the countdown's first tick, a second after the detail.
+    await s.page.waitForFunction((p) => !!window.__zeltara?.labelText(p), `${MAIN}/seasonGroup/seasonTxt`, {
+      timeout: 5_000,
+    });
     await s.shot('expedition-main.png');
     await s.tap(`${MAIN}/challengeBtn`);
     await s.untilShown(RESULT, 120_000);
