@@ -153,8 +153,10 @@ export class DianfengLayer extends Component {
       log.error(TAG, 'no card layout bound; the cards are not shown');
       return;
     }
-    for (const entry of list) {
+    for (const [i, entry] of list.entries()) {
       const card = instantiate(this.itemPrefab);
+      // Told apart by place: card0 is the first of the row.
+      card.name = `card${i}`;
       card.active = true;
       row.addChild(card);
       card.getComponent(RankRoleSprite)?.init(entry, this);
