@@ -1,4 +1,6 @@
+import { dayOf, sign } from '../rules/celebration';
 import { exchangeGoods, exchangeList } from '../rules/celebrationShop';
+import { timedStateOf } from '../rules/timed';
 import { isRefusal } from '../rules/refusal';
 import { rowWhere, table, whole } from '../rules/tables';
 import { isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
@@ -7,6 +9,15 @@ const field = (ctx: RouteContext, name: string): unknown => (isRecord(ctx.body) 
 
 /** The celebration's exchange shop: goods for celebration points within each good's limit for the event. */
 export const celebrationRoutes: RouteMap = {
+  qingDianSign: withGamePlayer(async (ctx, player) => {
+    const id = whole(field(ctx, 'id'));
+    const row = id === null ? undefined : rowWhere(await table(ctx.content, 'celebration_sign_in'), 'id', id);
+    const today = dayOf(timedStateOf(player, ctx.now()).events.qingDian, ctx.now());
+    const done = sign(player, row, whole(field(ctx, 'extra')), today);
+    if (isRefusal(done)) return refuse(done.code, done.msg);
+    return ok(done);
+  }),
+
   qingdianExchangeDetail: withGamePlayer(async (ctx, player) =>
     ok({ list: exchangeList(await table(ctx.content, 'celebration_shop'), player) }),
   ),

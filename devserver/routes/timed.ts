@@ -1,5 +1,6 @@
 import { packsNow, timedStateOf, type DevEventWindow } from '../rules/timed';
-import { whole } from '../rules/tables';
+import { table, whole } from '../rules/tables';
+import { signDetail } from '../rules/celebration';
 import { giftStateOf } from '../rules/giftState';
 import { ok, textField, withPlayer, type RouteContext, type RouteMap } from './types';
 
@@ -18,7 +19,11 @@ function field(ctx: RouteContext, name: string): string {
 /** The home screen's timed entries: event windows, packs with a countdown, the newbie gift, the daily welfare. */
 export const timedRoutes: RouteMap = {
   petAcDetail: withPlayer((ctx, player) => ok(windowOf(timedStateOf(player, ctx.now()).events.pet))),
-  qingDianDetail: withPlayer((ctx, player) => ok(windowOf(timedStateOf(player, ctx.now()).events.qingDian))),
+  qingDianDetail: withPlayer(async (ctx, player) => {
+    const window = timedStateOf(player, ctx.now()).events.qingDian;
+    const rows = await table(ctx.content, 'celebration_sign_in');
+    return ok({ ...windowOf(window), ...signDetail(player, window, ctx.now(), rows) });
+  }),
   rangerAcRank: withPlayer((ctx, player) =>
     ok({ ...windowOf(timedStateOf(player, ctx.now()).events.ranger), list: [] }),
   ),

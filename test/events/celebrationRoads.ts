@@ -1,3 +1,4 @@
+import { timedStateOf } from '../../devserver/rules/timed';
 import { addItem } from '../../devserver/rules/wallet';
 import { ExchangePart } from '../../src/Script/combat/pop/events/ExchangePart';
 import buildExchangePart from '../../src/Script/combat/pop/events/ExchangePart.prefab';
@@ -9,6 +10,7 @@ const POP = 'Canvas/PopLayer';
 const PAGE = `${POP}/ExchangePart`;
 const DIALOG = `${POP}/ItemExchangeLayer`;
 const POINTS = 1093;
+const MAIN_SIGN = `${POP}/QingDianMainLayer/pages/signPart/ScrollView/view/content`;
 
 /** A road of the wallet test: what the player does and the requests that change the wallet on the way. */
 export interface CelebrationRoad {
@@ -19,6 +21,23 @@ export interface CelebrationRoad {
 }
 
 export const CELEBRATION_ROADS: readonly CelebrationRoad[] = [
+  {
+    name: 'signs in to the celebration',
+    writes: ['qingDianSign'],
+    open: async (on) => {
+      const window = timedStateOf(on.player, on.h.clock.now()).events.qingDian;
+      window.start_time = Math.floor(on.h.clock.now() / 1000) - 60;
+      window.end_time = window.start_time + 7 * 86_400;
+      on.hub.reviewQingDianMainLayer();
+      await on.h.until(() => on.h.isShown(`${MAIN_SIGN}/day1/btnSign`), 5000, 'the sign-in page');
+      await on.h.advance(400);
+    },
+    play: async (on) => {
+      const sent = on.requests(['qingDianSign']).length;
+      on.h.tap(`${MAIN_SIGN}/day1/btnSign`);
+      await on.h.until(() => on.requests(['qingDianSign']).length > sent, 5000, 'the sign-in sent');
+    },
+  },
   {
     name: 'exchanges celebration points for a good',
     writes: ['qingdianExchange'],

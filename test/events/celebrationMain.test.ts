@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { celebrationOf, MAKE_UP_PRICE } from '../../devserver/rules/celebration';
+import { timedStateOf } from '../../devserver/rules/timed';
+import { addItem, GEMS, itemCount } from '../../devserver/rules/wallet';
+import type { Player } from '../../devserver/state';
+import { PayUtils } from '../../src/Script/ad/PayUtils';
+import { signButtonOf } from '../../src/Script/combat/pop/events/celebrationSign';
+import { world, type World } from '../support/world';
+
+const POP = 'Canvas/PopLayer';
+const MAIN = `${POP}/QingDianMainLayer`;
+const SIGN = `${MAIN}/pages/signPart/ScrollView/view/content`;
+const DAY = 86_400;
+const BUTTONS = ['btnWait', 'btnSign', 'btnBuQian', 'btnGetAgain'];
+
+let w: World | null = null;
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await w?.dispose();
+  w = null;
+});
+
+/** The days in `signed` signed, and the sign-in pack bought or not. */
+function signedDays(signed: number[], bought: boolean) {
+  return (p: Player): void => {
+    const state = celebrationOf(p);
+    for (const d of signed) state.signed.add(d);
+    state.packBought = bought;
+  };
+}
+
+async function open(today: number, signed: number[], bought = false): Promise<World> {
+  w = await world({ scene: 'main', player: signedDays(signed, bought) });
+  const now = Math.floor(w.h.clock.now() / 1000);
+  const window = timedStateOf(w.player, w.h.clock.now()).events.qingDian;
+  window.start_time = now - (today - 1) * DAY - 60;
+  window.end_time = window.start_time + 7 * DAY;
+  w.hub.reviewQingDianMainLayer();
+  await w.h.until(() => (w!.h.find(SIGN)?.children.length ?? 0) > 0, 5000, 'the sign-in days');
+  await w.h.advance(300);
+  return w;
+}
+
+const buttonOf = (day: number): string => BUTTONS.find((b) => w!.h.find(`${SIGN}/day${day}/${b}`)?.active) ?? 'none';
+
+describe('the celebration sign-in', () => {
+  it.each([
+    [1, 3, 1, 'btnGetAgain'],
+    [2, 3, 0, 'btnBuQian'],
+    [3, 3, 0, 'btnSign'],
+    [4, 3, 0, 'btnWait'],
+    [1, 1, 0, 'btnSign'],
+  ])('day %i on day %i with flag %i shows %s', (day, today, flag, button) => {
+    expect(signButtonOf(day, today, { flag, ext_flag: -1 })).toBe(button);
+  });
+
+  it('on day 3 with day 1 signed: paid track, make-up, sign and waiting buttons; the pack is for sale', async () => {
+    await open(3, [1]);
+    expect([1, 2, 3, 4].map(buttonOf)).toEqual(['btnGetAgain', 'btnBuQian', 'btnSign', 'btnWait']);
+    expect(w!.h.label(`${SIGN}/day2/dayLabel`)).toBe('签到2天');
+    expect(w!.h.isShown(`${MAIN}/signBuyBtn`)).toBe(true);
+    expect(w!.h.isShown(`${MAIN}/signBuyOkBtn`)).toBe(false);
+    expect(w!.h.find(`${SIGN}/day1/sign2/locked`)?.active).toBe(true);
+    expect(w!.h.find(`${SIGN}/day1/sign1/geted`)?.active).toBe(true);
+  });
+
+  it('signs today, then makes a missed day up for gems', async () => {
+    await open(3, [1]);
+    const coins = itemCount(w!.player, 1001);
+    w!.h.tap(`${SIGN}/day3/btnSign`);
+    await w!.h.until(() => buttonOf(3) === 'btnGetAgain', 5000, 'day 3 signed');
+    expect(itemCount(w!.player, 1001)).toBe(coins + 300);
+    // The player puts the reward pop-up away.
+    for (const p of w!.hub.node.children) if (p.name !== 'QingDianMainLayer') p.active = false;
+    addItem(w!.player, GEMS, 100);
+    const gems = itemCount(w!.player, GEMS);
+    await w!.h.advance(300);
+    w!.h.tap(`${SIGN}/day2/btnBuQian`);
+    await w!.h.until(() => buttonOf(2) === 'btnGetAgain', 5000, 'day 2 made up');
+    expect(itemCount(w!.player, GEMS)).toBe(gems - MAKE_UP_PRICE);
+  });
+
+  it('before the pack is bought the paid-track button starts the purchase of product 609', async () => {
+    await open(3, [1]);
+    const buy = vi.spyOn(PayUtils, 'buy').mockImplementation(() => undefined);
+    w!.h.tap(`${SIGN}/day1/btnGetAgain`);
+    expect(buy).toHaveBeenCalledWith(609, '庆典签到礼包');
+    expect(w!.dev.script.requestsFor('qingDianSign')).toHaveLength(0);
+  });
+
+  it('after the pack is bought the paid-track button claims the paid rewards', async () => {
+    await open(3, [1], true);
+    expect(w!.h.isShown(`${MAIN}/signBuyOkBtn`)).toBe(true);
+    const before = itemCount(w!.player, 1093);
+    w!.h.tap(`${SIGN}/day1/btnGetAgain`);
+    await w!.h.until(() => itemCount(w!.player, 1093) === before + 50, 5000, 'the paid rewards');
+    expect(celebrationOf(w!.player).paidSigned.has(1)).toBe(true);
+  });
+
+  it.each([
+    ['refused', (x: World) => x.dev.script.reply('qingDianSign', { code: 0, msg: 'busy' }, { times: 1 })],
+    ['lost', (x: World) => x.dev.script.hang('qingDianSign', { times: 1 })],
+  ] as const)('a %s sign-in grants nothing and the day keeps its button', async (_what, script) => {
+    await open(3, [1]);
+    const coins = itemCount(w!.player, 1001);
+    script(w!);
+    w!.h.tap(`${SIGN}/day3/btnSign`);
+    await w!.h.advance(2000);
+    expect(buttonOf(3)).toBe('btnSign');
+    expect(itemCount(w!.player, 1001)).toBe(coins);
+  });
+
+  it('the exchange page opens on its toggle', async () => {
+    await open(3, []);
+    w!.h.tap(`${MAIN}/toggles/toggle4`);
+    await w!.h.until(
+      () => (w!.h.find(`${MAIN}/pages/ExchangePart/ScrollView/view/content`)?.children.length ?? 0) > 0,
+      5000,
+      'the exchange page',
+    );
+    expect(w!.h.isShown(`${MAIN}/pages/signPart`)).toBe(false);
+  });
+});
