@@ -30,6 +30,7 @@ import { orderRoutes } from './orders';
 import { sectRoutes } from './sect';
 import { rangerRoutes } from './rangers';
 import { giftRoutes } from './gifts';
+import { trialRoutes } from './trial';
 import { manorRoutes } from './manor';
 import { realmsMailRoutes } from './realmsMail';
 import { marketRoutes } from './market';
@@ -90,6 +91,7 @@ export const apiRoutes = mergeRoutes(
   rangerRoutes,
   manorRoutes,
   giftRoutes,
+  trialRoutes,
   realmsMailRoutes,
   mentalEventRoutes,
   fortuneRoutes,

@@ -166,6 +166,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/YWGPropDetailLayer': () => import('./combat/pop/pavilion/YWGPropDetailLayer.prefab'),
   'Prefab/Pop/YWGQHLayer': () => import('./combat/pop/pavilion/YWGQHLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
+  'Prefab/Pop/TrialUnlocktLayer': () => import('./combat/pop/competitive/TrialUnlocktLayer.prefab'),
   'Prefab/Pop/ArenaLayer': () => import('./combat/pop/competitive/ArenaLayer.prefab'),
   'Prefab/Pop/ArenaRankLayer': () => import('./combat/pop/competitive/ArenaRankLayer.prefab'),
   'Prefab/Pop/ArenaLogLayer': () => import('./combat/pop/competitive/ArenaLogLayer.prefab'),

@@ -26,6 +26,7 @@ import { GROWTH_ROADS, seedGrowth } from './growthRoads';
 import { RANGER_ROADS } from '../growth/rangerRoads';
 import { GIFT_ROADS } from '../commerce/giftRoads';
 import { CARD_FUND_ROADS } from '../commerce/cardFundRoads';
+import { TRIAL_ROADS } from '../competitive/trialRoads';
 import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
@@ -335,6 +336,7 @@ const ROADS: readonly Road[] = [
   ...MANOR_ROADS,
   ...GIFT_ROADS,
   ...CARD_FUND_ROADS,
+  ...TRIAL_ROADS,
   ...TREASURE_ROADS,
   ...MARKET_ROADS,
   ...TREASURE_PAVILION_ROADS,
