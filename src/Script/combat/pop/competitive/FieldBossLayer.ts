@@ -3,6 +3,7 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameUtils } from '../../../utils/GameUtils';
 import { readWhole } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
+import { closeSelf } from './peakParts';
 import { FieldBossItemSprite } from '../item/competitive/FieldBossItemSprite';
 import { BOSS_STATUS, bossStatuses, ladderState, refreshDue, sweepLimit, SWEEPS_A_DAY } from './fieldBossRules';
 import { setText } from '../screenParts';
@@ -61,7 +62,7 @@ export class FieldBossLayer extends Component {
       this.node.getChildByName('ScrollView')?.getComponent(ScrollView)?.scrollToBottom(0.3);
       return;
     }
-    MainLogic.Instance.popLayer?.releaseCurLayer();
+    closeSelf(this.node);
   }
 
   /** Where the list last scrolled to: 1 the top, 0 the bottom. */

@@ -3,7 +3,7 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { componentWith } from '../../../utils/ComponentWith';
 import { readWhole } from '../../../utils/Read';
 import type { ArenaAwardSprite } from '../item/competitive/ArenaAwardSprite';
-import { MainLogic } from '../../logic/MainLogic';
+import { closeSelf } from './peakParts';
 import { show } from '../screenParts';
 import { HuntingRankLayer } from './HuntingRankLayer';
 import { addRowFrom, scrollToEnd } from './rankList';
@@ -54,7 +54,7 @@ export class HuntingAwardLayer extends Component {
   onClickEvent(_event: unknown, code: unknown): void {
     switch (readWhole(code, NaN)) {
       case HuntingAwardCode.Close:
-        MainLogic.Instance.popLayer?.releaseCurLayer();
+        closeSelf(this.node);
         break;
       case HuntingAwardCode.RewardsTab:
         if (this.normalDay !== REWARDS) this.review(this.type, REWARDS);

@@ -70,7 +70,7 @@ export default function build(): Node {
   root.addChild(buy);
   root.addChild(button(layer, 'rankBtn', '排行', HuntingCode.Rank, -160, -TOP + 60));
   root.addChild(button(layer, 'awardBtn', '奖励', HuntingCode.Rewards, 160, -TOP + 60));
-  root.addChild(at(labelNode('ruleTxt', '排行每日零点结算奖励，并重置次数', 20), 0, -TOP + 110));
+  root.addChild(at(labelNode('ruleTxt', '排行每日零点结算奖励，并重置次数', 20), 0, -TOP + 240));
 
   const info = at(panelNode('infoPanel', 520, 300), 0, 0);
   info.addChild(at(labelNode('title', '首领信息', 26), 0, 110));

@@ -49,3 +49,13 @@ export function initByName(name: string, ...args: unknown[]): void {
     screen.init(...args);
   });
 }
+
+/**
+ * Destroys a screen the hub opened and has the hub forget it. Not the topmost screen: a reward pop-up may be
+ * above it when its close is tapped.
+ */
+export function closeSelf(node: Node): void {
+  const tag = node.url;
+  node.destroy();
+  MainLogic.Instance.popLayer?.closePop(null, tag, true);
+}

@@ -13,13 +13,13 @@ const BUTTON = { width: 150, height: 64 };
 const RIGHT = BOSS_ROW_WIDTH / 2 - 90;
 
 function award(name: string, row: FieldBossItemSprite, code: number, x: number): Node {
-  const cell = at(buttonNode(name, '', row, 'onClickEvent', { width: 80, height: 80 }, String(code)), x, -10);
+  const cell = at(buttonNode(name, '', row, 'onClickEvent', { width: 72, height: 72 }, String(code)), x, -24);
   cell.addComponent(Sprite);
   const icon = new Node('icon');
-  icon.setContentSize(64, 64);
+  icon.setContentSize(58, 58);
   icon.addComponent(Sprite);
   cell.addChild(icon);
-  cell.addChild(at(labelNode('num', '', 18), 0, -30));
+  cell.addChild(at(labelNode('num', '', 18), 0, -28));
   return cell;
 }
 
@@ -39,7 +39,7 @@ export function bossRow(): Node {
   head.setContentSize(100, 100);
   head.addComponent(Sprite);
   root.addChild(head);
-  root.addChild(at(labelNode('name', '', 26), -120, 45));
+  root.addChild(at(labelNode('name', '', 26), -90, 50));
   root.addChild(award('award1', row, 3, -110));
   root.addChild(award('award2', row, 4, 0));
   const group = at(new Node('btnGroup'), RIGHT, 0);
