@@ -58,4 +58,21 @@ export const welfareRoutes: RouteMap = {
     selfSelectChoicesOf(player).set(id, parts);
     return ok({ id, selectAward: parts });
   }),
+
+  /** The race ranking: the sample racers by the stage reached, the player among them by its own stage. */
+  openServerRank: withPlayer((_ctx, player) => {
+    const mine = whole(player.user.ectype_id) ?? whole(player.user.scene_id) ?? 1;
+    const rivals = RACERS.map((r) => ({ ...r }));
+    const me = { uid: 'self', nickname: String(player.user.nick_name ?? ''), score: mine };
+    const list = [...rivals, me].sort((a, b) => b.score - a.score);
+    const rank = list.findIndex((e) => e === me) + 1;
+    return ok({ list, owner: { ...me, rank: rank > 0 ? rank : -1 } });
+  }),
 };
+
+const RACERS = [
+  { uid: 'r1', nickname: '青衫客', score: 1030 },
+  { uid: 'r2', nickname: '白鹤', score: 1021 },
+  { uid: 'r3', nickname: '孤舟', score: 1012 },
+  { uid: 'r4', nickname: '山雨', score: 1005 },
+];

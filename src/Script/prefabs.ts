@@ -118,6 +118,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftDayLayer': () => import('./combat/pop/commerce/GiftDayLayer.prefab'),
   'Prefab/Pop/GiftEveryDayLayer': () => import('./combat/pop/commerce/GiftEveryDayLayer.prefab'),
   'Prefab/Pop/MagicGiftLayer': () => import('./combat/pop/commerce/MagicGiftLayer.prefab'),
+  'Prefab/Pop/OpenServerAwardLayer': () => import('./combat/pop/commerce/OpenServerAwardLayer.prefab'),
   'Prefab/Pop/GiftNewLayer': () => import('./combat/pop/commerce/GiftNewLayer.prefab'),
   'Prefab/Pop/GiftFreeSelectLayer': () => import('./combat/pop/commerce/GiftFreeSelectLayer.prefab'),
   'Prefab/Pop/GiftSelectPopLayer': () => import('./combat/pop/commerce/GiftSelectPopLayer.prefab'),
