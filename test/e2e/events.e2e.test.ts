@@ -50,9 +50,7 @@ describe('the timed events in the browser', () => {
     await dismissAnnouncements(s);
     await dismissSpeech(s);
     await s.untilShown(`${LEFT}/horseActivity`, 10_000);
-    // The main scene's new-equipment tag area lies over the entry's lower half: the player taps its upper part.
-    const entry = await s.page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), `${LEFT}/horseActivity`);
-    await s.page.mouse.click(entry!.x + entry!.width / 2, entry!.y + entry!.height * 0.15);
+    await s.tap(`${LEFT}/horseActivity`);
     await s.untilShown(`${EVENT}/rankLayer/timeTxt`, 10_000);
     await s.untilSettled(EVENT);
     await s.shot('events-inner-arts-rank.png');

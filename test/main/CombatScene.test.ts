@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverTimeText } from '../../devserver/routes/login';
 import type { Player } from '../../devserver/state';
-import { audioEngine, director, Node, Scene, view, Widget } from '../../src/engine';
+import { audioEngine, director, Node, Scene, tapAt, view, Widget } from '../../src/engine';
 import { CombatScene } from '../../src/Script/combat/CombatScene';
 import { COMBAT_SCENE_NAME, registerCombatScene } from '../../src/Script/combat/CombatScene.scene';
 import { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
 import type { StageLayer } from '../../src/Script/combat/home/StageLayer';
+import { BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import { SceneNodeManager } from '../../src/Script/combat/SceneNodeManager';
@@ -217,6 +218,9 @@ describe('masks, new-equipment tag and the way home', () => {
     await h.advance(1100);
     let tagTaps = 0;
     registry().homeStage = standIn<StageLayer>({ clickNewEquipTag: () => tagTaps++ });
+    BoxLoop.Instance.setOffer({ list_id: 7 });
+    await h.advance(20);
+    expect(h.isShown('Canvas/effectNewEquip')).toBe(true);
 
     scene.showFightMask();
     expect(h.isShown('Canvas/FightMask')).toBe(true);
@@ -226,6 +230,37 @@ describe('masks, new-equipment tag and the way home', () => {
     GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_FIGHT_MASK);
     expect(h.isShown('Canvas/FightMask')).toBe(false);
     h.tap('Canvas/effectNewEquip');
+    expect(tagTaps).toBe(1);
+  });
+
+  it('the tag takes taps only while a piece is on offer; else a tap on the home entry under it reaches the entry', async () => {
+    await bootGame();
+    await enterScene();
+    await h.advance(1100);
+    let tagTaps = 0;
+    registry().homeStage = standIn<StageLayer>({ clickNewEquipTag: () => tagTaps++ });
+    const entry = h.get('Canvas/HomeNode/topBtn/LeftBtn/horseActivity');
+    for (const other of entry.parent!.children) other.active = other === entry;
+    // As in a tall browser window: the entry's lower half under the tag's box at the scene's centre.
+    const tag = h.get('Canvas/effectNewEquip');
+    const centre = tag.getWorldPosition();
+    const [x, y] = [centre.x, centre.y + tag.height / 2 - entry.height / 4];
+    // The row's layout may move it back each frame.
+    const place = () => entry.setWorldPosition({ x: centre.x, y: centre.y + tag.height / 2 });
+
+    // While a piece is on offer the tag shows and takes the tap.
+    BoxLoop.Instance.setOffer({ list_id: 7 });
+    await h.advance(20);
+    place();
+    expect(tapAt(x, y)?.name).toBe('effectNewEquip');
+    expect(tagTaps).toBe(1);
+
+    BoxLoop.Instance.setOffer(null);
+    await h.advance(20);
+    expect(h.isShown('Canvas/effectNewEquip')).toBe(false);
+    place();
+    const hit = tapAt(x, y);
+    expect(hit === entry || !!hit?.isChildOf(entry)).toBe(true);
     expect(tagTaps).toBe(1);
   });
 

@@ -90,6 +90,8 @@ export async function buildCombatScene(): Promise<Scene> {
 
   const newEquip = new Node('effectNewEquip');
   newEquip.setContentSize(120, 120);
+  // Shown by the scene only while a piece is on offer.
+  newEquip.active = false;
   root.addChild(newEquip);
 
   root.addChild(clickEffectNode());

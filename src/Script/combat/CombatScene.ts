@@ -16,6 +16,7 @@ import { ConfigData } from '../gameData/config/ConfigData';
 import { GameData } from '../gameData/GameData';
 import { GameUtils } from '../utils/GameUtils';
 import { HomeLayer } from './home/HomeLayer';
+import { BoxLoop } from './logic/BoxLoop';
 import { FightStarters } from './logic/FightStarters';
 import { MainLogic } from './logic/MainLogic';
 import { ChatLogic } from './logic/ChatLogic';
@@ -65,6 +66,7 @@ export class CombatScene extends Component implements ShortMessageSink {
   private combatNode: Node | null = null;
   private homeNode: Node | null = null;
   private msgNode: Node | null = null;
+  private newEquipTag: Node | null = null;
 
   override onLoad(): void {
     const registry = MainLogic.Instance;
@@ -91,7 +93,18 @@ export class CombatScene extends Component implements ShortMessageSink {
     GameEvent.getInstance().on(EventConst.EVENT_CLOSE_FIGHT_MASK, this.hideFightMask, this);
     KMRequestUtils.reportGameRoleInfo();
 
-    this.child('effectNewEquip')?.on(Node.EventType.TOUCH_END, this.onNewEquipTag, this);
+    this.newEquipTag = this.child('effectNewEquip');
+    this.newEquipTag?.on(Node.EventType.TOUCH_END, this.onNewEquipTag, this);
+    this.update();
+  }
+
+  /**
+   * The new-equipment tag shows, and takes taps, only while a piece is on offer; hidden, it leaves the home
+   * entries under it free.
+   */
+  override update(): void {
+    const tag = this.newEquipTag;
+    if (tag?.isValid) tag.active = BoxLoop.Instance.offer !== null;
   }
 
   override start(): void {
@@ -106,7 +119,6 @@ export class CombatScene extends Component implements ShortMessageSink {
     ShortMessages.detach('main', this);
     ChatLogic.Instance.unlisten();
   }
-
 
   /** Hides the black mask a second after the scene started. */
   loadingAction(): void {
