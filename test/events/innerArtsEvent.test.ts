@@ -242,6 +242,14 @@ describe('the cultivation tab', () => {
     expect(msg).toHaveBeenLastCalledWith('暂无收益');
   });
 
+  it('each scene shows the texts of its name and description keys', async () => {
+    await open();
+    await tab(4);
+    const scene = 'xiuLianLayer/ScrollView/view/content/scene1';
+    expect(text(`${scene}/nameTxt`)).toBe('竹林');
+    expect(text(`${scene}/descTxt`)).toBe('清幽竹林，适合初学修炼');
+  });
+
   it('stations a spirit pet on the open place and claims its income', async () => {
     await open({ pets: 2 });
     await tab(4);

@@ -1,12 +1,13 @@
 import { instantiate, log, Skeleton, type Node } from '../../../../engine';
 import { watchLoss } from '../../../common/api/settle';
+import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { DateUtils } from '../../../utils/DateUtils';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readList, readNumber, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
+import { isRecord, readList, readNumber, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { constantCost, GREEN, play, RED, sendPoint } from './eventParts';
@@ -167,8 +168,9 @@ export class HorseCultivation {
       scene.data.sceneFirst = first;
       const pic = scene.getChildByName('pic');
       if (pic && String(area.area_picture) !== '') AssetUtils.loadSpriteFrame(pic, String(area.area_picture));
-      setText(scene.getChildByName('nameTxt'), String(area.area_name));
-      setText(scene.getChildByName('descTxt'), String(area.area_desc));
+      const language = LanguageConstantLogic.Instance;
+      setText(scene.getChildByName('nameTxt'), language.getLanguage(readText(area.area_name)));
+      setText(scene.getChildByName('descTxt'), language.getLanguage(readText(area.area_desc)));
       const open = this.unlocked(first);
       show(scene.getChildByName('btnUnlock'), !open);
       show(scene.getChildByName('positions'), open);
