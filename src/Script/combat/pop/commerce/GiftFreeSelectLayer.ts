@@ -134,7 +134,7 @@ export class GiftFreeSelectLayer extends Component {
       tile.name = `pack${pack.id}`;
       tile.active = true;
       content.addChild(tile);
-      tile.getComponent(GiftFreeSelectSprite)?.init(pack);
+      tile.getComponent(GiftFreeSelectSprite)?.init(pack, reopenSelfSelect);
     });
   }
 }

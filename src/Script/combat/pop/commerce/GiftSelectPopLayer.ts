@@ -5,7 +5,7 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { readWhole } from '../../../utils/Read';
 import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import { setText, show } from '../screenParts';
-import { reopenSelfSelect, type SelfSelectPack } from './GiftFreeSelectLayer';
+import type { SelfSelectPack } from './GiftFreeSelectLayer';
 
 const TAG = 'GiftSelectPopLayer';
 export const PICK_HINT = '请从下列道具中选择礼包内容';
@@ -25,8 +25,11 @@ export class GiftSelectPopLayer extends Component {
   private slot = 0;
   private chosen: Array<number[] | undefined> = [];
 
-  init(pack: SelfSelectPack, position: unknown): void {
+  private reopen: () => void = () => undefined;
+
+  init(pack: SelfSelectPack, position: unknown, reopen: () => void): void {
     this.pack = pack;
+    this.reopen = reopen;
     this.slot = Math.max(0, Math.min(1, readWhole(position, 1) - 1));
     this.chosen = [0, 1].map((i) => {
       const e = pack.selectAwardArr[i];
@@ -127,7 +130,7 @@ export class GiftSelectPopLayer extends Component {
       const text = choiceText(this.chosen.slice(0, Math.max(1, pack.optional_num)));
       void OrvexServer.Instance.giftFreeSelect(pack.id, text).then(() => {
         if (this.isValid) this.node.active = false;
-        reopenSelfSelect();
+        this.reopen();
       });
       return;
     }

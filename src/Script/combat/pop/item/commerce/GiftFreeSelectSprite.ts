@@ -3,7 +3,7 @@ import { ClaimGuard, PayUtils } from '../../../../ad/PayUtils';
 import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic';
 import { readWhole } from '../../../../utils/Read';
 import { MainLogic } from '../../../logic/MainLogic';
-import { reopenSelfSelect, type SelfSelectPack } from '../../commerce/GiftFreeSelectLayer';
+import type { SelfSelectPack } from '../../commerce/GiftFreeSelectLayer';
 import { GiftSelectPopLayer } from '../../commerce/GiftSelectPopLayer';
 import { setText, show, showMsg } from '../../screenParts';
 import { EquipmentCommonSprite } from '../box/EquipmentCommonSprite';
@@ -21,8 +21,11 @@ export const GIFT_FREE_TILE_CODE = { Body: 0, Price: 1, Cell: 10 } as const;
 export class GiftFreeSelectSprite extends Component {
   data: SelfSelectPack | null = null;
   private guard: ClaimGuard | null = null;
+  /** Reopens the page after a claim or a choice; the page hands it over, so the cell need not import it. */
+  private reopen: () => void = () => undefined;
 
-  init(pack: SelfSelectPack): void {
+  init(pack: SelfSelectPack, reopen: () => void): void {
+    this.reopen = reopen;
     this.fresh(pack);
   }
 
@@ -67,7 +70,7 @@ export class GiftFreeSelectSprite extends Component {
     }
     if (pack.price <= 0) {
       this.guard ??= new ClaimGuard(this);
-      this.guard.run(() => PayUtils.claimFree(pack.id, reopenSelfSelect));
+      this.guard.run(() => PayUtils.claimFree(pack.id, this.reopen));
       return;
     }
     PayUtils.buy(pack.id, SELF_SELECT_PACK_REASON);
@@ -82,6 +85,8 @@ export class GiftFreeSelectSprite extends Component {
       return;
     }
     const copy = structuredClone(pack);
-    hub?.showPopup('GiftSelectPopLayer', (node) => node.getComponent(GiftSelectPopLayer)?.init(copy, position));
+    hub?.showPopup('GiftSelectPopLayer', (node) =>
+      node.getComponent(GiftSelectPopLayer)?.init(copy, position, this.reopen),
+    );
   }
 }
