@@ -1,4 +1,4 @@
-import { dayOf, sign } from '../rules/celebration';
+import { claimTasks, dayOf, sign, taskList } from '../rules/celebration';
 import { exchangeGoods, exchangeList } from '../rules/celebrationShop';
 import { timedStateOf } from '../rules/timed';
 import { isRefusal } from '../rules/refusal';
@@ -9,6 +9,16 @@ const field = (ctx: RouteContext, name: string): unknown => (isRecord(ctx.body) 
 
 /** The celebration's exchange shop: goods for celebration points within each good's limit for the event. */
 export const celebrationRoutes: RouteMap = {
+  qingDianTaskDetail: withGamePlayer(async (ctx, player) =>
+    ok({ list: taskList(player, await table(ctx.content, 'celebration_task')) }),
+  ),
+
+  qingDianTaskGetReward: withGamePlayer(async (ctx, player) => {
+    const done = claimTasks(player, await table(ctx.content, 'celebration_task'));
+    if (isRefusal(done)) return refuse(done.code, done.msg);
+    return ok(done);
+  }),
+
   qingDianSign: withGamePlayer(async (ctx, player) => {
     const id = whole(field(ctx, 'id'));
     const row = id === null ? undefined : rowWhere(await table(ctx.content, 'celebration_sign_in'), 'id', id);

@@ -13,6 +13,9 @@ export interface DevCelebration {
   signed: Set<number>;
   paidSigned: Set<number>;
   packBought: boolean;
+  /** Progress of each task, by task id. */
+  taskCounts: Map<number, number>;
+  tasksClaimed: Set<number>;
 }
 
 const states = new WeakMap<Player, DevCelebration>();
@@ -20,7 +23,13 @@ const states = new WeakMap<Player, DevCelebration>();
 export function celebrationOf(player: Player): DevCelebration {
   let state = states.get(player);
   if (!state) {
-    state = { signed: new Set(), paidSigned: new Set(), packBought: false };
+    state = {
+      signed: new Set(),
+      paidSigned: new Set(),
+      packBought: false,
+      taskCounts: new Map(),
+      tasksClaimed: new Set(),
+    };
     states.set(player, state);
   }
   return state;
@@ -80,4 +89,32 @@ export function sign(
   if (cost.length > 0) addItem(player, GEMS, -MAKE_UP_PRICE);
   state.signed.add(day);
   return { cost, reward: grant(row.lock_rewards) };
+}
+
+/** One entry per task row: its count and its claim flag. */
+export function taskList(player: Player, rows: readonly Row[]): Record<string, unknown>[] {
+  const state = celebrationOf(player);
+  return rows.map((r) => {
+    const id = whole(r.id) ?? 0;
+    const count = state.taskCounts.get(id) ?? 0;
+    const done = count >= (whole(r.value) ?? 0);
+    return { id, count, receive_flag: state.tasksClaimed.has(id) ? 1 : done ? 0 : -1 };
+  });
+}
+
+/** Claims every finished task not claimed yet; refused when there is none. */
+export function claimTasks(player: Player, rows: readonly Row[]): Refusal | { reward: ItemEntry[] } {
+  const state = celebrationOf(player);
+  const reward: ItemEntry[] = [];
+  for (const entry of taskList(player, rows)) {
+    if (entry.receive_flag !== 0) continue;
+    const id = entry.id as number;
+    state.tasksClaimed.add(id);
+    const [e] = listCell(rows.find((r) => whole(r.id) === id)?.reward);
+    if (e && e[1]! > 0 && e[2]! > 0) {
+      addItem(player, e[1]!, e[2]!);
+      reward.push(item(e[1]!, e[2]!));
+    }
+  }
+  return reward.length > 0 ? { reward } : refusal(0, 'task_not_finished');
 }

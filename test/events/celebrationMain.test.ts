@@ -122,3 +122,42 @@ describe('the celebration sign-in', () => {
     expect(w!.h.isShown(`${MAIN}/pages/signPart`)).toBe(false);
   });
 });
+
+describe('the celebration tasks', () => {
+  const TASKS = `${MAIN}/pages/taskPart/ScrollView/view/content`;
+
+  async function openTasks(counts: Array<[number, number]>): Promise<void> {
+    await open(1, []);
+    for (const [id, n] of counts) celebrationOf(w!.player).taskCounts.set(id, n);
+    w!.h.tap(`${MAIN}/toggles/toggle1`);
+    await w!.h.until(() => (w!.h.find(TASKS)?.children.length ?? 0) > 0, 5000, 'the tasks');
+    await w!.h.advance(300);
+  }
+
+  it('a count of 250 of 200 reads 250/200; claimable tasks stand first', async () => {
+    await openTasks([[1, 250]]);
+    expect(w!.h.label(`${TASKS}/task1/countLabel`)).toBe('250/200');
+    expect(w!.h.find(TASKS)!.children.map((c) => c.name)[0]).toBe('task1');
+    expect(w!.h.isShown(`${TASKS}/task1/btnLQ`)).toBe(true);
+    expect(w!.h.isShown(`${TASKS}/task2/btnWeiWanChen`)).toBe(true);
+  });
+
+  it('claims the finished tasks and shows them claimed', async () => {
+    await openTasks([[2, 10]]);
+    expect(w!.h.find(TASKS)!.children.map((c) => c.name)).toEqual(['task2', 'task1', 'task3']);
+    const before = itemCount(w!.player, 1093);
+    w!.h.tap(`${TASKS}/task2/btnLQ`);
+    await w!.h.until(() => itemCount(w!.player, 1093) === before + 30, 5000, 'the task reward');
+    expect(celebrationOf(w!.player).tasksClaimed.has(2)).toBe(true);
+  });
+
+  it('a refused claim grants nothing', async () => {
+    await openTasks([[2, 10]]);
+    const before = itemCount(w!.player, 1093);
+    w!.dev.script.reply('qingDianTaskGetReward', { code: 0, msg: 'busy' }, { times: 1 });
+    w!.h.tap(`${TASKS}/task2/btnLQ`);
+    await w!.h.advance(1500);
+    expect(itemCount(w!.player, 1093)).toBe(before);
+    expect(w!.h.isShown(`${TASKS}/task2/btnLQ`)).toBe(true);
+  });
+});

@@ -1,6 +1,6 @@
-import { Button, Node } from '../../../../engine';
+import { Button, Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { at, buttonNode, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
+import { at, buttonNode, horizontalBar, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import buildPackTile from '../item/commerce/OpenSGiftSprite.prefab';
 import buildExchangePart from './ExchangePart.prefab';
@@ -61,6 +61,42 @@ function signPart(): Node {
   return root;
 }
 
+function stateButton(name: string, caption: string): Node {
+  const b = new Node(name);
+  b.setContentSize(120, 56);
+  b.addComponent(Button);
+  b.addChild(labelNode('Label', caption, 24));
+  return hidden(at(b, 240, 0));
+}
+
+function taskPart(): Node {
+  const root = new Node(CELE_PAGES[1]);
+  root.setContentSize(WIDTH, 900);
+  const { scroll } = verticalScrollList('content', 640, 860, 10);
+  root.addChild(scroll);
+  const res = hidden(new Node('resNode'));
+  const item = new Node('taskItem');
+  item.setContentSize(620, 130);
+  const cell = at(buildItemCell(), -250, 0);
+  cell.name = 'item';
+  item.addChild(cell);
+  item.addChild(at(labelNode('descLabel', '', 22), -40, 30));
+  item.addChild(
+    at(
+      horizontalBar('ProgressBar', 240, 18, new Color(30, 24, 18, 255), { fill: new Color(220, 170, 70, 255) }),
+      -40,
+      -20,
+    ),
+  );
+  item.addChild(at(labelNode('countLabel', '', 20), -40, -20));
+  item.addChild(stateButton('btnLQ', '领取'));
+  item.addChild(stateButton('btnYLQ', '已领取'));
+  item.addChild(stateButton('btnWeiWanChen', '前往'));
+  res.addChild(item);
+  root.addChild(res);
+  return root;
+}
+
 function giftPart(): Node {
   const root = new Node(CELE_PAGES[3]);
   root.setContentSize(WIDTH, 900);
@@ -98,7 +134,8 @@ export default function build(): Node {
   root.addChild(toggles);
   const pages = at(new Node('pages'), 0, -60);
   pages.addChild(signPart());
-  for (const name of [CELE_PAGES[1], CELE_PAGES[2]]) {
+  pages.addChild(hidden(taskPart()));
+  for (const name of [CELE_PAGES[2]]) {
     const page = new Node(name);
     page.setContentSize(WIDTH, 900);
     pages.addChild(hidden(page));

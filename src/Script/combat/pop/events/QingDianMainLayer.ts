@@ -10,7 +10,10 @@ import { DateUtils } from '../../../utils/DateUtils';
 import { readList, readNumber, readWhole, replyCode, replyRecord, type PlainRecord } from '../../../utils/Read';
 import { setText, show } from '../screenParts';
 import { celeKeys, celeScore } from './celebrationShop';
-import { SIGN_PACK, SIGN_PACK_REASON, signButtonOf, signDays } from './celebrationSign';
+import { SIGN_PACK, SIGN_PACK_REASON, signButtonOf, signDays, taskEntries } from './celebrationSign';
+import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
+import { GameUtils } from '../../../utils/GameUtils';
+import { ProgressBar } from '../../../../engine';
 import { drawItemCell, RED } from './eventParts';
 import { ExchangePart } from './ExchangePart';
 import { HorseActivityGiftLayer } from './HorseActivityGiftLayer';
@@ -62,6 +65,7 @@ export class QingDianMainLayer extends Component {
     const info = this.qingDianNetInfo;
     CELE_PAGES.forEach((name, k) => show(this.page(name), k === this.curIndex));
     if (this.curIndex === 0) this.updateSign();
+    if (this.curIndex === 1) this.updateTask();
     if (this.curIndex === 3) {
       const shop = this.page('giftPart')?.getComponent(HorseActivityGiftLayer);
       if (shop) {
@@ -149,6 +153,56 @@ export class QingDianMainLayer extends Component {
         if (readWhole(info?.activity_buy_flag, 0) !== 0) this.sign(row?.id ?? day, 1, false);
         else PayUtils.buy(SIGN_PACK, SIGN_PACK_REASON);
       });
+    });
+  }
+
+  private updateTask(): void {
+    const page = this.page('taskPart');
+    const content = page?.getChildByPath('ScrollView/view/content');
+    const template = page?.getChildByPath('resNode/taskItem');
+    if (!content || !template) return;
+    void OrvexServer.Instance.qingDianTaskDetail().then((reply) => {
+      if (!this.node?.isValid || (replyCode(reply) ?? 0) <= 0) return;
+      for (const old of [...content.children]) {
+        old.removeFromParent();
+        old.destroy();
+      }
+      for (const entry of taskEntries(replyRecord(reply)?.list)) {
+        const row = ConfigData.Instance.celeTask.get(entry.id);
+        if (!row) {
+          log.error(TAG, `task ${entry.id} has no table row; not shown`);
+          continue;
+        }
+        const item = instantiate(template);
+        item.name = `task${row.id}`;
+        item.active = true;
+        content.addChild(item);
+        const text = LanguageConstantLogic.Instance.getLanguage(row.language);
+        setText(item.getChildByName('descLabel'), text.replace(/%s|\{0\}/, String(row.value)));
+        setText(item.getChildByName('countLabel'), `${entry.count}/${row.value}`);
+        const bar = item.getChildByName('ProgressBar')?.getComponent(ProgressBar);
+        if (bar) bar.progress = row.value > 0 ? Math.min(1, entry.count / row.value) : 0;
+        const reward = row.rewardArr?.[0];
+        if (reward?.[1] !== undefined) drawItemCell(item.getChildByName('item'), reward[1], reward[2] ?? 0);
+        show(item.getChildByName('btnYLQ'), entry.receive_flag === 1);
+        show(item.getChildByName('btnLQ'), entry.receive_flag === 0);
+        show(item.getChildByName('btnWeiWanChen'), entry.receive_flag === -1);
+        item.getChildByName('btnLQ')?.on('click', () => this.claimTasks());
+        item.getChildByName('btnWeiWanChen')?.on('click', () => {
+          SoundManager.Instance.playBtnEffect();
+          this.node.active = false;
+          GameUtils.funcGo(row.task_type);
+        });
+      }
+    });
+  }
+
+  private claimTasks(): void {
+    SoundManager.Instance.playBtnEffect();
+    void OrvexServer.Instance.qingDianTaskGetReward().then((reply) => {
+      if ((replyCode(reply) ?? 0) <= 0) return;
+      this.review();
+      GameData.Instance.serverObject.setReward(readList(replyRecord(reply)?.reward));
     });
   }
 

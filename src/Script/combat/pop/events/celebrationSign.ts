@@ -26,3 +26,20 @@ export function signButtonOf(day: number, today: number, entry: SignDay): SignBu
   if (today < day) return 'btnWait';
   return today === day ? 'btnSign' : 'btnBuQian';
 }
+
+/** A celebration task as the server counts it. */
+export interface CeleTaskEntry {
+  id: number;
+  count: number;
+  receive_flag: number;
+}
+
+const TASK_ORDER: Record<number, number> = { 0: 0, [-1]: 1, 1: 2 };
+
+/** The server's tasks, claimable first, then not finished, then claimed. */
+export function taskEntries(list: unknown): CeleTaskEntry[] {
+  return readList(list)
+    .filter(isRecord)
+    .map((e) => ({ id: readWhole(e.id, 0), count: readWhole(e.count, 0), receive_flag: readWhole(e.receive_flag, -1) }))
+    .sort((a, b) => (TASK_ORDER[a.receive_flag] ?? 1) - (TASK_ORDER[b.receive_flag] ?? 1));
+}
