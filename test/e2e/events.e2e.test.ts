@@ -73,6 +73,8 @@ describe('the timed events in the browser', () => {
     expect(mentalStateOf(player(), Date.now()).positions.get(1)).toBeGreaterThan(0);
     await s.tap(`${EVENT}/xiuLianLayer/btnGetScore`);
     await s.untilSettled(`${EVENT}/xiuLianLayer`);
+    // The claim's short message fades after a second; the player then sees the scenes.
+    await s.untilHidden('Canvas/Msg', 5_000);
     await s.shot('events-inner-arts-cultivation.png');
 
     await s.tap(`${EVENT}/btnClose`);
