@@ -203,6 +203,7 @@ export async function enterMainScene(s: Session): Promise<void> {
   await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
   await s.untilHidden('Canvas/BlackMask', 15_000);
   await dismissProclamation(s);
+  await dismissNewbiePack(s);
 }
 
 /**
@@ -226,6 +227,23 @@ export function sessionForBlock(
 }
 
 const NOTICE = 'Canvas/PopLayer/NoticeLayer';
+const NEWBIE_PACK = 'Canvas/PopLayer/GiftNewLayer';
+/** The level at which a fresh browser pops the newbie pack's page once. */
+const NEWBIE_PACK_LEVEL = 2;
+
+/** A player who logs in at the newbie pack's level sees its page pop up once on a fresh browser; the player closes it. */
+async function dismissNewbiePack(s: Session): Promise<void> {
+  const level = Number(s.server.state.players()[0]?.user.level);
+  if (level !== NEWBIE_PACK_LEVEL) return;
+  const shown = await s.page
+    .waitForFunction((p) => !!window.__zeltara?.isShown(p), NEWBIE_PACK, { timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await s.untilSettled(`${NEWBIE_PACK}/btnClose`);
+  await s.tap(`${NEWBIE_PACK}/btnClose`);
+  await s.untilHidden(NEWBIE_PACK, 5_000);
+}
 
 /** A fresh browser has not seen the server's proclamation: the home start pops it once; the player closes it. */
 async function dismissProclamation(s: Session): Promise<void> {
