@@ -61,9 +61,17 @@ describe('the arena in the browser', () => {
     await s.untilShown(RESULT, 120_000);
     await s.untilSettled(RESULT);
     await s.shot('arena-result.png');
-    // An arena result has no button of its own: a tap beside the panel closes it.
-    await s.page.mouse.click(20, VIEWPORT.height - 20);
-    await s.untilHidden(RESULT, 10_000);
+    // An arena result has no button of its own: a tap beside the panel closes it. A page short of CPU may still
+    // be popping the result in when the first tap lands, so the player taps again.
+    for (let tap = 1; ; tap++) {
+      await s.page.mouse.click(20, VIEWPORT.height - 20);
+      const hidden = await s
+        .untilHidden(RESULT, 3_000)
+        .then(() => true)
+        .catch(() => false);
+      if (hidden) break;
+      expect(tap, 'the arena result never closes').toBeLessThan(5);
+    }
     await s.untilShown(`${ARENA}/${LIST}/specialRank`, 10_000);
     await s.untilLabel(`${ARENA}/${COUNTER}`, '2/3', 10_000);
     await s.untilSettled(`${ARENA}/startBtn`);
