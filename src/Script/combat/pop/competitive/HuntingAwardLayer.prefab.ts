@@ -1,25 +1,11 @@
-import { Color, Node } from '../../../../engine';
-import { at, buttonNode, filledBox, labelNode } from '../../../common/prefabParts';
+import { Node } from '../../../../engine';
+import { at, labelNode } from '../../../common/prefabParts';
 import { arenaAwardRow } from '../item/competitive/ArenaAwardSprite.prefab';
 import { HuntingAwardCode, HuntingAwardLayer } from './HuntingAwardLayer';
 import buildRanking from './OnlyRankingLayer.prefab';
-import { footButton, LIST_TOP, PANEL_HEIGHT, rankScreen } from './rankScreen.prefab';
+import { awardTab, footButton, LIST_TOP, PANEL_HEIGHT, rankScreen } from './rankScreen.prefab';
 
-const TAB = { width: 200, height: 64 };
-const CHOSEN = new Color(200, 150, 60, 255);
-const IDLE = new Color(90, 72, 50, 255);
 const DETAIL = '根据每日排名结算奖励，以邮件方式发放';
-
-function tab(layer: HuntingAwardLayer, name: string, caption: string, code: number, chosen: boolean, x: number): Node {
-  const node = at(buttonNode(name, caption, layer, 'onClickEvent', TAB, String(code)), x, LIST_TOP + 40);
-  const mask = filledBox('mask', TAB.width, TAB.height, CHOSEN);
-  mask.active = chosen;
-  const bg = filledBox('bg', TAB.width, TAB.height, IDLE);
-  bg.active = !chosen;
-  node.insertChild(bg, 0);
-  node.insertChild(mask, 0);
-  return node;
-}
 
 /** "Prefab/Pop/HuntingAwardLayer": the hunting reward bands and, on the other tab, the damage ranking. */
 export default function build(): Node {
@@ -34,8 +20,8 @@ export default function build(): Node {
     listTop: top,
     listBottom,
   });
-  root.addChild(tab(layer, 'btn1', '排名奖励', HuntingAwardCode.RewardsTab, true, -110));
-  root.addChild(tab(layer, 'btn2', '个人榜', HuntingAwardCode.RankTab, false, 110));
+  root.addChild(awardTab(layer, 'btn1', '排名奖励', HuntingAwardCode.RewardsTab, true, -110));
+  root.addChild(awardTab(layer, 'btn2', '个人榜', HuntingAwardCode.RankTab, false, 110));
   const detailY = listBottom - 25;
   root.addChild(at(labelNode('rewardDetail', DETAIL, 22), 0, detailY));
   root.addChild(at(labelNode('rewardTitle', '排名奖励', 24), 0, top + 115));

@@ -1,6 +1,6 @@
-import { type Component, Node } from '../../../../engine';
+import { Color, type Component, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { at, buttonNode, panelFrame, verticalScrollList } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, panelFrame, verticalScrollList } from '../../../common/prefabParts';
 import { challengeCardSprite } from '../item/competitive/ChallengeCardSprite.prefab';
 import { ROW_HEIGHT, ROW_WIDTH } from '../item/competitive/rankRow.prefab';
 
@@ -71,4 +71,27 @@ export function ownRowArea(): Node {
   slot.setContentSize(ROW_WIDTH, ROW_HEIGHT);
   area.addChild(slot);
   return area;
+}
+
+const TAB = { width: 200, height: 64 };
+const TAB_CHOSEN = new Color(200, 150, 60, 255);
+const TAB_IDLE = new Color(90, 72, 50, 255);
+
+/** A reward screen's tab with its chosen look "mask" and its idle look "bg" under the caption. */
+export function awardTab(
+  screen: Component,
+  name: string,
+  caption: string,
+  code: number,
+  chosen: boolean,
+  x: number,
+): Node {
+  const node = at(buttonNode(name, caption, screen, 'onClickEvent', TAB, String(code)), x, LIST_TOP + 40);
+  const mask = filledBox('mask', TAB.width, TAB.height, TAB_CHOSEN);
+  mask.active = chosen;
+  const bg = filledBox('bg', TAB.width, TAB.height, TAB_IDLE);
+  bg.active = !chosen;
+  node.insertChild(bg, 0);
+  node.insertChild(mask, 0);
+  return node;
 }

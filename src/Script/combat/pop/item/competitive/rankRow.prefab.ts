@@ -1,5 +1,5 @@
-import { Button, Color, type Component, Node, Sprite } from '../../../../../engine';
-import { at, filledBox, labelNode, leftLabelNode } from '../../../../common/prefabParts';
+import { Button, Color, type Component, type ComponentClass, Node, Sprite } from '../../../../../engine';
+import { at, buttonNode, filledBox, labelNode, leftLabelNode } from '../../../../common/prefabParts';
 import { buildHeadItem } from '../home/HeadItem.prefab';
 import { MEDALS, RANK_FONT } from './rankParts';
 
@@ -63,4 +63,22 @@ export function scoreGroup(name: string, x: number, caption = ''): Node {
   group.addChild(at(labelNode('txt', caption, 20), 0, 22));
   group.addChild(at(labelNode('num', '', 26), 0, -18));
   return group;
+}
+
+const AVENGED = new Color(90, 90, 90, 255);
+
+/** A defence log row: the shared row parts, points or place "num2", the time, revenge "fcBtn" and its mark "beatBtn". */
+export function revengeLogRow(name: string, kind: ComponentClass<Component>): Node {
+  const root = new Node(name);
+  const row = root.addComponent(kind)!;
+  rankRowBase(name, row, root);
+  root.addChild(at(labelNode('num2', '', 22), 110, 22));
+  root.addChild(at(labelNode('timerTxt', '', 20), 110, -22));
+  const x = ROW_WIDTH / 2 - 54;
+  root.addChild(at(buttonNode('fcBtn', '复仇', row, 'onClickEvent', { width: 96, height: 64 }, '1'), x, 0));
+  const mark = at(filledBox('beatBtn', 96, 64, AVENGED), x, 0);
+  mark.addChild(labelNode('Label', '已复仇', 22));
+  mark.active = false;
+  root.addChild(mark);
+  return root;
 }
