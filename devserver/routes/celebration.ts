@@ -1,5 +1,6 @@
 import { claimTasks, dayOf, sign, taskList } from '../rules/celebration';
 import { exchangeGoods, exchangeList } from '../rules/celebrationShop';
+import { draw, exchangeDetail, exchangeDraws, raffleDetail } from '../rules/celebrationRaffle';
 import { timedStateOf } from '../rules/timed';
 import { isRefusal } from '../rules/refusal';
 import { rowWhere, table, whole } from '../rules/tables';
@@ -7,8 +8,37 @@ import { isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer 
 
 const field = (ctx: RouteContext, name: string): unknown => (isRecord(ctx.body) ? ctx.body[name] : ctx.query[name]);
 
-/** The celebration's exchange shop: goods for celebration points within each good's limit for the event. */
+/** The celebration: sign-in, tasks, the card board with its draw-count exchange, and the points shop. */
 export const celebrationRoutes: RouteMap = {
+  qingDianChouJiangDetail: withGamePlayer(async (ctx, player) =>
+    ok(
+      raffleDetail(
+        player,
+        await table(ctx.content, 'celebration_raffle_reward'),
+        await table(ctx.content, 'celebration_raffle_extra'),
+      ),
+    ),
+  ),
+
+  qingDianChouJiang: withGamePlayer(async (ctx, player) => {
+    const cards = await table(ctx.content, 'celebration_raffle_reward');
+    const done = draw(player, cards, await table(ctx.content, 'celebration_raffle_extra'));
+    if (isRefusal(done)) return refuse(done.code, done.msg);
+    return ok(done);
+  }),
+
+  qingDianCJDHDetail: withGamePlayer(async (ctx, player) =>
+    ok(exchangeDetail(player, await table(ctx.content, 'celebration_accumulated_reward'))),
+  ),
+
+  qingDianChouJiangDuiHuan: withGamePlayer(async (ctx, player) => {
+    const id = whole(field(ctx, 'id'));
+    const rows = await table(ctx.content, 'celebration_accumulated_reward');
+    const done = exchangeDraws(player, id === null ? undefined : rowWhere(rows, 'id', id));
+    if (isRefusal(done)) return refuse(done.code, done.msg);
+    return ok(done);
+  }),
+
   qingDianTaskDetail: withGamePlayer(async (ctx, player) =>
     ok({ list: taskList(player, await table(ctx.content, 'celebration_task')) }),
   ),

@@ -1,6 +1,17 @@
-import { Button, Color, Node } from '../../../../engine';
+import { Button, Color, Layout, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { at, buttonNode, horizontalBar, labelNode, panelNode, verticalScrollList } from '../../../common/prefabParts';
+import {
+  at,
+  buttonNode,
+  checkToggle,
+  filledBox,
+  gridScrollList,
+  horizontalBar,
+  labelNode,
+  panelNode,
+  verticalScrollList,
+} from '../../../common/prefabParts';
+import { named, skeletonNode } from '../item/events/eventCells.prefab';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import buildPackTile from '../item/commerce/OpenSGiftSprite.prefab';
 import buildExchangePart from './ExchangePart.prefab';
@@ -97,6 +108,118 @@ function taskPart(): Node {
   return root;
 }
 
+const QUALITIES = [3, 4, 5, 6, 7];
+const CARD = 120;
+const BOARD_SIDE = 4;
+
+function cardItem(): Node {
+  const card = new Node('cjItem');
+  card.setContentSize(CARD, CARD);
+  card.addChild(filledBox('back', CARD - 6, CARD - 6, new Color(120, 60, 40, 255)));
+  card.addChild(skeletonNode('cardSpine', 'qingDian/card', { wait: 0.5 }, CARD, CARD));
+  const face = hidden(new Node('quaBg'));
+  face.setContentSize(CARD, CARD);
+  const cell = buildItemCell();
+  cell.name = 'item';
+  face.addChild(cell);
+  face.addChild(hidden(skeletonNode('quality1Ani', 'qingDian/glow', named('wait', QUALITIES, 1), CARD, CARD)));
+  face.addChild(hidden(skeletonNode('quality2Ani', 'qingDian/grand', named('wait', QUALITIES, 1), CARD, CARD)));
+  card.addChild(face);
+  return card;
+}
+
+function lineTile(): Node {
+  const tile = new Node('cjItem2');
+  tile.setContentSize(84, 84);
+  const cell = buildItemCell();
+  cell.name = 'item';
+  cell.setScale(0.7);
+  tile.addChild(cell);
+  tile.addChild(hidden(filledBox('black', 84, 84, new Color(0, 0, 0, 150))));
+  return tile;
+}
+
+function strip(name: string, vertical: boolean): Node {
+  const node = new Node(name);
+  node.setContentSize(vertical ? 90 : 640, vertical ? 520 : 90);
+  const layout = node.addComponent(Layout)!;
+  layout.type = vertical ? 'vertical' : 'horizontal';
+  layout.resizeMode = 'none';
+  if (vertical) layout.spacingY = 6;
+  else layout.spacingX = 6;
+  return node;
+}
+
+function celePart(layer: QingDianMainLayer): Node {
+  const root = new Node(CELE_PAGES[2]);
+  root.setContentSize(WIDTH, 900);
+  root.addChild(at(labelNode('caption', '连线抽奖领豪华大礼', 26), 0, 420));
+  root.addChild(at(strip('HLayout', false), -20, 350));
+  root.addChild(at(strip('VLayout', true), 300, 20));
+  const board = at(new Node('board'), -40, 20);
+  board.setContentSize(BOARD_SIDE * (CARD + 8), BOARD_SIDE * (CARD + 8));
+  const grid = board.addComponent(Layout)!;
+  grid.type = 'grid';
+  grid.constraint = 'fixed-col';
+  grid.constraintNum = BOARD_SIDE;
+  grid.spacingX = 8;
+  grid.spacingY = 8;
+  root.addChild(board);
+  root.addChild(at(skeletonNode('boxSpine', 'qingDian/box', { bx00: 1, bx01: 1 }, 90, 90), -270, -330));
+  root.addChild(
+    at(
+      horizontalBar('countBar', 300, 18, new Color(30, 24, 18, 255), { fill: new Color(220, 170, 70, 255) }),
+      -60,
+      -330,
+    ),
+  );
+  root.addChild(at(labelNode('countLabel', '0/0', 22), -60, -300));
+  const skip = checkToggle('tiaoGuoToggle', '跳过动画', 180, 44, 22);
+  root.addChild(at(skip.node, 200, -330));
+  const size = { width: 150, height: 64 };
+  root.addChild(at(buttonNode('drawBtn', '抽奖', layer, 'onClickEvent', size, '2'), -60, -410));
+  root.addChild(at(buttonNode('ruleBtn', '庆典说明', layer, 'onClickEvent', size, '3'), -250, -410));
+  root.addChild(at(buttonNode('duiHuanBtn', '选择兑换', layer, 'onClickEvent', size, '4'), 150, -410));
+  const res = hidden(new Node('resNode'));
+  res.addChild(cardItem());
+  res.addChild(lineTile());
+  root.addChild(res);
+  return root;
+}
+
+function duiHuanItem(): Node {
+  const item = new Node('duiHuanItem');
+  item.setContentSize(140, 190);
+  item.addComponent(Button);
+  item.addChild(hidden(filledBox('select', 140, 190, new Color(220, 170, 70, 120))));
+  const cell = at(buildItemCell(), 0, 30);
+  cell.name = 'item';
+  item.addChild(cell);
+  item.addChild(at(labelNode('countLabel', '', 20), 0, -40));
+  item.addChild(at(labelNode('nameLabel', '', 20), 0, -70));
+  item.addChild(hidden(labelNode('yiDuiHuan', '已兑换', 22)));
+  return item;
+}
+
+function duiHuanLayer(layer: QingDianMainLayer): Node {
+  const root = hidden(new Node('duiHuanLayer'));
+  root.setContentSize(720, 1280);
+  addGrayBackdrop(root);
+  root.addChild(panelNode('bg', 640, 560));
+  root.addChild(at(labelNode('title', '选择兑换', 28), 0, 240));
+  root.addChild(at(buttonNode('closeBtn', 'X', layer, 'closeCeleDuiHuan', { width: 60, height: 60 }), 280, 240));
+  const { scroll } = gridScrollList(600, 220, { columns: 4, spacingX: 10, spacingY: 10 });
+  root.addChild(at(scroll, 0, 60));
+  root.addChild(at(labelNode('haveCaption', '兑换次数：', 24), -120, -120));
+  root.addChild(at(labelNode('dHHaveLabel', '0', 24), -20, -120));
+  root.addChild(at(labelNode('dHCostLabel', '/0', 24), 30, -120));
+  root.addChild(at(buttonNode('exchangeBtn', '兑换', layer, 'onClickEvent', { width: 160, height: 64 }, '5'), 0, -210));
+  const res = hidden(new Node('resNode'));
+  res.addChild(duiHuanItem());
+  root.addChild(res);
+  return root;
+}
+
 function giftPart(): Node {
   const root = new Node(CELE_PAGES[3]);
   root.setContentSize(WIDTH, 900);
@@ -135,13 +258,11 @@ export default function build(): Node {
   const pages = at(new Node('pages'), 0, -60);
   pages.addChild(signPart());
   pages.addChild(hidden(taskPart()));
-  for (const name of [CELE_PAGES[2]]) {
-    const page = new Node(name);
-    page.setContentSize(WIDTH, 900);
-    pages.addChild(hidden(page));
-  }
+  pages.addChild(hidden(celePart(layer)));
   pages.addChild(hidden(giftPart()));
   pages.addChild(hidden(buildExchangePart()));
   root.addChild(pages);
+  root.addChild(hidden(skeletonNode('fanMianSpine', 'qingDian/turn', { wait: 0.8 }, 600, 600)));
+  root.addChild(duiHuanLayer(layer));
   return root;
 }

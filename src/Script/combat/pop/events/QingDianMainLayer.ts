@@ -1,5 +1,17 @@
-import { Component, instantiate, log, type Node } from '../../../../engine';
+import { Component, instantiate, log, Skeleton, Toggle, type Node } from '../../../../engine';
+import { getClock } from '../../../../platform/clock/Clock';
 import { PayUtils } from '../../../ad/PayUtils';
+import { PendingOrderPoll } from '../../../ad/PendingOrderPoll';
+import { MainLogic } from '../../logic/MainLogic';
+import {
+  boardEntries,
+  CHOOSE_EXCHANGE_FIRST,
+  drawResult,
+  exchangeEntries,
+  FLIP_REWARD_MS,
+  linePlace,
+  preselected,
+} from './celebrationRaffle';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
@@ -8,13 +20,13 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { DateUtils } from '../../../utils/DateUtils';
 import { readList, readNumber, readWhole, replyCode, replyRecord, type PlainRecord } from '../../../utils/Read';
-import { setText, show } from '../screenParts';
+import { setText, show, showMsg } from '../screenParts';
 import { celeKeys, celeScore } from './celebrationShop';
 import { SIGN_PACK, SIGN_PACK_REASON, signButtonOf, signDays, taskEntries } from './celebrationSign';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { GameUtils } from '../../../utils/GameUtils';
 import { ProgressBar } from '../../../../engine';
-import { drawItemCell, RED } from './eventParts';
+import { constantNumber, drawItemCell, GREEN, play, rewardEntry, RED } from './eventParts';
 import { ExchangePart } from './ExchangePart';
 import { HorseActivityGiftLayer } from './HorseActivityGiftLayer';
 
@@ -22,6 +34,20 @@ const TAG = 'QingDianMainLayer';
 export const CELE_PAGES = ['signPart', 'taskPart', 'celePart', 'giftPart', 'ExchangePart'] as const;
 export const GIFT_SHOP_TYPE = 3;
 const MAKE_UP_GEMS = 20;
+const RULES_KEY = 'sm_18';
+/** Item qualities from which a turned card glows, and from which it glows twice. */
+const GLOW_QUALITY = 2;
+const GRAND_QUALITY = 6;
+
+const clearChildren = (node: Node | null | undefined): void => {
+  // Taken out at once, so a list lays the new entries out alone.
+  for (const old of [...(node?.children ?? [])]) {
+    old.removeFromParent();
+    old.destroy();
+  }
+};
+
+const qualityOf = (itemId: number): number => readWhole(ConfigData.Instance.itemMap.get(itemId)?.quality, 0);
 
 const dateOf = (seconds: unknown): string => DateUtils.getTimeDay(readNumber(seconds, NaN) * 1000);
 
@@ -30,21 +56,46 @@ export class QingDianMainLayer extends Component {
   curIndex = 0;
   qingDianNetInfo: PlainRecord | null = null;
   curSetRound = 0;
+  cjItemList: Node[] = [];
+  curCeleCount = 0;
+  nextReward: unknown[] = [];
+  curDuiHuanId = 0;
+  duiHuanNetInfo: PlainRecord | null = null;
   private following = false;
+  /** A finished board is turned over once, after the pop-ups of the draw that finished it. */
+  private boardChangePending = false;
+  /** Only the latest board read draws; an earlier one answering late is dropped. */
+  private boardRead = 0;
+  private readonly qualities = new WeakMap<Node, number>();
+  private poll: PendingOrderPoll | null = null;
 
   init(): void {
     if (!this.following) {
       this.following = true;
-      GameEvent.getInstance().on(EventConst.EVENT_UPDATE_MONEY, this.updateMoney, this);
+      const bus = GameEvent.getInstance();
+      bus.on(EventConst.EVENT_UPDATE_MONEY, this.updateMoney, this);
+      bus.on(EventConst.EVENT_VOUCHER_BUY, this.review, this);
+      bus.on(EventConst.EVENT_CLOSE_GET_REWARDLAYER, this.checkNextStep, this);
+      this.poll = new PendingOrderPoll(this, SIGN_PACK_REASON, () => this.review());
+      this.poll.register();
+      const turn = this.node.getChildByName('fanMianSpine');
+      turn?.getComponent(Skeleton)?.setCompleteListener(() => {
+        if (!this.node?.isValid) return;
+        this.updateUI();
+        show(turn, false);
+      });
     }
     this.review();
   }
 
   override onDestroy(): void {
-    GameEvent.getInstance().off(EventConst.EVENT_UPDATE_MONEY, this.updateMoney, this);
+    const bus = GameEvent.getInstance();
+    bus.off(EventConst.EVENT_UPDATE_MONEY, this.updateMoney, this);
+    bus.off(EventConst.EVENT_VOUCHER_BUY, this.review, this);
+    bus.off(EventConst.EVENT_CLOSE_GET_REWARDLAYER, this.checkNextStep, this);
   }
 
-  review(): void {
+  readonly review = (): void => {
     void OrvexServer.Instance.qingDianDetail().then((reply) => {
       if (!this.node?.isValid || (replyCode(reply) ?? 0) <= 0) return;
       const data = replyRecord(reply);
@@ -59,13 +110,17 @@ export class QingDianMainLayer extends Component {
         `活动时间:${dateOf(data.start_time)}-${dateOf(data.raffle_end_time)}`,
       );
     });
-  }
+  };
 
   updateUI(): void {
     const info = this.qingDianNetInfo;
+    const cele = this.page('celePart');
+    for (const path of ['HLayout', 'VLayout', 'board']) clearChildren(cele?.getChildByName(path));
+    this.cjItemList = [];
     CELE_PAGES.forEach((name, k) => show(this.page(name), k === this.curIndex));
     if (this.curIndex === 0) this.updateSign();
     if (this.curIndex === 1) this.updateTask();
+    if (this.curIndex === 2) this.updateCele();
     if (this.curIndex === 3) {
       const shop = this.page('giftPart')?.getComponent(HorseActivityGiftLayer);
       if (shop) {
@@ -95,8 +150,31 @@ export class QingDianMainLayer extends Component {
 
   onClickEvent(_event: unknown, code: unknown): void {
     SoundManager.Instance.playBtnEffect();
-    if (Number(code) === 0) this.node.active = false;
-    else if (Number(code) === 1) PayUtils.buy(SIGN_PACK, SIGN_PACK_REASON);
+    const which = Number(code);
+    if (which === 0) this.node.active = false;
+    else if (which === 1) PayUtils.buy(SIGN_PACK, SIGN_PACK_REASON);
+    else if (which === 2) this.drawCard();
+    else if (which === 3) MainLogic.Instance.popLayer?.reviewDetailLayer(RULES_KEY);
+    else if (which === 4) this.showCeleDuiHuan();
+    else if (which === 5) this.exchangeDraws();
+  }
+
+  /** A reward pop-up closed: the draw's line prizes next, then the board change of a finished board. */
+  readonly checkNextStep = (): void => {
+    if (this.nextReward.length > 0) {
+      const next = this.nextReward;
+      this.nextReward = [];
+      GameData.Instance.serverObject.setReward(next);
+      return;
+    }
+    if (this.curSetRound !== 1 || !this.boardChangePending || !this.node?.isValid) return;
+    this.boardChangePending = false;
+    play(this.node.getChildByName('fanMianSpine'), 'wait', false);
+  };
+
+  closeCeleDuiHuan(): void {
+    show(this.node.getChildByName('duiHuanLayer'), false);
+    clearChildren(this.duiHuanContent());
   }
 
   private page(name: string): Node | null {
@@ -215,6 +293,178 @@ export class QingDianMainLayer extends Component {
       this.review();
       if (paysCost) server.consumeProp(readList(data?.cost));
       server.setReward(readList(data?.reward));
+    });
+  }
+
+  private updateCele(): void {
+    const page = this.page('celePart');
+    const board = page?.getChildByName('board');
+    const card = page?.getChildByPath('resNode/cjItem');
+    const tile = page?.getChildByPath('resNode/cjItem2');
+    if (!page || !board || !card || !tile) return;
+    const read = ++this.boardRead;
+    void OrvexServer.Instance.qingDianChouJiangDetail().then((reply) => {
+      if (!this.node?.isValid || read !== this.boardRead || (replyCode(reply) ?? 0) <= 0) return;
+      const data = replyRecord(reply);
+      if (!data) return log.error(TAG, 'the board reply carries no record; the board stays empty');
+      boardEntries(data.reward_list).forEach((entry, k) => {
+        const node = instantiate(card);
+        node.name = `card${k + 1}`;
+        node.active = true;
+        board.addChild(node);
+        this.cjItemList.push(node);
+        const reward = rewardEntry(entry.reward);
+        const face = node.getChildByName('quaBg');
+        if (reward) {
+          drawItemCell(face?.getChildByName('item'), reward[1], reward[2]);
+          this.qualities.set(node, qualityOf(reward[1]));
+        }
+        show(face, entry.flag === 1);
+        node
+          .getChildByName('cardSpine')
+          ?.getComponent(Skeleton)
+          ?.setCompleteListener(() => this.showFace(node));
+      });
+      boardEntries(data.extra_list).forEach((entry, k) => {
+        const place = linePlace(k + 1);
+        const strip = place && page.getChildByName(place.strip);
+        if (!strip) return;
+        const node = instantiate(tile);
+        node.name = `line${k + 1}`;
+        node.active = true;
+        strip.addChild(node);
+        const reward = rewardEntry(entry.reward);
+        if (reward) drawItemCell(node.getChildByName('item'), reward[1], reward[2]);
+        show(node.getChildByName('black'), entry.flag === 1);
+      });
+      this.curCeleCount = readWhole(data.raffle_total_times, 0);
+      this.drawCounter();
+    });
+  }
+
+  /** The turned card's face and, for a fine item, its glow. */
+  private showFace(card: Node, fallbackQuality = 0): void {
+    if (!card.isValid) return;
+    show(card.getChildByName('quaBg'), true);
+    const quality = this.qualities.get(card) ?? fallbackQuality;
+    if (quality > GLOW_QUALITY) play(card.getChildByName('quality1Ani'), `wait${quality}`, true);
+    if (quality >= GRAND_QUALITY) play(card.getChildByName('quality2Ani'), `wait${quality}`, true);
+  }
+
+  private drawCounter(): void {
+    const page = this.page('celePart');
+    if (!page) return;
+    const goal = constantNumber('raffle_number_of_times');
+    setText(page.getChildByName('countLabel'), `${this.curCeleCount}/${goal}`);
+    const bar = page.getChildByName('countBar')?.getComponent(ProgressBar);
+    if (bar) bar.progress = goal > 0 ? Math.min(1, this.curCeleCount / goal) : 0;
+    play(page.getChildByName('boxSpine'), goal > 0 && this.curCeleCount >= goal ? 'bx01' : 'bx00', true);
+  }
+
+  private drawCard(): void {
+    const skip = this.page('celePart')?.getChildByName('tiaoGuoToggle')?.getComponent(Toggle)?.isChecked === true;
+    void OrvexServer.Instance.qingDianChouJiang().then((reply) => {
+      if ((replyCode(reply) ?? 0) <= 0) return;
+      const data = replyRecord(reply);
+      if (!data) return log.error(TAG, 'the draw reply carries no record; nothing applied');
+      const done = drawResult(data);
+      const server = GameData.Instance.serverObject;
+      server.consumeProp(done.cost);
+      this.nextReward = done.extraReward;
+      this.curSetRound = done.setRound;
+      this.boardChangePending = done.setRound === 1;
+      if (!this.node?.isValid) return server.setReward(done.reward);
+      const card = this.cjItemList[done.position - 1];
+      if (!card?.isValid) server.setReward(done.reward);
+      else if (skip) {
+        this.showFace(card, GLOW_QUALITY);
+        server.setReward(done.reward);
+      } else {
+        play(card.getChildByName('cardSpine'), 'wait', false);
+        // On the wall clock: the reward is the player's even when the screen is hidden meanwhile.
+        getClock().setTimeout(() => server.setReward(done.reward), FLIP_REWARD_MS);
+      }
+      const page = this.page('celePart');
+      for (const p of done.extraPosition) {
+        const place = linePlace(p);
+        const line = place && page?.getChildByName(place.strip)?.children[place.index];
+        show(line?.getChildByName('black'), true);
+      }
+      this.curCeleCount += 1;
+      this.drawCounter();
+    });
+  }
+
+  private duiHuanContent(): Node | null {
+    return this.node.getChildByPath('duiHuanLayer/ScrollView/view/content');
+  }
+
+  private showCeleDuiHuan(): void {
+    void OrvexServer.Instance.qingDianCJDHDetail().then((reply) => {
+      if (!this.node?.isValid || (replyCode(reply) ?? 0) <= 0) return;
+      const data = replyRecord(reply);
+      if (!data) return log.error(TAG, 'the exchange reply carries no record; not shown');
+      this.duiHuanNetInfo = data;
+      const panel = this.node.getChildByName('duiHuanLayer');
+      const content = this.duiHuanContent();
+      const template = panel?.getChildByPath('resNode/duiHuanItem');
+      if (!panel || !content || !template) return;
+      show(panel, true);
+      clearChildren(content);
+      const list = exchangeEntries(data.list);
+      for (const entry of list) {
+        const row = ConfigData.Instance.celeReward.get(entry.id);
+        const node = instantiate(template);
+        node.name = `prize${entry.id}`;
+        node.active = true;
+        content.addChild(node);
+        const prize = row?.exchangeArr?.[0];
+        if (prize?.[1] !== undefined) {
+          // The whole tile selects, its cell included, so the cell opens no tip.
+          drawItemCell(node.getChildByName('item'), prize[1], prize[2] ?? 0, undefined, true);
+          setText(node.getChildByName('countLabel'), `x${prize[2] ?? 0}`);
+          const name = ConfigData.Instance.itemMap.get(prize[1])?.name;
+          setText(node.getChildByName('nameLabel'), LanguageConstantLogic.Instance.getLanguage(String(name ?? '')));
+        } else log.error(TAG, `exchange prize ${entry.id} has no table row`);
+        show(node.getChildByName('yiDuiHuan'), entry.flag === 1);
+        const select = (): void => {
+          SoundManager.Instance.playBtnEffect();
+          this.curDuiHuanId = entry.id;
+          this.changeDuiHuanCost();
+        };
+        node.on('click', select);
+        node.getChildByName('item')?.on('click', select);
+      }
+      this.curDuiHuanId = preselected(this.curDuiHuanId, list);
+      this.changeDuiHuanCost();
+    });
+  }
+
+  private changeDuiHuanCost(): void {
+    const panel = this.node.getChildByName('duiHuanLayer');
+    if (!panel) return;
+    for (const node of this.duiHuanContent()?.children ?? []) {
+      show(node.getChildByName('select'), node.name === `prize${this.curDuiHuanId}`);
+    }
+    const have = readWhole(this.duiHuanNetInfo?.exchange_times, 0);
+    const cost = ConfigData.Instance.celeReward.get(this.curDuiHuanId)?.exchange_quantity ?? 0;
+    const haveLabel = panel.getChildByName('dHHaveLabel');
+    setText(haveLabel, String(have));
+    if (haveLabel) haveLabel.color = have >= cost ? GREEN : RED;
+    setText(panel.getChildByName('dHCostLabel'), `/${cost}`);
+  }
+
+  private exchangeDraws(): void {
+    if (this.curDuiHuanId <= 0) return showMsg(CHOOSE_EXCHANGE_FIRST);
+    void OrvexServer.Instance.qingDianChouJiangDuiHuan(this.curDuiHuanId).then((reply) => {
+      if ((replyCode(reply) ?? 0) <= 0) return;
+      const data = replyRecord(reply);
+      this.curCeleCount = readWhole(data?.left_times, this.curCeleCount);
+      this.drawCounter();
+      GameData.Instance.serverObject.setReward(readList(data?.reward));
+      if (!this.node?.isValid) return;
+      clearChildren(this.duiHuanContent());
+      this.showCeleDuiHuan();
     });
   }
 }
