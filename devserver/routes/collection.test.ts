@@ -89,7 +89,7 @@ describe('the collection pavilion on the stand-in', () => {
       await visit();
       expect((await post('ywgSendOrder')).code).toBe(1);
     }
-    expect((await post('ywgOrderDetail')).data['1']).toEqual({ id: 1, num: 2, received: 0 });
+    expect((await post('ywgOrderDetail')).data['1']).toEqual({ id: 1, num: 2, received: 0, reward: 10 });
     expect(state().submitted).toBe(2);
     state().planned.push({ prop_id: 102, level: 1 });
     expect((await visit()).data.operator).toEqual({ submit: 0, house: 1 });

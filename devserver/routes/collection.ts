@@ -15,6 +15,7 @@ import {
 import { rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, item, itemCount } from '../rules/wallet';
 import type { Player } from '../state';
+import { sellStored } from './pavilionBook';
 import {
   type GameReply,
   isRecord,
@@ -101,8 +102,9 @@ export const collectionRoutes: RouteMap = {
     return ok({ ...result, ...paid });
   }),
 
-  ywgSellQingBao: route((ctx, state, _t, player) => {
-    if ((field(ctx, 'house_id') ?? 0) !== 0) return refuse(-2, '收集品不存在');
+  ywgSellQingBao: route((ctx, state, t, player) => {
+    const houseId = field(ctx, 'house_id') ?? 0;
+    if (houseId !== 0) return sellStored(player, t.collection_prop, houseId);
     const pending = state.pending;
     if (!pending) return refuse(-2, '没有待处理的情报');
     const price = whole(pending.price) ?? 0;
@@ -125,10 +127,6 @@ export const collectionRoutes: RouteMap = {
     state.submitted += 1;
     return ok({ id: order.id, num: order.num, received: order.received });
   }),
-
-  ywgOrderDetail: route((_ctx, state) =>
-    ok(Object.fromEntries(state.orders.map((o) => [String(o.id), { id: o.id, num: o.num, received: o.received }]))),
-  ),
 
   ywgChangeChouJin: route((ctx, state, t, player) => {
     const feeId = field(ctx, 'fee_id');

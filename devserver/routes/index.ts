@@ -44,6 +44,7 @@ import { peakDuelRoutes } from './peakDuel';
 import { huntingRoutes } from './hunting';
 import { welfareRoutes } from './welfare';
 import { celebrationRoutes } from './celebration';
+import { pavilionBookRoutes } from './pavilionBook';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -105,4 +106,5 @@ export const apiRoutes = mergeRoutes(
   huntingRoutes,
   welfareRoutes,
   celebrationRoutes,
+  pavilionBookRoutes,
 );

@@ -1,4 +1,5 @@
 import { collectionStateOf } from '../rules/collection';
+import { storedView } from '../rules/pavilionBook';
 import { rowWhere, tables, whole, type Row } from '../rules/tables';
 import {
   breakDue,
@@ -71,9 +72,10 @@ function deskType(turn: Turn): number | GameReply {
 export const treasurePavilionRoutes: RouteMap = {
   ywgBBXDetail: route(({ state, now, t }) => ok(treasureRecord(state, now, t.collection_prop))),
 
-  ywgCollectList: route(({ state }) => {
+  ywgCollectList: route(({ state, t }) => {
     const out: Record<string, unknown> = {};
-    for (const [kind, list] of Object.entries(state.stored)) if (list.length) out[kind] = list.map((e) => ({ ...e }));
+    for (const [kind, list] of Object.entries(state.stored))
+      if (list.length) out[kind] = list.map((e) => storedView(e, t.collection_prop));
     return ok(out);
   }),
 

@@ -134,7 +134,12 @@ export function breakDue(rows: readonly Row[], id: number): boolean {
 }
 
 /** The player's value of a breakthrough condition. */
-function conditionValue(player: Player, collection: DevCollectionState, props: readonly Row[], key: string): number {
+export function conditionValue(
+  player: Player,
+  collection: DevCollectionState,
+  props: readonly Row[],
+  key: string,
+): number {
   const byKind = (kind: number): number =>
     Object.keys(collection.handbook).filter((id) => whole(rowWhere(props, 'id', Number(id))?.type) === kind).length;
   switch (key) {

@@ -166,6 +166,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/YWGBBXLayer': () => import('./combat/pop/pavilion/YWGBBXLayer.prefab'),
   'Prefab/Pop/YWGPropDetailLayer': () => import('./combat/pop/pavilion/YWGPropDetailLayer.prefab'),
   'Prefab/Pop/YWGQHLayer': () => import('./combat/pop/pavilion/YWGQHLayer.prefab'),
+  // Pavilion fees, maps, shelves, fee shop, orders, handbook and bonus totals
+  'Prefab/Pop/YWGChouJingLayer': () => import('./combat/pop/pavilion/YWGChouJingLayer.prefab'),
+  'Prefab/Pop/YWGMapLayer': () => import('./combat/pop/pavilion/YWGMapLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
   'Prefab/Pop/TrialUnlocktLayer': () => import('./combat/pop/competitive/TrialUnlocktLayer.prefab'),
   'Prefab/Pop/ArenaLayer': () => import('./combat/pop/competitive/ArenaLayer.prefab'),

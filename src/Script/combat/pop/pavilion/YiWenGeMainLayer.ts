@@ -64,7 +64,7 @@ const DARK = new Color(23, 31, 44);
 const RED = new Color(255, 0, 0);
 
 /** The wallet counter of each fee item. */
-const FEE_COUNTERS: Readonly<Record<number, keyof GamePros>> = {
+export const FEE_COUNTERS: Readonly<Record<number, keyof GamePros>> = {
   1049: 'tianQi',
   1050: 'shangYin',
   1051: 'qianJinFang',
