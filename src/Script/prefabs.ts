@@ -134,6 +134,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/HorseActivityLayer': () => import('./combat/pop/events/HorseActivityLayer.prefab'),
   'Prefab/Pop/ItemExchangeLayer': () => import('./combat/pop/events/ItemExchangeLayer.prefab'),
   'Prefab/Pop/QingDianMainLayer': () => import('./combat/pop/events/QingDianMainLayer.prefab'),
+  'Prefab/Pop/QingDianLayer': () => import('./combat/pop/events/QingDianLayer.prefab'),
   // Market: the goods tabs, the goods tile and the buy dialog
   'Prefab/Pop/ShoppingLayer': () => import('./combat/pop/commerce/ShoppingLayer.prefab'),
   'Prefab/Pop/ShopBuyLayer': () => import('./combat/pop/commerce/ShopBuyLayer.prefab'),
