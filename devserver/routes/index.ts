@@ -42,6 +42,7 @@ import { meridianRoutes } from './meridians';
 import { treasurePavilionRoutes } from './treasurePavilion';
 import { peakDuelRoutes } from './peakDuel';
 import { huntingRoutes } from './hunting';
+import { luckEventRoutes } from './luckEvents';
 import { welfareRoutes } from './welfare';
 import { celebrationRoutes } from './celebration';
 import { pavilionBookRoutes } from './pavilionBook';
@@ -106,5 +107,6 @@ export const apiRoutes = mergeRoutes(
   huntingRoutes,
   welfareRoutes,
   celebrationRoutes,
+  luckEventRoutes,
   pavilionBookRoutes,
 );

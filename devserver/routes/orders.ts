@@ -1,4 +1,5 @@
 import { markOwned } from '../rules/cardFunds';
+import { markBowlPass } from '../rules/luckEvents';
 import { grantReward } from '../rules/experience';
 import {
   deliveredHere,
@@ -30,6 +31,7 @@ export const orderRoutes: RouteMap = {
       markOwned(player, whole(product.productId));
       if (market) return roadGrant(market, marketStateOf(player, ctx.now()), units);
       if (!sale) return productReward(product, units);
+      markBowlPass(player, whole(product.productId), ctx.now());
       countSale(sale, gifts, units);
       return packReward(sale.row, units);
     };

@@ -135,6 +135,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/ItemExchangeLayer': () => import('./combat/pop/events/ItemExchangeLayer.prefab'),
   'Prefab/Pop/QingDianMainLayer': () => import('./combat/pop/events/QingDianMainLayer.prefab'),
   'Prefab/Pop/QingDianLayer': () => import('./combat/pop/events/QingDianLayer.prefab'),
+  'Prefab/Pop/JuBaoPenLayer': () => import('./combat/pop/events/JuBaoPenLayer.prefab'),
   // Market: the goods tabs, the goods tile and the buy dialog
   'Prefab/Pop/ShoppingLayer': () => import('./combat/pop/commerce/ShoppingLayer.prefab'),
   'Prefab/Pop/ShopBuyLayer': () => import('./combat/pop/commerce/ShopBuyLayer.prefab'),

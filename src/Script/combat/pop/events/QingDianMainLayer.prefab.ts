@@ -11,7 +11,7 @@ import {
   panelNode,
   verticalScrollList,
 } from '../../../common/prefabParts';
-import { named, skeletonNode } from '../item/events/eventCells.prefab';
+import { named, signRewardCell, skeletonNode } from '../item/events/eventCells.prefab';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import buildPackTile from '../item/commerce/OpenSGiftSprite.prefab';
 import buildExchangePart from './ExchangePart.prefab';
@@ -27,24 +27,13 @@ function hidden<T extends Node>(node: T): T {
   return node;
 }
 
-function signCell(name: string, x: number): Node {
-  const cell = at(new Node(name), x, 0);
-  cell.setContentSize(110, 110);
-  const item = buildItemCell();
-  item.name = 'item';
-  cell.addChild(item);
-  for (const mark of ['black', 'geted', 'effect', 'locked'])
-    cell.addChild(hidden(labelNode(mark, mark === 'geted' ? '已领取' : '', 20)));
-  return cell;
-}
-
 function signItem(): Node {
   const item = new Node('signItem');
   item.setContentSize(620, 130);
   item.addChild(at(labelNode('dayLabel', '', 24), -240, 0));
-  item.addChild(signCell('sign1', -110));
-  item.addChild(signCell('sign2', 10));
-  item.addChild(signCell('sign3', 130));
+  item.addChild(signRewardCell('sign1', -110));
+  item.addChild(signRewardCell('sign2', 10));
+  item.addChild(signRewardCell('sign3', 130));
   const size = { width: 110, height: 56 };
   for (const [name, caption] of [
     ['btnWait', '等待'],

@@ -23,3 +23,19 @@ export function captionedItem(name: string, caption: string, width = 120, height
 export function named(prefix: string, suffixes: readonly (string | number)[], seconds: number): Record<string, number> {
   return Object.fromEntries(suffixes.map((s) => [`${prefix}${s}`, seconds]));
 }
+
+/** A sign-in day's reward cell at `x`: the item cell ("item") under its hidden dark, claimed, glow and lock marks. */
+export function signRewardCell(name: string, x: number): Node {
+  const cell = new Node(name);
+  cell.setPosition(x, 0);
+  cell.setContentSize(110, 110);
+  const item = buildItemCell();
+  item.name = 'item';
+  cell.addChild(item);
+  for (const mark of ['black', 'geted', 'effect', 'locked']) {
+    const node = labelNode(mark, mark === 'geted' ? '已领取' : '', 20);
+    node.active = false;
+    cell.addChild(node);
+  }
+  return cell;
+}
