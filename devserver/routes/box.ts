@@ -1,3 +1,4 @@
+import { countBuns } from '../rules/carnival';
 import { grantReward } from '../rules/experience';
 import { countTask, MAIN_TASK_TABLE, TaskType } from '../rules/mainTask';
 import { attributeRow, projectedPower, refreshPower } from '../rules/power';
@@ -234,6 +235,7 @@ export const boxRoutes: RouteMap = {
     const reward: ItemEntry[] = [];
     if (n > 0) {
       addItem(player, BOXES, -n);
+      countBuns(player, n);
       const announced = whole(player.user.next_quality) ?? 1;
       for (let i = 0; i < n; i++) {
         const wanted = i === 0 ? announced : hasOdds(level) ? rollQuality(loop, level, base) : null;

@@ -9,11 +9,12 @@ import {
 import { cardFundFields, claimCardOrFund } from '../rules/cardFunds';
 import { grantReward } from '../rules/experience';
 import { listCell, rowWhere, table, whole, type Row } from '../rules/tables';
+import { claimNewbie, isNewbiePack, isSelfSelectPack, selfSelectGrant } from '../rules/welfare';
+import { isRefusal } from '../rules/refusal';
 import { item } from '../rules/wallet';
-import { isRecord, ok, refuse, textField, withGamePlayer, withPlayer, type RouteContext, type RouteMap } from './types';
+import { ok, refuse, textField, withGamePlayer, withPlayer, type RouteContext, type RouteMap } from './types';
 
 const DAILY = 1;
-const CARNIVAL = 8;
 const FRONTIER = 6;
 
 const field = (ctx: RouteContext, name: string): string => {
@@ -54,12 +55,16 @@ export const giftRoutes: RouteMap = {
     }
     const row = id === null ? undefined : rowWhere(await table(ctx.content, 'gift_pack'), 'id', id);
     if (!row || id === null) return refuse(0, 'gift_not_found');
+    if (isNewbiePack(row)) {
+      const claimed = await claimNewbie(ctx.content, player, row, ctx.now());
+      return isRefusal(claimed) ? refuse(claimed.code, claimed.msg) : ok(claimed);
+    }
     if (packPrice(row) > 0) return refuse(0, 'gift_not_free');
     const state = giftStateOf(player, ctx.now());
     const count = state.bought.get(id) ?? 0;
     if (!packLeft(row, count)) return refuse(0, 'gift_claimed');
     state.bought.set(id, count + 1);
-    const reward = packReward(row);
+    const reward = isSelfSelectPack(row) ? selfSelectGrant(player, row, packReward(row)) : packReward(row);
     grantReward(player, reward, []);
     return ok(reward);
   }),
@@ -99,13 +104,5 @@ export const giftRoutes: RouteMap = {
     const reward = packReward(row);
     grantReward(player, reward, []);
     return ok({ reward });
-  }),
-
-  /** The carnival record as far as its offer page reads it: the packs bought, by pack id. */
-  OpenService: withGamePlayer(async (ctx, player) => {
-    const state = giftStateOf(player, ctx.now());
-    const rows = packsOf(await table(ctx.content, 'gift_pack'), CARNIVAL);
-    const tehui = Object.fromEntries(rows.map((r) => [String(r.id), state.bought.get(whole(r.id) ?? 0) ?? 0]));
-    return ok({ tehui, refresh: isRecord(ctx.body) ? (ctx.body.refresh_flag ?? 0) : 0 });
   }),
 };

@@ -44,6 +44,7 @@ import { peakDuelRoutes } from './peakDuel';
 import { huntingRoutes } from './hunting';
 import { luckEventRoutes } from './luckEvents';
 import { welfareRoutes } from './welfare';
+import { carnivalRoutes } from './carnival';
 import { celebrationRoutes } from './celebration';
 import { pavilionBookRoutes } from './pavilionBook';
 
@@ -106,6 +107,7 @@ export const apiRoutes = mergeRoutes(
   peakDuelRoutes,
   huntingRoutes,
   welfareRoutes,
+  carnivalRoutes,
   celebrationRoutes,
   luckEventRoutes,
   pavilionBookRoutes,

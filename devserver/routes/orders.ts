@@ -12,6 +12,7 @@ import {
 } from '../rules/orders';
 import { countSale, giftSaleOf, giftStateOf, packLeft, packReward } from '../rules/giftState';
 import { whole } from '../rules/tables';
+import { welfareDelivery } from '../rules/welfare';
 import { marketSaleOf, marketStateOf, roadGrant } from '../rules/market';
 import { addItem, item, itemCount, VOUCHERS } from '../rules/wallet';
 import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
@@ -27,13 +28,14 @@ export const orderRoutes: RouteMap = {
     const sale = await giftSaleOf(ctx.content, product.productId);
     const gifts = giftStateOf(player, ctx.now());
     const market = sale ? null : await marketSaleOf(ctx.content, product.productId);
+    const welfare = await welfareDelivery(ctx.content, player, ctx.now());
     const grant = (units: number) => {
       markOwned(player, whole(product.productId));
       if (market) return roadGrant(market, marketStateOf(player, ctx.now()), units);
       if (!sale) return productReward(product, units);
       markBowlPass(player, whole(product.productId), ctx.now());
       countSale(sale, gifts, units);
-      return packReward(sale.row, units);
+      return [...packReward(sale.row, units), ...welfare(sale.row, units)];
     };
     if (textField(ctx.body, 'isExchange') === '1') {
       if (Number(product.productId) >= PLATFORM_PRODUCT_MIN) return refuse(0, 'not_for_vouchers');

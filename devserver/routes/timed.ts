@@ -2,6 +2,7 @@ import { packsNow, timedStateOf, type DevEventWindow } from '../rules/timed';
 import { table, whole } from '../rules/tables';
 import { signDetail } from '../rules/celebration';
 import { giftStateOf } from '../rules/giftState';
+import { newbieFlagOf } from '../rules/welfare';
 import { ok, textField, withPlayer, type RouteContext, type RouteMap } from './types';
 
 export { timedStateOf, type DevTimedState } from '../rules/timed';
@@ -42,7 +43,7 @@ export const timedRoutes: RouteMap = {
   GiftNew: withPlayer((ctx, player) => {
     const state = timedStateOf(player, ctx.now());
     const offered = (whole(player.user.level) ?? 0) >= NEWBIE_GIFT_LEVEL ? state.newbieGiftId : 0;
-    return ok({ id: offered, flag: 0 });
+    return ok({ id: offered, flag: newbieFlagOf(player, offered) });
   }),
   giftEveryDetail: withPlayer((ctx, player) => {
     const { claimedDay: _claimed, ...welfare } = giftStateOf(player, ctx.now()).welfare;

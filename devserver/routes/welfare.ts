@@ -1,21 +1,7 @@
 import { giftStateOf } from '../rules/giftState';
 import { listCell, table, whole, type Row } from '../rules/tables';
-import type { Player } from '../state';
+import { SELF_SELECT_TYPE, selfSelectChoicesOf } from '../rules/welfare';
 import { ok, refuse, textField, withPlayer, type RouteMap } from './types';
-
-const SELF_SELECT_TYPE = 13;
-
-/** The contents each player chose for the self-select packs, by pack id: one "type_id_count" (or "") per slot. */
-const choices = new WeakMap<Player, Map<number, string[]>>();
-
-export function selfSelectChoicesOf(player: Player): Map<number, string[]> {
-  let map = choices.get(player);
-  if (!map) {
-    map = new Map();
-    choices.set(player, map);
-  }
-  return map;
-}
 
 const selfSelectRows = (rows: readonly Row[]): Row[] => rows.filter((r) => whole(r.product_type) === SELF_SELECT_TYPE);
 

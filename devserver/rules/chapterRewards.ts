@@ -50,7 +50,12 @@ export function chapterRewardList(player: Player, stages: readonly Row[]): Array
 function pieceOf(itemId: number, items: readonly Row[], welfare: readonly Row[]): Row | null {
   const item = items.find((r) => whole(r.id) === itemId);
   if (whole(item?.type) !== EQUIPMENT_ITEM) return null;
-  const text = welfare.find((r) => whole(r.id) === itemId)?.net_info;
+  return welfarePieceOf(itemId, welfare);
+}
+
+/** The piece of a `welfare_equipment` row: its `net_info`; null when the row is missing or the text unreadable. */
+export function welfarePieceOf(welfareId: number, welfare: readonly Row[]): Row | null {
+  const text = welfare.find((r) => whole(r.id) === welfareId)?.net_info;
   if (typeof text !== 'string' || text.trim() === '') return null;
   try {
     const piece: unknown = JSON.parse(text);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, type Node } from '../../src/engine';
 import { GiftFreeSelectLayer } from '../../src/Script/combat/pop/commerce/GiftFreeSelectLayer';
-import { selfSelectChoicesOf } from '../../devserver/routes/welfare';
+import { selfSelectChoicesOf } from '../../devserver/rules/welfare';
 import { world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
