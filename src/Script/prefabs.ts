@@ -171,6 +171,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Pavilion fees, maps, shelves, fee shop, orders, handbook and bonus totals
   'Prefab/Pop/YWGChouJingLayer': () => import('./combat/pop/pavilion/YWGChouJingLayer.prefab'),
   'Prefab/Pop/YWGMapLayer': () => import('./combat/pop/pavilion/YWGMapLayer.prefab'),
+  'Prefab/Pop/YWGShouCangLayer': () => import('./combat/pop/pavilion/YWGShouCangLayer.prefab'),
+  'Prefab/Pop/YWGShopLayer': () => import('./combat/pop/pavilion/YWGShopLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
   'Prefab/Pop/TrialUnlocktLayer': () => import('./combat/pop/competitive/TrialUnlocktLayer.prefab'),
   'Prefab/Pop/ArenaLayer': () => import('./combat/pop/competitive/ArenaLayer.prefab'),
