@@ -46,6 +46,7 @@ import { luckEventRoutes } from './luckEvents';
 import { welfareRoutes } from './welfare';
 import { carnivalRoutes } from './carnival';
 import { celebrationRoutes } from './celebration';
+import { adventureRoutes } from './adventure';
 import { pavilionBookRoutes } from './pavilionBook';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
@@ -109,6 +110,7 @@ export const apiRoutes = mergeRoutes(
   welfareRoutes,
   carnivalRoutes,
   celebrationRoutes,
+  adventureRoutes,
   luckEventRoutes,
   pavilionBookRoutes,
 );

@@ -1,4 +1,5 @@
 import { markOwned } from '../rules/cardFunds';
+import { markPassProducts } from '../rules/adventure';
 import { markBowlPass } from '../rules/luckEvents';
 import { grantReward } from '../rules/experience';
 import {
@@ -31,6 +32,7 @@ export const orderRoutes: RouteMap = {
     const welfare = await welfareDelivery(ctx.content, player, ctx.now());
     const grant = (units: number) => {
       markOwned(player, whole(product.productId));
+      markPassProducts(player, whole(product.productId), ctx.now());
       if (market) return roadGrant(market, marketStateOf(player, ctx.now()), units);
       if (!sale) return productReward(product, units);
       markBowlPass(player, whole(product.productId), ctx.now());

@@ -173,6 +173,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/YWGMapLayer': () => import('./combat/pop/pavilion/YWGMapLayer.prefab'),
   'Prefab/Pop/YWGShouCangLayer': () => import('./combat/pop/pavilion/YWGShouCangLayer.prefab'),
   'Prefab/Pop/YWGShopLayer': () => import('./combat/pop/pavilion/YWGShopLayer.prefab'),
+  'Prefab/Pop/YWGTaskMainLayer': () => import('./combat/pop/pavilion/YWGTaskMainLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
   'Prefab/Pop/TrialUnlocktLayer': () => import('./combat/pop/competitive/TrialUnlocktLayer.prefab'),
   'Prefab/Pop/ArenaLayer': () => import('./combat/pop/competitive/ArenaLayer.prefab'),
