@@ -1,0 +1,49 @@
+import { Color, Node } from '../../../../engine';
+import { at, buttonNode, horizontalBar, labelNode, verticalScrollList } from '../../../common/prefabParts';
+import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
+import type { Component } from '../../../../engine';
+
+export const PAGE_WIDTH = 680;
+export const PAGE_HEIGHT = 820;
+const BACK = new Color(30, 24, 18, 255);
+const FILL = new Color(220, 170, 70, 255);
+const LOOK_TEXT: Record<string, string> = { '-1': '未达成', '0': '可领取', '1': '已领取' };
+
+export function hidden<T extends Node>(node: T): T {
+  node.active = false;
+  return node;
+}
+
+export function bar(name: string, width: number, height = 16): Node {
+  return horizontalBar(name, width, height, BACK, { fill: FILL });
+}
+
+/**
+ * A reward cell "name": its item and the status looks "-1", "0", "1" under "status"; taps go to `handler` with
+ * `code` when given, else to the item's own tip.
+ */
+export function rewardCell(name: string, x: number, y: number, target?: Component, code?: string): Node {
+  const cell = at(new Node(name), x, y);
+  cell.setContentSize(110, 110);
+  const item = buildItemCell();
+  item.name = 'item';
+  cell.addChild(item);
+  const status = new Node('status');
+  for (const look of ['-1', '0', '1']) status.addChild(hidden(at(labelNode(look, LOOK_TEXT[look]!, 18), 0, -44)));
+  cell.addChild(status);
+  if (target && code !== undefined) {
+    cell.addChild(buttonNode('tap', '', target, 'onClickEvent', { width: 110, height: 110 }, code));
+  }
+  return cell;
+}
+
+/** A page root with its scrolling list and the hidden row template holder. */
+export function listPage(name: string, listHeight: number, listY: number): { root: Node; res: Node } {
+  const root = new Node(name);
+  root.setContentSize(PAGE_WIDTH, PAGE_HEIGHT);
+  const { scroll } = verticalScrollList('content', PAGE_WIDTH - 20, listHeight, 10);
+  root.addChild(at(scroll, 0, listY));
+  const res = hidden(new Node('resNode'));
+  root.addChild(res);
+  return { root, res };
+}
