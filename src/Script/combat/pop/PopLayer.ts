@@ -49,6 +49,7 @@ import type { YwgWeiTuoSetLayer } from './pavilion/YwgWeiTuoSetLayer';
 import type { YWGBoxUpgradeLayer } from './pavilion/YWGBoxUpgradeLayer';
 import type { ShoppingLayer } from './commerce/ShoppingLayer';
 import type { ShopBuyLayer } from './commerce/ShopBuyLayer';
+import type { TurnTableGiftLayer } from './events/TurnTableGiftLayer';
 import type { ShaiWaiAwardRankLayer } from './competitive/ShaiWaiAwardRankLayer';
 
 const TAG = 'PopLayer';
@@ -99,6 +100,8 @@ interface HubScreens extends PendingPopupScreens {
   YWGBoxUpgradeLayer: YWGBoxUpgradeLayer;
   shoppingLayer: ShoppingLayer;
   shopBuyLayer: ShopBuyLayer;
+  /** The prayer wheel, which its prompt and picker turn and read. */
+  TurnTableGiftLayer: TurnTableGiftLayer;
   /** The expedition rank pop-up while it is open (it registers itself): its person (0) or sect (1) tab. */
   ShaiWaiAwardRankLayer: ShaiWaiAwardRankLayer;
 }
