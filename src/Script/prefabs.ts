@@ -136,6 +136,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/QingDianMainLayer': () => import('./combat/pop/events/QingDianMainLayer.prefab'),
   'Prefab/Pop/QingDianLayer': () => import('./combat/pop/events/QingDianLayer.prefab'),
   'Prefab/Pop/JuBaoPenLayer': () => import('./combat/pop/events/JuBaoPenLayer.prefab'),
+  'Prefab/Pop/TurnTableGiftLayer': () => import('./combat/pop/events/TurnTableGiftLayer.prefab'),
+  'Prefab/Pop/TurnTipLayer': () => import('./combat/pop/events/TurnTipLayer.prefab'),
+  'Prefab/Pop/TurnSelectLayer': () => import('./combat/pop/events/TurnSelectLayer.prefab'),
   // Market: the goods tabs, the goods tile and the buy dialog
   'Prefab/Pop/ShoppingLayer': () => import('./combat/pop/commerce/ShoppingLayer.prefab'),
   'Prefab/Pop/ShopBuyLayer': () => import('./combat/pop/commerce/ShopBuyLayer.prefab'),
