@@ -48,6 +48,7 @@ import { carnivalRoutes } from './carnival';
 import { celebrationRoutes } from './celebration';
 import { adventureRoutes } from './adventure';
 import { pavilionBookRoutes } from './pavilionBook';
+import { unlockPackRoutes } from './unlockPacks';
 
 /** Joins the route maps of the areas; one key served by two areas is a mistake caught at start. */
 export function mergeRoutes(...maps: RouteMap[]): ReadonlyMap<EndpointKey, Handler> {
@@ -113,4 +114,5 @@ export const apiRoutes = mergeRoutes(
   adventureRoutes,
   luckEventRoutes,
   pavilionBookRoutes,
+  unlockPackRoutes,
 );

@@ -3,6 +3,7 @@ import type { ContentStore } from '../content';
 import { decimal, listCell, rowWhere, table, whole, type Row } from './tables';
 import { item, type ItemEntry } from './wallet';
 import { eventBoughtOf } from './mentalEvent';
+import { ladderSale, packSaleOf } from './unlockPacks';
 
 /** The daily packs, frontier packs and daily welfare the stand-in keeps for a player. */
 export interface DevGiftState {
@@ -72,11 +73,11 @@ export async function giftSaleOf(content: ContentStore, productId: string): Prom
   const id = whole(productId);
   if (id === null) return null;
   const pack = rowWhere(await table(content, 'gift_pack'), 'id', id);
-  if (pack) return { row: pack, counts: (s) => s.bought };
+  if (pack) return ladderSale(pack) ?? { row: pack, counts: (s) => s.bought };
   const frontier = rowWhere(await table(content, 'mental_activity_gift'), 'id', id);
   if (frontier && whole(frontier.type) === 6) return { row: frontier, counts: (s) => s.frontier };
   if (frontier) return { row: frontier, counts: eventBoughtOf };
-  return null;
+  return packSaleOf(content, id);
 }
 
 /** Notes `units` of the sale as bought today. */

@@ -41,11 +41,12 @@ function newState(nowMs: number): DevTimedState {
       ranger: { start_time: s - 10 * DAY, end_time: s - 3 * DAY },
       wings: { start_time: s - DAY, end_time: s + 6 * DAY },
     },
-    unlockPacks: [
-      { id: 1, leftTime: 7200, status: 0 },
-      { id: 2, leftTime: 3600, status: 0 },
+    // The feature-unlock packs wait for their screens; two limited packs run from the start.
+    unlockPacks: [4101, 4601, 4701, 4801].map((id) => ({ id, leftTime: 0, status: 0 })),
+    limitPacks: [
+      { id: 3205, leftTime: 1800 },
+      { id: 3208, leftTime: 3600 },
     ],
-    limitPacks: [{ id: 201, leftTime: 1800, product_type: 2 }],
     newbieGiftId: 2012,
     giftEvery: { count: 0, lastTime: 0 },
     mbStatus: 0,

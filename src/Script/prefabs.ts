@@ -142,6 +142,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   // Market: the goods tabs, the goods tile and the buy dialog
   'Prefab/Pop/ShoppingLayer': () => import('./combat/pop/commerce/ShoppingLayer.prefab'),
   'Prefab/Pop/ShopBuyLayer': () => import('./combat/pop/commerce/ShopBuyLayer.prefab'),
+  'Prefab/Pop/UnlockGiftLayer': () => import('./combat/pop/commerce/UnlockGiftLayer.prefab'),
+  'Prefab/Pop/WelfareGiftLayer': () => import('./combat/pop/commerce/WelfareGiftLayer.prefab'),
+  'Prefab/Pop/YunyingWarbookLayer': () => import('./combat/pop/commerce/YunyingWarbookLayer.prefab'),
   'Prefab/UiSprite/ShopSprite': () => import('./combat/pop/item/commerce/ShopSprite.prefab'),
   'Prefab/Pop/XiaYiJiangHuLayer': () => import('./combat/pop/growth/XiaYiJiangHuLayer.prefab'),
   'Prefab/Pop/XiaYiSmallLayer': () => import('./combat/pop/growth/XiaYiSmallLayer.prefab'),

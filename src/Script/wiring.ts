@@ -20,6 +20,7 @@ import { HeroDataLogic } from './combat/logic/HeroDataLogic';
 import { MainLogic } from './combat/logic/MainLogic';
 import { MainTaskLogic } from './combat/logic/MainTaskLogic';
 import { OpenServiceLogic } from './combat/logic/OpenServiceLogic';
+import { ServerDataLogic } from './combat/logic/ServerDataLogic';
 import { ConfigData } from './gameData/config/ConfigData';
 import { GameData } from './gameData/GameData';
 import { GameUtils } from './utils/GameUtils';
@@ -51,6 +52,7 @@ export function wireGame(): void {
   registry.heroDataLogic ??= HeroDataLogic.Instance;
   registry.btnStatusLogic ??= BtnStatusLogic.Instance;
   registry.Commonlogic ??= new Arenalogic();
+  registry.serverDataLogic ??= new ServerDataLogic();
   ConfigData.setNetworkCheck(() => GameUtils.isOnLine());
   GameUtils.setHooks({ gameProperty: () => OrvexLogin.Instance.gameProperty() });
   registerGameAssets();

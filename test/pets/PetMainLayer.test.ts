@@ -350,7 +350,8 @@ describe('summons', () => {
 
   it('a refused summon with the gift flag offers the gift at once; a successful one after the result', async () => {
     await openScreen({ tokens: 3 });
-    const gift = vi.spyOn(w!.hub, 'reviewWelfareGiftLayer');
+    // The pack screen itself would cover the result: only the offer is watched here.
+    const gift = vi.spyOn(w!.hub, 'reviewWelfareGiftLayer').mockImplementation(() => {});
     w!.dev.script.reply(
       'ZhaoHuanPet',
       { code: 1, msg: 'success', data: { success_flag: 0, pop_flag: 1 } },

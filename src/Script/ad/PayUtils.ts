@@ -49,6 +49,16 @@ export function isPayPlatform(): boolean {
   return p === PLAT_FORM.Wx || p === PLAT_FORM.Android || p === PLAT_FORM.IOS;
 }
 
+/** Whether the build is under platform review (paid entries hidden); an unreadable flag counts as not. */
+export function underReview(): boolean {
+  try {
+    return getKM().Info?.underCheck === true;
+  } catch (e) {
+    log.error(TAG, 'the platform review flag could not be read', e);
+    return false;
+  }
+}
+
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b);
 }

@@ -25,7 +25,8 @@ import type { HeroDataLogic } from './HeroDataLogic';
 import type { MainTaskLogic } from './MainTaskLogic';
 import type { OpenServiceLogic } from './OpenServiceLogic';
 import type { Arenalogic } from './Arenalogic';
-import type { FightPartCalls, UnlockPackCalls } from './PendingOwners';
+import type { FightPartCalls } from './PendingOwners';
+import type { ServerDataLogic } from './ServerDataLogic';
 import type { YWGBBXLayer } from '../pop/pavilion/YWGBBXLayer';
 import type { ManorMainLayer } from '../pop/social/ManorMainLayer';
 import { joinTestReset } from '../../common/Singletons';
@@ -71,7 +72,7 @@ export class MainLogic {
   dungeonLogic?: DungeonLogic;
   mainTaskLogic?: MainTaskLogic;
   Commonlogic?: Arenalogic;
-  serverDataLogic?: UnlockPackCalls;
+  serverDataLogic?: ServerDataLogic;
   soundEffectLogic?: SoundEffectLogic;
   openServiceLogic?: OpenServiceLogic;
   chatLogic?: ChatLogic;

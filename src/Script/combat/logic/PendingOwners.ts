@@ -6,12 +6,6 @@ import type { Component } from '../../../engine/core/Component';
 /** The mount circle layer of the fight. */
 export type FightPartCalls = Component;
 
-/** The feature-unlock pack service: a screen that offers a pack tells it when it shows and hides. */
-export interface UnlockPackCalls {
-  dealOneTimerShowLockGift?(id: number): unknown;
-  dealOneTimerCloseLockGift?(id: number): unknown;
-}
-
 /** Pop-up screens of the hub that are not built yet, by the hub field that holds them. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- screens wait here until they are built
 export interface PendingPopupScreens {}

@@ -23,7 +23,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readRecords, replyRecord, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { offerLimitedPack } from '../../logic/LimitedPack';
 import { MainLogic } from '../../logic/MainLogic';
-import type { UnlockPackCalls } from '../../logic/PendingOwners';
+import type { ServerDataLogic } from '../../logic/ServerDataLogic';
 import { attributeText } from '../fight/ChapterLayer';
 import { RangerItem } from '../item/growth/RangerItem';
 import { setText, show, showMsg } from '../screenParts';
@@ -79,8 +79,8 @@ export interface XiaYiNetInfo {
   help_attr: unknown;
 }
 
-function unlockPack(call: keyof UnlockPackCalls): void {
-  MainLogic.Instance.serverDataLogic?.[call]?.(UNLOCK_PACK);
+function unlockPack(call: keyof ServerDataLogic): void {
+  MainLogic.Instance.serverDataLogic?.[call](UNLOCK_PACK);
 }
 
 export function readNetInfo(data: PlainRecord): XiaYiNetInfo {

@@ -57,6 +57,7 @@ const TAG = 'NewPetMainLayer';
 
 /** Opens the assist view. */
 export const ASSIST_FUNCTION = 27;
+export const UNLOCK_PACK = 4801;
 const HELP_KEY = 'sm_29';
 const TIP_MODE = 1;
 const TIP_SHORT = 2;
@@ -172,6 +173,7 @@ export class NewPetMainLayer extends Component implements NewPetScreen {
   }
 
   override onEnable(): void {
+    MainLogic.Instance.serverDataLogic?.dealOneTimerShowLockGift(UNLOCK_PACK);
     if (this.subscribed) return;
     this.subscribed = true;
     const bus = GameEvent.getInstance();
@@ -183,6 +185,8 @@ export class NewPetMainLayer extends Component implements NewPetScreen {
   override onDisable(): void {
     GameData.Instance.petAutoCall = false;
     this.unsubscribe();
+    // Taken down with its scene: no pack to offer.
+    if (this.node.parent?.activeInHierarchy) MainLogic.Instance.serverDataLogic?.dealOneTimerCloseLockGift(UNLOCK_PACK);
   }
 
   override onDestroy(): void {

@@ -128,7 +128,7 @@ export class PetMainLayer extends Component {
   }
 
   review(): void {
-    MainLogic.Instance.serverDataLogic?.dealOneTimerShowLockGift?.(UNLOCK_PACK);
+    MainLogic.Instance.serverDataLogic?.dealOneTimerShowLockGift(UNLOCK_PACK);
     this.fetch(true);
     this.checkGuide();
   }
@@ -152,7 +152,7 @@ export class PetMainLayer extends Component {
         // Hidden, not destroyed: the hub reuses it, and it keeps following inner-art changes meanwhile.
         this.node.active = false;
         GameUtils.updatePlayerAttr();
-        MainLogic.Instance.serverDataLogic?.dealOneTimerCloseLockGift?.(UNLOCK_PACK);
+        MainLogic.Instance.serverDataLogic?.dealOneTimerCloseLockGift(UNLOCK_PACK);
         return;
       case PetMainCode.YouBu:
         this.callPet(0, 1);

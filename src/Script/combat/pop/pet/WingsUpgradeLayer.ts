@@ -21,7 +21,7 @@ import {
 } from '../../../utils/Read';
 import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
-import type { UnlockPackCalls } from '../../logic/PendingOwners';
+import type { ServerDataLogic } from '../../logic/ServerDataLogic';
 import { offerLimitedPack } from '../../logic/LimitedPack';
 import { paintFill } from '../box/BoxUpgradeLayer';
 import { drawItemIcon } from '../box/JingLianDLayer';
@@ -595,6 +595,6 @@ export class WingsUpgradeLayer extends Component implements WingsUpgradeView {
 }
 
 /** Passes the weapon's feature-unlock pack to the pack service, when one is registered. */
-function unlockPack(call: keyof UnlockPackCalls): void {
-  MainLogic.Instance.serverDataLogic?.[call]?.(UNLOCK_PACK);
+function unlockPack(call: keyof ServerDataLogic): void {
+  MainLogic.Instance.serverDataLogic?.[call](UNLOCK_PACK);
 }
