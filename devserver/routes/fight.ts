@@ -6,6 +6,7 @@ import { playFight, seedOf, seededRng, statsOf, type BossChain, type Fighter, ty
 import { fightStateOf } from '../rules/fightState';
 import { afterPlunder, CHALLENGE, expeditionOf, settleChallenge, spendToken, TRACE } from '../rules/expedition';
 import { isRefusal } from '../rules/refusal';
+import { offerAfterWin } from '../rules/trialState';
 import { decimal, listCell, rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, GEMS, itemCount, merged, rewardEntries, type ItemEntry } from '../rules/wallet';
 import { wornPieces, type Player } from '../state';
@@ -180,7 +181,7 @@ export const fightRoutes: RouteMap = {
   Combat_tower_List: withPlayer(async (ctx, player) => {
     const wrong = wrongServer(ctx, player);
     if (wrong) return wrong;
-    const t: Tables = await tables(ctx.content, [...SIDE_TABLES, 'forbidden_area']);
+    const t: Tables = await tables(ctx.content, [...SIDE_TABLES, 'forbidden_area', 'card_properties']);
     const floor = whole(field(ctx, 'endless_id'));
     const row = floor === null ? undefined : rowWhere(t.forbidden_area ?? [], 'id', floor);
     if (floor === null || !row) return refuse(-1, 'endless_id_invalid');
@@ -189,7 +190,10 @@ export const fightRoutes: RouteMap = {
     const fight = playFight(rngFor(ctx, player, 'tower'), playerFighter(player, t, 'we'), monster(row, floor), floor);
     if (!fight.won) return ok(fight.report);
     player.user.endlessRecode = Math.max(reached, floor);
-    return ok({ ...fight.report, reward: pay(player, t, rewardEntries(row.reward)) });
+    // The challenge reward every win, the first-clear reward once; then a card offer waits.
+    const drops = [...rewardEntries(row.leader_drop), ...(floor > reached ? rewardEntries(row.first_drop) : [])];
+    offerAfterWin(player, floor, t.card_properties ?? []);
+    return ok({ ...fight.report, reward: pay(player, t, drops) });
   }),
 
   Combat_boss_List: withPlayer(async (ctx, player) => {

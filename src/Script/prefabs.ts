@@ -182,6 +182,11 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/YWGTaskMainLayer': () => import('./combat/pop/pavilion/YWGTaskMainLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
   'Prefab/Pop/TrialUnlocktLayer': () => import('./combat/pop/competitive/TrialUnlocktLayer.prefab'),
+  'Prefab/Pop/TrialTowerLayer': () => import('./combat/pop/competitive/TrialTowerLayer.prefab'),
+  'Prefab/Pop/TrialChooseCardLayer': () => import('./combat/pop/competitive/TrialChooseCardLayer.prefab'),
+  'Prefab/Pop/TrialPickLayer': () => import('./combat/pop/competitive/TrialPickLayer.prefab'),
+  'Prefab/Pop/TrialRankLayer': () => import('./combat/pop/competitive/TrialRankLayer.prefab'),
+  'Prefab/UiSprite/TrialCardItem': () => import('./combat/pop/item/competitive/TrialCardItem.prefab'),
   'Prefab/Pop/ArenaLayer': () => import('./combat/pop/competitive/ArenaLayer.prefab'),
   'Prefab/Pop/ArenaRankLayer': () => import('./combat/pop/competitive/ArenaRankLayer.prefab'),
   'Prefab/Pop/ArenaLogLayer': () => import('./combat/pop/competitive/ArenaLogLayer.prefab'),

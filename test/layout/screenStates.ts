@@ -47,6 +47,7 @@ import { INNER_ART_DETAIL_PLANS } from '../pets/PetDetailPlans';
 import { PAVILION_PLANS } from '../collection/PavilionPlans';
 import { TREASURE_PAVILION_PLANS } from '../collection/TreasurePlans';
 import { ARENA_PLANS } from '../competitive/arenaPlans';
+import { TRIAL_PLANS } from '../competitive/trialPlans';
 import { EXPEDITION_PLANS } from '../competitive/expeditionPlans';
 import { CELEBRATION_PLANS } from '../events/celebrationPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
@@ -172,6 +173,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...SPIRIT_PET_CALL_PLANS,
   ...INNER_ARTS_PLANS,
   ...ARENA_PLANS,
+  ...TRIAL_PLANS,
   ...EXPEDITION_PLANS,
   ...INNER_ART_DETAIL_PLANS,
   ...PAVILION_PLANS,
