@@ -1,4 +1,5 @@
 import { arenaBout } from '../rules/arena';
+import { contestFight } from '../rules/rankedEvents';
 import { afterPeakFight, peakOf, spendPeakTokens } from '../rules/peakDuel';
 import { huntOf, spendAttempt } from '../rules/hunting';
 import { grantReward } from '../rules/experience';
@@ -282,7 +283,10 @@ export const fightRoutes: RouteMap = {
     return short ? refuse(short.code, short.msg) : bossFight(ctx, player, 'hunt');
   }),
 
-  rangerAcDuoKui: withPlayer((ctx, player) => wrongServer(ctx, player) ?? bossFight(ctx, player, 'ranger')),
+  rangerAcDuoKui: withPlayer(
+    (ctx, player) =>
+      wrongServer(ctx, player) ?? contestFight(player, ctx.now(), () => bossFight(ctx, player, 'ranger')),
+  ),
 
   shaiwaiFight: withPlayer(async (ctx, player) => {
     const wrong = wrongServer(ctx, player);

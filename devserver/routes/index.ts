@@ -46,6 +46,7 @@ import { luckEventRoutes } from './luckEvents';
 import { welfareRoutes } from './welfare';
 import { carnivalRoutes } from './carnival';
 import { celebrationRoutes } from './celebration';
+import { rankedEventRoutes } from './rankedEvents';
 import { adventureRoutes } from './adventure';
 import { pavilionBookRoutes } from './pavilionBook';
 import { unlockPackRoutes } from './unlockPacks';
@@ -111,6 +112,7 @@ export const apiRoutes = mergeRoutes(
   welfareRoutes,
   carnivalRoutes,
   celebrationRoutes,
+  rankedEventRoutes,
   adventureRoutes,
   luckEventRoutes,
   pavilionBookRoutes,

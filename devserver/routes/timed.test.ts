@@ -47,7 +47,7 @@ describe('the timed entries on the stand-in', () => {
   it('answers the daily welfare as a read, and the other states as minimal records', async () => {
     timedStateOf(live.player, NOW).giftEvery = { count: 2, lastTime: 1_768_000_000 };
     expect((await call(live.dev, live.player, 'giftEveryDetail')).data).toMatchObject({ count: 2, lastTime: 1_768_000_000 });
-    expect((await postAs(live.dev, live.player, 'MBActivityDetail')).data).toEqual({ info: { status: 0 } });
+    expect((await postAs(live.dev, live.player, 'MBActivityDetail')).data).toMatchObject({ info: { status: 0 } });
     expect((await postAs(live.dev, live.player, 'GiftBag')).code).toBe(1);
   });
 });

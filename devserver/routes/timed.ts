@@ -19,16 +19,11 @@ function field(ctx: RouteContext, name: string): string {
 
 /** The home screen's timed entries: event windows, packs with a countdown, the newbie gift, the daily welfare. */
 export const timedRoutes: RouteMap = {
-  petAcDetail: withPlayer((ctx, player) => ok(windowOf(timedStateOf(player, ctx.now()).events.pet))),
   qingDianDetail: withPlayer(async (ctx, player) => {
     const window = timedStateOf(player, ctx.now()).events.qingDian;
     const rows = await table(ctx.content, 'celebration_sign_in');
     return ok({ ...windowOf(window), ...signDetail(player, window, ctx.now(), rows) });
   }),
-  rangerAcRank: withPlayer((ctx, player) =>
-    ok({ ...windowOf(timedStateOf(player, ctx.now()).events.ranger), list: [] }),
-  ),
-  wingsAcRank: withPlayer((ctx, player) => ok({ ...windowOf(timedStateOf(player, ctx.now()).events.wings), list: [] })),
 
   unlockGiftDetail: withPlayer((ctx, player) => {
     const state = timedStateOf(player, ctx.now());
@@ -49,6 +44,4 @@ export const timedRoutes: RouteMap = {
     const { claimedDay: _claimed, ...welfare } = giftStateOf(player, ctx.now()).welfare;
     return ok({ ...timedStateOf(player, ctx.now()).giftEvery, ...welfare });
   }),
-
-  MBActivityDetail: withPlayer((ctx, player) => ok({ info: { status: timedStateOf(player, ctx.now()).mbStatus } })),
 };

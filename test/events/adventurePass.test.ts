@@ -122,7 +122,7 @@ describe('the adventure pass frame', () => {
     expect(barOf(1, 'barMid')).toBeCloseTo(1 / 40, 6);
     expect(w!.h.isShown(`${ROWS}/row0/free/status/0`)).toBe(true);
     const coins = itemCount(w!.player, 1001);
-    w!.h.tap(`${ROWS}/row0/free/tap`);
+    w!.h.tap(`${ROWS}/row0/free/item`);
     await w!.h.until(() => w!.h.isShown(`${ROWS}/row0/free/status/1`), 5000, 'the claim shown');
     expect(itemCount(w!.player, 1001)).toBe(coins + 100);
   });
@@ -131,7 +131,7 @@ describe('the adventure pass frame', () => {
     await openPass(0);
     expect(w!.h.isShown(`${ROWS}/row0/advanced/adv0/status/-1`)).toBe(true);
     const buy = vi.spyOn(PayUtils, 'buy').mockImplementation(() => undefined);
-    w!.h.tap(`${ROWS}/row0/advanced/adv0/tap`);
+    w!.h.tap(`${ROWS}/row0/advanced/adv0/item`);
     expect(buy).toHaveBeenCalledWith(204, '历练礼包');
     buy.mockClear();
     w!.h.tap(`${FRAME}/top/buy0/buyBtn`);
@@ -141,7 +141,7 @@ describe('the adventure pass frame', () => {
     expect(w!.h.isShown(`${FRAME}/top/buy1`)).toBe(true);
     expect(w!.h.isShown(`${ROWS}/row1/advanced/adv0/status/-1`)).toBe(false);
     const again = vi.spyOn(PayUtils, 'buy').mockImplementation(() => undefined);
-    w!.h.tap(`${ROWS}/row1/advanced/adv0/tap`);
+    w!.h.tap(`${ROWS}/row1/advanced/adv0/item`);
     await w!.h.advance(500);
     expect(again).not.toHaveBeenCalled();
     expect(w!.dev.script.requestsFor('advGetIntegralG')).toHaveLength(0);
@@ -154,7 +154,7 @@ describe('the adventure pass frame', () => {
     await openPass(25);
     const coins = itemCount(w!.player, 1001);
     script(w!);
-    w!.h.tap(`${ROWS}/row0/free/tap`);
+    w!.h.tap(`${ROWS}/row0/free/item`);
     await w!.h.advance(2000);
     expect(itemCount(w!.player, 1001)).toBe(coins);
     expect(w!.h.isShown(`${ROWS}/row0/free/status/0`)).toBe(true);
@@ -237,16 +237,16 @@ describe('the adventure tasks and packs', () => {
     await openTab(3, `${PACKS}/packs`);
     expect(w!.h.label(`${PACKS}/packs/pack202/buyBtn/priceLabel`)).toBe('6元');
     const gems = itemCount(w!.player, 1002);
-    w!.h.tap(`${PACKS}/freeGift/tap`);
+    w!.h.tap(`${PACKS}/freeGift/item`);
     await w!.h.until(() => itemCount(w!.player, 1002) === gems + 60, 5000, 'the free gift');
     w!.h.get('Canvas/PopLayer/GetAwardLayer').getComponent(GetAwardLayer)!.closeLayer();
     const state = adventureOf(w!.player, w!.h.clock.now());
     state.buyTimes = 3;
     w!.dev.script.reply('advGetTimesG', { code: 0, msg: 'busy' }, { times: 1 });
-    w!.h.tap(`${PACKS}/bonus/tap`);
+    w!.h.tap(`${PACKS}/bonus/item`);
     await w!.h.advance(1000);
     expect(state.bonusClaimed).toBe(false);
-    w!.h.tap(`${PACKS}/bonus/tap`);
+    w!.h.tap(`${PACKS}/bonus/item`);
     await w!.h.until(() => state.bonusClaimed, 5000, 'the bonus');
     expect(itemCount(w!.player, 1002)).toBe(gems + 60 + 300);
   });

@@ -8,11 +8,11 @@ import { bar, hidden, PAGE_HEIGHT, PAGE_WIDTH, rewardCell } from './adventurePar
 
 function packTile(): Node {
   const tile = new Node('AdventureGiftSprite');
-  tile.setContentSize(320, 300);
+  tile.setContentSize(360, 300);
   const sprite = tile.addComponent(AdventureGiftSprite)!;
   const rewards = at(new Node('rewards'), 0, 40);
   for (let k = 0; k < 3; k++) {
-    const cell = at(buildItemCell(), -100 + k * 100, 0);
+    const cell = at(buildItemCell(), -115 + k * 115, 0);
     cell.name = `reward${k}`;
     rewards.addChild(cell);
   }

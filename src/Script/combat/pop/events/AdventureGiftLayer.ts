@@ -54,13 +54,13 @@ export class AdventureGiftLayer extends Component {
       });
     const gift = this.node.getChildByName('freeGift');
     const daily = rows.find((r) => r.product_type === DAILY_GIFT)?.item_acquisitionArr?.[0];
-    if (daily?.[1] !== undefined) drawItemCell(gift?.getChildByName('item'), daily[1], daily[2] ?? 0);
+    if (daily?.[1] !== undefined) drawItemCell(gift?.getChildByName('item'), daily[1], daily[2] ?? 0, undefined, true);
     statusLook(gift, readWhole(data.gift_flag, -1));
     const bonus = purchaseBonus(readWhole(data.buy_times, 0), this.needed);
     const cell = this.node.getChildByName('bonus');
     const reward = ConfigData.Instance.constantMap.get('gift_pack_3_reward')?.valueList?.[0]?.split('_');
     if (reward?.[1] !== undefined)
-      drawItemCell(cell?.getChildByName('item'), Number(reward[1]), Number(reward[2] ?? 0));
+      drawItemCell(cell?.getChildByName('item'), Number(reward[1]), Number(reward[2] ?? 0), undefined, true);
     statusLook(cell, bonus.claimable ? 0 : -1);
     setText(this.node.getChildByName('leftLabel'), String(bonus.left));
     const bar = this.node.getChildByName('ProgressBar')?.getComponent(ProgressBar);

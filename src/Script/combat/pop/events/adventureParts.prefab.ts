@@ -1,5 +1,5 @@
-import { Color, Node } from '../../../../engine';
-import { at, buttonNode, horizontalBar, labelNode, verticalScrollList } from '../../../common/prefabParts';
+import { Button, Color, Node } from '../../../../engine';
+import { at, horizontalBar, labelNode, verticalScrollList } from '../../../common/prefabParts';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import type { Component } from '../../../../engine';
 
@@ -19,8 +19,8 @@ export function bar(name: string, width: number, height = 16): Node {
 }
 
 /**
- * A reward cell "name": its item and the status looks "-1", "0", "1" under "status"; taps go to `handler` with
- * `code` when given, else to the item's own tip.
+ * A reward cell "name": its item and the status looks "-1", "0", "1" under "status"; with a `target` a tap on the
+ * item goes to its `onClickEvent` with `code`, else to the item's own tip.
  */
 export function rewardCell(name: string, x: number, y: number, target?: Component, code?: string): Node {
   const cell = at(new Node(name), x, y);
@@ -31,8 +31,9 @@ export function rewardCell(name: string, x: number, y: number, target?: Componen
   const status = new Node('status');
   for (const look of ['-1', '0', '1']) status.addChild(hidden(at(labelNode(look, LOOK_TEXT[look]!, 18), 0, -44)));
   cell.addChild(status);
+  // A claim cell answers on the item's own button; the screen draws its item without the tip.
   if (target && code !== undefined) {
-    cell.addChild(buttonNode('tap', '', target, 'onClickEvent', { width: 110, height: 110 }, code));
+    item.getComponent(Button)?.clickEvents.push({ target, handler: 'onClickEvent', customEventData: code });
   }
   return cell;
 }

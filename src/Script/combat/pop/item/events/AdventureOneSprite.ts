@@ -43,14 +43,16 @@ export class AdventureOneSprite extends Component {
     if (progress) progress.progress = rowFill(index, { row: current, fill });
     const free = this.node.getChildByName('free');
     const freeReward = row.lock_rewardsArr?.[row.lock_rewardsArr.length - 1];
-    if (freeReward?.[1] !== undefined) drawItemCell(free?.getChildByName('item'), freeReward[1], freeReward[2] ?? 0);
+    if (freeReward?.[1] !== undefined)
+      drawItemCell(free?.getChildByName('item'), freeReward[1], freeReward[2] ?? 0, undefined, true);
     statusLook(free, data.flag);
     const bought = data.advanced_buy_flag === 1;
     const cells = this.node.getChildByName('advanced')?.children ?? [];
     cells.forEach((cell, k) => {
       const reward = row.unlock_rewardsArr?.[k];
       show(cell, reward !== undefined);
-      if (reward?.[1] !== undefined) drawItemCell(cell.getChildByName('item'), reward[1], reward[2] ?? 0);
+      if (reward?.[1] !== undefined)
+        drawItemCell(cell.getChildByName('item'), reward[1], reward[2] ?? 0, undefined, true);
       // Locked on every advanced cell until the track is bought; afterwards the "-1" look is never shown.
       if (!bought) statusLook(cell, -1);
       else statusLook(cell, data.ext_flag === -1 ? null : data.ext_flag);

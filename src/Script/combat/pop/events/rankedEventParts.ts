@@ -1,0 +1,54 @@
+import { log } from '../../../../engine';
+import { isRecord, readList, replyCode, type PlainRecord } from '../../../utils/Read';
+
+const TAG = 'rankedEvent';
+const FIGURE_ROOT = 'RoleSpine/equipSpine/';
+/** One path segment of plain name characters: a table's figure name may not climb out of the figure folder. */
+const SAFE_NAME = /^[A-Za-z0-9_-]+$/;
+
+/** Claim flags in list order: claimable, not earned, claimed. */
+const CLAIM_ORDER: Readonly<Record<number, number>> = { 0: 0, [-1]: 1, 1: 2 };
+
+export const claimRank = (flag: number): number => CLAIM_ORDER[flag] ?? 1;
+
+export const granted = (reply: unknown): boolean => (replyCode(reply) ?? 0) > 0;
+
+export const dataOf = (reply: unknown): PlainRecord => (isRecord(reply) && isRecord(reply.data) ? reply.data : {});
+
+/** A reply's reward or cost list; empty when missing. */
+export const listOf = (value: unknown): unknown[] => readList(value);
+
+/** The figure skeleton of a table's name; null (logged) for a name that is not one plain segment. */
+export function figurePath(name: unknown): string | null {
+  const text = typeof name === 'number' ? String(name) : typeof name === 'string' ? name.trim() : '';
+  if (!SAFE_NAME.test(text)) {
+    if (text !== '') log.error(TAG, `figure name "${text.slice(0, 40)}" is not a plain name; not loaded`);
+    return null;
+  }
+  return FIGURE_ROOT + text;
+}
+
+/**
+ * The reward track's fill: `share` for every milestone the points reach, and the part of the way to the first one
+ * not reached (from the milestone before it, or 0).
+ */
+export function milestoneBar(points: number, values: readonly number[], share: number): number {
+  let p = 0;
+  let previous = 0;
+  for (const value of values) {
+    if (points >= value) {
+      p += share;
+      previous = value;
+      continue;
+    }
+    if (value > previous) p += (share * (points - previous)) / (value - previous);
+    break;
+  }
+  return Math.max(0, Math.min(1, p));
+}
+
+/** Where a pointer at `angle` turns to for `slot`: ten turns clockwise plus the way, from its angle kept in one turn. */
+export function wheelPlan(angle: number, slot: number, slotDegrees: number): { from: number; by: number } {
+  const from = angle % 360;
+  return { from, by: -3600 - slotDegrees * (slot - 1) - from };
+}

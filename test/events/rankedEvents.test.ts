@@ -1,0 +1,482 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rankedEventsOf, type DevRankedEvents } from '../../devserver/rules/rankedEvents';
+import type { Player } from '../../devserver/state';
+import { innerArtStateOf } from '../../devserver/rules/innerArtState';
+import { timedStateOf } from '../../devserver/rules/timed';
+import { addItem, itemCount } from '../../devserver/rules/wallet';
+import { Label, ProgressBar, Toggle, type Node } from '../../src/engine';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { PetActivityLayer } from '../../src/Script/combat/pop/events/PetActivityLayer';
+import { raffleSteps, RangerActivityLayer } from '../../src/Script/combat/pop/events/RangerActivityLayer';
+import { figurePath, milestoneBar } from '../../src/Script/combat/pop/events/rankedEventParts';
+import { ShenQiActivityLayer } from '../../src/Script/combat/pop/events/ShenQiActivityLayer';
+import {
+  randomRing,
+  ringOf,
+  WingsActivityLayer,
+  WingsDraws,
+} from '../../src/Script/combat/pop/events/WingsActivityLayer';
+import { GameData } from '../../src/Script/gameData/GameData';
+import { world, type World } from '../support/world';
+
+const DAY = 86_400;
+const MB = 'Canvas/PopLayer/ShenQiActivityLayer';
+const RANGER = 'Canvas/PopLayer/RangerActivityLayer';
+const PET = 'Canvas/PopLayer/PetActivityLayer';
+const WINGS = 'Canvas/PopLayer/WingsActivityLayer';
+
+let w: World | null = null;
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await w?.dispose();
+  w = null;
+});
+
+const items = () => GameData.Instance.serverObject.itemsObj;
+const messages = () => vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+const sent = (key: Parameters<World['dev']['script']['requestsFor']>[0]) => w!.dev.script.requestsFor(key);
+const part = (path: string): Node => w!.h.get(path);
+const text = (path: string): string => w!.h.find(path)?.getComponent(Label)?.string ?? '';
+
+const START = Date.UTC(2026, 0, 18, 4, 0, 0);
+
+interface Start {
+  tables?: Record<string, readonly unknown[]>;
+  /** Changes to the server's record before the client reads it. */
+  setup?: (player: Player, s: DevRankedEvents) => void;
+}
+
+async function start(o: Start = {}): Promise<World> {
+  w = await world({
+    scene: 'main',
+    startTime: START,
+    tables: o.tables,
+    functions: [17],
+    player: (p) => {
+      const timed = timedStateOf(p, START);
+      timed.mbStatus = 1;
+      const s = Math.floor(START / 1000);
+      for (const kind of ['pet', 'ranger', 'wings'] as const)
+        timed.events[kind] = { start_time: s - DAY, end_time: s + DAY };
+      o.setup?.(p, rankedEventsOf(p, START));
+    },
+  });
+  return w;
+}
+
+async function openScreen(open: () => void, path: string, ready: () => boolean): Promise<void> {
+  open();
+  await w!.h.until(() => w!.h.find(path)?.activeInHierarchy === true && ready(), 5000, path);
+  await w!.h.advance(500);
+}
+
+async function tab(root: string, i: number): Promise<void> {
+  w!.h.tap(part(`${root}/tabs/tab${i}`));
+  await w!.h.advance(600);
+}
+
+describe('the reward track', () => {
+  it.each([
+    [[100, 200, 300, 400, 500], 250, 0.2, 0.5],
+    [[100, 200, 300, 400, 500], 0, 0.2, 0],
+    [[100, 200, 300, 400, 500], 600, 0.2, 1],
+    [[30, 60, 90, 120, 150, 180, 210, 240], 100, 0.125, 0.375 + 0.125 / 3],
+  ])('thresholds %j with %i points fill %f a step to %f', (values, points, share, bar) => {
+    expect(milestoneBar(points, values, share)).toBeCloseTo(bar, 9);
+  });
+});
+
+describe('figures named by the tables', () => {
+  it.each([
+    ['hero_body_1', 'RoleSpine/equipSpine/hero_body_1'],
+    ['../../config/deployment', null],
+    ['a/b', null],
+    ['C:\\x', null],
+    ['https://x', null],
+    ['', null],
+  ])('%s loads %s', (name, path) => {
+    expect(figurePath(name)).toBe(path);
+  });
+});
+
+describe('the secret-treasure event', () => {
+  const screen = () => w!.h.find(MB)?.getComponent(ShenQiActivityLayer) ?? null;
+  const open = () =>
+    openScreen(
+      () => w!.hub.reviewShenQiActivityLayer(),
+      MB,
+      () => text(`${MB}/rankLayer/timeTxt`) !== '',
+    );
+
+  it('three of eight milestones and a third of the fourth fill the bar 0.375 + 0.125 / 3', async () => {
+    const values = [30, 60, 90, 120, 150, 180, 210, 240];
+    await start({
+      tables: {
+        rt_activity_accumulated_reward: values.map((value, i) => ({
+          id: i + 1,
+          value,
+          rewards: '[2_1003_5]',
+          quality: 2,
+        })),
+      },
+      setup: (p) => addItem(p, 1074, 100),
+    });
+    await open();
+    await tab(MB, 3);
+    const bar = part(`${MB}/huntLayer/progress`).getComponent(ProgressBar)!;
+    expect(bar.progress).toBeCloseTo(0.375 + 0.125 / 3, 9);
+    expect(part(`${MB}/huntLayer/track`).children).toHaveLength(8);
+  });
+
+  it('a refused draw charges nothing and leaves the draw button usable', async () => {
+    await start({ setup: (p) => addItem(p, 1073, 3) });
+    await open();
+    await tab(MB, 3);
+    const msg = messages();
+    w!.dev.script.reply('MBActivityChouJiang', { code: -1, msg: 'busy' }, { times: 1 });
+    w!.h.tap(part(`${MB}/huntLayer/btnOnce`));
+    await w!.h.until(() => sent('MBActivityChouJiang').length === 1, 3000, 'the refused draw');
+    await w!.h.advance(300);
+    expect(screen()!.inAction).toBe(false);
+    expect(Number(items().mbActivityCJCount)).toBe(3);
+    w!.h.tap(part(`${MB}/huntLayer/btnOnce`));
+    await w!.h.until(() => sent('MBActivityChouJiang').length === 2, 3000, 'the second draw');
+    expect(msg).not.toHaveBeenCalledWith('请稍后再试');
+    // The accepted draw holds the lock through its spin and spends one token.
+    await w!.h.until(() => Number(items().mbActivityCJCount) === 2, 3000, 'the cost');
+    expect(screen()!.inAction).toBe(true);
+    w!.h.tap(part(`${MB}/huntLayer/btnOnce`));
+    expect(msg).toHaveBeenLastCalledWith('请稍后再试');
+    await w!.h.advance(6000);
+    expect(screen()!.inAction).toBe(false);
+    expect(itemCount(w!.player, 1074)).toBe(10);
+  });
+
+  it('ten hunts need ten tokens', async () => {
+    await start({ setup: (p) => addItem(p, 1073, 9) });
+    await open();
+    await tab(MB, 3);
+    const msg = messages();
+    w!.h.tap(part(`${MB}/huntLayer/btnTen`));
+    expect(msg).toHaveBeenLastCalledWith('道具不足');
+    expect(text(`${MB}/huntLayer/tenTxt`)).toBe('9/10');
+    expect(sent('MBActivityChouJiang')).toHaveLength(0);
+  });
+
+  it('a claimed task below its target shows the go button; a milestone with an empty reward shows the appearance text', async () => {
+    await start({
+      setup: (p, s) => {
+        s.mb.tasks[10] = 0;
+        s.mb.claimedTasks.push(1);
+        s.mb.tasks[2] = 3;
+        addItem(p, 1074, 150);
+      },
+    });
+    await open();
+    await tab(MB, 1);
+    const list = part(`${MB}/taskLayer/ScrollView/view/content`);
+    expect(list.children[0]!.name).toBe('task2');
+    expect(list.getChildByName('task1')!.getChildByName('btnGo')!.active).toBe(true);
+    await tab(MB, 3);
+    w!.dev.script.reply('MBActivityTargetTask', { code: 1, data: { reward: [] } }, { times: 1 });
+    const msg = messages();
+    w!.h.tap(part(`${MB}/huntLayer/track/mile1`));
+    await w!.h.until(() => msg.mock.calls.length > 0, 3000, 'the appearance text');
+    expect(msg).toHaveBeenLastCalledWith('恭喜获得新外观，可前往幻化功能修改');
+    expect(part(`${MB}/huntLayer/track/mile1/geted`).active).toBe(true);
+  });
+
+  it.each([
+    [4, 'one row'],
+    [5, 'grid'],
+  ])('a slot of %i contents lays them out in a %s', async (n, kind) => {
+    const reward = `[${Array.from({ length: n }, () => '2_1003_1').join(',')}]`;
+    await start({ tables: { rt_activity_probability: [{ id: 1, reward, icon: '', equipment_box_quality: '3' }] } });
+    await open();
+    await tab(MB, 3);
+    w!.h.tap(part(`${MB}/huntLayer/slots/slot1`));
+    await w!.h.advance(200);
+    const cells = part(`${MB}/huntLayer/tipLayer/cells`);
+    expect(cells.children).toHaveLength(n);
+    expect(kind === 'grid' ? cells.width : cells.height).toBe(kind === 'grid' ? 470 : 124);
+  });
+});
+
+describe('the ranger contest', () => {
+  const screen = () => w!.h.find(RANGER)?.getComponent(RangerActivityLayer) ?? null;
+  const open = () =>
+    openScreen(
+      () => w!.hub.reviewRangerActivityLayer(),
+      RANGER,
+      () => text(`${RANGER}/rankLayer/timeTxt`) !== '',
+    );
+
+  it.each([
+    [17, 0, 37],
+    [0, 17, 71],
+    [5, 5, 54],
+  ])('the highlight from index %i to %i runs %i steps', (from, to, steps) => {
+    expect(raffleSteps(from, to)).toBe(steps);
+  });
+
+  it('a draw from index 17 to position 1 runs its highlight and credits the prize at the end', async () => {
+    await start({
+      setup: (p, s) => {
+        s.ranger.select = '2_1145_3';
+        s.ranger.board[1]!.reward = '2_1145_3';
+        addItem(p, 1122, 2);
+      },
+    });
+    await open();
+    await tab(RANGER, 2);
+    screen()!.curSelect = 17;
+    w!.dev.script.reply(
+      'rangerAcChouJiang',
+      {
+        code: 1,
+        data: {
+          raffle_position: 1,
+          cost: [{ type: 2, item_id: 1122, number: 1 }],
+          reward: [{ type: 2, item_id: 1016, number: 4 }],
+          refresh_flag: 0,
+        },
+      },
+      { times: 1 },
+    );
+    const before = Number(items().plueGold ?? 0);
+    w!.h.tap(part(`${RANGER}/raffleLayer/btnDraw`));
+    await w!.h.until(() => sent('rangerAcChouJiang').length === 1, 3000, 'the draw');
+    await w!.h.advance(300);
+    expect(part(`${RANGER}/raffleLayer/inputMask`).active).toBe(true);
+    await w!.h.advance(3700);
+    expect(screen()!.curSelect).toBe(0);
+    expect(part(`${RANGER}/raffleLayer/slots/slot1/light`).active).toBe(true);
+    expect(part(`${RANGER}/raffleLayer/inputMask`).active).toBe(false);
+    expect(screen()!.clickCD).toBe(false);
+    expect(Number(items().plueGold ?? 0)).toBe(before + 4);
+  });
+
+  it('a refused draw releases the raffle at once', async () => {
+    await start();
+    await open();
+    await tab(RANGER, 2);
+    w!.dev.script.reply('rangerAcChouJiang', { code: 0, msg: 'no' }, { times: 1 });
+    w!.h.tap(part(`${RANGER}/raffleLayer/btnDraw`));
+    await w!.h.until(() => sent('rangerAcChouJiang').length === 1, 3000, 'the draw');
+    await w!.h.advance(100);
+    expect(screen()!.clickCD).toBe(false);
+    w!.h.tap(part(`${RANGER}/raffleLayer/btnDraw`));
+    await w!.h.until(() => sent('rangerAcChouJiang').length === 2, 3000, 'the second draw');
+  });
+
+  it('a draw that ends the round turns the board at each reward pop-up that closes', async () => {
+    await start({
+      setup: (p, s) => {
+        s.ranger.select = '2_1145_3';
+        s.ranger.board[1]!.reward = '2_1145_3';
+        s.ranger.board.forEach((place, i) => (place.flag = i === 1 ? 0 : 1));
+        addItem(p, 1122, 1);
+      },
+    });
+    await open();
+    await tab(RANGER, 2);
+    part(`${RANGER}/raffleLayer/skipToggle`).getComponent(Toggle)!.isChecked = true;
+    w!.h.tap(part(`${RANGER}/raffleLayer/btnDraw`));
+    await w!.h.until(() => screen()!.curSetRound === 1, 3000, 'the round end');
+    expect(screen()!.curSelect).toBe(0);
+    const reads = sent('rangerAcChouJiangDetail').length;
+    const { GameEvent } = await import('../../src/Script/common/GameEvent');
+    const { EventConst } = await import('../../src/Script/common/EventConst');
+    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_GET_REWARDLAYER);
+    await w!.h.until(() => sent('rangerAcChouJiangDetail').length === reads + 1, 3000, 'the board turn');
+    await w!.h.until(() => text(`${RANGER}/raffleLayer/roundTxt`) === '第2轮', 3000, 'the next round');
+    GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_GET_REWARDLAYER);
+    await w!.h.until(() => sent('rangerAcChouJiangDetail').length === reads + 2, 3000, 'the second turn');
+  });
+
+  it('the contest fight spends a token; without tokens it sends nothing', async () => {
+    await start();
+    await open();
+    await tab(RANGER, 3);
+    await w!.h.until(() => text(`${RANGER}/duoKuiLayer/tokenTxt`) === '3', 3000, 'the tokens');
+    expect(part(`${RANGER}/duoKuiLayer/regenTxt`).active).toBe(false);
+    w!.h.tap(part(`${RANGER}/duoKuiLayer/btnFight`));
+    await w!.h.until(() => sent('rangerAcDuoKui').length === 1, 3000, 'the fight');
+    await w!.h.until(() => itemCount(w!.player, 1123) === 2, 3000, 'the server spends a token');
+    expect(w!.h.find(RANGER)!.active).toBe(false);
+    GameData.Instance.serverObject.itemsObj.duoKuiLing = 0;
+    GameData.Instance.enterFight = false;
+    w!.hub.reviewRangerActivityLayer();
+    await w!.h.advance(600);
+    const msg = messages();
+    w!.h.tap(part(`${RANGER}/duoKuiLayer/btnFight`));
+    expect(msg).toHaveBeenLastCalledWith('道具不足');
+    expect(sent('rangerAcDuoKui')).toHaveLength(1);
+  });
+});
+
+describe('the inner-arts trial', () => {
+  const screen = () => w!.h.find(PET)?.getComponent(PetActivityLayer) ?? null;
+  const open = () =>
+    openScreen(
+      () => w!.hub.reviewPetActivityLayer(),
+      PET,
+      () => text(`${PET}/rankLayer/timeTxt`) !== '',
+    );
+
+  async function bossDetail(): Promise<Node> {
+    await open();
+    await tab(PET, 4);
+    await w!.h.until(() => part(`${PET}/shiLianLayer/bosses/boss0/btnShiLian`).active, 3000, 'the bosses');
+    const s = rankedEventsOf(w!.player, w!.h.clock.now());
+    const index = s.pet.bosses.findIndex((b) => b.id === 2);
+    w!.h.tap(part(`${PET}/shiLianLayer/bosses/boss${index}/btnShiLian`));
+    const list = `${PET}/shiLianLayer/detailLayer/ScrollView/view/content`;
+    await w!.h.until(() => part(list).children.length === 4, 3000, 'the inner arts');
+    await w!.h.advance(100);
+    return part(list);
+  }
+
+  const withArts = (p: Player, s: DevRankedEvents) => {
+    const arts = innerArtStateOf(p).arts;
+    for (const id of [20001, 30001, 30002, 40001]) arts[id] = 1;
+    s.pet.bosses = [1, 2, 3, 4].map((id, i) => ({ id, position: i + 1, used: 0 }));
+  };
+
+  it('with three dispatch slots a fourth check shows "派遣位已满"; two chosen show "派遣位未满"', async () => {
+    await start({ setup: withArts });
+    const list = await bossDetail();
+    const msg = messages();
+    const check = async (i: number) => {
+      w!.h.tap(list.children[i]!);
+      await w!.h.advance(600);
+    };
+    await check(0);
+    await check(1);
+    w!.h.tap(part(`${PET}/shiLianLayer/detailLayer/btnDispatch`));
+    expect(msg).toHaveBeenLastCalledWith('派遣位未满');
+    await check(2);
+    await check(3);
+    expect(msg).toHaveBeenLastCalledWith('派遣位已满');
+    expect(list.children[3]!.getComponent(Toggle)!.isChecked).toBe(false);
+    expect(screen()!.curSelectPet).toHaveLength(3);
+    expect(sent('petAcShiLian')).toHaveLength(0);
+    w!.h.tap(part(`${PET}/shiLianLayer/detailLayer/btnDispatch`));
+    await w!.h.until(() => sent('petAcShiLian').length === 1, 3000, 'the dispatch');
+    await w!.h.until(() => !part(`${PET}/shiLianLayer/detailLayer`).active, 3000, 'the detail closes');
+    expect(itemCount(w!.player, 1113)).toBe(9);
+  });
+
+  it('two refresh taps within 800 ms send one re-roll', async () => {
+    await start({ setup: (p) => addItem(p, 1002, 500) });
+    await open();
+    await tab(PET, 4);
+    const before = sent('petAcShiLianDetail').length;
+    w!.h.tap(part(`${PET}/shiLianLayer/btnRefresh`));
+    await w!.h.advance(400);
+    w!.h.tap(part(`${PET}/shiLianLayer/btnRefresh`));
+    await w!.h.advance(600);
+    expect(sent('petAcShiLianDetail')).toHaveLength(before + 1);
+    w!.h.tap(part(`${PET}/shiLianLayer/btnRefresh`));
+    await w!.h.until(() => sent('petAcShiLianDetail').length === before + 2, 3000, 'the next re-roll');
+  });
+
+  it('a refused dispatch spends no ration and keeps the detail open', async () => {
+    await start({ setup: withArts });
+    const list = await bossDetail();
+    for (const i of [0, 1, 2]) {
+      w!.h.tap(list.children[i]!);
+      await w!.h.advance(600);
+    }
+    w!.dev.script.reply('petAcShiLian', { code: -1, msg: 'no' }, { times: 1 });
+    w!.h.tap(part(`${PET}/shiLianLayer/detailLayer/btnDispatch`));
+    await w!.h.until(() => sent('petAcShiLian').length === 1, 3000, 'the dispatch');
+    await w!.h.advance(500);
+    expect(part(`${PET}/shiLianLayer/detailLayer`).active).toBe(true);
+    expect(Number(items().petActivityCoin)).toBe(10);
+  });
+});
+
+describe('the hidden-weapon training', () => {
+  const screen = () => w!.h.find(WINGS)?.getComponent(WingsActivityLayer) ?? null;
+  const open = () =>
+    openScreen(
+      () => w!.hub.reviewWingsAcLayer(),
+      WINGS,
+      () => text(`${WINGS}/rankLayer/timeTxt`) !== '',
+    );
+
+  it.each([
+    [0, 1],
+    [104.9, 1],
+    [105, 2],
+    [290, 4],
+    [330, 5],
+    [350, 4],
+    [420, 2],
+    [464.9, 2],
+    [465, 1],
+    [504, 1],
+  ])('a marker stopped at %f sends ring %i', (at, ring) => {
+    expect(ringOf(at) + 1).toBe(ring);
+  });
+
+  it.each([
+    [9.99, 1],
+    [10, 2],
+    [99.99, 5],
+  ])('weights 10, 20, 30, 25, 15 with a draw of %f give ring %i', (draw, ring) => {
+    expect(randomRing([10, 30, 60, 85, 100], draw) + 1).toBe(ring);
+  });
+
+  it('four knives in random mode show "特训飞刀不足" and send nothing', async () => {
+    await start({ setup: (p) => addItem(p, 1129, 4) });
+    await open();
+    await tab(WINGS, 3);
+    part(`${WINGS}/teXunLayer/toggleRandom`).getComponent(Toggle)!.isChecked = true;
+    const msg = messages();
+    screen()!.onTouchStart();
+    expect(msg).toHaveBeenLastCalledWith('特训飞刀不足');
+    screen()!.onTouchEnd();
+    await w!.h.advance(2000);
+    expect(sent('wingsAcTouZhi')).toHaveLength(0);
+  });
+
+  it('an aimed throw sends the ring of the stopped marker; a refused one frees the button', async () => {
+    await start({ setup: (p) => addItem(p, 1129, 3) });
+    vi.spyOn(WingsDraws, 'random').mockReturnValue(0.5);
+    await open();
+    await tab(WINGS, 3);
+    w!.dev.script.reply('wingsAcTouZhi', { code: -1, msg: 'no' }, { times: 1 });
+    screen()!.onTouchStart();
+    screen()!.onTouchEnd();
+    expect(screen()!.inAction).toBe(true);
+    await w!.h.until(() => sent('wingsAcTouZhi').length === 1, 3000, 'the throw');
+    expect(sent('wingsAcTouZhi')[0]!.body).toMatchObject({ rings: String(ringOf(screen()!.markerPos) + 1) });
+    await w!.h.advance(200);
+    expect(screen()!.inAction).toBe(false);
+    expect(Number(items().wingsProp)).toBe(3);
+    await w!.h.advance(400);
+    screen()!.onTouchStart();
+    screen()!.onTouchEnd();
+    await w!.h.until(() => sent('wingsAcTouZhi').length === 2, 3000, 'the second throw');
+    await w!.h.until(() => Number(items().wingsProp) === 2, 3000, 'the knife spent');
+    expect(part(`${WINGS}/teXunLayer/circleCenter`).children).toHaveLength(1);
+  });
+
+  it('two releases within 500 ms send one throw', async () => {
+    await start({ setup: (p) => addItem(p, 1129, 5) });
+    await open();
+    await tab(WINGS, 3);
+    part(`${WINGS}/teXunLayer/toggleTiaoGuo`).getComponent(Toggle)!.isChecked = true;
+    screen()!.onTouchStart();
+    screen()!.onTouchEnd();
+    await w!.h.until(() => sent('wingsAcTouZhi').length === 1, 3000, 'the throw');
+    await w!.h.until(() => !screen()!.inAction, 3000, 'the answer');
+    screen()!.onTouchStart();
+    screen()!.onTouchEnd();
+    await w!.h.advance(1000);
+    expect(sent('wingsAcTouZhi')).toHaveLength(1);
+  });
+});
