@@ -17,7 +17,7 @@ import { isRecord, readList, readNumber, readText, readWhole, type PlainRecord }
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell } from './eventParts';
-import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
+import { joinTasks, RankedEventLayer, type BandRow } from './RankedEventLayer';
 import { claimRank, dataOf, figurePath, granted } from './rankedEventParts';
 
 const REFRESH_LOCK_MS = 800;
@@ -162,25 +162,7 @@ export class PetActivityLayer extends RankedEventLayer {
     void OrvexServer.Instance.petAcTaskDetail().then((reply) => {
       if (!this.isValid || !granted(reply)) return;
       this.taskNetInfo = readList(dataOf(reply).list);
-      this.drawTasks(this.taskEntries());
-    });
-  }
-
-  private taskEntries(): TaskEntry[] {
-    const server = new Map(this.taskNetInfo.filter(isRecord).map((t) => [readWhole(t.id, NaN), t] as const));
-    return [...ConfigData.Instance.PetActivityTaskMap.values()].map((row) => {
-      const got = server.get(row.id);
-      const count = readNumber(got?.count, 0);
-      const flag = count < row.value ? -1 : readWhole(got?.receive_flag, -1);
-      return {
-        id: row.id,
-        taskType: row.task_type,
-        count,
-        value: row.value,
-        flag,
-        name: row.name,
-        reward: row.rewardArr,
-      };
+      this.drawTasks(joinTasks(ConfigData.Instance.PetActivityTaskMap.values(), this.taskNetInfo));
     });
   }
 

@@ -42,6 +42,34 @@ export interface TaskEntry {
   reward: readonly (readonly number[])[];
 }
 
+/** A task table's row as the server's task lists report against it. */
+export interface TaskRow {
+  readonly id: number;
+  readonly task_type: number;
+  readonly value: number;
+  readonly name: AsRead;
+  readonly rewardArr: readonly (readonly number[])[];
+}
+
+/** Joins the task rows with the server's entries (`id`, `count`, `receive_flag`); a count short of the goal is -1. */
+export function joinTasks(rows: Iterable<TaskRow>, list: readonly unknown[]): TaskEntry[] {
+  const server = new Map(list.filter(isRecord).map((t) => [readWhole(t.id, NaN), t] as const));
+  return [...rows].map((row) => {
+    const got = server.get(row.id);
+    const count = readNumber(got?.count, 0);
+    const flag = count < row.value ? -1 : readWhole(got?.receive_flag, -1);
+    return {
+      id: row.id,
+      taskType: row.task_type,
+      count,
+      value: row.value,
+      flag,
+      name: row.name,
+      reward: row.rewardArr,
+    };
+  });
+}
+
 /**
  * What the ranked timed events share: tabs, the rank tab with its bands, podium, rows and own row, the task list,
  * the end countdown, and the row data of taps.

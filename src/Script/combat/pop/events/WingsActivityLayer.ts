@@ -15,7 +15,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, play, sendPoint } from './eventParts';
 import { rewardCells } from './PetActivityLayer';
-import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
+import { joinTasks, RankedEventLayer, type BandRow } from './RankedEventLayer';
 import { dataOf, granted, milestoneBar } from './rankedEventParts';
 
 const TAG = 'WingsActivityLayer';
@@ -166,22 +166,7 @@ export class WingsActivityLayer extends RankedEventLayer {
     void OrvexServer.Instance.wingsAcTaskDetail().then((reply) => {
       if (!this.isValid || !granted(reply)) return;
       this.taskNetInfo = readList(dataOf(reply).list);
-      const server = new Map(this.taskNetInfo.filter(isRecord).map((t) => [readWhole(t.id, NaN), t] as const));
-      const entries: TaskEntry[] = [...ConfigData.Instance.wingsAcTaskMap.values()].map((row) => {
-        const got = server.get(row.id);
-        const count = readNumber(got?.count, 0);
-        const flag = count < row.value ? -1 : readWhole(got?.receive_flag, -1);
-        return {
-          id: row.id,
-          taskType: row.task_type,
-          count,
-          value: row.value,
-          flag,
-          name: row.name,
-          reward: row.rewardArr,
-        };
-      });
-      this.drawTasks(entries);
+      this.drawTasks(joinTasks(ConfigData.Instance.wingsAcTaskMap.values(), this.taskNetInfo));
     });
   }
 
