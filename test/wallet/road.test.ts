@@ -36,6 +36,7 @@ import { MARKET_ROADS } from '../commerce/marketRoads';
 import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
 import { REALM_ROADS } from '../realms/realmRoads';
 import { CELEBRATION_ROADS } from '../events/celebrationRoads';
+import { UNLOCK_PACK_ROADS } from '../commerce/unlockPackRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -345,6 +346,7 @@ const ROADS: readonly Road[] = [
   ...EVENT_ROADS,
   ...CELEBRATION_ROADS,
   ...PEAK_ROADS,
+  ...UNLOCK_PACK_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];

@@ -29,17 +29,17 @@ export default function build(): Node {
   const cost = at(new Node('costGroup'), -200, -22);
   cost.addChild(labelNode('cost', '', 22));
   root.addChild(cost);
-  root.addChild(at(labelNode('expCaption', '打怪额外获得经验', 18), -20, 22));
-  root.addChild(at(labelNode('exp', '', 22), -20, -18));
-  root.addChild(at(labelNode('timesCaption', '每日额外获取次数', 18), 150, 22));
-  root.addChild(at(labelNode('times', '', 22), 150, -18));
-  const state = at(new Node('state'), 255, 0);
-  const closed = labelNode('0', '未达成', 20);
+  root.addChild(at(labelNode('expCaption', '打怪额外获得经验', 18), -60, 22));
+  root.addChild(at(labelNode('exp', '', 22), -60, -18));
+  root.addChild(at(labelNode('timesCaption', '每日额外获取次数', 18), 100, 22));
+  root.addChild(at(labelNode('times', '', 22), 100, -18));
+  const state = at(new Node('state'), 235, 0);
+  const closed = labelNode('0', '未达成', 18);
   state.addChild(closed);
   const open = new Node('1');
   open.active = false;
   for (const [flag, text] of Object.entries(WARBOOK_ACTIVE_TEXT)) {
-    const mark = labelNode(flag, text, 20);
+    const mark = labelNode(flag, text, 18);
     mark.active = false;
     open.addChild(mark);
   }
