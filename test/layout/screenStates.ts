@@ -58,6 +58,7 @@ import { TREASURE_PLANS } from '../growth/TreasurePlans';
 import { MERIDIAN_PLANS } from '../growth/meridianPlans';
 import { REALM_PLANS } from '../realms/realmPlans';
 import { EVENT_PLANS } from '../events/eventPlans';
+import { RANKED_EVENT_PLANS } from '../events/rankedEventPlans';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
 export interface ScreenState {
@@ -186,6 +187,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...MERIDIAN_PLANS,
   ...REALM_PLANS,
   ...EVENT_PLANS,
+  ...RANKED_EVENT_PLANS,
   ...CELEBRATION_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),
