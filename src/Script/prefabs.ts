@@ -123,6 +123,10 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/GiftFreeSelectLayer': () => import('./combat/pop/commerce/GiftFreeSelectLayer.prefab'),
   'Prefab/Pop/GiftSelectPopLayer': () => import('./combat/pop/commerce/GiftSelectPopLayer.prefab'),
   'Prefab/Pop/OpenSGiftLayer': () => import('./combat/pop/commerce/OpenSGiftLayer.prefab'),
+  'Prefab/Pop/OpenServiceLayer': () => import('./combat/pop/commerce/OpenServiceLayer.prefab'),
+  'Prefab/Layer/openServer/Open1': () => import('./combat/pop/commerce/OpenSRoleOrMapLayer.prefab'),
+  'Prefab/Layer/openServer/Open2': () => import('./combat/pop/commerce/OpenSGiftPage.prefab'),
+  'Prefab/Layer/openServer/Open3': () => import('./combat/pop/commerce/OpenSShopLayer.prefab'),
   // Monthly and lifetime cards, the pavilion privilege card and the growth funds
   'Prefab/Pop/GiftMouthOrLifeLayer': () => import('./combat/pop/commerce/GiftMouthOrLifeLayer.prefab'),
   'Prefab/Pop/GiftFishCardLayer': () => import('./combat/pop/commerce/GiftFishCardLayer.prefab'),

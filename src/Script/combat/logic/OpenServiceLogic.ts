@@ -28,6 +28,13 @@ export class OpenServiceLogic {
     return start <= now && now < end;
   }
 
+  /** Seconds left in the carnival window, negative once it has passed or without a readable end. */
+  getOpenSLeftTime(): number {
+    const end = this.openingTime(1);
+    if (end === undefined) return -1;
+    return (end - this.serverNow()) / 1000;
+  }
+
   /** The inner-arts event: its window starts `gest_time_on` days after the opening and lasts `gest_duration` days. */
   dealOpenHorseAcTimer(): boolean {
     const start = this.openingTime(0);

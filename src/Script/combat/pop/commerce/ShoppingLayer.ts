@@ -1,4 +1,4 @@
-import { Component, instantiate, log, type Node } from '../../../../engine';
+import { Component, type Node } from '../../../../engine';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { PendingOrderPoll } from '../../../ad/PendingOrderPoll';
 import { EventConst } from '../../../common/EventConst';
@@ -9,14 +9,13 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { readNumber, readRecords, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
-import { ShopSprite } from '../item/commerce/ShopSprite';
-import { setText, show, showMsg } from '../screenParts';
+import { placeGoodsTiles } from '../item/commerce/ShopSprite';
+import { setText, show } from '../screenParts';
 import {
-  gemBalance,
-  GEMS,
   goodsOf,
   MARKET_REASON,
   refreshPrice,
+  takeRefreshPrice,
   TAB_PRODUCT_TYPES,
   type ShopGoods,
 } from './marketGoods';
@@ -24,7 +23,7 @@ import {
 const TAG = 'ShoppingLayer';
 export const SHOPPING_CODE = { Close: -1, Refresh: 4, VoucherTab: 5 } as const;
 export const REFRESH_KEY = 'store_manual_refresh';
-export const NO_GEMS_TEXT = '宝玉不足!';
+export { NO_GEMS_TEXT } from './marketGoods';
 /** The refresh stays locked this long after the list's reply. */
 export const REFRESH_LOCK_S = 2;
 const LIST_HEIGHT = 750;
@@ -136,16 +135,8 @@ export class ShoppingLayer extends Component {
   }
 
   private paidRefresh(): void {
-    const price = this.price;
-    if (!price) return;
-    if (gemBalance() < price.price) {
-      showMsg(NO_GEMS_TEXT);
-      return;
-    }
-    if (this.isClick) return;
+    if (!takeRefreshPrice(this.price, this.isClick)) return;
     this.isClick = true;
-    // Taken at once; a refused refresh keeps it until the wallet is next read from the server.
-    GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: GEMS, number: price.price }]);
     this.review(this.currentClick, 1);
     KMRequestUtils.sendPoint('marketplace_refresh');
   }
@@ -168,24 +159,6 @@ export class ShoppingLayer extends Component {
       const row = rows.get(readWhole(entry.id, NaN));
       if (row && row.product_type === type) this.availableArr.push(goodsOf(row, entry));
     }
-    const tiles = content.children;
-    while (tiles.length > this.availableArr.length) tiles[tiles.length - 1]!.destroy();
-    this.availableArr.forEach((goods, i) => {
-      const tile = tiles[i];
-      if (tile) {
-        tile.name = `goods${goods.id}`;
-        tile.getComponent(ShopSprite)?.fresh(goods);
-        return;
-      }
-      if (!this.itemPrefab) {
-        log.error(TAG, 'no tile layout bound; the goods are not shown');
-        return;
-      }
-      const node = instantiate(this.itemPrefab);
-      node.name = `goods${goods.id}`;
-      node.active = true;
-      content.addChild(node);
-      node.getComponent(ShopSprite)?.init(goods);
-    });
+    placeGoodsTiles(content, this.itemPrefab, this.availableArr, TAG);
   }
 }

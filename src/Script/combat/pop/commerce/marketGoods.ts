@@ -3,6 +3,7 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { Shop } from '../../../gameData/config/Shop';
 import { GameData } from '../../../gameData/GameData';
 import { isRecord, readNumber, readText, readWhole, type PlainRecord } from '../../../utils/Read';
+import { showMsg } from '../screenParts';
 
 const TAG = 'market';
 
@@ -110,4 +111,21 @@ export function refreshPrice(key: string): { item: number; price: number } | nul
 export function deltaList(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
   return isRecord(v) ? [v] : [];
+}
+
+export const NO_GEMS_TEXT = '宝玉不足!';
+
+/**
+ * The start of a paid refresh: with too few gems the short message and false; while `locked`, false; otherwise
+ * the price is taken from the wallet at once (a refused refresh keeps it until the wallet is next read) and true.
+ */
+export function takeRefreshPrice(price: { price: number } | null, locked: boolean): boolean {
+  if (!price) return false;
+  if (gemBalance() < price.price) {
+    showMsg(NO_GEMS_TEXT);
+    return false;
+  }
+  if (locked) return false;
+  GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: GEMS, number: price.price }]);
+  return true;
 }

@@ -1,4 +1,4 @@
-import { Color, Component, type Node } from '../../../../../engine';
+import { Color, Component, instantiate, log, type Node } from '../../../../../engine';
 import { PayUtils } from '../../../../ad/PayUtils';
 import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic';
 import { AssetUtils } from '../../../../utils/AssetUtils';
@@ -99,4 +99,30 @@ export class ShopSprite extends Component {
       if (left && goods.leftTimes === 0) left.color = SHORT_COLOR;
     }
   }
+}
+
+/**
+ * Puts one goods tile per good under `content`, reusing tiles by position: surplus tiles go from the end, a tile
+ * at a position is refreshed, and missing ones are made from `template`.
+ */
+export function placeGoodsTiles(content: Node, template: Node | null, goods: readonly ShopGoods[], tag: string): void {
+  const tiles = content.children;
+  while (tiles.length > goods.length) tiles[tiles.length - 1]!.destroy();
+  goods.forEach((good, i) => {
+    const tile = tiles[i];
+    if (tile) {
+      tile.name = `goods${good.id}`;
+      tile.getComponent(ShopSprite)?.fresh(good);
+      return;
+    }
+    if (!template) {
+      log.error(tag, 'no tile layout bound; the goods are not shown');
+      return;
+    }
+    const node = instantiate(template);
+    node.name = `goods${good.id}`;
+    node.active = true;
+    content.addChild(node);
+    node.getComponent(ShopSprite)?.init(good);
+  });
 }
