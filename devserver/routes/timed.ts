@@ -2,12 +2,14 @@ import { packsNow, timedStateOf, type DevEventWindow } from '../rules/timed';
 import { table, whole } from '../rules/tables';
 import { signDetail } from '../rules/celebration';
 import { giftStateOf } from '../rules/giftState';
+import { manorPacks } from '../rules/unlockPacks';
 import { newbieFlagOf } from '../rules/welfare';
 import { ok, textField, withPlayer, type RouteContext, type RouteMap } from './types';
 
 export { timedStateOf, type DevTimedState } from '../rules/timed';
 
 const LIMITED_PACK_KIND = 2;
+const MANOR_PACK_KIND = 1;
 const NEWBIE_GIFT_LEVEL = 2;
 
 const windowOf = (w: DevEventWindow) => ({ start_time: w.start_time, end_time: w.end_time });
@@ -29,9 +31,11 @@ export const timedRoutes: RouteMap = {
     const state = timedStateOf(player, ctx.now());
     return ok(packsNow(state.unlockPacks, state.since, ctx.now()));
   }),
-  popLimitGift: withPlayer((ctx, player) => {
+  popLimitGift: withPlayer(async (ctx, player) => {
     const state = timedStateOf(player, ctx.now());
-    if (whole(field(ctx, 'product_type')) !== LIMITED_PACK_KIND) return ok([]);
+    const kind = whole(field(ctx, 'product_type'));
+    if (kind === MANOR_PACK_KIND) return ok(await manorPacks(ctx.content));
+    if (kind !== LIMITED_PACK_KIND) return ok([]);
     return ok(packsNow(state.limitPacks, state.since, ctx.now()));
   }),
 

@@ -75,3 +75,12 @@ export async function warbookBought(content: ContentStore, gifts: DevGiftState):
   const id = typeof product?.id === 'number' ? product.id : NaN;
   return (lifetimeCounts(gifts).get(id) ?? 0) > 0;
 }
+
+const MANOR_KIND = 1;
+
+/** The manor's packs: every `pop_gift_pack` row of product type 1, on sale without a time limit. */
+export async function manorPacks(content: ContentStore): Promise<Array<{ id: number; leftTime: number }>> {
+  return (await table(content, 'pop_gift_pack'))
+    .filter((r) => r.product_type === MANOR_KIND && typeof r.id === 'number')
+    .map((r) => ({ id: r.id as number, leftTime: 0 }));
+}

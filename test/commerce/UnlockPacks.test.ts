@@ -210,6 +210,15 @@ describe('the unlock triggers of the feature screens', () => {
     expect(marks()).toEqual([]);
   });
 
+  it('a leaving mark that is never answered opens nothing', async () => {
+    await start();
+    await freshRecords();
+    game().dev.script.hang('unlockGiftSet');
+    expect(logic().dealOneTimerCloseLockGift(4601)).toBe(true);
+    await game().h.advance(3000);
+    expect(shown(CAROUSEL)).toBe(false);
+  });
+
   it('the spirit-pet screen marks its pack when shown and when hidden', async () => {
     await start();
     await freshRecords();
@@ -274,6 +283,24 @@ describe('the pop-up limited packs', () => {
     const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
     game().h.tap(`${WELFARE}/statusBtnGroup/btn0`);
     expect(msg).toHaveBeenCalledWith('当日限时礼包已结束');
+  });
+
+  it('"1-1" shows the manor packs under the manor title, with no countdown and the buy button', async () => {
+    await start();
+    await open('1-1');
+    expect([shown(`${WELFARE}/manorTitle`), shown(`${WELFARE}/normalTitle`)]).toEqual([true, false]);
+    expect(menu()).toEqual(['庄园特惠', '庄园豪礼']);
+    expect([shown(`${WELFARE}/leftTimeNode`), shownChildren(`${WELFARE}/statusBtnGroup`)]).toEqual([false, ['btn1']]);
+  });
+
+  it('a menu read that never comes back keeps the shown pack drawn and buyable', async () => {
+    await start();
+    await open('2-8');
+    game().dev.script.hang('popLimitGift');
+    game().h.tap(`${WELFARE}/leftMenu/item0`);
+    await game().h.advance(3000);
+    expect([shown(WELFARE), text(`${WELFARE}/title`)]).toEqual([true, '经脉限时礼包']);
+    expect(shownChildren(`${WELFARE}/statusBtnGroup`)).toEqual(['btn1']);
   });
 
   it('long item names are drawn at size 24', async () => {
@@ -392,6 +419,14 @@ describe('the military-law ladder', () => {
       .children[2]!.getChildByPath('state/1')!
       .children.filter((c) => c.active);
     expect(active.map((c) => c.getComponent(Label)!.string)).toEqual(['激活中']);
+  });
+
+  it('a ladder read that never comes back leaves the list empty', async () => {
+    await start();
+    game().dev.script.hang('yunyingWarbookDetail');
+    game().hub.openNamedScreen('YunyingWarbookLayer', false);
+    await game().h.advance(3000);
+    expect(game().h.find(ROWS)?.children.length ?? 0).toBe(0);
   });
 
   it('a refused read leaves the list empty', async () => {
