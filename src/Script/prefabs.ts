@@ -188,6 +188,9 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/YWGShouCangLayer': () => import('./combat/pop/pavilion/YWGShouCangLayer.prefab'),
   'Prefab/Pop/YWGShopLayer': () => import('./combat/pop/pavilion/YWGShopLayer.prefab'),
   'Prefab/Pop/YWGTaskMainLayer': () => import('./combat/pop/pavilion/YWGTaskMainLayer.prefab'),
+  'Prefab/Pop/YWGhandbookLayer': () => import('./combat/pop/pavilion/YWGhandbookLayer.prefab'),
+  'Prefab/Pop/YWGhandDetailLayer': () => import('./combat/pop/pavilion/YWGhandDetailLayer.prefab'),
+  'Prefab/Pop/ItemDetailLayer': () => import('./combat/pop/pavilion/ItemDetailLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
   'Prefab/Pop/TrialUnlocktLayer': () => import('./combat/pop/competitive/TrialUnlocktLayer.prefab'),
   'Prefab/Pop/TrialTowerLayer': () => import('./combat/pop/competitive/TrialTowerLayer.prefab'),

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookOf } from '../../devserver/rules/pavilionBook';
 import { addItem } from '../../devserver/rules/wallet';
 import { KMRequestUtils } from '../../src/Script/ad/KMRequestUtils';
-import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { YWGChouJingLayer } from '../../src/Script/combat/pop/pavilion/YWGChouJingLayer';
 import { YWGMapLayer } from '../../src/Script/combat/pop/pavilion/YWGMapLayer';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { labelText } from '../support/queries';
 import type { World } from '../support/world';
+import { messagesShown, stepOn } from './bookSupport';
 import { openPavilion, pavilionWorld, scene, stateOf } from './pavilionSupport';
 
 const FEES = 'Canvas/PopLayer/YWGChouJingLayer';
@@ -22,14 +22,7 @@ afterEach(async () => {
 });
 const on = (): World => w!;
 
-const messages = () => vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
-const texts = (spy: ReturnType<typeof messages>): string[] => spy.mock.calls.map((c) => String(c[0]));
-
-async function step(path: string, ms = 300): Promise<void> {
-  on().h.tap(path);
-  await on().h.settleIo();
-  await on().h.advance(ms);
-}
+const step = (path: string, ms?: number): Promise<void> => stepOn(on(), path, ms);
 
 async function openFees(): Promise<YWGChouJingLayer> {
   await openPavilion(on());
@@ -78,11 +71,11 @@ describe('the fee chooser', () => {
     await openFees();
     const points = vi.spyOn(KMRequestUtils, 'sendPoint');
     const drawn = vi.spyOn(scene(on()), 'updateChouJing');
-    const msg = messages();
+    const msg = messagesShown();
     await step(`${FEES}/ScrollView/view/content/fee1050`);
     await step(`${DETAIL}/btnChange`, 600);
     expect(stateOf(on()).fee_id).toBe(1050);
-    expect(texts(msg)).toContain('更换成功');
+    expect(msg()).toContain('更换成功');
     expect(drawn).toHaveBeenCalledWith(1050);
     expect(points).toHaveBeenCalledWith('replace_gratuity', { gratuity_id: 1050 });
     expect(on().h.isShown(DETAIL)).toBe(false);
@@ -165,7 +158,7 @@ describe('the map chooser', () => {
   it('a map two past the highest unlocked shows only the lock; past 4 or below 1 says it is coming', async () => {
     w = await pavilionWorld();
     const layer = await openMaps();
-    const msg = messages();
+    const msg = messagesShown();
     await step(`${MAPS}/btnRight`);
     await step(`${MAPS}/btnRight`);
     expect(marks()).toEqual({ current: false, go: false, lock: true });
@@ -173,10 +166,10 @@ describe('the map chooser', () => {
     await step(`${MAPS}/btnRight`);
     await step(`${MAPS}/btnRight`);
     expect(layer.showMap).toBe(4);
-    expect(texts(msg)).toEqual(['敬请期待']);
+    expect(msg()).toEqual(['敬请期待']);
     for (let i = 0; i < 4; i++) await step(`${MAPS}/btnLeft`);
     expect(layer.showMap).toBe(1);
-    expect(texts(msg)).toEqual(['敬请期待', '敬请期待']);
+    expect(msg()).toEqual(['敬请期待', '敬请期待']);
   });
 
   it('moves to an unlocked map: the server moves, the scene draws the map, the chooser marks it', async () => {

@@ -6,6 +6,7 @@ import { YWGTaskMainLayer } from '../../src/Script/combat/pop/pavilion/YWGTaskMa
 import { GameData } from '../../src/Script/gameData/GameData';
 import { labelText } from '../support/queries';
 import type { World } from '../support/world';
+import { messagesShown, stepOn } from './bookSupport';
 import { openPavilion, pavilionWorld, scene, stateOf } from './pavilionSupport';
 import { tipShown } from './treasureSupport';
 
@@ -19,16 +20,9 @@ afterEach(async () => {
   w = null;
 });
 const on = (): World => w!;
-const messages = () => vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
 const wallet = () => GameData.Instance.serverObject.itemsObj;
 
-async function step(path: string, ms = 300): Promise<void> {
-  on().h.tap(path);
-  await on().h.settleIo();
-  await on().h.advance(ms);
-  await on().h.settleIo();
-  await on().h.advance(100);
-}
+const step = (path: string, ms?: number): Promise<void> => stepOn(on(), path, ms);
 
 async function openOrders(orders: DevOrder[], tokens = 0): Promise<void> {
   w = await pavilionWorld((s, p) => {
@@ -117,10 +111,10 @@ describe('the orders', () => {
       ],
       1,
     );
-    const msg = messages();
+    const msg = messagesShown();
     await step(`${ROW(0)}/btnUpdate`);
     await step(`${ROW(1)}/btnUpdate`);
-    expect(msg.mock.calls.map((c) => c[0])).toEqual(['任务已完成，无法刷新']);
+    expect(msg()).toEqual(['任务已完成，无法刷新']);
     expect(on().requests(['ywgUpdateOrder', 'ywgOrderGetReward'])).toEqual([]);
   });
 

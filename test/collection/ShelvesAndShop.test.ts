@@ -8,6 +8,7 @@ import { YWGShouCangLayer } from '../../src/Script/combat/pop/pavilion/YWGShouCa
 import { GameData } from '../../src/Script/gameData/GameData';
 import { labelText } from '../support/queries';
 import type { World } from '../support/world';
+import { messagesShown, stepOn } from './bookSupport';
 import { openPavilion, pavilionWorld, REWARD, SCENE, stateOf } from './pavilionSupport';
 
 const STORE = 'Canvas/PopLayer/YWGShouCangLayer';
@@ -24,14 +25,9 @@ afterEach(async () => {
   w = null;
 });
 const on = (): World => w!;
-const messages = () => vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
 const silver = (): number => GameData.Instance.serverObject.itemsObj.ywgCoin;
 
-async function step(path: string, ms = 300): Promise<void> {
-  on().h.tap(path);
-  await on().h.settleIo();
-  await on().h.advance(ms);
-}
+const step = (path: string, ms?: number): Promise<void> => stepOn(on(), path, ms);
 
 async function settle(): Promise<void> {
   await on().h.settleIo();
@@ -106,12 +102,12 @@ describe('the collected items', () => {
 
   it('storing puts the herb on its shelf, closes the reward screen and brings the invite button back', async () => {
     const layer = await fromReward();
-    const msg = messages();
+    const msg = messagesShown();
     const bbxChange = vi.fn();
     MainLogic.Instance.ywbBBXLayer = { propChange: bbxChange } as never;
     await step(`${SHELF(0)}/cells/slot0/btnStore`, 100);
     await settle();
-    expect(msg.mock.calls.map((c) => c[0])).toContain('收藏成功');
+    expect(msg()).toContain('收藏成功');
     expect(treasureOf(on().player).stored[2]?.map((e) => e.prop_id)).toEqual([102]);
     expect(stateOf(on()).pending).toBeNull();
     expect(layer.propNetInfo).toBeNull();

@@ -102,3 +102,10 @@ export function onData(
     (e: unknown) => log.warn('pavilion', `${what} not read`, e),
   );
 }
+
+/** Puts a list's cell template under the screen's root, hidden, and hands it back for the screen's field. */
+export function hiddenTemplate(root: Node, template: Node): Node {
+  template.active = false;
+  root.addChild(template);
+  return template;
+}

@@ -1,7 +1,7 @@
 import { Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, filledBox, gridScrollList, panelFrame, panelNode } from '../../../common/prefabParts';
-import { caption, lineLabel, panelButton } from './PavilionBookParts';
+import { caption, lineLabel, panelButton, hiddenTemplate } from './PavilionBookParts';
 import { boxedLabel, framedIcon } from './PavilionParts';
 import { YWGChouJingLayer } from './YWGChouJingLayer';
 
@@ -50,10 +50,7 @@ export default function build(): Node {
   const list = gridScrollList(540, 560, { columns: 4, spacingX: 5, spacingY: 10, paddingTop: 10 });
   root.addChild(at(list.scroll, 0, -40));
   layer.content = list.content;
-  const template = feeCell();
-  template.active = false;
-  root.addChild(template);
-  layer.cellTemplate = template;
+  layer.cellTemplate = hiddenTemplate(root, feeCell());
   const detail = detailPart(layer);
   root.addChild(detail);
   layer.detailPart = detail;

@@ -1,7 +1,7 @@
 import { Button, Color, Node, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, filledBox, panelFrame, verticalScrollList } from '../../../common/prefabParts';
-import { lineLabel, panelButton } from './PavilionBookParts';
+import { lineLabel, panelButton, hiddenTemplate } from './PavilionBookParts';
 import { boxedLabel } from './PavilionParts';
 import { CURRENT_TEXT, LOCK_TEXT, YWGMapLayer } from './YWGMapLayer';
 
@@ -50,10 +50,7 @@ export default function build(): Node {
   const list = verticalScrollList('content', LINE_WIDTH, 400, 4);
   root.addChild(at(list.scroll, 0, -170));
   layer.content = list.content;
-  const template = conditionLine();
-  template.active = false;
-  root.addChild(template);
-  layer.lineTemplate = template;
+  layer.lineTemplate = hiddenTemplate(root, conditionLine());
 
   const go = at(panelButton('btnGo', '前往', layer, 'clickGo', 200, 70), 0, -HEIGHT / 2 + 60);
   root.addChild(go);

@@ -1,7 +1,7 @@
 import { Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, gridScrollList, panelFrame, panelNode } from '../../../common/prefabParts';
-import { caption, lineLabel, panelButton } from './PavilionBookParts';
+import { caption, lineLabel, panelButton, hiddenTemplate } from './PavilionBookParts';
 import { boxedLabel, framedIcon } from './PavilionParts';
 import { YWGShopLayer } from './YWGShopLayer';
 
@@ -51,10 +51,7 @@ export default function build(): Node {
   const list = gridScrollList(540, 640, { columns: 3, spacingX: 15, spacingY: 12, paddingTop: 8 });
   root.addChild(at(list.scroll, 0, -60));
   layer.content = list.content;
-  const template = offerCell();
-  template.active = false;
-  root.addChild(template);
-  layer.cellTemplate = template;
+  layer.cellTemplate = hiddenTemplate(root, offerCell());
   const part = buyPart(layer);
   root.addChild(part);
   layer.buyPart = part;

@@ -1,7 +1,7 @@
 import { Color, Layout, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, filledBox, panelFrame, panelNode, verticalScrollList } from '../../../common/prefabParts';
-import { caption, lineLabel, panelButton } from './PavilionBookParts';
+import { caption, lineLabel, panelButton, hiddenTemplate } from './PavilionBookParts';
 import { boxedLabel, framedIcon } from './PavilionParts';
 import { ATTRIBUTE_LINES, EMPTY_TEXT, YWGShouCangLayer } from './YWGShouCangLayer';
 
@@ -81,10 +81,7 @@ export default function build(): Node {
     list.content.addChild(node);
     layer.shelves.push(node);
   }
-  const template = slotCell(layer);
-  template.active = false;
-  root.addChild(template);
-  layer.cellTemplate = template;
+  layer.cellTemplate = hiddenTemplate(root, slotCell(layer));
   const part = sellPart(layer);
   root.addChild(part);
   layer.sellPart = part;

@@ -1,7 +1,7 @@
 import { Button, Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, filledBox, panelFrame, panelNode, verticalScrollList } from '../../../common/prefabParts';
-import { caption, lineLabel, panelButton } from './PavilionBookParts';
+import { caption, lineLabel, panelButton, hiddenTemplate } from './PavilionBookParts';
 import { boxedLabel, framedIcon } from './PavilionParts';
 import { STAR_MARKS, YWGTaskMainLayer } from './YWGTaskMainLayer';
 
@@ -60,9 +60,6 @@ export default function build(): Node {
   layer.content = list.content;
   root.addChild(caption('notice0', '每日0点', 22, -70, -HEIGHT / 2 + 45));
   root.addChild(caption('notice1', '后自动刷新任务', 22, 60, -HEIGHT / 2 + 45));
-  const template = orderRow(layer);
-  template.active = false;
-  root.addChild(template);
-  layer.rowTemplate = template;
+  layer.rowTemplate = hiddenTemplate(root, orderRow(layer));
   return root;
 }
