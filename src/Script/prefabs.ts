@@ -147,6 +147,8 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/TurnTableGiftLayer': () => import('./combat/pop/events/TurnTableGiftLayer.prefab'),
   'Prefab/Pop/TurnTipLayer': () => import('./combat/pop/events/TurnTipLayer.prefab'),
   'Prefab/Pop/TurnSelectLayer': () => import('./combat/pop/events/TurnSelectLayer.prefab'),
+  'Prefab/Pop/TravelMainLayer': () => import('./combat/pop/events/TravelMainLayer.prefab'),
+  'Prefab/Pop/TravelAwardPopLayer': () => import('./combat/pop/events/TravelAwardPopLayer.prefab'),
   // Market: the goods tabs, the goods tile and the buy dialog
   'Prefab/Pop/ShoppingLayer': () => import('./combat/pop/commerce/ShoppingLayer.prefab'),
   'Prefab/Pop/ShopBuyLayer': () => import('./combat/pop/commerce/ShopBuyLayer.prefab'),

@@ -50,6 +50,7 @@ import type { YWGBoxUpgradeLayer } from './pavilion/YWGBoxUpgradeLayer';
 import type { ShoppingLayer } from './commerce/ShoppingLayer';
 import type { ShopBuyLayer } from './commerce/ShopBuyLayer';
 import type { TurnTableGiftLayer } from './events/TurnTableGiftLayer';
+import type { TravelMainLayer } from './events/TravelMainLayer';
 import type { ShaiWaiAwardRankLayer } from './competitive/ShaiWaiAwardRankLayer';
 
 const TAG = 'PopLayer';
@@ -102,6 +103,8 @@ interface HubScreens extends PendingPopupScreens {
   shopBuyLayer: ShopBuyLayer;
   /** The prayer wheel, which its prompt and picker turn and read. */
   TurnTableGiftLayer: TurnTableGiftLayer;
+  /** The travel board, whose milestone pop-up claims through it. */
+  TravelMainLayer: TravelMainLayer;
   /** The expedition rank pop-up while it is open (it registers itself): its person (0) or sect (1) tab. */
   ShaiWaiAwardRankLayer: ShaiWaiAwardRankLayer;
 }

@@ -2,26 +2,13 @@ import { Color, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, buttonNode, checkToggle, filledBox, labelNode, panelFrame } from '../../../common/prefabParts';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
+import { squareRing } from '../item/events/eventCells.prefab';
 import { SLOT_COUNT, TURN_TABLE_CODE, TurnTableGiftLayer } from './TurnTableGiftLayer';
 
 const WIDTH = 660;
 const HEIGHT = 1000;
 const STEP = 140;
-/** Clockwise round a four-by-four square, from its top left corner. */
-const SLOT_CELLS: ReadonlyArray<[number, number]> = [
-  [0, 0],
-  [1, 0],
-  [2, 0],
-  [3, 0],
-  [3, 1],
-  [3, 2],
-  [3, 3],
-  [2, 3],
-  [1, 3],
-  [0, 3],
-  [0, 2],
-  [0, 1],
-];
+const SLOT_CELLS = squareRing(4);
 const FIRST_FRAME_SLOT = 9;
 
 const slotX = (k: number): number => (SLOT_CELLS[k]![0] - 1.5) * STEP;

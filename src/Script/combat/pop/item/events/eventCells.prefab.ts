@@ -39,3 +39,13 @@ export function signRewardCell(name: string, x: number): Node {
   }
   return cell;
 }
+
+/** The cells, as column and row, round the edge of a `side` by `side` square, clockwise from its top left one. */
+export function squareRing(side: number): Array<[number, number]> {
+  const ring: Array<[number, number]> = [];
+  for (let c = 0; c < side; c++) ring.push([c, 0]);
+  for (let r = 1; r < side; r++) ring.push([side - 1, r]);
+  for (let c = side - 2; c >= 0; c--) ring.push([c, side - 1]);
+  for (let r = side - 2; r > 0; r--) ring.push([0, r]);
+  return ring;
+}
