@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { timedStateOf, type DevTimedState } from '../../devserver/rules/timed';
 import { warbookOf } from '../../devserver/rules/unlockPacks';
 import { addItem, itemCount, VOUCHERS } from '../../devserver/rules/wallet';
-import { Label, ProgressBar } from '../../src/engine';
+import { Label, ProgressBar, Sprite } from '../../src/engine';
 import { getKM } from '../../src/platform';
 import { VOUCHER_DAY_KEY, VOUCHER_TIP_KEY } from '../../src/Script/ad/PayUtils';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
@@ -12,7 +12,7 @@ import { EventConst } from '../../src/Script/common/EventConst';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { DateUtils } from '../../src/Script/utils/DateUtils';
-import { world, type World } from '../support/world';
+import { loadTable, sampleRows, world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
 const CAROUSEL = `${POP}/UnlockGiftLayer`;
@@ -124,6 +124,21 @@ describe('the feature-unlock carousel', () => {
     await game().h.advance(300);
     await open();
     expect([text(`${CAROUSEL}/title`), buttons().length]).toEqual(['灵宠礼包', 2]);
+  });
+
+  it('a picture name that climbs out of its folder loads nothing', async () => {
+    await start();
+    const rows = sampleRows('unlock_gift').map((r) => (r.id === 4601 ? { ...r, pic: '../../../secret' } : r));
+    loadTable('unlock_gift', rows);
+    packs([4601]);
+    await open(4601);
+    expect(text(`${CAROUSEL}/title`)).toBe('心法礼包');
+    expect(game().h.find(`${CAROUSEL}/pic`)!.getComponent(Sprite)!.spriteFrame).toBeNull();
+    expect(
+      game()
+        .errors()
+        .some((e) => e.includes('secret')),
+    ).toBe(true);
   });
 
   it.each([
