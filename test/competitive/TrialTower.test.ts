@@ -335,3 +335,113 @@ describe('the card choice', () => {
     expect([choice().picking, w!.h.find(CHOOSE)!.active]).toEqual([true, true]);
   });
 });
+
+describe('the weekly rank', () => {
+  const RANK = 'Canvas/PopLayer/TrialRankLayer';
+  const rows = (n: number, score = 5) =>
+    Array.from({ length: n }, (_, i) => ({ id: 920000 + i, nick_name: `p${i}`, level: 10, score: score + n - i }));
+
+  async function openRank(info: unknown): Promise<void> {
+    w = await world({ scene: 'main' });
+    w.dev.script.reply('Get_Trial_BaseInfo', base({ rank_info: info }));
+    w.hub.reviewTrialRankLayer();
+    await w.h.until(() => w!.h.isShown(`${RANK}/resNode/rewardScroll/view/content/band4`), 5000, 'the bands');
+  }
+  const tapTab = async (name: string) => {
+    w!.h.tap(`${RANK}/resNode/${name}`);
+    await w!.h.advance(300);
+  };
+
+  it('lists the bands: one rank as its icon, a range as its numbers, smaller beyond 50', async () => {
+    await openRank({ own: { rank: -1, score: 0 }, list: [] });
+    const band = (id: number) => `${RANK}/resNode/rewardScroll/view/content/band${id}`;
+    expect([w!.h.isShown(`${band(1)}/rankIcon`), w!.h.isShown(`${band(1)}/rankNum`)]).toEqual([true, false]);
+    const font = (id: number) => w!.h.find(`${band(id)}/rankNum`)!.getComponent(Label)!.fontSize;
+    expect([label(`${band(3)}/rankNum`), font(3)]).toEqual(['11-50', 30]);
+    expect([label(`${band(4)}/rankNum`), font(4)]).toEqual(['51-100', 26]);
+    expect(w!.h.find(`${band(2)}/rewardPart`)!.children.filter((c) => c.active)).toHaveLength(2);
+  });
+
+  it.each([
+    { what: 'an empty list', list: [], tip: true, numbered: [] },
+    { what: 'five rows', list: rows(5), tip: false, numbered: ['rank4', 'rank5'] },
+  ])('$what: the hint $tip, rows below the podium $numbered', async ({ list, tip, numbered }) => {
+    await openRank({ own: { rank: -1, score: 0 }, list });
+    const reads = sent('Get_Trial_BaseInfo').length;
+    await tapTab('toggle2');
+    await w!.h.advance(300);
+    expect(sent('Get_Trial_BaseInfo')).toHaveLength(reads);
+    expect(w!.h.isShown(`${RANK}/resNode/noRankTip`)).toBe(tip);
+    expect(label(`${RANK}/resNode/noRankTip`)).toBe('暂无数据');
+    const content = w!.h.find(`${RANK}/resNode/rankScroll/view/content`)!;
+    expect(content.children.map((c) => c.name)).toEqual(tip ? [] : ['specialRank', ...numbered]);
+    expect(label(`${RANK}/resNode/myRank/rankTxt`)).toBe('未上榜');
+  });
+
+  it('marks every row tied with the own score, shows rank 0 as "1" and keeps the tab on reopening', async () => {
+    const list = [
+      ...rows(3, 20),
+      { id: 1, nick_name: 'a', level: 3, score: 4 },
+      { id: 2, nick_name: 'b', level: 3, score: 4 },
+    ];
+    await openRank({ own: { rank: 0, score: 4 }, list });
+    await tapTab('toggle2');
+    const row = (n: number) => `${RANK}/resNode/rankScroll/view/content/rank${n}/rankPart/myRank`;
+    expect([w!.h.isShown(row(4)), w!.h.isShown(row(5))]).toEqual([true, true]);
+    expect(label(`${RANK}/resNode/myRank/rankTxt`)).toBe('1');
+    w!.h.find(RANK)!.active = false;
+    const reads = sent('Get_Trial_BaseInfo').length;
+    w!.hub.reviewTrialRankLayer();
+    await w!.h.until(() => sent('Get_Trial_BaseInfo').length > reads, 5000, 'the reopening read');
+    await w!.h.advance(300);
+    expect(w!.h.isShown(`${RANK}/resNode/rankScroll`)).toBe(true);
+  });
+});
+
+describe('the automatic pick settings', () => {
+  const PICK = 'Canvas/PopLayer/TrialPickLayer';
+
+  async function openPick(): Promise<void> {
+    w = await world({ scene: 'main' });
+    trialStateOf(player()).setting = [3, 0, 0, 0, 0];
+    w.hub.reviewTrialPickLayer();
+    await w.h.until(() => w!.h.isShown(`${PICK}/resNode/rowList/row4`), 5000, 'the positions');
+    await w.h.advance(400);
+  }
+
+  it('shows five positions with their kinds or "无", and the switch turns the climb on and off', async () => {
+    await openPick();
+    const names = [0, 1, 2, 3, 4].map((i) => label(`${PICK}/resNode/rowList/row${i}/nameBtn/name`));
+    const titles = [0, 1, 2, 3, 4].map((i) => label(`${PICK}/resNode/rowList/row${i}/title`));
+    expect(titles).toEqual(['优先级1', '优先级2', '优先级3', '优先级4', '优先级5']);
+    expect(names).toEqual(['生命卡', '无', '无', '无', '无']);
+    w!.h.tap(`${PICK}/resNode/btnUse`);
+    expect([GameData.Instance.trialAutoPick, w!.h.isShown(`${PICK}/resNode/btnStop`)]).toEqual([true, true]);
+    w!.h.tap(`${PICK}/resNode/btnStop`);
+    expect([GameData.Instance.trialAutoPick, w!.h.isShown(`${PICK}/resNode/btnUse`)]).toEqual([false, true]);
+  });
+
+  it.each([
+    { what: 'an accepted choice moves the kind to the position', code: 1, names: ['无', '生命卡'] },
+    { what: 'a refused choice changes nothing', code: 0, names: ['生命卡', '无'] },
+  ])('$what', async ({ code, names }) => {
+    await openPick();
+    if (code <= 0) w!.dev.script.reply('Trial_Pick_Condition', { code, msg: 'no' });
+    w!.h.tap(`${PICK}/resNode/rowList/row1/nameBtn`);
+    await w!.h.until(
+      () => w!.h.isShown(`${PICK}/kindLayer/kindPanel/ScrollView/view/kindList/kind3`),
+      5000,
+      'the kind list',
+    );
+    await w!.h.advance(400);
+    expect(w!.h.isShown(`${PICK}/kindLayer/kindPanel/ScrollView/view/kindList/kind3/choose`)).toBe(true);
+    w!.h.tap(`${PICK}/kindLayer/kindPanel/ScrollView/view/kindList/kind3`);
+    await w!.h.until(() => w!.dev.script.requestsFor('Trial_Pick_Condition').length === 1, 5000, 'the choice');
+    await w!.h.advance(600);
+    expect(JSON.parse(w!.dev.script.requestsFor('Trial_Pick_Condition')[0]!.bodyText)).toMatchObject({
+      position: 2,
+      id: 3,
+    });
+    expect([0, 1].map((i) => label(`${PICK}/resNode/rowList/row${i}/nameBtn/name`))).toEqual(names);
+  });
+});

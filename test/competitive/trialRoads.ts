@@ -2,6 +2,9 @@ import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import type { World } from '../support/world';
 
 const DIALOG = 'Canvas/PopLayer/TrialUnlocktLayer';
+const TOWER = 'Canvas/PopLayer/TrialTowerLayer';
+const RESULT = 'Canvas/PopLayer/CombatResultLayer';
+const CHOOSE = 'Canvas/PopLayer/TrialChooseCardLayer';
 
 /** A road of the wallet test on the trial tower's screens. */
 export interface TrialRoad {
@@ -12,6 +15,25 @@ export interface TrialRoad {
 }
 
 export const TRIAL_ROADS: readonly TrialRoad[] = [
+  {
+    name: 'fights a trial floor that pays its first-clear and challenge rewards',
+    writes: ['Combat_tower_List'],
+    open: async (on) => {
+      on.hub.reviewTowerLayer();
+      await on.h.until(() => on.h.isShown(`${TOWER}/resNode/normalBtn`), 5000, 'the tower');
+      await on.h.advance(1200);
+    },
+    play: async (on) => {
+      on.h.tap(`${TOWER}/resNode/normalBtn`);
+      await on.h.until(() => on.h.isShown(RESULT), 120_000, 'the result');
+      await on.h.advance(600);
+      // Closing a win goes back to the tower, which offers the floor's cards; the player picks none here.
+      on.h.get(RESULT).active = false;
+      await on.h.advance(500);
+      const choice = on.h.find(CHOOSE);
+      if (choice) choice.active = false;
+    },
+  },
   {
     name: 'unlocks a trial card slot',
     writes: ['Trial_UnLock_CardBag'],

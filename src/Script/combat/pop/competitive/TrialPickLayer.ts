@@ -141,7 +141,7 @@ export class TrialPickLayer extends Component {
   private openKinds(): void {
     const layer = this.at('kindLayer');
     const panel = this.at('kindLayer/kindPanel');
-    const list = this.at('kindLayer/kindPanel/kindList');
+    const list = this.at('kindLayer/kindPanel/ScrollView/view/kindList');
     const template = this.at('kindLayer/kindPanel/kindTemplate');
     if (!layer || !panel || !list || !template) return;
     list.destroyAllChildren();
@@ -197,7 +197,7 @@ export class TrialPickLayer extends Component {
   }
 
   private readonly hideKinds = (): void => {
-    this.at('kindLayer/kindPanel/kindList')?.destroyAllChildren();
+    this.at('kindLayer/kindPanel/ScrollView/view/kindList')?.destroyAllChildren();
     show(this.at('kindLayer'), false);
   };
 
