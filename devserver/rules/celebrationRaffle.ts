@@ -38,6 +38,12 @@ function entries(cell: unknown): ItemEntry[] {
     .map((e) => item(e[1]!, e[2]!));
 }
 
+/** The card positions of a line, "[1,5,9,13]". */
+const cardsOf = (cell: unknown): number[] =>
+  listCell(cell)
+    .map((e) => e[0] ?? 0)
+    .filter((p) => p > 0);
+
 const textOf = (cell: unknown): string => {
   const [e] = entries(cell);
   return e ? `${e.type}_${e.item_id}_${e.number}` : '';
@@ -75,7 +81,7 @@ export function draw(player: Player, cards: readonly Row[], lines: readonly Row[
   const extraReward: ItemEntry[] = [];
   for (const line of byPosition(lines)) {
     const at = positionOf(line);
-    const cells = listCell(line.raffle_position)[0] ?? [];
+    const cells = cardsOf(line.raffle_position);
     if (state.linesWon.has(at) || cells.length === 0 || !cells.every((c) => state.turned.has(c))) continue;
     state.linesWon.add(at);
     extraPosition.push(at);

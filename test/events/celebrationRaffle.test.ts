@@ -6,6 +6,8 @@ import { GetAwardLayer } from '../../src/Script/combat/pop/box/GetAwardLayer';
 import { Skeleton, Toggle } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { world, type World } from '../support/world';
+import { GameData } from '../../src/Script/gameData/GameData';
+import { readNumber } from '../../src/Script/utils/Read';
 
 const POP = 'Canvas/PopLayer';
 const MAIN = `${POP}/QingDianMainLayer`;
@@ -125,8 +127,11 @@ describe('the celebration card board', () => {
       },
       { times: 1 },
     );
+    const gems = readNumber(GameData.Instance.serverObject.userObject?.gem);
     await drawOnce();
     await w!.h.until(awardShown, 5000, 'the card reward');
+    // In the wallet with the reply: a wallet read before the second pop-up must not be added to.
+    expect(readNumber(GameData.Instance.serverObject.userObject?.gem)).toBe(gems + 5);
     expect(w!.h.find(`${CELE}/HLayout`)!.children[2]!.getChildByName('black')!.active).toBe(true);
     expect(w!.h.find(`${CELE}/VLayout`)!.children[1]!.getChildByName('black')!.active).toBe(true);
     expect(w!.h.find(`${CELE}/HLayout`)!.children[1]!.getChildByName('black')!.active).toBe(false);
@@ -135,6 +140,7 @@ describe('the celebration card board', () => {
     await w!.h.until(awardShown, 5000, 'the line prizes');
     expect(w!.h.isShown(`${MAIN}/fanMianSpine`)).toBe(false);
     await closeAward();
+    expect(readNumber(GameData.Instance.serverObject.userObject?.gem)).toBe(gems + 5);
     expect(w!.h.isShown(`${MAIN}/fanMianSpine`)).toBe(true);
     await w!.h.until(
       () => w!.dev.script.requestsFor('qingDianChouJiangDetail').length > reads,
@@ -147,6 +153,22 @@ describe('the celebration card board', () => {
     await w!.h.until(awardShown, 5000, 'another pop-up');
     await closeAward();
     expect(w!.h.isShown(`${MAIN}/fanMianSpine`)).toBe(false);
+  });
+
+  it('a line pays only when all its cards are turned: the fourth draw completes the first row', async () => {
+    await openBoard();
+    skip(true);
+    const dimmed = (k: number): boolean => w!.h.find(`${CELE}/HLayout`)!.children[k]!.getChildByName('black')!.active;
+    for (let n = 1; n <= 3; n++) {
+      await drawOnce();
+      await w!.h.until(() => faceShown(n), 5000, `card ${n}`);
+      await closeAward();
+    }
+    expect(raffleOf(w!.player).linesWon.size).toBe(0);
+    await drawOnce();
+    await w!.h.until(() => dimmed(6), 5000, 'the first row');
+    expect([...raffleOf(w!.player).linesWon]).toEqual([7]);
+    expect(dimmed(0)).toBe(false);
   });
 
   it('ten draws open the box: 10/10 and "bx01"', async () => {

@@ -164,7 +164,7 @@ export class QingDianMainLayer extends Component {
     if (this.nextReward.length > 0) {
       const next = this.nextReward;
       this.nextReward = [];
-      GameData.Instance.serverObject.setReward(next);
+      GameUtils.showReward(next);
       return;
     }
     if (this.curSetRound !== 1 || !this.boardChangePending || !this.node?.isValid) return;
@@ -370,20 +370,22 @@ export class QingDianMainLayer extends Component {
       const done = drawResult(data);
       const server = GameData.Instance.serverObject;
       server.consumeProp(done.cost);
+      // Credited with the reply, so a wallet read meanwhile is not added to; the pop-ups only show them.
+      server.setReward(done.reward, false);
+      server.setReward(done.extraReward, false);
       this.nextReward = done.extraReward;
       this.curSetRound = done.setRound;
       this.boardChangePending = done.setRound === 1;
-      if (!this.node?.isValid) return server.setReward(done.reward);
-      const card = this.cjItemList[done.position - 1];
-      if (!card?.isValid) server.setReward(done.reward);
+      const card = this.node?.isValid ? this.cjItemList[done.position - 1] : undefined;
+      if (!card?.isValid) GameUtils.showReward(done.reward);
       else if (skip) {
         this.showFace(card, GLOW_QUALITY);
-        server.setReward(done.reward);
+        GameUtils.showReward(done.reward);
       } else {
         play(card.getChildByName('cardSpine'), 'wait', false);
-        // On the wall clock: the reward is the player's even when the screen is hidden meanwhile.
-        getClock().setTimeout(() => server.setReward(done.reward), FLIP_REWARD_MS);
+        getClock().setTimeout(() => GameUtils.showReward(done.reward), FLIP_REWARD_MS);
       }
+      if (!this.node?.isValid) return;
       const page = this.page('celePart');
       for (const p of done.extraPosition) {
         const place = linePlace(p);
