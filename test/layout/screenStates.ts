@@ -59,6 +59,7 @@ import { MERIDIAN_PLANS } from '../growth/meridianPlans';
 import { REALM_PLANS } from '../realms/realmPlans';
 import { EVENT_PLANS } from '../events/eventPlans';
 import { RANKED_EVENT_PLANS } from '../events/rankedEventPlans';
+import { UNLOCK_PACK_PLANS } from '../commerce/unlockPackPlans';
 
 /** One drawn state of a screen: brings the screen into it and answers the screen's root. */
 export interface ScreenState {
@@ -169,6 +170,7 @@ const LONG_NOTICE = Array.from(
 
 /** The drawn states of the catalogued screens, by prefab path. */
 export const SCREEN_PLANS: Record<string, ScreenPlan> = {
+  ...UNLOCK_PACK_PLANS,
   ...SPIRIT_PET_DEVOUR_PLANS,
   ...SPIRIT_PET_MAIN_PLANS,
   ...SPIRIT_PET_CALL_PLANS,
