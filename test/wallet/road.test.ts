@@ -31,12 +31,15 @@ import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
+import { RANKED_EVENT_ROADS, seedRankedEvents } from '../events/rankedEventRoads';
+import { LUCK_ROADS } from '../events/luckRoads';
 import { PEAK_ROADS, seedPeak } from '../peak/peakRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
 import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
 import { REALM_ROADS } from '../realms/realmRoads';
 import { CELEBRATION_ROADS } from '../events/celebrationRoads';
 import { UNLOCK_PACK_ROADS } from '../commerce/unlockPackRoads';
+import { WELFARE_ROADS } from '../welfare/welfareRoads';
 import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
@@ -344,9 +347,12 @@ const ROADS: readonly Road[] = [
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,
+  ...RANKED_EVENT_ROADS,
+  ...LUCK_ROADS,
   ...CELEBRATION_ROADS,
   ...PEAK_ROADS,
   ...UNLOCK_PACK_ROADS,
+  ...WELFARE_ROADS,
 ];
 
 const LOSSES: readonly Loss[] = ['none', 'HTTP 500 once', 'held once', 'lost after acting once'];
@@ -377,6 +383,7 @@ describe('the wallet against the stand-in after every road', () => {
           }
           seedGrowth(p);
           seedEvents(p);
+          seedRankedEvents(p);
           seedPeak(p);
         },
       });
