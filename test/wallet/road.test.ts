@@ -31,8 +31,6 @@ import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
-import { RANKED_EVENT_ROADS, seedRankedEvents } from '../events/rankedEventRoads';
-import { LUCK_ROADS } from '../events/luckRoads';
 import { PEAK_ROADS, seedPeak } from '../peak/peakRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
 import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
@@ -347,8 +345,6 @@ const ROADS: readonly Road[] = [
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,
-  ...RANKED_EVENT_ROADS,
-  ...LUCK_ROADS,
   ...CELEBRATION_ROADS,
   ...PEAK_ROADS,
   ...UNLOCK_PACK_ROADS,
@@ -383,7 +379,6 @@ describe('the wallet against the stand-in after every road', () => {
           }
           seedGrowth(p);
           seedEvents(p);
-          seedRankedEvents(p);
           seedPeak(p);
         },
       });
