@@ -50,6 +50,7 @@ import { ARENA_PLANS } from '../competitive/arenaPlans';
 import { TRIAL_PLANS } from '../competitive/trialPlans';
 import { EXPEDITION_PLANS } from '../competitive/expeditionPlans';
 import { CELEBRATION_PLANS } from '../events/celebrationPlans';
+import { CARNIVAL_PLANS } from '../welfare/carnivalPlans';
 import { RANGER_PLANS } from '../growth/RangerPlans';
 import { SECT_PLANS } from '../social/sectPlans';
 import { SECT_LIFE_PLANS } from '../social/sectLifePlans';
@@ -191,6 +192,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...EVENT_PLANS,
   ...RANKED_EVENT_PLANS,
   ...CELEBRATION_PLANS,
+  ...CARNIVAL_PLANS,
   'Prefab/Pop/TipsLayer': {
     world: () => emptyWorld(),
     states: [
