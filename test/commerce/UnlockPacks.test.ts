@@ -6,7 +6,9 @@ import { Label, ProgressBar, Sprite } from '../../src/engine';
 import { getKM } from '../../src/platform';
 import { VOUCHER_DAY_KEY, VOUCHER_TIP_KEY } from '../../src/Script/ad/PayUtils';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { packKey } from '../../src/Script/combat/pop/commerce/WelfareGiftLayer';
 import { ladderBar } from '../../src/Script/combat/pop/commerce/YunyingWarbookLayer';
+import { Shop } from '../../src/Script/gameData/config/Shop';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
@@ -316,6 +318,13 @@ describe('the pop-up limited packs', () => {
     await game().h.advance(3000);
     expect([shown(WELFARE), text(`${WELFARE}/title`)]).toEqual([true, '经脉限时礼包']);
     expect(shownChildren(`${WELFARE}/statusBtnGroup`)).toEqual(['btn1']);
+  });
+
+  it.each([
+    [{ product_type: 2, sub_type: 8 }, '2-8'],
+    [{ product_type: 1 }, '1-0'],
+  ])('the key of %j is %s', (row, key) => {
+    expect(packKey(new Shop({ id: 1, ...row }))).toBe(key);
   });
 
   it('long item names are drawn at size 24', async () => {
