@@ -31,6 +31,7 @@ import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
+import { LUCK_ROADS } from '../events/luckRoads';
 import { PEAK_ROADS, seedPeak } from '../peak/peakRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
 import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
@@ -345,6 +346,7 @@ const ROADS: readonly Road[] = [
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,
+  ...LUCK_ROADS,
   ...CELEBRATION_ROADS,
   ...PEAK_ROADS,
   ...UNLOCK_PACK_ROADS,
