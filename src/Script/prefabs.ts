@@ -193,6 +193,7 @@ export const prefabCatalogue: PrefabCatalogue = {
   'Prefab/Pop/YWGhandbookLayer': () => import('./combat/pop/pavilion/YWGhandbookLayer.prefab'),
   'Prefab/Pop/YWGhandDetailLayer': () => import('./combat/pop/pavilion/YWGhandDetailLayer.prefab'),
   'Prefab/Pop/ItemDetailLayer': () => import('./combat/pop/pavilion/ItemDetailLayer.prefab'),
+  'Prefab/Pop/YWGDoubleAttrLayer': () => import('./combat/pop/pavilion/YWGDoubleAttrLayer.prefab'),
   // Arena: rank list, opponent picker, defence log and reward bands; a ranking on its own and the podium
   'Prefab/Pop/TrialUnlocktLayer': () => import('./combat/pop/competitive/TrialUnlocktLayer.prefab'),
   'Prefab/Pop/TrialTowerLayer': () => import('./combat/pop/competitive/TrialTowerLayer.prefab'),
