@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameEvent } from '../../src/Script/common/GameEvent';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { Player } from '../../devserver/state';
 import { carnivalStateOf } from '../../devserver/rules/carnival';
@@ -161,6 +163,22 @@ describe('the course page', () => {
       5000,
       'the claimed goal',
     );
+  });
+});
+
+describe('the offers page', () => {
+  it('shows the bought counts; a refused read leaves them as drawn', async () => {
+    await open();
+    const bought = { code: 1, msg: 'ok', data: { tehui: { '801': 1, '4104': 0 } } };
+    w!.dev.script.reply('OpenService', bought, { times: 2 });
+    await tab(2, 'Open2');
+    const limit = `${PAGES}/Open2/ScrollView/view/content/pack801/xgtxt`;
+    await w!.h.until(() => w!.h.find(limit)?.getComponent(Label)?.string.endsWith('1/1') ?? false, 3000, 'the counts');
+    // A delivered order has the page read again; that read is refused.
+    w!.dev.script.reply('OpenService', { code: 0, msg: 'no', data: { tehui: 'x' } }, { times: 1 });
+    GameEvent.getInstance().emit(EventConst.EVENT_VOUCHER_BUY);
+    await w!.h.advance(1500);
+    expect(w!.h.label(limit)).toMatch(/1\/1$/);
   });
 });
 

@@ -4,7 +4,7 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { GameData } from '../../../gameData/GameData';
-import { isRecord, readWhole } from '../../../utils/Read';
+import { isRecord, readWhole, replySucceeded } from '../../../utils/Read';
 import { CARNIVAL_KIND, placePackTiles } from '../item/commerce/OpenSGiftSprite';
 import { giftRowsOf, packRecord } from './giftRows';
 
@@ -47,8 +47,9 @@ export class OpenSGiftLayer extends Component {
 
   review(): void {
     const ask = ++this.asked;
-    void OrvexLogin.Instance.openService(0).then(() => {
-      if (this.isValid && ask === this.asked) this.draw();
+    // A refused read still replaces the stored record, so only a granted one is drawn.
+    void OrvexLogin.Instance.openService(0).then((reply) => {
+      if (this.isValid && ask === this.asked && replySucceeded(reply)) this.draw();
     });
     this.poll ??= new PendingOrderPoll(this, CARNIVAL_ORDER_REASON, () => this.review());
     this.poll.register();
