@@ -51,7 +51,7 @@ function scorePage(): Node {
 }
 
 function header(layer: AdventureLayer): Node {
-  const top = at(new Node('top'), 0, 400);
+  const top = at(new Node('top'), 0, 440);
   top.setContentSize(680, 140);
   top.addChild(at(labelNode('scoreCaption', '历练值', 22), -260, 30));
   top.addChild(at(labelNode('scoreLabel', '0', 30), -260, -10));

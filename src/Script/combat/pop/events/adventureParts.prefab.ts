@@ -29,7 +29,7 @@ export function rewardCell(name: string, x: number, y: number, target?: Componen
   item.name = 'item';
   cell.addChild(item);
   const status = new Node('status');
-  for (const look of ['-1', '0', '1']) status.addChild(hidden(at(labelNode(look, LOOK_TEXT[look]!, 18), 0, -44)));
+  for (const look of ['-1', '0', '1']) status.addChild(hidden(at(labelNode(look, LOOK_TEXT[look]!, 16), 0, -66)));
   cell.addChild(status);
   // A claim cell answers on the item's own button; the screen draws its item without the tip.
   if (target && code !== undefined) {
