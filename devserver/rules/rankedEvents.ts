@@ -73,10 +73,11 @@ function newState(nowMs: number): DevRankedEvents {
   const s = Math.floor(nowMs / 1000);
   return {
     mb: { end: s + MB_DAYS * DAY_S, tasks: {}, claimedTasks: [], targets: [] },
-    ranger: { round: 1, board: newBoard(''), select: '', won: [], lastToken: nowMs },
+    // From the epoch: a player first seen finds the tokens and rations full at the first read.
+    ranger: { round: 1, board: newBoard(''), select: '', won: [], lastToken: 0 },
     pet: {
       score: 0,
-      lastRation: nowMs,
+      lastRation: 0,
       bosses: [],
       usedPets: [],
       tasks: {},
@@ -91,21 +92,14 @@ function newState(nowMs: number): DevRankedEvents {
 
 const states = new WeakMap<Player, DevRankedEvents>();
 
-/** The player's ranked-event state; a player first seen holds full contest tokens and rations. */
+/** The player's ranked-event state; tests change it in place. */
 export function rankedEventsOf(player: Player, nowMs: number): DevRankedEvents {
   let state = states.get(player);
   if (!state) {
     state = newState(nowMs);
     states.set(player, state);
-    topUp(player, CONTEST_TOKENS, TOKENS_FULL);
-    topUp(player, RATIONS, RATIONS_FULL);
   }
   return state;
-}
-
-function topUp(player: Player, id: number, full: number): void {
-  const held = itemCount(player, id);
-  if (held < full) addItem(player, id, full - held);
 }
 
 /**

@@ -31,6 +31,7 @@ import { MANOR_ROADS } from '../manor/manorRoads';
 import { MERIDIAN_ROADS } from '../growth/meridianRoads';
 import { TREASURE_ROADS } from '../growth/treasureRoads';
 import { EVENT_ROADS, seedEvents } from '../events/eventRoads';
+import { RANKED_EVENT_ROADS, seedRankedEvents } from '../events/rankedEventRoads';
 import { LUCK_ROADS } from '../events/luckRoads';
 import { PEAK_ROADS, seedPeak } from '../peak/peakRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
@@ -346,6 +347,7 @@ const ROADS: readonly Road[] = [
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,
+  ...RANKED_EVENT_ROADS,
   ...LUCK_ROADS,
   ...CELEBRATION_ROADS,
   ...PEAK_ROADS,
@@ -381,6 +383,7 @@ describe('the wallet against the stand-in after every road', () => {
           }
           seedGrowth(p);
           seedEvents(p);
+          seedRankedEvents(p);
           seedPeak(p);
         },
       });

@@ -17,7 +17,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell } from './eventParts';
 import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
-import { dataOf, figurePath, granted } from './rankedEventParts';
+import { clearCell, dataOf, figurePath, granted } from './rankedEventParts';
 
 const TAG = 'RangerActivityLayer';
 const SLOTS = 18;
@@ -175,7 +175,7 @@ export class RangerActivityLayer extends RankedEventLayer {
 
   updateChouJiang(): void {
     const prize = this.slot(PRIZE_SLOT - 1);
-    drawItemCell(prize?.getChildByName('item'), 0, 0, undefined, true);
+    clearCell(prize?.getChildByName('item'));
     show(prize?.getChildByName('plus'), true);
     for (const entry of readList(this.raffleDetail?.list).filter(isRecord)) {
       const position = readWhole(entry.position, 0);

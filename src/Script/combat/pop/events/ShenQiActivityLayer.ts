@@ -16,7 +16,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, GREEN, play, RED, sendPoint } from './eventParts';
 import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
-import { dataOf, granted, milestoneBar, wheelPlan } from './rankedEventParts';
+import { dataOf, frameCell, granted, milestoneBar, wheelPlan } from './rankedEventParts';
 
 const SLOT_DEGREES = 45;
 const SPIN_S = 5;
@@ -251,7 +251,7 @@ export class ShenQiActivityLayer extends RankedEventLayer {
       if (!slot) continue;
       slot.data.slotId = row.id;
       setText(slot.getChildByName('countTxt'), 'x1');
-      drawItemCell(slot.getChildByName('item'), 0, 0, readWhole(row.equipment_box_quality, 0), true);
+      frameCell(slot.getChildByName('item'), readWhole(row.equipment_box_quality, 0));
       const pic = slot.getChildByName('pic');
       if (pic && row.icon !== '') AssetUtils.loadSpriteFrame(pic, row.icon);
     }

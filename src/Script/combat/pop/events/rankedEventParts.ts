@@ -1,4 +1,7 @@
-import { log } from '../../../../engine';
+import { log, type Node } from '../../../../engine';
+import { AssetUtils } from '../../../utils/AssetUtils';
+import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
+import { setText } from '../screenParts';
 import { isRecord, readList, replyCode, type PlainRecord } from '../../../utils/Read';
 
 const TAG = 'rankedEvent';
@@ -51,4 +54,18 @@ export function milestoneBar(points: number, values: readonly number[], share: n
 export function wheelPlan(angle: number, slot: number, slotDegrees: number): { from: number; by: number } {
   const from = angle % 360;
   return { from, by: -3600 - slotDegrees * (slot - 1) - from };
+}
+
+/** An item cell left empty: no frame, picture or count. */
+export function clearCell(cell: Node | null | undefined): void {
+  if (!cell?.isValid) return;
+  AssetUtils.clearSpriteFrame(cell.getChildByName('Bg'));
+  AssetUtils.clearSpriteFrame(cell.getChildByName('Img'));
+  setText(cell.getChildByName('Num'), '');
+}
+
+/** Only the quality frame of an item cell, for slots whose picture comes from elsewhere. */
+export function frameCell(cell: Node | null | undefined, quality: number): void {
+  const bg = cell?.isValid ? cell.getChildByName('Bg') : null;
+  if (bg && quality > 0) AssetUtils.loadSpriteFrame(bg, EquipmentDataLogic.qualityFrame(quality));
 }
