@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { scaled } from './test/e2e/support/waits';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -16,8 +17,8 @@ export default defineConfig({
   test: {
     include: ['test/e2e/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 120000,
-    hookTimeout: 180000,
+    testTimeout: scaled(120_000),
+    hookTimeout: scaled(180_000),
     globalSetup: ['test/e2e/support/globalSetup.ts'],
     setupFiles: ['test/e2e/support/failures.ts'],
     pool: 'forks',

@@ -41,7 +41,7 @@ describe('the arena in the browser', () => {
     expect(await s.label(`${ARENA}/${COUNTER}`)).toBe('3/3');
     expect(await s.label(`${ARENA}/myRank/myRankNode/ArenaSprite/rankTxt`)).toBe('未上榜');
     await s.shot('arena-list.png');
-  }, 60_000);
+  }, 120_000);
 
   it('the picker refreshes for coins and then counts its cooldown down', async () => {
     await s.tap(`${ARENA}/startBtn`);
@@ -54,7 +54,7 @@ describe('the arena in the browser', () => {
     const timer = await s.label(`${PICKER}/yetFreshGroup/timeGroup/timer`);
     expect(timer).toMatch(/^00:0[23]:\d\d$/);
     await s.shot('arena-picker-refreshed.png');
-  }, 60_000);
+  }, 120_000);
 
   it('a challenge plays the fight and comes back to the arena with one card fewer', async () => {
     await s.tap(`${PICKER}/${LIST}/ArenaRankSprite/status1`);
@@ -76,7 +76,7 @@ describe('the arena in the browser', () => {
     await s.untilLabel(`${ARENA}/${COUNTER}`, '2/3', 10_000);
     await s.untilSettled(`${ARENA}/startBtn`);
     await s.shot('arena-after-fight.png');
-  }, 180_000);
+  }, 360_000);
 
   it('throws no error on the page', () => {
     expect(s.problems).toEqual([]);

@@ -64,5 +64,5 @@ describe('the collection pavilion in the browser', () => {
     await s.shot('pavilion-sold.png');
     expect(pavilion?.sold).toBe(1);
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

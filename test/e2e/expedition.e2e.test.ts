@@ -55,7 +55,7 @@ describe('the market and the frontier expedition in the browser', () => {
     await s.untilHidden(AWARD, 10_000);
     await s.tap(`${MARKET}/btnClose`);
     await s.untilHidden(MARKET, 10_000);
-  }, 90_000);
+  }, 180_000);
 
   it('attacks the expedition boss from the challenge hall, then plunders once', async () => {
     await s.tap(`${HOME}/btnFight`);
@@ -87,7 +87,7 @@ describe('the market and the frontier expedition in the browser', () => {
     await s.untilSettled(RESULT);
     await s.shot('expedition-plunder-result.png');
     expect(itemCount(player(), 1115)).toBe(9);
-  }, 300_000);
+  }, 600_000);
 
   it('throws no error on the page', () => {
     expect(s.problems).toEqual([]);

@@ -63,5 +63,5 @@ describe('the manor in the browser', () => {
     await s.untilShown('Canvas/PopLayer/GetAwardLayer', 10_000);
     await s.shot('manor-carried-home.png');
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

@@ -52,5 +52,5 @@ describe('the meridians in the browser', () => {
     await s.untilShown(AWARD, 10_000);
     await s.shot('meridians-merged.png');
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

@@ -51,7 +51,7 @@ describe('the hunting boss, the field boss and the peak duel in the browser', ()
     await s.untilLabel(`${HUNT}/fightBtn/countTxt`, '4', 10_000);
     await s.tap(`${HUNT}/btnClose`);
     await s.untilHidden(HUNT, 10_000);
-  }, 300_000);
+  }, 600_000);
 
   it('sweeps the first field boss', async () => {
     await openEntry('gnjs_10');
@@ -62,7 +62,7 @@ describe('the hunting boss, the field boss and the peak duel in the browser', ()
     await s.tap(sweep);
     await s.untilLabel(`${LADDER}/numGroup/num`, '5', 10_000);
     expect((player().user.wildRecode as { moppingCount: number }).moppingCount).toBe(1);
-  }, 120_000);
+  }, 240_000);
 
   it('sweeps a peak-duel card once', async () => {
     // The sweep's reward pop-up stands above the ladder until it closes itself.
@@ -77,5 +77,5 @@ describe('the hunting boss, the field boss and the peak duel in the browser', ()
     await s.tap(sweep);
     await s.untilLabel(`${PEAK}/ChallengeCardSprite/challengeCardNode`, '9/10', 10_000);
     expect(itemCount(player(), 1118)).toBe(9);
-  }, 120_000);
+  }, 240_000);
 });

@@ -218,7 +218,7 @@ describe('a new player reaches level 6 by playing', () => {
     await clearHome(s);
     expect(Number(player.user.level)).toBe(TARGET_LEVEL);
     await s.shot('play-level-6.png');
-  }, 600_000);
+  }, 1_200_000);
 
   it('throws no error on the page', () => {
     expect(s.problems).toEqual([]);

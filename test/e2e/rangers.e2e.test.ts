@@ -62,5 +62,5 @@ describe('the rangers in the browser', () => {
     await s.untilSettled('Canvas/PopLayer/XiaYiDetailLayer/bg');
     await s.shot('rangers-detail.png');
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

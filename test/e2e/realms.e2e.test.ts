@@ -33,7 +33,7 @@ describe('realms, chat and mail in the browser', () => {
     await s.untilHidden(`${POP}/GetAwardLayer`, 10_000);
     await s.tap(`${MARTIAL}/bg/btnClose`);
     await s.untilHidden(MARTIAL, 5_000);
-  }, 60_000);
+  }, 120_000);
 
   it('sends a world message and sees it in the list', async () => {
     await s.tap('Canvas/HomeNode/topBtn/ChatNode');
@@ -47,7 +47,7 @@ describe('realms, chat and mail in the browser', () => {
     await s.untilLabel(FIRST_LINE, LINE, 10_000);
     await s.shot('chat-world.png');
     await s.tap(`${CHAT}/bg/btnClose`);
-  }, 60_000);
+  }, 120_000);
 
   it('claims a mail with rewards', async () => {
     await s.tap('Canvas/HomeNode/topBtn/mail');
@@ -63,5 +63,5 @@ describe('realms, chat and mail in the browser', () => {
     await s.untilShown(`${POP}/GetAwardLayer`, 10_000);
     await s.shot('mail-claimed.png');
     expect(s.problems).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });

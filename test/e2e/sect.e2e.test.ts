@@ -31,7 +31,7 @@ describe('the sect in the browser', () => {
     await s.untilSettled(`${CHOICE}/chooseGroup/btnCreate`);
     expect(await s.label(`${CHOICE}/titleGroup/1`)).toBe('门派');
     await s.shot('sect-choice.png');
-  }, 60_000);
+  }, 120_000);
 
   it('creates a sect for jade and lands on the members of the new sect', async () => {
     await s.tap(`${CHOICE}/chooseGroup/btnCreate`);
@@ -51,7 +51,7 @@ describe('the sect in the browser', () => {
     expect(await s.label(`${MEMBERS}/SectMemberItem/headNode/mp_13`)).toBe('掌门');
     expect(await s.shown(`${MEMBERS}/SectMemberItem/isMine`)).toBe(true);
     await s.shot('sect-members.png');
-  }, 60_000);
+  }, 120_000);
 
   it('closing the members shows the hall with the name and the member count', async () => {
     await s.tap(`${MAIN}/btnClose`);
@@ -60,7 +60,7 @@ describe('the sect in the browser', () => {
     await s.untilSettled(`${HALL}/building0`);
     expect(await s.label(`${HALL}/sectName`)).toBe(NAME);
     await s.shot('sect-hall.png');
-  }, 60_000);
+  }, 120_000);
 
   it('the assist building opens the assist tab with its daily count', async () => {
     await s.tap(`${HALL}/building4`);
@@ -71,7 +71,7 @@ describe('the sect in the browser', () => {
     await s.tap(`${MAIN}/btnClose`);
     await s.untilHidden(MAIN, 10_000);
     await s.untilSettled(`${HALL}/building0`);
-  }, 60_000);
+  }, 120_000);
 
   it('throws no error on the page', () => {
     expect(s.problems).toEqual([]);

@@ -41,7 +41,7 @@ describe('a sect member in the browser', () => {
     await s.tap(`${MAIN}/shopBuyLayer/bg/btnBuy`);
     await s.untilLabel(`${SHOP}/shopItem3/leftNum`, '9', 10_000);
     await s.shot('sect-shop.png');
-  }, 60_000);
+  }, 120_000);
 
   it('fights the trial boss and comes back to the trial tab', async () => {
     await s.page.mouse.click(20, VIEWPORT.height - 20);
@@ -60,7 +60,7 @@ describe('a sect member in the browser', () => {
     await s.untilLabel(`${PART}/countLabel`, '2', 15_000);
     await s.untilSettled(`${PART}/btnFight`);
     await s.shot('sect-trial-after.png');
-  }, 180_000);
+  }, 360_000);
 
   it('throws no error on the page', () => {
     expect(s.problems).toEqual([]);

@@ -96,5 +96,5 @@ describe('spirit pet summons in the browser', () => {
     await s.untilSettled(`${TAB}/btnAutoStart`);
     await s.shot('spirit-pet-auto-stopped.png');
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

@@ -81,5 +81,5 @@ describe('the spirit pets in the browser', () => {
     await s.untilSettled(`${SCREEN}/bg/callTab/callScroll/view/callList/card3`);
     await s.shot('spirit-pets-summons.png');
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

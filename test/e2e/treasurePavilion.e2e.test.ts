@@ -77,5 +77,5 @@ describe('the treasure pavilion in the browser', () => {
     expect(deskProp()).toBe(2002);
     await s.shot('treasure-strengthened.png');
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

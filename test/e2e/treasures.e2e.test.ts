@@ -75,5 +75,5 @@ describe('the secret treasures in the browser', () => {
     await s.untilSettled(`${SCREEN}/bg`);
     await s.shot('treasures-deployed.png');
     expect(s.problems).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Session } from './session';
+import { scaled } from './waits';
 
 export const HOME = 'Canvas/HomeNode';
 export const STAGE = `${HOME}/StageLayer`;
@@ -46,10 +47,7 @@ export const SPEECH = 'Canvas/PopLayer/GuideSpeakLayer';
 
 /** The guide's line after a guided button (the first wear): the player taps it away. */
 export async function dismissSpeech(s: Session, waitMs = 1_500): Promise<void> {
-  const shown = await s
-    .untilShown(SPEECH, waitMs)
-    .then(() => true)
-    .catch(() => false);
+  const shown = await s.showsWithin(SPEECH, scaled(waitMs));
   if (!shown) return;
   // A fight starting under the line holds taps behind its mask for a moment: tap until the line goes.
   for (let tries = 0; await s.shown(SPEECH); tries++) {
@@ -68,10 +66,7 @@ const NEXT_ANNOUNCEMENT_MS = 1_000;
 export async function dismissAnnouncements(s: Session, waitMs = 3_000): Promise<number> {
   let seen = 0;
   for (;;) {
-    const shown = await s
-      .untilShown(UNLOCK, seen === 0 ? waitMs : NEXT_ANNOUNCEMENT_MS)
-      .then(() => true)
-      .catch(() => false);
+    const shown = await s.showsWithin(UNLOCK, scaled(seen === 0 ? waitMs : NEXT_ANNOUNCEMENT_MS));
     if (!shown) return seen;
     seen++;
     expect(seen, 'announcements never stop').toBeLessThan(10);

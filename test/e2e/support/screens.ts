@@ -4,6 +4,7 @@ import { COINS as COIN_ITEM, GEMS as GEM_ITEM, itemCount } from '../../../devser
 import type { Player } from '../../../devserver/state';
 import { DataUtils } from '../../../src/Script/utils/DataUtils';
 import type { Session } from './session';
+import { scaled } from './waits';
 
 const HOME = 'Canvas/HomeNode';
 export const COINS = `${HOME}/PlayerInfo/Right/Money1/Count`;
@@ -78,7 +79,7 @@ export async function wallets(s: Session, player: Player): Promise<{ shown: stri
 
 /** Until the header's coins and gems equal the stand-in's (replies and their redraws land on the page's time). */
 export async function untilWalletMatches(s: Session, player: Player, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
+  const until = Date.now() + scaled(timeout);
   for (;;) {
     const { shown, server } = await wallets(s, player);
     if (shown.join() === server.join()) return;
@@ -91,9 +92,6 @@ const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 
 /** A reward pop-up, when one comes, is left to close itself: taps meanwhile land on it. */
 export async function passAward(s: Session, waitMs = 3_000): Promise<void> {
-  const shown = await s
-    .untilShown(AWARD, waitMs)
-    .then(() => true)
-    .catch(() => false);
+  const shown = await s.showsWithin(AWARD, scaled(waitMs));
   if (shown) await s.untilHidden(AWARD, 15_000);
 }

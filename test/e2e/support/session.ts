@@ -6,6 +6,7 @@ import type { DevServer } from '../../../devserver/server';
 import { dismissAnnouncements, UNLOCK } from './boxes';
 import { launchChromium, type Browser } from './chromium';
 import { OUTPUT } from './outputDir';
+import { scaled } from './waits';
 import { startWebClient } from './webServer';
 
 export { OUTPUT };
@@ -23,6 +24,8 @@ export interface Session {
   shown(path: string): Promise<boolean>;
   shot(name: string): Promise<unknown>;
   untilShown(path: string, timeout: number): Promise<unknown>;
+  /** Whether the node shows within `ms` (a probe for something that may not come: not stretched under CI). */
+  showsWithin(path: string, ms: number): Promise<boolean>;
   untilHidden(path: string, timeout: number): Promise<unknown>;
   untilLabel(path: string, text: string, timeout: number): Promise<unknown>;
   /** Shown and still: its box on the page has not moved or changed size for a few frames (an opening animation is over). */
@@ -78,9 +81,13 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   const problems: string[] = [];
   const file = testFile();
   let last = 'open the page';
+  /** The page's latest console lines, for a failure's report. */
+  const recent: string[] = [];
   page.on('pageerror', (e) => problems.push(`page: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    recent.push(`${m.type()}: ${m.text().slice(0, 200)}`);
+    if (recent.length > RECENT_LINES) recent.shift();
   });
 
   /**
@@ -89,6 +96,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
    */
   async function step<T>(what: string, run: () => Promise<T>): Promise<T> {
     last = what;
+    const since = await frameMark(page);
     try {
       const done = await run();
       session.failed = null;
@@ -99,7 +107,8 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
         .evaluate(() => window.__zeltara?.sceneName() ?? '(no page hooks)')
         .catch(() => '(page gone)');
       const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
-      throw new Error(`${what} in scene ${scene}: ${message}`, { cause: e });
+      const seen = await describePage(page, since, recent).catch(() => '(page gone)');
+      throw new Error(`${what} in scene ${scene}: ${message}\n${seen}`, { cause: e });
     }
   }
 
@@ -112,18 +121,32 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     shown: (path) => page.evaluate((p) => window.__zeltara!.isShown(p), path),
     shot: (name) => page.screenshot({ path: new URL(name, OUTPUT).pathname }),
     untilShown: (path, timeout) =>
-      step(`until ${path} shows`, () => page.waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout })),
+      step(`until ${path} shows`, () =>
+        page.waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout: scaled(timeout) }),
+      ),
+    showsWithin: (path, ms) =>
+      page
+        .waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout: ms })
+        .then(
+          () => true,
+          () => false,
+        ),
     untilHidden: (path, timeout) =>
-      step(`until ${path} hides`, () => page.waitForFunction((p) => !window.__zeltara?.isShown(p), path, { timeout })),
+      step(`until ${path} hides`, () =>
+        page.waitForFunction((p) => !window.__zeltara?.isShown(p), path, { timeout: scaled(timeout) }),
+      ),
     untilLabel: (path, text, timeout) =>
       step(`until ${path} reads "${text}"`, () =>
-        page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, { timeout }),
+        page.waitForFunction(([p, t]) => window.__zeltara?.labelText(p) === t, [path, text] as const, {
+          timeout: scaled(timeout),
+        }),
       ),
-    untilSettled: (path, timeout = 10_000) => step(`until ${path} settles`, () => untilSettled(page, path, timeout)),
+    untilSettled: (path, timeout = 10_000) =>
+      step(`until ${path} settles`, () => untilSettled(page, path, scaled(timeout))),
     untilFrames: (count, timeout = 90_000) =>
       step(`until ${count} more frames`, async () => {
         const from = await page.evaluate(() => window.__zeltara!.frames);
-        await page.waitForFunction((n) => window.__zeltara!.frames >= n, from + count, { timeout });
+        await page.waitForFunction((n) => window.__zeltara!.frames >= n, from + count, { timeout: scaled(timeout) });
       }),
     tap: (path) =>
       step(`tap ${path}`, async () => {
@@ -154,9 +177,42 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     await page.goto(`${server.baseUrl}${options.at ?? '/'}`);
     await (options.ready
       ? options.ready(page)
-      : page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: 30_000 }));
+      : page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: scaled(30_000) }));
   });
   return session;
+}
+
+/** Console lines kept for a failure's report. */
+const RECENT_LINES = 12;
+
+/**
+ * What a failed step's report adds, since a CI log is all there is of a failure elsewhere: the pop-ups that show
+ * (those with a shown text), the frame rate while the step ran and the page's latest console lines.
+ */
+async function describePage(page: Page, since: FrameMark, recent: readonly string[]): Promise<string> {
+  const shown = await page.evaluate(() => {
+    const names = new Set<string>();
+    for (const { path } of window.__zeltara?.labelsUnder('Canvas/PopLayer') ?? []) {
+      if (path) names.add(path.split('/')[0]!);
+    }
+    return [...names];
+  });
+  const now = await frameMark(page);
+  const fps = now.at > since.at ? Math.round(((now.frames - since.frames) * 1000) / (now.at - since.at)) : 0;
+  return [
+    `  pop-ups with text shown: ${shown.join(', ') || '(none)'}; ${fps} frames/s during the step`,
+    ...recent.map((line) => `  ${line}`),
+  ].join('\n');
+}
+
+interface FrameMark {
+  frames: number;
+  at: number;
+}
+
+async function frameMark(page: Page): Promise<FrameMark> {
+  const frames = await page.evaluate(() => window.__zeltara?.frames ?? 0).catch(() => 0);
+  return { frames, at: Date.now() };
 }
 
 /** The frames a box must keep still before it counts as settled (an opening scale or slide is over). */
@@ -197,10 +253,12 @@ export function untilSettled(page: Page, path: string, timeout: number): Promise
 /** From the log-in scene through loading into the main scene, its black mask lifted. */
 export async function enterMainScene(s: Session): Promise<void> {
   const { page } = s;
-  await page.waitForFunction(() => window.__zeltara?.sceneName() === 'LoginScene', null, { timeout: 30_000 });
-  await page.waitForFunction(() => !!window.__zeltara?.nodeScreenRect('Canvas/btn_start'), null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__zeltara?.sceneName() === 'LoginScene', null, { timeout: scaled(30_000) });
+  await page.waitForFunction(() => !!window.__zeltara?.nodeScreenRect('Canvas/btn_start'), null, {
+    timeout: scaled(15_000),
+  });
   await s.tap('Canvas/btn_start');
-  await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__zeltara?.sceneName() === 'CombatScene', null, { timeout: scaled(60_000) });
   await s.untilHidden('Canvas/BlackMask', 15_000);
   await dismissProclamation(s);
   await dismissNewbiePack(s);
@@ -235,10 +293,8 @@ const NEWBIE_PACK_LEVEL = 2;
 async function dismissNewbiePack(s: Session): Promise<void> {
   const level = Number(s.server.state.players()[0]?.user.level);
   if (level !== NEWBIE_PACK_LEVEL) return;
-  const shown = await s.page
-    .waitForFunction((p) => !!window.__zeltara?.isShown(p), NEWBIE_PACK, { timeout: 10_000 })
-    .then(() => true)
-    .catch(() => false);
+  // It comes on a fresh browser: the wait is stretched like an expected one.
+  const shown = await s.showsWithin(NEWBIE_PACK, scaled(10_000));
   if (!shown) return;
   await s.untilSettled(`${NEWBIE_PACK}/btnClose`);
   await s.tap(`${NEWBIE_PACK}/btnClose`);
@@ -247,10 +303,7 @@ async function dismissNewbiePack(s: Session): Promise<void> {
 
 /** A fresh browser has not seen the server's proclamation: the home start pops it once; the player closes it. */
 async function dismissProclamation(s: Session): Promise<void> {
-  const shown = await s.page
-    .waitForFunction((p) => !!window.__zeltara?.isShown(p), NOTICE, { timeout: 10_000 })
-    .then(() => true)
-    .catch(() => false);
+  const shown = await s.showsWithin(NOTICE, scaled(10_000));
   if (!shown) return;
   // Functions waiting for a server-open day are announced at the home start too, on a layer above the notice:
   // the player taps those away first.
