@@ -33,6 +33,9 @@ function welfareStateOf(player: Player): DevWelfareState {
 
 export const selfSelectChoicesOf = (player: Player): Map<number, string[]> => welfareStateOf(player).choices;
 
+/** Newbie packs bought and not yet claimed; tests change it in place. */
+export const newbieBoughtOf = (player: Player): Set<number> => welfareStateOf(player).newbieBought;
+
 /** The newbie pack's claim state: 0 once bought with a piece still to claim, -1 before. */
 export const newbieFlagOf = (player: Player, id: number): number =>
   welfareStateOf(player).newbieBought.has(id) ? 0 : -1;
