@@ -21,8 +21,9 @@ export default function build(): Node {
   root.addChild(
     at(buttonNode('btnGet', '领取', layer, 'onClickEvent', size, String(TRAVEL_AWARD_CODE.Claim)), 0, -120),
   );
-  root.addChild(
-    at(buttonNode('btnOk', '确定', layer, 'onClickEvent', size, String(TRAVEL_AWARD_CODE.Confirm)), 0, -120),
-  );
+  // One of the two shows, by the milestone's state.
+  const ok = at(buttonNode('btnOk', '确定', layer, 'onClickEvent', size, String(TRAVEL_AWARD_CODE.Confirm)), 0, -120);
+  ok.active = false;
+  root.addChild(ok);
   return root;
 }
