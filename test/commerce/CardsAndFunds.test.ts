@@ -130,6 +130,14 @@ describe('the monthly and lifetime cards', () => {
 });
 
 describe('the growth funds', () => {
+  it('draws the step cells with their frames and icons and no missing picture or animation', async () => {
+    await start((p) => void (p.user.endlessRecode = 2));
+    await openFund(11);
+    await w!.h.advance(1000);
+    const drawing = w!.errors(['AssetUtils', 'Skeleton']).filter((e) => /has no Sprite|without skeleton data/.test(e));
+    expect(drawing).toEqual([]);
+  });
+
   it('the tower fund lists its steps by id, reached by the floor record; closing it returns to the tower, not the hub', async () => {
     await start((p) => (p.user.endlessRecode = 2));
     await openFund(11);

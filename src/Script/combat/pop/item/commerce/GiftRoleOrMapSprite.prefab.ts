@@ -1,4 +1,4 @@
-import { Button, Color, Layout, Node, Skeleton, type Component } from '../../../../../engine';
+import { Button, Color, Layout, Node, Skeleton, Sprite, type Component } from '../../../../../engine';
 import { at, buttonNode, filledBox, labelNode } from '../../../../common/prefabParts';
 import { FUND_STEP_CODE, GiftRoleOrMapSprite } from './GiftRoleOrMapSprite';
 
@@ -9,9 +9,14 @@ const CELL = 96;
 function rewardCell(name: string, tile: Component, code: number): Node {
   const cell = new Node(name);
   cell.setContentSize(CELL, CELL);
-  cell.addChild(filledBox('quality', CELL, CELL, new Color(90, 80, 60, 255)));
+  // The cell and its quality plate take the item's frame, the icon its picture.
+  cell.addComponent(Sprite);
+  const plate = filledBox('quality', CELL, CELL, new Color(90, 80, 60, 255));
+  plate.addComponent(Sprite);
+  cell.addChild(plate);
   const icon = new Node('icon');
   icon.setContentSize(CELL - 16, CELL - 16);
+  icon.addComponent(Sprite);
   cell.addChild(icon);
   cell.addChild(at(labelNode('RewardNum', '', 20), 0, -CELL / 2 + 12));
   const status = new Node('status');

@@ -117,7 +117,9 @@ export class GiftRoleOrMapSprite extends Component {
       AssetUtils.loadSpriteFrame(frame, `${QUALITY_FRAME}${quality}`, null, null, 0, true);
     for (const s of cell.getChildByName('status')?.children ?? []) s.active = s.name === String(state);
     if (code === FUND_STEP_CODE.Free && state === 0) {
-      cell.getChildByPath('status/0')?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+      // The mark plays only once its skeleton has data to play.
+      const mark = cell.getChildByPath('status/0')?.getComponent(Skeleton);
+      if (mark?.skeletonData) mark.setAnimation(0, 'animation', false);
     }
   }
 }
