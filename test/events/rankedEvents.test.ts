@@ -153,6 +153,24 @@ describe('the secret-treasure event', () => {
     expect(itemCount(w!.player, 1074)).toBe(10);
   });
 
+  it('a draw whose first answer is held keeps the lock until the retry answers, then spins and credits', async () => {
+    await start({ setup: (p) => addItem(p, 1073, 2) });
+    await open();
+    await tab(MB, 3);
+    w!.dev.script.hang('MBActivityChouJiang', { times: 1 });
+    const msg = messages();
+    w!.h.tap(part(`${MB}/huntLayer/btnOnce`));
+    await w!.h.until(() => sent('MBActivityChouJiang').length === 1, 3000, 'the held draw');
+    w!.h.tap(part(`${MB}/huntLayer/btnOnce`));
+    expect(msg).toHaveBeenLastCalledWith('请稍后再试');
+    await w!.h.until(() => sent('MBActivityChouJiang').length === 2, 15_000, 'the retry');
+    await w!.h.until(() => Number(items().mbActivityCJCount) === 1, 5000, 'the cost');
+    expect(screen()!.inAction).toBe(true);
+    await w!.h.advance(6000);
+    expect(screen()!.inAction).toBe(false);
+    expect(itemCount(w!.player, 1073)).toBe(1);
+  });
+
   it('ten hunts need ten tokens', async () => {
     await start({ setup: (p) => addItem(p, 1073, 9) });
     await open();
