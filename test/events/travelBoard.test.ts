@@ -215,4 +215,45 @@ describe('the dice travel board', () => {
     w!.h.tap(`${BOARD}/btnRoll`);
     await w!.h.until(() => rolls().length === 2, 5000, 'the next roll');
   });
+  it('a lap refresh that never answers is cleared when the board is opened again', async () => {
+    await open({ board: (s) => ((s.tile = 10), (s.faces = [1, 1])) });
+    skip();
+    w!.dev.script.hang('travelFresh', { times: 1 });
+    w!.h.tap(`${BOARD}/btnRoll`);
+    await w!.h.until(() => w!.dev.script.requestsFor('travelFresh').length === 1, 10_000, 'the lap refresh');
+    expect(board().refreshPending).toBe(true);
+    w!.h.tap(`${BOARD}/btnClose`);
+    await w!.h.advance(500);
+    w!.hub.reviewTravelMainLayer();
+    await w!.h.until(() => w!.dev.script.requestsFor('travelDetail').length >= 2, 5000, 'the board read again');
+    await w!.h.advance(800);
+    expect(board().refreshPending).toBe(false);
+    w!.h.tap(`${BOARD}/btnRoll`);
+    await w!.h.until(() => rolls().length === 2, 5000, 'the next roll');
+  });
+
+  it('with auto-roll on the rolls go on after each walk until the coin rolls are used up', async () => {
+    await open({ board: (s) => ((s.leftRolls = 2), (s.faces = [1, 1, 1])) });
+    skip();
+    w!.h.get(`${BOARD}/autoToggle`).getComponent(Toggle)!.isChecked = true;
+    const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+    w!.h.tap(`${BOARD}/btnRoll`);
+    await w!.h.until(() => msg.mock.calls.length > 0, 10_000, 'the rolls to run out');
+    expect(rolls()).toHaveLength(2);
+    expect(msg).toHaveBeenCalledWith('金币游历次数已用尽,请选择宝玉游历');
+    expect(board().tile).toBe(2);
+  });
+
+  it('a second video roll while the video cools down says how long to wait and rolls nothing', async () => {
+    await open({ board: (s) => ((s.advLeft = 2), (s.lastVideoAt = Date.now())) });
+    const video = vi.spyOn(AdUtils, 'rewardOperation').mockResolvedValue({ reward: true });
+    travelOf(w!.player, w!.h.clock.now()).lastVideoAt = w!.h.clock.now();
+    expect(w!.h.label(`${BOARD}/btnVideo/countLabel`)).toBe('2/3');
+    const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+    w!.h.tap(`${BOARD}/btnVideo`);
+    await w!.h.advance(1000);
+    expect(msg).toHaveBeenCalledWith('观看广告冷却中，两次间隔须大于5分钟');
+    expect(video).not.toHaveBeenCalled();
+    expect(rolls()).toHaveLength(0);
+  });
 });
