@@ -386,6 +386,26 @@ describe('the inner-arts trial', () => {
     expect(itemCount(w!.player, 1113)).toBe(9);
   });
 
+  it('a countdown past the end shows "00:00:00" and the screen stays; the inner-arts button opens inner arts', async () => {
+    await start({
+      setup: (p) => {
+        const s = Math.floor(START / 1000);
+        timedStateOf(p, START).events.pet = { start_time: s - DAY, end_time: s - 5 };
+      },
+    });
+    await open();
+    expect(text(`${PET}/rankLayer/timeTxt`)).toBe('00:00:00');
+    await w!.h.advance(3000);
+    expect(w!.h.get(PET).activeInHierarchy).toBe(true);
+    const inner = vi.spyOn(w!.hub, 'reviewPetLayer');
+    w!.h.tap(part(`${PET}/tabs/tab4`));
+    await w!.h.advance(600);
+    w!.h.tap(part(`${PET}/shiLianLayer/btnInnerArts`));
+    await w!.h.advance(300);
+    expect(w!.h.get(PET).active).toBe(false);
+    expect(inner).toHaveBeenCalled();
+  });
+
   it('two refresh taps within 800 ms send one re-roll', async () => {
     await start({ setup: (p) => addItem(p, 1002, 500) });
     await open();
@@ -496,5 +516,99 @@ describe('the hidden-weapon training', () => {
     screen()!.onTouchEnd();
     await w!.h.advance(1000);
     expect(sent('wingsAcTouZhi')).toHaveLength(1);
+  });
+});
+
+describe('refused claims grant nothing and leave the screens as they were', () => {
+  interface Claim {
+    name: string;
+    key: Parameters<World['dev']['script']['requestsFor']>[0];
+    opener: 'reviewShenQiActivityLayer' | 'reviewPetActivityLayer' | 'reviewWingsAcLayer';
+    root: string;
+    tab: number;
+    tap: string;
+    setup: (p: Player, s: DevRankedEvents) => void;
+    still: string;
+  }
+  const claims: Claim[] = [
+    {
+      name: 'a secret-treasure task',
+      key: 'MBActivityNormalTask',
+      opener: 'reviewShenQiActivityLayer',
+      root: MB,
+      tab: 1,
+      tap: 'taskLayer/ScrollView/view/content/task1/btnGet',
+      setup: (_p, s) => (s.mb.tasks[10] = 1),
+      still: 'taskLayer/ScrollView/view/content/task1/btnGet',
+    },
+    {
+      name: 'a secret-treasure milestone',
+      key: 'MBActivityTargetTask',
+      opener: 'reviewShenQiActivityLayer',
+      root: MB,
+      tab: 3,
+      tap: 'huntLayer/track/mile1',
+      setup: (p) => addItem(p, 1074, 150),
+      still: 'huntLayer/track/mile1/effUI_box1',
+    },
+    {
+      name: 'the trial tasks',
+      key: 'petAcTaskRewardGet',
+      opener: 'reviewPetActivityLayer',
+      root: PET,
+      tab: 1,
+      tap: 'taskLayer/ScrollView/view/content/task3/btnGet',
+      setup: (_p, s) => (s.pet.rechargePoints = 6),
+      still: 'taskLayer/ScrollView/view/content/task3/btnGet',
+    },
+    {
+      name: 'the trial recharge rewards',
+      key: 'petAcLetChongGetReward',
+      opener: 'reviewPetActivityLayer',
+      root: PET,
+      tab: 3,
+      tap: 'leiChongLayer/ScrollView/view/content/leiChong1/btnLQ',
+      setup: (_p, s) => (s.pet.rechargePoints = 6),
+      still: 'leiChongLayer/ScrollView/view/content/leiChong1/btnLQ',
+    },
+    {
+      name: 'a training milestone',
+      key: 'wingsAcGetJiFen',
+      opener: 'reviewWingsAcLayer',
+      root: WINGS,
+      tab: 3,
+      tap: 'teXunLayer/rewardLayout/jiFen1',
+      setup: (p) => addItem(p, 1128, 150),
+      still: 'teXunLayer/rewardLayout/jiFen1/effUI_box1',
+    },
+    {
+      name: 'the training tasks',
+      key: 'wingsAcTaskGetReward',
+      opener: 'reviewWingsAcLayer',
+      root: WINGS,
+      tab: 1,
+      tap: 'taskLayer/ScrollView/view/content/task1/btnGet',
+      setup: (_p, s) => (s.wings.tasks[18] = 1),
+      still: 'taskLayer/ScrollView/view/content/task1/btnGet',
+    },
+  ];
+
+  it.each(claims)('$name', async (c) => {
+    await start({ setup: c.setup });
+    await openScreen(
+      () => (w!.hub as unknown as Record<Claim['opener'], () => void>)[c.opener](),
+      c.root,
+      () => text(`${c.root}/rankLayer/timeTxt`) !== '',
+    );
+    await tab(c.root, c.tab);
+    await w!.h.until(() => !!w!.h.find(`${c.root}/${c.tap}`)?.activeInHierarchy, 3000, c.tap);
+    await w!.h.advance(200);
+    w!.dev.script.reply(c.key, { code: -1, msg: 'no' }, { times: 1 });
+    const before = JSON.stringify(GameData.Instance.serverObject.itemsObj);
+    w!.h.tap(part(`${c.root}/${c.tap}`));
+    await w!.h.until(() => sent(c.key).length === 1, 3000, c.key);
+    await w!.h.advance(1500);
+    expect(JSON.stringify(GameData.Instance.serverObject.itemsObj)).toBe(before);
+    expect(part(`${c.root}/${c.still}`).active).toBe(true);
   });
 });
