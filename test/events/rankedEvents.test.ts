@@ -313,6 +313,32 @@ describe('the ranger contest', () => {
     await w!.h.until(() => sent('rangerAcChouJiangDetail').length === reads + 2, 3000, 'the second turn');
   });
 
+  it('the picker marks the current and the won choices and locks those of later rounds', async () => {
+    await start({
+      setup: (_p, s) => {
+        s.ranger.select = '2_1002_300';
+        s.ranger.won.push(1145);
+      },
+    });
+    await open();
+    await tab(RANGER, 2);
+    w!.h.tap(part(`${RANGER}/raffleLayer/btnPick`));
+    const list = `${RANGER}/raffleLayer/pickLayer/ScrollView/view/content`;
+    await w!.h.until(() => (w!.h.find(list)?.children.length ?? 0) === 4, 3000, 'the choices');
+    await w!.h.advance(100);
+    const cell = (i: number, child: string) => part(`${list}/pick${i}/${child}`).active;
+    // Row 1: 1145 (won) and 1002 (current); row 2: 1016 from round 2; row 3: 1145 from round 3.
+    expect([0, 1, 2, 3].map((i) => cell(i, 'geted'))).toEqual([true, true, false, true]);
+    expect([0, 1, 2, 3].map((i) => cell(i, 'locked'))).toEqual([false, false, true, true]);
+    expect(text(`${list}/pick2/locked/roundTxt`)).toBe('第2轮');
+    w!.h.tap(part(`${list}/pick2`));
+    w!.h.tap(part(`${RANGER}/raffleLayer/pickLayer/btnConfirm`));
+    await w!.h.until(() => sent('rangerAcChooseReward').length === 1, 3000, 'the choice');
+    expect(sent('rangerAcChooseReward')[0]!.body).toMatchObject({ reward: '2_1016_10' });
+    await w!.h.advance(300);
+    expect(part(`${RANGER}/raffleLayer/pickLayer`).active).toBe(true);
+  });
+
   it('the contest fight spends a token; without tokens it sends nothing', async () => {
     await start();
     await open();
@@ -501,6 +527,25 @@ describe('the hidden-weapon training', () => {
     await w!.h.until(() => sent('wingsAcTouZhi').length === 2, 3000, 'the second throw');
     await w!.h.until(() => Number(items().wingsProp) === 2, 3000, 'the knife spent');
     expect(part(`${WINGS}/teXunLayer/circleCenter`).children).toHaveLength(1);
+  });
+
+  it('five random throws send the rings of their draws and place five knives', async () => {
+    await start({ setup: (p) => addItem(p, 1129, 5) });
+    const draws = [0.05, 0.2, 0.99, 0.5, 0.7];
+    let n = 0;
+    vi.spyOn(WingsDraws, 'random').mockImplementation(() => draws[n++ % draws.length]!);
+    await open();
+    await tab(WINGS, 3);
+    part(`${WINGS}/teXunLayer/toggleRandom`).getComponent(Toggle)!.isChecked = true;
+    screen()!.onTouchStart();
+    n = 0;
+    screen()!.onTouchEnd();
+    expect(part(`${WINGS}/teXunLayer/circleCenter`).children).toHaveLength(5);
+    await w!.h.advance(1000);
+    expect(sent('wingsAcTouZhi')).toHaveLength(0);
+    await w!.h.until(() => sent('wingsAcTouZhi').length === 1, 3000, 'the throw after 1.5 s');
+    // Weights 10, 20, 30, 25, 15 of 100: draws 5, 20, 99, 50, 70 land on rings 1, 2, 5, 3, 4.
+    expect(sent('wingsAcTouZhi')[0]!.body).toMatchObject({ rings: '1,2,5,3,4' });
   });
 
   it('two releases within 500 ms send one throw', async () => {
