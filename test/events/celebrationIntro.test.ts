@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { timedStateOf } from '../../devserver/rules/timed';
 import { DateUtils } from '../../src/Script/utils/DateUtils';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameEvent } from '../../src/Script/common/GameEvent';
+import { GameData } from '../../src/Script/gameData/GameData';
 import { world, type World } from '../support/world';
 
 const LEFT = 'Canvas/HomeNode/topBtn/LeftBtn';
@@ -58,5 +61,41 @@ describe('the celebration intro', () => {
     expect(w!.h.label(`${INTRO}/bg/cjTime`)).toBe('');
     w!.h.tap(`${INTRO}/bg/closeBtn`);
     expect(w!.h.isShown(INTRO)).toBe(false);
+  });
+});
+
+describe('the tab red points of the celebration and the pass', () => {
+  const tree = [
+    {
+      id: '16',
+      flag: 1,
+      children: [
+        { id: '1601', flag: 1 },
+        { id: '1603', flag: 0 },
+      ],
+    },
+    { id: '12', flag: 1, children: [{ id: '1202', flag: 1 }] },
+  ];
+
+  it.each([
+    [
+      'the celebration',
+      (x: World) => x.hub.reviewQingDianMainLayer(),
+      `${MAIN}/toggles/toggle`,
+      [true, false, false, false],
+    ],
+    [
+      'the pass',
+      (x: World) => x.hub.reviewAdventueLayer(),
+      'Canvas/PopLayer/AdventureLayer/tabs/tab',
+      [false, true, false],
+    ],
+  ] as const)('%s follows the red point tree', async (_what, open, tab, dots) => {
+    await home();
+    open(w!);
+    await w!.h.until(() => w!.h.isShown(`${tab}0`), 5000, 'the screen');
+    GameData.Instance.serverObject.gameRedArr = structuredClone(tree);
+    GameEvent.getInstance().emit(EventConst.EVENT_GAME_RED_NOTICE);
+    expect(dots.map((_, k) => w!.h.find(`${tab}${k}/red`)?.active === true)).toEqual(dots);
   });
 });

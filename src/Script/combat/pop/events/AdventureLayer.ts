@@ -6,17 +6,16 @@ import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import type { ServerReply } from '../../../common/HttpServer';
 import { SoundManager } from '../../../common/SoundManager';
-import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { DateUtils } from '../../../utils/DateUtils';
 import { readWhole, replyCode } from '../../../utils/Read';
-import { redEntryOf, redFlagOn } from '../../../utils/RedPointUtils';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
 import { ADVANCED_PRODUCT, ADVANCED_REASON, passHeader, PRICE_TEXT } from './adventurePass';
 import { AdventureGiftLayer } from './AdventureGiftLayer';
 import { AdventureOneLayer } from './AdventureOneLayer';
 import { AdventureTaskLayer } from './AdventureTaskLayer';
+import { showTabReds } from './tabReds';
 
 const TAG = 'AdventureLayer';
 export const PAGE_PATH = 'Prefab/Layer/adventure/Adventure';
@@ -162,12 +161,6 @@ export class AdventureLayer extends Component {
     return this.node.getChildByName('pages');
   }
 
-  private readonly dealRed = (): void => {
-    const tabs = this.node.getChildByName('tabs')?.children ?? [];
-    const top = redEntryOf(GameData.Instance.serverObject.gameRedArr, PASS_RED);
-    TAB_REDS.forEach((id, i) => {
-      const child = top ? redEntryOf(top.children, id) : undefined;
-      show(tabs[i]?.getChildByName('red'), !!child && redFlagOn(child));
-    });
-  };
+  private readonly dealRed = (): void =>
+    showTabReds(this.node.getChildByName('tabs')?.children ?? [], PASS_RED, TAB_REDS);
 }

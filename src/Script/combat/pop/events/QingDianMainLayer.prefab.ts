@@ -241,6 +241,7 @@ export default function build(): Node {
   const toggles = at(new Node('toggles'), 0, 420);
   PAGE_CAPTIONS.forEach((caption, k) => {
     const t = buttonNode(`toggle${k}`, caption, layer, 'clickTopAreaToggle', { width: 120, height: 56 }, String(k));
+    if (k < 4) t.addChild(hidden(at(filledBox('red', 16, 16, new Color(219, 21, 21, 255)), 52, 22)));
     toggles.addChild(at(t, -260 + k * 130, 0));
   });
   root.addChild(toggles);

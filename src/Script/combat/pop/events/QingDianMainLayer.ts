@@ -28,6 +28,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { ProgressBar } from '../../../../engine';
 import { constantNumber, drawItemCell, GREEN, play, rewardEntry, RED } from './eventParts';
 import { ExchangePart } from './ExchangePart';
+import { showTabReds } from './tabReds';
 import { HorseActivityGiftLayer } from './HorseActivityGiftLayer';
 
 const TAG = 'QingDianMainLayer';
@@ -35,6 +36,9 @@ export const CELE_PAGES = ['signPart', 'taskPart', 'celePart', 'giftPart', 'Exch
 export const GIFT_SHOP_TYPE = 3;
 const MAKE_UP_GEMS = 20;
 const RULES_KEY = 'sm_18';
+const CELE_RED = '16';
+/** Red points of the sign-in, task, raffle and gift toggles; the shop toggle has none. */
+const TOGGLE_REDS = ['1601', '1602', '1603', '1604'];
 /** Item qualities from which a turned card glows, and from which it glows twice. */
 const GLOW_QUALITY = 2;
 const GRAND_QUALITY = 6;
@@ -87,6 +91,18 @@ export class QingDianMainLayer extends Component {
     }
     this.review();
   }
+
+  override onEnable(): void {
+    GameEvent.getInstance().on(EventConst.EVENT_GAME_RED_NOTICE, this.dealRed, this);
+    this.dealRed();
+  }
+
+  override onDisable(): void {
+    GameEvent.getInstance().off(EventConst.EVENT_GAME_RED_NOTICE, this.dealRed, this);
+  }
+
+  private readonly dealRed = (): void =>
+    showTabReds(this.node.getChildByName('toggles')?.children ?? [], CELE_RED, TOGGLE_REDS);
 
   override onDestroy(): void {
     const bus = GameEvent.getInstance();
