@@ -100,6 +100,15 @@ describe('the collected items', () => {
     ]);
   });
 
+  it('opened before the treasure pavilion record is held, it reads the record for the slot counts', async () => {
+    w = await pavilionWorld();
+    expect(GameData.Instance.serverObject.ywgBBXDetail).toBeUndefined();
+    on().hub.reviewYWGShouCangLayer();
+    await on().h.until(() => on().h.isShown(STORE), 5000, 'the shelves');
+    await settle();
+    expect(shelves().map((sh) => sh[0])).toEqual(['药草:0/4', '器具:0/4', '臻奇:0/2', '外功:0/2']);
+  });
+
   it('storing puts the herb on its shelf, closes the reward screen and brings the invite button back', async () => {
     const layer = await fromReward();
     const msg = messagesShown();

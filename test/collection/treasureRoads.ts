@@ -19,14 +19,14 @@ export interface TreasureRoad {
 }
 
 /** Puts the same amount into the stand-in's record and the client's mirror, so a road can afford its step. */
-function grant(on: World, id: number, n: number): void {
+export function grant(on: World, id: number, n: number): void {
   addItem(on.player, id, n);
   const so = GameData.Instance.serverObject;
   if (id === GEMS) so.userObject!.gem = Number(so.userObject!.gem ?? 0) + n;
   else so.setReward([{ type: 2, item_id: id, number: n }], false);
 }
 
-async function tapAndWait(on: World, path: string, key: EndpointKey): Promise<void> {
+export async function tapAndWait(on: World, path: string, key: EndpointKey): Promise<void> {
   const sent = on.requests([key]).length;
   on.h.tap(path);
   await on.h.until(() => on.requests([key]).length > sent, 5000, `the ${key} sent`);

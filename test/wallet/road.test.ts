@@ -36,6 +36,7 @@ import { LUCK_ROADS } from '../events/luckRoads';
 import { PEAK_ROADS, seedPeak } from '../peak/peakRoads';
 import { MARKET_ROADS } from '../commerce/marketRoads';
 import { TREASURE_PAVILION_ROADS } from '../collection/treasureRoads';
+import { PAVILION_BOOK_ROADS } from '../collection/bookRoads';
 import { REALM_ROADS } from '../realms/realmRoads';
 import { CELEBRATION_ROADS } from '../events/celebrationRoads';
 import { UNLOCK_PACK_ROADS } from '../commerce/unlockPackRoads';
@@ -344,6 +345,7 @@ const ROADS: readonly Road[] = [
   ...TREASURE_ROADS,
   ...MARKET_ROADS,
   ...TREASURE_PAVILION_ROADS,
+  ...PAVILION_BOOK_ROADS,
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,

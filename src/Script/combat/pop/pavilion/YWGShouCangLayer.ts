@@ -66,7 +66,15 @@ export class YWGShouCangLayer extends Component {
           return;
         }
         this.contents = isRecord(data) ? data : {};
-        this.draw();
+        if (treasureLevel() > 0) {
+          this.draw();
+          return;
+        }
+        // The slot counts follow the treasure pavilion's level; its record is read first when not held yet.
+        OrvexServer.Instance.ywgBBXAttrDetail().then(
+          () => this.isValid && ask === this.asked && this.draw(),
+          (e: unknown) => log.warn(TAG, 'treasure pavilion record not read', e),
+        );
       },
       (e: unknown) => log.warn(TAG, 'stored collectibles not read', e),
     );

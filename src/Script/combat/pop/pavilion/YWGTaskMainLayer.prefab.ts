@@ -28,6 +28,8 @@ function orderRow(layer: YWGTaskMainLayer): Node {
   row.addChild(at(lineLabel('desc', 20, 330, 56), -100, 4));
   row.addChild(at(framedIcon('frame', 70), 170, 30));
   row.addChild(at(boxedLabel('count', '', 20, 70, 24), 170, -18));
+  // The progress colours are dark and red, so they stand on a light chip.
+  row.addChild(at(filledBox('numBack', 130, 34, new Color(222, 204, 168, 255)), -175, -55));
   row.addChild(at(boxedLabel('num', '', 22, 60, 28), -200, -55));
   row.addChild(at(boxedLabel('number', '', 22, 60, 28), -150, -55));
   row.addChild(at(panelButton('btnUpdate', '刷新', layer, 'btnUpdate', 100, 50), 30, -55));

@@ -117,7 +117,9 @@ export class YWGTaskMainLayer extends Component {
     const numLabel = row.getChildByName('num');
     setText(numLabel, String(num));
     if (numLabel) numLabel.color = num < wanted ? RED : DARK;
-    setText(row.getChildByName('number'), `/${wanted}`);
+    const numberLabel = row.getChildByName('number');
+    setText(numberLabel, `/${wanted}`);
+    if (numberLabel) numberLabel.color = DARK;
 
     const claimed = row.getChildByName('btnYiLingQu');
     const claim = row.getChildByName('btnLingQu');
