@@ -59,6 +59,7 @@ import { TREASURE_PLANS } from '../growth/TreasurePlans';
 import { MERIDIAN_PLANS } from '../growth/meridianPlans';
 import { REALM_PLANS } from '../realms/realmPlans';
 import { EVENT_PLANS } from '../events/eventPlans';
+import { LUCK_PLANS } from '../events/luckPlans';
 import { RANKED_EVENT_PLANS } from '../events/rankedEventPlans';
 import { UNLOCK_PACK_PLANS } from '../commerce/unlockPackPlans';
 
@@ -190,6 +191,7 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
   ...MERIDIAN_PLANS,
   ...REALM_PLANS,
   ...EVENT_PLANS,
+  ...LUCK_PLANS,
   ...RANKED_EVENT_PLANS,
   ...CELEBRATION_PLANS,
   ...CARNIVAL_PLANS,

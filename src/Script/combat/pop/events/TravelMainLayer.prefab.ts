@@ -65,10 +65,10 @@ function resNode(): Node {
   res.addChild(icon);
   res.addChild(skeletonNode('refreshEffect', 'travel/refresh', { attack1: 0.5, attack2: 0.5 }, 120, 80));
   const row = new Node('milestone');
-  row.setContentSize(100, 110);
+  row.setContentSize(96, 96);
   row.addComponent(Button);
-  row.addChild(at(skeletonNode('chest', 'travel/chest', { bx00: 0.5, bx01: 0.5, bx02: 0.5 }, 80, 80), 0, 12));
-  row.addChild(label('timesLabel', '', 20, 90, 0, -42));
+  row.addChild(at(skeletonNode('chest', 'travel/chest', { bx00: 0.5, bx01: 0.5, bx02: 0.5 }, 70, 70), 0, 12));
+  row.addChild(label('timesLabel', '', 20, 90, 0, -36));
   res.addChild(row);
   return res;
 }
@@ -138,13 +138,13 @@ export default function build(): Node {
   );
   video.addChild(label('countLabel', '', 20, 80, 0, -42));
   root.addChild(video);
-  root.addChild(at(checkToggle('autoToggle', '连续游历', 180, 44, 22).node, -230, -420));
-  root.addChild(at(checkToggle('skipToggle', '跳过动画', 180, 44, 22).node, 230, -420));
+  root.addChild(at(checkToggle('autoToggle', '连续游历', 180, 44, 22).node, -230, -416));
+  root.addChild(at(checkToggle('skipToggle', '跳过动画', 180, 44, 22).node, 230, -416));
   const bottom = at(new Node('bottom'), 0, -555);
   bottom.setContentSize(640, 60);
   bottom.addChild(horizontalBar('lapBar', 600, 12, new Color(30, 24, 18, 255), { fill: new Color(230, 180, 60, 255) }));
   root.addChild(bottom);
-  const { scroll } = horizontalScrollList(620, 100, { spacingX: 20, padding: 10 });
+  const { scroll } = horizontalScrollList(620, 96, { spacingX: 20, padding: 10 });
   scroll.setPosition(0, 65);
   bottom.addChild(scroll);
   root.addChild(resNode());
