@@ -7,7 +7,14 @@ process.env.TZ = 'Asia/Shanghai';
  * The longest files, started first: without the timings of an earlier run (a clean clone) vitest starts the largest
  * files first, and these short files would start last and end the run alone.
  */
-const LONGEST = ['test/layout/layoutCheck.test.ts', 'test/web/pageServing.test.ts'];
+const LONGEST = [
+  'test/wallet/road.test.ts',
+  'test/layout/layoutCheck.a.test.ts',
+  'test/layout/layoutCheck.b.test.ts',
+  'test/layout/layoutCheck.c.test.ts',
+  'test/layout/layoutCheck.d.test.ts',
+  'test/web/pageServing.test.ts',
+];
 
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {

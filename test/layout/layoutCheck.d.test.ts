@@ -1,0 +1,3 @@
+import { checkLayoutShard } from './layoutShard';
+
+checkLayoutShard(3);
