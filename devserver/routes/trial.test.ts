@@ -12,7 +12,7 @@ const card = (kind: number, q: number) => ({ id: kind * 10 + q, card_type: kind,
 
 beforeEach(() => {
   live.player.user.battle_info = { ...(live.player.user.battle_info as object), atk: 100000, hp: 10000000 };
-  Object.assign(trialStateOf(live.player), { cards: [], offers: [], setting: [0, 0, 0, 0, 0] });
+  Object.assign(trialStateOf(live.player), { cards: [], offers: [], setting: [0, 0, 0, 0, 0], boughtSlots: 0 });
 });
 
 describe('the stand-in trial tower', () => {
@@ -80,6 +80,17 @@ describe('the stand-in trial tower', () => {
     expect((await post('Trial_Pick_Condition', { position: 2, id: 99 })).code).toBeLessThanOrEqual(0);
     expect((await post('Trial_Pick_Condition', { position: 6, id: 1 })).code).toBeLessThanOrEqual(0);
     expect((await post('Get_Trial_BaseInfo')).data.setting).toEqual([0, 3, 0, 0, 0]);
+  });
+
+  it.each([
+    { floor: 0, bought: 0, open: 3 },
+    { floor: 5, bought: 0, open: 4 },
+    { floor: 12, bought: 1, open: 6 },
+    { floor: 99, bought: 3, open: 15 },
+  ])('floor $floor reached and $bought bought open $open card slots', async ({ floor, bought, open }) => {
+    live.player.user.endlessRecode = floor;
+    trialStateOf(live.player).boughtSlots = bought;
+    expect((await post('Get_Trial_CardInfo')).data.card_type).toBe(open);
   });
 
   it('ranks the player among the rivals by the floors reached, unranked before any', async () => {

@@ -7,6 +7,7 @@ import {
   takeOffer,
   TRIAL_SLOTS,
   trialStateOf,
+  unlockFloors,
   weeklyRank,
 } from '../rules/trialState';
 import { table, whole } from '../rules/tables';
@@ -18,6 +19,9 @@ function field(ctx: RouteContext, name: string): string {
   const text = textField(ctx.body, name);
   return text !== '' ? text : (ctx.query[name] ?? '');
 }
+
+const floorsOf = async (ctx: RouteContext): Promise<number[]> =>
+  unlockFloors(await table(ctx.content, 'constant_info'));
 
 /** The trial tower: its floor and rank, held cards and offers, the pick priority and the card slots. */
 export const trialRoutes: RouteMap = {
@@ -34,8 +38,8 @@ export const trialRoutes: RouteMap = {
     });
   }),
 
-  Get_Trial_CardInfo: withPlayer((_ctx, player) =>
-    ok({ list: trialStateOf(player).cards, card_type: openSlots(player) }),
+  Get_Trial_CardInfo: withPlayer(async (ctx, player) =>
+    ok({ list: trialStateOf(player).cards, card_type: openSlots(player, await floorsOf(ctx)) }),
   ),
 
   Trial_Choose_Reward: withPlayer(async (ctx, player) => {
@@ -46,7 +50,7 @@ export const trialRoutes: RouteMap = {
     }
     const id = whole(unit);
     if (id === null) return refuse(-1, 'unit_id_invalid');
-    const refused = takeOffer(player, id, await table(ctx.content, 'card_stacking'));
+    const refused = takeOffer(player, id, await table(ctx.content, 'card_stacking'), await floorsOf(ctx));
     return refused === null ? ok({ list: trialStateOf(player).cards }) : refuse(0, refused);
   }),
 
@@ -66,11 +70,12 @@ export const trialRoutes: RouteMap = {
   }),
 
   /** One more card slot for 300 gems, while the tower has a closed one. */
-  Trial_UnLock_CardBag: withPlayer((_ctx, player) => {
-    if (openSlots(player) >= TRIAL_SLOTS) return refuse(0, '卡槽已全部解锁');
+  Trial_UnLock_CardBag: withPlayer(async (ctx, player) => {
+    const floors = await floorsOf(ctx);
+    if (openSlots(player, floors) >= TRIAL_SLOTS) return refuse(0, '卡槽已全部解锁');
     if (itemCount(player, GEMS) < SLOT_PRICE) return refuse(0, '宝玉不足');
     addItem(player, GEMS, -SLOT_PRICE);
     trialStateOf(player).boughtSlots += 1;
-    return ok({ card_type: openSlots(player), cost: [item(GEMS, SLOT_PRICE)] });
+    return ok({ card_type: openSlots(player, floors), cost: [item(GEMS, SLOT_PRICE)] });
   }),
 };

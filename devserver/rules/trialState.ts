@@ -59,9 +59,25 @@ export function trialStateOf(player: Player): TrialState {
   return state;
 }
 
-/** The open card slots, never more than the tower has. */
-export const openSlots = (player: Player): number =>
-  Math.min(TRIAL_SLOTS, FREE_SLOTS + trialStateOf(player).boughtSlots);
+/**
+ * The open card slots: those whose floor in `unlock` (the `forbidden_area_unlock` constant) is reached, or the free
+ * ones without it, and the bought ones; never more than the tower has.
+ */
+export function openSlots(player: Player, unlock: readonly number[] = []): number {
+  const reached = whole(player.user.endlessRecode) ?? 0;
+  const byFloor = unlock.length > 0 ? unlock.filter((floor) => floor <= reached).length : FREE_SLOTS;
+  return Math.min(TRIAL_SLOTS, byFloor + trialStateOf(player).boughtSlots);
+}
+
+/** The floors of `forbidden_area_unlock`, one per slot; empty when the constant is missing or unreadable. */
+export function unlockFloors(constants: readonly Row[]): number[] {
+  const row = constants.find((r) => r.key === 'forbidden_area_unlock');
+  const floors = String(row?.value ?? '')
+    .replace(/[[\]]/g, '')
+    .split(',')
+    .map((cell) => whole(cell.trim()));
+  return floors.every((f): f is number => f !== null) ? floors : [];
+}
 
 const cardOf = (row: Row): Row => Object.fromEntries(CARD_FIELDS.map((k) => [k, row[k]]));
 const kindOf = (card: Row): number => whole(card.card_type) ?? 0;
@@ -89,7 +105,12 @@ export function offerAfterWin(player: Player, floor: number, cards: readonly Row
 }
 
 /** Taking an offer: a refusal's text, or null once the card is held (stacked or replacing a lower one). */
-export function takeOffer(player: Player, unitId: number, stacking: readonly Row[]): string | null {
+export function takeOffer(
+  player: Player,
+  unitId: number,
+  stacking: readonly Row[],
+  unlock: readonly number[] = [],
+): string | null {
   const state = trialStateOf(player);
   const offer = state.offers.find((o) => o.unit_id === unitId);
   if (!offer) return 'unit_id_invalid';
@@ -97,7 +118,7 @@ export function takeOffer(player: Player, unitId: number, stacking: readonly Row
   const held = state.cards.filter((c) => kindOf(c) === kind);
   if (held.length === 0) {
     const kindsHeld = new Set(state.cards.map(kindOf)).size;
-    if (kindsHeld >= openSlots(player)) return '卡牌位已满';
+    if (kindsHeld >= openSlots(player, unlock)) return '卡牌位已满';
     state.cards.push(offer.detail);
   } else if (held.length < limitOf(stacking, kind)) {
     state.cards.push(offer.detail);
