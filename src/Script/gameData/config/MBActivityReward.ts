@@ -1,5 +1,5 @@
 import { ConfigRow, type AsRead, type ConfigRowObject } from './ConfigRow';
-import { numbers } from './eventRowCells';
+import { numbers } from '../eventRowCells';
 
 /** A row of `rt_activity_reward`: a rank band of the secret-treasure event. */
 export class MBActivityReward {

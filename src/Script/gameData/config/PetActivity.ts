@@ -1,5 +1,5 @@
 import { ConfigRow, type AsRead, type ConfigRowObject } from './ConfigRow';
-import { numbers } from './eventRowCells';
+import { numbers } from '../eventRowCells';
 
 /** A row of `pet_activity`: a boss of the inner-arts trial. */
 export class PetActivity {

@@ -1,5 +1,5 @@
 import { ConfigRow, type ConfigRowObject } from './ConfigRow';
-import { numbers, texts } from './eventRowCells';
+import { numbers, texts } from '../eventRowCells';
 
 /** A row of `ranger_activity_boss_type`: the marks, their tips and the drops of a contest boss type. */
 export class RangerActivityBossType {

@@ -1,5 +1,5 @@
 import { ConfigRow, type AsRead, type ConfigRowObject } from './ConfigRow';
-import { numbers } from './eventRowCells';
+import { numbers } from '../eventRowCells';
 
 /** A row of `special_training_rewards`: a rank band of the hidden-weapon training. */
 export class WingsActivityReward {

@@ -1,4 +1,4 @@
-import { ConfigRow } from './ConfigRow';
+import { ConfigRow } from './config/ConfigRow';
 
 /** The event tables write plain lists both with and without brackets ("1,5" and "[1,5]"). */
 
