@@ -33,9 +33,9 @@ export const orderRoutes: RouteMap = {
     const grant = (units: number) => {
       markOwned(player, whole(product.productId));
       markPassProducts(player, whole(product.productId), ctx.now());
+      markBowlPass(player, whole(product.productId), ctx.now());
       if (market) return roadGrant(market, marketStateOf(player, ctx.now()), units);
       if (!sale) return productReward(product, units);
-      markBowlPass(player, whole(product.productId), ctx.now());
       countSale(sale, gifts, units);
       return [...packReward(sale.row, units), ...welfare(sale.row, units)];
     };

@@ -33,13 +33,20 @@ async function buy(on: World, path: string): Promise<void> {
   await on.h.until(() => on.requests(['SendProp']).length > sent, 5000, 'the purchase');
 }
 
+/** A pack's time left as the stand-in keeps it: counted from when it first saw the player, not from now. */
+function offerSeconds(on: World, seconds: number): number {
+  const since = timedStateOf(on.player, on.h.clock.now()).since;
+  return seconds + Math.max(0, Math.floor((on.h.clock.now() - since) / 1000));
+}
+
 export const UNLOCK_PACK_ROADS: readonly UnlockPackRoad[] = [
   {
     name: 'buys a feature-unlock pack with vouchers',
     writes: ['SendProp'],
     open: async (on) => {
       withVouchers(on, 30);
-      timedStateOf(on.player, on.h.clock.now()).unlockPacks = [{ id: 4701, status: 2, leftTime: 600 }];
+      const timed = timedStateOf(on.player, on.h.clock.now());
+      timed.unlockPacks = [{ id: 4701, status: 2, leftTime: offerSeconds(on, 600) }];
       on.hub.reviewUnlockGiftLayer(4701);
       await on.h.until(() => on.h.isShown(`${POP}/UnlockGiftLayer/btnBuy`), 5000, 'the carousel');
       await on.h.advance(300);
@@ -51,7 +58,8 @@ export const UNLOCK_PACK_ROADS: readonly UnlockPackRoad[] = [
     writes: ['SendProp'],
     open: async (on) => {
       withVouchers(on, 6);
-      timedStateOf(on.player, on.h.clock.now()).limitPacks = [{ id: 3205, leftTime: 600 }];
+      const timed = timedStateOf(on.player, on.h.clock.now());
+      timed.limitPacks = [{ id: 3205, leftTime: offerSeconds(on, 600) }];
       on.hub.reviewWelfareGiftLayer('2-5');
       await on.h.until(() => on.h.isShown(`${POP}/WelfareGiftLayer/statusBtnGroup/btn1`), 5000, 'the limited pack');
       await on.h.advance(300);

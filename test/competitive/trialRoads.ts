@@ -1,4 +1,7 @@
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
+import { TRIAL_CHOOSE_CODE, TrialChooseCardLayer } from '../../src/Script/combat/pop/competitive/TrialChooseCardLayer';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameEvent } from '../../src/Script/common/GameEvent';
 import type { World } from '../support/world';
 
 const DIALOG = 'Canvas/PopLayer/TrialUnlocktLayer';
@@ -27,11 +30,15 @@ export const TRIAL_ROADS: readonly TrialRoad[] = [
       on.h.tap(`${TOWER}/resNode/normalBtn`);
       await on.h.until(() => on.h.isShown(RESULT), 120_000, 'the result');
       await on.h.advance(600);
-      // Closing a win goes back to the tower, which offers the floor's cards; the player picks none here.
+      // Closing the win and then its reward pop-up brings the tower's card offer; the player gives the cards up
+      // (an offer left open would come back over later screens with the next reward pop-up closing).
       on.h.get(RESULT).active = false;
       await on.h.advance(500);
-      const choice = on.h.find(CHOOSE);
-      if (choice) choice.active = false;
+      // The result is put away without its reward pop-up: the pop-up's closing is what the tower hears.
+      GameEvent.getInstance().emit(EventConst.EVENT_CLOSE_GET_REWARDLAYER);
+      await on.h.until(() => on.h.isShown(CHOOSE), 5000, 'the card offer');
+      on.h.get(CHOOSE).getComponent(TrialChooseCardLayer)!.onClickEvent(null, TRIAL_CHOOSE_CODE.GiveUp);
+      await on.h.until(() => !on.h.isShown(CHOOSE), 5000, 'the offer given up');
     },
   },
   {

@@ -46,6 +46,8 @@ import { gaps, loseFirstAnswers, servedAndChanged, type Loss } from './support';
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
 /** Virtual time after a step for retries, resyncs and late replies to land. */
 const QUIET_MS = 12_000;
+/** Virtual time for what closing the last road's screens brings. */
+const PUT_AWAY_MS = 1_000;
 const ITEM_USE = 'Canvas/PopLayer/BagItemUseLayer';
 const WEAPON = 'Canvas/PopLayer/WingsUpgradeLayer';
 const REFINE = 'Canvas/PopLayer/JingLianLayer';
@@ -344,8 +346,8 @@ const ROADS: readonly Road[] = [
   ...TRIAL_ROADS,
   ...TREASURE_ROADS,
   ...MARKET_ROADS,
-  ...TREASURE_PAVILION_ROADS,
   ...PAVILION_BOOK_ROADS,
+  ...TREASURE_PAVILION_ROADS,
   ...REALM_ROADS,
   ...MERIDIAN_ROADS,
   ...EVENT_ROADS,
@@ -393,7 +395,10 @@ describe('the wallet against the stand-in after every road', () => {
       expect(gaps(on)).toEqual([]);
       const seen: Array<{ road: string; gaps: unknown; sent: boolean; stuck?: string }> = [];
       for (const road of ROADS) {
-        // The player has put away what the last road left open (reward pop-ups, screens).
+        // The player has put away what the last road left open (reward pop-ups, screens), and then what putting
+        // them away brought (leaving a screen with a feature pack for the first time offers the pack).
+        for (const popup of on.hub.node.children) popup.active = false;
+        await on.h.advance(PUT_AWAY_MS);
         for (const popup of on.hub.node.children) popup.active = false;
         await road.open?.(on);
         loseFirstAnswers(on, lossOn(loss, road), road.writes);
