@@ -62,9 +62,22 @@ export async function closeScreen(s: Session, screen: string): Promise<void> {
     if (!(await s.shown(`${screen}/${closer}`))) continue;
     await s.tap(`${screen}/${closer}`);
     await s.untilHidden(screen, 10_000);
+    await putAwayPackOffer(s, screen);
     return;
   }
   throw new Error(`${screen} shows none of the close buttons ${CLOSERS.join(', ')}`);
+}
+
+const PACK_OFFER = 'Canvas/PopLayer/UnlockGiftLayer';
+/** Screens whose feature pack is offered when the player first leaves them. */
+const OFFERING_PACKS = ['WingsUpgradeLayer', 'XiaYiLayer', 'PetMainLayer', 'NewPetMainLayer'];
+
+/** The feature pack a screen offers as the player first leaves it: the player closes the offer. */
+async function putAwayPackOffer(s: Session, screen: string): Promise<void> {
+  if (!OFFERING_PACKS.includes(screen.split('/').pop() ?? '')) return;
+  if (!(await s.showsWithin(PACK_OFFER, scaled(3_000)))) return;
+  await s.untilSettled(PACK_OFFER);
+  await closeScreen(s, PACK_OFFER);
 }
 
 /** The coins and gems as the header shows them and as the stand-in holds them, formatted as the header does. */
