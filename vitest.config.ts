@@ -35,6 +35,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     environment: 'node',
+    // One module graph per worker, not per file: importing the game afresh was most of the suite's time. Each
+    // harness resets the game's singletons and the engine, and waits for its sockets and requests on dispose.
+    isolate: false,
+    setupFiles: ['test/support/unitSetup.ts'],
     // Virtual time throughout: these only catch a hang, with room for a CI machine busy with the browser tests.
     testTimeout: 60_000,
     hookTimeout: 60_000,

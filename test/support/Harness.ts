@@ -4,7 +4,7 @@ import { setClock, TestClock } from '../../src/platform/clock/Clock';
 import type { HttpClient, HttpCompletion, HttpRequest } from '../../src/platform/http/HttpClient';
 import { setHttpClient } from '../../src/platform/http/httpClientProvider';
 import { NodeHttpClient } from '../../src/platform/http/NodeHttpClient';
-import type { SocketClient, SocketFactory } from '../../src/platform/socket/SocketClient';
+import { SocketReadyState, type SocketClient, type SocketFactory } from '../../src/platform/socket/SocketClient';
 import { getSocketFactory, setSocketFactory } from '../../src/platform/socket/socketProvider';
 import { MemoryStorage } from '../../src/platform/storage/MemoryStorage';
 import { setStorage } from '../../src/platform/storage/storageProvider';
@@ -193,6 +193,18 @@ export class Harness {
     return this.sockets.some((s) => s.client.readyState === 0);
   }
 
+  /**
+   * Until the closed sockets and the requests the stopped server dropped have reported (bounded): their lines
+   * belong to this test, and a worker that runs further files must not hear them later.
+   */
+  private async drain(maxRealMs = 2000): Promise<void> {
+    const started = Date.now();
+    const busy = () =>
+      this.http.inFlight > 0 || this.sockets.some((s) => s.client.readyState !== SocketReadyState.CLOSED);
+    while (busy() && Date.now() - started < maxRealMs) await realSleep(1);
+    await realTick();
+  }
+
   find(path: string): Node | null {
     return findNode(this.scene, path);
   }
@@ -222,6 +234,7 @@ export class Harness {
     for (const s of this.sockets) s.client.close();
     if (this.server) await this.server.stop();
     this.server = null;
+    await this.drain();
     setLogSink(null);
     setHttpClient(null);
     setSocketFactory(null);

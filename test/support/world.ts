@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../../devserver/server';
 import type { Player } from '../../devserver/state';
 import { director, Node } from '../../src/engine';
+import type { FrameSystem } from '../../src/engine/core/Director';
 import type { CombatScene } from '../../src/Script/combat/CombatScene';
 import { COMBAT_SCENE_NAME } from '../../src/Script/combat/CombatScene.scene';
 import { HomeLayer } from '../../src/Script/combat/home/HomeLayer';
@@ -173,6 +174,8 @@ export class World {
   /** The hero's time scale on the frame each attack started. */
   readonly attackTimeScales: number[] = [];
 
+  private heroWatch: FrameSystem | null = null;
+
   private constructor(readonly h: Harness) {}
 
   static async start(options: WorldOptions = {}): Promise<World> {
@@ -324,6 +327,8 @@ export class World {
   }
 
   async dispose(): Promise<void> {
+    if (this.heroWatch) director.removeSystem(this.heroWatch);
+    this.heroWatch = null;
     StageLayer.random = Math.random;
     PublicConst.resetForTests();
     WebSocketServer.resetForTests();
@@ -392,7 +397,8 @@ export class World {
 
   private watchHero(): void {
     let last: unknown = null;
-    director.addSystem({
+    // Removed on dispose: the director keeps its systems across resets, and test files may share a process.
+    this.heroWatch = {
       order: 250,
       update: () => {
         const stage = MainLogic.Instance.homeStage;
@@ -403,7 +409,8 @@ export class World {
         }
         last = entry;
       },
-    });
+    };
+    director.addSystem(this.heroWatch);
   }
 
   private addHub(): void {

@@ -4,6 +4,7 @@ import { MainLogic } from '../../combat/logic/MainLogic';
 import { GameData } from '../../gameData/GameData';
 import type { MainTaskObject } from '../../gameData/serverData/MainTaskObject';
 import { StringUtils } from '../../utils/StringUtils';
+import { joinTestReset } from '../Singletons';
 import type { ServerReply } from '../HttpServer';
 import { reward, step, store, type EffectContext } from './effects';
 import { defineGroup } from './operation';
@@ -239,6 +240,9 @@ export const HomeApi: HomeOperations = {
 
 /** Who waits for the next main-task reply, whatever its code. */
 let mainTaskWaiters: Array<(reply: ServerReply) => void> = [];
+joinTestReset('mainTaskWaiters', () => {
+  mainTaskWaiters = [];
+});
 
 /**
  * The next reply to a main-task read, of any code, once its effects have run. The read's own promise never

@@ -1,6 +1,7 @@
 import { log } from '../../../engine/core/log';
 import type { HttpCallback, ServerReply } from '../HttpServer';
 import { isRecord, replyCode } from '../../utils/Read';
+import { joinTestReset } from '../Singletons';
 
 /** How an operation's promise settles. Every operation names one (two where it also rejects on failure). */
 export type SettleLabel =
@@ -91,6 +92,11 @@ type ReadBack = () => Promise<unknown> | unknown;
 let walletReadBack: ReadBack | null = null;
 let readingBack: Promise<void> | null = null;
 let readAgain = false;
+// A read-back still on its way belongs to the session that asked it: a fresh one must not wait on it.
+joinTestReset('walletReadBack', () => {
+  readingBack = null;
+  readAgain = false;
+});
 
 /** The read of the wallet the server holds, run after a state-changing request whose attempts saw a failure. */
 export function setWalletReadBack(readBack: ReadBack | null): void {
