@@ -4,11 +4,14 @@ import { scaled } from './test/e2e/support/waits';
 
 process.env.TZ = 'Asia/Shanghai';
 
-/** Parallel browser test files: E2E_WORKERS when set, else half the cores (each file drives its own Chromium). */
+/**
+ * Parallel browser test files: E2E_WORKERS when set, else three in four cores (each file drives its own Chromium,
+ * which draws in software and waits much of the time on the game's own timers).
+ */
 export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
   const set = Number.parseInt(env.E2E_WORKERS ?? '', 10);
   if (Number.isInteger(set) && set >= 1) return set;
-  return Math.max(1, Math.floor(cores / 2));
+  return Math.max(1, Math.floor((cores * 3) / 4));
 }
 
 const workers = e2eWorkers();

@@ -56,7 +56,9 @@ async function boot(): Promise<void> {
     width: design.width,
     height: design.height,
     background: 0x000000,
-    antialias: true,
+    // Sprites and glyphs bring their own soft edges; multisampling multiplied the cost of every frame, paid in full
+    // where the page is drawn in software.
+    antialias: false,
     autoDensity: false,
     preference: 'webgl',
   });

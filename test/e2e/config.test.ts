@@ -7,13 +7,13 @@ import { WEB_ROOT_ENV, webRoot } from './support/build';
 
 describe('browser test workers', () => {
   it.each([
-    [{}, 8, 4],
+    [{}, 8, 6],
     [{}, 1, 1],
-    [{}, 3, 1],
+    [{}, 3, 2],
     [{ E2E_WORKERS: '2' }, 8, 2],
     [{ E2E_WORKERS: '12' }, 8, 12],
-    [{ E2E_WORKERS: '0' }, 8, 4],
-    [{ E2E_WORKERS: 'many' }, 8, 4],
+    [{ E2E_WORKERS: '0' }, 8, 6],
+    [{ E2E_WORKERS: 'many' }, 8, 6],
   ])('with %o on %i cores: %i', (env, cores, workers) => {
     expect(e2eWorkers(env, cores)).toBe(workers);
   });

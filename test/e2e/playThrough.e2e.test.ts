@@ -19,7 +19,7 @@ const RESULT = `${POP}/CombatResultLayer`;
 const START_BOXES = 5;
 /**
  * Experience each level asks up to level 6, small enough for a short road (the stand-in serves this table). The
- * screens the player finds there are opened in `levelSixScreens.e2e.test.ts`, from where this road leaves off.
+ * screens the player finds there are opened by `support/levelSix.ts`, from where this road leaves off.
  */
 const LEVEL_NEED = 15;
 const TARGET_LEVEL = 6;

@@ -1,0 +1,3 @@
+import { VISITS, visitAtLevelSix } from './support/levelSix';
+
+visitAtLevelSix('at level 6, where the play-through leaves the player, the other built screens open', VISITS.slice(7));
