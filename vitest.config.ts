@@ -1,4 +1,5 @@
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -30,6 +31,14 @@ class LongestFirst extends BaseSequencer {
   }
 }
 
+/**
+ * Workers for the unit files: UNIT_WORKERS when set, else all cores but one. As many are kept as started: with
+ * fewer kept, the pool retires idle workers near the end of a run whose workers run several files each, and could
+ * retire one twice, failing the run.
+ */
+const parsed = Number.parseInt(process.env.UNIT_WORKERS ?? '', 10);
+const workers = Number.isInteger(parsed) && parsed >= 1 ? parsed : Math.max(1, availableParallelism() - 1);
+
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],
@@ -38,6 +47,8 @@ export default defineConfig({
     // One module graph per worker, not per file: importing the game afresh was most of the suite's time. Each
     // harness resets the game's singletons and the engine, and waits for its sockets and requests on dispose.
     isolate: false,
+    maxWorkers: workers,
+    minWorkers: workers,
     setupFiles: ['test/support/unitSetup.ts'],
     // Virtual time throughout: these only catch a hang, with room for a CI machine busy with the browser tests.
     testTimeout: 60_000,
