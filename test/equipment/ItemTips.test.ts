@@ -25,9 +25,10 @@ const GATES = [1, 6, 8, 12, 3, 4, 5, 11, 14, 15, 16, 18, 19, 21];
 const LOCKED_LEVEL = 999;
 
 let w: World | null = null;
+const checkSect = GameUtils.checkSect;
 afterEach(async () => {
   vi.restoreAllMocks();
-  delete (GameUtils as { checkSect?: unknown }).checkSect;
+  GameUtils.checkSect = checkSect;
   getKM().Info.underCheck = false;
   await w?.dispose();
   w = null;

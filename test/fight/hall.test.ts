@@ -19,8 +19,9 @@ const UNDRAWN = '?';
 const ALL_FUNCTIONS = [1, 3, 4, 8, 12, 15, 16, 19, 21, 24, 28];
 
 let w: World | null = null;
+const checkSect2 = GameUtils.checkSect2;
 afterEach(async () => {
-  delete (GameUtils as unknown as Record<string, unknown>).checkSect2;
+  GameUtils.checkSect2 = checkSect2;
   vi.restoreAllMocks();
   await w?.dispose();
   w = null;
