@@ -28,7 +28,8 @@ function chunkReport(): Plugin {
   return {
     name: 'zeltara-chunk-report',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // After writing: the build's own last rewrites (the lists of chunks to preload) are in the code by then.
+    writeBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const main = chunks.find((c) => c.isEntry);
       if (!main) return;
@@ -67,7 +68,8 @@ export default defineConfig({
     // Release builds carry no source maps: the page server would hand the whole source to anyone.
     sourcemap: false,
     reportCompressedSize: false,
-    chunkSizeWarningLimit: MAIN_CHUNK_BUDGET / 1024,
+    // Vite counts its kB in thousands of bytes.
+    chunkSizeWarningLimit: MAIN_CHUNK_BUDGET / 1000,
   },
   plugins: [chunkReport()],
 });

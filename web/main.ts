@@ -20,6 +20,7 @@ import { setAssetBase } from './renderer/textures';
 const TAG = 'boot';
 const BASE = import.meta.env.BASE_URL;
 const MAX_TIMED_FRAMES = 20_000;
+const MAX_DRAW_INTERVAL = 10;
 
 async function loadManifest(): Promise<void> {
   const url = `${BASE}assets/manifest.json`;
@@ -30,6 +31,15 @@ async function loadManifest(): Promise<void> {
   } catch (e) {
     log.error(TAG, 'asset manifest could not be read; every sprite draws its placeholder', String(e));
   }
+}
+
+/**
+ * `?draw=N`: the game runs every frame but draws one in N. Browser tests on machines that draw in software use it:
+ * the drawing, not the game, was most of what a page cost them.
+ */
+function drawInterval(query: URLSearchParams): number {
+  const n = Number(query.get('draw'));
+  return Number.isInteger(n) && n >= 1 && n <= MAX_DRAW_INTERVAL ? n : 1;
 }
 
 /** The page's own scenes: `?scene=widgets` the widget test scene, `?scene=bench` the renderer benchmark. */
@@ -86,7 +96,13 @@ async function boot(): Promise<void> {
     },
   });
   let failures = 0;
+  const query = new URLSearchParams(location.search);
+  const drawEvery = drawInterval(query);
+  let sinceDrawn = 0;
   const draw = () => {
+    hooks.frames++;
+    if (++sinceDrawn < drawEvery) return;
+    sinceDrawn = 0;
     try {
       const t0 = performance.now();
       scenes.sync(director.getScene());
@@ -101,7 +117,7 @@ async function boot(): Promise<void> {
         if (lastFrameAt > 0) timing.intervalMs.push(t0 - lastFrameAt);
       }
       lastFrameAt = t0;
-      hooks.frames++;
+      hooks.drawn++;
     } catch (e) {
       // One report per run of failures, not sixty a second.
       if (failures++ === 0) log.error('renderer', 'frame could not be drawn', e);
@@ -116,7 +132,6 @@ async function boot(): Promise<void> {
   });
   game.setRestartHandler(() => location.reload());
 
-  const query = new URLSearchParams(location.search);
   if (query.has('scene')) director.runSceneImmediate(await firstScene(query));
   else bootGame();
   director.startFrames(clock, new RafFrameDriver(clock, draw));

@@ -74,6 +74,8 @@ describe('the box level in the browser', () => {
   });
 
   it('the last card ends the upgrade: the pop-up moves to level 2', async () => {
+    // The picker ignores a use within half a second of the one before (a double tap): the player takes longer.
+    await s.untilFrames(40);
     await s.tap(`${SECTION}/Upgrading/speedCardBtn`);
     await s.untilShown(CARDS, 10_000);
     expect(await s.label(`${CARDS}/chosenNum`)).toBe('1/9');

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { e2eWorkers } from '../../vitest.e2e.config';
 import { screensInMain } from '../../vite.config';
 import { WEB_ROOT_ENV, webRoot } from './support/build';
+import { pageAddress } from './support/session';
 
 describe('browser test workers', () => {
   it.each([
@@ -16,6 +17,16 @@ describe('browser test workers', () => {
     [{ E2E_WORKERS: 'many' }, 8, 6],
   ])('with %o on %i cores: %i', (env, cores, workers) => {
     expect(e2eWorkers(env, cores)).toBe(workers);
+  });
+});
+
+describe('the page address', () => {
+  it.each([
+    ['/', 4, 'http://127.0.0.1:9/?draw=4'],
+    ['/?device=iphone', 4, 'http://127.0.0.1:9/?device=iphone&draw=4'],
+    ['/?scene=widgets', 1, 'http://127.0.0.1:9/?scene=widgets'],
+  ])('%s drawing one in %i → %s', (at, every, href) => {
+    expect(pageAddress('http://127.0.0.1:9', at, every)).toBe(href);
   });
 });
 

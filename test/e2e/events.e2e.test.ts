@@ -67,7 +67,10 @@ describe('the timed events in the browser', () => {
     await s.untilShown(`${SCENE}/positions/pos0/btnAdd`, 10_000);
     await s.tap(`${SCENE}/positions/pos0/btnAdd`);
     await s.untilShown(`${PETS}/petItem`, 10_000);
+    // The list lays its cells out after they are added: tap the cell where it stays.
+    await s.untilSettled(`${PETS}/petItem`);
     await s.tap(`${PETS}/petItem`);
+    await s.untilShown(`${PETS}/petItem/selected`, 5_000);
     await s.tap(`${EVENT}/xiuLianLayer/putLayer/btnSure`);
     await s.untilShown(`${SCENE}/positions/pos0/pet`, 10_000);
     expect(mentalStateOf(player(), Date.now()).positions.get(1)).toBeGreaterThan(0);

@@ -12,6 +12,8 @@ const TASK = `${HOME}/Top/MainTask`;
 const LEVEL_UP = `${POP}/UpgradeLayer`;
 const UNLOCK = `${POP}/UnlockFunctionLayer`;
 const CHAPTER = `${POP}/ChapterLayer`;
+/** The newbie gift offers itself once, when the player first reaches level 2. */
+const NEWBIE_GIFT = `${POP}/GiftNewLayer`;
 const FIGHT = 'Canvas/CombatNode/CombatLayer';
 const RESULT = `${POP}/CombatResultLayer`;
 
@@ -71,6 +73,7 @@ async function clearHome(s: Session): Promise<void> {
       )
       .catch(() => undefined);
   }
+  await closeScreen(s, NEWBIE_GIFT);
   await dismissSpeech(s, 300);
 }
 

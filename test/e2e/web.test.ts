@@ -36,6 +36,8 @@ describe('browser client', () => {
     s = await openSession({
       viewport: VIEWPORT,
       at: '/?scene=widgets',
+      // Its pixels are read straight from screenshots: every frame drawn.
+      drawEvery: 1,
       ready: (p) =>
         p.waitForFunction(() => !!window.__zeltara?.ready && window.__zeltara.frames >= 30, null, {
           timeout: 30_000,

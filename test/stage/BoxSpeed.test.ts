@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inputManager, Node, nodeCentre } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { YWGBBXLayer } from '../../src/Script/combat/pop/pavilion/YWGBBXLayer';
+import { POP_IN_MS } from '../../src/Script/combat/pop/PopLayer';
 import { PublicConst } from '../../src/Script/common/PublicConst';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -118,6 +119,19 @@ describe('the card picker', () => {
     expect(w.h.label(`${BOX_POPUP}/Money/cardBtn/Num`)).toBe('8');
     await w.h.until(() => levelLabel(w) === '当前等级：2', 5000, 'the next level');
     expect(section(w)).toBe('Buy');
+  });
+
+  it('a use soon after the picker opens again is sent: the guard against a double tap keeps time while it is hidden', async () => {
+    await withCards(10);
+    await openBoxPopup(w);
+    await startUpgrade(w, 1);
+    await tapAndSettle(w, `${SECTION}/Upgrading/speedCardBtn`, 500);
+    await tapAndSettle(w, `${CARD_PART}/subBtn`, 20);
+    await tapAndSettle(w, `${CARD_PART}/useBtn`, 1000);
+    await tapAndSettle(w, `${SECTION}/Upgrading/speedCardBtn`, POP_IN_MS + 50);
+    await tapAndSettle(w, `${CARD_PART}/useBtn`, 300);
+    expect(w.queries('Box_Speed')).toEqual(['number=1&type=1', 'number=1&type=1']);
+    expect(cardsHeld()).toBe(8);
   });
 
   it("for the pavilion's upgrade screen it sends the pavilion's speed-up, never Box_Speed", async () => {

@@ -1,11 +1,14 @@
-import { director, EditBox, Label, RichText, type Node } from '../../src/engine';
+import { director, EditBox, findTouchTarget, inputManager, Label, RichText, type Node } from '../../src/engine';
 import type { ScreenFit, ScreenRect } from '../renderer/ScreenFit';
 import type { SyncStats } from '../renderer/SceneRenderer';
 
 /** Read-only view of the running client for browser tests and the benchmark; it changes nothing. */
 export interface PageHooks {
   ready: boolean;
+  /** Frames the game has run. */
   frames: number;
+  /** Frames drawn: all of them, or one in N with the page's `draw` option. */
+  drawn: number;
   rendererName: string;
   sceneName(): string;
   /** The node's box on the page, CSS pixels (null: no such node). */
@@ -16,6 +19,11 @@ export interface PageHooks {
   isShown(path: string): boolean;
   /** The texts of the shown text widgets under the node, with their paths from it (the node's own first). */
   labelsUnder(path: string): Array<{ path: string; text: string }>;
+  /**
+   * Whether a touch at the middle of the node now would reach its layer: not taken by an overlay laid over the
+   * whole scene (the door transition, a confirm dialog) and not swallowed because a pop-up has only just opened.
+   */
+  touchReaches(path: string): boolean;
   /** Whether node `a` is drawn after node `b`: later in the tree's depth-first order (null: either missing). */
   drawnAfter(a: string, b: string): boolean | null;
   lastSync(): SyncStats;
@@ -44,6 +52,13 @@ declare global {
 }
 
 /** A node by slash path from the scene root; the scene's own name may lead the path. */
+/** The child of the scene that holds the node: the canvas, or an overlay laid over the whole scene. */
+function sceneLayerOf(node: Node): Node {
+  let n = node;
+  while (n.parent && n.parent.parent) n = n.parent;
+  return n;
+}
+
 export function findNode(path: string): Node | null {
   const scene = director.getScene();
   if (!scene || typeof path !== 'string') return null;
@@ -79,6 +94,7 @@ export function exposePageHooks(
   const hooks: PageHooks = {
     ready: false,
     frames: 0,
+    drawn: 0,
     rendererName,
     sceneName: () => director.getSceneName(),
     nodeScreenRect(path) {
@@ -94,6 +110,16 @@ export function exposePageHooks(
       if (!n || !n.isValid || !n.activeInHierarchy) return false;
       for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
       return true;
+    },
+    touchReaches(path) {
+      const n = findNode(path);
+      const scene = director.getScene();
+      if (!n || !scene) return false;
+      const box = n.getBoundingBoxToWorld();
+      const target = findTouchTarget(scene, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      // Nothing listening there: nothing covers it either.
+      if (!target) return true;
+      return sceneLayerOf(target) === sceneLayerOf(n) && !inputManager.isHeld(target);
     },
     labelsUnder(path) {
       const root = findNode(path);

@@ -126,7 +126,8 @@ export class InputManager {
     return this.touches.size > 0 || getClock().now() - this.lastTouchEnd < ms;
   }
 
-  private isHeld(target: Node): boolean {
+  /** Whether a touch starting on the node now would be swallowed by a hold on it or on a parent. */
+  isHeld(target: Node): boolean {
     if (this.holds.size === 0) return false;
     const now = getClock().now();
     for (const [node, until] of this.holds) {

@@ -30,7 +30,7 @@ export interface Session {
   untilLabel(path: string, text: string, timeout: number): Promise<unknown>;
   /** Shown and still: its box on the page has not moved or changed size for a few frames (an opening animation is over). */
   untilSettled(path: string, timeout?: number): Promise<unknown>;
-  /** Until the page has drawn `count` more frames: the game's own time passing, for "nothing more happens". */
+  /** Until the game has run `count` more frames: its own time passing, for "nothing more happens". */
   untilFrames(count: number, timeout?: number): Promise<unknown>;
   /** A real click on the canvas at the middle of the node's box. */
   tap(path: string): Promise<void>;
@@ -51,6 +51,21 @@ export interface SessionOptions {
   at?: string;
   /** Until the page is ready (the hooks are up, by default). */
   ready?: (page: Page) => Promise<unknown>;
+  /** The page draws one frame in this many (the game still runs every frame); `DRAW_EVERY` by default. */
+  drawEvery?: number;
+}
+
+/**
+ * The game's pages draw one frame in four: drawn in software, a page's frames cost several cores, and the test
+ * files run side by side. Screenshots wait for a frame drawn after they were asked for.
+ */
+export const DRAW_EVERY = 4;
+
+/** The page address with the draw option added to its query. */
+export function pageAddress(base: string, at: string, drawEvery: number): string {
+  const url = new URL(at, base);
+  if (drawEvery !== 1) url.searchParams.set('draw', String(drawEvery));
+  return url.href;
 }
 
 /** Sessions open in this test file, so a failed test can leave their screenshots behind. */
@@ -119,7 +134,10 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     problems,
     label: (path) => page.evaluate((p) => window.__zeltara!.labelText(p), path),
     shown: (path) => page.evaluate((p) => window.__zeltara!.isShown(p), path),
-    shot: (name) => page.screenshot({ path: new URL(name, OUTPUT).pathname }),
+    shot: async (name) => {
+      await nextDrawn(page);
+      return page.screenshot({ path: new URL(name, OUTPUT).pathname });
+    },
     untilShown: (path, timeout) =>
       step(`until ${path} shows`, () =>
         page.waitForFunction((p) => !!window.__zeltara?.isShown(p), path, { timeout: scaled(timeout) }),
@@ -150,6 +168,9 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
       }),
     tap: (path) =>
       step(`tap ${path}`, async () => {
+        // A tap while the door transition covers the screen, or while a pop-up is still popping in, is lost: the
+        // test waits for it to pass, as a player would.
+        await page.waitForFunction((p) => !!window.__zeltara?.touchReaches(p), path, { timeout: scaled(5_000) });
         const rect = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), path);
         expect(rect, `no node at ${path}`).not.toBeNull();
         await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
@@ -174,7 +195,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   };
   openSessions.add(session);
   await step('open the page', async () => {
-    await page.goto(`${server.baseUrl}${options.at ?? '/'}`);
+    await page.goto(pageAddress(server.baseUrl, options.at ?? '/', options.drawEvery ?? DRAW_EVERY));
     await (options.ready
       ? options.ready(page)
       : page.waitForFunction(() => !!window.__zeltara?.ready, null, { timeout: scaled(30_000) }));
@@ -213,6 +234,12 @@ interface FrameMark {
 async function frameMark(page: Page): Promise<FrameMark> {
   const frames = await page.evaluate(() => window.__zeltara?.frames ?? 0).catch(() => 0);
   return { frames, at: Date.now() };
+}
+
+/** Until the page has drawn a frame after this call: what the game shows now is on the page. */
+async function nextDrawn(page: Page): Promise<void> {
+  const from = await page.evaluate(() => window.__zeltara?.drawn ?? 0);
+  await page.waitForFunction((n) => (window.__zeltara?.drawn ?? n + 1) > n, from, { timeout: scaled(10_000) });
 }
 
 /** The frames a box must keep still before it counts as settled (an opening scale or slide is over). */

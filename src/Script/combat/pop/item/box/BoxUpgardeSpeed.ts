@@ -1,4 +1,5 @@
 import { Component, Label, log, ProgressBar, type Node } from '../../../../../engine';
+import { getClock } from '../../../../../platform/clock/Clock';
 import { OrvexLogin } from '../../../../common/OrvexLogin';
 import { OrvexServer } from '../../../../common/OrvexServer';
 import { Item_Id } from '../../../../common/PublicEnum';
@@ -14,7 +15,8 @@ const TAG = 'BoxUpgardeSpeed';
 
 /** The node name of the box level pop-up: any other parent is the pavilion's upgrade screen. */
 export const BOX_UPGRADE_PARENT = 'BoxUpgradeLayer';
-const SEND_GUARD_SECONDS = 0.5;
+/** A second use within this time of a send is a double tap. */
+const SEND_GUARD_MS = 500;
 const COUNTDOWN_SECONDS = 1;
 const BAR_SECONDS = 0.02;
 
@@ -31,7 +33,8 @@ export class BoxUpgardeSpeed extends Component {
   timeLeft = 0;
   timeLabel: Node | null = null;
   bar: ProgressBar | null = null;
-  sendGuard = false;
+  /** Clock time before which a use is not sent again; the clock, not a schedule, since the picker hides as it sends. */
+  private sendGuardUntil = -Infinity;
 
   get cardSeconds(): number {
     return this.minutesPerCard * 60;
@@ -85,9 +88,9 @@ export class BoxUpgardeSpeed extends Component {
 
   /** Sends the speed-up of the chosen cards (kind 1) for the screen that opened the picker. */
   addSpeed(kind: number): void {
-    if (this.sendGuard) return;
-    this.sendGuard = true;
-    this.scheduleOnce(() => (this.sendGuard = false), SEND_GUARD_SECONDS);
+    const now = getClock().now();
+    if (now < this.sendGuardUntil) return;
+    this.sendGuardUntil = now + SEND_GUARD_MS;
     const count = this.chosen;
     const forBox = this.parent?.name === BOX_UPGRADE_PARENT;
     const request = forBox ? OrvexLogin.Instance.boxSpeed(kind, count) : OrvexServer.Instance.boxSpeedYwg(kind, count);
