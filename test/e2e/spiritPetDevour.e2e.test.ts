@@ -46,8 +46,9 @@ describe('spirit pet devour, reset and release in the browser', () => {
 
     await s.tap(`${EAT}/mainPart/btnAdd`);
     await s.untilShown(`${CANDIDATES}/pet4`, 10_000);
-    for (const id of [2, 3, 4]) await s.tap(`${CANDIDATES}/pet${id}/toggle`);
+    // The list lays its cells out after they are added: tap them where they stay.
     await s.untilSettled(`${CANDIDATES}/pet4`);
+    for (const id of [2, 3, 4]) await s.tap(`${CANDIDATES}/pet${id}/toggle`);
     await s.shot('pet-devour-2-candidates.png');
 
     await s.tap(`${EAT}/choosePart/btnSure`);

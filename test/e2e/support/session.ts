@@ -56,10 +56,10 @@ export interface SessionOptions {
 }
 
 /**
- * The game's pages draw one frame in four: drawn in software, a page's frames cost several cores, and the test
+ * The game's pages draw one frame in ten: drawn in software, a page's frames cost several cores, and the test
  * files run side by side. Screenshots wait for a frame drawn after they were asked for.
  */
-export const DRAW_EVERY = 4;
+export const DRAW_EVERY = 10;
 
 /** The page address with the draw option added to its query. */
 export function pageAddress(base: string, at: string, drawEvery: number): string {
@@ -169,8 +169,14 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     tap: (path) =>
       step(`tap ${path}`, async () => {
         // A tap while the door transition covers the screen, or while a pop-up is still popping in, is lost: the
-        // test waits for it to pass, as a player would.
-        await page.waitForFunction((p) => !!window.__zeltara?.touchReaches(p), path, { timeout: scaled(5_000) });
+        // test waits for it to pass, as a player would. Two game frames first: a node that has just been added
+        // takes its place in its layout on the next one.
+        const from = await page.evaluate(() => window.__zeltara!.frames);
+        await page.waitForFunction(
+          ([p, n]) => window.__zeltara!.frames >= n + 2 && !!window.__zeltara?.touchReaches(p),
+          [path, from] as const,
+          { timeout: scaled(5_000) },
+        );
         const rect = await page.evaluate((p) => window.__zeltara!.nodeScreenRect(p), path);
         expect(rect, `no node at ${path}`).not.toBeNull();
         await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
