@@ -66,7 +66,9 @@ export default defineConfig({
     fileParallelism: true,
     sequence: { sequencer: LongFirstSequencer },
     maxWorkers: workers,
-    minWorkers: 1,
+    // As many kept as started: with fewer kept, the pool let idle workers go near the end and ran the last files
+    // one after another.
+    minWorkers: workers,
     env: { TZ: 'Asia/Shanghai' },
   },
 });
