@@ -1,6 +1,7 @@
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { workerCount } from './test/support/workerCount';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -36,8 +37,7 @@ class LongestFirst extends BaseSequencer {
  * fewer kept, the pool retires idle workers near the end of a run whose workers run several files each, and could
  * retire one twice, failing the run.
  */
-const parsed = Number.parseInt(process.env.UNIT_WORKERS ?? '', 10);
-const workers = Number.isInteger(parsed) && parsed >= 1 ? parsed : Math.max(1, availableParallelism() - 1);
+const workers = workerCount(process.env.UNIT_WORKERS, availableParallelism() - 1);
 
 export default defineConfig({
   test: {

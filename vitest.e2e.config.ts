@@ -3,6 +3,7 @@ import path from 'node:path';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 import { scaled } from './test/e2e/support/waits';
+import { workerCount } from './test/support/workerCount';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -11,9 +12,7 @@ process.env.TZ = 'Asia/Shanghai';
  * draws one frame in ten in software and waits much of the time on the game's own timers).
  */
 export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
-  const set = Number.parseInt(env.E2E_WORKERS ?? '', 10);
-  if (Number.isInteger(set) && set >= 1) return set;
-  return Math.max(1, cores);
+  return workerCount(env.E2E_WORKERS, cores);
 }
 
 const workers = e2eWorkers();

@@ -15,6 +15,7 @@ import {
   type RuntimePlatform,
 } from '../../src/platform/sys/PlatformEnvironment';
 import { configureSettings, resetSettings, type Settings } from '../../src/settings';
+import { resetHarnessProviders } from './providers';
 import { CachedContentStore } from './contentCache';
 import { prefabImports, resetGame } from './game';
 import { findNode, isShown, labelText, tapNode } from './queries';
@@ -235,12 +236,7 @@ export class Harness {
     if (this.server) await this.server.stop();
     this.server = null;
     await this.drain();
-    setLogSink(null);
-    setHttpClient(null);
-    setSocketFactory(null);
-    setStorage(null);
-    setPlatformEnvironment(null);
-    resetSettings();
+    resetHarnessProviders();
   }
 }
 

@@ -2,34 +2,25 @@ import { afterAll, beforeAll, vi } from 'vitest';
 import { setLogSink } from '../../src/engine';
 import { setAppProxy } from '../../src/platform/appProxy/AppProxy';
 import { RealClock, setClock } from '../../src/platform/clock/Clock';
-import { setHttpClient } from '../../src/platform/http/httpClientProvider';
 import { setPlatformLogSink } from '../../src/platform/log';
 import { setKM, setPublisherHost } from '../../src/platform/sdk/kmProvider';
 import { setShushuEventTrackerClass } from '../../src/platform/sdk/ShushuTrackerStandIn';
-import { setSocketFactory } from '../../src/platform/socket/socketProvider';
-import { setStorage } from '../../src/platform/storage/storageProvider';
-import { setPlatformEnvironment } from '../../src/platform/sys/PlatformEnvironment';
 import { setWx } from '../../src/platform/wx/wxProvider';
-import { resetSettings } from '../../src/settings';
 import { resetSingletons } from '../../src/Script/common/Singletons';
+import { resetHarnessProviders } from './providers';
 
 // Test files share worker processes: each starts with the game's singletons, the platform's providers and the
 // settings as a fresh import would have them, and leaves no spy or stubbed global behind; a line logged after a
 // file has ended has no test to report to (the worker's channel may be closed by then).
 beforeAll(() => {
-  setLogSink(null);
+  resetHarnessProviders();
   setPlatformLogSink(null);
   setClock(new RealClock());
-  setHttpClient(null);
-  setSocketFactory(null);
-  setStorage(null);
-  setPlatformEnvironment(null);
   setAppProxy(null);
   setWx(null);
   setKM(null);
   setPublisherHost(() => '');
   setShushuEventTrackerClass(null);
-  resetSettings();
   resetSingletons();
 });
 afterAll(() => {

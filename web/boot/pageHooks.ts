@@ -51,7 +51,6 @@ declare global {
   }
 }
 
-/** A node by slash path from the scene root; the scene's own name may lead the path. */
 /** The child of the scene that holds the node: the canvas, or an overlay laid over the whole scene. */
 function sceneLayerOf(node: Node): Node {
   let n = node;
@@ -59,6 +58,7 @@ function sceneLayerOf(node: Node): Node {
   return n;
 }
 
+/** A node by slash path from the scene root; the scene's own name may lead the path. */
 export function findNode(path: string): Node | null {
   const scene = director.getScene();
   if (!scene || typeof path !== 'string') return null;
