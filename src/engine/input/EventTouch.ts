@@ -1,4 +1,4 @@
-import { EngineEvent } from '../core/Node';
+import { EngineEvent, type Node } from '../core/Node';
 import type { Vec2 } from '../core/math';
 
 /** One finger on the screen; locations are world (design) coordinates, y up. */
@@ -6,6 +6,7 @@ export class Touch {
   private _start: Vec2;
   private _prev: Vec2;
   private _cur: Vec2;
+  private _takenBy: Node | null = null;
 
   constructor(
     readonly id: number,
@@ -36,6 +37,16 @@ export class Touch {
   /** Movement since the previous event of this touch. */
   getDelta(): Vec2 {
     return { x: this._cur.x - this._prev.x, y: this._cur.y - this._prev.y };
+  }
+
+  /** The node (a scroll view) that took this touch over from the node it started on, if any. */
+  get takenBy(): Node | null {
+    return this._takenBy;
+  }
+
+  /** @internal */
+  _takeOver(by: Node): void {
+    this._takenBy = by;
   }
 
   /** @internal */

@@ -2,7 +2,7 @@ import { director } from '../core/Director';
 import type { Listener } from '../core/EventTarget';
 import { log } from '../core/log';
 import type { Vec2 } from '../core/math';
-import type { Node } from '../core/Node';
+import { Node } from '../core/Node';
 import { EventTouch, Touch } from './EventTouch';
 import { findTouchTarget } from './hitTest';
 import { getClock } from '../../platform/clock/Clock';
@@ -21,6 +21,18 @@ export function offTouchCapture(node: Node, type: string, cb: (e: EventTouch) =>
   node.off(type + CAPTURE_SUFFIX, cb as Listener, target);
 }
 
+/**
+ * A drag that a scroll view on `by` now follows: the node the touch started on hears one TOUCH_CANCEL (bubbling
+ * as usual) instead of a tap's end, and from then on only the capture listeners of its ancestors hear the touch,
+ * `by` among them. A touch that started on `by` itself, or that is already taken, is left as it is.
+ */
+export function takeOverTouch(e: EventTouch, by: Node): void {
+  const target = e.target;
+  if (!(target instanceof Node) || target === by || e.touch.takenBy || !target.isValid) return;
+  e.touch._takeOver(by);
+  target.dispatchEvent(new EventTouch(EventTouch.TOUCH_CANCEL, e.touch));
+}
+
 interface TouchRecord {
   touch: Touch;
   /** The node that took the touch at its start; null when nothing took it or it was lost. */
@@ -29,7 +41,8 @@ interface TouchRecord {
 
 /**
  * Turns screen touches (design coordinates, y up) into node events. The node found at touch start keeps the
- * touch: its move, end and cancel go to it even when the finger leaves it.
+ * touch: its move, end and cancel go to it even when the finger leaves it, until a scroll view takes the touch
+ * over (`takeOverTouch`): then it has heard its cancel, and the rest goes to capture listeners only.
  */
 export class InputManager {
   /** When false, a second finger is ignored while one is down. */
@@ -177,6 +190,7 @@ export class InputManager {
     this.dispatch(target, new EventTouch(type, rec.touch));
   }
 
+  /** Capture on the ancestors root first, then the target and bubbling, unless the touch is (or gets) taken over. */
   private dispatch(target: Node, event: EventTouch): void {
     const chain: Node[] = [];
     for (let p = target.parent; p; p = p.parent) chain.push(p);
@@ -188,7 +202,7 @@ export class InputManager {
       event.currentTarget = n;
       n.emit(captureType, event);
     }
-    if (!event.propagationStopped) target.dispatchEvent(event);
+    if (!event.propagationStopped && !event.touch.takenBy) target.dispatchEvent(event);
   }
 }
 

@@ -6,7 +6,7 @@ import type { Vec2 } from '../core/math';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { EventTouch } from './EventTouch';
-import { inputManager, onTouchCapture, tapAt, tapNode } from './InputManager';
+import { inputManager, onTouchCapture, takeOverTouch, tapAt, tapNode } from './InputManager';
 
 const TYPES = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
 
@@ -185,6 +185,45 @@ describe('dispatch', () => {
     ]);
     expect(errors).toEqual([]);
     expect(inputManager.activeTouchIds).toEqual([]);
+  });
+
+  it('a touch taken over mid-way: the cell and its parents hear one cancel, then only capture listeners hear it', () => {
+    const outer = box('outer', scene, 300, 300, 400, 400);
+    const inner = listen(box('inner', outer, 0, 0, 300, 300));
+    listen(box('cell', inner, 0, 0));
+    for (const [n, name] of [
+      [outer, 'outerCap'],
+      [inner, 'innerCap'],
+    ] as const)
+      for (const t of TYPES) onTouchCapture(n, t, () => seen.push(`${name}:${t}`));
+    onTouchCapture(outer, 'touchmove', (e) => takeOverTouch(e, outer));
+    onTouchCapture(inner, 'touchmove', (e) => takeOverTouch(e, inner));
+    inputManager.touchStart(1, 300, 300);
+    inputManager.touchMove(1, 300, 320);
+    inputManager.touchMove(1, 300, 340);
+    inputManager.touchEnd(1, 300, 340);
+    expect(seen).toEqual([
+      'outerCap:touchstart',
+      'innerCap:touchstart',
+      'cell:touchstart',
+      'inner:touchstart',
+      'outerCap:touchmove',
+      'cell:touchcancel',
+      'inner:touchcancel',
+      'innerCap:touchmove',
+      'outerCap:touchmove',
+      'innerCap:touchmove',
+      'outerCap:touchend',
+      'innerCap:touchend',
+    ]);
+    seen = [];
+    tapAt(300, 300);
+    expect(seen.filter((s) => !s.includes('Cap'))).toEqual([
+      'cell:touchstart',
+      'inner:touchstart',
+      'cell:touchend',
+      'inner:touchend',
+    ]);
   });
 
   it('ignores a second finger unless multiTouch is on', () => {

@@ -10,7 +10,7 @@ export type AnyClickListener = (button: Button, event: EventTouch) => void;
 
 /**
  * A click is a touch that starts on the button and ends inside it, wherever it went in between; a cancel never
- * clicks. The button keeps its touches from its ancestors; a non-interactable one swallows them without clicking.
+ * clicks, and a drag that a scroll view takes over ends as one. The button keeps its touches from its ancestors; a non-interactable one swallows them without clicking.
  */
 export class Button extends Component {
   static readonly EventType = { CLICK: 'click' } as const;

@@ -187,6 +187,79 @@ describe('ScrollView drag', () => {
     expect(clicks).toBe(1);
   });
 
+  it.each([
+    { case: 'a move of 5 is a tap', by: 5, tap: true },
+    { case: 'a move of 7 (the threshold) is a tap', by: 7, tap: true },
+    { case: 'a move of 8 is a drag', by: 8, tap: false },
+    { case: 'a long drag is a drag', by: 120, tap: false },
+  ])('$case: only a tap reaches a plain cell or clicks a button', ({ by, tap }) => {
+    const heard: string[] = [];
+    const row = new Node('row');
+    row.setContentSize(400, 200);
+    row.setPosition(0, -150);
+    content.addChild(row);
+    const cell = new Node('cell');
+    cell.setContentSize(150, 100);
+    cell.setPosition(-100, 0);
+    row.addChild(cell);
+    for (const [n, t] of [
+      [cell, 'touchend'],
+      [cell, 'touchcancel'],
+      [row, 'touchend'],
+      [row, 'touchcancel'],
+      [content, 'touchend'],
+      [content, 'touchcancel'],
+    ] as const)
+      n.on(t, () => heard.push(`${n.name}:${t}`));
+    const btnNode = new Node('btn');
+    btnNode.setContentSize(150, 100);
+    btnNode.setPosition(100, 0);
+    row.addChild(btnNode);
+    let clicks = 0;
+    btnNode.addComponent(Button)!.node.on('click', () => clicks++);
+    sv.inertia = false;
+    // Cell at world (260, 790), button at (460, 790).
+    drag(260, 790, 790 + by, 4);
+    expect(heard).toEqual(
+      tap
+        ? ['cell:touchend', 'row:touchend', 'content:touchend']
+        : ['cell:touchcancel', 'row:touchcancel', 'content:touchcancel'],
+    );
+    const y = 790 + sv.getScrollOffset().y;
+    drag(460, y, y + by, 4);
+    expect(clicks).toBe(tap ? 1 : 0);
+    expect(sv.getScrollOffset().y).toBeCloseTo(2 * by);
+  });
+
+  it('a drag that starts on a cell still ends the scroll: spring back and inertia run to their end', () => {
+    const cell = new Node('cell');
+    cell.setContentSize(400, 100);
+    cell.setPosition(0, -50);
+    content.addChild(cell);
+    const heard: string[] = [];
+    for (const t of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) cell.on(t, () => heard.push(t));
+    sv.inertia = false;
+    drag(360, 890, 790, 10);
+    expect(sv.getScrollOffset().y).toBeLessThan(0);
+    frames(sv.bounceDuration + FRAME);
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
+    sv.inertia = true;
+    drag(360, 890, 1190, 6);
+    const atRelease = sv.getScrollOffset().y;
+    frames(0.1);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(atRelease);
+    frames(3);
+    expect(sv.isScrolling()).toBe(false);
+    expect(events.filter((e) => e === 'scroll-began' || e === 'scroll-ended')).toEqual([
+      'scroll-began',
+      'scroll-ended',
+      'scroll-began',
+      'scroll-ended',
+    ]);
+    expect(heard.filter((t) => t !== 'touchmove')).toEqual(['touchstart', 'touchcancel', 'touchstart', 'touchcancel']);
+    expect(errors).toEqual([]);
+  });
+
   it('touches on content outside the view reach nothing', () => {
     const below = new Node('below');
     below.setContentSize(400, 100);

@@ -3,7 +3,7 @@ import { log } from '../core/log';
 import { Mat23, Rect, type Vec2 } from '../core/math';
 import { Node } from '../core/Node';
 import { EventTouch } from '../input/EventTouch';
-import { offTouchCapture, onTouchCapture } from '../input/InputManager';
+import { offTouchCapture, onTouchCapture, takeOverTouch } from '../input/InputManager';
 import { offTouches, onTouches, type TouchHandlers } from './interactive';
 
 /** Finger travel (design units) after which a drag takes the touch from the node under it. */
@@ -42,8 +42,9 @@ interface Edges {
  * downwards. Content smaller than the view sits at the top-left; an axis the view does not scroll is left alone.
  *
  * Touches on nodes inside the view are followed too (capture): once the finger moves past a few units the
- * list scrolls and, with `cancelInnerEvents`, the inner node hears a touch cancel (then the rest of the touch as
- * usual), so a button under a drag does not click. Timed scrolls, inertia and bounces run on engine time in `update`, so they pause while hidden.
+ * list scrolls and, with `cancelInnerEvents`, takes the touch over: the inner node hears a touch cancel and no
+ * end, so nothing under a drag takes it for a tap. A shorter move stays the inner node's tap. Timed scrolls,
+ * inertia and bounces run on engine time in `update`, so they pause while hidden.
  */
 export class ScrollView extends Component {
   static readonly EventType = {
@@ -68,7 +69,6 @@ export class ScrollView extends Component {
   private _content: Node | null = null;
   private _touchId: number | null = null;
   private _touchMoved = false;
-  private _innerCancelled = false;
   private _scrolling = false;
   private _pending = { x: 0, y: 0 };
   private _samples: Array<{ dt: number; x: number; y: number }> = [];
@@ -232,7 +232,6 @@ export class ScrollView extends Component {
     }
     this._touchId = e.touch.id;
     this._touchMoved = false;
-    this._innerCancelled = false;
     this._pending = { x: 0, y: 0 };
     this._samples = [];
   }
@@ -243,11 +242,7 @@ export class ScrollView extends Component {
     const at = e.getLocation();
     if (!this._touchMoved && Math.hypot(at.x - start.x, at.y - start.y) > DRAG_THRESHOLD) {
       this._touchMoved = true;
-      if (this.cancelInnerEvents && e.target && e.target !== this.node && !this._innerCancelled) {
-        this._innerCancelled = true;
-        const cancel = new EventTouch(EventTouch.TOUCH_CANCEL, e.touch);
-        e.target.dispatchEvent(cancel);
-      }
+      if (this.cancelInnerEvents) takeOverTouch(e, this.node);
     }
     const d = this._toViewVector(e.getDelta());
     const dx = this.horizontal ? -d.x : 0;
