@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nodeCentre, ScrollView, Toggle, type Node } from '../../src/engine';
+import { nodeCentre, Toggle, type Node } from '../../src/engine';
 import { KMRequestUtils } from '../../src/Script/ad/KMRequestUtils';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -101,20 +101,22 @@ describe('drag to deploy', () => {
   });
 
   it.each([
-    ['a tap with the list still', 4, 1],
-    ['a tap that scrolled the list by 10', 10, 1],
-    ['a tap that scrolled the list by more than 10', 40, 0],
+    ['a tap with the finger still', 0, 1],
+    ['a tap whose finger slid 7 (the list keeps it)', 7, 1],
+    ['a short press dragged 10: the list scrolls', 10, 0],
+    ['a short press dragged 40: the list scrolls', 40, 0],
   ])('%s', async (_name, dy, opened) => {
     w = await rangerWorld();
     await openRangers(w);
     const detail = vi.spyOn(w.hub, 'reviewXiaYiDetailLayer').mockImplementation(() => undefined);
-    const scroll = w.h.get(`${SCREEN}/bg/rangerScrollView`).getComponent(ScrollView)!;
     const card = cardOf(200201);
-    const start = scroll.getScrollOffset();
-    vi.spyOn(scroll, 'getScrollOffset').mockImplementationOnce(() => start);
-    vi.spyOn(scroll, 'getScrollOffset').mockImplementation(() => ({ x: start.x, y: start.y + dy }) as never);
-    await press(w, card, [{ ms: 100, to: nodeCentre(card) }]);
+    const at = nodeCentre(card);
+    await press(w, card, [
+      { ms: 50, to: { x: at.x, y: at.y + dy / 2 } },
+      { ms: 50, to: { x: at.x, y: at.y + dy } },
+    ]);
     expect(detail.mock.calls.length).toBe(opened);
+    expect(w.h.get(SCREEN).getComponent(XiaYiLayer)!.curClickRanger).toBeNull();
   });
 
   it('two taps within 1 s open the detail once, a third after the guard again', async () => {

@@ -235,6 +235,8 @@ describe('drag to field', () => {
 
   it.each([
     ['a short tap with the list still opens the detail', 4, 1],
+    ['a short tap whose finger slid 7 (the list keeps it) opens the detail', 7, 1],
+    ['a short press dragged 10 scrolls the list and opens nothing', 10, 0],
     ['a short press that scrolled the list by more than 10 opens nothing', 60, 0],
   ])('%s', async (_name, dy, opened) => {
     const layer = await openScreen({ arts: OWNED });

@@ -2,7 +2,6 @@ import {
   Button,
   Component,
   EventTouch,
-  inputManager,
   instantiate,
   log,
   Node,
@@ -55,8 +54,6 @@ export const XiaYiCode = {
 
 /** A press held this long turns into a drag. */
 export const LONG_PRESS_MS = 500;
-/** A tap whose list moved more than this is a scroll. */
-export const TAP_SCROLL_SLACK = 10;
 export const CLICK_GUARD_SECONDS = 1;
 /** The drag state outlives the release this long. */
 export const DROP_CLEAR_SECONDS = 0.1;
@@ -118,7 +115,6 @@ export class XiaYiLayer extends Component {
   clickCD = false;
   curClickRanger: RangerRecord | null = null;
   curClickTime = 0;
-  curScrollH = 0;
   private asked = 0;
   private following = false;
   private dropping = false;
@@ -402,15 +398,11 @@ export class XiaYiLayer extends Component {
     card.on(Node.EventType.TOUCH_CANCEL, (e: EventTouch) => this.touchEnd(e), this);
   }
 
-  private scrollOffsetY(): number {
-    return this.scroll?.getScrollOffset().y ?? 0;
-  }
 
   private touchStart(record: RangerRecord): void {
     if (this.dropping) return;
     this.curClickRanger = record;
     this.curClickTime = getClock().now();
-    this.curScrollH = this.scrollOffsetY();
     playRangerFigure(this.at('copyNode/copyRangerSpine')?.getComponent(Skeleton), record.ranger_id);
     this.unschedule(this.holdList);
     this.scheduleOnce(this.holdList, LONG_PRESS_MS / 1000);
@@ -434,12 +426,10 @@ export class XiaYiLayer extends Component {
   private touchEnd(e: EventTouch): void {
     const record = this.curClickRanger;
     if (!record || this.dropping) return;
-    // The list's cancel while the finger is still down: the lift decides.
-    if (e.type === EventTouch.TOUCH_CANCEL && inputManager.activeTouchIds.includes(e.getID())) return;
     if (getClock().now() - this.curClickTime < LONG_PRESS_MS) {
-      const moved = Math.abs(this.scrollOffsetY() - this.curScrollH);
       this.clearDrag();
-      if (moved <= TAP_SCROLL_SLACK) this.clickRanger(record);
+      // A short press that the list took over for a scroll ends in a cancel: no tap.
+      if (e.type === EventTouch.TOUCH_END) this.clickRanger(record);
       return;
     }
     this.drop(record, e.getLocation());

@@ -2,7 +2,6 @@ import {
   Button,
   Component,
   EventTouch,
-  inputManager,
   instantiate,
   Label,
   log,
@@ -58,8 +57,6 @@ export const PetMainCode = { Close: 0, YouBu: 1, Video: 2, YouBuFive: 3, JiBan: 
 
 /** A press held this long turns into a drag. */
 export const LONG_PRESS_MS = 500;
-/** A short tap still opens the detail when the list moved at most this far meanwhile. */
-export const TAP_SCROLL_SLACK = 10;
 /** Seconds during which a second drop is ignored. */
 export const DROP_BLOCK_SECONDS = 0.5;
 export const LINEUP_SIZE = 2;
@@ -116,7 +113,6 @@ export class PetMainLayer extends Component {
   upPosCD = false;
   curClickPet: PetMainRecord | null = null;
   curClickTime = 0;
-  curScrollH = 0;
   specialReward: unknown[] | null = null;
   needShowGift = 0;
 
@@ -510,14 +506,10 @@ export class PetMainLayer extends Component {
 
   // ---- drag to field ----
 
-  private scrollOffsetY(): number {
-    return this.petScrollView?.getScrollOffset().y ?? 0;
-  }
 
   private touchStart(record: PetMainRecord, _e: EventTouch): void {
     this.curClickPet = record;
     this.curClickTime = getClock().now();
-    this.curScrollH = this.scrollOffsetY();
     playFigure(this.copyPetSpine, record.pet_id);
     this.unschedule(this.holdList);
     this.scheduleOnce(this.holdList, LONG_PRESS_MS / 1000);
@@ -540,12 +532,10 @@ export class PetMainLayer extends Component {
   private touchEnd(e: EventTouch): void {
     const record = this.curClickPet;
     if (!record) return;
-    // The list's cancel while the finger is still down: the lift decides.
-    if (e.type === EventTouch.TOUCH_CANCEL && inputManager.activeTouchIds.includes(e.getID())) return;
     if (getClock().now() - this.curClickTime < LONG_PRESS_MS) {
-      const moved = Math.abs(this.scrollOffsetY() - this.curScrollH);
       this.clearDrag();
-      if (moved <= TAP_SCROLL_SLACK) this.clickPet(record);
+      // A short press that the list took over for a scroll ends in a cancel: no tap.
+      if (e.type === EventTouch.TOUCH_END) this.clickPet(record);
       return;
     }
     this.drop(record, e.getLocation());
