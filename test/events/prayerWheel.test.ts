@@ -202,6 +202,18 @@ describe('the prayer wheel', () => {
     expect(w!.h.label(`${PICKER}/top/item/Num`)).toBe('x100');
   });
 
+  it('a drag from a choice of the picker scrolls and picks nothing; a tap picks it', async () => {
+    await open({ chosen: '2_1003_1' });
+    w!.hub.reviewTurnSelectLayer();
+    await w!.h.until(() => w!.h.isShown(`${CHOICES}/choice1`), 5000, 'the picker');
+    await w!.h.advance(500);
+    await w!.h.drag(`${CHOICES}/choice2/item`, { x: 0, y: 60 });
+    await w!.h.advance(600);
+    expect(w!.h.isShown(`${CHOICES}/choice2/selected`)).toBe(false);
+    w!.h.tap(`${CHOICES}/choice2/item`);
+    expect(w!.h.isShown(`${CHOICES}/choice2/selected`)).toBe(true);
+  });
+
   it('the picker marks the choice of the same item whatever its count, sends it as 2_id_count and reads the wheel again', async () => {
     await open({ chosen: '2_1003_1' });
     expect(w!.h.isShown(`${WHEEL}/btnChoose`)).toBe(false);

@@ -54,6 +54,16 @@ describe('titles page', () => {
     expect(w!.requests(['titleChange'])).toEqual([]);
   });
 
+  it('a drag from a row scrolls the list and selects nothing; a tap selects it', async () => {
+    await openTitles({ had_titles: [10001, 20001], equip: '' });
+    await w!.h.drag(rows()[1]!, { x: 0, y: 60 });
+    await w!.h.advance(600);
+    expect(page().selectIndex).toBe(-1);
+    expect(rows().map((r) => r.getChildByName('high')!.active)).toEqual([false, false, false, false]);
+    w!.h.tap(rows()[1]!);
+    expect(page().selectIndex).toBe(1);
+  });
+
   it('wearing an owned title re-reads and redraws, with the home title and power', async () => {
     await openTitles({ had_titles: [10001, 20001, 20002], equip: '20002' });
     const home = MainLogic.Instance.homeLayer!;

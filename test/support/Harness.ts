@@ -1,5 +1,14 @@
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
-import { director, Node, Scene, setLogSink, type LogLevel } from '../../src/engine';
+import {
+  director,
+  inputManager,
+  Node,
+  nodeCentre,
+  Scene,
+  setLogSink,
+  type LogLevel,
+  type Vec2,
+} from '../../src/engine';
 import { setClock, TestClock } from '../../src/platform/clock/Clock';
 import type { HttpClient, HttpCompletion, HttpRequest } from '../../src/platform/http/HttpClient';
 import { setHttpClient } from '../../src/platform/http/httpClientProvider';
@@ -21,6 +30,8 @@ import { prefabImports, resetGame } from './game';
 import { findNode, isShown, labelText, tapNode } from './queries';
 
 export const FRAME_MS = 1000 / 60;
+/** The touch id of `drag`, apart from the ids of taps. */
+const DRAG_TOUCH_ID = 31;
 
 export interface HarnessOptions {
   /** Start a loopback devserver and point the settings at it. */
@@ -219,6 +230,21 @@ export class Harness {
 
   tap(pathOrNode: string | Node): void {
     tapNode(typeof pathOrNode === 'string' ? this.get(pathOrNode) : pathOrNode);
+  }
+
+  /**
+   * A finger down at the node's centre, moved in `steps` equal steps one frame apart by `by`, and lifted there:
+   * a drag through the engine's input path, as a player's.
+   */
+  async drag(pathOrNode: string | Node, by: Vec2, steps = 5): Promise<void> {
+    const start = nodeCentre(typeof pathOrNode === 'string' ? this.get(pathOrNode) : pathOrNode);
+    const id = DRAG_TOUCH_ID;
+    inputManager.touchStart(id, start.x, start.y);
+    for (let i = 1; i <= steps; i++) {
+      await this.advance(FRAME_MS);
+      inputManager.touchMove(id, start.x + (by.x * i) / steps, start.y + (by.y * i) / steps);
+    }
+    inputManager.touchEnd(id, start.x + by.x, start.y + by.y);
   }
 
   label(path: string): string {

@@ -398,7 +398,6 @@ export class XiaYiLayer extends Component {
     card.on(Node.EventType.TOUCH_CANCEL, (e: EventTouch) => this.touchEnd(e), this);
   }
 
-
   private touchStart(record: RangerRecord): void {
     if (this.dropping) return;
     this.curClickRanger = record;

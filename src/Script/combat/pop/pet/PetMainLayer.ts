@@ -506,7 +506,6 @@ export class PetMainLayer extends Component {
 
   // ---- drag to field ----
 
-
   private touchStart(record: PetMainRecord, _e: EventTouch): void {
     this.curClickPet = record;
     this.curClickTime = getClock().now();
