@@ -90,7 +90,11 @@ describe('entering from a desk prop whose detail has not been read', () => {
     await tapped(on(), `${DETAIL}/btnEnter`, 800);
     expect(on().h.isShown(SHELVES)).toBe(false);
     expect(on().h.isShown(GROWTH)).toBe(true);
-    expect(on().h.get(`${GROWTH}/titleImg`).children.map((c) => c.active)).toEqual([false, true, false, false]);
+    expect(
+      on()
+        .h.get(`${GROWTH}/titleImg`)
+        .children.map((c) => c.active),
+    ).toEqual([false, true, false, false]);
     expect(on().h.isShown(DETAIL)).toBe(false);
   });
 });

@@ -211,11 +211,10 @@ describe('the window taken down', () => {
     w = await chatReady();
     const chat = await openChat();
     const bus = GameEvent.getInstance().notificationNode;
-    const heard = () =>
-      [
-        bus.hasEventListener(EventConst.EVENT_UPDATE_SINGLE_MESSAGE, chat.handleMsgAction, chat),
-        bus.hasEventListener(EventConst.EVENT_CLOSE_CHAT_LAYER, chat.noticeCloseLayer, chat),
-      ];
+    const heard = () => [
+      bus.hasEventListener(EventConst.EVENT_UPDATE_SINGLE_MESSAGE, chat.handleMsgAction, chat),
+      bus.hasEventListener(EventConst.EVENT_CLOSE_CHAT_LAYER, chat.noticeCloseLayer, chat),
+    ];
     expect(heard()).toEqual([true, true]);
     w.h.get(CHAT).destroy();
     expect(heard()).toEqual([false, false]);
