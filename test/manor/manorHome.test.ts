@@ -137,6 +137,9 @@ describe('the buildings', () => {
     expect(card.getChildByName('btnUpgrade')!.active).toBe(false);
     expect(card.getChildByName('btnMaxLevel')!.active).toBe(true);
     expect(card.getChildByName('nextValue')!.active).toBe(false);
+    // The lone value stands in the card's middle, not in the next value's place.
+    const now = card.getChildByName('nowValue')!;
+    expect(now.x + (0.5 - now.anchorX) * now.width).toBe((0.5 - card.anchorX) * card.width);
   });
 
   it('an upgrade without a reply frees the buttons after its wait and on the next open', async () => {
