@@ -216,6 +216,26 @@ describe('the hall', () => {
     expect(w.h.isShown(`${MAIN}/titleGroup/${tab}`)).toBe(true);
   });
 
+  it('the two further buildings stand in the hall and a tap on them asks and opens nothing', async () => {
+    w = await sectWorld();
+    joinOnServer(w);
+    GameUtils.checkSect2();
+    await w.h.until(() => w!.h.isShown(HALL) && !!w!.h.find(MAIN), 5000, 'the hall');
+    await w.h.advance(400);
+    expect([5, 6].map((n) => [w!.h.isShown(`${HALL}/building${n}`), w!.h.label(`${HALL}/building${n}/Label`)])).toEqual(
+      [
+        [true, '藏经阁'],
+        [true, '演武场'],
+      ],
+    );
+    const asked = w.requests().length;
+    w.h.tap(`${HALL}/building5`);
+    w.h.tap(`${HALL}/building6`);
+    await w.h.advance(600);
+    expect(w.requests().length).toBe(asked);
+    expect([w.h.isShown(HALL), w.h.isShown(MAIN)]).toEqual([true, false]);
+  });
+
   it('the trial building shows the server text while the gate is shut, and opens tab 3 when open', async () => {
     w = await sectWorld();
     joinOnServer(w);
