@@ -27,7 +27,8 @@ import {
   sectById,
   sects,
   sectWorld,
-  socketSent,
+  applicant,
+  privateSent,
   text,
 } from './sectSupport';
 
@@ -66,21 +67,6 @@ async function openList(on: World): Promise<void> {
 }
 
 let applicantId = '';
-
-/** The private packets the player's client sent: to whom, and what. */
-const privateSent = (on: World) =>
-  socketSent(on)
-    .filter((p) => p.type === 3)
-    .map((p) => [String(p.toward), p.message]);
-
-/** A second player of the same server, applying to the player's sect. */
-function applicant(on: World, sect: DevSect) {
-  const other = on.dev.state.login('sect-applicant', on.player.server);
-  applicantId = String(other.user.id);
-  other.user.nick_name = '申请人';
-  sect.applications.push({ id: 77, player: other });
-  return other;
-}
 
 interface Case {
   name: string;
@@ -152,7 +138,7 @@ const CASES: readonly Case[] = [
     key: 'handleApply',
     ready: async (on) => {
       const sect = joinOnServer(on);
-      applicant(on, sect);
+      applicantId = String(applicant(on, sect).user.id);
       await openMain(on);
       on.h.tap(`${MAIN}/topArea/btnApplyList`);
       await on.h.until(() => shown(on, `${APPLY}/ScrollView/view/content`).length === 1, 5000, 'the queue');

@@ -84,3 +84,17 @@ export async function confirm(w: World): Promise<void> {
   await w.h.advance(400);
   w.h.tap(sure()!);
 }
+
+/** The private packets the player's client sent: to whom, and what. */
+export const privateSent = (w: World): [string, unknown][] =>
+  socketSent(w)
+    .filter((p) => p.type === 3)
+    .map((p) => [String(p.toward), p.message]);
+
+/** A second player of the same server, applying to the player's sect (application 77). */
+export function applicant(w: World, sect: DevSect): Player {
+  const other = w.dev.state.login('sect-applicant', w.player.server);
+  other.user.nick_name = '申请人';
+  sect.applications.push({ id: 77, player: other });
+  return other;
+}
