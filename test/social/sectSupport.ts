@@ -63,10 +63,10 @@ export function socketSent(w: World): Record<string, unknown>[] {
 }
 
 /** The sect notices the client sent into its sect room. */
-export function noticesSent(w: World): unknown[] {
+export function noticesSent(w: World): Record<string, unknown>[] {
   return socketSent(w)
     .filter((p) => p.type === 4 && typeof p.message === 'string' && p.message.includes('permission'))
-    .map((p) => JSON.parse(p.message as string) as unknown);
+    .map((p) => JSON.parse(p.message as string) as Record<string, unknown>);
 }
 
 export function rows(w: World, path: string): readonly Node[] {
