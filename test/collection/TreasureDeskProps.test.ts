@@ -79,6 +79,26 @@ describe('the desk prop detail', () => {
   });
 });
 
+describe('entering from a desk prop whose detail has not been read', () => {
+  it.each([
+    { name: 'still loading', hold: (x: World) => x.dev.script.hang('ywgPropDetail', { times: 1 }) },
+    { name: 'refused', hold: (x: World) => x.dev.script.reply('ywgPropDetail', { code: 0, msg: 'x' }, { times: 1 }) },
+  ])('with the detail $name, enter opens the growth screen of that desk prop, not the shelves', async ({ hold }) => {
+    w = await treasureWorld();
+    hold(on());
+    await openDetail(3);
+    await tapped(on(), `${DETAIL}/btnEnter`, 800);
+    expect(on().h.isShown(SHELVES)).toBe(false);
+    expect(on().h.isShown(GROWTH)).toBe(true);
+    expect(
+      on()
+        .h.get(`${GROWTH}/titleImg`)
+        .children.map((c) => c.active),
+    ).toEqual([false, true, false, false]);
+    expect(on().h.isShown(DETAIL)).toBe(false);
+  });
+});
+
 describe('the growth screen', () => {
   it.each([
     { type: 2, frame: 'YiWenGe/zzbg_01' },

@@ -140,6 +140,42 @@ describe('late and lost answers', () => {
   });
 });
 
+describe('late answers over the other tab', () => {
+  const ids = (on: World) => cells(on, SYNTHESIS).map((c) => (c.data.stone as { id: number }).id);
+
+  it('a stone list answering after the switch to the recipe tab leaves the recipes drawn', async () => {
+    w = await meridianWorld({ stones: [[1, 4, 2]] });
+    await openScreen(w, 'JingmaiLayer');
+    await openScreen(w, 'JingmaihechengLayer');
+    await tap(w, `${SYNTHESIS}/bg/btnTab2`, 600);
+    const recipes = ids(w);
+    expect(recipes).toContain(40105);
+    w.dev.script.delay('jingmaiBaoshiList' as never, LATE_MS, { times: 1 });
+    w.h.tap(`${SYNTHESIS}/bg/btnTab1`);
+    w.h.tap(`${SYNTHESIS}/bg/btnTab2`);
+    await w.h.advance(800);
+    expect(sent(w, 'jingmaiBaoshiList').at(-1)).toMatchObject({ status: 0, max_level: 6 });
+    expect(ids(w)).toEqual(recipes);
+    expect(w.errors()).toEqual([]);
+  });
+
+  it('the filter pass 0.3 s after a merge does not hide the recipes when the tab changed meanwhile', async () => {
+    w = await meridianWorld({ stones: [[1, 4, 3]] });
+    await openScreen(w, 'JingmaiLayer');
+    await openScreen(w, 'JingmaihechengLayer');
+    for (const cell of cells(w, SYNTHESIS).slice(0, 3)) await tap(w, cell, 50);
+    // A merge that grants nothing shows no reward over the tabs.
+    w.dev.script.reply('jingmaihecheng' as never, { code: 1, data: {} }, { times: 1 });
+    const lists = sent(w, 'jingmaiBaoshiList').length;
+    w.h.tap(`${SYNTHESIS}/bg/mergePanel/btnMerge`);
+    await w.h.until(() => sent(w!, 'jingmaiBaoshiList').length > lists, 5000, 'the unfiltered list');
+    await tap(w, `${SYNTHESIS}/bg/btnTab2`, 800);
+    expect(cells(w, SYNTHESIS).length).toBeGreaterThan(0);
+    expect(cells(w, SYNTHESIS).every((c) => c.active)).toBe(true);
+    expect(w.errors()).toEqual([]);
+  });
+});
+
 describe('refused reads', () => {
   it.each([
     {
@@ -168,6 +204,22 @@ describe('refused reads', () => {
       expect(w.errors()).toEqual([]);
     },
   );
+
+  it('a refused recipe list keeps the recipes drawn and no empty hint', async () => {
+    w = await meridianWorld({ stones: [[1, 4, 2]] });
+    await openScreen(w, 'JingmaiLayer');
+    await openScreen(w, 'JingmaihechengLayer');
+    await tap(w, `${SYNTHESIS}/bg/btnTab2`, 600);
+    const drawn = cells(w, SYNTHESIS).map((c) => (c.data.stone as { id: number }).id);
+    expect(drawn.length).toBeGreaterThan(0);
+    await tap(w, `${SYNTHESIS}/btnClose`, 600);
+    w.dev.script.reply('jingmaidxBaoshiList' as never, { code: 0, msg: 'no' }, { times: 1 });
+    await openScreen(w, 'JingmaihechengLayer', 800);
+    expect(sent(w, 'jingmaidxBaoshiList')).toHaveLength(2);
+    expect(cells(w, SYNTHESIS).map((c) => (c.data.stone as { id: number }).id)).toEqual(drawn);
+    expect(w.h.isShown(`${SYNTHESIS}/bg/emptyTip`)).toBe(false);
+    expect(w.errors()).toEqual([]);
+  });
 
   it('a refused detail on a second open keeps the meridians as last drawn', async () => {
     w = await meridianWorld({

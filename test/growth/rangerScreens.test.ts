@@ -8,7 +8,7 @@ import { RangerItem } from '../../src/Script/combat/pop/item/growth/RangerItem';
 import { LEVEL_CAP_TEXT, XiaYiDetailLayer } from '../../src/Script/combat/pop/growth/XiaYiDetailLayer';
 import { NO_ACCEPTS_LEFT } from '../../src/Script/combat/pop/growth/XiaYiTaskLayer';
 import type { World } from '../support/world';
-import { BONDS, DETAIL, LIST, openRangers, rangerWorld, restore, SCREEN, sent, TASKS } from './rangerWorld';
+import { BONDS, DETAIL, LIST, openRangers, POP, rangerWorld, restore, SCREEN, sent, TASKS } from './rangerWorld';
 
 let w: World | null = null;
 
@@ -254,6 +254,30 @@ describe('ranger tasks', () => {
     w.h.tap(row(0).getChildByName('btnLQ')!);
     await w.h.until(() => row(0).getChildByName('btnYLQ')!.active, 3000, 'claimed');
     expect(GameData.Instance.serverObject.itemsObj.rangerHLJ).toBe(coins + 5);
+  });
+
+  it.each([
+    { name: 'a locked function', task: 1, lock: 2 },
+    { name: 'a jump without its row', task: 2, lock: null },
+  ])('go on a task to $name closes both ranger screens and opens nothing', async ({ task, lock }) => {
+    w = await rangerWorld({ state: (s) => (s.tasks[200201] = [{ task_id: task, num: 0, flag: 1 }]) });
+    const open = () =>
+      w!.h
+        .get(POP)
+        .children.filter((c) => c.active)
+        .map((c) => c.name);
+    const before = open();
+    await openRangers(w);
+    await openTasks();
+    const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+    expect(open()).toEqual([...before, 'XiaYiJiangHuLayer', 'XiaYiTaskLayer']);
+    w.h.tap(row(0).getChildByName('btnWeiWanChen')!);
+    await w.h.advance(800);
+    // Leaving the rangers may bring up their unlock packs; no feature screen opens.
+    expect(open().filter((n) => n !== 'UnlockGiftLayer')).toEqual(before);
+    const text = lock === null ? null : MainLogic.Instance.mainTaskLogic!.lockText(lock);
+    if (text === null) expect(msg).not.toHaveBeenCalled();
+    else expect([text !== '', msg.mock.calls]).toEqual([true, [[text]]]);
   });
 
   it('with every toggle off the list stays empty', async () => {

@@ -64,6 +64,13 @@ const tree = () => GameData.Instance.serverObject.gameRedArr;
 const topFlag = (id: string) => tree().find((e) => e.id === id)?.flag;
 
 /** A home button with its hidden dot "red", as the feature buttons carry it. */
+/** The home layout's own mail point. */
+function mailDot(): Node {
+  const find = (n: Node): Node | null =>
+    n.name === 'mailRedNode' ? n : n.children.reduce<Node | null>((hit, c) => hit ?? find(c), null);
+  return find(game.h.get(HOME))!;
+}
+
 function homeButton(name: string): Node {
   const button = new Node(name);
   button.setContentSize(100, 80);
@@ -110,9 +117,8 @@ describe('the pull', () => {
     game = await started();
     const pet = homeButton('petBtn');
     const gift = game.home.giftBtn!;
-    const mail = new Node('mailRedNode');
+    const mail = mailDot();
     mail.active = true;
-    game.h.get(HOME).addChild(mail);
     game.home.initAllRedId();
     expect(game.home.redNodeArr.map((n) => n.data.id)).toEqual([
       '01',
@@ -260,8 +266,7 @@ describe('the peak-duel and expedition poll', () => {
 describe('client-side home dots', () => {
   it('the mail dot follows the mailbox, then the next push of "01"', async () => {
     game = await started(treeWith({ '01': { flag: 1 } }));
-    const mail = new Node('mailRedNode');
-    game.h.get(HOME).addChild(mail);
+    const mail = mailDot();
     game.home.initAllRedId();
     game.home.isShowMailRed = false;
     game.home.freshMailRed();

@@ -44,7 +44,7 @@ describe('carried boxes', () => {
       d: (dist: number) => dist + (20000 - dist) * 0.3,
       end: FAR_END_Y,
     },
-  ])('one carried by $who starts from its share of the way and ends at its end', async ({ who, edit, d, end }) => {
+  ])('one carried by $who starts from its share of the way and ends at its end', async ({ edit, d, end }) => {
     const r = await carried((box, uid, t) => {
       edit(box, uid);
       box.start = t - 30;
@@ -55,11 +55,17 @@ describe('carried boxes', () => {
     const scale = manorLayer().distanceScale;
     // The map was drawn a moment ago, at 70 of 100 seconds left.
     expect(Math.abs(node.y - (d(r.box.dist) - 10000) * scale)).toBeLessThan(5);
+    const from = node.y;
     w.dev.script.clearRequests();
-    await w.h.advance(71_000);
+    // Evenly over the 70 seconds left, toward its own end of the map.
+    await w.h.advance(35_000);
+    expect(Math.abs(node.y - (from + end) / 2)).toBeLessThan(5);
+    await w.h.advance(34_500);
+    expect(Math.abs(node.y - end)).toBeLessThan(5);
+    expect(sent(w, 'Get_Manor_Reward')).toEqual([]);
+    await w.h.advance(1_500);
     expect(w.h.find(`${AREA}/${r.box.unit_id}`)).toBeNull();
     expect(sent(w, 'Get_Manor_Reward').map((b) => b.unit_id)).toContain(r.box.unit_id);
-    expect(end).toBe(who === 'a robber' ? FAR_END_Y : HOME_END_Y);
   });
 });
 

@@ -45,6 +45,7 @@ describe('the energy bar', () => {
 
 describe('recruiting', () => {
   it.each([
+    { tokens: 2, sends: true },
     { tokens: 1, sends: true },
     { tokens: 0, sends: false },
   ])('with $tokens tokens for a fee of 1 sends: $sends', async ({ tokens, sends }) => {
@@ -53,6 +54,8 @@ describe('recruiting', () => {
     await openMap(w);
     await openHome(w);
     expect(text(w.h.get(`${HOME}/resNode/btnZhaoMu/costLabel`))).toBe(`${tokens}/1`);
+    // The red point shows once the tokens cover the fee, exactly covering included.
+    expect(w.h.isShown(`${HOME}/resNode/btnZhaoMu/redPoint`)).toBe(sends);
     w.h.tap(`${HOME}/resNode/btnZhaoMu`);
     await w.h.advance(600);
     expect(sent(w, 'Call_Pet').length).toBe(sends ? 1 : 0);
@@ -60,8 +63,8 @@ describe('recruiting', () => {
     expect(tips).toHaveBeenCalledTimes(sends ? 0 : 1);
     if (sends) {
       await w.h.until(() => w!.h.get(`${HOME}/resNode/allList/view/content`).children.length === 1, 5000, 'grid');
-      expect(wallet().recruitCoins).toBe(0);
-      expect(itemCount(w.player, 1006)).toBe(0);
+      expect(wallet().recruitCoins).toBe(tokens - 1);
+      expect(itemCount(w.player, 1006)).toBe(tokens - 1);
       expect(text(w.h.get(`${HOME}/resNode/countLabel1`))).toBe('追随者: 1');
       expect(OvLocalStorage.Instance.getItem(GUIDE_KEY)).toBe('99');
     }
@@ -137,6 +140,9 @@ describe('the buildings', () => {
     expect(card.getChildByName('btnUpgrade')!.active).toBe(false);
     expect(card.getChildByName('btnMaxLevel')!.active).toBe(true);
     expect(card.getChildByName('nextValue')!.active).toBe(false);
+    // The lone value stands in the card's middle, not in the next value's place.
+    const now = card.getChildByName('nowValue')!;
+    expect(now.x + (0.5 - now.anchorX) * now.width).toBe((0.5 - card.anchorX) * card.width);
   });
 
   it('an upgrade without a reply frees the buttons after its wait and on the next open', async () => {

@@ -103,6 +103,22 @@ export const MANOR_PLANS: Record<string, ScreenPlan> = {
           );
         },
       },
+      {
+        state: 'a card at the top level',
+        draw: async (w) => {
+          const state = w.h.server!.state;
+          const player = state.players().find((p) => p.openid === 'layout-player')!;
+          const kinds = sampleRows('territory_res').map((r) => Number(r.id));
+          const manor = ownManor(manorWorldOf(state), player, kinds, Math.floor(w.h.clock.now() / 1000));
+          const top = Math.max(...sampleRows('territorial_architecture').map((r) => Number(r.level)));
+          manor.buildings[1]!.level = top;
+          w.hub().reviewManorBuildLayer();
+          const max = `${POP}/ManorBuildLayer/resNode/buildLayout`;
+          return shown(w, `${POP}/ManorBuildLayer`, () =>
+            (w.h.find(max)?.children ?? []).some((c) => c.getChildByName('btnMaxLevel')?.active),
+          );
+        },
+      },
     ],
   },
   'Prefab/Pop/ManorLootLayer': overMap('lists', 'reviewManorLootLayer', 'ManorLootLayer', 'nearList'),

@@ -13,6 +13,8 @@ import {
   TOO_OFTEN_TEXT,
 } from '../../src/Script/combat/pop/social/ChatLayer';
 import { EditBox } from '../../src/engine';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameEvent } from '../../src/Script/common/GameEvent';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { ChatChannel } from '../../src/Script/common/PublicEnum';
 import { ConstantInfo } from '../../src/Script/gameData/config/ConstantInfo';
@@ -114,6 +116,34 @@ describe('chat window lists', () => {
     expect(rows().length).toBe(51);
   });
 
+  it('a batch drawn over several frames stays in its channel when the player switches mid-batch', async () => {
+    w = await sectChatReady();
+    // Hidden on the sect room, the window draws the sect's live packets only.
+    await openChat(ChatChannel.sect);
+    w.h.tap(`${CHAT}/bg/btnClose`);
+    const t0 = nowSeconds(w.h) - 1000;
+    for (let i = 1; i <= 3; i++) w.dev.socket.relay('s5', say(`门派${i}`), t0 - 10 + i);
+    for (let i = 1; i <= 20; i++) w.dev.socket.relay('w1', say(`世界${i}`), t0 + i);
+    await w.h.until(() => w!.ws.chatMsgArray.length >= 23, 5000, 'the packets');
+    // Rows that cost clock time: the batch stops after its first few and goes on next frame.
+    const clock = w.h.clock;
+    const real = clock.now.bind(clock);
+    let extra = 0;
+    const slow = vi.spyOn(clock, 'now').mockImplementation(() => real() + (extra += 0.4));
+    w.hub.reviewChatLayer(ChatChannel.world);
+    slow.mockRestore();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(20);
+    // The sect toggle's check, before the window's pop-in lets a tap through.
+    w.h.get(CHAT).getComponent(ChatLayer)!.clickSectChannel();
+    await w.h.until(() => rows().length === 20, 5000, 'the world rows');
+    await w.h.advance(300);
+    expect(texts()).toEqual(Array.from({ length: 20 }, (_, i) => `世界${i + 1}`));
+    expect(texts(SECT_ROWS)).toEqual(['门派1', '门派2', '门派3']);
+    expect(OvLocalStorage.Instance.getItem('lastMsg1')).toBe(String(t0 + 20));
+    expect(OvLocalStorage.Instance.getItem('lastMsg2')).toBe(String(t0 - 7));
+  });
+
   it('"lastMsg" only ever rises', async () => {
     w = await chatReady();
     const t = nowSeconds(w.h) - 100;
@@ -173,6 +203,24 @@ describe('chat window lists', () => {
     await w.h.until(() => rows().length === 2, 5000, 'the rows');
     const group = (i: number) => rows()[i]!.getChildByPath('chatPart/infoPart/nameLabel/titleGroup')!;
     expect([group(0).active, group(1).active]).toEqual([true, false]);
+  });
+});
+
+describe('the window taken down', () => {
+  it('a destroyed window leaves no listener on the bus', async () => {
+    w = await chatReady();
+    const chat = await openChat();
+    const bus = GameEvent.getInstance().notificationNode;
+    const heard = () => [
+      bus.hasEventListener(EventConst.EVENT_UPDATE_SINGLE_MESSAGE, chat.handleMsgAction, chat),
+      bus.hasEventListener(EventConst.EVENT_CLOSE_CHAT_LAYER, chat.noticeCloseLayer, chat),
+    ];
+    expect(heard()).toEqual([true, true]);
+    w.h.get(CHAT).destroy();
+    expect(heard()).toEqual([false, false]);
+    w.dev.socket.relay('w1', say('还在吗'), nowSeconds(w.h));
+    await w.h.advance(300);
+    expect(w.errors()).toEqual([]);
   });
 });
 

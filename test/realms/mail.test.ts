@@ -3,7 +3,6 @@ import { mailBoxOf, type DevMail } from '../../devserver/rules/mailState';
 import { chinaTime } from '../../devserver/rules/arena';
 import { ScrollView, type Node } from '../../src/engine';
 import { KMRequestUtils } from '../../src/Script/ad/KMRequestUtils';
-import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { World } from '../support/world';
 import { labelAt, POP, realmWorld } from './realmWorld';
@@ -48,6 +47,13 @@ async function openMail(mails: DevMail[]): Promise<void> {
   await w.h.advance(300);
 }
 
+/** The home screen's mail red point. */
+function mailRed(): Node {
+  const find = (n: Node): Node | null =>
+    n.name === 'mailRedNode' ? n : n.children.reduce<Node | null>((hit, c) => hit ?? find(c), null);
+  return find(w!.h.get('Canvas/HomeNode'))!;
+}
+
 const rowNames = (): string[] => w!.h.get(LIST).children.map((r) => r.name);
 const body = (key: 'Mail_Get_Reward' | 'Mail_Remove') =>
   w!.dev.script.requestsFor(key).map((r) => (r.body as { id: number[] }).id);
@@ -64,15 +70,24 @@ describe('mailbox list', () => {
   it('unclaimed mails run newest first; claimed ones keep the server order below them', async () => {
     await openMail([m(1, 2, 5), m(2, 1, 1), m(3, 2, 1), m(4, 1, 3, rewards(1)), m(5, 2, 9)]);
     expect(rowNames()).toEqual(['mail4', 'mail2', 'mail1', 'mail3', 'mail5']);
-    expect(MainLogic.Instance.homeLayer!.isShowMailRed).toBe(true);
-    expect(w!.h.isShown('Canvas/HomeNode/mailRedNode') || w!.h.find('Canvas/HomeNode') !== null).toBe(true);
+    expect([mailRed().parent?.name, mailRed().active]).toEqual(['mail', true]);
     expect(w!.h.isShown(`${LIST}/mail2/item1`)).toBe(true);
     expect(w!.h.isShown(`${LIST}/mail1/item2`)).toBe(true);
   });
 
-  it('a mail list with only claimed mails clears the home red point', async () => {
-    await openMail([m(1, 2, 1, rewards(1))]);
-    expect(MainLogic.Instance.homeLayer!.isShowMailRed).toBe(false);
+  it.each([
+    ['only claimed mails clears', [m(1, 2, 1, rewards(1))], false],
+    ['an unclaimed mail without rewards sets', [m(1, 2, 1, rewards(1)), m(2, 1, 2)], true],
+  ])('a mail list with %s the home red point', async (_n, mails, red) => {
+    await openMail(mails);
+    expect(mailRed().active).toBe(red);
+    // The point follows the last list: claimed away, it goes.
+    if (red) {
+      for (const mail of mailBoxOf(w!.player, 0).mails) mail.status = 2;
+      w!.hub.reviewMailLayer();
+      await w!.h.advance(600);
+      expect(mailRed().active).toBe(false);
+    }
   });
 
   it('claim all claims only unclaimed mails with rewards', async () => {

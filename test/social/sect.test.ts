@@ -6,10 +6,13 @@ import { SectPower } from '../../src/Script/common/PublicEnum';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
-import { ELDER, LEADER, LEADER_AWAY_MS, MEMBER } from '../../devserver/rules/sectState';
+import { ELDER, LEADER, LEADER_AWAY_MS, MEMBER, type DevSect } from '../../devserver/rules/sectState';
+import type { Player } from '../../devserver/state';
 import type { World } from '../support/world';
 import {
   ADD,
+  APPLY,
+  applicant,
   APPROVAL_SECT,
   ASSISTS,
   CHECK,
@@ -24,6 +27,7 @@ import {
   MEMBERS,
   MESSAGE,
   noticesSent,
+  privateSent,
   rows,
   SECT_BUTTON,
   sectById,
@@ -32,6 +36,7 @@ import {
 } from './sectSupport';
 
 let w: World | null = null;
+const QUEUE = `${APPLY}/ScrollView/view/content`;
 
 afterEach(async () => {
   await w?.dispose();
@@ -189,6 +194,32 @@ describe('joining a sect', () => {
     expect(sectById(w, APPROVAL_SECT).applications).toHaveLength(1);
   });
 
+  it('searches by name: nothing for an empty box, the first sect found, nothing for an unknown name', async () => {
+    const w = await openList(1);
+    const result = () => rows(w, `${ADD}/searchPart/result`);
+    const search = async (name: string) => {
+      w.h.get(`${ADD}/searchPart/searchBox`).getComponent(EditBox)!.string = name;
+      w.h.tap(`${ADD}/searchPart/btnSearch`);
+      await w.h.advance(500);
+    };
+    w.h.tap(`${ADD}/toggles/searchToggle`);
+    await w.h.advance(100);
+    expect([w.h.isShown(`${ADD}/searchPart`), w.h.isShown(`${ADD}/btnRefresh`)]).toEqual([true, false]);
+    const asked = w.dev.script.requestsFor('allSectList').length;
+    await search('');
+    expect(w.dev.script.requestsFor('allSectList')).toHaveLength(asked);
+    // Two sects answer; only the first shows.
+    sectById(w, APPROVAL_SECT).title = '天剑门';
+    await search('门');
+    expect(w.dev.script.requestsFor('allSectList').at(-1)!.body).toMatchObject({ title: '门' });
+    expect(result().map((r) => text(r.getChildByName('titleLabel')))).toEqual(['门派:青云门']);
+    await search('天剑');
+    expect(result().map((r) => text(r.getChildByName('titleLabel')))).toEqual(['门派:天剑门']);
+    expect(result()[0]!.getChildByName('btnShenQing')!.active).toBe(true);
+    await search('无此门派');
+    expect(result()).toHaveLength(0);
+  });
+
   it('joins a free sect at once: the list closes and the main screen opens', async () => {
     const w = await openList(1);
     w.h.tap(row(w, 0).getChildByName('btnJiaRu')!);
@@ -216,6 +247,26 @@ describe('the hall', () => {
     expect(w.h.isShown(`${MAIN}/titleGroup/${tab}`)).toBe(true);
   });
 
+  it('the two further buildings stand in the hall and a tap on them asks and opens nothing', async () => {
+    w = await sectWorld();
+    joinOnServer(w);
+    GameUtils.checkSect2();
+    await w.h.until(() => w!.h.isShown(HALL) && !!w!.h.find(MAIN), 5000, 'the hall');
+    await w.h.advance(400);
+    expect([5, 6].map((n) => [w!.h.isShown(`${HALL}/building${n}`), w!.h.label(`${HALL}/building${n}/Label`)])).toEqual(
+      [
+        [true, '藏经阁'],
+        [true, '演武场'],
+      ],
+    );
+    const asked = w.requests().length;
+    w.h.tap(`${HALL}/building5`);
+    w.h.tap(`${HALL}/building6`);
+    await w.h.advance(600);
+    expect(w.requests().length).toBe(asked);
+    expect([w.h.isShown(HALL), w.h.isShown(MAIN)]).toEqual([true, false]);
+  });
+
   it('the trial building shows the server text while the gate is shut, and opens tab 3 when open', async () => {
     w = await sectWorld();
     joinOnServer(w);
@@ -227,6 +278,91 @@ describe('the hall', () => {
     expect(w.h.isShown(HALL)).toBe(true);
     w.h.tap(`${HALL}/building3`);
     await w.h.until(() => w!.h.isShown(`${MAIN}/partList/3`), 5000, 'tab 3');
+  });
+});
+
+describe('the application queue', () => {
+  async function openQueue(): Promise<{ w: World; sect: DevSect; who: Player }> {
+    w = await sectWorld();
+    const sect = joinOnServer(w);
+    const who = applicant(w, sect);
+    await openMain();
+    await w.h.until(() => w!.h.isShown(`${MAIN}/topArea/btnApplyList/applyRedpoint`), 5000, 'the red point');
+    w.h.tap(`${MAIN}/topArea/btnApplyList`);
+    await w.h.until(() => rows(w!, QUEUE).length === 1, 5000, 'the queue');
+    await w.h.advance(300);
+    return { w, sect, who };
+  }
+
+  it.each([
+    { deal: 'approve', button: 'btnAgree', code: 1, member: true, told: true },
+    { deal: 'refuse', button: 'btnRefuse', code: 2, member: false, told: false },
+  ])('$deal: the answer goes, the row leaves, the queue reads empty', async ({ button, code, member, told }) => {
+    const { w, sect, who } = await openQueue();
+    const row = rows(w, QUEUE)[0]!;
+    expect([text(row.getChildByName('nameLabel')), text(row.getChildByName('levelLabel'))]).toEqual([
+      '申请人',
+      `${String(who.user.level)}级`,
+    ]);
+    const lists = w.dev.script.requestsFor('applyList').length;
+    w.h.tap(row.getChildByName(button)!);
+    await w.h.until(() => w.h.isShown(`${APPLY}/noApply`), 5000, 'the empty mark');
+    await w.h.advance(500);
+    expect(w.dev.script.requestsFor('handleApply').map((r) => r.body)).toEqual([
+      expect.objectContaining({ apply_id: 77, deal: code }),
+    ]);
+    expect(rows(w, QUEUE)).toHaveLength(0);
+    expect(w.dev.script.requestsFor('applyList').length).toBeGreaterThan(lists);
+    expect(sect.applications).toHaveLength(0);
+    expect(sect.members.some((m) => m.player === who)).toBe(member);
+    // Only an approval tells the applicant, with the value 6 on its own.
+    expect(privateSent(w)).toEqual(told ? [[String(who.user.id), '6']] : []);
+    expect(w.h.isShown(`${MAIN}/topArea/btnApplyList/applyRedpoint`)).toBe(false);
+    if (member) {
+      await w.h.until(
+        () => rows(w, MEMBERS).some((r) => text(r.getChildByName('nameLabel')) === '申请人'),
+        5000,
+        'the list',
+      );
+    }
+  });
+});
+
+describe('the sect notice', () => {
+  const BOX = `${MAIN}/topArea/noticeBox`;
+  const type = (on: World, notice: string) => (on.h.get(BOX).getComponent(EditBox)!.string = notice);
+
+  it('the leader posts a notice: the server keeps it and the header shows its version', async () => {
+    w = await sectWorld();
+    const sect = joinOnServer(w);
+    await openMain();
+    expect(w.h.isShown(`${MAIN}/topArea/btnChangeNotice`)).toBe(true);
+    type(w, '同心协力');
+    w.h.tap(`${MAIN}/topArea/btnChangeNotice`);
+    expect(w.h.get(BOX).getComponent(EditBox)!.string).toBe('');
+    await w.h.until(() => text(w!.h.find(`${MAIN}/topArea/noticeLabel`)) === '同心协力', 5000, 'the notice');
+    expect(w.dev.script.requestsFor('resetSectNotice').map((r) => r.body)).toEqual([
+      expect.objectContaining({ notice: '同心协力' }),
+    ]);
+    expect(sect.notice).toBe('同心协力');
+  });
+
+  it.each([
+    ['an empty notice', '', null],
+    ['a banned notice', '禁语当道', '您输入的内容有违禁字符'],
+  ])('%s is not sent', async (_n, notice, message) => {
+    w = await sectWorld();
+    const sect = joinOnServer(w);
+    await openMain();
+    ConfigData.Instance.specialCharArray = [...(ConfigData.Instance.specialCharArray ?? []), '禁语'];
+    const before = sect.notice;
+    type(w, notice);
+    w.h.tap(`${MAIN}/topArea/btnChangeNotice`);
+    await w.h.advance(500);
+    expect(w.dev.script.requestsFor('resetSectNotice')).toHaveLength(0);
+    expect(w.h.get(BOX).getComponent(EditBox)!.string).toBe('');
+    expect(text(w.h.find(`${MAIN}/topArea/noticeLabel`))).toBe(before);
+    if (message) expect(w.h.label(MESSAGE)).toBe(message);
   });
 });
 

@@ -22,10 +22,13 @@ import {
   joinOnServer,
   MAIN,
   MEMBERS,
+  noticesSent,
   rows,
   sectById,
   sects,
   sectWorld,
+  applicant,
+  privateSent,
   text,
 } from './sectSupport';
 
@@ -63,13 +66,7 @@ async function openList(on: World): Promise<void> {
   await on.h.advance(400);
 }
 
-/** A second player of the same server, applying to the player's sect. */
-function applicant(on: World, sect: DevSect) {
-  const other = on.dev.state.login('sect-applicant', on.player.server);
-  other.user.nick_name = '申请人';
-  sect.applications.push({ id: 77, player: other });
-  return other;
-}
+let applicantId = '';
 
 interface Case {
   name: string;
@@ -141,7 +138,7 @@ const CASES: readonly Case[] = [
     key: 'handleApply',
     ready: async (on) => {
       const sect = joinOnServer(on);
-      applicant(on, sect);
+      applicantId = String(applicant(on, sect).user.id);
       await openMain(on);
       on.h.tap(`${MAIN}/topArea/btnApplyList`);
       await on.h.until(() => shown(on, `${APPLY}/ScrollView/view/content`).length === 1, 5000, 'the queue');
@@ -154,8 +151,9 @@ const CASES: readonly Case[] = [
       queue: shown(on, `${APPLY}/ScrollView/view/content`).length,
       empty: on.h.isShown(`${APPLY}/noApply`),
       listed: !!rowNamed(on, MEMBERS, '申请人'),
+      told: privateSent(on).map(([to, what]) => [to === applicantId ? 'applicant' : to, what]),
     }),
-    expected: { added: 1, queue: 0, empty: true, listed: true },
+    expected: { added: 1, queue: 0, empty: true, listed: true, told: [['applicant', '6']] },
   },
   {
     name: 'raising a member to elder',
@@ -176,9 +174,13 @@ const CASES: readonly Case[] = [
       return {
         elders: sect!.members.filter((m) => m.type === ELDER).length,
         badge: !!rowNamed(on, MEMBERS, raised.nick_name)?.getChildByPath('headNode/mp_14')?.active,
+        notices: noticesSent(on).map((n) => [
+          n.playerName === raised.nick_name ? 'raised' : n.playerName,
+          n.permission,
+        ]),
       };
     },
-    expected: { elders: 1, badge: true },
+    expected: { elders: 1, badge: true, notices: [['raised', 2]] },
   },
   {
     name: 'expelling a member',
@@ -200,8 +202,9 @@ const CASES: readonly Case[] = [
       gone: before - sect!.members.length,
       rows: shown(on, MEMBERS).length,
       main: on.h.isShown(MAIN),
+      notices: noticesSent(on).map((n) => [sect!.members.some((m) => m.nick_name === n.playerName), n.permission]),
     }),
-    expected: { gone: 1, rows: 3, main: true },
+    expected: { gone: 1, rows: 3, main: true, notices: [[false, 9]] },
   },
   {
     name: 'leaving the sect',
@@ -222,8 +225,12 @@ const CASES: readonly Case[] = [
       main: on.h.isShown(MAIN),
       hall: on.h.isShown(HALL),
       choice: on.h.isShown(CHECK),
+      notices: noticesSent(on).map((n) => [
+        n.playerName === on.player.user.nick_name ? 'self' : n.playerName,
+        n.permission,
+      ]),
     }),
-    expected: { member: false, room: '', main: false, hall: false, choice: true },
+    expected: { member: false, room: '', main: false, hall: false, choice: true, notices: [['self', 5]] },
   },
   {
     name: 'signing in',
@@ -301,6 +308,26 @@ describe('a sect request whose first answer is lost after the server acted', () 
       expect(gaps(on)).toEqual([]);
     });
   });
+});
+
+describe('a sect action that failed once and was then refused', () => {
+  it.each(CASES.filter((c) => ['handleApply', 'upJob', 'dropOutSect'].includes(c.key)))(
+    '$name: the fresh state shows nothing made, so nothing is announced',
+    async (c) => {
+      w = await sectWorld();
+      const on = w;
+      const { sect } = await c.ready(on);
+      const members = sect!.members.map((m) => [m.nick_name, m.type]);
+      on.dev.script.status(c.key, 500, { times: 1 });
+      on.dev.script.reply(c.key, { code: 0, msg: '不可' }, { times: 1 });
+      await c.act(on);
+      await on.h.until(() => on.dev.script.requestsFor(c.key).length > 1, 5000, 'the retry');
+      await on.h.advance(QUIET_MS);
+      expect(sect!.members.map((m) => [m.nick_name, m.type])).toEqual(members);
+      expect([noticesSent(on), privateSent(on)]).toEqual([[], []]);
+      expect(gaps(on)).toEqual([]);
+    },
+  );
 });
 
 describe('a sect answer that comes late, after the player closed the screen', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EditBox, Toggle } from '../../src/engine';
+import { EditBox, Sprite, Toggle } from '../../src/engine';
 import { sectInfo } from '../../src/Script/combat/pop/social/SectParts';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
 import type { World } from '../support/world';
@@ -101,6 +101,20 @@ describe('join mode, visibility and the flag', () => {
     expect(sent(on)[0]).toMatchObject({ sect_flag: 3 });
     expect(sectById(on, FREE_SECT).sect_flag).toBe(3);
     expect([1, 2, 3].map((id) => cell(id).getChildByName('status1')!.active)).toEqual([false, false, true]);
+  });
+
+  it('hiding the settings redraws the main screen flag as it now stands', async () => {
+    const on = await openSettings();
+    const flag = () => on.h.get(`${MAIN}/topArea/mp_iconNode`).getComponent(Sprite)?.spriteFrame?.path ?? '';
+    await on.h.until(() => flag().endsWith('flag_1'), 5000, 'the first flag');
+    on.h.tap(`${FLAGS}/flag2`);
+    on.h.tap(`${SETTING}/bg/btnFlag`);
+    await on.h.until(() => sectInfo()?.sect_flag === 2, 5000, 'the new flag');
+    await on.h.advance(300);
+    expect(flag()).toMatch(/flag_1$/);
+    on.h.tap(`${SETTING}/btnClose`);
+    await on.h.until(() => flag().endsWith('flag_2'), 5000, 'the redrawn flag');
+    expect(on.h.isShown(SETTING)).toBe(false);
   });
 
   it('a refused change leaves the sect record as it was', async () => {

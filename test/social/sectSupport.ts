@@ -63,10 +63,10 @@ export function socketSent(w: World): Record<string, unknown>[] {
 }
 
 /** The sect notices the client sent into its sect room. */
-export function noticesSent(w: World): unknown[] {
+export function noticesSent(w: World): Record<string, unknown>[] {
   return socketSent(w)
     .filter((p) => p.type === 4 && typeof p.message === 'string' && p.message.includes('permission'))
-    .map((p) => JSON.parse(p.message as string) as unknown);
+    .map((p) => JSON.parse(p.message as string) as Record<string, unknown>);
 }
 
 export function rows(w: World, path: string): readonly Node[] {
@@ -83,4 +83,18 @@ export async function confirm(w: World): Promise<void> {
   await w.h.until(() => !!sure()?.activeInHierarchy, 5000, 'the confirmation');
   await w.h.advance(400);
   w.h.tap(sure()!);
+}
+
+/** The private packets the player's client sent: to whom, and what. */
+export const privateSent = (w: World): [string, unknown][] =>
+  socketSent(w)
+    .filter((p) => p.type === 3)
+    .map((p) => [String(p.toward), p.message]);
+
+/** A second player of the same server, applying to the player's sect (application 77). */
+export function applicant(w: World, sect: DevSect): Player {
+  const other = w.dev.state.login('sect-applicant', w.player.server);
+  other.user.nick_name = '申请人';
+  sect.applications.push({ id: 77, player: other });
+  return other;
 }

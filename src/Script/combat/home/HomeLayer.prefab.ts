@@ -382,7 +382,10 @@ function featureButtons(home: HomeClicks): Node {
   const shop = codedEntry(home, 'btnShop', '22', '集市', 130, 198);
   top.addChild(shop);
   home.btnShop = shop;
-  top.addChild(codedEntry(home, 'mail', '94', '邮件', 130, 128));
+  const mail = codedEntry(home, 'mail', '94', '邮件', 130, 128);
+  // The mailbox and red id "01" both find the mail point by this name.
+  mail.getChildByName('red')!.name = 'mailRedNode';
+  top.addChild(mail);
   const chat = codedEntry(home, 'ChatNode', '77', '聊天', 130, 58);
   // The entry's red point marks world chat not read yet.
   chat.addComponent(ChatSingleLayer)!.redPoint = chat.getChildByName('red');

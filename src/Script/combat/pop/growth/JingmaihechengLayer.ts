@@ -87,16 +87,22 @@ export class JingmaihechengLayer extends Component {
   review(): void {
     if (this.tab === 0) {
       this.filters.rebuild();
-      void this.listRequest(this.filters.type, this.filters.level).then((reply) => {
-        if (!this.isValid) return;
-        drawStoneList(this.node, readStones(reply), (cell) => this.tapListCell(cell));
-      });
+      void this.listRequest(this.filters.type, this.filters.level).then((reply) => this.drawStones(reply));
       return;
     }
     void OrvexServer.Instance.jingmaidxBaoshiList().then((reply) => {
-      if (!this.isValid || this.tab !== 1) return;
+      if (!this.isValid || this.tab !== 1 || !replySucceeded(reply)) return;
       this.drawRecipes(reply);
     });
+  }
+
+  /** Stone answers land only while the merge tab is shown: the list node is shared with the recipes. */
+  private onMergeTab(): boolean {
+    return this.isValid && this.tab === 0;
+  }
+
+  private drawStones(reply: unknown): void {
+    if (this.onMergeTab()) drawStoneList(this.node, readStones(reply), (cell) => this.tapListCell(cell));
   }
 
   override onDisable(): void {
@@ -113,7 +119,7 @@ export class JingmaihechengLayer extends Component {
 
   private refilter(): void {
     void this.listRequest(this.filters.type, this.filters.level).then((reply) => {
-      if (this.isValid) showOnly(this.content, readStones(reply));
+      if (this.onMergeTab()) showOnly(this.content, readStones(reply));
     });
   }
 
@@ -196,8 +202,8 @@ export class JingmaihechengLayer extends Component {
       this.drawPicks();
       applyReward(reply);
       void this.listRequest(0, 0).then((all) => {
-        if (!this.isValid) return;
-        drawStoneList(this.node, readStones(all), (cell) => this.tapListCell(cell));
+        if (!this.onMergeTab()) return;
+        this.drawStones(all);
         this.scheduleOnce(() => this.refilter(), REFILTER_SECONDS);
       });
     });

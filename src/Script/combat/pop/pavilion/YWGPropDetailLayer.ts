@@ -15,7 +15,7 @@ export const EMPTY_TEXT = '暂未收录异闻';
 
 /** One desk prop's attributes, or with no desk prop the treasure pavilion's level and bonus. */
 export class YWGPropDetailLayer extends Component {
-  /** The desk prop record shown; null on the summary. */
+  /** The desk prop record last received; null on the summary. */
   record: PlainRecord | null = null;
   private asked = 0;
 
@@ -35,7 +35,8 @@ export class YWGPropDetailLayer extends Component {
       this.drawSummary(ask);
       return;
     }
-    this.record = null;
+    // Until the detail arrives, enter leads to the growth screen of the desk prop given.
+    this.record = record;
     OrvexServer.Instance.ywgPropDetail(readWhole(record.type, 0)).then(
       (reply) => {
         if (!this.isValid || ask !== this.asked || !((replyCode(reply) ?? 0) > 0)) return;

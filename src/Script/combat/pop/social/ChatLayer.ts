@@ -166,10 +166,12 @@ export class ChatLayer extends Component {
     GameEvent.getInstance().emit(EventConst.EVENT_LOOK_CHAT_MSG, channel);
   }
 
-  /** One packet a step, in order; the last one closes the batch. */
+  /** One packet a step, in order; the last one closes the batch. The batch keeps the channel it began on. */
   private *drawSteps(packets: readonly ChatPacket[]): Generator<void> {
+    const channel = this.MsgType;
+    const room = this.chooseRoomId;
     for (let i = 0; i < packets.length; i++) {
-      this.addOneMsg(packets[i]!, i === packets.length - 1);
+      this.addOneMsg(packets[i]!, i === packets.length - 1, channel, room);
       yield;
     }
   }
@@ -222,35 +224,34 @@ export class ChatLayer extends Component {
   }
 
   /** Draws one packet into its list: a notice row or a message row; the last of a batch scrolls and saves. */
-  addOneMsg(packet: ChatPacket, isLast: boolean): void {
+  addOneMsg(packet: ChatPacket, isLast: boolean, channel = this.MsgType, room = this.chooseRoomId): void {
     if (!this.isValid) return;
     const message = packetMessage(packet);
     if (!message) return;
     if (isSectNotice(message)) {
-      this.addNotice(packet, message);
-      if (isLast) this.scheduleOnce(() => this.finishBatch(), 0);
+      this.addNotice(packet, message, room);
+      if (isLast) this.scheduleOnce(() => this.finishBatch(channel), 0);
       return;
     }
     const template = this.at('templates/msgItem');
-    const channel = this.MsgType;
     const content = this.content(channel);
     if (!template || !content) return;
     const row = instantiate(template);
     row.active = true;
     this.drawMessage(row, packet, message, channel);
     this.msgLastTime[channel - 1] = createTime(packet);
-    if (channel === ChatChannel.sect) row.name = this.chooseRoomId ?? '';
+    if (channel === ChatChannel.sect) row.name = room ?? '';
     content.addChild(row);
-    if (isLast) this.scheduleOnce(() => this.finishBatch(), 0.01);
+    if (isLast) this.scheduleOnce(() => this.finishBatch(channel), 0.01);
   }
 
-  private addNotice(packet: ChatPacket, notice: PlainRecord): void {
+  private addNotice(packet: ChatPacket, notice: PlainRecord, room: string | null): void {
     const template = this.at('templates/noticeItem');
     const content = this.content(ChatChannel.sect);
     if (!template || !content) return;
     const row = instantiate(template);
     row.active = true;
-    row.name = this.chooseRoomId ?? '';
+    row.name = room ?? '';
     setText(row.getChildByName('text'), GameUtils.sectNoticeStr(notice));
     content.addChild(row);
     this.msgLastTime[ChatChannel.sect - 1] = createTime(packet);
@@ -320,10 +321,10 @@ export class ChatLayer extends Component {
     group.getComponent(Layout)?.updateLayout();
   }
 
-  private finishBatch(): void {
+  private finishBatch(channel: number): void {
     if (!this.isValid) return;
-    this.scrollAction();
-    this.saveLastTime();
+    this.scrollAction(channel);
+    this.saveLastTime(channel);
   }
 
   /** A packet the socket received: drawn at once when it belongs to the room shown. */
@@ -340,8 +341,8 @@ export class ChatLayer extends Component {
   };
 
   /** Scrolls the current list to its bottom once its rows are laid out. */
-  scrollAction(): void {
-    const list = this.list(this.MsgType);
+  scrollAction(channel = this.MsgType): void {
+    const list = this.list(channel);
     const content = list?.getChildByPath('view/content');
     const scroll = list?.getComponent(ScrollView);
     if (!list || !content || !scroll || content.height <= list.height) return;
@@ -351,10 +352,10 @@ export class ChatLayer extends Component {
   }
 
   /** Raises the channel's stored last read time to the newest packet drawn. */
-  saveLastTime(): void {
-    const key = lastMsgKey(this.MsgType);
+  saveLastTime(channel = this.MsgType): void {
+    const key = lastMsgKey(channel);
     const stored = Number(OvLocalStorage.Instance.getItem(key));
-    const drawn = this.msgLastTime[this.MsgType - 1] ?? 0;
+    const drawn = this.msgLastTime[channel - 1] ?? 0;
     const raw = OvLocalStorage.Instance.getItem(key);
     if (raw === null || raw === undefined || raw === '' || !Number.isFinite(stored) || stored < drawn) {
       OvLocalStorage.Instance.setItem(key, String(drawn));

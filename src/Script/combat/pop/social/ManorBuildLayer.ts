@@ -94,7 +94,7 @@ export class ManorBuildLayer extends Component {
     setText(card.getChildByName('attrName'), attr ? StringUtils.getLanguageTextByAttribute(attr) : '');
     const now = card.getChildByName('nowValue');
     setText(now, String(attr ? row[attr] : 0));
-    if (now) now.x = next ? -40 : 40;
+    if (now) now.x = next ? -40 : 0;
     show(card.getChildByName('arrow'), !!next);
     show(card.getChildByName('nextValue'), !!next);
     if (next && attr) setText(card.getChildByName('nextValue'), String(next[attr]));

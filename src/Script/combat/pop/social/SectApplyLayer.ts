@@ -16,6 +16,9 @@ const LIST = 'ScrollView/view/content';
 const APPROVE = 1;
 const REFUSE = 2;
 
+const tellApproved = (entry: PlainRecord): void =>
+  ChatLogic.Instance.sendMessageToOne(readText(entry.uuid), SectPower.agreeApply);
+
 /** The sect's open applications: approve or refuse each. */
 export class SectApplyLayer extends Component {
   itemPrefab: Node | null = null;
@@ -33,8 +36,9 @@ export class SectApplyLayer extends Component {
     this.review();
   }
 
-  review(): void {
+  review(then?: (list: PlainRecord[]) => void): void {
     this.ask((list) => {
+      then?.(list);
       const content = this.node.getChildByPath(LIST);
       content?.destroyAllChildren();
       for (const entry of list) this.addRow(entry, content);
@@ -90,19 +94,23 @@ export class SectApplyLayer extends Component {
 
   private answer(entry: PlainRecord, row: Node, deal: number): void {
     const request = OrvexServer.Instance.handleApply(readWhole(entry.id, 0), deal);
-    // Whether a lost answer's deal was made is not known here: the queue and the members are read again.
+    // Whether a lost answer's deal was made is not known here: the queue and the members are read again. An
+    // approval whose application has left the queue is told to the applicant, whose client checks it anyway.
     followServerAfterLoss(request, () => {
       const bus = GameEvent.getInstance();
       bus.emit(EventConst.EVENT_SECT_MEMBER_UPDATE);
       bus.emit(EventConst.EVENT_SECT_APPLY_REDPOINT);
-      if (this.isValid) this.review();
+      if (!this.isValid) return;
+      this.review((list) => {
+        if (deal === APPROVE && !list.some((e) => readWhole(e.id, 0) === readWhole(entry.id, 0))) tellApproved(entry);
+      });
     });
     request.then(
       (reply) => {
         if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
         const bus = GameEvent.getInstance();
         if (deal === APPROVE) {
-          ChatLogic.Instance.sendMessageToOne(readText(entry.uuid), SectPower.agreeApply);
+          tellApproved(entry);
           bus.emit(EventConst.EVENT_SECT_MEMBER_UPDATE);
         }
         bus.emit(EventConst.EVENT_SECT_APPLY_REDPOINT);

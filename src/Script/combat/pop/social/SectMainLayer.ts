@@ -82,6 +82,30 @@ const ACTIONS: ReadonlyArray<{
   { code: SectPower.outOther, button: 'btnOutOther', confirm: (n) => `您确认将${n}踢出门派`, request: 'dropOutSect' },
 ];
 const RANK_MENU_CODES: readonly number[] = [SectPower.abdication, SectPower.upElder, SectPower.downElder];
+/** A member row's `type`: the sect's rank. */
+const Rank = { Leader: 1, Elder: 2, Member: 3 } as const;
+
+/** Whether fresh member rows show a member action made: the row's new rank, the own lead, or the row gone. */
+function actionShown(code: SectPower, entry: PlainRecord, list: readonly PlainRecord[]): boolean {
+  const byId = (id: unknown) => list.find((m) => readWhole(m.id, -1) === readWhole(id, -2));
+  const rank = (m: PlainRecord | undefined) => (m ? readWhole(m.type, 0) : 0);
+  switch (code) {
+    case SectPower.abdication:
+      return rank(byId(entry.id)) === Rank.Leader;
+    case SectPower.upElder:
+      return rank(byId(entry.id)) === Rank.Elder;
+    case SectPower.downElder:
+      return rank(byId(entry.id)) === Rank.Member;
+    case SectPower.beLeader: {
+      const own = readWhole(GameData.Instance.serverObject.userObject?.id, -2);
+      return rank(list.find((m) => readWhole(m.uid, -1) === own)) === Rank.Leader;
+    }
+    case SectPower.outOther:
+      return byId(entry.id) === undefined;
+    default:
+      return false;
+  }
+}
 
 export const SOLD_OUT_TEXT = '已售罄';
 const PRICE_OK = Color.fromHex('#ffffff');
@@ -223,10 +247,11 @@ export class SectMainLayer extends Component {
     else if (this.curTab === SectTab.Assist) this.initXiezhu();
   }
 
-  getNetInfo(): void {
+  getNetInfo(then?: (list: PlainRecord[]) => void): void {
     OrvexServer.Instance.sectMemberList().then((reply) => {
       if (!this.isValid || !ok(reply)) return;
       const list = readList(isRecord(reply.data) ? reply.data.list : undefined).filter(isRecord);
+      then?.(list);
       setText(this.node.getChildByPath('topArea/sectMemberCount'), memberCountText(list.length));
       this.updateBaseInfo();
       // On the assist tab a member reload brings the assist list up to date instead.
@@ -795,11 +820,19 @@ export class SectMainLayer extends Component {
   private sendAction(action: (typeof ACTIONS)[number], entry: PlainRecord, name: string): void {
     const id = readWhole(entry.id, 0);
     const request = OrvexServer.Instance[action.request](id);
-    followServerAfterLoss(request, () => {
-      if (!this.isValid) return;
-      if (inSect()) this.getNetInfo();
-      else if (this.node.active) this.closeLayer();
-    });
+    // When the fresh state shows the action made, the sect hears of it as on the normal road.
+    const announce = (): void => ChatLogic.Instance.sectOperate(name, action.code);
+    followServerAfterLoss(
+      request,
+      () => {
+        if (!this.isValid) return;
+        if (inSect()) this.getNetInfo((list) => actionShown(action.code, entry, list) && announce());
+        else if (this.node.active) this.closeLayer();
+      },
+      () => {
+        if (action.code === SectPower.exitSect && !inSect()) announce();
+      },
+    );
     request.then((reply) => {
       if (!this.isValid || !ok(reply)) return;
       if (action.code === SectPower.exitSect) {

@@ -84,14 +84,15 @@ function followSectRoom(): void {
  * A sect request whose attempt chain saw a failure may have acted on the server before its retry was refused:
  * once the chain ends, the sect record and its room come from the server (the request layer reads the wallet
  * back), then `follow` redraws the screen from the fresh record when the last answer was not a success (a
- * success ran the normal path).
+ * success ran the normal path). `beforeRoom` sees the fresh record while the old sect room is still joined.
  */
-export function followServerAfterLoss(request: Promise<unknown>, follow: () => void): void {
+export function followServerAfterLoss(request: Promise<unknown>, follow: () => void, beforeRoom?: () => void): void {
   onReplyAfterFailure(request, (last: ServerReply) => {
     if ((replyCode(last) ?? 0) > 0) return;
     OrvexServer.Instance.sectDetail().then(
       (reply) => {
         if ((replyCode(reply) ?? 0) <= 0) return;
+        beforeRoom?.();
         followSectRoom();
         follow();
       },
