@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSect } from '../../devserver/routes/social';
 import { APPROVED_TEXT, ChatLogic, EXPELLED_TEXT } from '../../src/Script/combat/logic/ChatLogic';
+import { REREAD_WAIT_MS } from '../../src/Script/combat/logic/SectReread';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { LanguageConstantLogic } from '../../src/Script/common/LanguageConstantLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
@@ -307,10 +308,86 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     await f.h.until(() => f.ws.chatMsgArray.length === 11, 5000, 'every packet');
     await f.h.until(() => f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE).length === 5, 5000, 'the re-reads');
     await f.h.advance(200);
-    expect(sectReads()).toBe(5);
+    // The first notice's re-read, then one more for the four that came while it was on its way.
+    expect(sectReads()).toBe(2);
     const reloaded = f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE) as Array<{ permission: number }>;
     expect(reloaded.map((n) => n.permission).sort((a, b) => a - b)).toEqual([1, 2, 3, 5, 9]);
     expect(f.shown).toEqual([]);
+  });
+
+  it('a flood of notices and approvals costs one re-read at a time: the first, then one for all the rest', async () => {
+    f = await chatWorld({ sectRoom: 's9' });
+    setSect(f.player, null);
+    await f.connectChat();
+    await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
+    // The first re-read is slow, so the rest of the flood arrives while it is on its way.
+    f.h.server!.script.delay('sectDetail', 300, { times: 1 });
+    const now = nowSeconds(f.h);
+    const own = user().nick_name!;
+    hub().push(roomPacket('s9', { playerName: '别人', permission: 2 }, now));
+    for (let i = 0; i < 1000; i++) {
+      const permission = [1, 2, 3, 5, 9][i % 5]!;
+      hub().push(roomPacket('s9', { playerName: i === 504 ? own : `别人${i}`, permission }, now));
+      if (i % 100 === 0) hub().push({ type: 3, toward: String(user().id), message: '6', create_time: now });
+    }
+    await f.h.until(() => sectReads() === 2 && f.ws.chatMsgArray.length === 0, 10_000, 'the second re-read');
+    await f.h.advance(2000);
+
+    expect(sectReads()).toBe(2);
+    // The first read reloads for its one notice; the second once per kind, the expulsion naming the player.
+    const reloads = f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE) as Array<{ playerName: string }>;
+    expect(reloads.map((n) => JSON.stringify(n))).toEqual([
+      JSON.stringify({ playerName: '别人', permission: 2 }),
+      JSON.stringify({ playerName: '别人995', permission: 1 }),
+      JSON.stringify({ playerName: '别人996', permission: 2 }),
+      JSON.stringify({ playerName: '别人997', permission: 3 }),
+      JSON.stringify({ playerName: '别人998', permission: 5 }),
+      JSON.stringify({ playerName: own, permission: 9 }),
+    ]);
+    expect(f.shown).toEqual([EXPELLED_TEXT]);
+    expect(f.eventsNamed(EventConst.EVENT_CLOSE_CHAT_LAYER)).toHaveLength(1);
+    expect(f.socketPackets().filter((p) => (p as { type?: number }).type === 2)).toEqual([{ type: 2, toward: 's9' }]);
+    expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: '' });
+  });
+
+  it('notices wait for the re-read on its way; one that never settles holds them back only so long', async () => {
+    f = await chatWorld({ sectRoom: 's9' });
+    setSect(f.player, IN_SECT);
+    await f.connectChat();
+    const reloads = () => f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE) as Array<{ playerName: string }>;
+    // Every attempt of the first re-read goes unanswered until the transport gives up on it.
+    f.h.server!.script.hang('sectDetail', { times: 15 });
+    hub().push(roomPacket('s9', { playerName: '甲', permission: 2 }, nowSeconds(f.h)));
+    await f.h.until(() => sectReads() === 1, 5000, 'the first re-read');
+    hub().push(roomPacket('s9', { playerName: '乙', permission: 3 }, nowSeconds(f.h)));
+    await f.h.until(() => f.ws.chatMsgArray.length === 2, 5000, 'the second notice');
+    await f.h.until(() => sectReads() === 15, 110_000, 'every attempt of the first re-read');
+    await f.h.advance(REREAD_WAIT_MS - 100_000);
+    expect(sectReads()).toBe(15);
+    expect(reloads()).toEqual([]);
+
+    await f.h.until(() => reloads().length === 1, 20_000, 'the re-read of the waiting notice');
+    expect(sectReads()).toBe(16);
+    expect(reloads()[0]!.playerName).toBe('乙');
+  });
+
+  it('keeps the newest time of its own rooms only, and forgets a room it leaves', async () => {
+    f = await chatWorld({ sectRoom: 's9' });
+    await f.connectChat();
+    await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
+    const now = nowSeconds(f.h);
+    for (let i = 0; i < 300; i++) f.ws.handleMsg(JSON.stringify(roomPacket(`x${i}`, { str: 'spam' }, now)));
+    f.ws.handleMsg(JSON.stringify({ type: 6, data: [roomPacket('x-history', { str: 'old' }, now - 5)] }));
+    hub().push(roomPacket('w1', { str: 'own' }, now - 1));
+    hub().push(roomPacket('s9', { str: 'sect' }, now));
+    await f.h.until(() => GameData.Instance.chatRoomLastMsg.get('s9') === now, 5000, 'the sect room time');
+    expect([...GameData.Instance.chatRoomLastMsg]).toEqual([
+      ['w1', now - 1],
+      ['s9', now],
+    ]);
+
+    ChatLogic.Instance.roomChange({ chat_type: 'sect', chat_room: '' });
+    expect([...GameData.Instance.chatRoomLastMsg]).toEqual([['w1', now - 1]]);
   });
 
   it('a failed re-read acts on nothing', async () => {

@@ -1,6 +1,5 @@
 import { Howl } from 'howler';
-import { log, type AudioBackend, type AudioPlayback } from '../../src/engine';
-import { getClock, type TimerId } from '../../src/platform/clock/Clock';
+import { log, VoiceTimer, type AudioBackend, type AudioPlayback } from '../../src/engine';
 import { shippedFileUrl } from '../renderer/textures';
 
 const TAG = 'audio';
@@ -10,15 +9,16 @@ interface Voice {
   onEnded: () => void;
   howl: Howl | null;
   soundId: number | null;
-  /** A silent clip of known length ends on the clock; ms left and when it was last armed. */
-  timer: TimerId | null;
-  left: number | null;
-  armedAt: number;
+  /** The howl's listeners for this sound, taken off when it ends or stops so the howl does not keep them. */
+  listeners: Array<['end' | 'playerror', () => void]>;
+  /** A silent clip ends on the clock. */
+  timer: VoiceTimer | null;
 }
 
 /**
  * Plays clips through howler.js. A clip without a file (or with a name that is not a plain shipped file) is
- * silent: it still starts, pauses and ends on time, so the game sees the same life cycle.
+ * silent: it still starts, pauses and ends on time (on the next tick when its length is unknown), so the game sees
+ * the same life cycle.
  */
 export class HowlerAudioBackend implements AudioBackend {
   private readonly howls = new Map<string, Howl>();
@@ -30,11 +30,11 @@ export class HowlerAudioBackend implements AudioBackend {
     const { clip } = playback;
     let url = clip.url ? this.urlOf(clip.url) : null;
     if (url && this.failed.has(url)) url = null;
-    const voice: Voice = { playback, onEnded, howl: null, soundId: null, timer: null, left: null, armedAt: 0 };
+    const voice: Voice = { playback, onEnded, howl: null, soundId: null, listeners: [], timer: null };
     this.voices.set(playback.id, voice);
     if (!url) {
-      voice.left = !playback.loop && clip.duration > 0 ? clip.duration * 1000 : null;
-      this.arm(voice);
+      voice.timer = new VoiceTimer(playback, () => this.finish(playback.id));
+      voice.timer.run();
       return;
     }
     const howl = this.howlFor(url);
@@ -43,18 +43,19 @@ export class HowlerAudioBackend implements AudioBackend {
     voice.soundId = id;
     howl.loop(playback.loop, id);
     howl.volume(playback.volume, id);
-    if (!playback.loop) howl.once('end', () => this.finish(playback.id), id);
-    howl.once('playerror', (_id: number, err: unknown) => {
+    const onError = (_id: number, err: unknown) => {
       log.error(TAG, `clip "${clip.path}" could not play`, String(err));
       this.finish(playback.id);
-    });
+    };
+    voice.listeners.push(['playerror', onError as () => void]);
+    if (!playback.loop) voice.listeners.push(['end', () => this.finish(playback.id)]);
+    for (const [event, fn] of voice.listeners) howl.once(event, fn, id);
   }
 
   stop(id: number): void {
     const v = this.voices.get(id);
     if (!v) return;
-    this.voices.delete(id);
-    this.disarm(v);
+    this.release(v);
     if (v.howl && v.soundId !== null) v.howl.stop(v.soundId);
   }
 
@@ -62,15 +63,14 @@ export class HowlerAudioBackend implements AudioBackend {
     const v = this.voices.get(id);
     if (!v) return;
     if (v.howl && v.soundId !== null) v.howl.pause(v.soundId);
-    if (v.timer !== null && v.left !== null) v.left = Math.max(0, v.left - (getClock().now() - v.armedAt));
-    this.disarm(v);
+    v.timer?.hold();
   }
 
   resume(id: number): void {
     const v = this.voices.get(id);
     if (!v) return;
     if (v.howl && v.soundId !== null) v.howl.play(v.soundId);
-    else this.arm(v);
+    else v.timer?.run();
   }
 
   setVolume(id: number, volume: number): void {
@@ -102,25 +102,19 @@ export class HowlerAudioBackend implements AudioBackend {
     return h;
   }
 
-  private arm(v: Voice): void {
-    if (v.left === null || v.timer !== null) return;
-    v.armedAt = getClock().now();
-    v.timer = getClock().setTimeout(() => {
-      v.timer = null;
-      this.finish(v.playback.id);
-    }, v.left);
-  }
-
-  private disarm(v: Voice): void {
-    if (v.timer !== null) getClock().clearTimeout(v.timer);
-    v.timer = null;
+  /** Forgets the voice: its countdown and its listeners on the howl go with it. */
+  private release(v: Voice): void {
+    this.voices.delete(v.playback.id);
+    v.timer?.cancel();
+    const { howl, soundId } = v;
+    if (howl && soundId !== null) for (const [event, fn] of v.listeners) howl.off(event, fn, soundId);
+    v.listeners.length = 0;
   }
 
   private finish(id: number): void {
     const v = this.voices.get(id);
     if (!v) return;
-    this.voices.delete(id);
-    this.disarm(v);
+    this.release(v);
     v.onEnded();
   }
 }

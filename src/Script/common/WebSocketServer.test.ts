@@ -27,6 +27,8 @@ beforeEach(async () => {
   GameEvent.resetForTests();
   GameData.resetForTests();
   WebSocketServer.resetForTests();
+  // The player is in the world room "w1"; room times are kept for the player's rooms.
+  GameData.Instance.serverObject.userObject = { chat: [{ chat_type: 'world', chat_room: 'w1' }] };
   ws = WebSocketServer.Instance;
   events = [];
   GameEvent.getInstance().on(EventConst.EVENT_UPDATE_SINGLE_MESSAGE, (p?: unknown) => events.push(p));

@@ -189,8 +189,9 @@ export class WebSocketServer {
     return this.webSocket.send(text);
   }
 
-  /** Drops every cached packet of the room. */
+  /** Drops every cached packet of the room, and its newest time with them. */
   deleteRoomMsg(room: string): void {
+    GameData.Instance.chatRoomLastMsg.delete(room);
     const kept = this.chatMsgArray.filter((p) => p.toward !== room);
     this.chatMsgArray.length = 0;
     this.chatMsgArray.push(...kept);
@@ -287,12 +288,17 @@ export class WebSocketServer {
     this.chatMsgArray.push(...kept);
   }
 
+  /** Keeps the newest time of the player's own rooms only: a peer may name any number of others. */
   private recordTime(room: string, time: unknown): void {
     if (!isFiniteNumber(time)) {
       log.error(TAG, 'message time is not a number; room time kept');
       return;
     }
-    GameData.Instance.chatRoomLastMsg.set(room, time);
+    const rooms = playerRooms();
+    if (!rooms.has(room)) return;
+    const times = GameData.Instance.chatRoomLastMsg;
+    times.set(room, time);
+    for (const known of times.keys()) if (!rooms.has(known)) times.delete(known);
   }
 
   /** Reads the packet's `message`; a JSON one goes to the listener as a possible sect notice. */
@@ -329,6 +335,17 @@ export class WebSocketServer {
       }
     }
   }
+}
+
+/** The rooms of the player's chat slots. */
+function playerRooms(): Set<string> {
+  const rooms = new Set<string>();
+  const slots = GameData.Instance.serverObject.userObject?.chat;
+  if (!Array.isArray(slots)) return rooms;
+  for (const slot of slots) {
+    if (isRecord(slot) && typeof slot.chat_room === 'string' && slot.chat_room !== '') rooms.add(slot.chat_room);
+  }
+  return rooms;
 }
 
 function parseMessage(message: unknown): ParsedMessage {

@@ -1,6 +1,7 @@
 import { log } from '../../engine/core/log';
 import type { HotUpdateAsset, HotUpdateVerify } from '../../platform/hotUpdate/HotUpdate';
 import { isRecord } from '../utils/Read';
+import { isUnderBase } from '../utils/UrlBase';
 
 const TAG = 'HotUpdateGuard';
 
@@ -35,9 +36,7 @@ export class HotUpdateGuard {
     const url = parseUrl(address);
     const base = parseUrl(contentBase)!;
     if (!url || url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
-    if (url.origin !== base.origin) return false;
-    const prefix = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
-    return url.pathname.startsWith(prefix);
+    return isUnderBase(url, base);
   }
 
   /** Null when the manifest text names only trusted addresses; otherwise why it is refused. */

@@ -4,6 +4,7 @@ import { AudioClip } from '../assets/AudioClip';
 import { setLogSink } from '../core/log';
 import type { AudioBackend } from './AudioBackend';
 import { audioEngine } from './AudioEngine';
+import { AUDIO_RECORD_LIMIT } from './HeadlessAudioBackend';
 
 const bgm = new AudioClip('bgm1', 'snd/bgm1.mp3', 60);
 const hit = new AudioClip('gongji', 'snd/gongji.mp3', 0.5);
@@ -86,6 +87,42 @@ describe('audioEngine', () => {
     expect(audioEngine.isEffectPlaying(id)).toBe(false);
     expect(audioEngine.isEffectPlaying(loop)).toBe(true);
     expect(lines().at(-1)).toBe(`effect end gongji false #${id}`);
+  });
+
+  it('ends a clip of unknown length on the next tick unless it loops or is paused first; a loop plays on', () => {
+    const once = audioEngine.playEffect(silent, false);
+    const loop = audioEngine.playEffect(silent, true);
+    const track = audioEngine.playMusic(silent, false);
+    const stopped = audioEngine.playEffect(silent, false);
+    audioEngine.stopEffect(stopped);
+    expect(audioEngine.effectCount).toBe(2);
+    clock.advance(0);
+    expect([audioEngine.isEffectPlaying(once), audioEngine.isMusicPlaying()]).toEqual([false, false]);
+    expect(audioEngine.effectCount).toBe(1);
+
+    const paused = audioEngine.playEffect(silent, false);
+    audioEngine.pauseAllEffects();
+    clock.advance(60_000);
+    expect(audioEngine.effectCount).toBe(2);
+    audioEngine.resumeAllEffects();
+    expect(audioEngine.isEffectPlaying(paused)).toBe(true);
+    clock.advance(0);
+    expect(audioEngine.isEffectPlaying(paused)).toBe(false);
+    expect(audioEngine.isEffectPlaying(loop)).toBe(true);
+    expect(audioEngine.effectCount).toBe(1);
+    expect(lines().filter((l) => l.includes(' end '))).toEqual([
+      `effect end anniu false #${once}`,
+      `music end anniu false #${track}`,
+      `effect end anniu false #${paused}`,
+    ]);
+  });
+
+  it('keeps only the newest lines of what the headless player did', () => {
+    for (let i = 0; i < AUDIO_RECORD_LIMIT; i++) audioEngine.playEffect(hit, true);
+    audioEngine.stopAllEffects();
+    expect(audioEngine.record).toHaveLength(AUDIO_RECORD_LIMIT);
+    expect(lines()[0]).toBe(`effect stop gongji true #1`);
+    expect(lines().at(-1)).toBe(`effect stop gongji true #${AUDIO_RECORD_LIMIT}`);
   });
 
   it.each([

@@ -138,6 +138,11 @@ export class AudioEngine {
     }
   }
 
+  /** Effects playing or paused. */
+  get effectCount(): number {
+    return this.effects.size;
+  }
+
   isEffectPlaying(id: number): boolean {
     const e = this.effects.get(id);
     return !!e && !e.paused;

@@ -1,5 +1,5 @@
-import { getClock, type Clock, type TimerId } from '../../platform/clock/Clock';
 import type { AudioBackend, AudioKind, AudioPlayback } from './AudioBackend';
+import { VoiceTimer } from './VoiceTimer';
 
 export type AudioAction = 'play' | 'stop' | 'pause' | 'resume' | 'end';
 
@@ -15,30 +15,31 @@ export interface AudioRecord {
 interface Voice {
   playback: AudioPlayback;
   onEnded: () => void;
-  timer: TimerId | null;
-  clock: Clock;
-  /** Clock ms left of a non-looping clip of known duration; null when it never ends by itself. */
-  left: number | null;
-  startedAt: number;
+  timer: VoiceTimer;
 }
 
-/** Plays nothing and records everything; a non-looping clip of known duration ends after it on the clock. */
+/** Lines of the record kept: the newest, so a long session does not keep every sound it ever played. */
+export const AUDIO_RECORD_LIMIT = 1000;
+
+/**
+ * Plays nothing and records everything; a non-looping clip ends after its length on the clock, or on the next
+ * tick when its length is unknown.
+ */
 export class HeadlessAudioBackend implements AudioBackend {
   readonly record: AudioRecord[] = [];
   private readonly voices = new Map<number, Voice>();
 
   play(playback: AudioPlayback, onEnded: () => void): void {
-    const left = !playback.loop && playback.clip.duration > 0 ? playback.clip.duration * 1000 : null;
-    const voice: Voice = { playback, onEnded, timer: null, clock: getClock(), left, startedAt: 0 };
+    const voice: Voice = { playback, onEnded, timer: new VoiceTimer(playback, () => this.end(voice)) };
     this.voices.set(playback.id, voice);
     this.note(voice, 'play');
-    this.arm(voice);
+    voice.timer.run();
   }
 
   stop(id: number): void {
     const v = this.voices.get(id);
     if (!v) return;
-    this.disarm(v);
+    v.timer.cancel();
     this.voices.delete(id);
     this.note(v, 'stop');
   }
@@ -46,8 +47,7 @@ export class HeadlessAudioBackend implements AudioBackend {
   pause(id: number): void {
     const v = this.voices.get(id);
     if (!v) return;
-    if (v.timer !== null && v.left !== null) v.left = Math.max(0, v.left - (v.clock.now() - v.startedAt));
-    this.disarm(v);
+    v.timer.hold();
     this.note(v, 'pause');
   }
 
@@ -55,7 +55,7 @@ export class HeadlessAudioBackend implements AudioBackend {
     const v = this.voices.get(id);
     if (!v) return;
     this.note(v, 'resume');
-    this.arm(v);
+    v.timer.run();
   }
 
   setVolume(id: number, volume: number): void {
@@ -68,30 +68,25 @@ export class HeadlessAudioBackend implements AudioBackend {
     return this.voices.get(id)?.playback.volume ?? null;
   }
 
+  /** How many sounds are playing or paused. */
+  get voiceCount(): number {
+    return this.voices.size;
+  }
+
   clearRecord(): void {
     this.record.length = 0;
   }
 
-  private arm(v: Voice): void {
-    if (v.left === null) return;
-    v.clock = getClock();
-    v.startedAt = v.clock.now();
-    v.timer = v.clock.setTimeout(() => {
-      v.timer = null;
-      if (this.voices.get(v.playback.id) !== v) return;
-      this.voices.delete(v.playback.id);
-      this.note(v, 'end');
-      v.onEnded();
-    }, v.left);
-  }
-
-  private disarm(v: Voice): void {
-    if (v.timer !== null) v.clock.clearTimeout(v.timer);
-    v.timer = null;
+  private end(v: Voice): void {
+    if (this.voices.get(v.playback.id) !== v) return;
+    this.voices.delete(v.playback.id);
+    this.note(v, 'end');
+    v.onEnded();
   }
 
   private note(v: Voice, action: AudioAction): void {
     const p = v.playback;
     this.record.push({ kind: p.kind, action, clip: p.clip.path, loop: p.loop, id: p.id });
+    if (this.record.length > AUDIO_RECORD_LIMIT) this.record.splice(0, this.record.length - AUDIO_RECORD_LIMIT);
   }
 }

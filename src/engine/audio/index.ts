@@ -1,3 +1,4 @@
 export * from './AudioBackend';
 export * from './HeadlessAudioBackend';
 export * from './AudioEngine';
+export * from './VoiceTimer';

@@ -11,7 +11,9 @@ import { isRecord, type PlainRecord } from '../../utils/Read';
 import type { TitleDetail } from '../../gameData/serverData/MirrorRecords';
 import type { ChatRoomRecord } from '../../gameData/serverData/UserObject';
 import { GameUtils } from '../../utils/GameUtils';
+import { joinTestReset } from '../../common/Singletons';
 import { MainLogic } from './MainLogic';
+import { SectReread, type SectHints } from './SectReread';
 
 const TAG = 'ChatLogic';
 
@@ -210,7 +212,7 @@ export class ChatLogic {
 
   /**
    * A sect notice from a peer. Notices are only hints: the sect is read again from the game server, and what
-   * that says decides.
+   * that says decides. Notices that come while a re-read is on its way share the one after it.
    */
   onSectNotice(notice: unknown): void {
     if (isRecord(notice) && Object.hasOwn(notice, 'playerName')) {
@@ -219,44 +221,34 @@ export class ChatLogic {
         case SectPower.upElder:
         case SectPower.downElder:
         case SectPower.exitSect:
-          GameUtils.updateSectPermission(notice);
+          sectRereads.ask((hints) => hints.notices.set(notice.permission, notice));
           break;
         case SectPower.outOther:
-          // One re-read decides the expulsion and then reloads the sect screens, as the permission update does.
-          this.rereadSect(notice, (sect) => {
-            if (isOwnName(notice.playerName) && hasNoSect(sect)) this.leaveSect();
+          sectRereads.ask((hints) => {
+            const own = isOwnName(notice.playerName);
+            if (own) hints.expelledSelf = true;
+            // The expulsion the sect screen acts on is the one naming the player.
+            const held = hints.notices.get(SectPower.outOther);
+            if (own || !held || !isOwnName(held.playerName)) hints.notices.set(SectPower.outOther, notice);
           });
           break;
         default:
           break;
       }
     } else if (notice === SectPower.agreeApply) {
-      this.rereadSect(undefined, (sect) => {
-        if (isRecord(sect) && isRecord(sect.sect_info)) this.joinApprovedSect(sect.sect_info);
+      sectRereads.ask((hints) => {
+        hints.approved = true;
       });
     }
   }
 
-  /**
-   * Re-reads the own sect; on a successful reply runs `act` with the fresh record, then (for a notice) tells the
-   * open sect screens to reload.
-   */
-  private rereadSect(notice: PlainRecord | undefined, act: (sect: unknown) => void): void {
-    let request: Promise<ServerReply>;
-    try {
-      request = OrvexServer.Instance.sectDetail();
-    } catch (e) {
-      log.error(TAG, 'sect re-read could not be sent', e);
-      return;
+  /** With the fresh sect record: leave or join as it says, then the open sect screens reload. */
+  actOnSect(hints: SectHints, sect: unknown): void {
+    if (hints.expelledSelf && hasNoSect(sect)) this.leaveSect();
+    if (hints.approved && isRecord(sect) && isRecord(sect.sect_info)) this.joinApprovedSect(sect.sect_info);
+    for (const notice of hints.notices.values()) {
+      GameEvent.getInstance().emit(EventConst.EVENT_SECT_PERMISSION_NOTICE, notice);
     }
-    request.then(
-      (reply) => {
-        if (!(typeof reply.code === 'number' && reply.code > 0)) return;
-        act(reply.data);
-        if (notice) GameEvent.getInstance().emit(EventConst.EVENT_SECT_PERMISSION_NOTICE, notice);
-      },
-      (e: unknown) => log.error(TAG, 'sect re-read failed', e),
-    );
   }
 
   private leaveSect(): void {
@@ -281,6 +273,9 @@ export class ChatLogic {
     return Array.isArray(list) ? list : null;
   }
 }
+
+const sectRereads = new SectReread((hints, sect) => ChatLogic.Instance.actOnSect(hints, sect));
+joinTestReset('SectReread', () => sectRereads.reset());
 
 /** Whether the name is the player's own nick name (never true while the player has none). */
 function isOwnName(name: unknown): boolean {

@@ -62,7 +62,16 @@ describe('table file addresses from the game server', () => {
 
   it.each([
     { name: 'the content server', address: other(() => undefined), fetched: true },
-    { name: 'another path of the content server', address: other((u) => (u.pathname = '/x.json')), fetched: true },
+    { name: 'a folder below the base', address: other((u) => (u.pathname += '/2/x.json')), fetched: true },
+    { name: 'another path of the content server', address: other((u) => (u.pathname = '/x.json')), fetched: false },
+    { name: 'the root of the content server', address: other((u) => (u.pathname = '/')), fetched: false },
+    {
+      name: 'a folder whose name starts with the base',
+      address: other((u) => (u.pathname = `${content.pathname.replace(/\/$/, '')}x/item_info.json`)),
+      fetched: false,
+    },
+    { name: 'dot segments out of the base', address: `${content.href}../x.json`, fetched: false },
+    { name: 'encoded dot segments out of the base', address: `${content.href}%2e%2e/x.json`, fetched: false },
     { name: 'another host', address: other((u) => (u.hostname = 'files.example')), fetched: false },
     { name: 'another port', address: other((u) => (u.port = String(Number(u.port || 80) + 1))), fetched: false },
     { name: 'another scheme', address: other((u) => (u.protocol = 'https:')), fetched: false },
@@ -76,7 +85,7 @@ describe('table file addresses from the game server', () => {
     expect(ConfigData.Instance.loadFinished).toBe(true);
     expect(ConfigData.Instance.itemMap.size).toBe(fetched ? 1 : 0);
     expect(
-      logs.some((l) => l.includes('item_info: file address is not an http(s) address on the content server')),
+      logs.some((l) => l.includes("item_info: file address is not an http(s) address under the content server's base")),
     ).toBe(!fetched);
   });
 

@@ -5,6 +5,7 @@ import { HttpServer } from '../../common/HttpServer';
 import { GameData } from '../GameData';
 import { setShardTables } from '../serverData/ServerObject';
 import { joinTestReset } from '../../common/Singletons';
+import { isUnderBase } from '../../utils/UrlBase';
 import {
   configParsers,
   type InviteFriendsRecord,
@@ -194,7 +195,7 @@ interface TableFetch {
 }
 
 /**
- * A table file address: an http(s) address on the content server's origin, without credentials; else null. The
+ * A table file address: an http(s) address under the content server's base, without credentials; else null. The
  * list comes from the game server, and a table steers what the client shows and where it goes next.
  */
 function fileAddress(value: unknown): string | null {
@@ -203,7 +204,7 @@ function fileAddress(value: unknown): string | null {
     const u = new URL(value);
     if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
     if (u.username !== '' || u.password !== '') return null;
-    return u.origin === new URL(getSettings().contentBase).origin ? value : null;
+    return isUnderBase(u, new URL(getSettings().contentBase)) ? value : null;
   } catch {
     return null;
   }
@@ -629,7 +630,7 @@ export class ConfigData {
       if (url === null) {
         log.error(
           TAG,
-          `${table}: file address is not an http(s) address on the content server; the table keeps its rows`,
+          `${table}: file address is not an http(s) address under the content server's base; the table keeps its rows`,
         );
         this.loadSuccOnce();
         continue;
