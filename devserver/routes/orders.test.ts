@@ -17,7 +17,8 @@ async function publisher(route: string, body: unknown): Promise<any> {
 const held = (player: Player) => [itemCount(player, GEMS), itemCount(player, VOUCHERS)];
 
 async function pay(product: string, extra: Record<string, unknown> = {}): Promise<any> {
-  return publisher('iap/pay', { openid: live.player.openid, product, amount: 1, price: 600, ...extra });
+  const { session } = live.dev.state.publisherLogin(live.player.openid);
+  return publisher('iap/pay', { openid: live.player.openid, session, product, amount: 1, price: 600, ...extra });
 }
 
 describe('voucher purchases on the stand-in', () => {
