@@ -8,8 +8,9 @@ export const MAX_PUBLISHER_ACCOUNTS = 5_000;
 export const MAX_PENDING_ORDERS = 20;
 /** Entries of a manor's log; the oldest go first. */
 export const MAX_MANOR_LOG = 50;
-/** Packets one chat socket may send in a second; a socket past it is closed. */
+/** Packets one chat socket may send in a second, after a first burst; a socket past it is closed. */
 export const MAX_PACKETS_PER_SECOND = 20;
+export const MAX_PACKET_BURST = 50;
 /** Chat sockets one player may hold open; the oldest is closed when another opens. */
 export const MAX_SOCKETS_PER_PLAYER = 3;
 /** Bytes waiting to be sent to one chat socket; a reader that stops reading is closed past it. */
