@@ -150,6 +150,15 @@ export class DevState {
     return player;
   }
 
+  /** Whether a log-in of the open id on the server would make a new role. */
+  isNewRole(openid: string, server: ServerEntry): boolean {
+    return !this.roles.has(`${server.id}\u0000${openid}`);
+  }
+
+  roleCount(): number {
+    return this.roles.size;
+  }
+
   playerByUserToken(userToken: string | undefined): Player | undefined {
     return userToken ? this.byUserToken.get(userToken) : undefined;
   }
