@@ -5,6 +5,7 @@ import { getSettings } from '../../src/settings';
 import { readCombatReport } from '../../src/Script/gameData/serverData/CombatReportReader';
 import { joinSampleSect, resetTrial, trialOf } from '../rules/sectLife';
 import { signIn, standInForFile, startStandIn } from '../rules/testClient';
+import { timedStateOf } from '../rules/timed';
 import type { DevServer } from '../server';
 import type { Player } from '../state';
 
@@ -69,8 +70,19 @@ const modes: Mode[] = [
     body: {},
     ready: (p) => resetTrial(joinSampleSect(live.dev.state, p)),
   },
-  { what: 'ranger contest', key: 'rangerAcDuoKui', body: {} },
+  {
+    what: 'ranger contest',
+    key: 'rangerAcDuoKui',
+    body: {},
+    ready: (p) => openEvent(p, 'ranger'),
+  },
 ];
+
+/** The event's window around the stand-in's clock. */
+function openEvent(p: Player, kind: 'ranger'): void {
+  const now = Math.floor(Date.UTC(2026, 0, 15, 4, 0, 0) / 1000);
+  timedStateOf(p, now * 1000).events[kind] = { start_time: now - 3600, end_time: now + 3600 };
+}
 
 const withHash = (body: Record<string, unknown>, p = live.player) => ({ game_hash: p.server.game_hash, ...body });
 

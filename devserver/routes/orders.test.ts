@@ -95,3 +95,25 @@ describe('paid orders on the stand-in', () => {
     expect(itemCount(live.player, VOUCHERS)).toBe(0);
   });
 });
+
+describe('goods off the day\'s offer', () => {
+  it.each([
+    ['a discount good of another round', 104],
+    ['a carnival good of another round', 407],
+  ])('%s is refused and nothing charged', async (_what, id) => {
+    addItem(live.player, GEMS, 100_000);
+    const before = held(live.player);
+    expect(await postAs(live.dev, live.player, 'Shop_Exchange', { goods_id: id, number: 1 })).toEqual({
+      code: 0,
+      msg: 'goods_not_on_offer',
+    });
+    expect(held(live.player)).toEqual(before);
+  });
+
+  it('a good on offer is sold', async () => {
+    addItem(live.player, GEMS, 100_000);
+    for (const id of [101, 401]) {
+      expect((await postAs(live.dev, live.player, 'Shop_Exchange', { goods_id: id, number: 1 })).code).toBe(1);
+    }
+  });
+});
