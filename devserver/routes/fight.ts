@@ -188,11 +188,13 @@ export const fightRoutes: RouteMap = {
     if (floor === null || !row) return refuse(-1, 'endless_id_invalid');
     const reached = whole(player.user.endlessRecode) ?? 0;
     if (floor > reached + 1) return refuse(-1, 'floor_locked');
+    // The climb goes up one floor at a time: a cleared floor is not fought (nor paid) again.
+    if (floor <= reached) return refuse(-1, 'floor_cleared');
     const fight = playFight(rngFor(ctx, player, 'tower'), playerFighter(player, t, 'we'), monster(row, floor), floor);
     if (!fight.won) return ok(fight.report);
-    player.user.endlessRecode = Math.max(reached, floor);
-    // The challenge reward every win, the first-clear reward once; then a card offer waits.
-    const drops = [...rewardEntries(row.leader_drop), ...(floor > reached ? rewardEntries(row.first_drop) : [])];
+    player.user.endlessRecode = floor;
+    // The clear pays the challenge and the first-clear rewards; then a card offer waits.
+    const drops = [...rewardEntries(row.leader_drop), ...rewardEntries(row.first_drop)];
     offerAfterWin(player, floor, t.card_properties ?? []);
     return ok({ ...fight.report, reward: pay(player, t, drops) });
   }),
