@@ -279,6 +279,21 @@ describe("rooms are the game server's to give", () => {
     expect(lines).toContain('chat: room message refused (room messages come from the game server)');
   });
 
+  it('relays no private packet with control or format characters', async () => {
+    const receiver = await joined('r7', IN_SECT);
+    await joined(
+      'r8',
+      IN_SECT,
+      ...['6\u0000', '\u202e6', '\u200b', '6\ud800'].map((message) => ({
+        type: 3,
+        toward: String(receiver.p.user.id),
+        message,
+      })),
+    );
+    expect(receiver.c.frames.slice(1).filter((f) => f !== 'pong')).toEqual([]);
+    expect(lines.filter((l) => l === 'chat: private packet refused (control or format characters)')).toHaveLength(4);
+  });
+
   it('stamps a private packet with the sender, whatever the packet claims', async () => {
     const receiver = await joined('r3', IN_SECT, { type: 1, toward: 's3' });
     const { p: sender } = await joined('r4', IN_SECT, {

@@ -7,6 +7,7 @@ import {
   MAX_SEND_BUFFER_BYTES,
   MAX_SOCKETS_PER_PLAYER,
 } from './limits';
+import { hiddenCharacters } from './rules/text';
 import type { DevState, Player } from './state';
 import { isRecord } from '../src/platform/record';
 
@@ -368,6 +369,10 @@ export class ChatHub {
     if ((typeof to !== 'string' && typeof to !== 'number') || typeof packet.message !== 'string') return;
     if (packet.message.length > MAX_PRIVATE_CHARS) {
       this.log('chat: private packet refused (too long)');
+      return;
+    }
+    if (hiddenCharacters(packet.message)) {
+      this.log('chat: private packet refused (control or format characters)');
       return;
     }
     const text = JSON.stringify({
