@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../src/Script/common/EndpointKeys';
 import { cardFundsOf, markOwned, MONTH_CARD } from './rules/cardFunds';
-import { DAILY_ATTEMPTS, joinSampleSect, lifeOf, resetTrial } from './rules/sectLife';
-import { postAs, standInForFile } from './rules/testClient';
+import { DAILY_ATTEMPTS, joinSampleSect, lifeOf, resetTrial, trialOf } from './rules/sectLife';
+import { postAs, signIn, standInForFile } from './rules/testClient';
 import { GEMS, itemCount } from './rules/wallet';
 
 const live = standInForFile();
@@ -16,7 +16,7 @@ async function inParallel(times: number, key: EndpointKey, body: Record<string, 
 
 const granted = (codes: number[]) => codes.filter((c) => c > 0).length;
 
-describe('requests of one player sent at once', () => {
+describe('requests sent at once', () => {
   it('the monthly card pays its daily claim once', async () => {
     markOwned(live.player, MONTH_CARD);
     const gems = itemCount(live.player, GEMS);
@@ -34,6 +34,22 @@ describe('requests of one player sent at once', () => {
     const codes = await inParallel(20, 'SectPracticeFight', {});
     expect(granted(codes)).toBe(DAILY_ATTEMPTS);
     expect(lifeOf(live.player, NOW).attempts).toBe(0);
+  });
+
+  it('two members fight the sect trial boss at once: the second meets the boss the first left', async () => {
+    const sect = resetTrial(joinSampleSect(live.dev.state, live.player));
+    const other = signIn(live.dev, 'second-member');
+    joinSampleSect(live.dev.state, other);
+    const trial = trialOf(sect, 1, NOW);
+    // The last boss with one hit point left: whoever fights first fells it.
+    Object.assign(trial.progress, { index: 2, left: 1, done: false });
+    const replies = await Promise.all([live.player, other].map((p) => postAs(live.dev, p, 'SectPracticeFight', {})));
+    expect(replies.map((r) => r.code).sort()).toEqual([0, 1]);
+    expect(replies.find((r) => r.code === 0)!.msg).toBe('首领已被击败');
+    expect([lifeOf(live.player, NOW).attempts, lifeOf(other, NOW).attempts].sort()).toEqual([
+      DAILY_ATTEMPTS - 1,
+      DAILY_ATTEMPTS,
+    ]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { DevScript, type RequestLogLimits, type ScriptAction } from './script';
 import { ChatHub, chatRoomsOf, roomName } from './socket';
 import { sectOf } from './routes/social';
 import { DevState, type Player } from './state';
+import { Turns } from './turns';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -244,22 +245,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   // One request of a player at a time: a rule checked before a table read must still hold when its change is made
   // after it.
-  const turns = new Map<Player, Promise<unknown>>();
-  function inTurn(ctx: RouteContext, handler: Handler): Promise<unknown> {
-    const who = ctx.player;
-    if (!who) return Promise.resolve(handler(ctx));
-    const before = turns.get(who) ?? Promise.resolve();
-    const run = before.then(() => handler(ctx));
-    const settled = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    turns.set(who, settled);
-    void settled.then(() => {
-      if (turns.get(who) === settled) turns.delete(who);
-    });
-    return run;
-  }
+  const turns = new Turns<Player>();
+  const inTurn = (ctx: RouteContext, handler: Handler): Promise<unknown> =>
+    ctx.player ? turns.run(ctx.player, () => handler(ctx)) : Promise.resolve(handler(ctx));
 
   async function runDefault(route: Route, ctx: RouteContext, res: ServerResponse): Promise<void> {
     if (route.area === 'content') {
