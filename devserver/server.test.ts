@@ -3,6 +3,7 @@ import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getSettings } from '../src/settings';
 import type { EndpointKey } from '../src/Script/common/EndpointKeys';
+import { MAX_PENDING_ORDERS } from './limits';
 import { DEFAULT_REQUEST_LOG, NO_REQUEST_LOG, type RequestLogLimits } from './script';
 import { startDevServer, type DevServer } from './server';
 
@@ -288,16 +289,54 @@ describe('publisher', () => {
     expect((await call('default/login/reqLogin', {})).code).not.toBe(0);
   });
 
+  const session = async (openid: string): Promise<string> =>
+    (await call('default/login/reqLogin', { openid })).data.session;
+
   it('lists products; a payment stays pending until confirmed', async () => {
     const { products } = await call('iap/products', {});
     expect(products.map((p: any) => p.productId)).toEqual(expect.arrayContaining(['4999', '5000']));
-    const paid = await call('iap/pay', { openid: 'p2', product: '5000', amount: 1, price: 600 });
+    const mine = { openid: 'p2', session: await session('p2') };
+    const paid = await call('iap/pay', { ...mine, product: '5000', amount: 1, price: 600 });
     expect(paid.success).toBe(true);
-    const { orders } = await call('iap/orders', { openid: 'p2' });
+    const { orders } = await call('iap/orders', mine);
     expect(orders).toEqual([{ orderId: paid.orderId, productId: '5000', productNum: 1, productName: '代金券' }]);
-    expect((await call('iap/confirm', { openid: 'p2', orderId: paid.orderId })).success).toBe(true);
-    expect((await call('iap/orders', { openid: 'p2' })).orders).toEqual([]);
-    expect((await call('iap/pay', { openid: 'p2', product: '42' })).success).toBe(false);
+    expect((await call('iap/confirm', { ...mine, orderId: paid.orderId })).success).toBe(true);
+    expect((await call('iap/orders', mine)).orders).toEqual([]);
+    expect((await call('iap/pay', { ...mine, product: '42' })).success).toBe(false);
+  });
+
+  it('takes payments, order lists and confirmations only with the session of that account', async () => {
+    const mine = { openid: 'p3', session: await session('p3') };
+    const paid = await call('iap/pay', { ...mine, product: '5000', amount: 1, price: 600 });
+    const other = await session('p4');
+    const stale = mine.session;
+    const fresh = await session('p3');
+    for (const who of [{ openid: 'p3' }, { openid: 'p3', session: other }, { openid: 'p3', session: stale }, {}]) {
+      expect(await call('iap/orders', who)).toEqual({ success: false, msg: 'session_invalid', orders: [] });
+      expect(await call('iap/confirm', { ...who, orderId: paid.orderId })).toEqual({
+        success: false,
+        msg: 'session_invalid',
+      });
+      expect(await call('iap/pay', { ...who, product: '5000', amount: 1 })).toEqual({
+        success: false,
+        msg: 'session_invalid',
+      });
+    }
+    expect(dev.state.publisherAccount('p3').pendingOrders.map((o) => o.orderId)).toEqual([paid.orderId]);
+    expect(dev.state.publisherAccount('p4').pendingOrders).toEqual([]);
+    expect((await call('iap/orders', { openid: 'p3', session: fresh })).orders).toHaveLength(1);
+  });
+
+  it('keeps a bounded count of pending orders per account', async () => {
+    const mine = { openid: 'p5', session: await session('p5') };
+    for (let i = 0; i < MAX_PENDING_ORDERS; i++) {
+      expect((await call('iap/pay', { ...mine, product: '5000', amount: 1 })).success).toBe(true);
+    }
+    expect(await call('iap/pay', { ...mine, product: '5000', amount: 1 })).toEqual({
+      success: false,
+      msg: 'too_many_pending_orders',
+    });
+    expect(dev.state.publisherAccount('p5').pendingOrders).toHaveLength(MAX_PENDING_ORDERS);
   });
 });
 

@@ -13,7 +13,8 @@ import { refuse } from './routes/types';
 import { DevScript, type RequestLogLimits, type ScriptAction } from './script';
 import { ChatHub, chatRoomsOf, roomName } from './socket';
 import { sectOf } from './routes/social';
-import { DevState } from './state';
+import { DevState, type Player } from './state';
+import { Turns } from './turns';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -242,6 +243,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return null;
   }
 
+  // One request of a player at a time: a rule checked before a table read must still hold when its change is made
+  // after it.
+  const turns = new Turns<Player>();
+  const inTurn = (ctx: RouteContext, handler: Handler): Promise<unknown> =>
+    ctx.player ? turns.run(ctx.player, () => handler(ctx)) : Promise.resolve(handler(ctx));
+
   async function runDefault(route: Route, ctx: RouteContext, res: ServerResponse): Promise<void> {
     if (route.area === 'content') {
       const file = await content.read(route.segments ?? []);
@@ -253,7 +260,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         log(`publisher: no route ${route.key}`);
         return sendJson(res, 404, { code: 404, msg: 'not_found' });
       }
-      return sendJson(res, 200, await route.handler(ctx));
+      return sendJson(res, 200, await inTurn(ctx, route.handler));
     }
     if (ctx.headers['access-token'] !== settings.accessToken) {
       log(`${route.key}: access token refused`);
@@ -263,7 +270,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       log(`unknown endpoint ${route.key}`);
       return sendJson(res, 200, refuse(-1, 'unknown_endpoint'));
     }
-    return sendJson(res, 200, await route.handler(ctx));
+    return sendJson(res, 200, await inTurn(ctx, route.handler));
   }
 
   async function perform(action: ScriptAction, ctx: RouteContext, res: ServerResponse, route: Route): Promise<void> {
@@ -279,7 +286,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       case 'nonJson':
         return send(res, 200, action.text, 'text/html;charset=UTF-8');
       case 'lost':
-        if (route.handler) await route.handler(ctx);
+        if (route.handler) await inTurn(ctx, route.handler);
         if (action.status !== null)
           return send(res, action.status, `status ${action.status}`, 'text/plain;charset=UTF-8');
         return perform({ kind: 'hang' }, ctx, res, route);

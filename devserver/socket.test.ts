@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { getSettings } from '../src/settings';
 import { setSect } from './routes/social';
+import { MAX_PACKET_BURST, MAX_SOCKETS_PER_PLAYER } from './limits';
 import { startDevServer, type DevServer } from './server';
 import type { Player } from './state';
 
@@ -10,8 +11,11 @@ const clients: WebSocket[] = [];
 
 const lines: string[] = [];
 
+let limits: DevServer['socket']['limits'];
+
 beforeAll(async () => {
   dev = await startDevServer({ port: 0, log: (line) => lines.push(line) });
+  limits = { ...dev.socket.limits };
 });
 
 afterAll(async () => {
@@ -21,6 +25,7 @@ afterAll(async () => {
 afterEach(() => {
   for (const c of clients.splice(0)) c.terminate();
   dev.socket.reset();
+  Object.assign(dev.socket.limits, limits);
   lines.length = 0;
 });
 
@@ -145,6 +150,7 @@ describe('chat socket limits', () => {
     const kept = dev.socket.roomHistory('w1');
     expect(kept.map((p) => p.create_time)).toEqual(Array.from({ length: 100 }, (_, i) => i + 51));
 
+    dev.socket.limits.packetBurst = 1000;
     const c = connect(chatAddress(player('k1')));
     await c.opened;
     for (let i = 0; i < 600; i++) c.ws.send(JSON.stringify({ type: 99, n: i }));
@@ -152,6 +158,40 @@ describe('chat socket limits', () => {
     await until(() => c.frames.includes('pong'), 'the heartbeat answer');
     expect(dev.socket.received).toHaveLength(500);
     expect(dev.socket.received.at(-2)?.packet).toEqual({ type: 99, n: 599 });
+  });
+
+  it('closes a connection that sends packets faster than the rate, after the first burst', async () => {
+    const c = connect(chatAddress(player('flood')));
+    await c.opened;
+    for (let i = 0; i < MAX_PACKET_BURST + 5; i++) c.ws.send(JSON.stringify({ type: 99, n: i }));
+    await c.closed;
+    expect(dev.socket.received).toHaveLength(MAX_PACKET_BURST);
+    expect(lines).toContain('chat: connection closed, packets sent too fast');
+  });
+
+  it('keeps a bounded count of open connections per player, closing the oldest', async () => {
+    const p = player('many');
+    const sockets = [];
+    for (let i = 0; i < MAX_SOCKETS_PER_PLAYER + 2; i++) {
+      const c = connect(chatAddress(p));
+      await c.opened;
+      sockets.push(c);
+    }
+    await Promise.all(sockets.slice(0, 2).map((c) => c.closed));
+    expect(dev.socket.connections().filter((c) => c.openid === 'many')).toHaveLength(MAX_SOCKETS_PER_PLAYER);
+  });
+
+  it('closes a reader that stops reading instead of buffering for it without end', async () => {
+    const c = connect(chatAddress(player('slow')));
+    await c.opened;
+    await until(() => c.frames.length === 1, 'welcome');
+    (c.ws as unknown as { _socket: import('node:net').Socket })._socket.pause();
+    const packet = { type: 4, toward: 'w1', message: 'x'.repeat(8000), create_time: 1 };
+    let reached = 0;
+    for (let i = 0; i < 4000 && dev.socket.connectionCount > 0; i++) reached += dev.socket.push(packet, 'slow');
+    expect(dev.socket.connectionCount).toBe(0);
+    expect(reached * 8000).toBeLessThan(64 << 20);
+    expect(lines).toContain('chat: connection closed, its reader stopped reading');
   });
 
   it('joins rooms of a plain name only, at most 16 at once', async () => {
@@ -224,39 +264,48 @@ describe("rooms are the game server's to give", () => {
     expect(lines).toContain('chat: history refused (not a member of the room)');
   });
 
-  it('relays no sect notice into a room that is not a sect room of the sender', async () => {
-    const receiver = await joined('r5', IN_SECT, { type: 1, toward: 'w1' });
+  it('relays no room message sent on the socket, a sect notice into the own sect room neither', async () => {
+    const receiver = await joined('r5', IN_SECT, { type: 1, toward: 'w1' }, { type: 1, toward: 's3' });
     await joined(
       'r6',
       IN_SECT,
       { type: 1, toward: 'w1' },
+      { type: 1, toward: 's3' },
       { type: 4, toward: 'w1', message: '{"playerName":"x","permission":9}' },
+      { type: 4, toward: 's3', message: '{"playerName":"x","permission":9}' },
     );
-    expect(dev.socket.roomHistory('w1')).toEqual([]);
+    expect([dev.socket.roomHistory('w1'), dev.socket.roomHistory('s3')]).toEqual([[], []]);
     expect(receiver.c.frames.slice(1).filter((f) => f !== 'pong')).toEqual([]);
-    expect(lines).toContain('chat: room message refused (not a sect notice in a joined sect room of the player)');
+    expect(lines).toContain('chat: room message refused (room messages come from the game server)');
   });
 
-  it('stamps a sect notice and a private packet with the sender, whatever the packet claims', async () => {
-    const receiver = await joined('r3', IN_SECT, { type: 1, toward: 's3' });
-    const { p: sender } = await joined(
-      'r4',
+  it('relays no private packet with control or format characters', async () => {
+    const receiver = await joined('r7', IN_SECT);
+    await joined(
+      'r8',
       IN_SECT,
-      { type: 1, toward: 's3' },
-      { type: 4, toward: 's3', uid: 1, message: '{"playerName":"x","permission":2}' },
-      { type: 3, toward: String(receiver.p.user.id), uid: 1, extend: 'u.redPoint', message: '6' },
+      ...['6\u0000', '\u202e6', '\u200b', '6\ud800'].map((message) => ({
+        type: 3,
+        toward: String(receiver.p.user.id),
+        message,
+      })),
     );
-    const relayed = () => receiver.c.frames.slice(1).filter((f) => f !== 'pong');
-    await until(() => relayed().length === 2, 'the notice and the private packet');
-    const [notice, note] = relayed().map((f) => JSON.parse(f));
-    expect(notice).toEqual({
-      type: 4,
-      toward: 's3',
-      message: '{"playerName":"x","permission":2}',
-      create_time: expect.any(Number),
-      uid: sender.user.id,
+    expect(receiver.c.frames.slice(1).filter((f) => f !== 'pong')).toEqual([]);
+    expect(lines.filter((l) => l === 'chat: private packet refused (control or format characters)')).toHaveLength(4);
+  });
+
+  it('stamps a private packet with the sender, whatever the packet claims', async () => {
+    const receiver = await joined('r3', IN_SECT, { type: 1, toward: 's3' });
+    const { p: sender } = await joined('r4', IN_SECT, {
+      type: 3,
+      toward: String(receiver.p.user.id),
+      uid: 1,
+      extend: 'u.redPoint',
+      message: '6',
     });
-    expect(note).toEqual({
+    const relayed = () => receiver.c.frames.slice(1).filter((f) => f !== 'pong');
+    await until(() => relayed().length === 1, 'the private packet');
+    expect(JSON.parse(relayed()[0]!)).toEqual({
       type: 3,
       toward: String(receiver.p.user.id),
       message: '6',

@@ -1,6 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import {
+  MAX_PACKET_BURST,
+  MAX_PACKETS_PER_SECOND,
+  MAX_SEND_BUFFER_BYTES,
+  MAX_SOCKETS_PER_PLAYER,
+} from './limits';
+import { hiddenCharacters } from './rules/text';
 import type { DevState, Player } from './state';
 import { isRecord } from '../src/platform/record';
 
@@ -20,6 +27,9 @@ interface Connection {
   ws: WebSocket;
   player: Player;
   rooms: Set<string>;
+  /** Packets the connection may still send before the rate closes it; refilled with the server clock. */
+  allowance: number;
+  allowanceAt: number;
 }
 
 type PacketHandler = (conn: Connection, packet: Record<string, unknown>, room: string | null) => void;
@@ -64,8 +74,6 @@ const FRAME_LIMIT = 8 * 1024;
 const MAX_ROOM_CHARS = 64;
 /** Rooms one connection may be in at once (the client keeps a world and a sect room). */
 const ROOMS_PER_CONNECTION = 16;
-/** Longest player name a sect notice may carry. */
-const MAX_NAME_CHARS = 64;
 /** Longest private packet text. */
 const MAX_PRIVATE_CHARS = 256;
 
@@ -74,25 +82,6 @@ const hubs = new WeakMap<DevState, ChatHub>();
 /** A room name the chat server takes: a non-empty text of at most 64 characters. */
 export function roomName(value: unknown): string | null {
   return typeof value === 'string' && value !== '' && value.length <= MAX_ROOM_CHARS ? value : null;
-}
-
-/**
- * The sect notice a member may send into a room on the socket, rebuilt from its two fields; null for any other
- * message.
- */
-function sectNotice(message: unknown): string | null {
-  if (typeof message !== 'string') return null;
-  let notice: unknown;
-  try {
-    notice = JSON.parse(message);
-  } catch {
-    return null;
-  }
-  if (!isRecord(notice)) return null;
-  const { playerName, permission } = notice;
-  if (typeof playerName !== 'string' || playerName === '' || playerName.length > MAX_NAME_CHARS) return null;
-  if (!Number.isInteger(permission)) return null;
-  return JSON.stringify({ playerName, permission });
 }
 
 /** "from-to" in whole seconds; null when the text has another form. */
@@ -115,6 +104,13 @@ export class ChatHub {
   totalConnections = 0;
   /** Upgrades refused (wrong path, token or app tag). */
   rejected = 0;
+  /** What one connection and one player may cost; tests may raise one for a case about something else. */
+  readonly limits = {
+    packetsPerSecond: MAX_PACKETS_PER_SECOND,
+    packetBurst: MAX_PACKET_BURST,
+    socketsPerPlayer: MAX_SOCKETS_PER_PLAYER,
+    sendBufferBytes: MAX_SEND_BUFFER_BYTES,
+  };
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT });
   private readonly open = new Map<number, Connection>();
   private readonly history = new Map<string, RoomPacket[]>();
@@ -156,9 +152,7 @@ export class ChatHub {
     let sent = 0;
     for (const c of this.open.values()) {
       if (to !== undefined && (typeof to === 'number' ? c.id !== to : c.player.openid !== to)) continue;
-      if (c.ws.readyState !== WebSocket.OPEN) continue;
-      c.ws.send(text);
-      sent += 1;
+      if (this.sendTo(c, text)) sent += 1;
     }
     return sent;
   }
@@ -175,6 +169,15 @@ export class ChatHub {
   isMember(player: Player, room: string): boolean {
     for (const c of this.open.values()) if (c.player === player && c.rooms.has(room)) return true;
     return false;
+  }
+
+  /** Drops from the player's connections every room the game server no longer gives them (a sect left). */
+  refreshRooms(player: Player): void {
+    const given = new Set(this.roomsOf(player).map((r) => r.room));
+    for (const c of this.open.values()) {
+      if (c.player !== player) continue;
+      for (const room of [...c.rooms]) if (!given.has(room)) c.rooms.delete(room);
+    }
   }
 
   /** Forgets the log of received packets and the rooms' history. */
@@ -206,11 +209,10 @@ export class ChatHub {
     this.history.delete(room);
     this.history.set(room, list);
     if (this.history.size > HISTORY_ROOMS) this.history.delete(this.history.keys().next().value!);
+    const text = JSON.stringify(packet);
     let sent = 0;
     for (const c of this.open.values()) {
-      if (!c.rooms.has(room) || c.ws.readyState !== WebSocket.OPEN) continue;
-      c.ws.send(JSON.stringify(packet));
-      sent += 1;
+      if (c.rooms.has(room) && this.sendTo(c, text)) sent += 1;
     }
     return sent;
   }
@@ -240,16 +242,49 @@ export class ChatHub {
   }
 
   private accept(ws: WebSocket, player: Player): void {
-    const conn: Connection = { id: this.nextId++, ws, player, rooms: new Set() };
+    const mine = [...this.open.values()].filter((c) => c.player === player);
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.limits.socketsPerPlayer + 1))) {
+      this.log('chat: oldest connection of the player closed, too many open');
+      this.cut(old);
+    }
+    const conn: Connection = {
+      id: this.nextId++,
+      ws,
+      player,
+      rooms: new Set(),
+      allowance: this.limits.packetBurst,
+      allowanceAt: this.now(),
+    };
     this.open.set(conn.id, conn);
     this.totalConnections += 1;
     ws.on('message', (data, isBinary) => this.onFrame(conn, data, isBinary));
     ws.on('close', () => this.open.delete(conn.id));
     ws.on('error', () => this.open.delete(conn.id));
-    ws.send(JSON.stringify(WELCOME_PACKET));
+    this.sendTo(conn, JSON.stringify(WELCOME_PACKET));
+  }
+
+  private cut(conn: Connection): void {
+    this.open.delete(conn.id);
+    conn.ws.terminate();
+  }
+
+  /** Takes one packet of the connection's allowance; false (and the connection closed) when it sends too fast. */
+  private withinRate(conn: Connection): boolean {
+    const now = this.now();
+    const refill = (Math.max(0, now - conn.allowanceAt) / 1000) * this.limits.packetsPerSecond;
+    conn.allowance = Math.min(this.limits.packetBurst, conn.allowance + refill);
+    conn.allowanceAt = now;
+    if (conn.allowance >= 1) {
+      conn.allowance -= 1;
+      return true;
+    }
+    this.log('chat: connection closed, packets sent too fast');
+    this.cut(conn);
+    return false;
   }
 
   private onFrame(conn: Connection, data: WebSocket.RawData, isBinary: boolean): void {
+    if (!this.open.has(conn.id) || !this.withinRate(conn)) return;
     if (isBinary) {
       this.log('chat: binary frame ignored');
       return;
@@ -299,16 +334,8 @@ export class ChatHub {
     [3, (conn, packet) => this.sendPrivate(conn, packet)],
     [
       4,
-      // Sect notices go straight on the socket; only a member of the player's own sect room is relayed.
-      (conn, packet, room) => {
-        const notice = sectNotice(packet.message);
-        const sectRoom = this.roomsOf(conn.player).some((r) => r.room === room && r.sect);
-        if (!room || !conn.rooms.has(room) || !sectRoom || !notice) {
-          this.log('chat: room message refused (not a sect notice in a joined sect room of the player)');
-          return;
-        }
-        this.relay(room, notice, undefined, { uid: conn.player.user.id });
-      },
+      // Room messages come through the game server: its chat filter, and its sect routes for member notices.
+      () => this.log('chat: room message refused (room messages come from the game server)'),
     ],
     [
       6,
@@ -344,6 +371,10 @@ export class ChatHub {
       this.log('chat: private packet refused (too long)');
       return;
     }
+    if (hiddenCharacters(packet.message)) {
+      this.log('chat: private packet refused (control or format characters)');
+      return;
+    }
     const text = JSON.stringify({
       type: 3,
       toward: to,
@@ -356,7 +387,15 @@ export class ChatHub {
     }
   }
 
-  private sendTo(conn: Connection, text: string): void {
-    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(text);
+  /** Sends unless the connection is not open; a reader that lets too much wait unread is closed instead. */
+  private sendTo(conn: Connection, text: string): boolean {
+    if (conn.ws.readyState !== WebSocket.OPEN) return false;
+    if (conn.ws.bufferedAmount + Buffer.byteLength(text) > this.limits.sendBufferBytes) {
+      this.log('chat: connection closed, its reader stopped reading');
+      this.cut(conn);
+      return false;
+    }
+    conn.ws.send(text);
+    return true;
   }
 }

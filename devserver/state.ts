@@ -79,6 +79,8 @@ export interface PayPlay {
 export interface PublisherAccount {
   openid: string;
   userId: string;
+  /** Issued anew at every publisher log-in; the payment routes take only it. */
+  session: string;
   pendingOrders: PendingOrder[];
 }
 
@@ -111,6 +113,7 @@ export class DevState {
   private readonly byUserToken = new Map<string, Player>();
   private readonly byImToken = new Map<string, Player>();
   private readonly accounts = new Map<string, PublisherAccount>();
+  private readonly bySession = new Map<string, PublisherAccount>();
   /** Plays for the next payments, in order; a payment without one completes at once. */
   readonly payPlays: PayPlay[] = [];
   /** The play each scripted order follows, by order id. */
@@ -147,6 +150,15 @@ export class DevState {
     return player;
   }
 
+  /** Whether a log-in of the open id on the server would make a new role. */
+  isNewRole(openid: string, server: ServerEntry): boolean {
+    return !this.roles.has(`${server.id}\u0000${openid}`);
+  }
+
+  roleCount(): number {
+    return this.roles.size;
+  }
+
   playerByUserToken(userToken: string | undefined): Player | undefined {
     return userToken ? this.byUserToken.get(userToken) : undefined;
   }
@@ -167,10 +179,31 @@ export class DevState {
   publisherAccount(openid: string): PublisherAccount {
     let account = this.accounts.get(openid);
     if (!account) {
-      account = { openid, userId: String(this.nextUserId++), pendingOrders: [] };
+      account = { openid, userId: String(this.nextUserId++), session: '', pendingOrders: [] };
       this.accounts.set(openid, account);
     }
     return account;
+  }
+
+  hasPublisherAccount(openid: string): boolean {
+    return this.accounts.has(openid);
+  }
+
+  publisherAccountCount(): number {
+    return this.accounts.size;
+  }
+
+  /** The publisher log-in of an open id: its account with a fresh session. */
+  publisherLogin(openid: string): PublisherAccount {
+    const account = this.publisherAccount(openid);
+    this.bySession.delete(account.session);
+    account.session = token(16);
+    this.bySession.set(account.session, account);
+    return account;
+  }
+
+  accountBySession(session: string): PublisherAccount | undefined {
+    return session ? this.bySession.get(session) : undefined;
   }
 
   newOrderId(): string {
@@ -183,6 +216,7 @@ export class DevState {
     this.byUserToken.clear();
     this.byImToken.clear();
     this.accounts.clear();
+    this.bySession.clear();
     this.payPlays.length = 0;
     this.orderPlays.clear();
   }

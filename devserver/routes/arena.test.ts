@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arenaStateOf, RIVALS } from '../rules/arena';
+import { whole } from '../rules/tables';
 import { postAs, signIn, standInForFile } from '../rules/testClient';
 import type { Player } from '../state';
 
@@ -49,6 +50,7 @@ describe('the stand-in arena', () => {
 
   it('spends a card per challenge, ranks the player by the fight and refuses without a card', async () => {
     const rival = RIVALS.at(-1)!;
+    arenaStateOf(live.player).offer = [rival.id];
     const fights = [];
     for (let i = 0; i < 3; i++) fights.push(await post('Arena_Challenge', { arena_id: rival.id, type: 'arena' }));
     expect(fights.map((f) => f.code)).toEqual([1, 1, 1]);
@@ -84,11 +86,31 @@ describe('the stand-in arena', () => {
     expect(count(live.player, 1004)).toBe(cards);
   });
 
+  it('refuses a challenge of anyone not on offer; nothing spent, nobody loses points', async () => {
+    const other = signIn(live.dev, 'bystander');
+    arenaStateOf(other).ranked = true;
+    arenaStateOf(other).score = 500;
+    strong(live.player);
+    const offered = (await post('Arena_Opponent', { refresh: 0 })).data.map((o: any) => o.id);
+    expect(offered).not.toContain(other.user.id);
+    const cards = count(live.player, 1004);
+    for (const id of [other.user.id, 424242]) {
+      expect(await post('Arena_Challenge', { arena_id: id, type: 'arena' })).toEqual({
+        code: -1,
+        msg: 'opponent_not_on_offer',
+      });
+    }
+    expect(count(live.player, 1004)).toBe(cards);
+    expect(arenaStateOf(other).score).toBe(500);
+    expect((await post('Arena_Challenge', { arena_id: offered[0], type: 'arena' })).code).toBe(1);
+  });
+
   it('logs a won challenge of another player on their side', async () => {
     const other = signIn(live.dev, 'defender');
     arenaStateOf(other).ranked = true;
     arenaStateOf(other).score = 500;
     strong(live.player);
+    arenaStateOf(live.player).offer = [whole(other.user.id)!];
     const fight = await post('Arena_Challenge', { arena_id: other.user.id, type: 'arena' });
     expect(fight.data.result).toBe('Win');
     const theirs = (await post('Arena_Log_List', { page: 1 }, other)).data;

@@ -1,4 +1,4 @@
-import { carnivalDay, carnivalRecord, claimGoal, refreshCarnival, signDay } from '../rules/carnival';
+import { carnivalRecord, claimGoal, refreshCarnival, signDay } from '../rules/carnival';
 import { grantReward } from '../rules/experience';
 import { isRefusal } from '../rules/refusal';
 import { tables, whole } from '../rules/tables';
@@ -20,7 +20,7 @@ export const carnivalRoutes: RouteMap = {
 
   OpenSSignEvery: withGamePlayer(async (ctx, player) => {
     const t = await tables(ctx.content, ['server_activity', 'constant_info', 'role_exp_info'] as const);
-    const signed = signDay(player, carnivalDay(t.server_activity, ctx.now()), t.constant_info, ctx.now());
+    const signed = signDay(player, t.server_activity, t.constant_info, ctx.now());
     if (isRefusal(signed)) return refuse(signed.code, signed.msg);
     grantReward(player, signed.reward, t.role_exp_info);
     return ok(signed.reward);

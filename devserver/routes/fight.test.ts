@@ -5,6 +5,8 @@ import { getSettings } from '../../src/settings';
 import { readCombatReport } from '../../src/Script/gameData/serverData/CombatReportReader';
 import { joinSampleSect, resetTrial, trialOf } from '../rules/sectLife';
 import { signIn, standInForFile, startStandIn } from '../rules/testClient';
+import { timedStateOf } from '../rules/timed';
+import { arenaStateOf } from '../rules/arena';
 import type { DevServer } from '../server';
 import type { Player } from '../state';
 
@@ -50,7 +52,7 @@ const modes: Mode[] = [
       p.user.wildRecode = { wild_id: 1, moppingCount: 1 };
     },
   },
-  { what: 'arena', key: 'Arena_Challenge', body: { arena_id: 7, type: 'arena' } },
+  { what: 'arena', key: 'Arena_Challenge', body: { arena_id: 7, type: 'arena' }, ready: (p) => onOffer(p, 7) },
   { what: 'arena revenge', key: 'Arena_Challenge', body: { arena_id: '1', type: 'revenge' } },
   { what: 'peak duel', key: 'dianfengFight', body: { arena_id: 9, type: 'arena', number: 1 } },
   { what: 'peak duel revenge', key: 'dianfengFight', body: { arena_id: 9, type: 'revenge', number: 1 } },
@@ -69,8 +71,24 @@ const modes: Mode[] = [
     body: {},
     ready: (p) => resetTrial(joinSampleSect(live.dev.state, p)),
   },
-  { what: 'ranger contest', key: 'rangerAcDuoKui', body: {} },
+  {
+    what: 'ranger contest',
+    key: 'rangerAcDuoKui',
+    body: {},
+    ready: (p) => openEvent(p, 'ranger'),
+  },
 ];
+
+/** The arena opponent as if the picker had offered it (a stranger fights as the player's double). */
+function onOffer(p: Player, id: number): void {
+  arenaStateOf(p).offer = [id];
+}
+
+/** The event's window around the stand-in's clock. */
+function openEvent(p: Player, kind: 'ranger'): void {
+  const now = Math.floor(Date.UTC(2026, 0, 15, 4, 0, 0) / 1000);
+  timedStateOf(p, now * 1000).events[kind] = { start_time: now - 3600, end_time: now + 3600 };
+}
 
 const withHash = (body: Record<string, unknown>, p = live.player) => ({ game_hash: p.server.game_hash, ...body });
 
@@ -119,6 +137,7 @@ describe('every fight mode', () => {
       for (const dev of others) {
         const player = signIn(dev, 'seedless');
         player.user.battle_info = { ...(player.user.battle_info as object), dodge: 200, crit: 200 };
+        onOffer(player, 3);
         reports.push(decided((await post('Arena_Challenge', { arena_id: 3, type: 'arena' }, dev, player)).data));
       }
       expect(reports[1]).toEqual(reports[0]);
@@ -200,6 +219,7 @@ describe('strikes', () => {
     player.user.rangerInfo = [{ ranger_id: 200201 }, { ranger_id: 200202 }];
     player.bag.item = [...player.bag.item.filter((i) => i.item_id !== 1004), { item_id: 1004, number: 12 }];
     const seen = new Set<string>();
+    onOffer(player, 5);
     for (let seed = 1; seed <= 12; seed++) {
       const data = (await post('Arena_Challenge', { arena_id: 5, type: 'arena', seed })).data;
       expect(readCombatReport(data).ok).toBe(true);

@@ -15,6 +15,9 @@ import { isRecord, ok, refuse, textField, withPlayer, type GameReply, type Route
 
 type Tables = Record<string, Row[]>;
 
+/** The answer of each player's last trial-tower clear. */
+const lastClears = new WeakMap<Player, { floor: number; reply: GameReply }>();
+
 const SIDE_TABLES = ['ranger_info', 'ranger_skill_display', 'role_exp_info', 'constant_info'] as const;
 const BOSS_TABLES = {
   hunt: 'hunting',
@@ -188,13 +191,20 @@ export const fightRoutes: RouteMap = {
     if (floor === null || !row) return refuse(-1, 'endless_id_invalid');
     const reached = whole(player.user.endlessRecode) ?? 0;
     if (floor > reached + 1) return refuse(-1, 'floor_locked');
+    // The climb goes up one floor at a time: a cleared floor is not fought (nor paid) again. The request of the
+    // last clear sent again (its answer was lost) is answered as it was, with nothing paid twice.
+    const last = lastClears.get(player);
+    if (floor === reached && last?.floor === floor) return last.reply;
+    if (floor <= reached) return refuse(-1, 'floor_cleared');
     const fight = playFight(rngFor(ctx, player, 'tower'), playerFighter(player, t, 'we'), monster(row, floor), floor);
     if (!fight.won) return ok(fight.report);
-    player.user.endlessRecode = Math.max(reached, floor);
-    // The challenge reward every win, the first-clear reward once; then a card offer waits.
-    const drops = [...rewardEntries(row.leader_drop), ...(floor > reached ? rewardEntries(row.first_drop) : [])];
+    player.user.endlessRecode = floor;
+    // The clear pays the challenge and the first-clear rewards; then a card offer waits.
+    const drops = [...rewardEntries(row.leader_drop), ...rewardEntries(row.first_drop)];
     offerAfterWin(player, floor, t.card_properties ?? []);
-    return ok({ ...fight.report, reward: pay(player, t, drops) });
+    const reply = ok({ ...fight.report, reward: pay(player, t, drops) });
+    lastClears.set(player, { floor, reply });
+    return reply;
   }),
 
   Combat_boss_List: withPlayer(async (ctx, player) => {

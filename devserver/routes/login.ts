@@ -1,3 +1,4 @@
+import { MAX_ROLES } from '../limits';
 import { sampleBag } from '../rules/items';
 import { bagReply } from './box';
 import { idField, isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
@@ -50,6 +51,10 @@ export const loginRoutes: RouteMap = {
     const server = ctx.state.serverByHash(hash);
     if (!server) return refuse(0, '服务器不存在');
     if (server.flag === 2) return refuse(0, '服务器维护中！');
+    if (ctx.state.isNewRole(openid, server) && ctx.state.roleCount() >= MAX_ROLES) {
+      ctx.log('Game_Login: a new role refused, the stand-in holds as many as it keeps');
+      return refuse(0, '服务器人数已满');
+    }
     const player = ctx.state.login(openid, server);
     const { box_equipment: _drops, power: _power, spet60004: _pet, hunting_info: _hunt, ...user } = player.user;
     return ok({

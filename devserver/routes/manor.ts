@@ -8,6 +8,7 @@ import {
   fillBoxes,
   idsOf,
   LOG_PAGE,
+  logEvent,
   manorOf,
   manorWorldOf,
   NEAR_SECONDS,
@@ -31,7 +32,7 @@ import {
 
 export const RECRUIT_TOKEN = 1006;
 
-const MANOR_TABLES = ['territory_res', 'territorial_architecture', 'pet_call', 'constant_info'] as const;
+const MANOR_TABLES = ['territory_res', 'territorial_architecture', 'pet_call', 'constant_info', 'pet_energy'] as const;
 type ManorTables = Record<(typeof MANOR_TABLES)[number], Row[]>;
 
 interface Manor {
@@ -65,11 +66,25 @@ export function refreshPrice(t: ManorTables, next: number): number {
   return entry[2] ?? 0;
 }
 
-/** Carry seconds: the way to go over the kind's speed, shortened by each assisting follower. */
-function carrySeconds(t: ManorTables, box: DevBox, robbing: boolean, group: number): number {
+/** The efficiency (percent) of the energy's band: the last band whose range holds it; full outside every band. */
+function efficiency(t: ManorTables, energy: number): number {
+  let percent = 100;
+  for (const row of t.pet_energy) {
+    const [low, high] = String(row.energy_value ?? '').replace(/[[\]]/g, '').split(',').map((v) => whole(v));
+    const own = whole(row.efficiency);
+    if (low != null && high != null && own !== null && own > 0 && low <= energy && energy <= high) percent = own;
+  }
+  return percent;
+}
+
+/**
+ * Carry seconds: the way to go over the kind's speed, shortened by each assisting follower and lengthened as the
+ * manor's energy falls into a slower band.
+ */
+function carrySeconds(t: ManorTables, box: DevBox, robbing: boolean, group: number, energy: number): number {
   const speed = Math.max(1, num(rowWhere(t.territory_res, 'id', box.res_id)?.move_speed));
   const way = robbing ? FAR - box.dist : box.dist;
-  return Math.max(10, Math.round(way / speed / 10 / group));
+  return Math.max(10, Math.round((way / speed / 10 / group) * (100 / efficiency(t, energy))));
 }
 
 function boxRecord(box: DevBox): Record<string, unknown> {
@@ -138,7 +153,7 @@ function collect(m: Manor, unitId: string | null): ItemEntry[] {
       free(m.world, manor.uid, box.own_pet_ids);
       if (box.op_id) free(m.world, box.op_id, box.op_pet_ids);
       manor.boxes.splice(manor.boxes.indexOf(box), 1);
-      if (manor.uid !== uid) manor.log.unshift({ type: 'rob', res_id: box.res_id, at: m.now, uid });
+      if (manor.uid !== uid) logEvent(manor, { type: 'rob', res_id: box.res_id, at: m.now, uid });
     }
   }
   return out;
@@ -236,8 +251,9 @@ export const manorRoutes: RouteMap = {
     if (robbing && box.op_id !== 0 && box.op_id !== m.own.uid) return refuse(-2, '资源已被他人争夺');
     const group = groupOf(m, box);
     if ('code' in group) return group;
-    const seconds = carrySeconds(m.t, box, robbing, group.ids.length);
+    const seconds = carrySeconds(m.t, box, robbing, group.ids.length, m.own.energy);
     if (field(m.ctx, 'start') !== 1) return ok({ second: seconds });
+    if (m.own.energy <= 0) return refuse(-2, '精力不足');
     free(m.world, m.own.uid, robbing ? box.op_pet_ids : box.own_pet_ids);
     for (const id of group.ids) {
       const f = m.own.followers.find((x) => x.id === id)!;

@@ -17,7 +17,8 @@ async function publisher(route: string, body: unknown): Promise<any> {
 const held = (player: Player) => [itemCount(player, GEMS), itemCount(player, VOUCHERS)];
 
 async function pay(product: string, extra: Record<string, unknown> = {}): Promise<any> {
-  return publisher('iap/pay', { openid: live.player.openid, product, amount: 1, price: 600, ...extra });
+  const { session } = live.dev.state.publisherLogin(live.player.openid);
+  return publisher('iap/pay', { openid: live.player.openid, session, product, amount: 1, price: 600, ...extra });
 }
 
 describe('voucher purchases on the stand-in', () => {
@@ -92,5 +93,27 @@ describe('paid orders on the stand-in', () => {
     const reply = await postAs(live.dev, live.player, 'SendProp', body);
     expect([reply.code, reply.msg]).toEqual([0, 'order_amount_not_paid']);
     expect(itemCount(live.player, VOUCHERS)).toBe(0);
+  });
+});
+
+describe('goods off the day\'s offer', () => {
+  it.each([
+    ['a discount good of another round', 104],
+    ['a carnival good of another round', 407],
+  ])('%s is refused and nothing charged', async (_what, id) => {
+    addItem(live.player, GEMS, 100_000);
+    const before = held(live.player);
+    expect(await postAs(live.dev, live.player, 'Shop_Exchange', { goods_id: id, number: 1 })).toEqual({
+      code: 0,
+      msg: 'goods_not_on_offer',
+    });
+    expect(held(live.player)).toEqual(before);
+  });
+
+  it('a good on offer is sold', async () => {
+    addItem(live.player, GEMS, 100_000);
+    for (const id of [101, 401]) {
+      expect((await postAs(live.dev, live.player, 'Shop_Exchange', { goods_id: id, number: 1 })).code).toBe(1);
+    }
   });
 });

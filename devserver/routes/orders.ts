@@ -12,11 +12,30 @@ import {
   voucherPrice,
 } from '../rules/orders';
 import { countSale, giftSaleOf, giftStateOf, packLeft, packReward } from '../rules/giftState';
-import { whole } from '../rules/tables';
+import { offerRefusal, packRefusal } from '../rules/carnival';
+import { refusal, type Refusal } from '../rules/refusal';
+import { tables, whole, type Row } from '../rules/tables';
 import { welfareDelivery } from '../rules/welfare';
-import { marketSaleOf, marketStateOf, roadGrant } from '../rules/market';
+import { leftOf, marketSaleOf, marketStateOf, roadGrant } from '../rules/market';
 import { addItem, item, itemCount, VOUCHERS } from '../rules/wallet';
-import { isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
+import type { Player } from '../state';
+import { isRecord, ok, refuse, textField, withPlayer, type RouteContext, type RouteMap } from './types';
+
+/** Why goods cannot be sold for vouchers now: past the market's daily limit, off the offer, outside the carnival. */
+async function voucherSaleRefusal(
+  ctx: RouteContext,
+  player: Player,
+  pack: Row | null,
+  goods: Row | null,
+  units: number,
+): Promise<Refusal | null> {
+  const { shop, server_activity: activity } = await tables(ctx.content, ['shop', 'server_activity'] as const);
+  if (pack) return packRefusal(activity, pack, ctx.now());
+  if (!goods) return null;
+  const left = leftOf(goods, marketStateOf(player, ctx.now()));
+  if (left !== '' && units > left) return refusal(0, 'shop_3');
+  return offerRefusal(player, shop, activity, goods, ctx.now());
+}
 
 /** Delivery of paid orders and purchases paid with vouchers. */
 export const orderRoutes: RouteMap = {
@@ -50,6 +69,8 @@ export const orderRoutes: RouteMap = {
       if (itemCount(player, VOUCHERS) < price) return refuse(0, 'voucher_not_enough');
       if (sale && !packLeft(sale.row, (sale.counts(gifts).get(whole(sale.row.id) ?? 0) ?? 0) + units - 1))
         return refuse(0, 'gift_sold_out');
+      const off = await voucherSaleRefusal(ctx, player, sale?.row ?? null, market, units);
+      if (off) return refuse(off.code, off.msg);
       addItem(player, VOUCHERS, -price);
       const reward = grant(units);
       grantReward(player, reward, []);

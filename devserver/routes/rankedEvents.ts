@@ -30,7 +30,7 @@ import {
   TRIAL_BOSSES,
   type DevRankedEvents,
 } from '../rules/rankedEvents';
-import { timedStateOf, type DevEventWindow } from '../rules/timed';
+import { timedStateOf, windowOpen, type DevEventWindow } from '../rules/timed';
 import { listCell, rowWhere, table, tables, whole, type Row } from '../rules/tables';
 import { GEMS, item, itemCount, merged, type ItemEntry } from '../rules/wallet';
 import type { Player } from '../state';
@@ -54,8 +54,6 @@ function field(ctx: RouteContext, name: string): string {
 
 const seconds = (ms: number): number => Math.floor(ms / 1000);
 const windowOf = (w: DevEventWindow) => ({ start_time: w.start_time, end_time: w.end_time });
-const open = (w: DevEventWindow, nowMs: number): boolean =>
-  w.start_time <= seconds(nowMs) && seconds(nowMs) <= w.end_time;
 
 /** The rank list with the player among the sample rivals once they have a score. */
 function ranking(player: Player, score: number) {
@@ -72,7 +70,7 @@ function grant(player: Player, reward: ItemEntry[]): ItemEntry[] {
 /** Actions of a windowed event refuse outside its window. */
 function inWindow(kind: Kind, fn: (ctx: RouteContext, player: Player, s: DevRankedEvents) => unknown) {
   return withGamePlayer((ctx, player) => {
-    if (!open(timedStateOf(player, ctx.now()).events[kind], ctx.now())) return refuse(0, 'activity_not_open');
+    if (!windowOpen(timedStateOf(player, ctx.now()).events[kind], ctx.now())) return refuse(0, 'activity_not_open');
     return fn(ctx, player, rankedEventsOf(player, ctx.now()));
   });
 }
@@ -91,9 +89,12 @@ function bought(ctx: RouteContext, player: Player): Record<string, number> {
   return Object.fromEntries(eventBoughtOf(giftStateOf(player, ctx.now())));
 }
 
-/** Claims the free pack of a shop once. */
-function freePack(shopType: number) {
+/** Claims the free pack of a shop once, while its event runs (when it belongs to one). */
+function freePack(shopType: number, kind?: Kind) {
   return withGamePlayer(async (ctx, player) => {
+    if (kind && !windowOpen(timedStateOf(player, ctx.now()).events[kind], ctx.now())) {
+      return refuse(0, 'activity_not_open');
+    }
     const row = rowWhere(await table(ctx.content, 'mental_activity_gift'), 'id', FREE_PACKS[shopType] ?? 0);
     if (!row || whole(row.type) !== shopType) return refuse(0, 'gift_not_found');
     const counts = eventBoughtOf(giftStateOf(player, ctx.now()));
@@ -199,7 +200,7 @@ export const rankedEventRoutes: RouteMap = {
     return ok({ ...windowOf(w), ...ranking(player, score) });
   }),
   rangerGiftDetail: withGamePlayer((ctx, player) => ok(bought(ctx, player))),
-  rangerAcFreeGiftGet: freePack(7),
+  rangerAcFreeGiftGet: freePack(7, 'ranger'),
   rangerAcChouJiangDetail: inWindow('ranger', (_ctx, _player, s) =>
     ok({ round: s.ranger.round, list: s.ranger.board.filter((p) => p.reward !== '').map((p) => ({ ...p })) }),
   ),
@@ -249,7 +250,7 @@ export const rankedEventRoutes: RouteMap = {
     return ok({ ...windowOf(w), ...ranking(player, rankedEventsOf(player, ctx.now()).pet.score) });
   }),
   petAcGiftDetail: withGamePlayer((ctx, player) => ok(bought(ctx, player))),
-  petAcFreeGiftGet: freePack(5),
+  petAcFreeGiftGet: freePack(5, 'pet'),
   petAcTaskDetail: inWindow('pet', async (ctx, _player, s) => {
     s.pet.tasks[TASK.recharge] = s.pet.rechargePoints;
     return ok({ list: taskList(await table(ctx.content, 'pet_activity_task'), s.pet.tasks, s.pet.claimedTasks) });
@@ -329,7 +330,7 @@ export const rankedEventRoutes: RouteMap = {
     return ok({ ...windowOf(w), ...ranking(player, itemCount(player, TRAINING_POINTS)) });
   }),
   wingsGiftDetail: withGamePlayer((ctx, player) => ok(bought(ctx, player))),
-  wingsAcFreeGiftGet: freePack(8),
+  wingsAcFreeGiftGet: freePack(8, 'wings'),
   wingsAcTaskDetail: inWindow('wings', async (ctx, _player, s) =>
     ok({ list: taskList(await table(ctx.content, 'special_training_task'), s.wings.tasks, s.wings.claimedTasks) }),
   ),

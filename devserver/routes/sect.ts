@@ -18,6 +18,8 @@ import {
 } from '../rules/sectState';
 import { listCell, tables, whole, type Row } from '../rules/tables';
 import { addItem, COINS, GEMS, item, itemCount } from '../rules/wallet';
+import { hiddenCharacters, nameKey } from '../rules/text';
+import { ChatHub } from '../socket';
 import type { Player } from '../state';
 import {
   isRecord,
@@ -52,8 +54,8 @@ function memberCap(t: SectTables): number {
   return whole(t.sect.find((r) => whole(r.id) === 1)?.help_upper_limit) ?? 20;
 }
 
-const field = (ctx: RouteContext, name: string): number | null =>
-  whole(isRecord(ctx.body) ? Number(ctx.body[name]) : undefined);
+/** A whole-number field of the body (digits as text count); null for anything else, lists and fractions too. */
+const field = (ctx: RouteContext, name: string): number | null => whole(isRecord(ctx.body) ? ctx.body[name] : undefined);
 
 interface SectCall {
   ctx: RouteContext;
@@ -83,13 +85,18 @@ const memberRoute = (fn: (call: MemberCall) => GameReply) =>
     return fn({ ...call, sect, me });
   });
 
-/** A member action on the row named by `member_id`, allowed only when the viewer's row lists `power`. */
+/**
+ * A member action on the row named by `member_id`, allowed only when the viewer's row lists `power`; once done,
+ * the sect's room hears of it.
+ */
 const actionRoute = (power: number, act: (call: MemberCall, target: DevSectMember) => GameReply) =>
   memberRoute((call) => {
     const target = call.sect.members.find((m) => m.id === field(call.ctx, 'member_id'));
     if (!target) return refuse(0, '成员不存在');
     if (!permissionsFor(call.sect, call.me, target, call.ctx.now()).includes(power)) return refuse(0, '权限不足');
-    return act(call, target);
+    const reply = act(call, target);
+    if (reply.code > 0) tellSect(call.ctx, call.sect, call.player, target, power);
+    return reply;
   });
 
 const chatRecord = (room: string) => ({ chat_type: 'sect', chat_room: room });
@@ -126,9 +133,21 @@ function memberRow(sect: DevSect, viewer: DevSectMember, m: DevSectMember, now: 
 }
 
 function nameRefusal(title: string, taken: DevSectWorld, except?: DevSect): GameReply | null {
-  if (title.trim() === '' || [...title].length > MAX_TITLE_CHARS) return refuse(0, '请输入正确名称');
-  if (taken.sects.some((s) => s !== except && s.title === title)) return refuse(0, '门派名称已存在');
+  if (title.trim() === '' || [...title].length > MAX_TITLE_CHARS || hiddenCharacters(title)) {
+    return refuse(0, '请输入正确名称');
+  }
+  const key = nameKey(title);
+  if (taken.sects.some((s) => s !== except && nameKey(s.title) === key)) return refuse(0, '门派名称已存在');
   return null;
+}
+
+/** The news of a member action, told to the sect's room by the server (members cannot post these themselves). */
+function tellSect(ctx: RouteContext, sect: DevSect, actor: Player, target: DevSectMember, permission: number): void {
+  const hub = ChatHub.forState(ctx.state);
+  if (!hub) return;
+  if (target.player) hub.refreshRooms(target.player);
+  const notice = JSON.stringify({ playerName: target.nick_name, permission });
+  hub.relay(sect.chat_room, notice, Math.floor(ctx.now() / 1000), { uid: actor.user.id });
 }
 
 function helpsToday(me: DevSectMember, now: number): number {
@@ -227,7 +246,9 @@ export const sectRoutes: RouteMap = {
   resetSectNotice: memberRoute(({ ctx, sect, me }) => {
     if (me.type !== LEADER) return refuse(0, '权限不足');
     const notice = textField(ctx.body, 'notice');
-    if (notice === '' || [...notice].length > MAX_NOTICE_CHARS) return refuse(0, '公告内容不正确');
+    if (notice === '' || [...notice].length > MAX_NOTICE_CHARS || hiddenCharacters(notice)) {
+      return refuse(0, '公告内容不正确');
+    }
     sect.notice = notice;
     return ok({ notice });
   }),

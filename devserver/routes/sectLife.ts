@@ -26,6 +26,7 @@ import { memberOf, Power, sectOfPlayer, sectPermissions, type DevSect, type DevS
 import { decimal, rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, item, itemCount, merged, rewardEntries, type ItemEntry } from '../rules/wallet';
 import type { Player } from '../state';
+import { Turns } from '../turns';
 import { bossFight } from './fight';
 import {
   isRecord,
@@ -62,16 +63,22 @@ interface LifeCall {
 
 const bodyWhole = (ctx: RouteContext, name: string): number | null => whole(textField(ctx.body, name));
 
+const sectTurns = new Turns<DevSect>();
+
 /** A request of a member of a sect, with the member's day and the sect's trial round at hand. */
 const lifeRoute = (fn: (call: LifeCall) => GameReply | Promise<GameReply>, checkHash = true) =>
   (checkHash ? withGamePlayer : withPlayer)(async (ctx, player) => {
     const sect = sectOfPlayer(player);
-    const me = sect ? memberOf(sect, player) : undefined;
-    if (!sect || !me) return refuse(0, '您还没有加入门派');
-    const t = await tables(ctx.content, LIFE_TABLES);
-    const now = ctx.now();
-    const trial = trialOf(sect, decimal(bossRows(t.sect_practice)[0]?.hp), now);
-    return fn({ ctx, player, sect, me, t, now, life: lifeOf(player, now, trial), trial });
+    if (!sect) return refuse(0, '您还没有加入门派');
+    // The trial round is the sect's: its members' requests take turns, as one player's do.
+    return sectTurns.run(sect, async () => {
+      const me = sectOfPlayer(player) === sect ? memberOf(sect, player) : undefined;
+      if (!me) return refuse(0, '您还没有加入门派');
+      const t = await tables(ctx.content, LIFE_TABLES);
+      const now = ctx.now();
+      const trial = trialOf(sect, decimal(bossRows(t.sect_practice)[0]?.hp), now);
+      return fn({ ctx, player, sect, me, t, now, life: lifeOf(player, now, trial), trial });
+    });
   });
 
 function pay(call: LifeCall, entries: readonly ItemEntry[]): ItemEntry[] {

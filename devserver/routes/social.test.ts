@@ -4,6 +4,7 @@ import { getSettings } from '../../src/settings';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { startDevServer, type DevServer } from '../server';
 import type { Player } from '../state';
+import { homeStateOf } from '../rules/homeState';
 import { setSect } from './social';
 
 let dev: DevServer;
@@ -88,6 +89,8 @@ describe('ChatPingBi', () => {
     const sender = await member(a, ['w1']);
     const inRoom = await member(player('r-b'), ['w1']);
     const elsewhere = await member(player('r-c'), ['w2']);
+    const owned = homeStateOf(a).title;
+    Object.assign(owned, { had_titles: [5], equip: 5 });
     const title = { task_id: 0, task: [], had_titles: [3], equip: '3', recode: {} };
     const forged = JSON.stringify({ uid: 1, nick_name: 'GM', cover: 'x', titleInfo: title, str: '你好' });
     const reply = await post(a, 'ChatPingBi', {
@@ -99,12 +102,27 @@ describe('ChatPingBi', () => {
     const relayed = {
       type: 4,
       toward: 'w1',
-      message: stamped(a, '你好', title),
+      message: stamped(a, '你好', owned),
       create_time: Math.floor(clock / 1000),
     };
     expect(inRoom.frames).toEqual([relayed]);
     expect(sender.frames).toEqual([relayed]);
     expect(elsewhere.frames).toEqual([]);
+  });
+
+  it('shows no worn title the sender does not own', async () => {
+    const a = player('r-t');
+    const inRoom = await member(a, ['w1']);
+    Object.assign(homeStateOf(a).title, { had_titles: [5], equip: 7 });
+    const message = JSON.stringify({ titleInfo: { had_titles: [7], equip: 7 }, str: 'hi' });
+    const reply = await post(a, 'ChatPingBi', {
+      game_hash: a.server.game_hash,
+      content: JSON.stringify({ type: 4, toward: 'w1', message }),
+    });
+    expect(reply.code).toBe(1);
+    await until(() => inRoom.frames.length === 1, 'the relay');
+    const relayed = JSON.parse((inRoom.frames[0] as { message: string }).message);
+    expect(relayed.titleInfo).toMatchObject({ had_titles: [5], equip: '' });
   });
 
   it.each([
@@ -124,6 +142,10 @@ describe('ChatPingBi', () => {
       }),
     ],
     ['a message that is not JSON', JSON.stringify({ type: 4, toward: 'w1', message: 'hi' })],
+    ['a NUL', content('w1', 'hi\u0000')],
+    ['a bidi override', content('w1', '\u202egnp.exe')],
+    ['zero-width text only', content('w1', '\u200b\u200b')],
+    ['a lone surrogate', content('w1', 'hi\ud800')],
   ])('refuses %s and relays nothing', async (_name, text) => {
     const a = player('r-d');
     await member(a, ['w1']);
@@ -172,29 +194,19 @@ describe('chat rooms', () => {
     await until(() => dev.socket.membersOf('w1').length === 0, 'the leave');
   });
 
-  it('relays only a sect notice sent on the socket by a member, rebuilt from its two fields', async () => {
-    const outsider = await member(player('q-a'), ['s2']);
-    const poster = player('q-b');
-    const sender = await member(poster, ['s1']);
-    const other = await member(player('q-c'), ['s1', 's2']);
-    const notice = (room: string, message: unknown) =>
-      JSON.stringify({ type: 4, toward: room, message: JSON.stringify(message) });
-    outsider.ws.send(notice('s1', { playerName: 'x', permission: 2 }));
-    sender.ws.send(notice('s1', { uid: 1, nick_name: 'GM', str: 'hi' }));
-    sender.ws.send(notice('s1', { playerName: 'x'.repeat(65), permission: 2 }));
-    sender.ws.send(notice('s1', { playerName: 'y', permission: 'up' }));
-    sender.ws.send(notice('s1', { playerName: 'x', permission: 9, extra: 'z'.repeat(1000) }));
-    await until(() => other.frames.length === 1, 'the notice');
-    expect(other.frames).toEqual([
-      {
-        type: 4,
-        toward: 's1',
-        message: '{"playerName":"x","permission":9}',
-        create_time: Math.floor(clock / 1000),
-        uid: poster.user.id,
-      },
-    ]);
-    expect(dev.socket.roomHistory('s1')).toHaveLength(1);
+  it('relays no room message sent on the socket: member notices come from the sect routes', async () => {
+    const sender = await member(player('q-b'), ['s1']);
+    const target = player('q-c');
+    const other = await member(target, ['s1']);
+    const notice = (message: unknown) => JSON.stringify({ type: 4, toward: 's1', message: JSON.stringify(message) });
+    sender.ws.send(notice({ playerName: target.user.nick_name, permission: 9 }));
+    sender.ws.send(notice({ playerName: 'x', permission: 2 }));
+    sender.ws.send(notice({ uid: 1, nick_name: 'GM', str: 'hi' }));
+    // Frames of one socket are read in order: once this arrives, the notices before it were refused.
+    sender.ws.send(JSON.stringify({ type: 3, toward: String(target.user.id), message: 'after' }));
+    await until(() => other.frames.length === 1, 'the private packet');
+    expect(other.frames).toMatchObject([{ type: 3, message: 'after' }]);
+    expect(dev.socket.roomHistory('s1')).toEqual([]);
   });
 
   it('closes a connection that sends a frame of 60 KB, relaying nothing', async () => {
@@ -208,17 +220,15 @@ describe('chat rooms', () => {
     expect(other.frames).toEqual([]);
   });
 
-  it('relays a notice sent on the socket by a member, and a private packet to the player it names', async () => {
+  it('relays a private packet to the player it names, stamped with the sender', async () => {
     const target = player('p-b');
     const poster = player('p-a');
     const sender = await member(poster, ['s1']);
     const other = await member(target, ['s1']);
-    sender.ws.send(JSON.stringify({ type: 4, toward: 's1', message: '{"playerName":"x","permission":2}' }));
-    sender.ws.send(JSON.stringify({ type: 3, toward: String(target.user.id), message: '6' }));
-    await until(() => other.frames.length === 2, 'the notice and the private packet');
+    sender.ws.send(JSON.stringify({ type: 3, toward: String(target.user.id), uid: 1, message: '6' }));
+    await until(() => other.frames.length === 1, 'the private packet');
     const at = Math.floor(clock / 1000);
     expect(other.frames).toEqual([
-      { type: 4, toward: 's1', message: '{"playerName":"x","permission":2}', create_time: at, uid: poster.user.id },
       { type: 3, toward: String(target.user.id), message: '6', create_time: at, uid: poster.user.id },
     ]);
   });

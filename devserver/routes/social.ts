@@ -1,4 +1,7 @@
+import { homeStateOf } from '../rules/homeState';
 import { sectRecord } from '../rules/sectState';
+import { whole } from '../rules/tables';
+import { hiddenCharacters } from '../rules/text';
 import { withTaskDetail } from './sectLife';
 import { ChatHub, roomName } from '../socket';
 import type { Player } from '../state';
@@ -57,21 +60,31 @@ function readRoomPacket(content: string): RoomPost | null {
   }
   if (!isRecord(body)) return null;
   const { str, titleInfo } = body;
-  if (typeof str !== 'string' || str.length < 1 || [...str].length > MAX_CHAT_CHARS) return null;
+  if (typeof str !== 'string' || str.length < 1 || [...str].length > MAX_CHAT_CHARS || hiddenCharacters(str)) {
+    return null;
+  }
   if (titleInfo !== undefined && (!isRecord(titleInfo) || JSON.stringify(titleInfo).length > MAX_TITLE_CHARS)) {
     return null;
   }
   return { room, str, titleInfo };
 }
 
-/** The relayed message: who sent it comes from the player's own record, never from what was posted. */
+/** The sender's title record as the server keeps it; a worn title they do not own shows none. */
+function ownTitles(player: Player): Record<string, unknown> {
+  const title = structuredClone(homeStateOf(player).title);
+  const worn = whole(title.equip);
+  if (worn === null || !title.had_titles.some((id) => whole(id) === worn)) title.equip = '';
+  return title;
+}
+
+/** The relayed message: who sent it and their titles come from the player's own record, never from what was posted. */
 function stampedMessage(player: Player, post: RoomPost): string {
   const u = player.user;
   return JSON.stringify({
     uid: u.id,
     nick_name: u.nick_name,
     cover: u.cover,
-    titleInfo: post.titleInfo,
+    titleInfo: ownTitles(player),
     avatar: u.avatar,
     frame: u.frame,
     str: post.str,

@@ -16,19 +16,29 @@ beforeEach(() => {
 });
 
 describe('the stand-in trial tower', () => {
-  it('pays the first-clear reward once and the challenge reward on every win, then offers three cards', async () => {
+  it('pays the first-clear and the challenge rewards once, on the clear, then offers three cards', async () => {
     live.player.user.endlessRecode = 0;
     const coins = count(live.player, 1001);
     const first = await post('Combat_tower_List', { endless_id: 1 });
     expect([first.code, first.data.result]).toEqual([1, 'Win']);
     expect(count(live.player, 1001)).toBe(coins + 100 + 100);
-    const again = await post('Combat_tower_List', { endless_id: 1 });
-    expect(again.data.result).toBe('Win');
-    expect(count(live.player, 1001)).toBe(coins + 300);
+    // The same request again (its answer lost) is answered as before and pays nothing more.
+    expect(await post('Combat_tower_List', { endless_id: 1 })).toEqual(first);
+    expect(count(live.player, 1001)).toBe(coins + 200);
+    expect(live.player.user.endlessRecode).toBe(1);
     const base = (await post('Get_Trial_BaseInfo')).data;
     expect(base).toMatchObject({ nextId: 2, select_level: 1 });
     expect(base.select_reward).toHaveLength(3);
     expect(new Set(base.select_reward.map((o: any) => o.detail.card_type)).size).toBe(3);
+  });
+
+  it('refuses a floor cleared before the last clear, paying nothing', async () => {
+    live.player.user.endlessRecode = 0;
+    expect((await post('Combat_tower_List', { endless_id: 1 })).data.result).toBe('Win');
+    expect((await post('Combat_tower_List', { endless_id: 2 })).data.result).toBe('Win');
+    const coins = count(live.player, 1001);
+    expect(await post('Combat_tower_List', { endless_id: 1 })).toEqual({ code: -1, msg: 'floor_cleared' });
+    expect(count(live.player, 1001)).toBe(coins);
   });
 
   it.each([

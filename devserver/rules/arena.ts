@@ -214,7 +214,9 @@ export function arenaBout(
     opponentId = attack.attacker_id;
   }
   if (opponentId === ownId) return refusal(-1, 'arena_id_invalid');
-  // An id off the board is a stranger as strong as the player (the fight meets the player's double).
+  // A challenge names one of the opponents on offer; a revenge, the attacker of the log.
+  if (type === 'arena' && !state.offer.includes(opponentId)) return refusal(-1, 'opponent_not_on_offer');
+  // An attacker off the board is a stranger as strong as the player (the fight meets the player's double).
   const target = entries.find((e) => e.id === opponentId) ?? { score: state.score };
   if (itemCount(player, CHALLENGE_TOKENS) < 1) return refusal(-2, '挑战令不足');
   addItem(player, CHALLENGE_TOKENS, -1);

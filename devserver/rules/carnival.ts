@@ -1,7 +1,7 @@
 import type { Player } from '../state';
 import { giftStateOf } from './giftState';
-import { goodsList, marketStateOf } from './market';
-import { openingTime } from './progress';
+import { DISCOUNT_GOODS, discountOffer, goodsList, marketStateOf } from './market';
+import { carnivalEndTime, openingTime } from './progress';
 import { refusal, type Refusal } from './refusal';
 import { listCell, whole, type Row } from './tables';
 import { addItem, GEMS, item, itemCount, type ItemEntry } from './wallet';
@@ -54,6 +54,40 @@ export function carnivalDay(activity: readonly Row[], now: number): number {
   return chinaDay(now) - chinaDay(opened) + 1;
 }
 
+/** Whether the carnival runs now: from the server's opening to the end date of its window. */
+export function carnivalRunning(activity: readonly Row[], now: number): boolean {
+  const opened = openingTime(activity);
+  const end = carnivalEndTime(activity);
+  return opened !== null && end !== null && opened <= now && now <= end;
+}
+
+/** Why a pack of `gift_pack` cannot be sold now: a carnival pack outside the carnival. */
+export function packRefusal(activity: readonly Row[], pack: Row, now: number): Refusal | null {
+  const carnival = whole(pack.product_type) === CARNIVAL_PACKS;
+  return carnival && !carnivalRunning(activity, now) ? refusal(0, 'carnival_not_running') : null;
+}
+
+/** Why a good of the `shop` table cannot be sold now: a carnival good outside the carnival, or off the offer. */
+export function offerRefusal(
+  player: Player,
+  shop: readonly Row[],
+  activity: readonly Row[],
+  row: Row,
+  now: number,
+): Refusal | null {
+  const type = whole(row.product_type);
+  const id = whole(row.id);
+  const offered = (rows: readonly Row[]) => rows.some((r) => whole(r.id) === id);
+  if (type === CARNIVAL_GOODS && !carnivalRunning(activity, now)) return refusal(0, 'carnival_not_running');
+  if (type === CARNIVAL_GOODS && !offered(goodsOnOffer(shop, carnivalStateOf(player).round))) {
+    return refusal(0, 'goods_not_on_offer');
+  }
+  if (type === DISCOUNT_GOODS && !offered(discountOffer(shop, marketStateOf(player, now).round))) {
+    return refusal(0, 'goods_not_on_offer');
+  }
+  return null;
+}
+
 /** The day a sign-in now would sign, or null when none can be signed. */
 function signableDay(state: DevCarnivalState, day: number, now: number): number | null {
   const next = state.signed + 1;
@@ -86,13 +120,15 @@ const rewardOf = (text: string | undefined): ItemEntry[] => {
 /** Signs the day that is due; the reward is the day's entry of `sign_in_7d`. */
 export function signDay(
   player: Player,
-  day: number,
+  activity: readonly Row[],
   constants: readonly Row[],
   now: number,
 ): Refusal | { reward: ItemEntry[] } {
+  const day = carnivalDay(activity, now);
   const state = carnivalStateOf(player);
   const n = signableDay(state, day, now);
   if (n === null) return refusal(0, 'sign_not_due');
+  if (!carnivalRunning(activity, now)) return refusal(0, 'carnival_not_running');
   const reward = rewardOf(signRewards(constants)[n - 1]);
   state.signed = n;
   state.signedOn = chinaDay(now);

@@ -1,3 +1,4 @@
+import { MAX_MANOR_LOG } from '../limits';
 import type { DevState, Player } from '../state';
 
 /** A resource box lying in a manor, as the map reply sends it (times as epoch seconds here). */
@@ -109,6 +110,12 @@ function newManor(uid: number, nick_name: string, cover: string, avatar: number,
   };
 }
 
+/** Puts an event at the head of the manor's log; past its cap the oldest go. */
+export function logEvent(manor: DevManor, entry: DevLogEntry): void {
+  manor.log.unshift(entry);
+  if (manor.log.length > MAX_MANOR_LOG) manor.log.length = MAX_MANOR_LOG;
+}
+
 /** Fills the free places of a manor with new boxes of the given kinds. */
 export function fillBoxes(world: DevManorWorld, manor: DevManor, kinds: readonly number[], now: number): void {
   if (kinds.length === 0) return;
@@ -128,7 +135,7 @@ export function fillBoxes(world: DevManorWorld, manor: DevManor, kinds: readonly
       start: 0,
       end: 0,
     });
-    manor.log.unshift({ type: 'build', res_id, at: now, uid: 0 });
+    logEvent(manor, { type: 'build', res_id, at: now, uid: 0 });
   }
 }
 
@@ -153,7 +160,7 @@ export function ownManor(world: DevManorWorld, player: Player, kinds: readonly n
     manor = newManor(uid, String(u.nick_name ?? ''), String(u.cover ?? ''), Number(u.avatar), Number(u.frame));
     world.manors.set(uid, manor);
     fillBoxes(world, manor, kinds, now - 3600);
-    if (kinds.length > 0) manor.log.unshift({ type: 'rob', res_id: kinds[0]!, at: now - 1800, uid: NEIGHBOURS[0]![0] });
+    if (kinds.length > 0) logEvent(manor, { type: 'rob', res_id: kinds[0]!, at: now - 1800, uid: NEIGHBOURS[0]![0] });
   }
   return manor;
 }

@@ -53,7 +53,7 @@ export function leftOf(row: Row, state: DevMarketState): number | '' {
 }
 
 /** The discount goods of the current round, in table order. */
-function discountOffer(rows: readonly Row[], round: number): Row[] {
+export function discountOffer(rows: readonly Row[], round: number): Row[] {
   const all = rows.filter((r) => whole(r.product_type) === DISCOUNT_GOODS);
   if (all.length <= DISCOUNT_SLOTS) return all;
   const start = (round * DISCOUNT_SLOTS) % all.length;

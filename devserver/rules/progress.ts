@@ -39,9 +39,18 @@ export function progressStateOf(player: Player): DevProgressState {
 
 /** The server's opening time (ms) from the first date of the "opening_time" row; null when unreadable. */
 export function openingTime(activity: readonly Row[]): number | null {
+  return openingDate(activity, 0);
+}
+
+/** The end of the open-server carnival (ms): the second date of the "opening_time" row; null when unreadable. */
+export function carnivalEndTime(activity: readonly Row[]): number | null {
+  return openingDate(activity, 1);
+}
+
+function openingDate(activity: readonly Row[], index: number): number | null {
   const row = activity.find((r) => r.key === 'opening_time');
-  const first = typeof row?.value === 'string' ? row.value.replace(/^\[/, '').split(',')[0]!.trim() : '';
-  const m = DATE_TIME.exec(first);
+  const text = typeof row?.value === 'string' ? row.value.replace(/^\[|\]$/g, '').split(',')[index]?.trim() : '';
+  const m = DATE_TIME.exec(text ?? '');
   if (!m) return null;
   const [, y, mo, d, h, mi, s] = m.map(Number) as [number, number, number, number, number, number, number];
   return Date.UTC(y, mo - 1, d, h, mi, s) - CHINA_OFFSET_MS;

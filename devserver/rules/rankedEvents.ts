@@ -1,6 +1,7 @@
 import type { Player } from '../state';
 import { fightStateOf } from './fightState';
 import { listCell, whole, type Row } from './tables';
+import { timedStateOf, windowOpen } from './timed';
 import { addItem, item, itemCount, type ItemEntry } from './wallet';
 
 /** What the stand-in keeps of the four ranked events beside the home entries' windows (`timedStateOf`). */
@@ -168,6 +169,7 @@ export async function contestFight<R extends { code: number }>(
   nowMs: number,
   fight: () => Promise<R>,
 ): Promise<R | { code: number; msg: string }> {
+  if (!windowOpen(timedStateOf(player, nowMs).events.ranger, nowMs)) return { code: 0, msg: 'activity_not_open' };
   const state = rankedEventsOf(player, nowMs);
   state.ranger.lastToken = regenerate(
     player,

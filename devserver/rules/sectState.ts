@@ -73,6 +73,9 @@ export interface DevSectWorld {
 const worlds = new WeakMap<DevState, DevSectWorld>();
 /** Which sect a player belongs to, for reads that know only the player. */
 const membership = new WeakMap<Player, DevSect>();
+/** The day's sign-in and helps of a player who left a sect, given back on joining one the same day. */
+type MemberDay = Pick<DevSectMember, 'signDay' | 'helpsGiven' | 'helpDay'>;
+const leftDays = new WeakMap<Player, MemberDay>();
 
 const SAMPLE_SECTS: ReadonlyArray<Omit<DevSect, 'id' | 'chat_room' | 'members' | 'applications'> & { crowd: number }> =
   [
@@ -151,6 +154,7 @@ export function addMember(world: DevSectWorld, sect: DevSect, player: Player, ty
     help: null,
     helpsGiven: 0,
     helpDay: -1,
+    ...leftDays.get(player),
   });
   membership.set(player, sect);
   sect.applications = sect.applications.filter((a) => a.player !== player);
@@ -161,6 +165,8 @@ export function addMember(world: DevSectWorld, sect: DevSect, player: Player, ty
 export function removeMember(world: DevSectWorld, sect: DevSect, member: DevSectMember): void {
   sect.members = sect.members.filter((m) => m !== member);
   if (member.player) {
+    const { signDay, helpsGiven, helpDay } = member;
+    leftDays.set(member.player, { signDay, helpsGiven, helpDay });
     membership.delete(member.player);
     setSectRoom(member.player, '');
   }

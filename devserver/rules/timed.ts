@@ -8,6 +8,10 @@ export interface DevEventWindow {
   end_time: number;
 }
 
+/** Whether the window holds the time (ms). */
+export const windowOpen = (w: DevEventWindow, nowMs: number): boolean =>
+  w.start_time <= Math.floor(nowMs / 1000) && Math.floor(nowMs / 1000) <= w.end_time;
+
 /** A pack with a countdown: `leftTime` is what was left when the player was first seen. */
 export interface DevTimedPack {
   id: number;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { homeStateOf } from '../../devserver/rules/homeState';
 import { setSect } from '../../devserver/routes/social';
 import { APPROVED_TEXT, ChatLogic, EXPELLED_TEXT } from '../../src/Script/combat/logic/ChatLogic';
 import { REREAD_WAIT_MS } from '../../src/Script/combat/logic/SectReread';
@@ -230,7 +231,14 @@ describe('room messages go through the game server', () => {
         content: JSON.stringify({ type: 4, toward: 'w1', message }),
       }),
     );
-    expect(f.ws.chatMsgArray[0]).toEqual({ type: 4, toward: 'w1', message, create_time: nowSeconds(f.h) });
+    // The chat server shows the sender's titles as it keeps them, not as the post claims them.
+    const relayed = { ...JSON.parse(message), titleInfo: homeStateOf(f.player).title };
+    expect(f.ws.chatMsgArray[0]).toEqual({
+      type: 4,
+      toward: 'w1',
+      message: JSON.stringify(relayed),
+      create_time: nowSeconds(f.h),
+    });
     expect(f.eventsNamed(SINGLE)).toEqual([f.ws.chatMsgArray[0]]);
   });
 
@@ -244,17 +252,19 @@ describe('room messages go through the game server', () => {
     expect(f.h.server!.script.requestsFor('ChatPingBi')).toEqual([]);
   });
 
-  it('a sect notice goes on the socket and reaches the other members of the sect room', async () => {
+  it('a sect notice goes on the socket; the chat server relays none a member makes', async () => {
     f = await chatWorld({ sectRoom: 's9' });
     await f.connectChat();
     await f.h.until(() => hub().membersOf('s9').length === 1, 5000, 'the sect room');
+    const received = hub().received.length;
     ChatLogic.Instance.sectOperate('少侠B', 2);
-    await f.h.until(() => f.ws.chatMsgArray.length === 1, 5000, 'the notice');
+    await f.h.until(() => hub().received.length > received, 5000, 'the notice on the socket');
     expect(f.socket().sent.at(-1)).toBe(
       JSON.stringify({ type: 4, toward: 's9', message: JSON.stringify({ playerName: '少侠B', permission: 2 }) }),
     );
-    expect(f.ws.chatMsgArray[0]).toMatchObject({ toward: 's9', message: '{"playerName":"少侠B","permission":2}' });
-    await f.h.until(() => f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE).length === 1, 5000, 'the reload');
+    await f.h.advance(1000);
+    expect(f.ws.chatMsgArray).toEqual([]);
+    expect(f.eventsNamed(EventConst.EVENT_SECT_PERMISSION_NOTICE)).toEqual([]);
   });
 });
 

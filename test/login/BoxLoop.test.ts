@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TABLE_ORDER_LEVELS, TableOverrides } from '../../devserver/rules/testClient';
 import type { Player } from '../../devserver/state';
 import { setKM } from '../../src/platform/sdk/kmProvider';
-import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import type { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 import type { ServerReply } from '../../src/Script/common/HttpServer';
@@ -10,11 +9,11 @@ import { OrvexLogin } from '../../src/Script/common/OrvexLogin';
 import { PublicConst } from '../../src/Script/common/PublicConst';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { getSettings } from '../../src/settings';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { resetGame } from '../support/game';
 import { Harness } from '../support/Harness';
 import { standIn } from '../support/standIn';
+import { publisherSignedIn } from '../support/world';
 
 interface Piece {
   list_id: number;
@@ -202,8 +201,7 @@ describe('the box level', () => {
 
 describe('purchase delivery', () => {
   it('delivers a paid order once; a voucher purchase spends the vouchers', async () => {
-    const km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
-    km.Info.openId = 'box-loop-player';
+    const km = await publisherSignedIn(h, 'box-loop-player');
     setKM(km);
     const pay = km.IAP.requestPay({
       product: '5000',

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../../devserver/server';
+import { PUBLISHER_LOGIN_ROUTE } from '../../devserver/routes/publisher';
 import type { Player } from '../../devserver/state';
 import { director, Node } from '../../src/engine';
 import type { FrameSystem } from '../../src/engine/core/Director';
@@ -28,6 +29,8 @@ import { Journey } from '../../src/Script/gameData/config/Journey';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EquipmentObject } from '../../src/Script/gameData/serverData/EquipmentObject';
 import type { UserObject } from '../../src/Script/gameData/serverData/UserObject';
+import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
+import { getSettings } from '../../src/settings';
 import { Harness, type SocketRecord } from './Harness';
 import { standIn } from './standIn';
 
@@ -157,6 +160,23 @@ export async function settled<T>(h: Harness, p: Promise<T>, what: string): Promi
   await h.until(() => s.done, 10_000, what);
   if (s.error !== undefined) throw new Error(`${what} failed: ${String(s.error)}`);
   return s.value as T;
+}
+
+/** The stand-in SDK of the world's player, logged in to the publisher (the payment routes take its session). */
+export async function publisherSignedIn(h: Harness, openid: string): Promise<KMStandIn> {
+  const km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
+  km.Info.openId = openid;
+  const answered = new Promise<void>((resolve) =>
+    km.request({
+      url: `${getSettings().publisherHost}/${PUBLISHER_LOGIN_ROUTE}`,
+      method: 'POST',
+      data: { openid },
+      success: () => resolve(),
+      fail: () => resolve(),
+    }),
+  );
+  await settled(h, answered, 'the publisher log-in');
+  return km;
 }
 
 /** The game against a loopback stand-in with a player logged in through the real log-in client (but `empty`). */

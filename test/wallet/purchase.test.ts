@@ -2,12 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteContext } from '../../devserver/routes/types';
 import { addItem, itemCount, VOUCHERS } from '../../devserver/rules/wallet';
 import { setKM } from '../../src/platform/sdk/kmProvider';
-import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
-import { getSettings } from '../../src/settings';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { AnalyticsSeam } from '../../src/Script/gameData/AnalyticsSeam';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { world, type World } from '../support/world';
+import { publisherSignedIn, world, type World } from '../support/world';
 
 let w: World | null = null;
 afterEach(async () => {
@@ -20,8 +18,7 @@ const vouchers = (): number => Number(GameData.Instance.serverObject.itemsObj.vo
 
 /** A paid order of 60 vouchers, as the publisher lists it. */
 async function paidOrder(on: World): Promise<{ orderId: string; productId: string; productNum: number }> {
-  const km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
-  km.Info.openId = on.player.openid;
+  const km = await publisherSignedIn(on.h, on.player.openid);
   setKM(km);
   const price = on.dev.state.products.find((p) => p.productId === '5000')!.price;
   void km.IAP.requestPay({ product: '5000', amount: 1, description: '', price, extra: {} as never });

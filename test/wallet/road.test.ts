@@ -3,9 +3,7 @@ import { SAMPLE_REDEEM_CODE } from '../../devserver/routes/home';
 import { collectionStateOf } from '../../devserver/rules/collection';
 import { homeStateOf } from '../../devserver/rules/homeState';
 import { addItem, GEMS } from '../../devserver/rules/wallet';
-import { getSettings } from '../../src/settings';
 import { setKM } from '../../src/platform/sdk/kmProvider';
-import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { DEAL_DISMANTLE, DEAL_SELL, StageDeal } from '../../src/Script/combat/home/StageDeal';
 import { BOX_STATUS } from '../../src/Script/combat/logic/BoxLoop';
@@ -17,7 +15,7 @@ import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { CARD_PART, openBoxPopup, PICKER, section, SECTION } from '../stage/boxUpgradeSupport';
-import { world, type World } from '../support/world';
+import { publisherSignedIn, world, type World } from '../support/world';
 import { ARENA_ROADS } from '../competitive/arenaRoads';
 import { SECT_ROADS } from '../social/sectRoads';
 import { SECT_LIFE_ROADS } from '../social/sectLifeRoads';
@@ -164,8 +162,7 @@ async function redeemTwice(on: World): Promise<void> {
 }
 
 async function purchase(on: World): Promise<void> {
-  const km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
-  km.Info.openId = on.player.openid;
+  const km = await publisherSignedIn(on.h, on.player.openid);
   setKM(km);
   const product = on.dev.state.products.find((p) => p.productId === '5000')!;
   void km.IAP.requestPay({ product: '5000', amount: 1, description: '', price: product.price, extra: {} as never });

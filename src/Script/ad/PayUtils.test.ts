@@ -5,12 +5,12 @@ import { Node } from '../../engine/core/Node';
 import { Toggle } from '../../engine/ui/Toggle';
 import { createPlatformEnvironment, setPlatformEnvironment } from '../../platform';
 import type { KMPendingOrder } from '../../platform/sdk/KM';
-import { KMStandIn } from '../../platform/sdk/KMStandIn';
+import type { KMStandIn } from '../../platform/sdk/KMStandIn';
 import { setKM } from '../../platform/sdk/kmProvider';
 import { getSettings } from '../../settings';
 import { prefabImports } from '../../../test/support/game';
 import { standIn } from '../../../test/support/standIn';
-import { world, type World } from '../../../test/support/world';
+import { publisherSignedIn, world, type World } from '../../../test/support/world';
 import { MainLogic } from '../combat/logic/MainLogic';
 import type { PopLayer } from '../combat/pop/PopLayer';
 import { EventConst } from '../common/EventConst';
@@ -58,8 +58,7 @@ async function start(platform: PLAT_FORM, os: 'iOS' | 'Android' = 'Android', vou
   withVoucherDialogs();
   setPlatformEnvironment(createPlatformEnvironment('DESKTOP_BROWSER', os));
   PublicConst.resetForTests(platform);
-  km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
-  km.Info.openId = w.player.openid;
+  km = await publisherSignedIn(w.h, w.player.openid);
   setKM(km);
   await w.h.until(() => GameData.Instance.serverObject.itemsObj.voucher === vouchers, 5000, 'the wallet');
   await settle(PayUtils.queryShopProducts(), 'products');
@@ -463,8 +462,7 @@ describe('the WeChat payment set-up and the analytics slots', () => {
 describe('the home start', () => {
   it('delivers what is pending once the products arrived, on a pay platform', async () => {
     w = await world({ scene: 'later' });
-    km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
-    km.Info.openId = w.player.openid;
+    km = await publisherSignedIn(w.h, w.player.openid);
     setKM(km);
     const first = await paid('5000');
     const second = await paid('5001');

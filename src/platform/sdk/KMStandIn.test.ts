@@ -108,19 +108,19 @@ describe('KM stand-in: the device account', () => {
   });
 });
 
-describe('KM stand-in: publisher requests', () => {
-  function login(km: KMStandIn, data: Record<string, unknown>, url = `${dev.publisherHost}/default/login/reqLogin`) {
-    return new Promise<{ ok: boolean; value: unknown }>((resolve) =>
-      km.request<KMLoginAnswer>({
-        url,
-        data,
-        method: 'POST',
-        success: (reply) => resolve({ ok: true, value: reply.data }),
-        fail: (err) => resolve({ ok: false, value: err }),
-      }),
-    );
-  }
+function login(km: KMStandIn, data: Record<string, unknown>, url = `${dev.publisherHost}/default/login/reqLogin`) {
+  return new Promise<{ ok: boolean; value: unknown }>((resolve) =>
+    km.request<KMLoginAnswer>({
+      url,
+      data,
+      method: 'POST',
+      success: (reply) => resolve({ ok: true, value: reply.data }),
+      fail: (err) => resolve({ ok: false, value: err }),
+    }),
+  );
+}
 
+describe('KM stand-in: publisher requests', () => {
   it('posts the log-in to the publisher service and hands its answer to success', async () => {
     const km = standIn();
     const openid = await openIdOf(km);
@@ -156,7 +156,8 @@ describe('KM stand-in: publisher requests', () => {
 describe('KM stand-in: products, payment and pending orders', () => {
   it('lists products, turns a payment into a pending order until it is confirmed', async () => {
     const km = standIn();
-    await openIdOf(km);
+    const openid = await openIdOf(km);
+    await login(km, { openid });
     const products = await km.IAP.queryShopProducts();
     expect(products.success).toBe(true);
     expect(products.products?.map((p) => p.productId).slice(0, 4)).toEqual(['4999', '4001', '5000', '5001']);
@@ -177,6 +178,10 @@ describe('KM stand-in: products, payment and pending orders', () => {
     await until(() => dev.script.requests.some((r) => r.key === 'iap/confirm'), 'the confirmation');
     await until(() => dev.state.publisherAccount(km.Info.openId).pendingOrders.length === 0, 'the order to go');
     expect(await km.IAP.queryPendingOrder()).toEqual({ success: true, orders: [] });
+    // The session the log-in gave goes with every payment request and never into a log line.
+    const session = dev.state.publisherAccount(openid).session;
+    expect(dev.script.requestsFor('iap/confirm')[0]?.body).toMatchObject({ openid, session });
+    expect(logs.join('\n')).not.toContain(session);
   });
 
   it('answers failure, without a request, before the account is known; and on a failed service', async () => {

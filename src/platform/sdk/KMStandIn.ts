@@ -198,6 +198,7 @@ export class KMStandIn implements KM {
   platformOverride: KMPlatform | null = null;
 
   private readonly showListeners: Array<() => void> = [];
+  private session = '';
   private readonly distributionChannel: KMDistributionChannel | null;
 
   constructor(private readonly options: KMStandInOptions) {
@@ -264,9 +265,24 @@ export class KMStandIn implements KM {
     const success = typeof options.success === 'function' ? options.success : () => undefined;
     const fail = typeof options.fail === 'function' ? options.fail : () => undefined;
     this.exchange(options.method === 'GET' ? 'GET' : 'POST', options.url, options.data, (outcome) => {
+      if (outcome.ok) this.keepSession(options.url, outcome.value);
       if (outcome.ok) guard('request success', () => success({ data: outcome.value as T }));
       else guard('request fail', () => fail({ errMsg: outcome.error, statusCode: outcome.status }));
     });
+  }
+
+  /** The payment session a publisher log-in answer carries; kept by the SDK, never handed to the game. */
+  private keepSession(url: string, value: unknown): void {
+    let host: string;
+    try {
+      host = this.options.publisherHost();
+    } catch {
+      return;
+    }
+    if (!url.startsWith(`${host}/`)) return;
+    const inner = isRecord(value) ? value.data : undefined;
+    const session = isRecord(inner) ? inner.session : undefined;
+    if (typeof session === 'string' && session !== '' && isRecord(value) && value.code === 0) this.session = session;
   }
 
   setUserId(userId: string): void {
@@ -338,14 +354,14 @@ export class KMStandIn implements KM {
     this.payRequests.push({ ...request });
     const openid = this.Info.openId;
     if (!openid) return { success: false, msg: 'not_logged_in' };
-    const reply = await this.publisher('iap/pay', { openid, ...request });
+    const reply = await this.publisher('iap/pay', { ...request, openid, session: this.session });
     return reply ?? { success: false, msg: 'network' };
   }
 
   private async queryPendingOrder(): Promise<KMPendingOrdersAnswer> {
     const openid = this.Info.openId;
     if (!openid) return { success: false, orders: [] };
-    const reply = await this.publisher('iap/orders', { openid });
+    const reply = await this.publisher('iap/orders', { openid, session: this.session });
     if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.orders)) {
       return { success: false, orders: [] };
     }
@@ -360,7 +376,7 @@ export class KMStandIn implements KM {
     this.confirmed.push(orderId);
     const openid = this.Info.openId;
     if (!openid) return;
-    void this.publisher('iap/confirm', { openid, orderId }).then((reply) => {
+    void this.publisher('iap/confirm', { openid, orderId, session: this.session }).then((reply) => {
       if (!isRecord(reply) || reply.success !== true) platformLog.warn(TAG, 'an order confirmation was not taken');
     });
   }
