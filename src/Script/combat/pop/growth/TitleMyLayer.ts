@@ -1,5 +1,4 @@
 import { Component, instantiate, Node, ScrollView } from '../../../../engine';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { Title } from '../../../gameData/config/Title';
 import { GameData } from '../../../gameData/GameData';
@@ -60,7 +59,6 @@ export class TitleMyLayer extends Component {
 
   /** A tap on a row: it becomes the selected one; nothing goes to the server. */
   ItemClick(sprite: TitleMySprite): void {
-    SoundManager.Instance.playBtnEffect();
     if (this.selected === sprite) return;
     const high = this.selected?.node.getChildByName('high');
     if (high?.isValid) high.active = false;
@@ -79,7 +77,6 @@ export class TitleMyLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, -1)) {
       case TitlePageCode.Hide:
         this.node.active = false;
