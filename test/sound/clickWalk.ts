@@ -8,6 +8,7 @@ import { SoundEffect } from '../../src/Script/gameData/config/SoundEffect';
 import { prefabCatalogue } from '../../src/Script/prefabs';
 import { asBuilt, SCENE_PLANS, SCREEN_PLANS, type ScreenPlan } from '../layout/screenStates';
 import type { World } from '../layout/worlds';
+import { tapNode } from '../support/queries';
 import { WALK_PLANS } from './walkPlans';
 import { SILENT_CONTROLS, silentEntry, type SilentControl } from './silentControls';
 
@@ -181,11 +182,17 @@ async function walkScreen(screen: string, plan: ScreenPlan): Promise<WalkResult>
         clicked.length = 0;
         root = d.root;
         const before = clicksPlayed();
-        d.w.h.tap(control.button.node);
+        const target = tapNode(control.button.node);
         // A click sounds while the tap is handled; what plays later (a timer, a reply) is no click.
         const played = clicksPlayed() - before;
         await d.w.h.advance(AFTER_TAP_MS);
         taps++;
+        // A node in front that is no button took the touch: its own tap rule is not the walk's to judge.
+        const reached = clicked.length > 0 || (!!target && isDescendant(target, control.button.node));
+        if (!reached) {
+          dirty = !d.root.isValid || signature(d.w, d.root) !== d.baseline;
+          continue;
+        }
         let least = 0;
         let most = 0;
         const names: string[] = [];
