@@ -15,6 +15,12 @@ const LONGEST = [
   'test/layout/layoutCheck.b.test.ts',
   'test/layout/layoutCheck.c.test.ts',
   'test/layout/layoutCheck.d.test.ts',
+  'test/sound/clickWalk.a.test.ts',
+  'test/sound/clickWalk.b.test.ts',
+  'test/sound/clickWalk.c.test.ts',
+  'test/sound/clickWalk.d.test.ts',
+  'test/sound/clickWalk.e.test.ts',
+  'test/sound/clickWalk.f.test.ts',
   'test/web/pageServing.test.ts',
 ];
 

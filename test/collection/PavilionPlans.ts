@@ -17,7 +17,7 @@ function pavilionState(w: World): DevCollectionState {
 }
 
 /** A main world with the pavilion (function 14) open from level 1. */
-async function pavilionWorld(prepare?: (s: DevCollectionState) => void): Promise<World> {
+export async function pavilionWorld(prepare?: (s: DevCollectionState) => void): Promise<World> {
   const w = await mainWorld();
   ConfigData.Instance.journeyMap.set(
     9114,
@@ -29,7 +29,7 @@ async function pavilionWorld(prepare?: (s: DevCollectionState) => void): Promise
 
 const sceneOf = (w: World): YiWenGeMainLayer => w.h.get(SCENE).getComponent(YiWenGeMainLayer)!;
 
-async function openScene(w: World): Promise<Node> {
+export async function openScene(w: World): Promise<Node> {
   w.hub().reviewYiWenGeLayer();
   await w.h.until(() => !!w.h.find(SCENE) && sceneOf(w).ywgData !== null, 5000, 'the pavilion');
   await w.h.advance(800);

@@ -114,7 +114,7 @@ describe('item cell', () => {
 });
 
 describe('refine equipment cell', () => {
-  it('shows the piece in its quality frame with its refine level; a tap opens it in own mode', async () => {
+  it('shows the piece in its quality frame with its refine level; a tap opens it in own mode, without a sound', async () => {
     const node = place(buildEqCell());
     const shown = piece({ quality: 10, refine_level: 4, look: 100309 });
     node.getComponent(EquipmentCommonSpriteEq)!.init(shown, 0.85);
@@ -127,7 +127,7 @@ describe('refine equipment cell', () => {
     ]);
     h.tap(node);
     expect([hub.equipmentAttrObj, hub.equipmentAttrOther, hub.equipmentAttrNewGift]).toEqual([shown, false, false]);
-    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(clicks).not.toHaveBeenCalled();
   });
 
   it('a piece without a refine level or icon shows the rest and logs', async () => {

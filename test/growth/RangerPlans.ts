@@ -11,7 +11,7 @@ const BONDS = `${POP}/FenYunLuLayer`;
 const SMALL = `${POP}/XiaYiSmallLayer`;
 
 /** A player with four rangers: one in battle, one assisting, one idle, one locked but ready to unlock. */
-async function rangersWorld(): Promise<World> {
+export async function rangersWorld(): Promise<World> {
   const w = await mainWorld();
   const player = w.h.server!.state.players().find((p) => p.openid === 'layout-player')!;
   const state = rangerStateOf(player);

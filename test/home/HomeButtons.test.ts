@@ -208,19 +208,20 @@ describe('the home click codes', () => {
     expect(calls.reviewEctypeLayer).toHaveBeenCalledWith(2);
   });
 
-  it('box level and journey sound the button once more', async () => {
+  it('box level and journey play no click of their own: a tap on the journey sounds once', async () => {
     w = await world();
-    recordOpeners(w.hub);
+    const calls = recordOpeners(w.hub);
     const sound = vi.spyOn(SoundManager.Instance, 'playBtnEffect');
-    for (const [code, times] of [
-      [81, 1],
-      [82, 1],
-      [80, 0],
-    ] as const) {
+    for (const code of [81, 82, 80]) {
       sound.mockClear();
       w.home.onClickEvent(null, code);
-      expect(sound, `code ${code}`).toHaveBeenCalledTimes(times);
+      expect(sound, `code ${code}`).not.toHaveBeenCalled();
     }
+    calls.reviewJourneyLayer!.mockClear();
+    const played = vi.spyOn(SoundManager.Instance, 'playEffect');
+    w.h.tap('Canvas/HomeNode/topBtn/StageBtn/journeyBtn');
+    expect(played.mock.calls.map(([clip]) => clip)).toEqual(['anniu']);
+    expect(calls.reviewJourneyLayer).toHaveBeenCalledTimes(1);
   });
 
   it('the attribute panel button sounds the button once and nothing else, and opens all attributes', async () => {

@@ -4,6 +4,7 @@ import type { Node } from '../../src/engine';
 import { Label } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { TitleMyLayer } from '../../src/Script/combat/pop/growth/TitleMyLayer';
+import { SoundManager } from '../../src/Script/common/SoundManager';
 import type { World } from '../support/world';
 import { realmWorld, shownLook, TITLE_ROWS, TITLES, type DevTitle } from './realmWorld';
 
@@ -62,6 +63,21 @@ describe('titles page', () => {
     expect(rows().map((r) => r.getChildByName('high')!.active)).toEqual([false, false, false, false]);
     w!.h.tap(rows()[1]!);
     expect(page().selectIndex).toBe(1);
+  });
+
+  it('a tap on a row, the selected one too, plays the click sound once', async () => {
+    await openTitles({ had_titles: [10001, 20001], equip: '' });
+    const clicks = vi.spyOn(SoundManager.Instance, 'playBtnEffect');
+    for (const [row, selected] of [
+      [0, 0],
+      [0, 0],
+      [2, 2],
+    ] as const) {
+      clicks.mockClear();
+      w!.h.tap(rows()[row]!);
+      expect(page().selectIndex).toBe(selected);
+      expect(clicks, `row ${row}`).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('wearing an owned title re-reads and redraws, with the home title and power', async () => {

@@ -347,6 +347,24 @@ describe('button click sound', () => {
     expect(Button.onAnyClick).toHaveLength(1);
   });
 
+  it.each([
+    { marked: 'unmarked', mark: undefined, sounds: 1 },
+    { marked: 'marked silent', mark: true, sounds: 0 },
+    { marked: 'silent in the state now shown', mark: () => true, sounds: 0 },
+    { marked: 'silent in another state', mark: () => false, sounds: 1 },
+  ])('a click of a node $marked sounds $sounds time(s)', ({ mark, sounds }) => {
+    indexed();
+    SoundManager.installClickSound();
+    sm().playBtnEffect();
+    frames();
+    const ok = button('okBtn');
+    if (mark !== undefined) ok.data.silentClick = mark;
+    const before = plays().length;
+    inputManager.tapNode(ok);
+    frames();
+    expect(plays().slice(before).map((p) => p.clip)).toEqual(Array(sounds).fill('anniu'));
+  });
+
   it('clicks are silent while the effect switch is off', () => {
     indexed();
     SoundManager.installClickSound();

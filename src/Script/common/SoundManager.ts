@@ -19,9 +19,11 @@ type StatusField = 'musicStatus' | 'soundEffectStatus';
  */
 export class SoundManager {
   private static instance: SoundManager | null = null;
-  // Every click sounds once here, so click handlers never play it themselves; nodes marked silent stay quiet.
+  // Every click sounds once here, so click handlers never play it themselves. A node's `data.silentClick` keeps
+  // it quiet: true always, or a function for a control that is quiet only in some state of its screen.
   private static readonly clickListener = (button: Button): void => {
-    if (button?.node?.data?.silentClick) return;
+    const silent: unknown = button?.node?.data?.silentClick;
+    if (typeof silent === 'function' ? silent() : silent) return;
     SoundManager.Instance.playBtnEffect();
   };
 

@@ -70,6 +70,8 @@ export function buildLoginScene(): Scene {
   canvas.addChild(serverLine(login));
   const start = buttonNode('btn_start', '开始游戏', login, 'btnLogin', { width: 320, height: 100 });
   start.setPosition(0, -360);
+  // The start plays its own click clip when it starts.
+  start.data.silentClick = true;
   canvas.addChild(start);
   for (const [name, caption, code, x, y] of CODE_BUTTONS) {
     const button = buttonNode(name, caption, login, 'onClickEvent', { width: 150, height: 56 }, String(code));

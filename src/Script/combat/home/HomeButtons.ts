@@ -2,7 +2,6 @@ import { game, type Node } from '../../../engine';
 import { KMRequestUtils } from '../../ad/KMRequestUtils';
 import { ChatChannel } from '../../common/PublicEnum';
 import { FIGHT_BUSY_TEXT, ShortMessages } from '../../common/ShortMessages';
-import { SoundManager } from '../../common/SoundManager';
 import { GameData } from '../../gameData/GameData';
 import { GameUtils } from '../../utils/GameUtils';
 import { MainLogic } from '../logic/MainLogic';
@@ -66,15 +65,6 @@ function limitedPackKey(hub: PopLayer): string | undefined {
   return key.split('-')[0] === LIMITED_PACK_KIND ? key : '';
 }
 
-function twiceSounded(open: (hub: PopLayer) => void): ButtonRow {
-  return {
-    open: (hub) => {
-      SoundManager.Instance.playBtnEffect();
-      if (hub) open(hub);
-    },
-  };
-}
-
 const NOTHING: ButtonRow = {};
 
 /** One row per click code of the home buttons. */
@@ -134,8 +124,8 @@ export const HOME_BUTTON_ROWS: ReadonlyMap<number, ButtonRow> = new Map<number, 
   [78, plain((hub) => hub.reviewAdventueLayer?.())],
   [79, plain((hub) => hub.reviewXingYunLayer?.())],
   [80, plain((hub) => hub.reviewMartialLayer?.())],
-  [81, twiceSounded((hub) => hub.reviewBoxUpgradeLayer())],
-  [82, twiceSounded((hub) => hub.reviewJourneyLayer())],
+  [81, plain((hub) => hub.reviewBoxUpgradeLayer())],
+  [82, plain((hub) => hub.reviewJourneyLayer())],
   [83, { fight: true, open: (hub) => hub?.reviewEctypeLayer(1) }],
   [84, plain((hub) => hub.reviewHorseActivityLayer?.())],
   [85, plain((hub) => hub.reviewItemTipsLayer(BOX_ITEM))],

@@ -5,7 +5,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { freshMainTask } from '../../../common/api/refreshers';
 import { GameData } from '../../../gameData/GameData';
 import { GameUtils } from '../../../utils/GameUtils';
@@ -81,7 +80,6 @@ export class TrialChooseCardLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(data, NaN)) {
       case TRIAL_CHOOSE_CODE.Close:
       case TRIAL_CHOOSE_CODE.GiveUp:

@@ -2,7 +2,6 @@ import { Button, Color, Component, instantiate, log, type Node, tween, Tween } f
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { CardStacking } from '../../../gameData/config/CardStacking';
 import { GameData } from '../../../gameData/GameData';
@@ -49,7 +48,6 @@ export class TrialPickLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(data, NaN)) {
       case TRIAL_PICK_CODE.Close:
         this.node.active = false;
@@ -106,7 +104,6 @@ export class TrialPickLayer extends Component {
   }
 
   private choosePosition(i: number): void {
-    SoundManager.Instance.playBtnEffect();
     this.current = i;
     this.drawMarks();
     this.openKinds();
@@ -168,7 +165,6 @@ export class TrialPickLayer extends Component {
   }
 
   private chooseKind(id: number): void {
-    SoundManager.Instance.playBtnEffect();
     const position = this.current;
     void OrvexServer.Instance.trialPickSetting(position + 1, id).then((reply) => {
       if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;

@@ -2,7 +2,6 @@ import { Button, Component, instantiate, Label, log, type Node, type Prefab } fr
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { PublicConst } from '../../../common/PublicConst';
 import { RankType } from '../../../common/PublicEnum';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { EndlessTowerReward } from '../../../gameData/config/EndlessTowerReward';
 import { GameData } from '../../../gameData/GameData';
@@ -56,7 +55,6 @@ export class TrialRankLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const code = readWhole(data, NaN);
     if (code === TRIAL_RANK_CODE.Close) {
       this.node.active = false;

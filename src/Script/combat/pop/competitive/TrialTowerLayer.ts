@@ -148,7 +148,6 @@ export class TrialTowerLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const code = readWhole(data, NaN);
     this.pendingCancel = true;
     if (code !== TRIAL_TOWER_CODE.Fight && code !== TRIAL_TOWER_CODE.PickSettings)
@@ -248,6 +247,8 @@ export class TrialTowerLayer extends Component {
         this.pendingCancel = false;
         return;
       }
+      // No button was tapped, so the press's click sound is played here.
+      SoundManager.Instance.playBtnEffect();
       this.onClickEvent(null, TRIAL_TOWER_CODE.Fight);
     }, AUTO_FIGHT_MS);
   }
@@ -376,7 +377,6 @@ export class TrialTowerLayer extends Component {
         const kind = group[0].card_type;
         item.showCard(group[0], qualityPips(group), {
           face: () => {
-            SoundManager.Instance.playBtnEffect();
             this.openDetail(group);
           },
           discard: () => this.discard(kind),

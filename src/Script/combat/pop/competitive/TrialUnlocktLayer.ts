@@ -1,7 +1,6 @@
 import { Component } from '../../../../engine';
 import { watchLoss } from '../../../common/api/settle';
 import { OrvexLogin } from '../../../common/OrvexLogin';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameData } from '../../../gameData/GameData';
 import { isRecord, readList, readWhole, replyCode } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
@@ -17,7 +16,6 @@ export class TrialUnlocktLayer extends Component {
   init(): void {}
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(data, NaN)) {
       case TRIAL_UNLOCK_CODE.Close:
         this.node.active = false;

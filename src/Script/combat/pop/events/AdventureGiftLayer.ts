@@ -2,7 +2,6 @@ import { Component, instantiate, ProgressBar, type Node } from '../../../../engi
 import { ClaimGuard, PayUtils } from '../../../ad/PayUtils';
 import { PendingOrderPoll } from '../../../ad/PendingOrderPoll';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { isRecord, readList, readWhole, replyCode, replyRecord } from '../../../utils/Read';
@@ -69,7 +68,6 @@ export class AdventureGiftLayer extends Component {
 
   onClickEvent(_event: unknown, code: unknown): void {
     const which = readWhole(code, NaN);
-    SoundManager.Instance.playBtnEffect();
     if (which === 3) {
       this.giftGuard ??= new ClaimGuard(this);
       this.giftGuard.run(() => this.claim(() => OrvexServer.Instance.advGetEveryG()));

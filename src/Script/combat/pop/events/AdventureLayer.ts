@@ -5,7 +5,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import type { ServerReply } from '../../../common/HttpServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { DateUtils } from '../../../utils/DateUtils';
 import { readWhole, replyCode } from '../../../utils/Read';
@@ -109,7 +108,6 @@ export class AdventureLayer extends Component {
   };
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const n = readWhole(code, NaN);
     if (n === 0) {
       this.node.active = false;

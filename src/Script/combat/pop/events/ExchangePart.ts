@@ -1,6 +1,5 @@
 import { Component, instantiate, log, type Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { replyCode, replyRecord } from '../../../utils/Read';
 import { QingdianExchangeItem } from '../item/events/QingdianExchangeItem';
 import { setText } from '../screenParts';
@@ -37,7 +36,6 @@ export class ExchangePart extends Component {
 
   onClickEvent(_event: unknown, code: unknown): void {
     if (Number(code) !== 0) return;
-    SoundManager.Instance.playBtnEffect();
     this.node.active = false;
   }
 

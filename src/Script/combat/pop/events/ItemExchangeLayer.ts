@@ -77,7 +77,6 @@ export class ItemExchangeLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const most = this.itemInfo.num;
     switch (Number(code)) {
       case ITEM_EXCHANGE_CODE.Close:
@@ -160,7 +159,8 @@ export class ItemExchangeLayer extends Component {
   }
 
   private readonly onSlide = (): void => {
-    // The slider is no button, so its sound comes with the click code.
+    // The slider is no button, so the click hook misses it and its sound is played here.
+    SoundManager.Instance.playBtnEffect();
     this.onClickEvent(null, ITEM_EXCHANGE_CODE.Slide);
   };
 }

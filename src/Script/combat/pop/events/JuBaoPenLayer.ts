@@ -5,7 +5,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { GiftGrowShop } from '../../../gameData/config/GiftGrowShop';
 import { GameData } from '../../../gameData/GameData';
@@ -71,7 +70,6 @@ export class JuBaoPenLayer extends Component {
   };
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const n = readWhole(code, -1);
     if (n === JU_BAO_PEN_CODE.Close) this.node.active = false;
     else if (n === JU_BAO_PEN_CODE.Buy) PayUtils.buy(BOWL_PASS, BOWL_PASS_REASON);
@@ -129,16 +127,13 @@ export class JuBaoPenLayer extends Component {
       item.getChildByName('btnGetAgain')?.on('click', () => {
         if (readWhole(this.data?.buy_flag, 0) !== 0) this.sign(row.id, 1, false);
         else {
-          SoundManager.Instance.playBtnEffect();
           PayUtils.buy(BOWL_PASS, BOWL_PASS_REASON);
         }
       });
-      item.getChildByName('btnWait')?.on('click', () => SoundManager.Instance.playBtnEffect());
     });
   }
 
   private sign(id: number, extra: number, paysCost: boolean): void {
-    SoundManager.Instance.playBtnEffect();
     const request = OrvexServer.Instance.JuBaoPenSign(id, extra);
     const loss = watchLoss(request);
     void request.then((reply) => {

@@ -4,7 +4,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { RankType } from '../../../common/PublicEnum';
-import { SoundManager } from '../../../common/SoundManager';
 import { watchLoss } from '../../../common/api/settle';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { PetActivity } from '../../../gameData/config/PetActivity';
@@ -99,7 +98,6 @@ export class PetActivityLayer extends RankedEventLayer {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const hub = MainLogic.Instance.popLayer;
     switch (readWhole(code, NaN)) {
       case PET_AC_CODE.Close:
@@ -225,7 +223,6 @@ export class PetActivityLayer extends RankedEventLayer {
   }
 
   clickLeiChongGet(): void {
-    SoundManager.Instance.playBtnEffect();
     this.claim(OrvexServer.Instance.petAcLetChongGetReward(), () => this.getLeiChongNetInfo());
   }
 
@@ -306,7 +303,6 @@ export class PetActivityLayer extends RankedEventLayer {
   }
 
   clickShiLian(event: unknown, index?: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const entry = this.bossEntries()[readWhole(index ?? this.rowData(event, 'bossIndex'), NaN)];
     const info = entry ? ConfigData.Instance.PetActivityMap.get(readWhole(entry.id, NaN)) : undefined;
     const detail = this.detailPanel();
@@ -360,7 +356,6 @@ export class PetActivityLayer extends RankedEventLayer {
 
   /** A toggle of an inner art changed: choose it while slots are free, else take it back. */
   clickPet(toggle: unknown, petId?: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const box = toggle instanceof Toggle ? toggle : null;
     const given = readWhole(petId, NaN);
     const id = Number.isFinite(given)

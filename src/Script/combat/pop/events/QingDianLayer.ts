@@ -1,6 +1,5 @@
 import { Component } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { DateUtils } from '../../../utils/DateUtils';
 import { readNumber, replyCode, replyRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
@@ -26,7 +25,6 @@ export class QingDianLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const which = Number(code);
     if (which === 0) this.node.active = false;
     else if (which === 1) {

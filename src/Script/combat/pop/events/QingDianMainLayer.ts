@@ -15,7 +15,6 @@ import {
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { DateUtils } from '../../../utils/DateUtils';
@@ -159,13 +158,11 @@ export class QingDianMainLayer extends Component {
   clickTopAreaToggle(_event: unknown, code: unknown): void {
     const index = readWhole(code, -1);
     if (index < 0 || index >= CELE_PAGES.length || index === this.curIndex) return;
-    SoundManager.Instance.playBtnEffect();
     this.curIndex = index;
     this.updateUI();
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const which = Number(code);
     if (which === 0) this.node.active = false;
     else if (which === 1) PayUtils.buy(SIGN_PACK, SIGN_PACK_REASON);
@@ -283,7 +280,6 @@ export class QingDianMainLayer extends Component {
         show(item.getChildByName('btnWeiWanChen'), entry.receive_flag === -1);
         item.getChildByName('btnLQ')?.on('click', () => this.claimTasks());
         item.getChildByName('btnWeiWanChen')?.on('click', () => {
-          SoundManager.Instance.playBtnEffect();
           this.node.active = false;
           GameUtils.funcGo(row.task_type);
         });
@@ -292,7 +288,6 @@ export class QingDianMainLayer extends Component {
   }
 
   private claimTasks(): void {
-    SoundManager.Instance.playBtnEffect();
     void OrvexServer.Instance.qingDianTaskGetReward().then((reply) => {
       if ((replyCode(reply) ?? 0) <= 0) return;
       this.review();
@@ -301,7 +296,6 @@ export class QingDianMainLayer extends Component {
   }
 
   private sign(id: number, extra: number, paysCost: boolean): void {
-    SoundManager.Instance.playBtnEffect();
     void OrvexServer.Instance.qingDianSign(id, extra).then((reply) => {
       if ((replyCode(reply) ?? 0) <= 0) return;
       const data = replyRecord(reply);
@@ -446,7 +440,6 @@ export class QingDianMainLayer extends Component {
         } else log.error(TAG, `exchange prize ${entry.id} has no table row`);
         show(node.getChildByName('yiDuiHuan'), entry.flag === 1);
         const select = (): void => {
-          SoundManager.Instance.playBtnEffect();
           this.curDuiHuanId = entry.id;
           this.changeDuiHuanCost();
         };

@@ -6,7 +6,6 @@ import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { PublicConst } from '../../../common/PublicConst';
 import { GAME_MODEL, PLAT_FORM, RankType } from '../../../common/PublicEnum';
-import { SoundManager } from '../../../common/SoundManager';
 import { watchLoss } from '../../../common/api/settle';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
@@ -109,7 +108,6 @@ export class RangerActivityLayer extends RankedEventLayer {
   };
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, NaN)) {
       case RANGER_CODE.Close:
         this.node.active = false;
@@ -392,7 +390,6 @@ export class RangerActivityLayer extends RankedEventLayer {
   }
 
   clickTarget(_event: unknown, index: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const box = this.part('duoKuiLayer/tipBox');
     if (!box) return;
     setText(

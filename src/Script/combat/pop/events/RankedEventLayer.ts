@@ -2,7 +2,6 @@ import { Component, instantiate, Label, ProgressBar, type Node } from '../../../
 import type { ServerReply } from '../../../common/HttpServer';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import type { RankType } from '../../../common/PublicEnum';
-import { SoundManager } from '../../../common/SoundManager';
 import { watchLoss } from '../../../common/api/settle';
 import type { AsRead } from '../../../gameData/config/ConfigRow';
 import { ConfigData } from '../../../gameData/config/ConfigData';
@@ -92,7 +91,6 @@ export abstract class RankedEventLayer extends Component {
   // ---- tabs ----
 
   toggleClick(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const tab = readWhole(code, NaN);
     if (!(tab >= 0 && tab < this.tabNames.length) || tab === this.curIndex) return;
     this.curIndex = tab;
@@ -101,7 +99,6 @@ export abstract class RankedEventLayer extends Component {
   }
 
   toggleRank(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const view = readWhole(code, NaN);
     if (view === this.curRankType || (view !== 0 && view !== 1)) return;
     this.curRankType = view;
@@ -248,13 +245,11 @@ export abstract class RankedEventLayer extends Component {
   }
 
   clickTaskGet(event: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const task = this.tasks.find((t) => t.id === readWhole(this.rowData(event, 'taskId'), NaN));
     if (task) this.claimTask(task);
   }
 
   clickTaskGo(event: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const task = this.tasks.find((t) => t.id === readWhole(this.rowData(event, 'taskId'), NaN));
     if (task) this.goTo(task.taskType);
   }

@@ -4,7 +4,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { RankType } from '../../../common/PublicEnum';
-import { SoundManager } from '../../../common/SoundManager';
 import { watchLoss, type LossWatch } from '../../../common/api/settle';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { MBActivityAccReward } from '../../../gameData/config/MBActivityAccReward';
@@ -94,7 +93,6 @@ export class ShenQiActivityLayer extends RankedEventLayer {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const c = readWhole(code, NaN);
     if (c === SHENQI_CODE.Close) this.node.active = false;
     else if (c === SHENQI_CODE.Help) MainLogic.Instance.popLayer?.reviewDetailLayer('sm_12');
@@ -258,7 +256,6 @@ export class ShenQiActivityLayer extends RankedEventLayer {
   }
 
   clickSlot(event: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     this.showTipLayer(readWhole(this.rowData(event, 'slotId'), NaN));
   }
 
@@ -302,7 +299,6 @@ export class ShenQiActivityLayer extends RankedEventLayer {
   }
 
   clickChouJiang(type: 1 | 2): void {
-    SoundManager.Instance.playBtnEffect();
     if (this.inAction) {
       showMsg('请稍后再试');
       return;

@@ -1,5 +1,4 @@
 import { Component, log } from '../../../../engine';
-import { SoundManager } from '../../../common/SoundManager';
 import { isRecord, readWhole } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
@@ -44,7 +43,6 @@ export class TravelAwardPopLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     this.node.active = false;
     const entry = this.data?.entry;
     if (readWhole(code, -1) === TRAVEL_AWARD_CODE.Claim && entry)

@@ -13,7 +13,6 @@ import {
 import { AdUtils, VIDEO_PLACES } from '../../../ad/AdUtils';
 import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { travel_info } from '../../../gameData/config/travel_info';
 import { GameData } from '../../../gameData/GameData';
@@ -215,7 +214,6 @@ export class TravelMainLayer extends Component {
   // ---- controls ----
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const hub = MainLogic.Instance.popLayer;
     switch (readWhole(code, -1)) {
       case TRAVEL_CODE.Close:
@@ -610,7 +608,6 @@ export class TravelMainLayer extends Component {
   }
 
   private tapMilestone(k: number): void {
-    SoundManager.Instance.playBtnEffect();
     const entry = this.milestones()[k];
     if (!entry) return;
     const state = milestoneState(entry, this.num('round_times'));

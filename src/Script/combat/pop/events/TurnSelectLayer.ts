@@ -1,6 +1,5 @@
 import { Component, instantiate, Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { readWhole } from '../../../utils/Read';
@@ -57,7 +56,6 @@ export class TurnSelectLayer extends Component {
 
   private select(k: number): void {
     if (k === this.selected) return;
-    SoundManager.Instance.playBtnEffect();
     this.selected = k;
     this.drawSelection();
   }
@@ -76,7 +74,6 @@ export class TurnSelectLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const n = readWhole(code, -1);
     if (n === TURN_SELECT_CODE.Close) {
       this.node.active = false;

@@ -2,7 +2,6 @@ import { Component, log, Toggle, Tween, tween, type Node } from '../../../../eng
 import { AdUtils, VIDEO_PLACES } from '../../../ad/AdUtils';
 import { watchLoss, type LossWatch } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameData } from '../../../gameData/GameData';
 import {
   isRecord,
@@ -108,7 +107,6 @@ export class TurnTableGiftLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, -1)) {
       case TURN_TABLE_CODE.Close:
         if (!this.turning) this.node.active = false;

@@ -1,5 +1,4 @@
 import { Component } from '../../../../engine';
-import { SoundManager } from '../../../common/SoundManager';
 import { readNumber, readWhole } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText } from '../screenParts';
@@ -18,7 +17,6 @@ export class TurnTipLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const wheel = MainLogic.Instance.popLayer?.TurnTableGiftLayer;
     const n = readWhole(code, -1);
     if (n === TURN_TIP_CODE.Gems) wheel?.getReward(2);

@@ -4,7 +4,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { RankType } from '../../../common/PublicEnum';
-import { SoundManager } from '../../../common/SoundManager';
 import { watchLoss } from '../../../common/api/settle';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { WingsActivityAccReward } from '../../../gameData/config/WingsActivityAccReward';
@@ -120,7 +119,6 @@ export class WingsActivityLayer extends RankedEventLayer {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, NaN)) {
       case WINGS_CODE.Close:
         this.node.active = false;

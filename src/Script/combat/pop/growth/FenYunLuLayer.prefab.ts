@@ -40,9 +40,11 @@ function jiBanItem(): Node {
   const bottom = -ITEM_HEIGHT / 2 + 36;
   const activate = actionButton('btnJiHuo', '激活', 180, 56);
   activate.active = false;
+  activate.data.silentClick = true;
   item.addChild(at(activate, ITEM_WIDTH / 2 - 180, bottom));
   const raise = actionButton('btnLevelUp', '升级', 180, 56);
   raise.active = false;
+  raise.data.silentClick = true;
   item.addChild(at(raise, ITEM_WIDTH / 2 - 180, bottom));
   return item;
 }

@@ -1,7 +1,6 @@
 import { Component, instantiate, log, Skeleton, tween, type Node, type Prefab } from '../../../../engine';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { SoundEffectType } from '../../../common/SoundEffectLogic';
 import { GameData } from '../../../gameData/GameData';
 import type { Title } from '../../../gameData/config/Title';
@@ -146,7 +145,6 @@ export class MartialLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, -1)) {
       case MartialCode.Close:
         MainLogic.Instance.popLayer?.releaseCurLayer();

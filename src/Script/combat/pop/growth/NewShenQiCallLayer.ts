@@ -7,7 +7,6 @@ import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ParticleResPath } from '../../../common/PublicEnum';
 import { SoundEffectType } from '../../../common/SoundEffectLogic';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { GameUtils } from '../../../utils/GameUtils';
@@ -118,7 +117,6 @@ export class NewShenQiCallLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(data, -1)) {
       case CallRareCode.Close:
         GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);

@@ -98,7 +98,6 @@ function slot(layer: Component, k: number, x: number): Node {
   const node = at(new Node(`slot${k}`), x, 0);
   node.setContentSize(SLOT, SLOT + 40);
   const empty = buttonNode('emptyBtn', '', layer, 'clickSlot', { width: SLOT, height: SLOT }, String(k));
-  empty.data.silentClick = true;
   const lock = filledBox('lock', SLOT, SLOT, LOCK_BACK);
   lock.addChild(labelNode('text', '未解锁', 24));
   empty.addChild(lock);
@@ -110,7 +109,6 @@ function slot(layer: Component, k: number, x: number): Node {
   node.addChild(spine);
   const icon = spriteNode('icon', SLOT - 30, SLOT - 30);
   const button = buttonNode('iconBtn', '', layer, 'clickSlotIcon', { width: SLOT - 30, height: SLOT - 30 }, String(k));
-  button.data.silentClick = true;
   icon.addChild(button);
   node.addChild(icon);
   node.addChild(at(spriteNode('nameImg', 120, 36), 0, -SLOT / 2 - 8));

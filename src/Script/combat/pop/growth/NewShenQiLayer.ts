@@ -13,7 +13,6 @@ import {
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { componentWith } from '../../../utils/ComponentWith';
@@ -157,7 +156,6 @@ export class NewShenQiLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(data, -1)) {
       case NewShenQiCode.Close:
         this.closeLayer();
@@ -295,7 +293,6 @@ export class NewShenQiLayer extends Component {
 
   /** An empty slot's tap: the lock message below its level, else the edit panel. */
   clickSlot(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const k = readWhole(data);
     const opens = SLOT_LEVELS[k - 1];
     if (opens === undefined) return;
@@ -308,7 +305,6 @@ export class NewShenQiLayer extends Component {
   }
 
   clickSlotIcon(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const member = this.curLineup?.rares[readWhole(data) - 1];
     if (member) this.openDetail((detail) => detail.specialShow(member));
   }

@@ -4,7 +4,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { SoundEffectType } from '../../../common/SoundEffectLogic';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameUtils } from '../../../utils/GameUtils';
 import { readList, replyRecord, replySucceeded } from '../../../utils/Read';
 import { StringParse } from '../../../utils/StringParse';
@@ -95,7 +94,6 @@ export class RareDetailLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const code = Number(data);
     switch (code) {
       case RareDetailCode.Close:

@@ -24,7 +24,6 @@ function partItem(layer: RareJiBanLayer): Node {
   row.addChild(leftLabelNode('levelText', 22, -60, 120, 110, 32));
   row.addChild(leftLabelNode('bonus', 22, 60, 120, 170, 32));
   const tip = at(buttonNode('btnTip', '?', layer, 'clickTip', { width: 44, height: 44 }), ROW_WIDTH / 2 - 30, 120);
-  tip.data.silentClick = true;
   row.addChild(tip);
   const members = at(new Node('members'), -60, 10);
   members.setContentSize(440, 150);

@@ -3,7 +3,6 @@ import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { SoundEffectType } from '../../../common/SoundEffectLogic';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { RareResonance } from '../../../gameData/config/RareResonance';
 import { GameUtils } from '../../../utils/GameUtils';
@@ -93,7 +92,6 @@ export class RareJiBanLayer extends Component {
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(data, -1)) {
       case RareJiBanCode.Close:
         GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_RARE);
@@ -211,7 +209,6 @@ export class RareJiBanLayer extends Component {
   }
 
   clickTip(_event: unknown, data: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const state = this.list[readWhole(data, -1)];
     if (state) this.showSkill(state);
   }

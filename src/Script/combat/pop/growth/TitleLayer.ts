@@ -1,6 +1,5 @@
 import { Component, log } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameUtils } from '../../../utils/GameUtils';
 import { readWhole } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
@@ -55,7 +54,6 @@ export class TitleLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     if (readWhole(code, -1) === TitleLayerCode.Close) MainLogic.Instance.popLayer?.releaseCurLayer();
   }
 }

@@ -1,8 +1,8 @@
 import { Component, instantiate, Node, ScrollView } from '../../../../engine';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { Title } from '../../../gameData/config/Title';
 import { GameData } from '../../../gameData/GameData';
+import { SoundManager } from '../../../common/SoundManager';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { readWhole } from '../../../utils/Read';
 import { TitleMySprite, TitleState } from '../item/growth/TitleMySprite';
@@ -60,6 +60,7 @@ export class TitleMyLayer extends Component {
 
   /** A tap on a row: it becomes the selected one; nothing goes to the server. */
   ItemClick(sprite: TitleMySprite): void {
+    // The row is no button, so the click hook misses it and its sound is played here.
     SoundManager.Instance.playBtnEffect();
     if (this.selected === sprite) return;
     const high = this.selected?.node.getChildByName('high');
@@ -79,7 +80,6 @@ export class TitleMyLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, -1)) {
       case TitlePageCode.Hide:
         this.node.active = false;

@@ -145,6 +145,10 @@ export class XiaYiLayer extends Component {
     bus.on(EventConst.EVENT_UPDATE_MONEY, this.updateMoney, this);
     bus.on(EventConst.EVENT_RANGER_LAYER, this.review, this);
     bus.on(EventConst.EVENT_RANGER_CLOSE, this.closeLayer, this);
+    // The code buttons are ignored, and quiet, while the assist area shows.
+    for (const button of this.node.getComponentsInChildren(Button)) {
+      if (button.clickEvents.some((e) => e.handler === 'onClickEvent')) button.node.data.silentClick = () => this.assistShown;
+    }
   }
 
   override onDestroy(): void {
@@ -272,6 +276,8 @@ export class XiaYiLayer extends Component {
       else {
         const button = card.getComponent(Button) ?? card.addComponent(Button);
         button?.clickEvents.push({ target: this, handler: 'onCardClick', customEventData: String(record.ranger_id) });
+        // A card's tap is quiet when it is ignored.
+        card.data.silentClick = () => this.assistShown || this.clickCD;
       }
     }
   }

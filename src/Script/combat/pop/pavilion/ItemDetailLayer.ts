@@ -3,7 +3,7 @@ import { CollectionProp } from '../../../gameData/config/CollectionProp';
 import { readNumber, readText } from '../../../utils/Read';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show } from '../screenParts';
-import { clickSound, text } from './PavilionBookParts';
+import { text } from './PavilionBookParts';
 import { qualityColor, qualityFrame } from './PavilionParts';
 
 const TAG = 'ItemDetailLayer';
@@ -43,7 +43,6 @@ export class ItemDetailLayer extends Component {
   }
 
   onClickEvent(): void {
-    clickSound();
     show(this.node, false);
   }
 }

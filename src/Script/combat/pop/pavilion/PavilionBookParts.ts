@@ -1,6 +1,5 @@
 import { Button, Color, Label, log, Node, type Component } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
-import { SoundManager } from '../../../common/SoundManager';
 import { at, buttonNode, filledBox, labelNode } from '../../../common/prefabParts';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
@@ -15,8 +14,6 @@ export const DARK = new Color(23, 31, 44);
 
 /** The language text of a key cell. */
 export const text = (key: unknown): string => LanguageConstantLogic.Instance.getLanguage(readText(key));
-
-export const clickSound = (): void => SoundManager.Instance.playBtnEffect();
 
 /** The fee items the player holds: the free fee always counts 9999, an unknown fee 0. */
 export function feeCount(id: number): number {

@@ -7,7 +7,7 @@ import { readText, readWhole, replySucceeded, type PlainRecord } from '../../../
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show, showMsg } from '../screenParts';
-import { clickSound, feeCount, onData, tapTo, text } from './PavilionBookParts';
+import { feeCount, onData, tapTo, text } from './PavilionBookParts';
 import { qualityFrame } from './PavilionParts';
 import { FREE_FEE } from './YiWenGeMainLayer';
 
@@ -67,6 +67,7 @@ export class YWGChouJingLayer extends Component {
       if (row.id !== FREE_FEE) setText(count, `x${feeCount(row.id)}`);
       show(cell.getChildByName('choose'), row.id === current);
       tapTo(cell, this, 'clickCell', String(row.id));
+      cell.data.silentClick = true;
       content.addChild(cell);
     }
   }
@@ -88,7 +89,6 @@ export class YWGChouJingLayer extends Component {
   }
 
   clickChange(): void {
-    clickSound();
     const row = this.picked;
     if (!row || this.busy) return;
     this.busy = true;
@@ -114,7 +114,6 @@ export class YWGChouJingLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    clickSound();
     if (readWhole(code, -1) === 0) show(this.node, false);
     else log.warn(TAG, `unknown control code "${String(code)}"`);
   }

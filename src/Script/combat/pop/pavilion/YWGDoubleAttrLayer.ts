@@ -2,7 +2,7 @@ import { Component, instantiate, type Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { isRecord, type PlainRecord } from '../../../utils/Read';
 import { setText, show } from '../screenParts';
-import { attributeName, clickSound, displayValue, onData, positiveEntries } from './PavilionBookParts';
+import { attributeName, displayValue, onData, positiveEntries } from './PavilionBookParts';
 
 /** The pavilion's two bonus totals, the treasure pavilion's and the handbook's, the player's own or another's. */
 export class YWGDoubleAttrLayer extends Component {
@@ -48,7 +48,6 @@ export class YWGDoubleAttrLayer extends Component {
   }
 
   onClickEvent(): void {
-    clickSound();
     this.closeLayer();
   }
 }

@@ -5,7 +5,7 @@ import { isRecord, readNumber, readText, readWhole, replySucceeded, type PlainRe
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show, showMsg } from '../screenParts';
-import { clickSound, onData, text } from './PavilionBookParts';
+import { onData, text } from './PavilionBookParts';
 
 const TAG = 'YWGMapLayer';
 export const LOWEST_MAP = 1;
@@ -121,12 +121,10 @@ export class YWGMapLayer extends Component {
   }
 
   clickLeft(): void {
-    clickSound();
     this.browse(-1);
   }
 
   clickRight(): void {
-    clickSound();
     this.browse(1);
   }
 
@@ -141,7 +139,6 @@ export class YWGMapLayer extends Component {
   }
 
   clickGo(): void {
-    clickSound();
     const m = this.showMap;
     if (this.busy || m > this.maxMap()) return;
     this.busy = true;
@@ -160,7 +157,6 @@ export class YWGMapLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    clickSound();
     if (readWhole(code, -1) === 0) show(this.node, false);
     else log.warn(TAG, `unknown control code "${String(code)}"`);
   }

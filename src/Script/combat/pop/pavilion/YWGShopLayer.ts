@@ -13,7 +13,7 @@ import { StringParse } from '../../../utils/StringParse';
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show } from '../screenParts';
-import { clickSound, RED, tapTo, text, WHITE } from './PavilionBookParts';
+import { RED, tapTo, text, WHITE } from './PavilionBookParts';
 import { qualityFrame } from './PavilionParts';
 
 const TAG = 'YWGShopLayer';
@@ -62,6 +62,7 @@ export class YWGShopLayer extends Component {
         cell.active = true;
         this.drawOffer(cell, row);
         tapTo(cell, this, 'clickOffer', String(row.id));
+        cell.data.silentClick = true;
         content.addChild(cell);
       }
     }
@@ -95,7 +96,6 @@ export class YWGShopLayer extends Component {
   }
 
   clickBuy(): void {
-    clickSound();
     const row = this.chooseShop;
     if (!row || this.busy) return;
     this.busy = true;
@@ -127,7 +127,6 @@ export class YWGShopLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    clickSound();
     if (readWhole(code, 0) === -1) show(this.node, false);
     else log.warn(TAG, `unknown control code "${String(code)}"`);
   }

@@ -17,7 +17,7 @@ import {
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show, showMsg } from '../screenParts';
-import { attributeName, clickSound, displayValue, tapTo, text } from './PavilionBookParts';
+import { attributeName, displayValue, tapTo, text } from './PavilionBookParts';
 import { qualityColor, qualityFrame } from './PavilionParts';
 import { SHELVES, treasureLevel } from './YWGBBXLayer';
 
@@ -164,7 +164,6 @@ export class YWGShouCangLayer extends Component {
   }
 
   clickStore(): void {
-    clickSound();
     if (this.busy || !this.propNetInfo) return;
     this.busy = true;
     OrvexServer.Instance.collectToBBX().then(
@@ -189,7 +188,6 @@ export class YWGShouCangLayer extends Component {
   }
 
   clickSell(): void {
-    clickSound();
     const entry = this.wantSellInfo;
     if (this.busy || !entry) return;
     this.busy = true;
@@ -222,7 +220,6 @@ export class YWGShouCangLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    clickSound();
     if (readWhole(code, -1) === 0) show(this.node, false);
     else log.warn(TAG, `unknown control code "${String(code)}"`);
   }

@@ -20,7 +20,7 @@ import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show, showMsg } from '../screenParts';
-import { clickSound, DARK, okData, RED, tapTo, text } from './PavilionBookParts';
+import { DARK, okData, RED, tapTo, text } from './PavilionBookParts';
 import { qualityColor } from './PavilionParts';
 import { KIND_NAMES } from './YWGRewardLayer';
 
@@ -150,12 +150,10 @@ export class YWGTaskMainLayer extends Component {
 
   /** A claimed order's refresh only says why nothing happens. */
   claimedRefresh(): void {
-    clickSound();
     showMsg(CLAIMED_TEXT);
   }
 
   btnUpdate(_event: unknown, at: unknown): void {
-    clickSound();
     const found = this.rowAt(at);
     if (!found || this.busy) return;
     if (readNumber(wallet().ywgResetProp) <= 0) {
@@ -186,7 +184,6 @@ export class YWGTaskMainLayer extends Component {
   }
 
   btnLingQu(_event: unknown, at: unknown): void {
-    clickSound();
     const found = this.rowAt(at);
     if (!found || this.busy) return;
     this.busy = true;
@@ -214,7 +211,6 @@ export class YWGTaskMainLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    clickSound();
     const c = readWhole(code, -1);
     if (c === 0) show(this.node, false);
     else if (c === 70) MainLogic.Instance.popLayer?.reviewItemTipsLayer(GOLD_LEAVES);

@@ -5,7 +5,7 @@ import { isRecord, readList, readNumber, readWhole, type PlainRecord } from '../
 import { YwgTujianDetailSprite, type HandbookEntry } from '../item/pavilion/YwgTujianDetailSprite';
 import { MainLogic } from '../../logic/MainLogic';
 import { show } from '../screenParts';
-import { clickSound, okData } from './PavilionBookParts';
+import { okData } from './PavilionBookParts';
 
 const TAG = 'YWGhandDetailLayer';
 
@@ -76,7 +76,6 @@ export class YWGhandDetailLayer extends Component {
 
   /** Closing the page brings the map list back, fetched anew. */
   onClickEvent(_event: unknown, code: unknown): void {
-    clickSound();
     if (readWhole(code, -1) !== 0) {
       log.warn(TAG, `unknown control code "${String(code)}"`);
       return;

@@ -4,7 +4,6 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { isRecord, readList, readWhole } from '../../../utils/Read';
 import { YwgTjSprite } from '../item/pavilion/YwgTjSprite';
 import { show } from '../screenParts';
-import { clickSound } from './PavilionBookParts';
 
 const TAG = 'YWGhandbookLayer';
 
@@ -42,7 +41,6 @@ export class YWGhandbookLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    clickSound();
     if (readWhole(code, -1) === 0) show(this.node, false);
     else log.warn(TAG, `unknown control code "${String(code)}"`);
   }

@@ -61,7 +61,9 @@ function orderPanel(layer: YiWenGeMainLayer): Node {
     line.active = false;
     part.addChild(line);
   }
-  part.addChild(at(buttonNode('btnCloseTask', '<', layer, 'clickCloseTask', { width: 40, height: 100 }), 140, 0));
+  const closeTask = at(buttonNode('btnCloseTask', '<', layer, 'clickCloseTask', { width: 40, height: 100 }), 140, 0);
+  closeTask.data.silentClick = true;
+  part.addChild(closeTask);
   layer.taskClosePart = part;
   return part;
 }

@@ -129,6 +129,7 @@ export class NewPetAutoLayer extends Component {
       cell.name = `kind${id}`;
       content.addChild(cell);
       cell.getComponent(NewPetCallKind)?.init(id, (kind) => this.clickPet(null, kind));
+      cell.data.silentClick = true;
     }
   }
 

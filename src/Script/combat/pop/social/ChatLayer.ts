@@ -16,7 +16,6 @@ import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { OvLocalStorage } from '../../../common/OvLocalStorage';
 import { ChatChannel } from '../../../common/PublicEnum';
-import { SoundManager } from '../../../common/SoundManager';
 import { WebSocketServer, type ChatPacket } from '../../../common/WebSocketServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
@@ -134,7 +133,6 @@ export class ChatLayer extends Component {
   }
 
   private clickChannel(channel: number): void {
-    SoundManager.Instance.playBtnEffect();
     if (channel === this.MsgType) return;
     this.MsgType = channel;
     this.changeChannel();
@@ -363,7 +361,6 @@ export class ChatLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, -1)) {
       case ChatCode.Close:
         this.closeLayer();

@@ -1,6 +1,5 @@
 import { Component, instantiate, log, ScrollView, type Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameData } from '../../../gameData/GameData';
 import { hasMailRewards, MailStatus, type MailObject } from '../../../gameData/serverData/MailObject';
 import { isRecord, readList, readWhole, replySucceeded } from '../../../utils/Read';
@@ -71,7 +70,6 @@ export class MailGetPopLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     const mail = this.mail;
     switch (readWhole(code, -1)) {
       case MailDetailCode.Close: {

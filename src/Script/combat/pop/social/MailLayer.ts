@@ -1,7 +1,6 @@
 import { Component, instantiate, log, type Node } from '../../../../engine';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameData } from '../../../gameData/GameData';
 import { isClaimable, MailStatus, readMail, type MailObject } from '../../../gameData/serverData/MailObject';
 import { DateUtils } from '../../../utils/DateUtils';
@@ -106,7 +105,6 @@ export class MailLayer extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     switch (readWhole(code, -1)) {
       case MailCode.Close:
         MainLogic.Instance.popLayer?.releaseCurLayer();

@@ -69,6 +69,7 @@ export class ManorLogLayer extends Component {
     }
     const go = row.getChildByName('btnGo');
     show(go, robbery);
+    if (go) go.data.silentClick = true;
     go?.on(
       'click',
       () => {

@@ -49,6 +49,8 @@ export class EquipmentCommonSpriteEq extends Component {
     if (this.tapBound) return;
     this.tapBound = true;
     const button = this.node.getComponent(Button) ?? this.node.addComponent(Button);
+    // A part cell's tap plays no click sound.
+    this.node.data.silentClick = true;
     button?.clickEvents.push({ target: this, handler: 'onTapCell' });
   }
 }

@@ -1,5 +1,4 @@
 import { Component, log } from '../../../../../engine';
-import { SoundManager } from '../../../../common/SoundManager';
 import { GameData } from '../../../../gameData/GameData';
 import { readText, readWhole, type PlainRecord } from '../../../../utils/Read';
 import { FightStarters } from '../../../logic/FightStarters';
@@ -45,7 +44,6 @@ export class DianfengLogSprite extends Component {
 
   onClickEvent(_event: unknown, code: unknown): void {
     if (readWhole(code, NaN) !== 1) return;
-    SoundManager.Instance.playBtnEffect();
     if (GameData.Instance.enterFight) {
       showMsg(IN_FIGHT_TEXT);
       return;

@@ -42,7 +42,11 @@ export function peakCard(): Node {
   group.addChild(at(buttonNode('tzbtn', '挑战', card, 'onClickEvent', BUTTON, '1'), 0, 0));
   group.addChild(at(buttonNode('szbtn', '扫荡', card, 'onClickEvent', BUTTON, '2'), 0, 30));
   group.addChild(at(buttonNode('sz5cbtn', '扫荡5次', card, 'onClickEvent', BUTTON, '3'), 0, -32));
-  for (const child of group.children) child.active = false;
+  for (const child of group.children) {
+    child.active = false;
+    // Challenge and sweeps play no click sound.
+    child.data.silentClick = true;
+  }
   root.addChild(group);
   return root;
 }

@@ -1,6 +1,5 @@
 import { Component } from '../../../../../engine';
 import { PayUtils } from '../../../../ad/PayUtils';
-import { SoundManager } from '../../../../common/SoundManager';
 import type { Shop } from '../../../../gameData/config/Shop';
 import { PACK_REASON } from '../../events/adventurePass';
 import { drawItemCell } from '../../events/eventParts';
@@ -36,7 +35,6 @@ export class AdventureGiftSprite extends Component {
 
   onClickEvent(_event: unknown, code: unknown): void {
     if (Number(code) !== 1 || !this.data) return;
-    SoundManager.Instance.playBtnEffect();
     PayUtils.buy(this.data.row.id, PACK_REASON);
   }
 }

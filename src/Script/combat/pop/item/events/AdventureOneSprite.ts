@@ -1,7 +1,6 @@
 import { Component, ProgressBar, type Node } from '../../../../../engine';
 import { ClaimGuard, PayUtils } from '../../../../ad/PayUtils';
 import { OrvexServer } from '../../../../common/OrvexServer';
-import { SoundManager } from '../../../../common/SoundManager';
 import { GameData } from '../../../../gameData/GameData';
 import type { GiftGrowShop } from '../../../../gameData/config/GiftGrowShop';
 import { readList, replyCode, replyRecord } from '../../../../utils/Read';
@@ -65,11 +64,9 @@ export class AdventureOneSprite extends Component {
     if (!data) return;
     const which = Number(code);
     if (which === 1 && data.flag === 0) {
-      SoundManager.Instance.playBtnEffect();
       this.freeGuard ??= new ClaimGuard(this);
       this.freeGuard.run(() => this.claim(0));
     } else if (which === 2) {
-      SoundManager.Instance.playBtnEffect();
       if (data.ext_flag === -1 && data.advanced_buy_flag !== 1) PayUtils.buy(ADVANCED_PRODUCT, PACK_REASON);
       else if (data.ext_flag === 0 && !this.advancedBusy) {
         this.advancedBusy = true;

@@ -2,7 +2,6 @@ import { Component, ProgressBar } from '../../../../../engine';
 import { ClaimGuard } from '../../../../ad/PayUtils';
 import { OrvexServer } from '../../../../common/OrvexServer';
 import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic';
-import { SoundManager } from '../../../../common/SoundManager';
 import type { Course } from '../../../../gameData/config/Course';
 import { GameData } from '../../../../gameData/GameData';
 import { readList, replyCode, replyRecord } from '../../../../utils/Read';
@@ -53,10 +52,8 @@ export class AdventureTaskSprite extends Component {
     if (!data) return;
     const which = Number(code);
     if (which === 1) {
-      SoundManager.Instance.playBtnEffect();
       taskJump(data.row.source);
     } else if (which === 2 && data.receive_flag === 0) {
-      SoundManager.Instance.playBtnEffect();
       this.guard ??= new ClaimGuard(this);
       this.guard.run(() =>
         OrvexServer.Instance.advGetTastG(data.row.id).then((reply) => {

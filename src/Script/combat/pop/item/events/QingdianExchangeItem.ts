@@ -1,5 +1,4 @@
 import { Color, Component, instantiate, type Prefab } from '../../../../../engine';
-import { SoundManager } from '../../../../common/SoundManager';
 import { MainLogic } from '../../../logic/MainLogic';
 import { leftOf, type CeleShopRecord } from '../../events/celebrationShop';
 import { EquipmentCommonSprite } from '../box/EquipmentCommonSprite';
@@ -36,7 +35,6 @@ export class QingdianExchangeItem extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     if (Number(code) === 1 && this.data) MainLogic.Instance.popLayer?.reviewItemExchangeLayer(this.data);
   }
 }

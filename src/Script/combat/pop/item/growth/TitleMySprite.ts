@@ -1,6 +1,5 @@
 import { Component, log } from '../../../../../engine';
 import { OrvexServer } from '../../../../common/OrvexServer';
-import { SoundManager } from '../../../../common/SoundManager';
 import type { Title } from '../../../../gameData/config/Title';
 import { AssetUtils } from '../../../../utils/AssetUtils';
 import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic';
@@ -43,7 +42,6 @@ export class TitleMySprite extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     if (readWhole(code, -1) !== TitleRowCode.Wear || !this.row || this.state !== TitleState.Owned) return;
     let request: Promise<unknown>;
     try {

@@ -1,7 +1,6 @@
 import { Component, log, ProgressBar, type Node } from '../../../../../engine';
 import { KMRequestUtils } from '../../../../ad/KMRequestUtils';
 import { OrvexServer } from '../../../../common/OrvexServer';
-import { SoundManager } from '../../../../common/SoundManager';
 import { ConfigData } from '../../../../gameData/config/ConfigData';
 import { GameData } from '../../../../gameData/GameData';
 import { AssetUtils } from '../../../../utils/AssetUtils';
@@ -69,7 +68,6 @@ export class TitleTaskSprite extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     if (readWhole(code, -1) !== TitleTaskCode.Claim || !this.view || this.guard) return;
     this.guard = true;
     this.scheduleOnce(() => (this.guard = false), ROW_GUARD_MS / 1000);

@@ -4,7 +4,6 @@ import { readNumber, readText, type PlainRecord } from '../../../../utils/Read';
 import { MainLogic } from '../../../logic/MainLogic';
 import { loadPicture } from '../../pet/PetLayerPortrait';
 import { setText, show } from '../../screenParts';
-import { clickSound } from '../../pavilion/PavilionBookParts';
 
 /** A handbook map card: the map's picture, its count of collectibles obtained, and the way to its page. */
 export class YwgTjSprite extends Component {
@@ -30,7 +29,6 @@ export class YwgTjSprite extends Component {
 
   /** A card of an open handbook opens the map's page; a closed one does nothing. */
   onClickEvent(): void {
-    clickSound();
     if (this.open) MainLogic.Instance.popLayer?.reviewYWGhandDetailLayer(this.mapId);
   }
 }

@@ -4,7 +4,7 @@ import { readText } from '../../../../utils/Read';
 import { MainLogic } from '../../../logic/MainLogic';
 import { loadPicture } from '../../pet/PetLayerPortrait';
 import { setText, show, showMsg } from '../../screenParts';
-import { clickSound, text } from '../../pavilion/PavilionBookParts';
+import { text } from '../../pavilion/PavilionBookParts';
 import { qualityColor, qualityFrame } from '../../pavilion/PavilionParts';
 
 export const UNKNOWN_NAME = '???';
@@ -33,7 +33,6 @@ export class YwgTujianDetailItemSprite extends Component {
   }
 
   onClickEvent(): void {
-    clickSound();
     if (!this.row) return;
     if (!this.obtained) showMsg(NOT_OBTAINED);
     else MainLogic.Instance.popLayer?.reviewItemDetailLayer(this.row);

@@ -1,6 +1,5 @@
 import { Component } from '../../../../../engine';
 import { getClock } from '../../../../../platform/clock/Clock';
-import { SoundManager } from '../../../../common/SoundManager';
 import { MailStatus, type MailObject } from '../../../../gameData/serverData/MailObject';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { readWhole } from '../../../../utils/Read';
@@ -35,7 +34,6 @@ export class MailSprite extends Component {
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    SoundManager.Instance.playBtnEffect();
     if (readWhole(code, -1) === MailRowCode.Open && this.mail) {
       MainLogic.Instance.popLayer?.reviewMailGetPopLayer?.(this.mail);
     }

@@ -1,0 +1,3 @@
+import { walkClickShard } from './clickWalk';
+
+walkClickShard(4);
