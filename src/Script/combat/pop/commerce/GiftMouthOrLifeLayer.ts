@@ -108,16 +108,14 @@ export class GiftMouthOrLifeLayer extends Component {
 
   private onVoucherBuy(): void {
     this.review(this.productType);
-    MainLogic.Instance.homeLayer?.judgeFuncionUnLock();
+    MainLogic.Instance.homeLayer?.judgeAutoFithTaskUnLock();
     GameUtils.updatePlayerAttr();
   }
 
   private afterDelivery(): void {
     this.review(this.productType);
-    void OrvexLogin.Instance.gameProperty().then(() => {
-      const home = MainLogic.Instance.homeLayer;
-      home?.judgeFuncionUnLock();
-      home?.getPower();
-    });
+    // Judged before the re-read: the record read back holds the card, which opens the function by itself.
+    MainLogic.Instance.homeLayer?.judgeAutoFithTaskUnLock();
+    void OrvexLogin.Instance.gameProperty().then(() => MainLogic.Instance.homeLayer?.getPower());
   }
 }
