@@ -114,8 +114,11 @@ export class GiftMouthOrLifeLayer extends Component {
 
   private afterDelivery(): void {
     this.review(this.productType);
-    // Judged before the re-read: the record read back holds the card, which opens the function by itself.
-    MainLogic.Instance.homeLayer?.judgeAutoFithTaskUnLock();
-    void OrvexLogin.Instance.gameProperty().then(() => MainLogic.Instance.homeLayer?.getPower());
+    // Every delivery also sends the voucher event, which told of the function before this re-read.
+    void OrvexLogin.Instance.gameProperty().then(() => {
+      const home = MainLogic.Instance.homeLayer;
+      home?.judgeAutoFithTaskUnLock();
+      home?.getPower();
+    });
   }
 }
