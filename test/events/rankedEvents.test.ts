@@ -462,6 +462,42 @@ describe('the inner-arts trial', () => {
   });
 });
 
+describe('a regeneration countdown whose detail answers no time left below the cap', () => {
+  it.each([
+    {
+      what: 'the ranger contest tokens',
+      open: () => w!.hub.reviewRangerActivityLayer(),
+      root: RANGER,
+      tab: 3,
+      key: 'rangerAcDuoKuiDetail' as const,
+      data: { boss_id: 1, score: 0, left_time: 0, alliance: 1 },
+    },
+    {
+      what: 'the inner-arts trial rations',
+      open: () => w!.hub.reviewPetActivityLayer(),
+      root: PET,
+      tab: 4,
+      key: 'petAcShiLianDetail' as const,
+      data: { ration: 3, left_time: 0, score: 0, cost: [], list: [] },
+    },
+  ])('$what: asks about once a second while shown, never while hidden', async ({ open, root, tab: at, key, data }) => {
+    await start();
+    await openScreen(open, root, () => text(`${root}/rankLayer/timeTxt`) !== '');
+    w!.dev.script.reply(key, { code: 1, data });
+    await tab(root, at);
+    await w!.h.advance(1000);
+    let asked = sent(key).length;
+    await w!.h.advance(3000);
+    expect(sent(key).length - asked).toBeGreaterThanOrEqual(2);
+    expect(sent(key).length - asked).toBeLessThanOrEqual(4);
+    part(root).active = false;
+    await w!.h.advance(500);
+    asked = sent(key).length;
+    await w!.h.advance(3000);
+    expect(sent(key).length).toBe(asked);
+  });
+});
+
 describe('the hidden-weapon training', () => {
   const screen = () => w!.h.find(WINGS)?.getComponent(WingsActivityLayer) ?? null;
   const open = () =>
