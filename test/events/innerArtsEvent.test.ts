@@ -98,6 +98,14 @@ describe('the inner-arts event', () => {
     expect(w!.h.get(SCREEN).activeInHierarchy).toBe(false);
   });
 
+  it('the own row under the rank list shows the own head, name and place', async () => {
+    await open();
+    w!.h.tap(part('rankLayer/rankTab1'));
+    await w!.h.until(() => part('rankLayer/ownRow/head').children.length === 1, 3000, 'the own head');
+    expect(part('rankLayer/ownRow/head').children[0]!.name).toBe('HeadItem');
+    expect([text('rankLayer/ownRow/nameTxt'), text('rankLayer/ownRow/rankTxt')]).toEqual([w!.user.nick_name, '未上榜']);
+  });
+
   it('a pointer at -3690 spinning to slot 4 ends at -3690 and rests at slot 4 with the prize', async () => {
     expect(spinPlan(-3690, 4)).toEqual({ from: -90, by: -3600 });
     await open({ tokens: 5 });

@@ -75,10 +75,13 @@ function rankLayer(layer: Layer): Node {
   countdown(root, 390);
   list(root, 760, -20);
   const own = at(filledBox('ownRow', ROW, 100, PLATE), 0, -480);
-  own.addChild(text('rankTxt', '', 24, -250, 0, 110));
-  own.addChild(text('nameTxt', '', 24, -60, 0, 200));
-  own.addChild(text('levelTxt', '', 22, 100, 0, 100));
-  own.addChild(text('scoreTxt', '', 22, 230, 0, 140));
+  own.addChild(text('rankTxt', '', 24, -260, 0, 90));
+  const head = at(new Node('head'), -170, 0);
+  head.setContentSize(80, 80);
+  own.addChild(head);
+  own.addChild(text('nameTxt', '', 24, -30, 0, 180));
+  own.addChild(text('levelTxt', '', 22, 110, 0, 90));
+  own.addChild(text('scoreTxt', '', 22, 240, 0, 130));
   root.addChild(own);
   return root;
 }

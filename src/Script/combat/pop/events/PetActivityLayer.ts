@@ -57,6 +57,7 @@ export function loadFigure(node: Node | null | undefined, name: unknown): void {
 export class PetActivityLayer extends RankedEventLayer {
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'leiChongLayer', 'shiLianLayer'] as const;
   protected readonly rankKind = RankType.PetActivity;
+  protected override readonly rankRowIcon = 'common/rank/rank_0';
 
   activityNetInfo: PlainRecord = {};
   taskNetInfo: unknown[] = [];
