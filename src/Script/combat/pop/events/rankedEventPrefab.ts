@@ -58,12 +58,8 @@ function subTab(layer: Component, name: string, caption: string, code: number, x
   return node;
 }
 
-export function rankLayer(layer: Component, caption: string): Node {
-  const root = tabLayer('rankLayer');
-  root.addChild(subTab(layer, 'rankTab0', '奖 励', 0, -110));
-  root.addChild(subTab(layer, 'rankTab1', '排 行', 1, 110));
-  countdown(root, 390, caption);
-  list(root, 760, -20);
+/** The own row under a rank list: place, the player's head, name, level and score. */
+export function ownRankRow(): Node {
   const own = at(filledBox('ownRow', ROW, 100, PLATE), 0, -480);
   own.addChild(text('rankTxt', '', 24, -260, 0, 90));
   const head = at(new Node('head'), -170, 0);
@@ -72,7 +68,16 @@ export function rankLayer(layer: Component, caption: string): Node {
   own.addChild(text('nameTxt', '', 24, -30, 0, 180));
   own.addChild(text('levelTxt', '', 22, 110, 0, 90));
   own.addChild(text('scoreTxt', '', 22, 240, 0, 130));
-  root.addChild(own);
+  return own;
+}
+
+export function rankLayer(layer: Component, caption: string): Node {
+  const root = tabLayer('rankLayer');
+  root.addChild(subTab(layer, 'rankTab0', '奖 励', 0, -110));
+  root.addChild(subTab(layer, 'rankTab1', '排 行', 1, 110));
+  countdown(root, 390, caption);
+  list(root, 760, -20);
+  root.addChild(ownRankRow());
   return root;
 }
 
