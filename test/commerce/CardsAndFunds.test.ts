@@ -168,7 +168,11 @@ describe('the monthly and lifetime cards', () => {
     const seen = announcements();
     w!.h.tap(`${CARD}/btnGroup/0`);
     await w!.h.until(() => km.payRequests.length === 1, 5000, 'the payment');
-    await w!.h.until(() => w!.dev.state.publisherAccount(w!.player.openid).pendingOrders.length === 1, 5000, 'the order');
+    await w!.h.until(
+      () => w!.dev.state.publisherAccount(w!.player.openid).pendingOrders.length === 1,
+      5000,
+      'the order',
+    );
     km.emitShow();
     await w!.h.until(() => shownChildren(`${CARD}/btnGroup`)[0] === '1', 10_000, 'the claim button');
     await w!.h.advance(1500);
@@ -322,7 +326,11 @@ describe('the privilege card', () => {
     w!.h.tap(`${FISH}/priceNode`);
     await w!.h.until(() => km.payRequests.length === 1, 5000, 'the payment');
     expect(km.payRequests[0]!.product).toBe('2028');
-    await w!.h.until(() => w!.dev.state.publisherAccount(w!.player.openid).pendingOrders.length === 1, 5000, 'the order');
+    await w!.h.until(
+      () => w!.dev.state.publisherAccount(w!.player.openid).pendingOrders.length === 1,
+      5000,
+      'the order',
+    );
     expect(w!.eventsNamed(EventConst.EVENT_BUY_FISH_CARD)).toHaveLength(0);
     km.emitShow();
     await w!.h.until(() => w!.eventsNamed(EventConst.EVENT_BUY_FISH_CARD).length === 1, 10_000, 'the delivery');

@@ -298,7 +298,6 @@ export class HorseActivityLayer extends Component {
     );
   }
 
-
   // ---- tasks ----
 
   updateTask(): void {

@@ -214,7 +214,6 @@ export abstract class RankedEventLayer extends Component {
     );
   }
 
-
   // ---- tasks ----
 
   /** Claimable first, then not earned, then claimed. */
