@@ -114,17 +114,24 @@ describe('the monthly and lifetime cards', () => {
   });
 
   it.each([
-    ['refused', (x: World) => x.dev.script.reply('GiftGet', { code: 0, msg: 'busy' })],
+    // A refusal of code 0 that still lists a reward grants none of it.
+    [
+      'refused',
+      (x: World) =>
+        x.dev.script.reply('GiftGet', { code: 0, msg: 'busy', data: [{ type: 2, item_id: 1002, number: 100 }] }),
+    ],
     ['unanswered', (x: World) => x.dev.script.hang('GiftGet')],
   ] as const)('a %s claim credits nothing and keeps the claim button', async (_what, script) => {
     await start((p) => markOwned(p, 2008));
     await openCard(2);
     script(w!);
     const before = gems();
+    const reads = sent('GiftBag').length;
     w!.h.tap(`${CARD}/btnGroup/1`);
     await w!.h.advance(2000);
     expect(gems()).toBe(before);
     expect(shownChildren(`${CARD}/btnGroup`)).toEqual(['1']);
+    expect(sent('GiftBag')).toHaveLength(reads);
   });
 
   /** The unlock notices' names, each time the unlock pop-up is asked for. */
