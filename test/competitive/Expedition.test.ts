@@ -414,6 +414,32 @@ describe('the daily tasks and the season rewards', () => {
     expect(before.every(([shown]) => shown)).toBe(true);
   });
 
+  it('the sect ranking: banners on the podium and the rows, no heads or levels, the sect caption, no profile', async () => {
+    await openMain();
+    await openByName('ShaiWaiAwardRankLayer', RANK, 3);
+    w!.h.tap(`${RANK}/toggleGroup/toggle2`);
+    w!.h.tap(`${RANK}/rankTabBtn`);
+    const list = `${RANK}/rankDetail/rankList/${LIST}`;
+    await w!.h.until(() => (w!.h.find(list)?.children.length ?? 0) > 3, 5000, 'the sect ranking');
+    await w!.h.advance(300);
+    const [podium, ...rows] = w!.h.get(list).children;
+    const first = podium!.getChildByName('place1')!;
+    expect([first.getChildByName('ph_08')!.active, first.getChildByName('flagImage')!.active]).toEqual([false, true]);
+    expect(text(first.getChildByName('name'))).toBe('门派1');
+    expect(
+      rows.map((r) => [
+        r.getChildByName('FlagImg')!.active,
+        r.getChildByName('head')!.active,
+        r.getChildByName('level')!.active,
+      ]),
+    ).toEqual(rows.map(() => [true, false, false]));
+    expect(w!.h.isShown(`${RANK}/rankDetail/rankList/myRank/txtgroup/1`)).toBe(true);
+    const looks = w!.dev.script.requestsFor('LookOtherPlayer').length;
+    w!.h.tap(first);
+    await w!.h.advance(300);
+    expect(w!.dev.script.requestsFor('LookOtherPlayer')).toHaveLength(looks);
+  });
+
   it('the sect toggle shows the sect bands; the rank tab asks the sect ranking; 0 seconds settle', async () => {
     await openMain();
     w!.h.get(MAIN).getComponent(ShaiWaiLayer)!.leftTime = 0;
