@@ -1,6 +1,7 @@
 import type { ContentStore } from '../content';
 import type { Player } from '../state';
 import { listCell, rowWhere, table, whole, type Row } from './tables';
+import { collectionStateOf } from './collection';
 import { item, type ItemEntry } from './wallet';
 
 /** The monthly and lifetime cards and the four growth funds the stand-in keeps for a player. */
@@ -17,6 +18,8 @@ interface CardFundState {
 export const MONTH_CARD = 2008;
 export const LIFE_CARD = 2009;
 const MONTH_DAYS = 30;
+/** The pavilion's privilege card. */
+const PAVILION_CARD = 2028;
 const FUND_PRODUCTS = new Map([
   [2010, 4],
   [2011, 5],
@@ -44,6 +47,8 @@ export function markOwned(player: Player, productId: number | null): void {
     state.monthDays += MONTH_DAYS;
   } else if (productId === LIFE_CARD) {
     player.user.life_gift = 1;
+  } else if (productId === PAVILION_CARD) {
+    collectionStateOf(player).ywt_flag = 1;
   } else if (productId !== null && FUND_PRODUCTS.has(productId)) {
     state.funds.add(FUND_PRODUCTS.get(productId)!);
   }

@@ -82,13 +82,22 @@ export function peakOf(player: Player, now: number): DevPeakState {
   return state;
 }
 
+/** Every other rival wears the sample robe and blade; the rest show the default figure. */
+function rivalPieces(rank: number): Array<Record<string, unknown>> {
+  if (rank % 2 === 0) return [];
+  return [
+    { part_type: 5, extend: { resource: { magic_res_id: 100305 } } },
+    { part_type: 9, extend: { resource: { magic_res_id: 100309 } } },
+  ];
+}
+
 /** The cards on offer: two places above the player's to challenge, one below to sweep. */
 export function peakCards(state: DevPeakState): Array<Record<string, unknown>> {
   const above = [state.rank - 2, state.rank - 1].filter((r) => r >= 1);
   const cards = [...above, state.rank + 5].slice(0, CARDS).map((rank) => ({
     ...rivalAt(rank),
     status: rank < state.rank ? 2 : 3,
-    equipments: [],
+    equipments: rivalPieces(rank),
   }));
   while (cards.length < CARDS) cards.unshift({} as (typeof cards)[number]);
   return cards;

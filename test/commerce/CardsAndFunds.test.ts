@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cardFundsOf, markOwned } from '../../devserver/rules/cardFunds';
+import { collectionStateOf } from '../../devserver/rules/collection';
 import { addItem, itemCount, VOUCHERS } from '../../devserver/rules/wallet';
 import { VOUCHER_DAY_KEY, VOUCHER_TIP_KEY } from '../../src/Script/ad/PayUtils';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
@@ -8,6 +9,12 @@ import type { Player } from '../../devserver/state';
 import { Label, type Node } from '../../src/engine';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameData } from '../../src/Script/gameData/GameData';
+import { createPlatformEnvironment, setPlatformEnvironment } from '../../src/platform';
+import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
+import { setKM } from '../../src/platform/sdk/kmProvider';
+import { PublicConst } from '../../src/Script/common/PublicConst';
+import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
+import { getSettings } from '../../src/settings';
 import { world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
@@ -107,17 +114,78 @@ describe('the monthly and lifetime cards', () => {
   });
 
   it.each([
-    ['refused', (x: World) => x.dev.script.reply('GiftGet', { code: 0, msg: 'busy' })],
+    // A refusal of code 0 that still lists a reward grants none of it.
+    [
+      'refused',
+      (x: World) =>
+        x.dev.script.reply('GiftGet', { code: 0, msg: 'busy', data: [{ type: 2, item_id: 1002, number: 100 }] }),
+    ],
     ['unanswered', (x: World) => x.dev.script.hang('GiftGet')],
   ] as const)('a %s claim credits nothing and keeps the claim button', async (_what, script) => {
     await start((p) => markOwned(p, 2008));
     await openCard(2);
     script(w!);
     const before = gems();
+    const reads = sent('GiftBag').length;
     w!.h.tap(`${CARD}/btnGroup/1`);
     await w!.h.advance(2000);
     expect(gems()).toBe(before);
     expect(shownChildren(`${CARD}/btnGroup`)).toEqual(['1']);
+    expect(sent('GiftBag')).toHaveLength(reads);
+  });
+
+  /** The unlock notices' names, each time the unlock pop-up is asked for. */
+  function announcements(): string[][] {
+    const seen: string[][] = [];
+    const open = w!.hub.reviewUnlockFunctionLayer.bind(w!.hub);
+    vi.spyOn(w!.hub, 'reviewUnlockFunctionLayer').mockImplementation((...args) => {
+      seen.push(GameData.Instance.unLockFuncArr.map((n) => String((n as { unlock_name?: unknown }).unlock_name)));
+      return open(...args);
+    });
+    return seen;
+  }
+
+  it.each([
+    ['a player without a card is told of automatic opening', 0, [['自动开箱']]],
+    ['a lifetime card holder is told nothing', 1, []],
+  ] as const)('buying the monthly card with vouchers: %s', async (_what, life, told) => {
+    await start((p) => {
+      p.user.level = 3;
+      p.user.life_gift = life;
+      addItem(p, VOUCHERS, 100);
+    });
+    await openCard(2);
+    const seen = announcements();
+    OvLocalStorage.Instance.setItem(VOUCHER_DAY_KEY, DateUtils.getDay());
+    OvLocalStorage.Instance.setItem(VOUCHER_TIP_KEY, 1);
+    w!.h.tap(`${CARD}/btnGroup/0`);
+    await w!.h.until(() => w!.eventsNamed(EventConst.EVENT_VOUCHER_BUY).length === 1, 5000, 'the purchase');
+    await w!.h.until(() => shownChildren(`${CARD}/btnGroup`)[0] === '1', 5000, 'the claim button');
+    await w!.h.advance(1500);
+    expect(sent('SendProp').map((r) => (r.body as { productId?: unknown }).productId)).toEqual(['2008']);
+    expect(itemCount(w!.player, VOUCHERS)).toBeLessThan(100);
+    // The functions of the player's level were announced when it was reached, not again on a purchase.
+    expect(seen).toEqual(told);
+  });
+
+  it('the monthly card paid on the platform: delivered back in the game, automatic opening told, the claim shown', async () => {
+    await start((p) => void (p.user.level = 3));
+    const km = payOnIos();
+    await openCard(2);
+    const seen = announcements();
+    w!.h.tap(`${CARD}/btnGroup/0`);
+    await w!.h.until(() => km.payRequests.length === 1, 5000, 'the payment');
+    await w!.h.until(
+      () => w!.dev.state.publisherAccount(w!.player.openid).pendingOrders.length === 1,
+      5000,
+      'the order',
+    );
+    km.emitShow();
+    await w!.h.until(() => shownChildren(`${CARD}/btnGroup`)[0] === '1', 10_000, 'the claim button');
+    await w!.h.advance(1500);
+    expect(sent('SendProp').map((r) => (r.body as { productId?: unknown }).productId)).toEqual(['2008']);
+    expect(Number(w!.user.month_gift)).toBe(1);
+    expect(seen).toEqual([['自动开箱']]);
   });
 
   it('closing the card page opens the gift-pack hub', async () => {
@@ -246,7 +314,40 @@ describe('the growth funds', () => {
   });
 });
 
+/** From here on the game runs as an iOS build paying through the publisher's stand-in. */
+function payOnIos(): KMStandIn {
+  setPlatformEnvironment(createPlatformEnvironment('DESKTOP_BROWSER', 'iOS'));
+  PublicConst.resetForTests(PLAT_FORM.Android);
+  const km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
+  km.Info.openId = w!.player.openid;
+  setKM(km);
+  return km;
+}
+
 describe('the privilege card', () => {
+  it('paid on the platform: back in the game the order is delivered, the page shows it owned and the event goes out', async () => {
+    await start((p) => void (collectionStateOf(p).ywt_flag = 0));
+    const km = payOnIos();
+    w!.hub.reviewGiftFishCardLayer();
+    await w!.h.until(() => w!.h.isShown(`${FISH}/priceNode`), 5000, 'the buy button');
+    w!.h.tap(`${FISH}/priceNode`);
+    await w!.h.until(() => km.payRequests.length === 1, 5000, 'the payment');
+    expect(km.payRequests[0]!.product).toBe('2028');
+    await w!.h.until(
+      () => w!.dev.state.publisherAccount(w!.player.openid).pendingOrders.length === 1,
+      5000,
+      'the order',
+    );
+    expect(w!.eventsNamed(EventConst.EVENT_BUY_FISH_CARD)).toHaveLength(0);
+    km.emitShow();
+    await w!.h.until(() => w!.eventsNamed(EventConst.EVENT_BUY_FISH_CARD).length === 1, 10_000, 'the delivery');
+    await w!.h.until(() => !w!.h.isShown(`${FISH}/priceNode`), 5000, 'the owned page');
+    expect(['getNode', 'gotNode'].filter((n) => w!.h.isShown(`${FISH}/${n}`))).toHaveLength(1);
+    expect(sent('SendProp').map((r) => (r.body as { productId?: unknown }).productId)).toEqual(['2028']);
+    await w!.h.advance(31_000);
+    expect(w!.eventsNamed(EventConst.EVENT_BUY_FISH_CARD)).toHaveLength(1);
+  });
+
   it.each([
     [{ ywt_flag: 0, can_receive: 1, left_days: 0 }, ['priceNode']],
     [{ ywt_flag: 1, can_receive: 0, left_days: 12 }, ['getNode']],

@@ -3,6 +3,8 @@ import { Label, type Node } from '../../src/engine';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { OpenSGiftSprite, type PackRecord } from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite';
 import buildTile from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite.prefab';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameData } from '../../src/Script/gameData/GameData';
 import { world, type World } from '../support/world';
 
 let w: World | null = null;
@@ -56,4 +58,44 @@ describe('the pack tile', () => {
     await w!.h.until(() => w!.dev.script.requestsFor('XFActivityGetDayGift').length === 2, 5000, 'two claims');
     expect(buy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['granted', 1, -100, 5, 1],
+    ['refused', 0, 0, 0, 0],
+  ] as const)(
+    'gem pack 902 or 1002 %s: the exchange sent, the wallet and the shop follow',
+    async (_w, code, gems, tokens, told) => {
+      for (const id of [902, 1002]) {
+        w ??= await world({ scene: 'main', events: [EventConst.EVENT_HORSE_ACTIVITY_GIFT] });
+        const node = await tile({ id, price: 100 });
+        expect([
+          node.getChildByPath('stateGroup/buy/txt')!.active,
+          node.getChildByPath('stateGroup/buy/baoYu')!.active,
+        ]).toEqual([false, true]);
+        const reply = {
+          code,
+          msg: code > 0 ? 'ok' : 'no',
+          data: { cost: [{ type: 2, item_id: 1002, number: 100 }], reward: [{ type: 2, item_id: 1070, number: 5 }] },
+        };
+        w.dev.script.reply('Shop_Exchange', reply, { times: 1 });
+        const wallet = GameData.Instance.serverObject;
+        const before = [Number(wallet.userObject!.gem), Number(wallet.itemsObj.activityCJCount ?? 0)];
+        const events = w.eventsNamed(EventConst.EVENT_HORSE_ACTIVITY_GIFT).length;
+        const asked = w.dev.script.requestsFor('Shop_Exchange').length;
+        w.h.tap(node.getChildByPath('stateGroup/buy')!);
+        await w.h.until(() => w!.dev.script.requestsFor('Shop_Exchange').length === asked + 1, 5000, 'the exchange');
+        await w.h.advance(300);
+        expect(w.dev.script.requestsFor('Shop_Exchange').at(-1)!.body).toMatchObject({
+          goods_id: String(id),
+          number: 1,
+        });
+        expect([
+          Number(wallet.userObject!.gem) - before[0]!,
+          Number(wallet.itemsObj.activityCJCount ?? 0) - before[1]!,
+        ]).toEqual([gems, tokens]);
+        expect(w.eventsNamed(EventConst.EVENT_HORSE_ACTIVITY_GIFT).length - events).toBe(told);
+        node.destroy();
+      }
+    },
+  );
 });

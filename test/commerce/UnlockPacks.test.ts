@@ -227,6 +227,15 @@ describe('the unlock triggers of the feature screens', () => {
     expect(marks()).toEqual([]);
   });
 
+  it('a pack whose record already reads shown: showing sends nothing, leaving sends 2 and opens the carousel', async () => {
+    await start();
+    timed().unlockPacks = [{ id: 4601, status: 1, leftTime: 0 }];
+    await freshRecords();
+    expect([logic().dealOneTimerShowLockGift(4601), logic().dealOneTimerCloseLockGift(4601)]).toEqual([false, true]);
+    await game().h.until(() => shown(CAROUSEL), 5000, 'the carousel');
+    expect(marks()).toEqual([[4601, 2]]);
+  });
+
   it('a leaving mark that is never answered opens nothing', async () => {
     await start();
     await freshRecords();

@@ -87,6 +87,18 @@ describe('arena rank list replies', () => {
     expect(w.h.get(`${ARENA}/myRank/myRankNode`).children).toHaveLength(1);
   });
 
+  it('a list without its owner leaves the own-row slot empty, not the last own row', async () => {
+    const w = await openArena();
+    expect(w.h.get(`${ARENA}/myRank/myRankNode`).children).toHaveLength(1);
+    const list = [1, 2, 3, 4].map((i) => ({ id: 900 + i, nickname: `甲${i}`, score: 2000 - i, level: 9 }));
+    w.dev.script.reply('Arena_Rank_List', { code: 1, data: { list } }, { times: 1 });
+    w.h.tap(`${ARENA}/btnClose`);
+    MainLogic.Instance.popLayer!.reviewArenaLayer();
+    await w.h.until(() => rows(w, ARENA).length === 2, 5000, 'the list without its owner');
+    await w.h.advance(500);
+    expect(w.h.get(`${ARENA}/myRank/myRankNode`).children).toHaveLength(0);
+  });
+
   it('draws only the latest open when an earlier reply comes late', async () => {
     const w = await openArena();
     w.dev.script.delay('Arena_Rank_List', 400, { times: 1 });

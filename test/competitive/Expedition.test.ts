@@ -4,7 +4,7 @@ import { addItem, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
 import { Label, type Node } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import { claimOrder } from '../../src/Script/combat/pop/competitive/ShaiWaiEveryAwardLayer';
+import { claimOrder, ShaiWaiEveryAwardLayer } from '../../src/Script/combat/pop/competitive/ShaiWaiEveryAwardLayer';
 import { ShaiWaiLayer } from '../../src/Script/combat/pop/competitive/ShaiWaiLayer';
 import { powerText } from '../../src/Script/combat/pop/item/competitive/ShaiWaiLveDuoSprite';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
@@ -381,6 +381,63 @@ describe('the daily tasks and the season rewards', () => {
     await w!.h.advance(1000);
     expect(award).not.toHaveBeenCalled();
     expect(sent('shaiwaiTaskDetail')).toHaveLength(2);
+  });
+
+  it('a redrawn list keeps one reward cell per reward; a refused list keeps every row as drawn', async () => {
+    await openMain();
+    const list = (status: number) => ({
+      code: 1,
+      data: [
+        { id: 1, status, number: 1 },
+        { id: 2, status: -1, number: 0 },
+      ],
+    });
+    w!.dev.script.reply('shaiwaiTaskDetail', list(0), { times: 1 });
+    await openByName('ShaiWaiEveryAwardLayer', TASKS);
+    await w!.h.until(() => rows(TASKS).length === 2, 5000, 'the tasks');
+    const cells = () => rows(TASKS).map((r) => r.getChildByName('awardsGroup')!.children.length);
+    const first = cells();
+    expect(first.every((n) => n > 0)).toBe(true);
+    const drawn = () =>
+      rows(TASKS).map((r) => [r.active, r.getChildByName('stateGroup')!.children.find((c) => c.active)?.name]);
+    w!.dev.script.reply('shaiwaiTaskDetail', list(1), { times: 1 });
+    w!.h.get(TASKS).getComponent(ShaiWaiEveryAwardLayer)!.init();
+    await w!.h.until(() => drawn()[1]?.[1] === '1', 5000, 'the redraw');
+    expect(cells()).toEqual([first[1], first[0]]);
+    const before = drawn();
+    w!.dev.script.reply('shaiwaiTaskDetail', { code: 0, msg: 'busy' }, { times: 1 });
+    const asked = sent('shaiwaiTaskDetail').length;
+    w!.h.get(TASKS).getComponent(ShaiWaiEveryAwardLayer)!.init();
+    await w!.h.until(() => sent('shaiwaiTaskDetail').length > asked, 5000, 'the refused list');
+    await w!.h.advance(300);
+    expect(drawn()).toEqual(before);
+    expect(before.every(([shown]) => shown)).toBe(true);
+  });
+
+  it('the sect ranking: banners on the podium and the rows, no heads or levels, the sect caption, no profile', async () => {
+    await openMain();
+    await openByName('ShaiWaiAwardRankLayer', RANK, 3);
+    w!.h.tap(`${RANK}/toggleGroup/toggle2`);
+    w!.h.tap(`${RANK}/rankTabBtn`);
+    const list = `${RANK}/rankDetail/rankList/${LIST}`;
+    await w!.h.until(() => (w!.h.find(list)?.children.length ?? 0) > 3, 5000, 'the sect ranking');
+    await w!.h.advance(300);
+    const [podium, ...rows] = w!.h.get(list).children;
+    const first = podium!.getChildByName('place1')!;
+    expect([first.getChildByName('ph_08')!.active, first.getChildByName('flagImage')!.active]).toEqual([false, true]);
+    expect(text(first.getChildByName('name'))).toBe('门派1');
+    expect(
+      rows.map((r) => [
+        r.getChildByName('FlagImg')!.active,
+        r.getChildByName('head')!.active,
+        r.getChildByName('level')!.active,
+      ]),
+    ).toEqual(rows.map(() => [true, false, false]));
+    expect(w!.h.isShown(`${RANK}/rankDetail/rankList/myRank/txtgroup/1`)).toBe(true);
+    const looks = w!.dev.script.requestsFor('LookOtherPlayer').length;
+    w!.h.tap(first);
+    await w!.h.advance(300);
+    expect(w!.dev.script.requestsFor('LookOtherPlayer')).toHaveLength(looks);
   });
 
   it('the sect toggle shows the sect bands; the rank tab asks the sect ranking; 0 seconds settle', async () => {

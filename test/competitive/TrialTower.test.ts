@@ -6,7 +6,7 @@ import { TRIAL_CHOOSE_CODE, TrialChooseCardLayer } from '../../src/Script/combat
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { GameUtils } from '../../src/Script/utils/GameUtils';
-import { Label } from '../../src/engine';
+import { Button, Label } from '../../src/engine';
 import { world, type World } from '../support/world';
 
 const TOWER = 'Canvas/PopLayer/TrialTowerLayer';
@@ -312,6 +312,24 @@ describe('the card choice', () => {
     expect(JSON.parse(w.dev.script.requestsFor('Trial_Choose_Reward')[0]!.bodyText)).toMatchObject({ unit_id: '2' });
   });
 
+  it('opened again mid-count, the countdown starts over at 3 without the earlier steps landing in it', async () => {
+    w = await world({ scene: 'main' });
+    w.dev.script.reply('Get_Trial_BaseInfo', base({ setting: [3, 4, 0, 0, 0] }));
+    const offers = [{ unit_id: 2, type: 'card', detail: card(3, 3) }];
+    trialStateOf(player()).offers = offers as never;
+    GameData.Instance.trialAutoPick = true;
+    w.hub.reviewTrialChooseCardLayer(offers, 3);
+    await w.h.until(() => w!.h.isShown(`${CHOOSE}/resNode/autoTip`), 5000, 'the countdown');
+    await w.h.advance(1500);
+    w.hub.reviewTrialChooseCardLayer(offers, 4);
+    const shown = [label(`${CHOOSE}/resNode/autoTip/timeTxt`)];
+    await w.h.advance(700);
+    shown.push(label(`${CHOOSE}/resNode/autoTip/timeTxt`));
+    await w.h.advance(400);
+    shown.push(label(`${CHOOSE}/resNode/autoTip/timeTxt`));
+    expect(shown).toEqual(['3', '3', '2']);
+  });
+
   it('with the climb off the countdown is hidden and nothing is taken', async () => {
     await openChoice([], [{ unit_id: 7, type: 'card', detail: card(1, 3) }]);
     await w!.h.advance(5000);
@@ -443,5 +461,21 @@ describe('the automatic pick settings', () => {
       id: 3,
     });
     expect([0, 1].map((i) => label(`${PICK}/resNode/rowList/row${i}/nameBtn/name`))).toEqual(names);
+  });
+
+  it('the kind list opened again while its close still shrinks it stays open and filled', async () => {
+    await openPick();
+    const KINDS = `${PICK}/kindLayer/kindPanel/ScrollView/view/kindList`;
+    w!.h.tap(`${PICK}/resNode/rowList/row1/nameBtn`);
+    await w!.h.until(() => w!.h.isShown(`${KINDS}/kind3`), 5000, 'the kind list');
+    await w!.h.advance(400);
+    w!.h.tap(`${PICK}/kindLayer/kindPanel/btnCloseKinds`);
+    await w!.h.advance(100);
+    // The list's backdrop takes every touch until it hides, so this reopen comes from the row's handler itself.
+    const row = w!.h.get(`${PICK}/resNode/rowList/row2/nameBtn`).getComponent(Button)!;
+    for (const h of row.clickEvents) if (typeof h.handler === 'function') h.handler();
+    await w!.h.advance(600);
+    expect(w!.h.isShown(`${PICK}/kindLayer`)).toBe(true);
+    expect(w!.h.isShown(`${KINDS}/kind3`)).toBe(true);
   });
 });

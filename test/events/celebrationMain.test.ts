@@ -5,7 +5,9 @@ import { addItem, GEMS, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { signButtonOf } from '../../src/Script/combat/pop/events/celebrationSign';
-import { world, type World } from '../support/world';
+import { EventConst } from '../../src/Script/common/EventConst';
+import { GameEvent } from '../../src/Script/common/GameEvent';
+import { sampleRows, world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
 const MAIN = `${POP}/QingDianMainLayer`;
@@ -30,8 +32,13 @@ function signedDays(signed: number[], bought: boolean) {
   };
 }
 
-async function open(today: number, signed: number[], bought = false): Promise<World> {
-  w = await world({ scene: 'main', player: signedDays(signed, bought) });
+async function open(
+  today: number,
+  signed: number[],
+  bought = false,
+  tables?: Record<string, readonly unknown[]>,
+): Promise<World> {
+  w = await world({ scene: 'main', player: signedDays(signed, bought), tables });
   const now = Math.floor(w.h.clock.now() / 1000);
   const window = timedStateOf(w.player, w.h.clock.now()).events.qingDian;
   window.start_time = now - (today - 1) * DAY - 60;
@@ -137,6 +144,11 @@ describe('the celebration tasks', () => {
   it('a count of 250 of 200 reads 250/200; claimable tasks stand first', async () => {
     await openTasks([[1, 250]]);
     expect(w!.h.label(`${TASKS}/task1/countLabel`)).toBe('250/200');
+    expect(['task1', 'task2', 'task3'].map((t) => w!.h.label(`${TASKS}/${t}/descLabel`))).toEqual([
+      '升级秘宝200次',
+      '挑战擂台10次',
+      '升级暗器5次',
+    ]);
     expect(w!.h.find(TASKS)!.children.map((c) => c.name)[0]).toBe('task1');
     expect(w!.h.isShown(`${TASKS}/task1/btnLQ`)).toBe(true);
     expect(w!.h.isShown(`${TASKS}/task2/btnWeiWanChen`)).toBe(true);
@@ -159,5 +171,28 @@ describe('the celebration tasks', () => {
     await w!.h.advance(1500);
     expect(itemCount(w!.player, 1093)).toBe(before);
     expect(w!.h.isShown(`${TASKS}/task2/btnLQ`)).toBe(true);
+  });
+});
+
+describe('the celebration gift tab', () => {
+  const GIFTS = `${MAIN}/pages/giftPart/ScrollView/view/content`;
+  const PACKS = [
+    { id: 3101, type: 3, name: 'gift_name_f1', price: 0, available_times: 1, item_acquisition: '[2_1093_5]' },
+    { id: 3102, type: 3, name: 'gift_name_f1', price: 0, available_times: 2, item_acquisition: '[2_1093_9]' },
+  ];
+
+  it('shows each pack once, read once per refresh, through a delivery and the screen redrawn', async () => {
+    await open(1, [], false, { mental_activity_gift: [...sampleRows('mental_activity_gift'), ...PACKS] });
+    const reads = () => w!.dev.script.requestsFor('qingDianDetail').length;
+    const before = reads();
+    w!.h.tap(`${MAIN}/toggles/toggle3`);
+    await w!.h.advance(1500);
+    expect(w!.h.get(GIFTS).children.map((c) => c.name)).toEqual(['3101', '3102']);
+    expect(reads() - before).toBe(1);
+    // A delivery redraws the screen and refreshes the tab: still one tile per pack.
+    GameEvent.getInstance().emit(EventConst.EVENT_VOUCHER_BUY);
+    await w!.h.advance(1500);
+    expect(w!.h.get(GIFTS).children.map((c) => c.name)).toEqual(['3101', '3102']);
+    expect(reads() - before).toBe(3);
   });
 });

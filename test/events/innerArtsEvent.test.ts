@@ -98,6 +98,14 @@ describe('the inner-arts event', () => {
     expect(w!.h.get(SCREEN).activeInHierarchy).toBe(false);
   });
 
+  it('the own row under the rank list shows the own head, name and place', async () => {
+    await open();
+    w!.h.tap(part('rankLayer/rankTab1'));
+    await w!.h.until(() => part('rankLayer/ownRow/head').children.length === 1, 3000, 'the own head');
+    expect(part('rankLayer/ownRow/head').children[0]!.name).toBe('HeadItem');
+    expect([text('rankLayer/ownRow/nameTxt'), text('rankLayer/ownRow/rankTxt')]).toEqual([w!.user.nick_name, '未上榜']);
+  });
+
   it('a pointer at -3690 spinning to slot 4 ends at -3690 and rests at slot 4 with the prize', async () => {
     expect(spinPlan(-3690, 4)).toEqual({ from: -90, by: -3600 });
     await open({ tokens: 5 });
@@ -113,6 +121,28 @@ describe('the inner-arts event', () => {
     expect(Number(items().plume)).toBe(steel);
     await w!.h.advance(600);
     expect(part('chouJiangLayer/pointer').angle).toBe(-90);
+    expect(Number(items().plume)).toBe(steel + 10);
+  });
+
+  it('closed mid-spin and opened again: the prize is shown at its slot and credited once, on the board redraw', async () => {
+    await open({ tokens: 5 });
+    await tab(3);
+    const steel = Number(items().plume);
+    w!.dev.script.reply('XFActivityChouJiang', drawReply(4, 1003, 10), { times: 1 });
+    w!.h.tap(part('chouJiangLayer/btnChouJiang'));
+    await w!.h.until(() => sent('XFActivityChouJiang').length === 1, 3000, 'the draw');
+    await w!.h.advance(2000);
+    w!.h.tap(part('btnClose'));
+    await w!.h.advance(6000);
+    expect(w!.h.get(SCREEN).activeInHierarchy).toBe(false);
+    expect(Number(items().plume)).toBe(steel);
+    w!.hub.reviewHorseActivityLayer();
+    await w!.h.until(() => w!.h.get(SCREEN).activeInHierarchy, 3000, 'the screen again');
+    await w!.h.advance(500);
+    if (!part('chouJiangLayer').active) await tab(3);
+    await w!.h.until(() => Number(items().plume) === steel + 10, 3000, 'the prize');
+    expect(part('chouJiangLayer/pointer').angle).toBe(-90);
+    await w!.h.advance(7000);
     expect(Number(items().plume)).toBe(steel + 10);
   });
 
@@ -276,6 +306,42 @@ describe('the cultivation tab', () => {
     await w!.h.advance(301_000);
     w!.h.tap(part('xiuLianLayer/btnGetScore'));
     await w!.h.until(() => msg.mock.calls.some((c) => c[0] === '领取成功'), 3000, 'the claim');
+  });
+
+  it('refused: a place unlock, a stationing and a quick idle charge nothing and leave the tab as it was', async () => {
+    await open({ points: 1000, pets: 2 });
+    await tab(4);
+    const refuse = { code: 0, msg: 'no' };
+    const places = 'xiuLianLayer/ScrollView/view/content/scene1/positions';
+    w!.dev.script.reply('XFActivityUnlockScene', refuse, { times: 1 });
+    w!.h.tap(part(`${places}/pos1/lock/btnLock`));
+    await w!.h.advance(500);
+    w!.h.tap('commonTipLayer/resNode/btnSure');
+    await w!.h.until(() => sent('XFActivityUnlockScene').length === 1, 3000, 'the unlock');
+    await w!.h.advance(500);
+    expect([Number(items().activityScore), part(`${places}/pos1/lock`).active]).toEqual([1000, true]);
+
+    w!.dev.script.reply('XFActivityTanSuo', refuse, { times: 1 });
+    w!.h.tap(part(`${places}/pos0/btnAdd`));
+    const pets = 'xiuLianLayer/putLayer/ScrollView/view/content';
+    await w!.h.until(() => part(pets).children.length === 2, 3000, 'the pets');
+    const rate = text('xiuLianLayer/rateTxt');
+    w!.h.tap(part(pets).children[0]!);
+    w!.h.tap(part('xiuLianLayer/putLayer/btnSure'));
+    await w!.h.until(() => sent('XFActivityTanSuo').length === 1, 3000, 'the stationing');
+    await w!.h.advance(500);
+    expect([part('xiuLianLayer/putLayer').active, text('xiuLianLayer/rateTxt')]).toEqual([true, rate]);
+    w!.h.tap(part('xiuLianLayer/putLayer/btnClosePut'));
+    await w!.h.advance(300);
+
+    w!.dev.script.reply('XFActivityGuaJi', refuse, { times: 1 });
+    const score = text('xiuLianLayer/scoreTxt');
+    w!.h.tap(part('xiuLianLayer/btnGuaJi'));
+    await w!.h.advance(800);
+    w!.h.tap('commonTipLayer/resNode/btnSure');
+    await w!.h.until(() => sent('XFActivityGuaJi').length === 1, 3000, 'the quick idle');
+    await w!.h.advance(500);
+    expect([Number(items().activityScore), text('xiuLianLayer/scoreTxt')]).toEqual([1000, score]);
   });
 
   it('the third place of a scene asks only once the second is open', async () => {

@@ -17,6 +17,7 @@ import {
   WingsDraws,
 } from '../../src/Script/combat/pop/events/WingsActivityLayer';
 import { GameData } from '../../src/Script/gameData/GameData';
+import { AssetUtils } from '../../src/Script/utils/AssetUtils';
 import { world, type World } from '../support/world';
 
 const DAY = 86_400;
@@ -38,6 +39,7 @@ const messages = () => vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
 const sent = (key: Parameters<World['dev']['script']['requestsFor']>[0]) => w!.dev.script.requestsFor(key);
 const part = (path: string): Node => w!.h.get(path);
 const text = (path: string): string => w!.h.find(path)?.getComponent(Label)?.string ?? '';
+const text2 = (node: Node, name: string): string => node.getChildByName(name)?.getComponent(Label)?.string ?? '';
 
 const START = Date.UTC(2026, 0, 18, 4, 0, 0);
 
@@ -369,6 +371,26 @@ describe('the inner-arts trial', () => {
       () => text(`${PET}/rankLayer/timeTxt`) !== '',
     );
 
+  it('the rank list: rows from the fourth on their rank_0 picture, the own row with the own head and place', async () => {
+    const frames = vi.spyOn(AssetUtils, 'loadSpriteFrame');
+    await start({ setup: (_p, s) => void (s.pet.score = 500) });
+    await open();
+    w!.h.tap(part(`${PET}/rankLayer/rankTab1`));
+    const list = `${PET}/rankLayer/ScrollView/view/content`;
+    await w!.h.until(() => part(list).children.length === 3, 3000, 'the podium and two rows');
+    await w!.h.advance(300);
+    const rows = part(list).children.slice(1);
+    expect(rows.map((r) => [text2(r, 'rankTxt'), r.getChildByName('rankIcon')!.active])).toEqual([
+      ['4', true],
+      ['5', true],
+    ]);
+    const pictured = frames.mock.calls.filter((c) => c[1] === 'common/rank/rank_0').map((c) => c[0] as Node);
+    expect(rows.map((r) => pictured.includes(r.getChildByName('rankIcon')!))).toEqual([true, true]);
+    const own = part(`${PET}/rankLayer/ownRow`);
+    expect([text2(own, 'rankTxt'), text2(own, 'scoreTxt')]).toEqual(['5', '500']);
+    expect(own.getChildByName('head')!.children.map((c) => c.name)).toEqual(['HeadItem']);
+  });
+
   async function bossDetail(): Promise<Node> {
     await open();
     await tab(PET, 4);
@@ -459,6 +481,42 @@ describe('the inner-arts trial', () => {
     await w!.h.advance(500);
     expect(part(`${PET}/shiLianLayer/detailLayer`).active).toBe(true);
     expect(Number(items().petActivityCoin)).toBe(10);
+  });
+});
+
+describe('a regeneration countdown whose detail answers no time left below the cap', () => {
+  it.each([
+    {
+      what: 'the ranger contest tokens',
+      open: () => w!.hub.reviewRangerActivityLayer(),
+      root: RANGER,
+      tab: 3,
+      key: 'rangerAcDuoKuiDetail' as const,
+      data: { boss_id: 1, score: 0, left_time: 0, alliance: 1 },
+    },
+    {
+      what: 'the inner-arts trial rations',
+      open: () => w!.hub.reviewPetActivityLayer(),
+      root: PET,
+      tab: 4,
+      key: 'petAcShiLianDetail' as const,
+      data: { ration: 3, left_time: 0, score: 0, cost: [], list: [] },
+    },
+  ])('$what: asks about once a second while shown, never while hidden', async ({ open, root, tab: at, key, data }) => {
+    await start();
+    await openScreen(open, root, () => text(`${root}/rankLayer/timeTxt`) !== '');
+    w!.dev.script.reply(key, { code: 1, data });
+    await tab(root, at);
+    await w!.h.advance(1000);
+    let asked = sent(key).length;
+    await w!.h.advance(3000);
+    expect(sent(key).length - asked).toBeGreaterThanOrEqual(2);
+    expect(sent(key).length - asked).toBeLessThanOrEqual(4);
+    part(root).active = false;
+    await w!.h.advance(500);
+    asked = sent(key).length;
+    await w!.h.advance(3000);
+    expect(sent(key).length).toBe(asked);
   });
 });
 

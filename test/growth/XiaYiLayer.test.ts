@@ -185,6 +185,23 @@ describe('summons', () => {
     expect(w.h.label(`${SCREEN}/bg/summon/jieJiaoJiu`)).toBe('x0');
   });
 
+  it('a summon reply offering a pack opens the limited packs on "2-7", the home pack entry refreshed a frame later', async () => {
+    w = await rangerWorld();
+    await openRangers(w);
+    const packs = vi.spyOn(w.hub, 'reviewWelfareGiftLayer');
+    const entry = vi.spyOn(MainLogic.Instance.homeLayer!, 'initGiftLimit');
+    w.dev.script.reply('xiaYiHeroCall', {
+      code: 1,
+      data: { cost: [{ type: 2, item_id: 1124, number: 1 }], reward: [], pop_flag: 1 },
+    });
+    w.h.tap(`${SCREEN}/bg/summon/btn1`);
+    await w.h.until(() => packs.mock.calls.length === 1, 3000, 'the pack offer');
+    expect(packs).toHaveBeenCalledWith('2-7');
+    const refreshed = entry.mock.calls.length;
+    await w.h.advance(100);
+    expect(entry.mock.calls.length).toBe(refreshed + 1);
+  });
+
   it('a refused summon charges nothing and emits nothing', async () => {
     w = await rangerWorld();
     await openRangers(w);

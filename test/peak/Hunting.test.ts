@@ -17,7 +17,7 @@ afterEach(async () => {
   w = null;
 });
 
-const sent = (key: 'huntingDetail' | 'huntingBuy' | 'HuntCombat') => w!.dev.script.requestsFor(key);
+const sent = (key: 'huntingDetail' | 'huntingBuy' | 'HuntCombat' | 'huntingRank') => w!.dev.script.requestsFor(key);
 const message = (): string => w!.h.label(MSG);
 const clearMessage = (): void => void (w!.h.get(MSG).getComponent(Label)!.string = '');
 
@@ -121,8 +121,65 @@ describe('the hunting boss', () => {
     w!.h.tap(`${MAIN}/rankBtn`);
     await w!.h.advance(200);
     expect(rank).not.toHaveBeenCalled();
-    expect(message()).not.toBe('');
+    expect(message()).toBe('追猎结算中，请稍后查看排行');
     w!.h.tap(`${MAIN}/awardBtn`);
     expect(rank).toHaveBeenCalledWith(2, 3);
+  });
+});
+
+describe('the hunting countdowns and the rewards-and-rank pop-up', () => {
+  const AWARD = `${POP}/HuntingAwardLayer`;
+  const BANDS = `${AWARD}/ScrollView/view/content`;
+  const RANKS = `${AWARD}/rankPart/ScrollView/view/content`;
+
+  it('the free attempt counts 00:00:04 down to 00:00:00 and stops; the period counts down to its end', async () => {
+    await open((ctx: { now(): number }) =>
+      detail({
+        serverTime: '2026-12-31 08:00:00',
+        nextGetFreeTime: '2026-12-31 08:00:05',
+        end_time: Math.floor(ctx.now() / 1000) + 90_000,
+      }),
+    );
+    const free = () => w!.h.label(`${MAIN}/buyPanel/freeTxt`);
+    const period = () => w!.h.label(`${MAIN}/periodGroup/timeTxt`);
+    await w!.h.advance(1000);
+    expect(free()).toBe('00:00:04');
+    expect(period()).toMatch(/^1天00:59:5\d$/);
+    await w!.h.advance(4000);
+    expect(free()).toBe('00:00:00');
+    await w!.h.advance(3000);
+    expect(free()).toBe('00:00:00');
+  });
+
+  it('a period already over leaves its label blank', async () => {
+    await open((ctx: { now(): number }) => detail({ end_time: Math.floor(ctx.now() / 1000) - 10 }));
+    await w!.h.advance(1100);
+    expect(w!.h.label(`${MAIN}/periodGroup/timeTxt`)).toBe('');
+  });
+
+  it('rewards open on the band tab; the rank tab asks the ranking once per showing; the bands are drawn once', async () => {
+    await open();
+    w!.h.tap(`${MAIN}/awardBtn`);
+    await w!.h.until(() => (w!.h.find(BANDS)?.children.length ?? 0) === 3, 5000, 'the bands');
+    const bands = [...w!.h.get(BANDS).children];
+    expect([w!.h.isShown(`${AWARD}/rewardTitle`), w!.h.isShown(`${AWARD}/rankPart`)]).toEqual([true, false]);
+    expect(sent('huntingRank')).toHaveLength(0);
+    w!.h.tap(`${AWARD}/btn2`);
+    await w!.h.until(() => (w!.h.find(RANKS)?.children.length ?? 0) > 0, 5000, 'the ranking');
+    expect([w!.h.isShown(`${AWARD}/rankTitle`), w!.h.isShown(`${AWARD}/rankPart`)]).toEqual([true, true]);
+    w!.h.tap(`${AWARD}/btn2`);
+    await w!.h.advance(500);
+    expect(sent('huntingRank')).toHaveLength(1);
+    // From the rank tab the player goes back to the bands, which were drawn once.
+    w!.h.tap(`${AWARD}/btn1`);
+    await w!.h.advance(300);
+    expect([w!.h.isShown(`${AWARD}/rewardTitle`), w!.h.isShown(`${AWARD}/rankPart`)]).toEqual([true, false]);
+    expect(w!.h.get(BANDS).children.every((band, i) => band === bands[i])).toBe(true);
+    w!.h.tap(`${AWARD}/btnClose`);
+    await w!.h.advance(300);
+    expect(w!.h.find(AWARD)).toBeNull();
+    w!.h.tap(`${MAIN}/rankBtn`);
+    await w!.h.until(() => sent('huntingRank').length === 2, 5000, 'the ranking again');
+    await w!.h.until(() => w!.h.isShown(`${AWARD}/rankPart`), 5000, 'the rank tab');
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Player } from '../../devserver/state';
 import { itemCount } from '../../devserver/rules/wallet';
+import { Skeleton } from '../../src/engine';
 import { DianfengLayer } from '../../src/Script/combat/pop/competitive/DianfengLayer';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { AssetUtils } from '../../src/Script/utils/AssetUtils';
@@ -45,8 +47,12 @@ function detail(itemNumber: number, more: Record<string, unknown> = {}): unknown
   };
 }
 
-async function open(reply?: unknown): Promise<World> {
-  w = await world({ scene: 'main' });
+const STRONG = (p: Player): void => {
+  p.user.battle_info = { ...(p.user.battle_info as object), hp: 1e7, atk: 1e6, def: 1e5, speed: 1e4 };
+};
+
+async function open(reply?: unknown, player?: (p: Player) => void): Promise<World> {
+  w = await world({ scene: 'main', player });
   if (reply !== undefined) w.dev.script.reply('dianfengDetail', reply);
   w.hub.openNamedScreen('DianfengLayer');
   await w.h.until(() => (w!.h.find(CARDS)?.children.length ?? 0) > 0, 5000, 'the cards');
@@ -106,7 +112,7 @@ describe('the peak duel', () => {
   });
 
   it('3 tokens: sweep five times opens the tip, sweep once sends "speed" with 1, credits and refetches', async () => {
-    await open(detail(3));
+    await open(detail(3), STRONG);
     const tip = vi.spyOn(w!.hub, 'reviewItemTipsLayer');
     w!.h.tap(on(1, `btngroup/sz5cbtn`));
     expect(tip).toHaveBeenCalledWith(1118, 2);
@@ -118,7 +124,9 @@ describe('the peak duel', () => {
     const body = sent('dianfengFight')[0]!.body as Record<string, unknown>;
     expect([body.arena_id, body.type, Number(body.number)]).toEqual([802, 'speed', 1]);
     await w!.h.until(() => sent('dianfengDetail').length > asked, 5000, 'the refetch');
-    expect(itemCount(w!.player, 1001)).toBeGreaterThanOrEqual(coins);
+    // The strong player wins the sweep: the stand-in pays the win reward and the wallet shows it.
+    expect(itemCount(w!.player, 1001)).toBe(coins + 300);
+    expect(GameData.Instance.serverObject.itemsObj.coins).toBe(coins + 300);
   });
 
   it('a refused sweep credits nothing and refetches nothing', async () => {
@@ -147,6 +155,28 @@ describe('the peak duel', () => {
     expect(shown(2, `rankbg/txt0`)).toBe(true);
     expect(shown(2, `rankbg/txt`)).toBe(false);
     expect(shown(2, `btngroup/tzbtn`)).toBe(false);
+  });
+
+  it('dresses each card from its worn pieces: its robe, the default figure, none on an empty place', async () => {
+    const robe = { part_type: 5, extend: { resource: { magic_res_id: 100305 } } };
+    await open(
+      detail(3, {
+        list: [
+          { id: 801, nick_name: '甲', rank: 2, status: 2, equipments: [robe] },
+          { id: 802, nick_name: '乙', rank: 40, status: 3, equipments: [] },
+          {},
+        ],
+      }),
+    );
+    await w!.h.advance(500);
+    const figure = (i: number) => on(i, 'Body/spine').getComponent(Skeleton)!;
+    expect([figure(0).skeletonData?.name, figure(1).skeletonData?.name]).toEqual(['zb_100305', 'hero_body_1']);
+    expect([figure(0).getCurrent(0)?.animation.name, figure(1).getCurrent(0)?.animation.name]).toEqual([
+      'stand',
+      'stand',
+    ]);
+    expect(figure(2).skeletonData).toBeNull();
+    expect(shown(2, 'Body')).toBe(false);
   });
 
   it('7 tokens and 5 s to the next: counts 00:00:04 down to blank, then asks the detail again', async () => {

@@ -6,6 +6,7 @@ import { GameEvent } from '../../src/Script/common/GameEvent';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { Player } from '../../devserver/state';
 import { carnivalStateOf } from '../../devserver/rules/carnival';
+import { OrvexLogin } from '../../src/Script/common/OrvexLogin';
 import { world, type World } from '../support/world';
 
 const FRAME = 'Canvas/PopLayer/OpenServiceLayer';
@@ -19,6 +20,7 @@ const REFRESH_PRICE = 30;
 let w: World | null = null;
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await w?.dispose();
   w = null;
 });
@@ -83,6 +85,23 @@ describe('the carnival frame', () => {
   });
 });
 
+describe('the carnival countdown', () => {
+  it('a window already over leaves the timer empty and has the home screen refresh its entry a second later', async () => {
+    await open();
+    const refresh = vi.spyOn(MainLogic.Instance.homeLayer!, 'openServiceHandler');
+    vi.spyOn(MainLogic.Instance.openServiceLogic!, 'getOpenSLeftTime').mockReturnValue(0);
+    w!.hub.reviewOpenServiceLayer();
+    await w!.h.until(() => sent('OpenService') === 2, 5000, 'the frame read again');
+    await w!.h.advance(300);
+    expect(refresh).not.toHaveBeenCalled();
+    await w!.h.advance(1000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(w!.h.label(`${FRAME}/timer`)).toBe('');
+    await w!.h.advance(3000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the sign-in page', () => {
   it('shows the claim on the due day only; a refused sign-in changes nothing, a granted one marks the day and credits it', async () => {
     await open((p) => Object.assign(carnivalStateOf(p), { signed: 3, signedOn: -1 }));
@@ -143,6 +162,32 @@ describe('the course page', () => {
     await w!.h.until(() => sent('OpenService') >= 3, 3000, 'the failed refresh');
     await w!.h.advance(500);
     expect(states()).toEqual(['0', '-1', '1', '1']);
+  });
+
+  it('the claim guard clears half a second after the tap even when the reply came in between', async () => {
+    await open((p) => void (carnivalStateOf(p).buns = 10));
+    await tab(1, 'Open1');
+    const claim = `${COURSE}/item/state/0`;
+    await w!.h.until(() => !!w!.h.find(claim)?.active, 3000, 'the claimable goal');
+    let answer: ((body: unknown) => void) | null = null;
+    w!.dev.script.reply('OpenSOpenBox', () => new Promise((resolve) => (answer = resolve)), { times: 1 });
+    const asked = vi.spyOn(OrvexLogin.Instance, 'openSOpenBox');
+    const tapped = w!.h.clock.now();
+    w!.h.tap(w!.h.get(claim));
+    let answered = false;
+    void asked.mock.results[0]!.value.then(() => (answered = true));
+    await w!.h.until(() => answer !== null, 300, 'the claim held on the server');
+    // The harness's advance waits for requests in flight, so time moves on the clock itself while it is held.
+    w!.h.clock.advanceTo(tapped + 300);
+    answer!({ code: 0, msg: 'no' });
+    await w!.h.until(() => answered, 150, 'the refusal');
+    await w!.h.advance(tapped + 550 - w!.h.clock.now());
+    w!.h.tap(w!.h.get(claim));
+    await w!.h.until(
+      () => sent('OpenSOpenBox') === 2 && shownState(w!.h.get(COURSE).children.at(-1)!)[0] === '1',
+      3000,
+      'the second claim',
+    );
   });
 
   it('a claim taps once per half second; a refused claim grants nothing', async () => {

@@ -1,16 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node } from '../../src/engine';
 import { BOX_STATUS, BoxLoop } from '../../src/Script/combat/logic/BoxLoop';
 import { EquipmentDataLogic } from '../../src/Script/combat/logic/EquipmentDataLogic';
 import { GiftNewLayer } from '../../src/Script/combat/pop/commerce/GiftNewLayer';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
 import { GameData } from '../../src/Script/gameData/GameData';
+import type { Player } from '../../devserver/state';
+import { addItem, VOUCHERS } from '../../devserver/rules/wallet';
+import { VOUCHER_DAY_KEY, VOUCHER_TIP_KEY } from '../../src/Script/ad/PayUtils';
+import { DateUtils } from '../../src/Script/utils/DateUtils';
 import { world, type World } from '../support/world';
 
 const PAGE = 'Canvas/PopLayer/GiftNewLayer';
 let w: World | null = null;
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await w?.dispose();
   w = null;
 });
@@ -24,8 +29,8 @@ const shownState = (): string[] =>
 const sent = (key: 'GiftGet' | 'GiftNew') => w!.dev.script.requestsFor(key).length;
 const PIECE = { id: 777, part_type: 9, quality: 6, level: 60, extend: { resource: { res_id: 'zb_100309' } } };
 
-async function open(id: number, flag: number): Promise<void> {
-  w = await world({ scene: 'main' });
+async function open(id: number, flag: number, player?: (p: Player) => void): Promise<void> {
+  w = await world({ scene: 'main', player });
   await w.h.advance(2000);
   GameData.Instance.serverObject.GiftNewData = { id, flag };
   w.hub.reviewGiftNewLayer();
@@ -97,6 +102,27 @@ describe('the newbie welfare page', () => {
     await w!.h.until(() => shownState()[0] === '-1', 5000, 'the next pack');
     expect(sent('GiftNew')).toBeGreaterThan(before);
     expect(page().getChildByPath('btnGroup/-1/Label')!.getComponent(Label)!.string).toBe('30元');
+  });
+
+  it('a pack bought with vouchers by a player at level 3 announces automatic opening, not the level again', async () => {
+    await open(2012, -1, (p) => {
+      p.user.level = 3;
+      addItem(p, VOUCHERS, 100);
+    });
+    GameData.Instance.buyProductList = w!.dev.state.products.map((p) => ({ ...p }));
+    const seen: string[][] = [];
+    const announce = w!.hub.reviewUnlockFunctionLayer.bind(w!.hub);
+    vi.spyOn(w!.hub, 'reviewUnlockFunctionLayer').mockImplementation((...args) => {
+      seen.push(GameData.Instance.unLockFuncArr.map((n) => String((n as { unlock_name?: unknown }).unlock_name)));
+      return announce(...args);
+    });
+    OvLocalStorage.Instance.setItem(VOUCHER_DAY_KEY, DateUtils.getDay());
+    OvLocalStorage.Instance.setItem(VOUCHER_TIP_KEY, 1);
+    w!.h.tap(page().getChildByPath('btnGroup/-1')!);
+    await w!.h.until(() => w!.dev.script.requestsFor('SendProp').length === 1, 5000, 'the purchase');
+    await w!.h.advance(2000);
+    expect(seen).toEqual([['自动开箱']]);
+    expect(w!.dev.script.requestsFor('SendProp')[0]!.body).toMatchObject({ productId: '2012', isExchange: 1 });
   });
 
   it("closing with the toggle ticked stores today's key", async () => {

@@ -176,6 +176,11 @@ describe('buying: the voucher road below 5000, the platform from 5000 on', () =>
     // The goods come through the pending orders only.
     await w.h.until(() => pendingIds().length === 1, 5000, 'the order');
     expect(w.requests(['SendProp'])).toEqual([]);
+    // Of the platform's answer only its status and order id reach the log.
+    await w.h.until(() => w.h.logs.some((l) => l.tag === 'PayUtils' && l.level === 'info'), 5000, 'the log');
+    expect(w.h.logs.filter((l) => l.tag === 'PayUtils' && l.level === 'info').map((l) => l.message)).toEqual([
+      `payment answered: success true, order "${pendingIds()[0]}"`,
+    ]);
   });
 
   it('the buy-vouchers-first dialog leads to the voucher tab of the market', async () => {

@@ -147,6 +147,12 @@ interface Delivery {
  * are kept, and an order listed again (a later poll, the foreground, a confirmation that did not land) is only
  * confirmed again. The platform keeps listing an order until its confirmation lands.
  */
+/** What of a pay answer may be logged: its status and order id, nothing else the platform sent. */
+function payAnswerLine(answer: unknown): string {
+  const record = isRecord(answer) ? answer : {};
+  return `payment answered: success ${record.success === true}, order "${readText(record.orderId)}"`;
+}
+
 export class PayUtils {
   private static readonly granted = new Map<string, ServerReply>();
   private static readonly delivering = new Map<string, Delivery>();
@@ -398,7 +404,7 @@ export class PayUtils {
       getKM()
         .IAP.requestPay(request)
         .then(
-          (answer) => log.info(TAG, 'payment answered', answer),
+          (answer) => log.info(TAG, payAnswerLine(answer)),
           (e: unknown) => log.warn(TAG, 'payment failed', e),
         );
     } catch (e) {

@@ -108,15 +108,16 @@ export class GiftMouthOrLifeLayer extends Component {
 
   private onVoucherBuy(): void {
     this.review(this.productType);
-    MainLogic.Instance.homeLayer?.judgeFuncionUnLock();
+    MainLogic.Instance.homeLayer?.judgeAutoFithTaskUnLock();
     GameUtils.updatePlayerAttr();
   }
 
   private afterDelivery(): void {
     this.review(this.productType);
+    // Every delivery also sends the voucher event, which told of the function before this re-read.
     void OrvexLogin.Instance.gameProperty().then(() => {
       const home = MainLogic.Instance.homeLayer;
-      home?.judgeFuncionUnLock();
+      home?.judgeAutoFithTaskUnLock();
       home?.getPower();
     });
   }

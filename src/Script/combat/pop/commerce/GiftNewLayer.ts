@@ -161,6 +161,8 @@ export class GiftNewLayer extends Component {
   /** After a delivered pack: the player is read again and the chain moves on, or the page goes at its end. */
   afterRefesh(): void {
     const home = MainLogic.Instance.homeLayer;
+    // Judged before the re-read: the record read back holds the pack, which opens the function by itself.
+    home?.judgeAutoFithTaskUnLock();
     void OrvexLogin.Instance.gameProperty().then(() => home?.initNewGiftIcon?.());
     const row = this.current();
     const rows = newbieRows();

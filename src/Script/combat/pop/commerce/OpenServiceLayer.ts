@@ -70,7 +70,8 @@ export class OpenServiceLayer extends Component {
     const days = MainLogic.Instance.openServiceLogic;
     this.leftTime = Math.floor(days?.getOpenSLeftTime() ?? -1);
     this.writeTimer();
-    if (this.leftTime > 0) this.schedule(this.tick, 1);
+    // Also a window already over: its first tick has the home screen refresh the entry.
+    this.schedule(this.tick, 1);
   }
 
   private writeTimer(): void {

@@ -106,7 +106,7 @@ export class ArenaLayer extends Component {
       const slot = rankSlot();
       slot.owner = data.own ?? undefined;
       numberEntries(data.list);
-      if (data.own) this.own = completeOwnRow(data.own, false);
+      this.own = data.own ? completeOwnRow(data.own, false) : null;
       const content = this.content();
       if (content) {
         drawRanking(

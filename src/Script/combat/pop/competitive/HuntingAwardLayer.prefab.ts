@@ -32,6 +32,9 @@ export default function build(): Node {
   rankDetail.active = false;
   root.addChild(rankDetail);
   const ranking = buildRanking();
+  // Embedded, the ranking keeps its list and own row but not the frame of its stand-alone form: that frame's
+  // backdrop and close button would lie over this popup's tabs and close button.
+  for (const name of ['GrayNode', 'bg', 'title', 'btnClose']) ranking.getChildByName(name)?.destroy();
   ranking.name = 'rankPart';
   ranking.active = false;
   root.addChild(ranking);

@@ -1,7 +1,7 @@
 import { Component, instantiate, log, type Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
-import { readRecords, readWhole } from '../../../utils/Read';
+import { readRecords, readWhole, replySucceeded } from '../../../utils/Read';
 import { ShaiWaiEveryTaskSprite, type ExpeditionTaskEntry } from '../item/competitive/ShaiWaiEveryTaskSprite';
 
 const TAG = 'ShaiWaiEveryAwardLayer';
@@ -27,7 +27,8 @@ export class ShaiWaiEveryAwardLayer extends Component {
   init(): void {
     const ask = ++this.asked;
     void OrvexServer.Instance.shaiwaiTaskDetail().then((reply) => {
-      if (!this.isValid || ask !== this.asked) return;
+      // A refused list keeps the rows as they were drawn.
+      if (!this.isValid || ask !== this.asked || !replySucceeded(reply)) return;
       this.draw(claimOrder(readRecords(reply.data).map((e) => ({ ...e, status: readWhole(e.status, -1) }))));
     });
   }

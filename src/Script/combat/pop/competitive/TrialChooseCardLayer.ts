@@ -190,10 +190,16 @@ export class TrialChooseCardLayer extends Component {
     const auto = GameData.Instance.trialAutoPick;
     show(this.at('resNode/autoTip'), auto);
     setText(this.at('resNode/autoTip/timeTxt'), '3');
+    // An open over an open starts the count again: the earlier steps must not land in it.
+    this.unschedule(this.countTwo);
+    this.unschedule(this.countOne);
     if (!auto) return;
-    this.scheduleOnce(() => setText(this.at('resNode/autoTip/timeTxt'), '2'), 1);
-    this.scheduleOnce(() => setText(this.at('resNode/autoTip/timeTxt'), '1'), 2);
+    this.scheduleOnce(this.countTwo, 1);
+    this.scheduleOnce(this.countOne, 2);
   }
+
+  private readonly countTwo = (): void => setText(this.at('resNode/autoTip/timeTxt'), '2');
+  private readonly countOne = (): void => setText(this.at('resNode/autoTip/timeTxt'), '1');
 
   private popIn(): void {
     const content = this.at('resNode');

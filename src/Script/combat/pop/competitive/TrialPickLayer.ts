@@ -141,6 +141,8 @@ export class TrialPickLayer extends Component {
     const list = this.at('kindLayer/kindPanel/ScrollView/view/kindList');
     const template = this.at('kindLayer/kindPanel/kindTemplate');
     if (!layer || !panel || !list || !template) return;
+    // A close still shrinking would otherwise empty and hide the list opened over it.
+    this.unschedule(this.hideKinds);
     list.destroyAllChildren();
     for (const row of ConfigData.Instance.cardStackingMap.values()) {
       const entry = instantiate(template);

@@ -18,6 +18,7 @@ import buildPackTile from '../item/commerce/OpenSGiftSprite.prefab';
 import { skeletonNode } from '../item/events/eventCells.prefab';
 import { HorseActivityGiftLayer } from './HorseActivityGiftLayer';
 import { HORSE_CODE, HorseActivityLayer } from './HorseActivityLayer';
+import { ownRankRow } from './rankedEventPrefab';
 
 const WIDTH = 700;
 const HEIGHT = 1240;
@@ -74,12 +75,7 @@ function rankLayer(layer: Layer): Node {
   root.addChild(subTab(layer, 'rankTab1', '排 行', 'toggleRank', 1, 110));
   countdown(root, 390);
   list(root, 760, -20);
-  const own = at(filledBox('ownRow', ROW, 100, PLATE), 0, -480);
-  own.addChild(text('rankTxt', '', 24, -250, 0, 110));
-  own.addChild(text('nameTxt', '', 24, -60, 0, 200));
-  own.addChild(text('levelTxt', '', 22, 100, 0, 100));
-  own.addChild(text('scoreTxt', '', 22, 230, 0, 140));
-  root.addChild(own);
+  root.addChild(ownRankRow());
   return root;
 }
 

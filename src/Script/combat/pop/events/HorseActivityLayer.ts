@@ -19,7 +19,7 @@ import { drawRanking } from '../competitive/rankList';
 import { lookAt, type RankEntry } from '../item/competitive/rankParts';
 import { setText, show, showMsg } from '../screenParts';
 import type { LossWatch } from '../../../common/api/settle';
-import { drawItemCell, GREEN, RED, rewardEntry, sendPoint } from './eventParts';
+import { drawItemCell, drawOwnRankRow, GREEN, RED, rewardEntry, sendPoint } from './eventParts';
 import { HorseCultivation } from './HorseCultivation';
 
 const TAG = 'HorseActivityLayer';
@@ -233,7 +233,7 @@ export class HorseActivityLayer extends Component {
       content.destroyAllChildren();
       if (this.curRankType === 0) this.drawBands(content);
       else this.drawRankList(content, readList(data.list).filter(isRecord));
-      this.drawOwnRow(isRecord(data.owner) ? data.owner : {});
+      drawOwnRankRow(this.node.getChildByPath('rankLayer/ownRow'), isRecord(data.owner) ? data.owner : {});
     });
   }
 
@@ -296,16 +296,6 @@ export class HorseActivityLayer extends Component {
         }
       },
     );
-  }
-
-  private drawOwnRow(owner: PlainRecord): void {
-    const row = this.node.getChildByPath('rankLayer/ownRow');
-    const user = GameData.Instance.serverObject.userObject;
-    setText(row?.getChildByName('nameTxt'), readText(user?.nick_name));
-    setText(row?.getChildByName('levelTxt'), `Lv.${readText(user?.level, '0')}`);
-    setText(row?.getChildByName('scoreTxt'), String(Math.floor(readNumber(owner.score, 0))));
-    const rank = readNumber(owner.rank, 0);
-    setText(row?.getChildByName('rankTxt'), rank > 0 ? String(rank) : '未上榜');
   }
 
   // ---- tasks ----

@@ -56,6 +56,7 @@ export function loadFigure(node: Node | null | undefined, name: unknown): void {
 export class PetActivityLayer extends RankedEventLayer {
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'leiChongLayer', 'shiLianLayer'] as const;
   protected readonly rankKind = RankType.PetActivity;
+  protected override readonly rankRowIcon = 'common/rank/rank_0';
 
   activityNetInfo: PlainRecord = {};
   taskNetInfo: unknown[] = [];
@@ -251,22 +252,29 @@ export class PetActivityLayer extends RankedEventLayer {
     show(label, rations < FULL_RATIONS);
     if (rations >= FULL_RATIONS || !this.shiLianNetInfo) return;
     this.rationLeft = readNumber(this.shiLianNetInfo.left_time, 0);
-    this.rationTick();
+    this.countDown(false);
     this.schedule(this.rationTick, 1);
   };
 
-  private readonly rationTick = (): void => {
+  private readonly rationTick = (): void => this.countDown(true);
+
+  /**
+   * One step of the ration countdown. The first step is not scheduled and never asks, so a detail that answers
+   * no time left is asked again a second later, and not while the screen is hidden.
+   */
+  private countDown(mayAsk: boolean): void {
     setText(
       this.node.getChildByPath('shiLianLayer/jiTuiRestLabel/timeTxt'),
       DateUtils.getSurplusDays3(this.rationLeft),
     );
     if (this.rationLeft <= 0) {
+      if (!mayAsk) return;
       this.unschedule(this.rationTick);
       this.updateJiTuiDetail();
       return;
     }
     this.rationLeft -= 1;
-  };
+  }
 
   getShiLianNetInfo(refresh: number): void {
     const request = OrvexServer.Instance.petAcShiLianDetail(refresh);

@@ -24,11 +24,11 @@ import { celeKeys, celeScore } from './celebrationShop';
 import { SIGN_PACK, SIGN_PACK_REASON, signButtonOf, signDays, taskEntries } from './celebrationSign';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { GameUtils } from '../../../utils/GameUtils';
+import { StringUtils } from '../../../utils/StringUtils';
 import { ProgressBar } from '../../../../engine';
 import { constantNumber, drawItemCell, GREEN, play, rewardEntry, RED } from './eventParts';
 import { ExchangePart } from './ExchangePart';
 import { showTabReds } from './tabReds';
-import { HorseActivityGiftLayer } from './HorseActivityGiftLayer';
 
 const TAG = 'QingDianMainLayer';
 export const CELE_PAGES = ['signPart', 'taskPart', 'celePart', 'giftPart', 'ExchangePart'] as const;
@@ -136,13 +136,7 @@ export class QingDianMainLayer extends Component {
     if (this.curIndex === 0) this.updateSign();
     if (this.curIndex === 1) this.updateTask();
     if (this.curIndex === 2) this.updateCele();
-    if (this.curIndex === 3) {
-      const shop = this.page('giftPart')?.getComponent(HorseActivityGiftLayer);
-      if (shop) {
-        shop.shopType = GIFT_SHOP_TYPE;
-        void shop.review();
-      }
-    }
+    // The gift tab refreshes itself when it shows and on each delivery.
     if (this.curIndex === 4) this.page('ExchangePart')?.getComponent(ExchangePart)?.init();
     this.updateMoney();
     const bought = readWhole(info?.activity_buy_flag, 0) !== 0;
@@ -268,8 +262,7 @@ export class QingDianMainLayer extends Component {
         item.name = `task${row.id}`;
         item.active = true;
         content.addChild(item);
-        const text = LanguageConstantLogic.Instance.getLanguage(row.language);
-        setText(item.getChildByName('descLabel'), text.replace(/%s|\{0\}/, String(row.value)));
+        setText(item.getChildByName('descLabel'), StringUtils.replaceTxtByLanguage(row.language, row.value));
         setText(item.getChildByName('countLabel'), `${entry.count}/${row.value}`);
         const bar = item.getChildByName('ProgressBar')?.getComponent(ProgressBar);
         if (bar) bar.progress = row.value > 0 ? Math.min(1, entry.count / row.value) : 0;

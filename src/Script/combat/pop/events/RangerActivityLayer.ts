@@ -410,8 +410,8 @@ export class RangerActivityLayer extends RankedEventLayer {
       show(regen, true);
       if (this.duoKuiDetail) {
         this.regenLeft = readNumber(this.duoKuiDetail.left_time, 0);
-        this.regenTick();
-        if (this.regenLeft >= 0) this.schedule(this.regenTick, 1);
+        this.countDown(false);
+        this.schedule(this.regenTick, 1);
       }
     }
     setText(this.part('duoKuiLayer/tokenTxt'), String(tokens));
@@ -421,8 +421,15 @@ export class RangerActivityLayer extends RankedEventLayer {
 
   private regenLeft = 0;
 
-  private readonly regenTick = (): void => {
+  private readonly regenTick = (): void => this.countDown(true);
+
+  /**
+   * One step of the token countdown. The first step is not scheduled and never asks, so a detail that answers
+   * no time left is asked again a second later, and not while the screen is hidden.
+   */
+  private countDown(mayAsk: boolean): void {
     if (this.regenLeft <= 0) {
+      if (!mayAsk) return;
       this.unschedule(this.regenTick);
       this.regenLeft = -1;
       void OrvexServer.Instance.rangerAcDuoKuiDetail().then((reply) => {
@@ -435,7 +442,7 @@ export class RangerActivityLayer extends RankedEventLayer {
     }
     setText(this.part('duoKuiLayer/regenTxt'), DateUtils.getSurplusDays3(this.regenLeft));
     this.regenLeft -= 1;
-  };
+  }
 
   private fight(): void {
     if (readNumber(items().duoKuiLing, 0) <= 0) {

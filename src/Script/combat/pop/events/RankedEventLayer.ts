@@ -14,7 +14,7 @@ import { StringUtils } from '../../../utils/StringUtils';
 import { drawRanking } from '../competitive/rankList';
 import { lookAt, type RankEntry } from '../item/competitive/rankParts';
 import { setText, show } from '../screenParts';
-import { drawItemCell } from './eventParts';
+import { drawItemCell, drawOwnRankRow } from './eventParts';
 import { claimRank, dataOf, granted } from './rankedEventParts';
 
 /** Bands from this rank on show their numbers smaller. */
@@ -81,6 +81,8 @@ export abstract class RankedEventLayer extends Component {
   /** The tab layers' node names, by tab code. */
   protected abstract readonly tabNames: readonly string[];
   protected abstract readonly rankKind: RankType;
+  /** The picture behind the place of each row from the fourth; none unless an event names one. */
+  protected readonly rankRowIcon: string | null = null;
   protected abstract bandRows(): Iterable<BandRow>;
   protected abstract readRank(): Promise<ServerReply>;
   abstract updateUI(): void;
@@ -141,7 +143,7 @@ export abstract class RankedEventLayer extends Component {
       content.destroyAllChildren();
       if (this.curRankType === 0) this.drawBands(content);
       else this.drawRankList(content, readList(data.list).filter(isRecord));
-      this.drawOwnRow(isRecord(data.owner) ? data.owner : {});
+      drawOwnRankRow(this.node.getChildByPath('rankLayer/ownRow'), isRecord(data.owner) ? data.owner : {});
     });
   }
 
@@ -193,6 +195,9 @@ export abstract class RankedEventLayer extends Component {
         row.active = true;
         content.addChild(row);
         setText(row.getChildByName('rankTxt'), String(entries.indexOf(entry) + 1));
+        const icon = row.getChildByName('rankIcon');
+        show(icon, this.rankRowIcon !== null);
+        if (icon && this.rankRowIcon !== null) AssetUtils.loadSpriteFrame(icon, this.rankRowIcon);
         setText(row.getChildByName('nameTxt'), readText(entry.nickname));
         setText(row.getChildByName('levelTxt'), `Lv.${readText(entry.level, '0')}`);
         setText(row.getChildByName('scoreTxt'), StringUtils.formatNumber(entry.score));
@@ -204,16 +209,6 @@ export abstract class RankedEventLayer extends Component {
         }
       },
     );
-  }
-
-  private drawOwnRow(owner: PlainRecord): void {
-    const row = this.node.getChildByPath('rankLayer/ownRow');
-    const user = GameData.Instance.serverObject.userObject;
-    setText(row?.getChildByName('nameTxt'), readText(user?.nick_name));
-    setText(row?.getChildByName('levelTxt'), `Lv.${readText(user?.level, '0')}`);
-    setText(row?.getChildByName('scoreTxt'), String(Math.floor(readNumber(owner.score, 0))));
-    const rank = readNumber(owner.rank, 0);
-    setText(row?.getChildByName('rankTxt'), rank > 0 ? String(rank) : '未上榜');
   }
 
   // ---- tasks ----

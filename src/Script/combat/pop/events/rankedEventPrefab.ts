@@ -1,4 +1,4 @@
-import { Button, Color, Label, Layout, Node, type Component } from '../../../../engine';
+import { Button, Color, Label, Layout, Node, Sprite, type Component } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
   at,
@@ -58,18 +58,26 @@ function subTab(layer: Component, name: string, caption: string, code: number, x
   return node;
 }
 
+/** The own row under a rank list: place, the player's head, name, level and score. */
+export function ownRankRow(): Node {
+  const own = at(filledBox('ownRow', ROW, 100, PLATE), 0, -480);
+  own.addChild(text('rankTxt', '', 24, -260, 0, 90));
+  const head = at(new Node('head'), -170, 0);
+  head.setContentSize(80, 80);
+  own.addChild(head);
+  own.addChild(text('nameTxt', '', 24, -30, 0, 180));
+  own.addChild(text('levelTxt', '', 22, 110, 0, 90));
+  own.addChild(text('scoreTxt', '', 22, 240, 0, 130));
+  return own;
+}
+
 export function rankLayer(layer: Component, caption: string): Node {
   const root = tabLayer('rankLayer');
   root.addChild(subTab(layer, 'rankTab0', '奖 励', 0, -110));
   root.addChild(subTab(layer, 'rankTab1', '排 行', 1, 110));
   countdown(root, 390, caption);
   list(root, 760, -20);
-  const own = at(filledBox('ownRow', ROW, 100, PLATE), 0, -480);
-  own.addChild(text('rankTxt', '', 24, -250, 0, 110));
-  own.addChild(text('nameTxt', '', 24, -60, 0, 200));
-  own.addChild(text('levelTxt', '', 22, 100, 0, 100));
-  own.addChild(text('scoreTxt', '', 22, 230, 0, 140));
-  root.addChild(own);
+  root.addChild(ownRankRow());
   return root;
 }
 
@@ -124,6 +132,10 @@ export function templates(layer: Component, extra: readonly Node[] = []): Node {
   res.addChild(band);
 
   const rank = filledBox('rankItem', ROW, 100, PLATE);
+  const rankIcon = hidden(at(new Node('rankIcon'), -270, 0));
+  rankIcon.setContentSize(64, 64);
+  rankIcon.addComponent(Sprite);
+  rank.addChild(rankIcon);
   rank.addChild(text('rankTxt', '', 26, -270, 0, 70));
   const head = at(new Node('head'), -180, 0);
   head.setContentSize(80, 80);

@@ -61,7 +61,12 @@ export class OpenSRoleOrMapSprite extends Component {
     if (readWhole(code, NaN) === COURSE_TILE_CODE.Claim) this.claim();
   }
 
-  private readonly release = (): void => {
+  // Two callbacks, so arming the one after the reply leaves the one after the tap in place.
+  private readonly releaseAfterTap = (): void => {
+    this.isGetReward = false;
+  };
+
+  private readonly releaseAfterReply = (): void => {
     this.isGetReward = false;
   };
 
@@ -69,11 +74,11 @@ export class OpenSRoleOrMapSprite extends Component {
     const goal = this.data;
     if (!goal || this.isGetReward) return;
     this.isGetReward = true;
-    this.scheduleOnce(this.release, COURSE_GUARD_S);
+    this.scheduleOnce(this.releaseAfterTap, COURSE_GUARD_S);
     const sent = OrvexLogin.Instance.openSOpenBox(goal.id);
     const loss = watchLoss(sent);
     void sent.then((reply) => {
-      if (this.isValid) this.scheduleOnce(this.release, COURSE_GUARD_S);
+      if (this.isValid) this.scheduleOnce(this.releaseAfterReply, COURSE_GUARD_S);
       const main = MainLogic.Instance;
       // After a lost answer the server may have granted the goal already: the page is drawn again from its record.
       if (!replySucceeded(reply)) {

@@ -1,4 +1,4 @@
-import { Button, Color, Node, Sprite } from '../../../../../engine';
+import { Button, Color, Node, Skeleton, Sprite } from '../../../../../engine';
 import { at, buttonNode, filledBox, labelNode } from '../../../../common/prefabParts';
 import { RankRoleSprite } from './RankRoleSprite';
 
@@ -28,8 +28,11 @@ export function peakCard(): Node {
   root.addChild(plate);
   const body = at(filledBox('Body', 150, 170, FIGURE_BACK), 0, top - 160);
   body.addComponent(Button)!.clickEvents.push({ target: card, handler: 'onCardTap' });
-  const looks = labelNode('looks', '侠', 60);
-  body.addChild(looks);
+  const figure = at(new Node('spine'), 0, -75);
+  figure.setContentSize(140, 160);
+  figure.setScale(0.6, 0.6);
+  figure.addComponent(Skeleton);
+  body.addChild(figure);
   root.addChild(body);
   root.addChild(at(filledBox('ph_07', CARD_WIDTH - 20, 40, PLATE_BACK), 0, top - 272));
   root.addChild(at(labelNode('playerName', '', 22), 0, top - 272));

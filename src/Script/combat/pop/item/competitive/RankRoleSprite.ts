@@ -1,4 +1,4 @@
-import { Component, log, type Node } from '../../../../../engine';
+import { Component, log, Skeleton, type Node } from '../../../../../engine';
 import { OrvexServer } from '../../../../common/OrvexServer';
 import { watchLoss } from '../../../../common/api/settle';
 import { GameData } from '../../../../gameData/GameData';
@@ -7,6 +7,7 @@ import { isRecord, readList, readText, readWhole, replyCode, type PlainRecord } 
 import { FightStarters } from '../../../logic/FightStarters';
 import { IN_FIGHT_TEXT, TIP_SHORTAGE, tokenTip } from '../../competitive/peakParts';
 import { setText, show, showMsg } from '../../screenParts';
+import { dressRankFigure } from './rankFigure';
 import { lookAt } from './rankParts';
 
 const TAG = 'RankRoleSprite';
@@ -49,7 +50,8 @@ export class RankRoleSprite extends Component {
     show(group?.getChildByName('tzbtn'), status === CARD_STATUS.Challenge);
     show(group?.getChildByName('szbtn'), status === CARD_STATUS.Sweep);
     show(group?.getChildByName('sz5cbtn'), status === CARD_STATUS.Sweep);
-    this.drawFigure(readList(data.equipments).length);
+    const figure = card.getChildByPath('Body/spine')?.getComponent(Skeleton);
+    if (figure) dressRankFigure(TAG, `card ${readText(data.id)}`, figure, card, data, () => this.isValid);
     this.drawRank(readWhole(data.rank, 0), status);
   }
 
@@ -87,11 +89,6 @@ export class RankRoleSprite extends Component {
     show(plate?.getChildByName('txt'), !notRanked);
     show(plate?.getChildByName('txt0'), notRanked);
     setText(plate?.getChildByName('txt'), readText(this.data.rank));
-  }
-
-  /** The figure stands in for the worn looks; a card without pieces keeps the plain figure. */
-  private drawFigure(pieces: number): void {
-    show(this.node.getChildByPath('Body/looks'), pieces > 0);
   }
 
   private challenge(): void {

@@ -37,7 +37,8 @@ export class ShaiWaiEveryTaskSprite extends Component {
     for (const state of row.getChildByName('stateGroup')?.children ?? [])
       state.active = state.name === String(entry.status);
     const awards = row.getChildByName('awardsGroup');
-    for (const cell of awards?.children ?? []) cell.active = false;
+    // The previous rewards go, so a redrawn row holds only its own.
+    for (const cell of [...(awards?.children ?? [])]) cell.destroy();
     if (!this.itemPrefab || !awards) {
       log.error(TAG, 'the task row lacks its item cell layout or its reward strip');
       return;

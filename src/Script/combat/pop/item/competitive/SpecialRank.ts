@@ -1,22 +1,13 @@
-import { Button, Color, Component, log, type Node, type Skeleton } from '../../../../../engine';
-import { EquipType, RankType, SlotName, WaiXianType } from '../../../../common/PublicEnum';
-import { PublicConst } from '../../../../common/PublicConst';
-import type { EquipmentObject } from '../../../../gameData/serverData/EquipmentObject';
-import { GameUtils } from '../../../../utils/GameUtils';
+import { Button, Color, Component, type Node, type Skeleton } from '../../../../../engine';
+import { RankType } from '../../../../common/PublicEnum';
 import { ItemSpriteUtils } from '../../../../utils/ItemSpriteUtils';
-import { isRecord, readList, readText, readWhole } from '../../../../utils/Read';
+import { readText, readWhole } from '../../../../utils/Read';
 import { StringParse } from '../../../../utils/StringParse';
-import { FigureDressing } from '../../../figure/FigureDressing';
-import { EquipmentDataLogic } from '../../../logic/EquipmentDataLogic';
 import { setText, show } from '../../screenParts';
+import { dressRankFigure } from './rankFigure';
 import { drawSectFlag, entryName, lookAt, onSectTab, stageScore, type RankEntry } from './rankParts';
 
 const TAG = 'SpecialRank';
-const STAND = 'stand';
-const DEFAULT_BODY = 10005;
-const DEFAULT_WEAPON = 10009;
-/** Look art names are plain names under the look folder; anything else is refused. */
-const ART_NAME = /^[A-Za-z0-9_-]+$/;
 const HOT = new Color(0xff, 0x47, 0x24);
 const PLAIN = new Color(255, 255, 255);
 
@@ -47,27 +38,6 @@ const CROSS_SERVER: Partial<Record<RankType, [number, number]>> = {
   [RankType.shaiwai]: [1, 2],
   [RankType.dainfeng]: [1, 1],
 };
-
-/** The last worn piece of a part, read from an entry's `equipments`. */
-function lastOfPart(entry: RankEntry, part: number): EquipmentObject | null {
-  const pieces = readList(entry.equipments).filter(
-    (p): p is EquipmentObject => isRecord(p) && readWhole(p.part_type, -1) === part,
-  );
-  return pieces.at(-1) ?? null;
-}
-
-/** The look art of an appearance id, when its resource row names a usable one. */
-function lookArt(id: number | null): string | null {
-  if (id === null) return null;
-  const row = GameUtils.getSpineResByID(id);
-  const art = readText(row?.res_id);
-  if (!row) return null;
-  if (!ART_NAME.test(art)) {
-    log.error(TAG, `look ${id} names no usable art; not drawn`);
-    return null;
-  }
-  return art;
-}
 
 /** The podium of a ranking: its first three entries, each with a dressed figure (or a sect banner). */
 export class SpecialRank extends Component {
@@ -135,34 +105,11 @@ export class SpecialRank extends Component {
     }
   }
 
-  /** The figure of place `i`: the body look, standing, then the weapon and accessory looks on their slots. */
+  /** The figure of place `i`, dressed from the entry's worn pieces. */
   private dress(i: number, entry: RankEntry): void {
     const body = this.bodySpine[i] ?? null;
     const place = this.rankNodeList[i];
     if (!body || !place) return;
-    const art = lookArt(EquipmentDataLogic.lookIdOf(lastOfPart(entry, EquipType.cloth)) ?? DEFAULT_BODY);
-    if (art === null) {
-      log.error(TAG, `place ${i + 1}: the body look has no resource row; no figure`);
-      return;
-    }
-    const dressing = new FigureDressing(
-      TAG,
-      { body, attackSpine: null, skillSpine: null, faZhenPos: null, shadow: null, root: place },
-      () => this.isValid && body.isValid,
-      { underRoot: false, keepsFirstArt: false },
-    );
-    dressing.loadBody(PublicConst.weaponPath + art, () => {
-      body.timeScale = 1;
-      body.setAnimation(0, STAND, true);
-      const weapon = EquipmentDataLogic.lookIdOf(lastOfPart(entry, EquipType.weapon)) ?? DEFAULT_WEAPON;
-      const accessory = EquipmentDataLogic.lookIdOf(lastOfPart(entry, EquipType.shipin));
-      for (const [slot, kind, id] of [
-        [SlotName.wuqi, WaiXianType.wuqi, weapon],
-        [SlotName.shipin, WaiXianType.shiPin, accessory],
-      ] as const) {
-        const look = lookArt(id) === null ? undefined : GameUtils.getSpineResByID(id!);
-        if (look) dressing.dressSlot(slot, kind, look);
-      }
-    });
+    dressRankFigure(TAG, `place ${i + 1}`, body, place, entry, () => this.isValid);
   }
 }
