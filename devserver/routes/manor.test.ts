@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_MANOR_LOG } from '../limits';
-import { logEvent, manorWorldOf, type DevBox, type DevManor } from '../rules/manorState';
+import { FULL_ENERGY, logEvent, manorWorldOf, VIDEO_REFRESHES, type DevBox, type DevManor } from '../rules/manorState';
 import { postAs, standInForFile } from '../rules/testClient';
 import { RECRUIT_TOKEN } from './manor';
 
@@ -44,6 +44,18 @@ describe('manor energy', () => {
     const reply = await post('Handling_Goods', { unit_id: box.unit_id, pet_id: pet, start: 1, help_pet_ids: '' });
     expect(reply.data.second).toBe(Math.round(full * slower));
     expect(box.end - box.start).toBe(reply.data.second);
+  });
+});
+
+describe('a new day', () => {
+  it('gives back the energy and the refresh counts; the same day keeps them', async () => {
+    const { manor } = await ready();
+    Object.assign(manor, { energy: 0, paid: 3, advLeft: 0 });
+    await post('Get_Manor_Mian_Info');
+    expect([manor.energy, manor.paid, manor.advLeft]).toEqual([0, 3, 0]);
+    manor.day -= 1;
+    await post('Get_Manor_Mian_Info');
+    expect([manor.energy, manor.paid, manor.advLeft]).toEqual([FULL_ENERGY, 0, VIDEO_REFRESHES]);
   });
 });
 

@@ -47,6 +47,8 @@ export interface DevManor {
   /** Paid refreshes made today and video refreshes left. */
   paid: number;
   advLeft: number;
+  /** The China day the energy and the refresh counts belong to; a new day gives them back. */
+  day: number;
   log: DevLogEntry[];
   /** When the nearby set may be refreshed again (epoch seconds) and its uids. */
   nearEnd: number;
@@ -64,6 +66,7 @@ export interface DevManorWorld {
 export const BOX_COUNT = 6;
 export const FAR = 20000;
 export const VIDEO_REFRESHES = 5;
+export const FULL_ENERGY = 100;
 export const NEAR_SECONDS = 300;
 export const LOG_PAGE = 10;
 
@@ -101,9 +104,10 @@ function newManor(uid: number, nick_name: string, cover: string, avatar: number,
     boxes: [],
     followers: [],
     buildings: [1, 2, 3, 4].map((type) => ({ type, level: 1 })),
-    energy: 100,
+    energy: FULL_ENERGY,
     paid: 0,
     advLeft: VIDEO_REFRESHES,
+    day: 0,
     log: [],
     nearEnd: 0,
     near: [],
@@ -162,7 +166,20 @@ export function ownManor(world: DevManorWorld, player: Player, kinds: readonly n
     fillBoxes(world, manor, kinds, now - 3600);
     if (kinds.length > 0) logEvent(manor, { type: 'rob', res_id: kinds[0]!, at: now - 1800, uid: NEIGHBOURS[0]![0] });
   }
+  startDay(manor, now);
   return manor;
+}
+
+const chinaDay = (seconds: number): number => Math.floor((seconds + 8 * 3600) / 86400);
+
+/** On the first request of a China day the manor's energy is full again and the day's refresh counts start over. */
+function startDay(manor: DevManor, now: number): void {
+  const day = chinaDay(now);
+  if (manor.day === day) return;
+  manor.day = day;
+  manor.energy = FULL_ENERGY;
+  manor.paid = 0;
+  manor.advLeft = VIDEO_REFRESHES;
 }
 
 /** The manor holding a box, by the box id's second part. */
