@@ -264,6 +264,19 @@ const read = (endpoint: EndpointKey, query: string[] = []) => ({ verb: 'read' as
 
 const quietSale: readonly Effect[] = [step('code above 0', quietReward)];
 
+/** A read of the box or equipment that sends every parameter and rejects with the HTTP status on a failure. */
+const statusRead = <const P extends readonly string[]>(
+  endpoint: EndpointKey,
+  params: P,
+  effects?: readonly Effect[],
+) => ({
+  params,
+  ...read(endpoint, [...params]),
+  ...(effects && { effects }),
+  settle: ['any reply', 'rejects on failure'] as const,
+  rejectWith: 'status' as const,
+});
+
 export const LoginApi = defineGroup<LoginOperations>({
   getGameBox: {
     params: [],
@@ -283,32 +296,10 @@ export const LoginApi = defineGroup<LoginOperations>({
     ],
     settle: 'code 1 only',
   },
-  boxOpen: {
-    params: ['num'],
-    ...read('Box_Open', ['num']),
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
-  sellEquipment: {
-    params: ['is_all', 'list_id'],
-    ...read('Sell_Equipment', ['is_all', 'list_id']),
-    effects: quietSale,
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
-  resolveEquipment: {
-    params: ['is_all', 'list_id'],
-    ...read('Resolve_Equipment', ['is_all', 'list_id']),
-    effects: quietSale,
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
-  wearLockEquipment: {
-    params: ['list_id'],
-    ...read('Wear_Lock_Equipment', ['list_id']),
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
+  boxOpen: statusRead('Box_Open', ['num']),
+  sellEquipment: statusRead('Sell_Equipment', ['is_all', 'list_id'], quietSale),
+  resolveEquipment: statusRead('Resolve_Equipment', ['is_all', 'list_id'], quietSale),
+  wearLockEquipment: statusRead('Wear_Lock_Equipment', ['list_id']),
   boxBuy: { params: [], ...read('Box_Buy'), settle: 'any reply', changesState: true },
   boxUpgrade: { params: [], ...read('Box_Upgrade'), settle: 'any reply', changesState: true },
   boxSpeed: {
