@@ -205,3 +205,201 @@ export function operationGroupTests<R extends OperationRow>(o: OperationGroupOpt
   });
   return ctx;
 }
+
+/** A row of a request table: its name in the test titles, the call, its endpoint key and how it goes out. */
+export interface TableRow<C = (s: OrvexServer) => Promise<unknown>> extends SentAs {
+  name: string;
+  call: C;
+  key: EndpointKey;
+}
+
+function tableRow<C, M extends object>(
+  name: string,
+  call: C,
+  key: EndpointKey,
+  sent: SentAs,
+  more?: M,
+): TableRow<C> & M {
+  return { name, call, key, ...sent, ...more } as TableRow<C> & M;
+}
+
+/** A post row sent with `body`, in field order; `more` holds the table's own columns. */
+export const postRow = <C, M extends object = object>(
+  name: string,
+  call: C,
+  key: EndpointKey,
+  body: object,
+  more?: M,
+) => tableRow(name, call, key, { body }, more);
+
+/** A read row sent with the query text `query`; `more` holds the table's own columns. */
+export const readRow = <C, M extends object = object>(
+  name: string,
+  call: C,
+  key: EndpointKey,
+  query: string,
+  more?: M,
+) => tableRow(name, call, key, { query }, more);
+
+/** The mirror as plain data (the wallet left out), so a row that writes what it should not is seen. */
+export function plainMirror(): Record<string, unknown> {
+  const { itemsObj: _wallet, ...fields } = server();
+  return JSON.parse(JSON.stringify(fields, (_k, v: unknown) => (v instanceof Map ? [...v] : v))) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** The table names every operation of the group once or more (a row's name up to its first comma), `count` in all. */
+export function expectCoversGroup(rows: readonly TableRow[], group: object, count: number): void {
+  const names = new Set(rows.map((r) => r.name.split(',')[0]));
+  expect([...names].sort()).toEqual(Object.keys(group).sort());
+  expect(names.size).toBe(count);
+}
+
+/**
+ * Answers the row's request with a success of `data`: sent as the row says, resolved with code 1, and the plain
+ * mirror changed by the row's `stores` alone.
+ */
+export async function expectSuccessOf(
+  h: Harness,
+  row: TableRow & { stores?: Record<string, unknown> },
+  data: unknown,
+): Promise<void> {
+  const before = plainMirror();
+  dev().reply(row.key, { code: 1, data });
+  const p = track(row.call(OrvexServer.Instance));
+  await h.until(() => p.state !== 'pending', 5000, 'the reply');
+
+  expectOneRequest(dev(), row.key, row);
+  expect(p.state).toBe('resolved');
+  expect((p.value as ServerReply).code).toBe(1);
+  expect(plainMirror()).toEqual({ ...before, ...row.stores });
+}
+
+/** Calls the row once for each code, answered with `data`; `check` runs once that reply has landed. */
+export async function eachCode(
+  h: Harness,
+  row: TableRow,
+  codes: readonly number[],
+  data: unknown,
+  check: (code: number, p: Tracked<unknown>, i: number) => void,
+): Promise<void> {
+  for (const [i, code] of codes.entries()) {
+    dev().reply(row.key, { code, msg: 'tip_10', data }, { times: 1 });
+    const p = track(row.call(OrvexServer.Instance));
+    await h.until(() => dev().requestsFor(row.key).length === i + 1, 5000, `the request of code ${code}`);
+    await h.advance(100);
+    check(code, p, i);
+  }
+}
+
+/**
+ * Sends the row's request whose first attempt fails with HTTP 502 (its retry will get a success of `data`): after it
+ * the call is still pending or has settled with the failure text, as `state` says.
+ */
+export async function failFirstAttempt(
+  h: Harness,
+  row: TableRow,
+  data: unknown,
+  state: Tracked<unknown>['state'],
+): Promise<Tracked<unknown>> {
+  dev().status(row.key, 502, { times: 1 }).reply(row.key, { code: 1, data });
+  const p = track(row.call(OrvexServer.Instance));
+  await h.until(() => dev().requestsFor(row.key).length === 1, 5000, 'the first attempt');
+  await h.advance(100);
+  expect(p.state).toBe(state);
+  if (state === 'resolved') expect(typeof p.value).toBe('string');
+  if (state === 'rejected') expect(typeof p.reason).toBe('string');
+  return p;
+}
+
+/** Waits for the retry of the row's request and lets its reply land. */
+export async function landRetry(h: Harness, row: TableRow): Promise<void> {
+  await h.until(() => dev().requestsFor(row.key).length === 2, 5000, 'the retry');
+  await h.advance(100);
+}
+
+/** Calls the row once for each odd `data` under code 1, then for a text code and for no code at all. */
+export async function sendOddReplies(h: Harness, row: TableRow, oddData: readonly unknown[], rich: unknown) {
+  const odd = [...oddData.map((data) => ({ code: 1, data })), { code: '1', data: rich }, { msg: 'no code' }];
+  for (const [i, reply] of odd.entries()) {
+    dev().reply(row.key, reply, { times: 1 });
+    void row.call(OrvexServer.Instance).catch(() => undefined);
+    await h.until(() => dev().requestsFor(row.key).length === i + 1, 5000, `odd reply ${i}`);
+    await h.advance(50);
+  }
+}
+
+/** Whether a refusal settles the call too, or only a success. */
+export type Settle = 'any reply' | 'success only';
+
+/** A row of a table that checks when each call settles. */
+export interface SettleRow extends TableRow<(s: OrvexServer) => Promise<ServerReply>> {
+  settle: Settle;
+}
+
+/** The mirror itself as a record of fields, for tables that name the field a row stores. */
+const mirrorFields = () => server() as unknown as Record<string, unknown>;
+
+export const settlePost = (
+  name: string,
+  call: SettleRow['call'],
+  key: EndpointKey,
+  body: object,
+  settle: Settle = 'any reply',
+): SettleRow => postRow(name, call, key, body, { settle });
+
+export const settleRead = (
+  name: string,
+  call: SettleRow['call'],
+  key: EndpointKey,
+  query = '',
+  settle: Settle = 'any reply',
+): SettleRow => readRow(name, call, key, query, { settle });
+
+/** A row of a table that checks what a call stores in the mirror's field `field`. */
+export interface StoreRow extends TableRow<(s: OrvexServer) => Promise<ServerReply>> {
+  field: string;
+  /** Stored whatever the reply's code, not only on a success. */
+  anyCode: boolean;
+  /** Data the field takes from a success. */
+  good?: unknown;
+}
+
+export const storeRow = (
+  name: string,
+  call: StoreRow['call'],
+  key: EndpointKey,
+  field: string,
+  anyCode: boolean,
+  good?: unknown,
+): StoreRow => ({ name, call, key, field, anyCode, ...(good !== undefined && { good }) });
+
+/** The row's call answered with `reply` while its field holds `old`; gives what the field holds once it landed. */
+export async function storedAfter(h: Harness, row: StoreRow, reply: unknown, old: unknown): Promise<unknown> {
+  mirrorFields()[row.field] = old;
+  await answerOnce(h, row.key, () => row.call(OrvexServer.Instance), reply, 200);
+  return mirrorFields()[row.field];
+}
+
+/**
+ * A refusal, then a success: the refusal settles the call only under "any reply", the success always; both asks go
+ * out as the row says.
+ */
+export async function expectSettledBy(h: Harness, row: SettleRow): Promise<void> {
+  dev().reply(row.key, { code: 0 }, { times: 1 });
+  dev().reply(row.key, { code: 1, data: {} }, { times: 1 });
+  const refused = track(row.call(OrvexServer.Instance));
+  await h.until(() => dev().requestsFor(row.key).length === 1, 5000, 'the first ask');
+  await h.advance(200);
+  expect(refused.state).toBe(row.settle === 'any reply' ? 'resolved' : 'pending');
+
+  const granted = track(row.call(OrvexServer.Instance));
+  await h.until(() => granted.state !== 'pending', 5000, 'the granted reply');
+  expect(granted.state).toBe('resolved');
+
+  const sent = dev().requestsFor(row.key);
+  expect(sent).toHaveLength(2);
+  for (const req of sent) expectRequest(req, row.key, row);
+}

@@ -9,7 +9,7 @@ import { PublicConst } from '../../common/PublicConst';
 import { PLAT_FORM } from '../../common/PublicEnum';
 import { MainLogic } from '../logic/MainLogic';
 import { POPUP_ROWS } from './popupCatalogue';
-import { bootHub, ProbeScreen, trace } from './hubTestKit';
+import { bootHub, ProbeScreen, trace } from '../../../../test/support/hubKit';
 import { PopLayer, type PopupScreen } from './PopLayer';
 
 /** Also traces its loading and enabling; its close button asks the hub to release it. */

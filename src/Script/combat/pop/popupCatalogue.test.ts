@@ -4,7 +4,7 @@ import type { PrefabCatalogue } from '../../../engine/assets/PrefabCatalogue';
 import { Node } from '../../../engine/core/Node';
 import { prefabCatalogue } from '../../prefabs';
 import { POPUP_ALIASES, POPUP_ROWS, type PopupRow } from './popupCatalogue';
-import { bootHub, ProbeScreen, trace } from './hubTestKit';
+import { bootHub, ProbeScreen, trace } from '../../../../test/support/hubKit';
 import type { PopLayer, PopupScreen } from './PopLayer';
 
 const ROWS: readonly PopupRow[] = POPUP_ROWS;

@@ -3,7 +3,7 @@ import type { EquipmentObject } from '../../gameData/serverData/EquipmentObject'
 import type { ItemObject } from '../../gameData/serverData/ItemObject';
 import type { ServerReply } from '../HttpServer';
 import { step } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 import { isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexServer';
@@ -83,35 +83,11 @@ export const BoxEquipApi = defineGroup<BoxEquipOperations>({
     ],
     settle: 'code 1 only',
   },
-  normalItemChange: {
-    params: ['used_item_id', 'get_item_id', 'number'],
-    verb: 'post',
-    endpoint: 'Item_Change',
-    body: ['game_hash', 'used_item_id', 'get_item_id', 'number'],
-    settle: 'any reply',
-  },
-  itemExChangeBag: {
-    params: ['item_id', 'mount_id', 'number'],
-    verb: 'post',
-    endpoint: 'Item_ExChange_Bag',
-    body: ['game_hash', 'item_id', 'mount_id', 'number'],
-    settle: 'any reply',
-  },
+  normalItemChange: hashPost('Item_Change', ['used_item_id', 'get_item_id', 'number']),
+  itemExChangeBag: hashPost('Item_ExChange_Bag', ['item_id', 'mount_id', 'number']),
   // Uncalled.
-  itemExChange: {
-    params: ['item_id', 'mount_id'],
-    verb: 'post',
-    endpoint: 'Item_ExChange',
-    body: ['game_hash', 'item_id', 'mount_id'],
-    settle: 'any reply',
-  },
-  MBDuiHuan: {
-    params: ['item_id', 'rare_id', 'number'],
-    verb: 'post',
-    endpoint: 'MBDuiHuan',
-    body: ['game_hash', 'item_id', 'rare_id', 'number'],
-    settle: 'any reply',
-  },
+  itemExChange: hashPost('Item_ExChange', ['item_id', 'mount_id']),
+  MBDuiHuan: hashPost('MBDuiHuan', ['item_id', 'rare_id', 'number']),
   updateEquipData: {
     params: [],
     verb: 'read',
@@ -130,70 +106,15 @@ export const BoxEquipApi = defineGroup<BoxEquipOperations>({
     settle: 'any reply',
   },
   // Uncalled.
-  GetNewEquipPower: {
-    params: [],
-    verb: 'post',
-    endpoint: 'GetNewEquipPower',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  JinglianDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'JinglianDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  JinglianEquip: {
-    params: ['auto'],
-    defaults: { auto: 0 },
-    verb: 'post',
-    endpoint: 'JinglianEquip',
-    body: ['game_hash', 'auto'],
-    settle: 'any reply',
-  },
-  JinglianBreak: {
-    params: [],
-    verb: 'post',
-    endpoint: 'JinglianBreak',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  JinglianGongmingDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'JinglianGongmingDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  JinglianGongmingActive: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'JinglianGongmingActive',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  magicDetail: {
-    params: ['equipment_id'],
-    verb: 'post',
-    endpoint: 'magicDetail',
-    body: ['game_hash', 'equipment_id'],
-    settle: 'success only',
-  },
-  magic: {
-    params: ['equipment_id'],
-    verb: 'post',
-    endpoint: 'magic',
-    body: ['game_hash', 'equipment_id'],
-    settle: 'any reply',
-  },
-  magicCancel: {
-    params: ['equipment_id'],
-    verb: 'post',
-    endpoint: 'magicCancel',
-    body: ['game_hash', 'equipment_id'],
-    settle: 'success only',
-  },
+  GetNewEquipPower: hashPost('GetNewEquipPower', []),
+  JinglianDetail: hashPost('JinglianDetail', []),
+  JinglianEquip: { ...hashPost('JinglianEquip', ['auto']), defaults: { auto: 0 } },
+  JinglianBreak: hashPost('JinglianBreak', []),
+  JinglianGongmingDetail: hashPost('JinglianGongmingDetail', []),
+  JinglianGongmingActive: hashPost('JinglianGongmingActive', ['id']),
+  magicDetail: { ...hashPost('magicDetail', ['equipment_id']), settle: 'success only' },
+  magic: hashPost('magic', ['equipment_id']),
+  magicCancel: { ...hashPost('magicCancel', ['equipment_id']), settle: 'success only' },
   magicChange: {
     params: ['amounts'],
     verb: 'post',
@@ -226,25 +147,7 @@ export const BoxEquipApi = defineGroup<BoxEquipOperations>({
     ],
     settle: 'any reply',
   },
-  huanHuan: {
-    params: ['part_type', 'magic_id'],
-    verb: 'post',
-    endpoint: 'huaHuanu',
-    body: ['game_hash', 'part_type', 'magic_id'],
-    settle: 'any reply',
-  },
-  huanjinggeDetail: {
-    params: ['type'],
-    verb: 'post',
-    endpoint: 'huanjinggeDetail',
-    body: ['game_hash', 'type'],
-    settle: 'any reply',
-  },
-  huanjinggeUse: {
-    params: ['type', 'id'],
-    verb: 'post',
-    endpoint: 'huanjinggeUse',
-    body: ['game_hash', 'type', 'id'],
-    settle: 'any reply',
-  },
+  huanHuan: hashPost('huaHuanu', ['part_type', 'magic_id']),
+  huanjinggeDetail: hashPost('huanjinggeDetail', ['type']),
+  huanjinggeUse: hashPost('huanjinggeUse', ['type', 'id']),
 });

@@ -1,11 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn } from '../../../../test/support/standIn';
-import type { ServerObject } from '../../gameData/serverData/ServerObject';
-import type { EndpointKey } from '../EndpointKeys';
 import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
-import { bootApiHarness, dev, expectOneRequest, server, track } from '../../../../test/support/apiKit';
+import {
+  bootApiHarness,
+  dev,
+  eachCode,
+  expectCoversGroup,
+  expectSuccessOf,
+  failFirstAttempt,
+  landRetry,
+  plainMirror as mirror,
+  postRow as post,
+  sendOddReplies,
+  server,
+  track,
+  type TableRow,
+} from '../../../../test/support/apiKit';
 import { CollectionApi } from './CollectionApi';
 
 const HASH = 'h_pavilion';
@@ -21,38 +33,18 @@ afterEach(async () => {
   await h.dispose();
 });
 
-/** The mirror as plain data: no request of this group may write anything but the treasure-pavilion record. */
-function mirror(s: ServerObject): Record<string, unknown> {
-  const { itemsObj: _wallet, ...fields } = s;
-  return JSON.parse(JSON.stringify(fields, (_k, v: unknown) => (v instanceof Map ? [...v] : v))) as Record<
-    string,
-    unknown
-  >;
-}
-
 const RICH = {
   box_info: { level: 3, status: 2, buy_times: 1, end_time: 1767000000, adv_end_time: 0 },
   box_attr: { atk: 12 },
 };
 
-interface Row {
-  name: string;
-  call: (s: OrvexServer) => Promise<unknown>;
-  key: EndpointKey;
-  /** The body as sent, in field order. */
-  body: object;
+// No request of this group may write anything but the treasure-pavilion record.
+interface Row extends TableRow {
   firstOutcome?: boolean;
   /** The mirror fields a success with `RICH` data writes. */
   stores?: Record<string, unknown>;
 }
 
-const post = (name: string, call: Row['call'], key: EndpointKey, body: object, more: Partial<Row> = {}): Row => ({
-  name,
-  call,
-  key,
-  body,
-  ...more,
-});
 const g = { game_hash: HASH };
 
 const ROWS: Row[] = [
@@ -125,56 +117,32 @@ const ROWS: Row[] = [
 
 describe('requests of the collection pavilion', () => {
   it('covers every operation of the group', () => {
-    const names = new Set(ROWS.map((r) => r.name.split(',')[0]));
-    expect([...names].sort()).toEqual(Object.keys(CollectionApi).sort());
-    expect(names.size).toBe(29);
+    expectCoversGroup(ROWS, CollectionApi, 29);
   });
 
   it.each(ROWS)('$name: the post as sent, and a success with only its own effects', async (row) => {
-    const before = mirror(server());
-    dev().reply(row.key, { code: 1, data: RICH });
-    const p = track(row.call(OrvexServer.Instance));
-    await h.until(() => p.state !== 'pending', 5000, 'the reply');
-
-    expectOneRequest(dev(), row.key, row);
-    expect(p.state).toBe('resolved');
-    expect((p.value as ServerReply).code).toBe(1);
-    expect(mirror(server())).toEqual({ ...before, ...row.stores });
+    await expectSuccessOf(h, row, RICH);
   });
 
   it.each(ROWS)('$name: codes 0, -1 and 2 all resolve; only a code above 0 stores', async (row) => {
-    const before = mirror(server());
-    for (const [i, code] of [0, -1, 2].entries()) {
-      dev().reply(row.key, { code, msg: 'tip_10', data: RICH }, { times: 1 });
-      const p = track(row.call(OrvexServer.Instance));
-      await h.until(() => dev().requestsFor(row.key).length === i + 1, 5000, `the request of code ${code}`);
-      await h.advance(100);
+    const before = mirror();
+    await eachCode(h, row, [0, -1, 2], RICH, (code, p) => {
       expect(p.state).toBe('resolved');
       expect((p.value as ServerReply).code).toBe(code);
-      expect(mirror(server())).toEqual(code > 0 ? { ...before, ...row.stores } : before);
-    }
+      expect(mirror()).toEqual(code > 0 ? { ...before, ...row.stores } : before);
+    });
   });
 
   it.each(ROWS)('$name: a failed first attempt, then the retry', async (row) => {
-    const before = mirror(server());
-    dev().status(row.key, 502, { times: 1 }).reply(row.key, { code: 1, data: RICH });
-    const p = track(row.call(OrvexServer.Instance));
-    await h.until(() => dev().requestsFor(row.key).length === 1, 5000, 'the first attempt');
-    await h.advance(100);
-    if (row.firstOutcome) {
-      // The failure text carries no code: the visit screen takes it as a failed visit.
-      expect(p.state).toBe('resolved');
-      expect(typeof p.value).toBe('string');
-    } else {
-      expect(p.state).toBe('pending');
-    }
+    const before = mirror();
+    // The failure text carries no code: the visit screen takes it as a failed visit.
+    const p = await failFirstAttempt(h, row, RICH, row.firstOutcome ? 'resolved' : 'pending');
 
-    await h.until(() => dev().requestsFor(row.key).length === 2, 5000, 'the retry');
-    await h.advance(100);
+    await landRetry(h, row);
     expect(p.state).toBe('resolved');
     if (row.firstOutcome) expect(typeof p.value).toBe('string');
     else expect((p.value as ServerReply).code).toBe(1);
-    expect(mirror(server())).toEqual({ ...before, ...row.stores });
+    expect(mirror()).toEqual({ ...before, ...row.stores });
   });
 });
 
@@ -182,13 +150,7 @@ const ODD_DATA: unknown[] = [null, 'text', 7, [], [1, 'a'], { box_info: null }, 
 
 describe('odd replies', () => {
   it.each(ROWS)('$name: odd data and codes break nothing and keep the record a record', async (row) => {
-    const odd = [...ODD_DATA.map((data) => ({ code: 1, data })), { code: '1', data: RICH }, { msg: 'no code' }];
-    for (const [i, reply] of odd.entries()) {
-      dev().reply(row.key, reply, { times: 1 });
-      void row.call(OrvexServer.Instance);
-      await h.until(() => dev().requestsFor(row.key).length === i + 1, 5000, `odd reply ${i}`);
-      await h.advance(50);
-    }
+    await sendOddReplies(h, row, ODD_DATA, RICH);
     const record = server().ywgBBXDetail;
     expect(record === undefined || (typeof record === 'object' && !Array.isArray(record))).toBe(true);
     expect(h.logs.filter((l) => l.message.includes('failed'))).toEqual([]);

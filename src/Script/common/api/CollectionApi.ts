@@ -1,6 +1,6 @@
 import type { ServerReply } from '../HttpServer';
 import { store } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 
 /**
  * The requests of the collection pavilion. The server decides every visit and outcome. Desk props are named by
@@ -84,34 +84,10 @@ export interface CollectionOperations {
 }
 
 export const CollectionApi = defineGroup<CollectionOperations>({
-  yiWenGeDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'yiWenGeDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  ywmMapInfo: {
-    params: [],
-    verb: 'post',
-    endpoint: 'ywgSceneDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  ywgChangeScene: {
-    params: ['map_id'],
-    verb: 'post',
-    endpoint: 'ywgChangeScene',
-    body: ['game_hash', 'map_id'],
-    settle: 'any reply',
-  },
-  ywgChangeChouJin: {
-    params: ['fee_id'],
-    verb: 'post',
-    endpoint: 'ywgChangeChouJin',
-    body: ['game_hash', 'fee_id'],
-    settle: 'any reply',
-  },
+  yiWenGeDetail: hashPost('yiWenGeDetail', []),
+  ywmMapInfo: hashPost('ywgSceneDetail', []),
+  ywgChangeScene: hashPost('ywgChangeScene', ['map_id']),
+  ywgChangeChouJin: hashPost('ywgChangeChouJin', ['fee_id']),
   ywgDayGift: {
     params: [],
     verb: 'post',
@@ -119,111 +95,23 @@ export const CollectionApi = defineGroup<CollectionOperations>({
     body: [],
     settle: 'any reply',
   },
-  ywgAllAttrProp: {
-    params: [],
-    verb: 'post',
-    endpoint: 'ywgAllAttrProp',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  ywgAllAttrProp: hashPost('ywgAllAttrProp', []),
 
-  collectQingBao: {
-    params: ['id', 'map_id'],
-    verb: 'post',
-    endpoint: 'ywgShouJiQingBao',
-    body: ['game_hash', 'id', 'map_id'],
-    settle: 'first outcome',
-  },
-  sellQingBao: {
-    params: ['house_id'],
-    defaults: { house_id: 0 },
-    verb: 'post',
-    endpoint: 'ywgSellQingBao',
-    body: ['game_hash', 'house_id'],
-    settle: 'any reply',
-  },
-  commitQingBao: {
-    params: [],
-    verb: 'post',
-    endpoint: 'ywgSendOrder',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  collectToBBX: {
-    params: [],
-    verb: 'post',
-    endpoint: 'ywgCollectBBX',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  collectQingBao: { ...hashPost('ywgShouJiQingBao', ['id', 'map_id']), settle: 'first outcome' },
+  sellQingBao: { ...hashPost('ywgSellQingBao', ['house_id']), defaults: { house_id: 0 } },
+  commitQingBao: hashPost('ywgSendOrder', []),
+  collectToBBX: hashPost('ywgCollectBBX', []),
 
-  ywgPropDetail: {
-    params: ['type'],
-    defaults: { type: 0 },
-    verb: 'post',
-    endpoint: 'ywgPropDetail',
-    body: ['game_hash', 'type'],
-    settle: 'any reply',
-  },
-  ywgUpLevel: {
-    params: ['type'],
-    defaults: { type: 0 },
-    verb: 'post',
-    endpoint: 'ywgUpLevel',
-    body: ['game_hash', 'type'],
-    settle: 'any reply',
-  },
-  ywgUpGrade: {
-    params: ['type'],
-    defaults: { type: 0 },
-    verb: 'post',
-    endpoint: 'ywgUpGrade',
-    body: ['game_hash', 'type'],
-    settle: 'any reply',
-  },
-  ywgXiLian: {
-    params: ['type', 'cost_type'],
-    verb: 'post',
-    endpoint: 'ywgXiLian',
-    body: ['game_hash', 'type', 'cost_type'],
-    settle: 'any reply',
-  },
-  ywgChangeXiLian: {
-    params: ['type'],
-    verb: 'post',
-    endpoint: 'ywgChangeXiLian',
-    body: ['game_hash', 'type'],
-    settle: 'any reply',
-  },
+  ywgPropDetail: { ...hashPost('ywgPropDetail', ['type']), defaults: { type: 0 } },
+  ywgUpLevel: { ...hashPost('ywgUpLevel', ['type']), defaults: { type: 0 } },
+  ywgUpGrade: { ...hashPost('ywgUpGrade', ['type']), defaults: { type: 0 } },
+  ywgXiLian: hashPost('ywgXiLian', ['type', 'cost_type']),
+  ywgChangeXiLian: hashPost('ywgChangeXiLian', ['type']),
 
-  ywgTaskDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'ywgOrderDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  ywgUpdateTaskById: {
-    params: ['order_id'],
-    verb: 'post',
-    endpoint: 'ywgUpdateOrder',
-    body: ['game_hash', 'order_id'],
-    settle: 'any reply',
-  },
-  ywgGetTaskReward: {
-    params: ['order_id'],
-    verb: 'post',
-    endpoint: 'ywgOrderGetReward',
-    body: ['game_hash', 'order_id'],
-    settle: 'any reply',
-  },
-  ywgDuiHuan: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'ywgDuiHuan',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
+  ywgTaskDetail: hashPost('ywgOrderDetail', []),
+  ywgUpdateTaskById: hashPost('ywgUpdateOrder', ['order_id']),
+  ywgGetTaskReward: hashPost('ywgOrderGetReward', ['order_id']),
+  ywgDuiHuan: hashPost('ywgDuiHuan', ['id']),
   ywgTuJianList: {
     params: [],
     verb: 'post',
@@ -239,21 +127,8 @@ export const CollectionApi = defineGroup<CollectionOperations>({
     settle: 'any reply',
   },
 
-  ywgBBXAttrDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'ywgBBXDetail',
-    body: ['game_hash'],
-    effects: [store('ywgBBXDetail', 'code above 0', 'record')],
-    settle: 'any reply',
-  },
-  ywgBBXInfo: {
-    params: [],
-    verb: 'post',
-    endpoint: 'ywgCollectList',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  ywgBBXAttrDetail: hashPost('ywgBBXDetail', [], [store('ywgBBXDetail', 'code above 0', 'record')]),
+  ywgBBXInfo: hashPost('ywgCollectList', []),
   boxBuyYwg: {
     params: [],
     verb: 'post',
@@ -276,25 +151,7 @@ export const CollectionApi = defineGroup<CollectionOperations>({
     settle: 'any reply',
   },
 
-  ywgFishCardDetail: {
-    params: ['map_id'],
-    verb: 'post',
-    endpoint: 'ywgFishCardDetail',
-    body: ['game_hash', 'map_id'],
-    settle: 'any reply',
-  },
-  ywgFishCardMapSet: {
-    params: ['prop_ids', 'map_id'],
-    verb: 'post',
-    endpoint: 'ywgFishCardMapSet',
-    body: ['game_hash', 'prop_ids', 'map_id'],
-    settle: 'any reply',
-  },
-  ywgFishCardWeiTuoStop: {
-    params: ['new_pic', 'auto_submit'],
-    verb: 'post',
-    endpoint: 'ywgFishCardWeiTuoStop',
-    body: ['game_hash', 'new_pic', 'auto_submit'],
-    settle: 'any reply',
-  },
+  ywgFishCardDetail: hashPost('ywgFishCardDetail', ['map_id']),
+  ywgFishCardMapSet: hashPost('ywgFishCardMapSet', ['prop_ids', 'map_id']),
+  ywgFishCardWeiTuoStop: hashPost('ywgFishCardWeiTuoStop', ['new_pic', 'auto_submit']),
 });

@@ -2,7 +2,7 @@ import { log } from '../../../engine/core/log';
 import type { UnlockGiftEntry } from '../../gameData/serverData/MirrorRecords';
 import type { ServerReply } from '../HttpServer';
 import { step } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 import { isRecord } from '../../utils/Read';
 
 const TAG = 'OrvexServer';
@@ -60,20 +60,8 @@ export const CommerceApi = defineGroup<CommerceOperations>({
     ],
     settle: 'any reply',
   },
-  unlockGiftSet: {
-    params: ['id', 'status'],
-    verb: 'post',
-    endpoint: 'unlockGiftSet',
-    body: ['game_hash', 'id', 'status'],
-    settle: 'any reply',
-  },
-  MagicRadish: {
-    params: [],
-    verb: 'post',
-    endpoint: 'MagicRadish',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  unlockGiftSet: hashPost('unlockGiftSet', ['id', 'status']),
+  MagicRadish: hashPost('MagicRadish', []),
   giftEveryDetail: {
     params: [],
     verb: 'read',
@@ -89,80 +77,20 @@ export const CommerceApi = defineGroup<CommerceOperations>({
     query: ['unit_id', 'type'],
     settle: 'any reply',
   },
-  giftFreeDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'giftFreeDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  giftFreeSelect: {
-    params: ['productId', 'reward'],
-    verb: 'post',
-    endpoint: 'giftFreeSelect',
-    body: ['game_hash', 'productId', 'reward'],
-    settle: 'any reply',
-  },
-  openServerRank: {
-    params: [],
-    verb: 'post',
-    endpoint: 'openServerRank',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  yunyingWarbookDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'yunyingWarbookDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  giftFreeDetail: hashPost('giftFreeDetail', []),
+  giftFreeSelect: hashPost('giftFreeSelect', ['productId', 'reward']),
+  openServerRank: hashPost('openServerRank', []),
+  yunyingWarbookDetail: hashPost('yunyingWarbookDetail', []),
   // Nothing calls it.
-  removeRedWarbook: {
-    params: ['type'],
-    verb: 'post',
-    endpoint: 'removeRedWarbook',
-    body: ['game_hash', 'type'],
-    settle: 'any reply',
-  },
+  removeRedWarbook: hashPost('removeRedWarbook', ['type']),
   // Nothing calls it.
-  moreGameList: {
-    params: [],
-    verb: 'post',
-    endpoint: 'moreGameList',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  moreGameList: hashPost('moreGameList', []),
   // Nothing calls it.
-  moreGameStatus: {
-    params: ['redirectId'],
-    verb: 'post',
-    endpoint: 'moreGameStatus',
-    body: ['game_hash', 'redirectId'],
-    settle: 'any reply',
-  },
+  moreGameStatus: hashPost('moreGameStatus', ['redirectId']),
   // Nothing calls it.
-  moreGameReward: {
-    params: ['redirectId'],
-    verb: 'post',
-    endpoint: 'moreGameReward',
-    body: ['game_hash', 'redirectId'],
-    settle: 'any reply',
-  },
+  moreGameReward: hashPost('moreGameReward', ['redirectId']),
   // Nothing calls it.
-  inviteDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'inviteDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  inviteDetail: hashPost('inviteDetail', []),
   // Nothing calls it.
-  inviteGetAward: {
-    params: [],
-    verb: 'post',
-    endpoint: 'inviteGetAward',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  inviteGetAward: hashPost('inviteGetAward', []),
 });

@@ -2,14 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn } from '../../../../test/support/standIn';
 import type { EndpointKey } from '../EndpointKeys';
-import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
-import { answerOnce, bootApiHarness, dev, expectRequest, server, track } from '../../../../test/support/apiKit';
+import {
+  bootApiHarness,
+  dev,
+  expectSettledBy,
+  server,
+  settlePost as post,
+  settleRead as read,
+  storedAfter,
+  storeRow,
+  track,
+} from '../../../../test/support/apiKit';
+import type { SettleRow, StoreRow } from '../../../../test/support/apiKit';
 
 const HASH = 'h_versus';
 
 let h: Harness;
-const mirror = () => server() as unknown as Record<string, unknown>;
 
 beforeEach(async () => {
   h = await bootApiHarness({ hash: HASH });
@@ -20,37 +29,10 @@ afterEach(async () => {
   await h.dispose();
 });
 
-type Settle = 'any reply' | 'success only';
-
-interface Row {
-  name: string;
-  call: (s: OrvexServer) => Promise<ServerReply>;
-  key: EndpointKey;
-  settle: Settle;
-  /** A post's exact body, in field order. */
-  body?: Record<string, unknown>;
-  /** A read's query text. */
-  query?: string;
-}
-
 const G = { game_hash: HASH };
-const post = (name: string, call: Row['call'], key: EndpointKey, body: object, settle: Settle = 'any reply'): Row => ({
-  name,
-  call,
-  key,
-  settle,
-  body: body as Record<string, unknown>,
-});
-const read = (name: string, call: Row['call'], key: EndpointKey, query = ''): Row => ({
-  name,
-  call,
-  key,
-  settle: 'any reply',
-  query,
-});
 
 // Each operation as the game server sees it: verb, endpoint, body text in this order or query, and when it settles.
-const rows: Row[] = [
+const rows: SettleRow[] = [
   read('shaiwaiDetail', (s) => s.shaiwaiDetail(), 'shaiwaiDetail'),
   post('shaiwaiLveDuo()', (s) => s.shaiwaiLveDuo(), 'shaiwaiLveDuo', { ...G, refresh: 0 }),
   post('shaiwaiLveDuo(1)', (s) => s.shaiwaiLveDuo(1), 'shaiwaiLveDuo', { ...G, refresh: 1 }),
@@ -74,20 +56,7 @@ const rows: Row[] = [
 
 describe('requests of the competitive modes', () => {
   it.each(rows)('$name: $settle', async (row) => {
-    dev().reply(row.key, { code: 0 }, { times: 1 });
-    dev().reply(row.key, { code: 1, data: {} }, { times: 1 });
-    const refused = track(row.call(OrvexServer.Instance));
-    await h.until(() => dev().requestsFor(row.key).length === 1, 5000, 'the first ask');
-    await h.advance(200);
-    expect(refused.state).toBe(row.settle === 'any reply' ? 'resolved' : 'pending');
-
-    const granted = track(row.call(OrvexServer.Instance));
-    await h.until(() => granted.state !== 'pending', 5000, 'the granted reply');
-    expect(granted.state).toBe('resolved');
-
-    const sent = dev().requestsFor(row.key);
-    expect(sent).toHaveLength(2);
-    for (const req of sent) expectRequest(req, row.key, row);
+    await expectSettledBy(h, row);
   });
 
   it('lists the expedition tasks by an address that ends in "?id=" with nothing behind it', async () => {
@@ -99,31 +68,12 @@ describe('requests of the competitive modes', () => {
   });
 });
 
-interface StoreRow {
-  name: string;
-  call: (s: OrvexServer) => Promise<ServerReply>;
-  key: EndpointKey;
-  field: string;
-  anyCode: boolean;
-}
-
-const rank = (name: string, call: StoreRow['call'], key: EndpointKey): StoreRow => ({
-  name,
-  call,
-  key,
-  field: 'arenaRank',
-  anyCode: false,
-});
+const rank = (name: string, call: StoreRow['call'], key: EndpointKey): StoreRow =>
+  storeRow(name, call, key, 'arenaRank', false);
 
 const storeRows: StoreRow[] = [
-  {
-    name: 'shaiwaiDetail',
-    call: (s) => s.shaiwaiDetail(),
-    key: 'shaiwaiDetail',
-    field: 'ShaiwaiObject',
-    anyCode: true,
-  },
-  { name: 'huntingDetail', call: (s) => s.huntingDetail(), key: 'huntingDetail', field: 'huntObject', anyCode: false },
+  storeRow('shaiwaiDetail', (s) => s.shaiwaiDetail(), 'shaiwaiDetail', 'ShaiwaiObject', true),
+  storeRow('huntingDetail', (s) => s.huntingDetail(), 'huntingDetail', 'huntObject', false),
   rank('shaiwaiRanking', (s) => s.shaiwaiRanking(), 'shaiwaiRanking'),
   rank('shaiwaiMenPaiRanking', (s) => s.shaiwaiMenPaiRanking(), 'shaiwaiMenPaiRanking'),
   rank('dianfengDetail', (s) => s.dianfengDetail(1), 'dianfengDetail'),
@@ -134,33 +84,22 @@ const storeRows: StoreRow[] = [
 const GOOD = { list: [{ rank: 1 }], owner: { rank: 4 }, season_over: 300, beAttackerId: 11003, leftCount: 2 };
 const OLD = { old: true };
 
-/** Sends the operation with this reply scripted and lets the reply land, whether or not it settles. */
-async function answer(row: StoreRow, reply: ServerReply): Promise<void> {
-  await answerOnce(h, row.key, () => row.call(OrvexServer.Instance), reply, 200);
-}
-
 describe('what the competitive requests store', () => {
   it.each(storeRows)('$name stores $field on success, replacing it whole', async (row) => {
-    mirror()[row.field] = OLD;
-    await answer(row, { code: 1, data: GOOD });
-    expect(mirror()[row.field]).toEqual(GOOD);
+    expect(await storedAfter(h, row, { code: 1, data: GOOD }, OLD)).toEqual(GOOD);
   });
 
   it.each(storeRows.flatMap((row) => [0, -1].map((code) => ({ ...row, code }))))(
     '$name with code $code carrying data: stored only by a store whatever the code',
     async (row) => {
-      mirror()[row.field] = OLD;
-      await answer(row, { code: row.code, msg: 'tip_10', data: GOOD });
-      expect(mirror()[row.field]).toEqual(row.anyCode ? GOOD : OLD);
+      const reply = { code: row.code, msg: 'tip_10', data: GOOD };
+      expect(await storedAfter(h, row, reply, OLD)).toEqual(row.anyCode ? GOOD : OLD);
     },
   );
 
   it.each(storeRows)('$name keeps $field for a reply without data or with data of the wrong form', async (row) => {
-    mirror()[row.field] = OLD;
-    await answer(row, { code: 1 });
-    expect(mirror()[row.field]).toBe(OLD);
-    await answer(row, { code: 1, data: [GOOD] });
-    expect(mirror()[row.field]).toBe(OLD);
+    expect(await storedAfter(h, row, { code: 1 }, OLD)).toBe(OLD);
+    expect(await storedAfter(h, row, { code: 1, data: [GOOD] }, OLD)).toBe(OLD);
     expect(h.logs.filter((l) => l.level === 'error' && l.message.includes(`${row.name}: data is not`))).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import type { ServerReply } from '../HttpServer';
 import { store } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 
 type Id = number | string;
 
@@ -61,14 +61,7 @@ export const CompetitiveApi = defineGroup<CompetitiveOperations>({
     effects: [store('ShaiwaiObject', 'any code', 'record')],
     settle: 'any reply',
   },
-  shaiwaiLveDuo: {
-    params: ['refresh'],
-    defaults: { refresh: 0 },
-    verb: 'post',
-    endpoint: 'shaiwaiLveDuo',
-    body: ['game_hash', 'refresh'],
-    settle: 'any reply',
-  },
+  shaiwaiLveDuo: { ...hashPost('shaiwaiLveDuo', ['refresh']), defaults: { refresh: 0 } },
   shaiwaizhuwei: {
     params: ['id'],
     verb: 'read',
@@ -91,22 +84,8 @@ export const CompetitiveApi = defineGroup<CompetitiveOperations>({
     query: [],
     settle: 'any reply',
   },
-  shaiwaiRanking: {
-    params: [],
-    verb: 'post',
-    endpoint: 'shaiwaiRanking',
-    body: ['game_hash'],
-    effects: [store('arenaRank', 'code above 0', 'record')],
-    settle: 'any reply',
-  },
-  shaiwaiMenPaiRanking: {
-    params: [],
-    verb: 'post',
-    endpoint: 'shaiwaiMenPaiRanking',
-    body: ['game_hash'],
-    effects: [store('arenaRank', 'code above 0', 'record')],
-    settle: 'any reply',
-  },
+  shaiwaiRanking: hashPost('shaiwaiRanking', [], [store('arenaRank', 'code above 0', 'record')]),
+  shaiwaiMenPaiRanking: hashPost('shaiwaiMenPaiRanking', [], [store('arenaRank', 'code above 0', 'record')]),
   shaiwaiLift: {
     params: [],
     verb: 'read',
@@ -122,44 +101,15 @@ export const CompetitiveApi = defineGroup<CompetitiveOperations>({
     settle: 'any reply',
   },
 
-  dianfengDetail: {
-    params: ['refresh'],
-    verb: 'post',
-    endpoint: 'dianfengDetail',
-    body: ['game_hash', 'refresh'],
-    effects: [store('arenaRank', 'code above 0', 'record')],
-    settle: 'any reply',
-  },
+  dianfengDetail: hashPost('dianfengDetail', ['refresh'], [store('arenaRank', 'code above 0', 'record')]),
   dianfengRank: {
-    params: [],
-    verb: 'post',
-    endpoint: 'dianfengRank',
-    body: ['game_hash'],
-    effects: [store('arenaRank', 'code above 0', 'record')],
+    ...hashPost('dianfengRank', [], [store('arenaRank', 'code above 0', 'record')]),
     settle: 'success only',
   },
-  dianfengLog: {
-    params: [],
-    verb: 'post',
-    endpoint: 'dianfengLog',
-    body: ['game_hash'],
-    settle: 'success only',
-  },
-  dianfengShaiwaiRed: {
-    params: [],
-    verb: 'post',
-    endpoint: 'dianfengShaiwaiRed',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  dianfengLog: { ...hashPost('dianfengLog', []), settle: 'success only' },
+  dianfengShaiwaiRed: hashPost('dianfengShaiwaiRed', []),
 
-  trialPickSetting: {
-    params: ['position', 'id'],
-    verb: 'post',
-    endpoint: 'Trial_Pick_Condition',
-    body: ['game_hash', 'position', 'id'],
-    settle: 'any reply',
-  },
+  trialPickSetting: hashPost('Trial_Pick_Condition', ['position', 'id']),
   huntingDetail: {
     params: [],
     verb: 'read',

@@ -1,6 +1,6 @@
 import type { HttpCallback, ServerReply } from '../HttpServer';
 import { reward, step, store } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 import { freshMainTask } from './refreshers';
 import { isRecord } from '../../utils/Read';
 
@@ -96,15 +96,7 @@ export const FightApi = defineGroup<FightOperations>({
     effects: storeReport,
     settle: 'any reply',
   },
-  getCombatShaiwaiReport: {
-    params: ['type', 'beAttackId'],
-    defaults: { type: 1 },
-    verb: 'post',
-    endpoint: 'shaiwaiFight',
-    body: ['game_hash', 'type', 'beAttackId'],
-    effects: storeReport,
-    settle: 'any reply',
-  },
+  getCombatShaiwaiReport: { ...hashPost('shaiwaiFight', ['type', 'beAttackId'], storeReport), defaults: { type: 1 } },
   getCombatSectTrail: {
     params: [],
     verb: 'post',
@@ -113,12 +105,5 @@ export const FightApi = defineGroup<FightOperations>({
     effects: storeReport,
     settle: 'any reply',
   },
-  getCombatRangerReport: {
-    params: [],
-    verb: 'post',
-    endpoint: 'rangerAcDuoKui',
-    body: ['game_hash'],
-    effects: storeReport,
-    settle: 'any reply',
-  },
+  getCombatRangerReport: hashPost('rangerAcDuoKui', [], storeReport),
 });

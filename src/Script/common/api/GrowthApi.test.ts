@@ -3,11 +3,23 @@ import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn, standIn } from '../../../../test/support/standIn';
 import type { HomeLayer } from '../../combat/home/HomeLayer';
 import { MainLogic } from '../../combat/logic/MainLogic';
-import type { ServerObject } from '../../gameData/serverData/ServerObject';
 import type { EndpointKey } from '../EndpointKeys';
-import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
-import { answerOnce, bootApiHarness, dev, expectOneRequest, server, track } from '../../../../test/support/apiKit';
+import {
+  answerOnce,
+  bootApiHarness,
+  eachCode,
+  expectCoversGroup,
+  expectSuccessOf,
+  failFirstAttempt,
+  landRetry,
+  plainMirror,
+  postRow,
+  readRow,
+  sendOddReplies,
+  server,
+  type TableRow,
+} from '../../../../test/support/apiKit';
 import { GrowthApi } from './GrowthApi';
 
 const HASH = 'h_growth';
@@ -31,15 +43,6 @@ afterEach(async () => {
   await h.dispose();
 });
 
-/** The mirror as plain data (the wallet left out), so a row that writes what it should not is seen. */
-function mirror(s: ServerObject): Record<string, unknown> {
-  const { itemsObj: _wallet, ...fields } = s;
-  return JSON.parse(JSON.stringify(fields, (_k, v: unknown) => (v instanceof Map ? [...v] : v))) as Record<
-    string,
-    unknown
-  >;
-}
-
 const START = { task_id: 0, task: [], had_titles: [], equip: '', recode: {} };
 /** One reply data holding every field any store of the group reads. */
 const RICH = {
@@ -53,14 +56,7 @@ const RICH = {
 
 type Label = 'any reply' | 'success only' | 'code 1 only';
 
-interface Row {
-  name: string;
-  call: (s: OrvexServer) => Promise<unknown>;
-  key: EndpointKey;
-  /** A post's body, in field order. */
-  body?: object;
-  /** A read's raw query. */
-  query?: string;
+interface Row extends TableRow {
   settle: Label;
   rejects?: boolean;
   /** The home power is re-read on every reply. */
@@ -73,22 +69,10 @@ interface Row {
 
 type More = Partial<Pick<Row, 'settle' | 'rejects' | 'power' | 'icon' | 'stores'>>;
 
-const post = (name: string, call: Row['call'], key: EndpointKey, body: object, more: More = {}): Row => ({
-  name,
-  call,
-  key,
-  body,
-  settle: 'any reply',
-  ...more,
-});
-const read = (name: string, call: Row['call'], key: EndpointKey, query: string, more: More = {}): Row => ({
-  name,
-  call,
-  key,
-  query,
-  settle: 'any reply',
-  ...more,
-});
+const post = (name: string, call: Row['call'], key: EndpointKey, body: object, more: More = {}): Row =>
+  postRow(name, call, key, body, { settle: 'any reply' as Label, ...more });
+const read = (name: string, call: Row['call'], key: EndpointKey, query: string, more: More = {}): Row =>
+  readRow(name, call, key, query, { settle: 'any reply' as Label, ...more });
 const g = { game_hash: HASH };
 
 const ROWS: Row[] = [
@@ -229,59 +213,35 @@ function settlesOn(label: Label, code: number): boolean {
 
 describe('requests of character growth', () => {
   it('covers every operation of the group', () => {
-    const names = new Set(ROWS.map((r) => r.name.split(',')[0]));
-    expect([...names].sort()).toEqual(Object.keys(GrowthApi).sort());
-    expect(names.size).toBe(43);
+    expectCoversGroup(ROWS, GrowthApi, 43);
   });
 
   it.each(ROWS)('$name: the request as sent, and a success with only its own effects', async (row) => {
-    const before = mirror(server());
-    dev().reply(row.key, { code: 1, data: RICH });
-    const p = track(row.call(OrvexServer.Instance));
-    await h.until(() => p.state !== 'pending', 5000, 'the reply');
-
-    expectOneRequest(dev(), row.key, row);
-    expect(p.state).toBe('resolved');
-    expect((p.value as ServerReply).code).toBe(1);
-    expect(mirror(server())).toEqual({ ...before, ...row.stores });
+    await expectSuccessOf(h, row, RICH);
     expect(powers).toBe(row.power ? 1 : 0);
     expect(icons).toBe(row.icon ? 1 : 0);
   });
 
   it.each(ROWS)('$name: codes 0, -1 and 2 settle by "$settle"', async (row) => {
-    const before = mirror(server());
-    for (const [i, code] of [0, -1, 2].entries()) {
-      dev().reply(row.key, { code, msg: 'tip_10', data: RICH }, { times: 1 });
-      const p = track(row.call(OrvexServer.Instance));
-      await h.until(() => dev().requestsFor(row.key).length === i + 1, 5000, `the request of code ${code}`);
-      await h.advance(100);
+    const before = plainMirror();
+    await eachCode(h, row, [0, -1, 2], RICH, (code, p, i) => {
       expect(p.state).toBe(settlesOn(row.settle, code) ? 'resolved' : 'pending');
       // Stores and the icon wait for a code above 0; the power refresh runs on every reply.
-      expect(mirror(server())).toEqual(code > 0 ? { ...before, ...row.stores } : before);
+      expect(plainMirror()).toEqual(code > 0 ? { ...before, ...row.stores } : before);
       expect(icons).toBe(row.icon && code > 0 ? 1 : 0);
       expect(powers).toBe(row.power ? i + 1 : 0);
-    }
+    });
   });
 
   it.each(ROWS)('$name: a failed first attempt, then the retry', async (row) => {
-    const before = mirror(server());
-    dev().status(row.key, 502, { times: 1 }).reply(row.key, { code: 1, data: RICH });
-    const p = track(row.call(OrvexServer.Instance));
-    await h.until(() => dev().requestsFor(row.key).length === 1, 5000, 'the first attempt');
-    await h.advance(100);
-    if (row.rejects) {
-      expect(p.state).toBe('rejected');
-      expect(typeof p.reason).toBe('string');
-    } else {
-      expect(p.state).toBe('pending');
-    }
-    expect(mirror(server())).toEqual(before);
+    const before = plainMirror();
+    const p = await failFirstAttempt(h, row, RICH, row.rejects ? 'rejected' : 'pending');
+    expect(plainMirror()).toEqual(before);
 
-    await h.until(() => dev().requestsFor(row.key).length === 2, 5000, 'the retry');
-    await h.advance(100);
+    await landRetry(h, row);
     // A rejected promise stays rejected; the retried reply still has its effects.
     expect(p.state).toBe(row.rejects ? 'rejected' : 'resolved');
-    expect(mirror(server())).toEqual({ ...before, ...row.stores });
+    expect(plainMirror()).toEqual({ ...before, ...row.stores });
     expect(powers).toBe(row.power ? 1 : 0);
   });
 });
@@ -299,13 +259,7 @@ const ODD_DATA: unknown[] = [
 describe('odd replies', () => {
   it.each(ROWS)('$name: odd data and codes break nothing and keep the mirror typed', async (row) => {
     const title = server().titleDetail;
-    const odd = [...ODD_DATA.map((data) => ({ code: 1, data })), { code: '1', data: RICH }, { msg: 'no code' }];
-    for (const [i, reply] of odd.entries()) {
-      dev().reply(row.key, reply, { times: 1 });
-      void row.call(OrvexServer.Instance).catch(() => undefined);
-      await h.until(() => dev().requestsFor(row.key).length === i + 1, 5000, `odd reply ${i}`);
-      await h.advance(50);
-    }
+    await sendOddReplies(h, row, ODD_DATA, RICH);
     const s = server();
     expect(s.titleDetail).toBe(title);
     expect(typeof s.rareLastTime).toBe('number');

@@ -4,7 +4,7 @@ import type { ServerObject } from '../../gameData/serverData/ServerObject';
 import { SafeMerge } from '../../gameData/SafeMerge';
 import type { ServerReply } from '../HttpServer';
 import { step, type Effect } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 import { redrawPower, showRareIcon } from './refreshers';
 import { isRecord, readNumber } from '../../utils/Read';
 
@@ -156,63 +156,17 @@ function storeOldTreasures(data: unknown, server: ServerObject): void {
 }
 
 export const GrowthApi = defineGroup<GrowthOperations>({
-  jingmaiDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'jingmaiDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
+  jingmaiDetail: hashPost('jingmaiDetail', []),
   jingmaiBaoshiList: {
-    params: ['type', 'level', 'status', 'max_level', 'min_level'],
+    ...hashPost('jingmaiBaoshiList', ['type', 'level', 'status', 'max_level', 'min_level']),
     defaults: { max_level: 0, min_level: 0 },
-    verb: 'post',
-    endpoint: 'jingmaiBaoshiList',
-    body: ['game_hash', 'type', 'level', 'status', 'max_level', 'min_level'],
-    settle: 'any reply',
   },
-  jingmaiXiangqian: {
-    params: ['id', 'jewel_id'],
-    verb: 'post',
-    endpoint: 'jingmaiXiangqian',
-    body: ['game_hash', 'id', 'jewel_id'],
-    settle: 'any reply',
-  },
-  jingmaihecheng: {
-    params: ['ids', 'level'],
-    verb: 'post',
-    endpoint: 'jingmaihecheng',
-    body: ['game_hash', 'ids', 'level'],
-    settle: 'any reply',
-  },
-  jingmaidxBaoshiList: {
-    params: [],
-    verb: 'post',
-    endpoint: 'jingmaidxBaoshiList',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  jingmaidxhecheng: {
-    params: ['table_id'],
-    verb: 'post',
-    endpoint: 'jingmaidxhecheng',
-    body: ['game_hash', 'table_id'],
-    settle: 'any reply',
-  },
-  jingmaiZhihuan: {
-    params: ['ids', 'table_id'],
-    verb: 'post',
-    endpoint: 'jingmaiZhihuan',
-    body: ['game_hash', 'ids', 'table_id'],
-    settle: 'any reply',
-  },
-  jingmaiduihuan: {
-    params: ['shop_id', 'number'],
-    verb: 'post',
-    endpoint: 'jingmaiduihuan',
-    body: ['game_hash', 'shop_id', 'number'],
-    settle: 'any reply',
-  },
+  jingmaiXiangqian: hashPost('jingmaiXiangqian', ['id', 'jewel_id']),
+  jingmaihecheng: hashPost('jingmaihecheng', ['ids', 'level']),
+  jingmaidxBaoshiList: hashPost('jingmaidxBaoshiList', []),
+  jingmaidxhecheng: hashPost('jingmaidxhecheng', ['table_id']),
+  jingmaiZhihuan: hashPost('jingmaiZhihuan', ['ids', 'table_id']),
+  jingmaiduihuan: hashPost('jingmaiduihuan', ['shop_id', 'number']),
 
   newShenQiDetail: {
     params: [],
@@ -232,34 +186,10 @@ export const GrowthApi = defineGroup<GrowthOperations>({
     ],
     settle: 'success only',
   },
-  newShenQiAttr: {
-    params: [],
-    verb: 'post',
-    endpoint: 'newShenQiAttr',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  newShenQiCall: {
-    params: ['adv', 'number'],
-    verb: 'post',
-    endpoint: 'newShenQiCall',
-    body: ['game_hash', 'adv', 'number'],
-    settle: 'any reply',
-  },
-  newShenQiJiHuo: {
-    params: ['table_id'],
-    verb: 'post',
-    endpoint: 'newShenQiJiHuo',
-    body: ['game_hash', 'table_id'],
-    settle: 'any reply',
-  },
-  newShenQiLevelUp: {
-    params: ['table_id'],
-    verb: 'post',
-    endpoint: 'newShenQiLevelUp',
-    body: ['game_hash', 'table_id'],
-    settle: 'any reply',
-  },
+  newShenQiAttr: hashPost('newShenQiAttr', []),
+  newShenQiCall: hashPost('newShenQiCall', ['adv', 'number']),
+  newShenQiJiHuo: hashPost('newShenQiJiHuo', ['table_id']),
+  newShenQiLevelUp: hashPost('newShenQiLevelUp', ['table_id']),
   newShenQiShangZhen: {
     params: ['lineup_id', 'table_ids', 'table_id'],
     // The server tells the two forms apart by which of the pair is null.
@@ -269,41 +199,11 @@ export const GrowthApi = defineGroup<GrowthOperations>({
     body: ['game_hash', 'lineup_id', 'table_ids', 'table_id'],
     settle: 'any reply',
   },
-  newShenQiDown: {
-    params: ['lineup_id', 'table_id'],
-    verb: 'post',
-    endpoint: 'newShenQiDown',
-    body: ['game_hash', 'lineup_id', 'table_id'],
-    settle: 'any reply',
-  },
-  newShenQiQieHuan: {
-    params: ['lineup_id'],
-    verb: 'post',
-    endpoint: 'newShenQiQieHuan',
-    body: ['game_hash', 'lineup_id'],
-    settle: 'any reply',
-  },
-  newShenQiGongMing: {
-    params: [],
-    verb: 'post',
-    endpoint: 'newShenQiGongMing',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  newShenQiGongMingActive: {
-    params: ['resonance_id'],
-    verb: 'post',
-    endpoint: 'newShenQiGongMingActive',
-    body: ['game_hash', 'resonance_id'],
-    settle: 'any reply',
-  },
-  newShenQiGongMingUpgrade: {
-    params: ['resonance_id', 'level'],
-    verb: 'post',
-    endpoint: 'newShenQiGongMingUpgrade',
-    body: ['game_hash', 'resonance_id', 'level'],
-    settle: 'any reply',
-  },
+  newShenQiDown: hashPost('newShenQiDown', ['lineup_id', 'table_id']),
+  newShenQiQieHuan: hashPost('newShenQiQieHuan', ['lineup_id']),
+  newShenQiGongMing: hashPost('newShenQiGongMing', []),
+  newShenQiGongMingActive: hashPost('newShenQiGongMingActive', ['resonance_id']),
+  newShenQiGongMingUpgrade: hashPost('newShenQiGongMingUpgrade', ['resonance_id', 'level']),
 
   // dead: the older treasure set stays in the request set, uncalled
   getShenQiDetail: {
@@ -318,139 +218,28 @@ export const GrowthApi = defineGroup<GrowthOperations>({
     settle: 'success only',
   },
   // dead: nothing calls it
-  shenQiChouJiang: {
-    params: ['continuous'],
-    verb: 'post',
-    endpoint: 'shenQiChouJiang',
-    body: ['game_hash', 'continuous'],
-    settle: 'any reply',
-  },
+  shenQiChouJiang: hashPost('shenQiChouJiang', ['continuous']),
   // dead: nothing calls it
-  shenQiLevelUp: {
-    params: ['rare_id'],
-    verb: 'post',
-    endpoint: 'shenQiLevelUp',
-    body: ['game_hash', 'rare_id'],
-    settle: 'success only',
-  },
+  shenQiLevelUp: { ...hashPost('shenQiLevelUp', ['rare_id']), settle: 'success only' },
   // dead: nothing calls it
-  shenQiDress: {
-    params: ['rare_id'],
-    verb: 'post',
-    endpoint: 'shenQiDress',
-    body: ['game_hash', 'rare_id'],
-    settle: 'success only',
-  },
+  shenQiDress: { ...hashPost('shenQiDress', ['rare_id']), settle: 'success only' },
   // dead: nothing calls it
-  shenQiLog: {
-    params: [],
-    verb: 'post',
-    endpoint: 'shenQiLog',
-    body: ['game_hash'],
-    settle: 'success only',
-  },
+  shenQiLog: { ...hashPost('shenQiLog', []), settle: 'success only' },
 
-  xiaYiDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'xiaYiDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  xiaYiHeroCall: {
-    params: ['item_type', 'num'],
-    verb: 'post',
-    endpoint: 'xiaYiHeroCall',
-    body: ['game_hash', 'item_type', 'num'],
-    settle: 'any reply',
-  },
-  xiaYiHeroDetail: {
-    params: ['ranger_id'],
-    verb: 'post',
-    endpoint: 'xiaYiHeroDetail',
-    body: ['game_hash', 'ranger_id'],
-    settle: 'any reply',
-  },
-  xiaYiActiveHero: {
-    params: ['ranger_id'],
-    verb: 'post',
-    endpoint: 'xiaYiActiveHero',
-    body: ['game_hash', 'ranger_id'],
-    settle: 'any reply',
-  },
-  xiaYiHeroFeed: {
-    params: ['ranger_id', 'item_id', 'num'],
-    verb: 'post',
-    endpoint: 'xiaYiHeroFeed',
-    body: ['game_hash', 'ranger_id', 'item_id', 'num'],
-    settle: 'any reply',
-  },
-  xiaYiHeroStarUp: {
-    params: ['ranger_id'],
-    verb: 'post',
-    endpoint: 'xiaYiHeroStarUp',
-    body: ['game_hash', 'ranger_id'],
-    settle: 'any reply',
-  },
-  xiaYiHeroUp: {
-    params: ['ranger_id', 'lineup_type'],
-    verb: 'post',
-    endpoint: 'xiaYiHeroUp',
-    body: ['game_hash', 'ranger_id', 'lineup_type'],
-    settle: 'any reply',
-  },
-  xiaYiHeroDown: {
-    params: ['ranger_id', 'lineup_type'],
-    verb: 'post',
-    endpoint: 'xiaYiHeroDown',
-    body: ['game_hash', 'ranger_id', 'lineup_type'],
-    settle: 'any reply',
-  },
-  xiaYiTaskDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'xiaYiTaskDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  xiaYiReceiveTask: {
-    params: ['ranger_id', 'task_id'],
-    verb: 'post',
-    endpoint: 'xiaYiReceiveTask',
-    body: ['game_hash', 'ranger_id', 'task_id'],
-    effects: powerRefresh,
-    settle: 'any reply',
-  },
-  xiaYiTaskOK: {
-    params: ['ranger_id', 'task_id'],
-    verb: 'post',
-    endpoint: 'xiaYiTaskOK',
-    body: ['game_hash', 'ranger_id', 'task_id'],
-    effects: powerRefresh,
-    settle: 'any reply',
-  },
-  xiaYiJiBanList: {
-    params: [],
-    verb: 'post',
-    endpoint: 'xiaYiJiBanList',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  xiaYiActiveJiBan: {
-    params: ['partner_id'],
-    verb: 'post',
-    endpoint: 'xiaYiActiveJiBan',
-    body: ['game_hash', 'partner_id'],
-    settle: 'any reply',
-  },
-  xiaYiUpgradeJiBan: {
-    params: ['partner_id', 'star'],
-    verb: 'post',
-    endpoint: 'xiaYiUpgradeJiBan',
-    body: ['game_hash', 'partner_id', 'star'],
-    effects: powerRefresh,
-    settle: 'any reply',
-  },
+  xiaYiDetail: hashPost('xiaYiDetail', []),
+  xiaYiHeroCall: hashPost('xiaYiHeroCall', ['item_type', 'num']),
+  xiaYiHeroDetail: hashPost('xiaYiHeroDetail', ['ranger_id']),
+  xiaYiActiveHero: hashPost('xiaYiActiveHero', ['ranger_id']),
+  xiaYiHeroFeed: hashPost('xiaYiHeroFeed', ['ranger_id', 'item_id', 'num']),
+  xiaYiHeroStarUp: hashPost('xiaYiHeroStarUp', ['ranger_id']),
+  xiaYiHeroUp: hashPost('xiaYiHeroUp', ['ranger_id', 'lineup_type']),
+  xiaYiHeroDown: hashPost('xiaYiHeroDown', ['ranger_id', 'lineup_type']),
+  xiaYiTaskDetail: hashPost('xiaYiTaskDetail', []),
+  xiaYiReceiveTask: hashPost('xiaYiReceiveTask', ['ranger_id', 'task_id'], powerRefresh),
+  xiaYiTaskOK: hashPost('xiaYiTaskOK', ['ranger_id', 'task_id'], powerRefresh),
+  xiaYiJiBanList: hashPost('xiaYiJiBanList', []),
+  xiaYiActiveJiBan: hashPost('xiaYiActiveJiBan', ['partner_id']),
+  xiaYiUpgradeJiBan: hashPost('xiaYiUpgradeJiBan', ['partner_id', 'star'], powerRefresh),
 
   titleDetail: {
     params: [],

@@ -7,7 +7,7 @@ import { StringUtils } from '../../utils/StringUtils';
 import { joinTestReset } from '../Singletons';
 import type { ServerReply } from '../HttpServer';
 import { reward, step, store, type EffectContext } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 import { checkEquipmentEntries } from './refreshers';
 import { isRecord } from '../../utils/Read';
 
@@ -98,78 +98,16 @@ const rows: RowOperations = defineGroup<RowOperations>({
     settle: 'any reply',
     changesState: true,
   },
-  GameRed: {
-    params: ['open'],
-    verb: 'post',
-    endpoint: 'GameRed',
-    body: ['game_hash', 'open'],
-    effects: [store('gameRedArr', 'any code', 'list')],
-    settle: 'any reply',
-  },
-  GetUserPower: {
-    params: [],
-    verb: 'post',
-    endpoint: 'GetUserPower',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  SaveGuide: {
-    params: ['item'],
-    defaults: { item: null },
-    verb: 'post',
-    endpoint: 'SaveGuide',
-    body: ['game_hash', 'item'],
-    settle: 'any reply',
-  },
-  SceneList: {
-    params: [],
-    verb: 'post',
-    endpoint: 'SceneList',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  SceneChange: {
-    params: ['scene_id'],
-    verb: 'post',
-    endpoint: 'SceneChange',
-    body: ['game_hash', 'scene_id'],
-    settle: 'any reply',
-  },
-  journeyDetail: {
-    params: [],
-    verb: 'post',
-    endpoint: 'journeyDetail',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  journeyGetReward: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'journeyGetReward',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  chapterRewardList: {
-    params: [],
-    verb: 'post',
-    endpoint: 'chapterRewardList',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  chapterRewardGet: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'chapterRewardGet',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  menuDeal: {
-    params: ['type'],
-    verb: 'post',
-    endpoint: 'menuDeal',
-    body: ['game_hash', 'type'],
-    settle: 'any reply',
-  },
+  GameRed: hashPost('GameRed', ['open'], [store('gameRedArr', 'any code', 'list')]),
+  GetUserPower: hashPost('GetUserPower', []),
+  SaveGuide: { ...hashPost('SaveGuide', ['item']), defaults: { item: null } },
+  SceneList: hashPost('SceneList', []),
+  SceneChange: hashPost('SceneChange', ['scene_id']),
+  journeyDetail: hashPost('journeyDetail', []),
+  journeyGetReward: hashPost('journeyGetReward', ['id']),
+  chapterRewardList: hashPost('chapterRewardList', []),
+  chapterRewardGet: hashPost('chapterRewardGet', ['id']),
+  menuDeal: hashPost('menuDeal', ['type']),
   changCode: {
     params: ['code'],
     verb: 'post',
@@ -185,14 +123,7 @@ const rows: RowOperations = defineGroup<RowOperations>({
     ],
     settle: 'any reply',
   },
-  Gm: {
-    params: [],
-    verb: 'post',
-    endpoint: 'Gm',
-    body: ['game_hash'],
-    effects: [step('code above 0', () => rows.updateGameCurrency())],
-    settle: 'success only',
-  },
+  Gm: { ...hashPost('Gm', [], [step('code above 0', () => rows.updateGameCurrency())]), settle: 'success only' },
   updateGameCurrency: {
     params: [],
     verb: 'read',

@@ -17,7 +17,7 @@ import type { EndpointKey } from '../HTTP_URL';
 import { PublicConst } from '../PublicConst';
 import { PLAT_FORM } from '../PublicEnum';
 import { applyEffects, step, store, type Effect, type EffectContext } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 import { settleRequest, type Send, type SettleRule } from './settle';
 import { isFiniteNumber, isRecord } from '../../utils/Read';
 
@@ -264,6 +264,19 @@ const read = (endpoint: EndpointKey, query: string[] = []) => ({ verb: 'read' as
 
 const quietSale: readonly Effect[] = [step('code above 0', quietReward)];
 
+/** A read of the box or equipment that sends every parameter and rejects with the HTTP status on a failure. */
+const statusRead = <const P extends readonly string[]>(
+  endpoint: EndpointKey,
+  params: P,
+  effects?: readonly Effect[],
+) => ({
+  params,
+  ...read(endpoint, [...params]),
+  ...(effects && { effects }),
+  settle: ['any reply', 'rejects on failure'] as const,
+  rejectWith: 'status' as const,
+});
+
 export const LoginApi = defineGroup<LoginOperations>({
   getGameBox: {
     params: [],
@@ -283,32 +296,10 @@ export const LoginApi = defineGroup<LoginOperations>({
     ],
     settle: 'code 1 only',
   },
-  boxOpen: {
-    params: ['num'],
-    ...read('Box_Open', ['num']),
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
-  sellEquipment: {
-    params: ['is_all', 'list_id'],
-    ...read('Sell_Equipment', ['is_all', 'list_id']),
-    effects: quietSale,
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
-  resolveEquipment: {
-    params: ['is_all', 'list_id'],
-    ...read('Resolve_Equipment', ['is_all', 'list_id']),
-    effects: quietSale,
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
-  wearLockEquipment: {
-    params: ['list_id'],
-    ...read('Wear_Lock_Equipment', ['list_id']),
-    settle: ['any reply', 'rejects on failure'],
-    rejectWith: 'status',
-  },
+  boxOpen: statusRead('Box_Open', ['num']),
+  sellEquipment: statusRead('Sell_Equipment', ['is_all', 'list_id'], quietSale),
+  resolveEquipment: statusRead('Resolve_Equipment', ['is_all', 'list_id'], quietSale),
+  wearLockEquipment: statusRead('Wear_Lock_Equipment', ['list_id']),
   boxBuy: { params: [], ...read('Box_Buy'), settle: 'any reply', changesState: true },
   boxUpgrade: { params: [], ...read('Box_Upgrade'), settle: 'any reply', changesState: true },
   boxSpeed: {
@@ -319,118 +310,26 @@ export const LoginApi = defineGroup<LoginOperations>({
   },
 
   arenaRankList: {
-    params: ['page'],
+    ...hashPost('Arena_Rank_List', ['page'], [store('arenaRank', 'code above 0', 'record')]),
     defaults: { page: 1 },
-    verb: 'post',
-    endpoint: 'Arena_Rank_List',
-    body: ['game_hash', 'page'],
-    effects: [store('arenaRank', 'code above 0', 'record')],
-    settle: 'any reply',
   },
-  arenaOpponent: {
-    params: ['refresh'],
-    verb: 'post',
-    endpoint: 'Arena_Opponent',
-    body: ['game_hash', 'refresh'],
-    effects: [store('arenaChallengeList', 'any code')],
-    settle: 'any reply',
-  },
-  arenaLogList: {
-    params: ['page'],
-    defaults: { page: 1 },
-    verb: 'post',
-    endpoint: 'Arena_Log_List',
-    body: ['game_hash', 'page'],
-    settle: 'any reply',
-  },
+  arenaOpponent: hashPost('Arena_Opponent', ['refresh'], [store('arenaChallengeList', 'any code')]),
+  arenaLogList: { ...hashPost('Arena_Log_List', ['page']), defaults: { page: 1 } },
   getTrialBaseInfo: { params: [], ...read('Get_Trial_BaseInfo'), settle: 'any reply' },
   unLockTrialBag: { params: [], ...read('Trial_UnLock_CardBag'), settle: 'any reply' },
   TrialGiveUpCard: { params: ['card_type'], ...read('Trial_GiveUp_Card', ['card_type']), settle: 'any reply' },
 
-  ShopList: {
-    params: ['refresh_flag'],
-    defaults: { refresh_flag: 0 },
-    verb: 'post',
-    endpoint: 'Shop_List',
-    body: ['game_hash', 'refresh_flag'],
-    settle: 'any reply',
-  },
-  ShopExchange: {
-    params: ['goods_id', 'number'],
-    verb: 'post',
-    endpoint: 'Shop_Exchange',
-    body: ['game_hash', 'goods_id', 'number'],
-    settle: 'any reply',
-  },
-  GiftBag: {
-    params: [],
-    verb: 'post',
-    endpoint: 'GiftBag',
-    body: ['game_hash'],
-    effects: [store('GiftBag', 'any code', 'record')],
-    settle: 'any reply',
-  },
-  GiftGet: {
-    params: ['productId', 'growthId', 'extra'],
-    verb: 'post',
-    endpoint: 'GiftGet',
-    body: ['game_hash', 'productId', 'growthId', 'extra'],
-    settle: 'any reply',
-  },
-  GiftNew: {
-    params: [],
-    verb: 'post',
-    endpoint: 'GiftNew',
-    body: ['game_hash'],
-    effects: [store('GiftNewData', 'any code', 'record')],
-    settle: 'any reply',
-  },
-  popLimitGift: {
-    params: ['product_type'],
-    verb: 'post',
-    endpoint: 'popLimitGift',
-    body: ['game_hash', 'product_type'],
-    effects: [store('giftLimtData', 'any code', 'list')],
-    settle: 'any reply',
-  },
-  xingYunGift: {
-    params: [],
-    verb: 'post',
-    endpoint: 'xingYunGift',
-    body: ['game_hash'],
-    effects: [store('xingYunGift', 'any code')],
-    settle: 'any reply',
-  },
-  xingYunGetFreeGift: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'xingYunGetFreeGift',
-    body: ['game_hash', 'id'],
-    effects: [store('xingYunGift', 'any code')],
-    settle: 'any reply',
-  },
-  openService: {
-    params: ['refresh_flag'],
-    verb: 'post',
-    endpoint: 'OpenService',
-    body: ['game_hash', 'refresh_flag'],
-    effects: [store('openServiceData', 'any code', 'record')],
-    settle: 'any reply',
-  },
-  openSSignEvery: {
-    params: [],
-    verb: 'post',
-    endpoint: 'OpenSSignEvery',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  openSOpenBox: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'OpenSOpenBox',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
+  ShopList: { ...hashPost('Shop_List', ['refresh_flag']), defaults: { refresh_flag: 0 } },
+  ShopExchange: hashPost('Shop_Exchange', ['goods_id', 'number']),
+  GiftBag: hashPost('GiftBag', [], [store('GiftBag', 'any code', 'record')]),
+  GiftGet: hashPost('GiftGet', ['productId', 'growthId', 'extra']),
+  GiftNew: hashPost('GiftNew', [], [store('GiftNewData', 'any code', 'record')]),
+  popLimitGift: hashPost('popLimitGift', ['product_type'], [store('giftLimtData', 'any code', 'list')]),
+  xingYunGift: hashPost('xingYunGift', [], [store('xingYunGift', 'any code')]),
+  xingYunGetFreeGift: hashPost('xingYunGetFreeGift', ['id'], [store('xingYunGift', 'any code')]),
+  openService: hashPost('OpenService', ['refresh_flag'], [store('openServiceData', 'any code', 'record')]),
+  openSSignEvery: hashPost('OpenSSignEvery', []),
+  openSOpenBox: hashPost('OpenSOpenBox', ['id']),
 
   resetTrial: { params: [], ...read('Trial_Reset'), settle: 'any reply' },
   updateTrialShop: { params: [], ...read('Trial_UpdateShop'), settle: 'any reply' },
@@ -449,7 +348,7 @@ export const LoginApi = defineGroup<LoginOperations>({
     settle: 'any reply',
   },
   getMountShop: { params: [], ...read('Get_Horse_Shop'), settle: 'any reply' },
-  HorseShop: { params: [], verb: 'post', endpoint: 'HorseShop', body: ['game_hash'], settle: 'any reply' },
+  HorseShop: hashPost('HorseShop', []),
   updateMountShop: { params: ['type'], ...read('Update_Horse_Shop', ['type']), settle: 'any reply' },
   xunFuMount: { params: ['unit_id'], ...read('Xun_Fu_Horse', ['unit_id']), settle: 'any reply' },
   giveUphorse: { params: ['mount_id'], ...read('Give_Up_Horse', ['mount_id']), settle: 'any reply' },
@@ -464,20 +363,14 @@ export const LoginApi = defineGroup<LoginOperations>({
 
 export const LoginRequests = defineGroup<LoginRequestOperations>({
   gameLogin: {
-    params: ['openid', 'code', 'from_uid', 'from_game_hash'],
-    verb: 'post',
-    endpoint: 'Game_Login',
-    body: ['game_hash', 'openid', 'code', 'from_uid', 'from_game_hash'],
-    effects: [step('code 1', (ctx) => loggedIn(ctx.data))],
+    ...hashPost(
+      'Game_Login',
+      ['openid', 'code', 'from_uid', 'from_game_hash'],
+      [step('code 1', (ctx) => loggedIn(ctx.data))],
+    ),
     settle: ['any reply', 'rejects on failure'],
   },
-  sendProp: {
-    params: ['orderId', 'productId', 'productNum', 'isExchange', 'platform'],
-    verb: 'post',
-    endpoint: 'SendProp',
-    body: ['game_hash', 'orderId', 'productId', 'productNum', 'isExchange', 'platform'],
-    settle: 'any reply',
-  },
+  sendProp: hashPost('SendProp', ['orderId', 'productId', 'productNum', 'isExchange', 'platform']),
   configList: {
     params: ['target', 'callback', 'game_hash'],
     ...read('Game_Config', ['game_hash']),

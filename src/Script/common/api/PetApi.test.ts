@@ -8,7 +8,15 @@ import { WingObject } from '../../gameData/serverData/WingObject';
 import type { EndpointKey } from '../EndpointKeys';
 import type { ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
-import { answerOnce, bootApiHarness, dev, expectOneRequest, server } from '../../../../test/support/apiKit';
+import {
+  answerOnce,
+  bootApiHarness,
+  dev,
+  expectOneRequest,
+  postRow,
+  server,
+  type TableRow,
+} from '../../../../test/support/apiKit';
 
 const HASH = 'h_pet';
 
@@ -50,201 +58,81 @@ afterEach(async () => {
 
 type Refresh = 'none' | 'power' | 'power and task';
 
-interface Row {
-  name: string;
-  call: () => Promise<ServerReply>;
-  key: EndpointKey;
-  /** The body text's fields in order. */
-  body: Record<string, unknown>;
+interface Row extends TableRow<() => Promise<ServerReply>> {
   refresh?: Refresh;
   /** A success replaces the hidden-weapon record. */
   wing?: true;
 }
 
+const g = { game_hash: HASH };
+const post = (name: string, call: Row['call'], key: EndpointKey, body: object, more: Partial<Row> = {}): Row =>
+  postRow(name, call, key, body, more);
+
 const rows: Row[] = [
   // inner arts
-  { name: 'PetDetail', call: () => api().PetDetail(), key: 'PetDetail', body: { game_hash: HASH } },
-  { name: 'PetMainData', call: () => api().PetMainData(), key: 'PetMainData', body: { game_hash: HASH } },
-  {
-    name: 'ZhaoHuanPet',
-    call: () => api().ZhaoHuanPet(1, 5),
-    key: 'ZhaoHuanPet',
-    body: { game_hash: HASH, adv: 1, number: 5 },
-  },
-  {
-    name: 'PetJiHuo',
-    call: () => api().PetJiHuo(2101),
-    key: 'PetJiHuo',
-    body: { game_hash: HASH, pet_id: 2101 },
-    refresh: 'power and task',
-  },
-  {
-    name: 'PetLevelUp',
-    call: () => api().PetLevelUp(2101),
-    key: 'PetLevelUp',
-    body: { game_hash: HASH, pet_id: 2101 },
-    refresh: 'power and task',
-  },
-  {
-    name: 'PetUp',
-    call: () => api().PetUp(2, 2101),
-    key: 'PetUp',
-    body: { game_hash: HASH, lineup_id: 2, pet_id: 2101 },
-    refresh: 'power and task',
-  },
-  {
-    name: 'PetDown',
-    call: () => api().PetDown(2, 2101),
-    key: 'PetDown',
-    body: { game_hash: HASH, lineup_id: 2, pet_id: 2101 },
-    refresh: 'power',
-  },
-  {
-    name: 'QieHuanZhenRong',
-    call: () => api().QieHuanZhenRong(1),
-    key: 'QieHuanZhenRong',
-    body: { game_hash: HASH, lineup_id: 1 },
-  },
-  { name: 'JiBanList', call: () => api().JiBanList(), key: 'JiBanList', body: { game_hash: HASH } },
-  {
-    name: 'JiBanJiHuo',
-    call: () => api().JiBanJiHuo(31),
-    key: 'JiBanJiHuo',
-    body: { game_hash: HASH, connect_id: 31 },
-    refresh: 'power',
-  },
-  {
-    name: 'JiBanLevelUp',
-    call: () => api().JiBanLevelUp(31, 2),
-    key: 'JiBanLevelUp',
-    body: { game_hash: HASH, connect_id: 31, level: 2 },
-    refresh: 'power',
-  },
+  post('PetDetail', () => api().PetDetail(), 'PetDetail', g),
+  post('PetMainData', () => api().PetMainData(), 'PetMainData', g),
+  post('ZhaoHuanPet', () => api().ZhaoHuanPet(1, 5), 'ZhaoHuanPet', { ...g, adv: 1, number: 5 }),
+  post('PetJiHuo', () => api().PetJiHuo(2101), 'PetJiHuo', { ...g, pet_id: 2101 }, { refresh: 'power and task' }),
+  post('PetLevelUp', () => api().PetLevelUp(2101), 'PetLevelUp', { ...g, pet_id: 2101 }, { refresh: 'power and task' }),
+  post(
+    'PetUp',
+    () => api().PetUp(2, 2101),
+    'PetUp',
+    { ...g, lineup_id: 2, pet_id: 2101 },
+    { refresh: 'power and task' },
+  ),
+  post('PetDown', () => api().PetDown(2, 2101), 'PetDown', { ...g, lineup_id: 2, pet_id: 2101 }, { refresh: 'power' }),
+  post('QieHuanZhenRong', () => api().QieHuanZhenRong(1), 'QieHuanZhenRong', { ...g, lineup_id: 1 }),
+  post('JiBanList', () => api().JiBanList(), 'JiBanList', g),
+  post('JiBanJiHuo', () => api().JiBanJiHuo(31), 'JiBanJiHuo', { ...g, connect_id: 31 }, { refresh: 'power' }),
+  post(
+    'JiBanLevelUp',
+    () => api().JiBanLevelUp(31, 2),
+    'JiBanLevelUp',
+    { ...g, connect_id: 31, level: 2 },
+    { refresh: 'power' },
+  ),
   // spirit pets
-  { name: 'newPetDetail', call: () => api().newPetDetail(), key: 'newPetDetail', body: { game_hash: HASH } },
-  { name: 'newPetBuyPos', call: () => api().newPetBuyPos(), key: 'newPetBuyPos', body: { game_hash: HASH } },
-  {
-    name: 'newPetCallDetail()',
-    call: () => api().newPetCallDetail(),
-    key: 'newPetCallDetail',
-    body: { game_hash: HASH, refresh: 0, type: 0 },
-  },
-  {
-    name: 'newPetCallDetail(1, 1)',
-    call: () => api().newPetCallDetail(1, 1),
-    key: 'newPetCallDetail',
-    body: { game_hash: HASH, refresh: 1, type: 1 },
-  },
-  {
-    name: 'newPetCallPet',
-    call: () => api().newPetCallPet(3),
-    key: 'newPetCallPet',
-    body: { game_hash: HASH, list_id: 3 },
-  },
-  {
-    name: 'newPetAutoCallSet',
-    call: () => api().newPetAutoCallSet('4,7,9'),
-    key: 'newPetAutoCallSet',
-    body: { game_hash: HASH, ids: '4,7,9' },
-  },
-  { name: 'newPetUpPet', call: () => api().newPetUpPet(88), key: 'newPetUpPet', body: { game_hash: HASH, id: 88 } },
-  {
-    name: 'newPetPetUpgrade',
-    call: () => api().newPetPetUpgrade(88),
-    key: 'newPetPetUpgrade',
-    body: { game_hash: HASH, id: 88 },
-  },
-  {
-    name: 'newPetLockPet',
-    call: () => api().newPetLockPet(88, 1),
-    key: 'newPetLockPet',
-    body: { game_hash: HASH, id: 88, locked: 1 },
-  },
-  {
-    name: 'newPetEatList',
-    call: () => api().newPetEatList(88),
-    key: 'newPetEatList',
-    body: { game_hash: HASH, id: 88 },
-  },
-  {
-    name: 'newPetEat',
-    call: () => api().newPetEat(88, [90, 91].join(',')),
-    key: 'newPetEat',
-    body: { game_hash: HASH, id: 88, swallow_ids: '90,91' },
-  },
-  {
-    name: 'newPetResetPet',
-    call: () => api().newPetResetPet(88),
-    key: 'newPetResetPet',
-    body: { game_hash: HASH, id: 88 },
-  },
-  {
-    name: 'newPetKillPet',
-    call: () => api().newPetKillPet(88),
-    key: 'newPetKillPet',
-    body: { game_hash: HASH, id: 88 },
-  },
-  {
-    name: 'newPetPetXieZhan',
-    call: () => api().newPetPetXieZhan(88, 90),
-    key: 'newPetPetXieZhan',
-    body: { game_hash: HASH, id: 88, help_id: 90 },
-  },
-  { name: 'newPetJiBan', call: () => api().newPetJiBan(), key: 'newPetJiBan', body: { game_hash: HASH } },
+  post('newPetDetail', () => api().newPetDetail(), 'newPetDetail', g),
+  post('newPetBuyPos', () => api().newPetBuyPos(), 'newPetBuyPos', g),
+  post('newPetCallDetail()', () => api().newPetCallDetail(), 'newPetCallDetail', { ...g, refresh: 0, type: 0 }),
+  post('newPetCallDetail(1, 1)', () => api().newPetCallDetail(1, 1), 'newPetCallDetail', { ...g, refresh: 1, type: 1 }),
+  post('newPetCallPet', () => api().newPetCallPet(3), 'newPetCallPet', { ...g, list_id: 3 }),
+  post('newPetAutoCallSet', () => api().newPetAutoCallSet('4,7,9'), 'newPetAutoCallSet', { ...g, ids: '4,7,9' }),
+  post('newPetUpPet', () => api().newPetUpPet(88), 'newPetUpPet', { ...g, id: 88 }),
+  post('newPetPetUpgrade', () => api().newPetPetUpgrade(88), 'newPetPetUpgrade', { ...g, id: 88 }),
+  post('newPetLockPet', () => api().newPetLockPet(88, 1), 'newPetLockPet', { ...g, id: 88, locked: 1 }),
+  post('newPetEatList', () => api().newPetEatList(88), 'newPetEatList', { ...g, id: 88 }),
+  post('newPetEat', () => api().newPetEat(88, [90, 91].join(',')), 'newPetEat', { ...g, id: 88, swallow_ids: '90,91' }),
+  post('newPetResetPet', () => api().newPetResetPet(88), 'newPetResetPet', { ...g, id: 88 }),
+  post('newPetKillPet', () => api().newPetKillPet(88), 'newPetKillPet', { ...g, id: 88 }),
+  post('newPetPetXieZhan', () => api().newPetPetXieZhan(88, 90), 'newPetPetXieZhan', { ...g, id: 88, help_id: 90 }),
+  post('newPetJiBan', () => api().newPetJiBan(), 'newPetJiBan', g),
   // hidden weapon
-  { name: 'wingInfo', call: () => api().wingInfo(), key: 'WingInfo', body: {}, wing: true },
-  { name: 'WingBuy', call: () => api().WingBuy(3), key: 'WingBuy', body: { id: 3 }, wing: true },
-  { name: 'wingChange', call: () => api().wingChange(2), key: 'WingChange', body: { id: 2 }, wing: true },
-  { name: 'wingUpLevel', call: () => api().wingUpLevel(), key: 'WingUpLevel', body: {}, wing: true },
-  { name: 'wingUpStage', call: () => api().wingUpStage(), key: 'WingUpStage', body: {}, wing: true },
-  { name: 'duanZaoDetail', call: () => api().duanZaoDetail(), key: 'duanZaoDetail', body: { game_hash: HASH } },
-  {
-    name: 'wingsDuanZao',
-    call: () => api().wingsDuanZao('attack'),
-    key: 'wingsDuanZao',
-    body: { game_hash: HASH, attr: 'attack' },
-    refresh: 'power',
-  },
-  {
-    name: 'wingHuanhuaList',
-    call: () => api().wingHuanhuaList(),
-    key: 'wingHuanhuaList',
-    body: { game_hash: HASH },
-  },
-  {
-    name: 'wingHuanhuaUse',
-    call: () => api().wingHuanhuaUse(5),
-    key: 'wingHuanhuaUse',
-    body: { game_hash: HASH, id: 5 },
-  },
+  post('wingInfo', () => api().wingInfo(), 'WingInfo', {}, { wing: true }),
+  post('WingBuy', () => api().WingBuy(3), 'WingBuy', { id: 3 }, { wing: true }),
+  post('wingChange', () => api().wingChange(2), 'WingChange', { id: 2 }, { wing: true }),
+  post('wingUpLevel', () => api().wingUpLevel(), 'WingUpLevel', {}, { wing: true }),
+  post('wingUpStage', () => api().wingUpStage(), 'WingUpStage', {}, { wing: true }),
+  post('duanZaoDetail', () => api().duanZaoDetail(), 'duanZaoDetail', g),
+  post(
+    'wingsDuanZao',
+    () => api().wingsDuanZao('attack'),
+    'wingsDuanZao',
+    { ...g, attr: 'attack' },
+    { refresh: 'power' },
+  ),
+  post('wingHuanhuaList', () => api().wingHuanhuaList(), 'wingHuanhuaList', g),
+  post('wingHuanhuaUse', () => api().wingHuanhuaUse(5), 'wingHuanhuaUse', { ...g, id: 5 }),
   // retired mounts
-  { name: 'LockHorse', call: () => api().LockHorse(6), key: 'LockHorse', body: { game_hash: HASH, mount_id: 6 } },
-  {
-    name: 'UnLockHorse',
-    call: () => api().UnLockHorse(6),
-    key: 'UnLockHorse',
-    body: { game_hash: HASH, mount_id: 6 },
-  },
-  { name: 'BuYiList', call: () => api().BuYiList(6), key: 'BuYiList', body: { game_hash: HASH, mount_id: 6 } },
-  {
-    name: 'BuYi',
-    call: () => api().BuYi(12, [3, 4]),
-    key: 'BuYi',
-    body: { game_hash: HASH, mount_id: '12', mount_ids: [3, 4] },
-  },
-  { name: 'GanYingList', call: () => api().GanYingList(), key: 'GanYingList', body: { game_hash: HASH } },
-  {
-    name: 'HorseGanYing',
-    call: () => api().HorseGanYing('3,4'),
-    key: 'HorseGanYing',
-    body: { game_hash: HASH, mount_ids: '3,4' },
-  },
-  {
-    name: 'HorseRongHui',
-    call: () => api().HorseRongHui(10),
-    key: 'HorseRongHui',
-    body: { game_hash: HASH, number: 10 },
-  },
+  post('LockHorse', () => api().LockHorse(6), 'LockHorse', { ...g, mount_id: 6 }),
+  post('UnLockHorse', () => api().UnLockHorse(6), 'UnLockHorse', { ...g, mount_id: 6 }),
+  post('BuYiList', () => api().BuYiList(6), 'BuYiList', { ...g, mount_id: 6 }),
+  post('BuYi', () => api().BuYi(12, [3, 4]), 'BuYi', { ...g, mount_id: '12', mount_ids: [3, 4] }),
+  post('GanYingList', () => api().GanYingList(), 'GanYingList', g),
+  post('HorseGanYing', () => api().HorseGanYing('3,4'), 'HorseGanYing', { ...g, mount_ids: '3,4' }),
+  post('HorseRongHui', () => api().HorseRongHui(10), 'HorseRongHui', { ...g, number: 10 }),
 ];
 
 const refreshEvents: Record<Refresh, string[]> = {

@@ -1,6 +1,6 @@
 import type { ServerReply } from '../HttpServer';
 import { step, store, type Effect } from './effects';
-import { defineGroup } from './operation';
+import { defineGroup, hashPost } from './operation';
 import { redrawMainTask, redrawPower } from './refreshers';
 
 type Id = number | string;
@@ -85,153 +85,32 @@ interface MountText {
 }
 
 const rows: RowOperations = defineGroup<RowOperations>({
-  PetDetail: { params: [], verb: 'post', endpoint: 'PetDetail', body: ['game_hash'], settle: 'any reply' },
-  PetMainData: { params: [], verb: 'post', endpoint: 'PetMainData', body: ['game_hash'], settle: 'any reply' },
-  ZhaoHuanPet: {
-    params: ['adv', 'number'],
-    verb: 'post',
-    endpoint: 'ZhaoHuanPet',
-    body: ['game_hash', 'adv', 'number'],
-    settle: 'any reply',
-  },
-  PetJiHuo: {
-    params: ['pet_id'],
-    verb: 'post',
-    endpoint: 'PetJiHuo',
-    body: ['game_hash', 'pet_id'],
-    effects: powerAndTask,
-    settle: 'any reply',
-  },
-  PetLevelUp: {
-    params: ['pet_id'],
-    verb: 'post',
-    endpoint: 'PetLevelUp',
-    body: ['game_hash', 'pet_id'],
-    effects: powerAndTask,
-    settle: 'any reply',
-  },
-  PetUp: {
-    params: ['lineup_id', 'pet_id'],
-    verb: 'post',
-    endpoint: 'PetUp',
-    body: ['game_hash', 'lineup_id', 'pet_id'],
-    effects: powerAndTask,
-    settle: 'any reply',
-  },
-  PetDown: {
-    params: ['lineup_id', 'pet_id'],
-    verb: 'post',
-    endpoint: 'PetDown',
-    body: ['game_hash', 'lineup_id', 'pet_id'],
-    effects: power,
-    settle: 'any reply',
-  },
-  QieHuanZhenRong: {
-    params: ['lineup_id'],
-    verb: 'post',
-    endpoint: 'QieHuanZhenRong',
-    body: ['game_hash', 'lineup_id'],
-    settle: 'any reply',
-  },
-  JiBanList: { params: [], verb: 'post', endpoint: 'JiBanList', body: ['game_hash'], settle: 'any reply' },
-  JiBanJiHuo: {
-    params: ['connect_id'],
-    verb: 'post',
-    endpoint: 'JiBanJiHuo',
-    body: ['game_hash', 'connect_id'],
-    effects: power,
-    settle: 'any reply',
-  },
-  JiBanLevelUp: {
-    params: ['connect_id', 'level'],
-    verb: 'post',
-    endpoint: 'JiBanLevelUp',
-    body: ['game_hash', 'connect_id', 'level'],
-    effects: power,
-    settle: 'any reply',
-  },
+  PetDetail: hashPost('PetDetail', []),
+  PetMainData: hashPost('PetMainData', []),
+  ZhaoHuanPet: hashPost('ZhaoHuanPet', ['adv', 'number']),
+  PetJiHuo: hashPost('PetJiHuo', ['pet_id'], powerAndTask),
+  PetLevelUp: hashPost('PetLevelUp', ['pet_id'], powerAndTask),
+  PetUp: hashPost('PetUp', ['lineup_id', 'pet_id'], powerAndTask),
+  PetDown: hashPost('PetDown', ['lineup_id', 'pet_id'], power),
+  QieHuanZhenRong: hashPost('QieHuanZhenRong', ['lineup_id']),
+  JiBanList: hashPost('JiBanList', []),
+  JiBanJiHuo: hashPost('JiBanJiHuo', ['connect_id'], power),
+  JiBanLevelUp: hashPost('JiBanLevelUp', ['connect_id', 'level'], power),
 
-  newPetDetail: { params: [], verb: 'post', endpoint: 'newPetDetail', body: ['game_hash'], settle: 'any reply' },
-  newPetBuyPos: { params: [], verb: 'post', endpoint: 'newPetBuyPos', body: ['game_hash'], settle: 'any reply' },
-  newPetCallDetail: {
-    params: ['refresh', 'type'],
-    defaults: { refresh: 0, type: 0 },
-    verb: 'post',
-    endpoint: 'newPetCallDetail',
-    body: ['game_hash', 'refresh', 'type'],
-    settle: 'any reply',
-  },
-  newPetCallPet: {
-    params: ['list_id'],
-    verb: 'post',
-    endpoint: 'newPetCallPet',
-    body: ['game_hash', 'list_id'],
-    settle: 'any reply',
-  },
-  newPetAutoCallSet: {
-    params: ['ids'],
-    verb: 'post',
-    endpoint: 'newPetAutoCallSet',
-    body: ['game_hash', 'ids'],
-    settle: 'any reply',
-  },
-  newPetUpPet: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'newPetUpPet',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  newPetPetUpgrade: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'newPetPetUpgrade',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  newPetLockPet: {
-    params: ['id', 'locked'],
-    verb: 'post',
-    endpoint: 'newPetLockPet',
-    body: ['game_hash', 'id', 'locked'],
-    settle: 'any reply',
-  },
-  newPetEatList: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'newPetEatList',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  newPetEat: {
-    params: ['id', 'swallow_ids'],
-    verb: 'post',
-    endpoint: 'newPetEat',
-    body: ['game_hash', 'id', 'swallow_ids'],
-    settle: 'any reply',
-  },
-  newPetResetPet: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'newPetResetPet',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  newPetKillPet: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'newPetKillPet',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
-  newPetPetXieZhan: {
-    params: ['id', 'help_id'],
-    verb: 'post',
-    endpoint: 'newPetPetXieZhan',
-    body: ['game_hash', 'id', 'help_id'],
-    settle: 'any reply',
-  },
-  newPetJiBan: { params: [], verb: 'post', endpoint: 'newPetJiBan', body: ['game_hash'], settle: 'any reply' },
+  newPetDetail: hashPost('newPetDetail', []),
+  newPetBuyPos: hashPost('newPetBuyPos', []),
+  newPetCallDetail: { ...hashPost('newPetCallDetail', ['refresh', 'type']), defaults: { refresh: 0, type: 0 } },
+  newPetCallPet: hashPost('newPetCallPet', ['list_id']),
+  newPetAutoCallSet: hashPost('newPetAutoCallSet', ['ids']),
+  newPetUpPet: hashPost('newPetUpPet', ['id']),
+  newPetPetUpgrade: hashPost('newPetPetUpgrade', ['id']),
+  newPetLockPet: hashPost('newPetLockPet', ['id', 'locked']),
+  newPetEatList: hashPost('newPetEatList', ['id']),
+  newPetEat: hashPost('newPetEat', ['id', 'swallow_ids']),
+  newPetResetPet: hashPost('newPetResetPet', ['id']),
+  newPetKillPet: hashPost('newPetKillPet', ['id']),
+  newPetPetXieZhan: hashPost('newPetPetXieZhan', ['id', 'help_id']),
+  newPetJiBan: hashPost('newPetJiBan', []),
 
   wingInfo: { params: [], verb: 'post', endpoint: 'WingInfo', body: [], effects: wing, settle: 'any reply' },
   WingBuy: { params: ['id'], verb: 'post', endpoint: 'WingBuy', body: ['id'], effects: wing, settle: 'any reply' },
@@ -245,83 +124,28 @@ const rows: RowOperations = defineGroup<RowOperations>({
   },
   wingUpLevel: { params: [], verb: 'post', endpoint: 'WingUpLevel', body: [], effects: wing, settle: 'any reply' },
   wingUpStage: { params: [], verb: 'post', endpoint: 'WingUpStage', body: [], effects: wing, settle: 'any reply' },
-  duanZaoDetail: { params: [], verb: 'post', endpoint: 'duanZaoDetail', body: ['game_hash'], settle: 'any reply' },
-  wingsDuanZao: {
-    params: ['attr'],
-    verb: 'post',
-    endpoint: 'wingsDuanZao',
-    body: ['game_hash', 'attr'],
-    effects: power,
-    settle: 'any reply',
-  },
-  wingHuanhuaList: {
-    params: [],
-    verb: 'post',
-    endpoint: 'wingHuanhuaList',
-    body: ['game_hash'],
-    settle: 'any reply',
-  },
-  wingHuanhuaUse: {
-    params: ['id'],
-    verb: 'post',
-    endpoint: 'wingHuanhuaUse',
-    body: ['game_hash', 'id'],
-    settle: 'any reply',
-  },
+  duanZaoDetail: hashPost('duanZaoDetail', []),
+  wingsDuanZao: hashPost('wingsDuanZao', ['attr'], power),
+  wingHuanhuaList: hashPost('wingHuanhuaList', []),
+  wingHuanhuaUse: hashPost('wingHuanhuaUse', ['id']),
 
   // Uncalled.
-  LockHorse: {
-    params: ['mount_id'],
-    verb: 'post',
-    endpoint: 'LockHorse',
-    body: ['game_hash', 'mount_id'],
-    settle: 'any reply',
-  },
+  LockHorse: hashPost('LockHorse', ['mount_id']),
   // Uncalled.
-  UnLockHorse: {
-    params: ['mount_id'],
-    verb: 'post',
-    endpoint: 'UnLockHorse',
-    body: ['game_hash', 'mount_id'],
-    settle: 'any reply',
-  },
+  UnLockHorse: hashPost('UnLockHorse', ['mount_id']),
   // Uncalled.
-  BuYiList: {
-    params: ['mount_id'],
-    verb: 'post',
-    endpoint: 'BuYiList',
-    body: ['game_hash', 'mount_id'],
-    settle: 'any reply',
-  },
+  BuYiList: hashPost('BuYiList', ['mount_id']),
   // Uncalled.
-  GanYingList: { params: [], verb: 'post', endpoint: 'GanYingList', body: ['game_hash'], settle: 'any reply' },
+  GanYingList: hashPost('GanYingList', []),
   // Uncalled.
-  HorseGanYing: {
-    params: ['mount_ids'],
-    verb: 'post',
-    endpoint: 'HorseGanYing',
-    body: ['game_hash', 'mount_ids'],
-    settle: 'any reply',
-  },
+  HorseGanYing: hashPost('HorseGanYing', ['mount_ids']),
   // Uncalled.
-  HorseRongHui: {
-    params: ['number'],
-    verb: 'post',
-    endpoint: 'HorseRongHui',
-    body: ['game_hash', 'number'],
-    settle: 'any reply',
-  },
+  HorseRongHui: hashPost('HorseRongHui', ['number']),
 });
 
 // Uncalled.
 const mountText: MountText = defineGroup<MountText>({
-  BuYi: {
-    params: ['mount_id', 'mount_ids'],
-    verb: 'post',
-    endpoint: 'BuYi',
-    body: ['game_hash', 'mount_id', 'mount_ids'],
-    settle: 'any reply',
-  },
+  BuYi: hashPost('BuYi', ['mount_id', 'mount_ids']),
 });
 
 export const PetApi: PetOperations = {

@@ -2,16 +2,26 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../../test/support/Harness';
 import { sceneStandIn } from '../../../../test/support/standIn';
 import type { EndpointKey } from '../EndpointKeys';
-import type { ServerReply } from '../HttpServer';
 import { HTTP_URL } from '../HTTP_URL';
 import { OrvexServer } from '../OrvexServer';
-import { answerOnce, bootApiHarness, dev, expectRequest, server, track } from '../../../../test/support/apiKit';
+import {
+  answerOnce,
+  bootApiHarness,
+  dev,
+  expectSettledBy,
+  server,
+  settlePost as post,
+  settleRead,
+  storedAfter,
+  storeRow,
+  track,
+} from '../../../../test/support/apiKit';
+import type { Settle, SettleRow, StoreRow } from '../../../../test/support/apiKit';
 
 const HASH = 'h_social';
 
 let h: Harness;
 let toasts: string[];
-const mirror = () => server() as unknown as Record<string, unknown>;
 
 beforeEach(async () => {
   h = await bootApiHarness({ hash: HASH });
@@ -23,37 +33,12 @@ afterEach(async () => {
   await h.dispose();
 });
 
-type Settle = 'any reply' | 'success only';
-
-interface Row {
-  name: string;
-  call: (s: OrvexServer) => Promise<ServerReply>;
-  key: EndpointKey;
-  settle: Settle;
-  /** A post's exact body, in field order. */
-  body?: Record<string, unknown>;
-  /** A read's query text. */
-  query?: string;
-}
-
-const post = (name: string, call: Row['call'], key: EndpointKey, body: object, settle: Settle = 'any reply'): Row => ({
-  name,
-  call,
-  key,
-  settle,
-  body: body as Record<string, unknown>,
-});
-const read = (name: string, call: Row['call'], key: EndpointKey, settle: Settle = 'any reply'): Row => ({
-  name,
-  call,
-  key,
-  settle,
-  query: '',
-});
+const read = (name: string, call: SettleRow['call'], key: EndpointKey, settle?: Settle): SettleRow =>
+  settleRead(name, call, key, '', settle);
 const G = { game_hash: HASH };
 
 // Each operation as the game server sees it: verb, endpoint, body text in this order or query, and when it settles.
-const rows: Row[] = [
+const rows: SettleRow[] = [
   post('allSectList()', (s) => s.allSectList(), 'allSectList', { ...G, title: '' }),
   post('allSectList(name)', (s) => s.allSectList('青云'), 'allSectList', { ...G, title: '青云' }),
   post('applySect', (s) => s.applySect('31'), 'applySect', { ...G, sect_id: '31' }),
@@ -153,20 +138,7 @@ const rows: Row[] = [
 
 describe('requests of the sect, manor, mail and chat', () => {
   it.each(rows)('$name: $settle', async (row) => {
-    dev().reply(row.key, { code: 0 }, { times: 1 });
-    dev().reply(row.key, { code: 1, data: {} }, { times: 1 });
-    const refused = track(row.call(OrvexServer.Instance));
-    await h.until(() => dev().requestsFor(row.key).length === 1, 5000, 'the first ask');
-    await h.advance(200);
-    expect(refused.state).toBe(row.settle === 'any reply' ? 'resolved' : 'pending');
-
-    const granted = track(row.call(OrvexServer.Instance));
-    await h.until(() => granted.state !== 'pending', 5000, 'the granted reply');
-    expect(granted.state).toBe('resolved');
-
-    const sent = dev().requestsFor(row.key);
-    expect(sent).toHaveLength(2);
-    for (const req of sent) expectRequest(req, row.key, row);
+    await expectSettledBy(h, row);
   });
 
   it('feeds a follower through the id that the table also lists as Handling_Helps', async () => {
@@ -179,90 +151,50 @@ describe('requests of the sect, manor, mail and chat', () => {
   });
 });
 
-interface StoreRow {
-  name: string;
-  call: (s: OrvexServer) => Promise<ServerReply>;
-  key: EndpointKey;
-  field: string;
-  anyCode: boolean;
-  good: unknown;
-}
-
 const storeRows: StoreRow[] = [
-  {
-    name: 'sectDetail',
-    call: (s) => s.sectDetail(),
-    key: 'sectDetail',
-    field: 'sectInfo',
-    anyCode: true,
-    good: { sect_info: { id: 3, title: '天剑' }, sign_in: 0, permissions: [1, 2], task_detail: {} },
-  },
-  {
-    name: 'SectPracticeDetail',
-    call: (s) => s.SectPracticeDetail(),
-    key: 'SectPracticeDetail',
-    field: 'sectTrailData',
-    anyCode: true,
-    good: { id: 4, count: 2 },
-  },
-  {
-    name: 'sectRank',
-    call: (s) => s.sectRank(),
-    key: 'sectRank',
-    field: 'arenaRank',
-    anyCode: false,
-    good: { power_rank: { list: [] }, score_rank: { list: [{ rank: 1 }] } },
-  },
-  {
-    name: 'sectRankPerson',
-    call: (s) => s.sectRankPerson(),
-    key: 'sectRankPerson',
-    field: 'arenaRank',
-    anyCode: false,
-    good: { list: [{ rank: 1 }], own: { rank: 3 }, season_over: 60 },
-  },
-  {
-    name: 'getManorBuildInfo',
-    call: (s) => s.getManorBuildInfo(),
-    key: 'Get_Building_List',
-    field: 'manorBuildList',
-    anyCode: false,
-    good: [
-      { type: 1, level: 3 },
-      { type: 2, level: 1 },
-    ],
-  },
+  storeRow('sectDetail', (s) => s.sectDetail(), 'sectDetail', 'sectInfo', true, {
+    sect_info: { id: 3, title: '天剑' },
+    sign_in: 0,
+    permissions: [1, 2],
+    task_detail: {},
+  }),
+  storeRow('SectPracticeDetail', (s) => s.SectPracticeDetail(), 'SectPracticeDetail', 'sectTrailData', true, {
+    id: 4,
+    count: 2,
+  }),
+  storeRow('sectRank', (s) => s.sectRank(), 'sectRank', 'arenaRank', false, {
+    power_rank: { list: [] },
+    score_rank: { list: [{ rank: 1 }] },
+  }),
+  storeRow('sectRankPerson', (s) => s.sectRankPerson(), 'sectRankPerson', 'arenaRank', false, {
+    list: [{ rank: 1 }],
+    own: { rank: 3 },
+    season_over: 60,
+  }),
+  storeRow('getManorBuildInfo', (s) => s.getManorBuildInfo(), 'Get_Building_List', 'manorBuildList', false, [
+    { type: 1, level: 3 },
+    { type: 2, level: 1 },
+  ]),
 ];
-
-/** Sends the operation with this reply scripted and lets the reply land, whether or not it settles. */
-async function answer(row: StoreRow, reply: ServerReply): Promise<void> {
-  await answerOnce(h, row.key, () => row.call(OrvexServer.Instance), reply, 200);
-}
 
 const OLD = { old: true };
 
 describe('what the social requests store', () => {
   it.each(storeRows)('$name stores $field on success', async (row) => {
-    mirror()[row.field] = OLD;
-    await answer(row, { code: 1, data: row.good });
-    expect(mirror()[row.field]).toEqual(row.good);
+    expect(await storedAfter(h, row, { code: 1, data: row.good }, OLD)).toEqual(row.good);
   });
 
   it.each(storeRows.flatMap((row) => [0, -1].map((code) => ({ ...row, code }))))(
     '$name with code $code carrying data: stored only by a store whatever the code',
     async (row) => {
-      mirror()[row.field] = OLD;
-      await answer(row, { code: row.code, msg: 'tip_10', data: row.good });
-      expect(mirror()[row.field]).toEqual(row.anyCode ? row.good : OLD);
+      const reply = { code: row.code, msg: 'tip_10', data: row.good };
+      expect(await storedAfter(h, row, reply, OLD)).toEqual(row.anyCode ? row.good : OLD);
     },
   );
 
   it.each(storeRows)('$name keeps $field for a reply without data or with data of the wrong form', async (row) => {
-    mirror()[row.field] = OLD;
-    await answer(row, { code: 1 });
-    expect(mirror()[row.field]).toBe(OLD);
-    await answer(row, { code: 1, data: 'broken' });
-    expect(mirror()[row.field]).toBe(OLD);
+    expect(await storedAfter(h, row, { code: 1 }, OLD)).toBe(OLD);
+    expect(await storedAfter(h, row, { code: 1, data: 'broken' }, OLD)).toBe(OLD);
     expect(h.logs.filter((l) => l.level === 'error' && l.message.includes(`${row.name}: data is not`))).toHaveLength(1);
   });
 
@@ -302,7 +234,8 @@ describe('what the social requests store', () => {
   });
 
   it('a negative code is toasted by the transport and the sect record still comes from its data', async () => {
-    await answer(storeRows[0]!, { code: -2, msg: 'tip_10', data: { sect_info: [] } });
+    const reply = { code: -2, msg: 'tip_10', data: { sect_info: [] } };
+    await answerOnce(h, 'sectDetail', () => OrvexServer.Instance.sectDetail(), reply, 200);
     expect(server().sectInfo).toEqual({ sect_info: [] });
     expect(toasts.length).toBe(1);
   });

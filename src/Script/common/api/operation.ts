@@ -71,6 +71,19 @@ export type OperationRow<F extends Fn> = PostRow<F> | ReadRow<F>;
 
 export type OperationRows<T> = { readonly [K in keyof T]: T[K] extends Fn ? OperationRow<T[K]> : never };
 
+/**
+ * The usual row: a post of the chosen server's hash and then every parameter in order, to the endpoint of that key,
+ * settled by any reply.
+ */
+export function hashPost<const P extends readonly string[]>(
+  endpoint: EndpointKey,
+  params: P,
+  effects?: readonly Effect[],
+) {
+  const body: readonly BodyField[] = [GAME_HASH, ...params];
+  return { params, verb: 'post' as const, endpoint, body, ...(effects && { effects }), settle: 'any reply' as const };
+}
+
 const TAG = 'OrvexServer';
 
 type Named = Record<string, unknown>;

@@ -1,14 +1,14 @@
-import { Component, instantiate, log, type Node, type Prefab } from '../../../../engine';
+import { Component, type Node } from '../../../../engine';
 import { PayUtils } from '../../../ad/PayUtils';
 import { PendingOrderPoll } from '../../../ad/PendingOrderPoll';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
 import type { ServerReply } from '../../../common/HttpServer';
-import { AssetUtils } from '../../../utils/AssetUtils';
 import { DateUtils } from '../../../utils/DateUtils';
 import { readWhole, replyCode } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
+import { showPageOnce } from '../lazyPage';
 import { setText, show } from '../screenParts';
 import { ADVANCED_PRODUCT, ADVANCED_REASON, passHeader, PRICE_TEXT } from './adventurePass';
 import { AdventureGiftLayer } from './AdventureGiftLayer';
@@ -16,7 +16,6 @@ import { AdventureOneLayer } from './AdventureOneLayer';
 import { AdventureTaskLayer } from './AdventureTaskLayer';
 import { showTabReds } from './tabReds';
 
-const TAG = 'AdventureLayer';
 export const PAGE_PATH = 'Prefab/Layer/adventure/Adventure';
 const PAGES = 3;
 const PASS_RED = '12';
@@ -31,7 +30,7 @@ export class AdventureLayer extends Component {
   currentClick = 0;
   leftTime = 0;
   private poll: PendingOrderPoll | null = null;
-  private readonly loading = new Set<number>();
+  private readonly loading = new Set<string>();
   private following = false;
 
   override onEnable(): void {
@@ -119,27 +118,7 @@ export class AdventureLayer extends Component {
   openPage(n: number): void {
     const pages = this.pages();
     if (!pages || n < 0 || n >= PAGES) return;
-    if (pages.getChildByName(pageName(n))) return this.btnClick(n);
-    if (this.loading.has(n)) return;
-    this.loading.add(n);
-    AssetUtils.loadPrefab(
-      `${PAGE_PATH}${n}`,
-      (prefab: Prefab) => {
-        this.loading.delete(n);
-        if (!this.isValid || pages.getChildByName(pageName(n))) return;
-        const page = instantiate(prefab);
-        page.name = pageName(n);
-        page.scale = 1;
-        page.active = true;
-        pages.addChild(page);
-        this.btnClick(n);
-      },
-      this,
-      () => {
-        this.loading.delete(n);
-        log.error(TAG, `page ${n} did not load; the tab stays where it was`);
-      },
-    );
+    showPageOnce(this, pages, `${PAGE_PATH}${n}`, pageName(n), this.loading, () => this.btnClick(n));
   }
 
   btnClick(n: number): void {

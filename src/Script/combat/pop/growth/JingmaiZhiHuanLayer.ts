@@ -1,23 +1,17 @@
-import { Component, Node } from '../../../../engine';
+import { Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { readNumber, replySucceeded } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import type { StoneCellRecord } from '../item/growth/JingmaiSprite';
 import { setText, show, showMsg } from '../screenParts';
 import { JingmaiLayer } from './JingmaiLayer';
 import {
   applyReward,
   cellRecordOf,
-  drawStoneList,
   INLAY_SCREEN,
-  keptOf,
-  readStones,
-  reopenInlay,
-  showOnly,
   stoneCell,
   FilterCode,
-  StoneFilters,
+  StoneListScreen,
   StonePicks,
 } from './MeridianParts';
 
@@ -44,21 +38,10 @@ export function dailyExchanges(): number {
 }
 
 /** Stone exchange: three stones of one level from 4 to 7 for one stone of a chosen kind of that level. */
-export class JingmaiZhiHuanLayer extends Component {
+export class JingmaiZhiHuanLayer extends StoneListScreen {
   leftTimes = 0;
   readonly picks = new StonePicks(SAME_LEVEL);
-  target: { record: StoneCellRecord; cell: Node } | null = null;
-  private filterState: StoneFilters | null = null;
-  private content: Node | null = null;
-
-  get filters(): StoneFilters {
-    this.filterState ??= new StoneFilters(this.node, [7, 6, 5, 4, 0], () => this.refilter());
-    return this.filterState;
-  }
-
-  private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
+  protected readonly filterLevels = [7, 6, 5, 4, 0];
 
   init(): void {
     this.content = this.at('bg/stoneScroll/view/content');
@@ -72,17 +55,16 @@ export class JingmaiZhiHuanLayer extends Component {
     setText(this.at('bg/count'), `${this.leftTimes}/${dailyExchanges()}`);
     this.filters.rebuild();
     void this.listRequest().then((reply) => {
-      if (this.isValid) drawStoneList(this.node, readStones(reply), (cell) => this.tapListCell(cell));
+      if (this.isValid) this.drawStones(reply);
     });
   }
 
-  override onDisable(): void {
+  protected clearChoices(): void {
     this.picks.clear();
     this.target = null;
     this.drawPicks();
     this.drawTarget();
     this.filters.reset();
-    reopenInlay(this);
   }
 
   private listRequest(): Promise<unknown> {
@@ -95,16 +77,14 @@ export class JingmaiZhiHuanLayer extends Component {
     );
   }
 
-  private refilter(): void {
+  protected refilter(): void {
     void this.listRequest().then((reply) => {
-      if (this.isValid) showOnly(this.content, readStones(reply));
+      if (this.isValid) this.showFiltered(reply);
     });
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    const code = readNumber(data, -1);
-    if (this.filters.handleCode(code)) return;
-    switch (code) {
+    switch (this.screenCode(data)) {
       case ZhiHuanCode.Close:
         this.node.active = false;
         break;
@@ -122,7 +102,7 @@ export class JingmaiZhiHuanLayer extends Component {
     }
   }
 
-  private tapListCell(cell: Node): void {
+  protected tapListCell(cell: Node): void {
     if (this.picks.tapListCell(cell)) this.afterPicks();
   }
 
@@ -166,11 +146,7 @@ export class JingmaiZhiHuanLayer extends Component {
   }
 
   private chooseKind(cell: Node): void {
-    const record = keptOf(cell);
-    if (!record) return;
-    if (this.target?.cell.isValid) show(this.target.cell.getChildByName('selected'), false);
-    show(cell.getChildByName('selected'), true);
-    this.target = { record, cell };
+    this.chooseTarget(cell);
   }
 
   private confirmTarget(): void {

@@ -1,10 +1,10 @@
-import { Button, Color, Layout, Node } from '../../../../engine';
+import { Button, Color, type Node } from '../../../../engine';
 import { at, filledBox, labelNode } from '../../../common/prefabParts';
 import { jingmaiCell, STONE_CELL, TALL_STONE_CELL } from '../item/growth/JingmaiSprite.prefab';
 import { textNode } from '../pet/PetDetailParts';
-import { HechengCode, JingmaihechengLayer } from './JingmaihechengLayer';
+import { HechengCode, JingmaihechengLayer, ONE_CLICK_LEVELS } from './JingmaihechengLayer';
 import { EMPTY_STONES } from './MeridianParts';
-import { codeButton, ENTRY, filterControls, meridianRoot, stoneGrid, templates } from './meridianPrefabParts';
+import { codeButton, dropList, filterControls, meridianRoot, stoneGrid, templates } from './meridianPrefabParts';
 
 const SLOT_BACK = new Color(60, 48, 36, 255);
 const PANEL_BACK = new Color(52, 42, 30, 255);
@@ -38,16 +38,7 @@ function oneClickPanel(layer: JingmaihechengLayer): Node {
   const drop = at(filledBox('drop', 110, 50, SLOT_BACK), 150, 70);
   drop.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'toggleDrop' });
   drop.addChild(textNode('lev', '2级', 22, 100));
-  const list = at(filledBox('list', ENTRY + 16, 6 * (ENTRY + 4) + 8, OVERLAY_BACK), 0, -25 - 3 * (ENTRY + 4));
-  const content = new Node('content');
-  content.setContentSize(ENTRY, 6 * (ENTRY + 4));
-  const column = content.addComponent(Layout)!;
-  column.type = 'vertical';
-  column.resizeMode = 'container';
-  column.spacingY = 4;
-  list.addChild(content);
-  list.active = false;
-  drop.addChild(list);
+  drop.addChild(dropList('list', ONE_CLICK_LEVELS.length, 0, -21, OVERLAY_BACK));
   panel.addChild(drop);
   panel.addChild(codeButton(layer, 'btnConfirm', '确定', HechengCode.ConfirmOneClick, -110, -80));
   panel.addChild(codeButton(layer, 'btnCancel', '取消', HechengCode.CloseOneClick, 110, -80));

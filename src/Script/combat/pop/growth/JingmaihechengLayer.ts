@@ -1,21 +1,15 @@
-import { Component, instantiate, log, Node } from '../../../../engine';
+import { instantiate, log, Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { isRecord, readNumber, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import type { StoneCellRecord } from '../item/growth/JingmaiSprite';
 import { setText, show, showMsg } from '../screenParts';
 import {
   applyReward,
   cellRecordOf,
-  drawStoneList,
   kindRow,
-  keptOf,
-  readStones,
-  reopenInlay,
-  showOnly,
   stoneCell,
   FilterCode,
-  StoneFilters,
+  StoneListScreen,
   StonePicks,
 } from './MeridianParts';
 
@@ -61,22 +55,11 @@ function readRecipe(raw: unknown): Recipe | null {
 }
 
 /** Stone synthesis: merge three picked stones, merge everything up to a level, or make a kind by its recipe. */
-export class JingmaihechengLayer extends Component {
+export class JingmaihechengLayer extends StoneListScreen {
   tab = 0;
   oneClickLevel = FIRST_ONE_CLICK;
-  private filterState: StoneFilters | null = null;
   readonly picks = new StonePicks(SAME_LEVEL);
-  target: { record: StoneCellRecord; cell: Node } | null = null;
-  private content: Node | null = null;
-
-  get filters(): StoneFilters {
-    this.filterState ??= new StoneFilters(this.node, [6, 5, 4, 3, 2, 1, 0], () => this.refilter());
-    return this.filterState;
-  }
-
-  private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
+  protected readonly filterLevels = [6, 5, 4, 3, 2, 1, 0];
 
   init(): void {
     this.content = this.at('bg/stoneScroll/view/content');
@@ -101,32 +84,29 @@ export class JingmaihechengLayer extends Component {
     return this.isValid && this.tab === 0;
   }
 
-  private drawStones(reply: unknown): void {
-    if (this.onMergeTab()) drawStoneList(this.node, readStones(reply), (cell) => this.tapListCell(cell));
+  protected override drawStones(reply: unknown): void {
+    if (this.onMergeTab()) super.drawStones(reply);
   }
 
-  override onDisable(): void {
+  protected clearChoices(): void {
     this.filters.reset();
     this.picks.clear();
     this.dropTarget();
     this.drawPicks();
-    reopenInlay(this);
   }
 
   private listRequest(type: number, level: number): Promise<unknown> {
     return OrvexServer.Instance.jingmaiBaoshiList(type, level, 0, MERGE_MAX_LEVEL, 0);
   }
 
-  private refilter(): void {
+  protected refilter(): void {
     void this.listRequest(this.filters.type, this.filters.level).then((reply) => {
-      if (this.onMergeTab()) showOnly(this.content, readStones(reply));
+      if (this.onMergeTab()) this.showFiltered(reply);
     });
   }
 
   onClickEvent(_event: unknown, data: unknown): void {
-    const code = readNumber(data, -1);
-    if (this.filters.handleCode(code)) return;
-    switch (code) {
+    switch (this.screenCode(data)) {
       case HechengCode.Close:
         this.node.active = false;
         break;
@@ -181,7 +161,7 @@ export class JingmaihechengLayer extends Component {
 
   // ---- merge ----
 
-  private tapListCell(cell: Node): void {
+  protected tapListCell(cell: Node): void {
     if (this.picks.tapListCell(cell)) this.drawPicks();
   }
 
@@ -284,12 +264,7 @@ export class JingmaihechengLayer extends Component {
   }
 
   private choose(cell: Node): void {
-    const record = keptOf(cell);
-    if (!record) return;
-    if (this.target?.cell.isValid) show(this.target.cell.getChildByName('selected'), false);
-    show(cell.getChildByName('selected'), true);
-    this.target = { record, cell };
-    this.drawTarget();
+    if (this.chooseTarget(cell)) this.drawTarget();
   }
 
   private dropTarget(): void {

@@ -1,4 +1,4 @@
-import { instantiate, log, Node, type Component } from '../../../../engine';
+import { Component, instantiate, log, Node } from '../../../../engine';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { Meridians } from '../../../gameData/config/Meridians';
 import { GameData } from '../../../gameData/GameData';
@@ -330,5 +330,63 @@ export function drawStoneList(
     cell.name = `stone${n}`;
     cell.on(Node.EventType.TOUCH_END, () => onTap(cell), null);
     content.addChild(cell);
+  }
+}
+
+/** The synthesis and exchange screens: a filtered stone list, three same-level picks and a chosen kind. */
+export abstract class StoneListScreen extends Component {
+  abstract readonly picks: StonePicks;
+  target: Pick | null = null;
+  protected content: Node | null = null;
+  /** The level entries of the filter, from the top of the list down. */
+  protected abstract readonly filterLevels: readonly number[];
+  private filterState: StoneFilters | null = null;
+
+  get filters(): StoneFilters {
+    this.filterState ??= new StoneFilters(this.node, this.filterLevels, () => this.refilter());
+    return this.filterState;
+  }
+
+  protected at(path: string): Node | null {
+    return this.node.getChildByPath(path);
+  }
+
+  /** Hidden, the screen drops its picks and choice and brings the inlay screen back. */
+  override onDisable(): void {
+    this.clearChoices();
+    reopenInlay(this);
+  }
+
+  protected abstract clearChoices(): void;
+
+  /** Asks for the stones of the filters and shows only those. */
+  protected abstract refilter(): void;
+
+  protected abstract tapListCell(cell: Node): void;
+
+  /** A button's code; null for the filter buttons, which are handled here. */
+  protected screenCode(data: unknown): number | null {
+    const code = readNumber(data, -1);
+    return this.filters.handleCode(code) ? null : code;
+  }
+
+  /** Draws the stones of a list answer; a tap on one picks or unpicks it. */
+  protected drawStones(reply: unknown): void {
+    drawStoneList(this.node, readStones(reply), (cell) => this.tapListCell(cell));
+  }
+
+  /** Shows only the list cells of a filter answer's stones. */
+  protected showFiltered(reply: unknown): void {
+    showOnly(this.content, readStones(reply));
+  }
+
+  /** Moves the "selected" mark to `cell` and makes its stone the target; false for a cell with no stone. */
+  protected chooseTarget(cell: Node): boolean {
+    const record = keptOf(cell);
+    if (!record) return false;
+    if (this.target?.cell.isValid) show(this.target.cell.getChildByName('selected'), false);
+    show(cell.getChildByName('selected'), true);
+    this.target = { record, cell };
+    return true;
   }
 }

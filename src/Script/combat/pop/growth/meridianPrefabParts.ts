@@ -53,9 +53,9 @@ export function filterItem(): Node {
 }
 
 /** A hidden drop-down list of filter entries in "content", laid out top to bottom. */
-export function dropList(name: string, entries: number, x: number, top: number): Node {
+export function dropList(name: string, entries: number, x: number, top: number, back = LIST_BACK): Node {
   const height = entries * (ENTRY + 4) + 8;
-  const list = at(filledBox(name, ENTRY + 16, height, LIST_BACK), x, top - height / 2);
+  const list = at(filledBox(name, ENTRY + 16, height, back), x, top - height / 2);
   const content = new Node('content');
   content.setContentSize(ENTRY, height - 8);
   const column = content.addComponent(Layout)!;

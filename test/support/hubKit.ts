@@ -1,10 +1,10 @@
-// Shared by the hub's tests only; game code never imports this.
-import { Harness } from '../../../../test/support/Harness';
-import { setPrefabCatalogue, type PrefabCatalogue } from '../../../engine/assets/PrefabCatalogue';
-import { Component } from '../../../engine/core/Component';
-import { Node } from '../../../engine/core/Node';
-import { MainLogic } from '../logic/MainLogic';
-import { PopLayer } from './PopLayer';
+// Shared set-up of the pop-up hub's tests (imported by tests only).
+import { Harness } from './Harness';
+import { setPrefabCatalogue, type PrefabCatalogue } from '../../src/engine/assets/PrefabCatalogue';
+import { Component } from '../../src/engine/core/Component';
+import { Node } from '../../src/engine/core/Node';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { PopLayer } from '../../src/Script/combat/pop/PopLayer';
 
 /** What the stand-in screens were called with, in order. */
 export const trace: string[] = [];
