@@ -57,6 +57,20 @@ function keysInTables(): Array<[string, string]> {
     ['enchant_info', ['enchant_attribute', 'enchant_effect']],
     ['guidance_text', ['text']],
     ['equipment_attribute_senior', ['name']],
+    // The commerce and event screens' packs, goods and tasks.
+    ['gift_pack', ['name', 'item_description']],
+    ['shop', ['name', 'item_description']],
+    ['meridians_shop', ['name', 'item_description']],
+    ['fortune_gift', ['name']],
+    ['mental_activity_gift', ['name']],
+    ['mental_activity_task', ['name']],
+    ['mental_activity_area', ['area_name', 'area_desc']],
+    ['celebration_task', ['language']],
+    ['adventure_task', ['name']],
+    ['adventure_gift_pack', ['item_description']],
+    ['pet_activity_task', ['name']],
+    ['rt_activity_task', ['language']],
+    ['special_training_task', ['name']],
   ];
   const out: Array<[string, string]> = [];
   for (const [table, names, shown] of columns) {
