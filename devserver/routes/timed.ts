@@ -10,7 +10,6 @@ export { timedStateOf, type DevTimedState } from '../rules/timed';
 
 const LIMITED_PACK_KIND = 2;
 const MANOR_PACK_KIND = 1;
-const NEWBIE_GIFT_LEVEL = 2;
 
 const windowOf = (w: DevEventWindow) => ({ start_time: w.start_time, end_time: w.end_time });
 
@@ -40,8 +39,8 @@ export const timedRoutes: RouteMap = {
   }),
 
   GiftNew: withPlayer((ctx, player) => {
-    const state = timedStateOf(player, ctx.now());
-    const offered = (whole(player.user.level) ?? 0) >= NEWBIE_GIFT_LEVEL ? state.newbieGiftId : 0;
+    // Offered from level 1: the home shows its entry there, only the pop-up by itself waits for level 2.
+    const offered = timedStateOf(player, ctx.now()).newbieGiftId;
     return ok({ id: offered, flag: newbieFlagOf(player, offered) });
   }),
   giftEveryDetail: withPlayer((ctx, player) => {
