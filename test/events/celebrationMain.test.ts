@@ -5,6 +5,7 @@ import { addItem, GEMS, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { signButtonOf } from '../../src/Script/combat/pop/events/celebrationSign';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
@@ -140,6 +141,23 @@ describe('the celebration tasks', () => {
     expect(w!.h.find(TASKS)!.children.map((c) => c.name)[0]).toBe('task1');
     expect(w!.h.isShown(`${TASKS}/task1/btnLQ`)).toBe(true);
     expect(w!.h.isShown(`${TASKS}/task2/btnWeiWanChen`)).toBe(true);
+  });
+
+  it("a go on a locked target says what locks it and keeps the tasks", async () => {
+    await openTasks([]);
+    const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+    const lock = MainLogic.Instance.mainTaskLogic!.lockText(11);
+    expect(lock).not.toBe('');
+    w!.h.tap(`${TASKS}/task1/btnWeiWanChen`);
+    await w!.h.advance(500);
+    expect(msg.mock.calls.map((c) => c[0])).toEqual([lock]);
+    expect(w!.h.isShown(`${MAIN}`)).toBe(true);
+    expect(w!.h.isShown(`${POP}/NewShenQiLayer`)).toBe(false);
+    // Task 3 leads to the hidden weapon, locked at this level too.
+    w!.h.tap(`${TASKS}/task3/btnWeiWanChen`);
+    await w!.h.advance(500);
+    expect(msg.mock.calls.map((c) => c[0])).toEqual([lock, MainLogic.Instance.mainTaskLogic!.lockText(7)]);
+    expect(w!.h.isShown(`${MAIN}`)).toBe(true);
   });
 
   it('claims the finished tasks and shows them claimed', async () => {

@@ -284,7 +284,7 @@ export class QingDianMainLayer extends Component {
         item.getChildByName('btnLQ')?.on('click', () => this.claimTasks());
         item.getChildByName('btnWeiWanChen')?.on('click', () => {
           SoundManager.Instance.playBtnEffect();
-          this.node.active = false;
+          // A jump made hides every pop-up, this one too; a locked one says why and leaves the tasks shown.
           GameUtils.funcGo(row.task_type);
         });
       }
