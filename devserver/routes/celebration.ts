@@ -4,6 +4,7 @@ import { draw, exchangeDetail, exchangeDraws, raffleDetail } from '../rules/cele
 import { timedStateOf } from '../rules/timed';
 import { isRefusal } from '../rules/refusal';
 import { rowWhere, table, whole } from '../rules/tables';
+import { freePack } from './rankedEvents';
 import { isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
 
 const field = (ctx: RouteContext, name: string): unknown => (isRecord(ctx.body) ? ctx.body[name] : ctx.query[name]);
@@ -57,6 +58,8 @@ export const celebrationRoutes: RouteMap = {
     if (isRefusal(done)) return refuse(done.code, done.msg);
     return ok(done);
   }),
+
+  qingDianFreeGift: freePack(3),
 
   qingdianExchangeDetail: withGamePlayer(async (ctx, player) =>
     ok({ list: exchangeList(await table(ctx.content, 'celebration_shop'), player) }),

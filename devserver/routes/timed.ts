@@ -4,6 +4,7 @@ import { signDetail } from '../rules/celebration';
 import { giftStateOf } from '../rules/giftState';
 import { manorPacks } from '../rules/unlockPacks';
 import { newbieFlagOf } from '../rules/welfare';
+import { eventBoughtOf } from '../rules/mentalEvent';
 import { ok, textField, withPlayer, type RouteContext, type RouteMap } from './types';
 
 export { timedStateOf, type DevTimedState } from '../rules/timed';
@@ -23,7 +24,8 @@ export const timedRoutes: RouteMap = {
   qingDianDetail: withPlayer(async (ctx, player) => {
     const window = timedStateOf(player, ctx.now()).events.qingDian;
     const rows = await table(ctx.content, 'celebration_sign_in');
-    return ok({ ...windowOf(window), ...signDetail(player, window, ctx.now(), rows) });
+    const bought = Object.fromEntries(eventBoughtOf(giftStateOf(player, ctx.now())));
+    return ok({ ...windowOf(window), ...signDetail(player, window, ctx.now(), rows), gift_buy_times: bought });
   }),
 
   unlockGiftDetail: withPlayer((ctx, player) => {

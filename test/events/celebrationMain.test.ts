@@ -6,6 +6,8 @@ import type { Player } from '../../devserver/state';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { signButtonOf } from '../../src/Script/combat/pop/events/celebrationSign';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { Button, Label } from '../../src/engine';
+import { OpenSGiftSprite } from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite';
 import { world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
@@ -121,6 +123,30 @@ describe('the celebration sign-in', () => {
       'the exchange page',
     );
     expect(w!.h.isShown(`${MAIN}/pages/signPart`)).toBe(false);
+    // One close on the screen: the page has none of its own that would leave the screen blank.
+    const closes = w!.h
+      .get(MAIN)
+      .getComponentsInChildren(Button)
+      .filter((b) => b.node.activeInHierarchy && b.node.getChildByName('Label')?.getComponent(Label)?.string === 'X');
+    expect(closes.map((b) => b.node.parent?.name)).toEqual(['QingDianMainLayer']);
+  });
+
+  it('the gift page lists the celebration packs; its free pack is claimed once', async () => {
+    await open(3, []);
+    w!.h.tap(`${MAIN}/toggles/toggle3`);
+    const GIFTS = `${MAIN}/pages/giftPart/ScrollView/view/content`;
+    await w!.h.until(() => (w!.h.find(GIFTS)?.children.length ?? 0) > 1, 5000, 'the celebration packs');
+    const tiles = w!.h.find(GIFTS)!.children;
+    expect(tiles.map((t) => [t.name, t.getComponent(OpenSGiftSprite)!.title!.getComponent(Label)!.string])).toEqual([
+      ['601', '庆典免费礼'],
+      ['602', '庆典钥匙礼包'],
+    ]);
+    const keys = itemCount(w!.player, 1092);
+    await w!.h.advance(50);
+    w!.h.tap(`${GIFTS}/601/stateGroup/buy`);
+    await w!.h.until(() => w!.h.isShown(`${GIFTS}/601/stateGroup/soldOut`), 5000, 'the free pack claimed');
+    expect(itemCount(w!.player, 1092)).toBe(keys + 2);
+    expect(w!.dev.script.requestsFor('qingDianFreeGift')).toHaveLength(1);
   });
 });
 
@@ -143,7 +169,7 @@ describe('the celebration tasks', () => {
     expect(w!.h.isShown(`${TASKS}/task2/btnWeiWanChen`)).toBe(true);
   });
 
-  it("a go on a locked target says what locks it and keeps the tasks", async () => {
+  it('a go on a locked target says what locks it and keeps the tasks', async () => {
     await openTasks([]);
     const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
     const lock = MainLogic.Instance.mainTaskLogic!.lockText(11);
