@@ -108,4 +108,25 @@ describe('the sample language table', () => {
       .map(([key, where]) => `${key}: ${where}`);
     expect(missing).toEqual([]);
   });
+
+  it('names the premium currency one way, 宝玉, in every shown text of the tables and the code', () => {
+    // "宝石" stays only in the meridian stones' own name and as the wallet's analytics asset name.
+    const other = /钻石|(?<!脉络)宝石(?!合成)/;
+    const found: string[] = [];
+    for (const table of ['language_info', 'sect_shop', 'shop', 'item_info']) {
+      for (const row of sampleRows(table)) {
+        for (const [column, cell] of Object.entries(row)) {
+          if (typeof cell === 'string' && other.test(cell)) found.push(`${table}.${column} of row ${String(row.id)}`);
+        }
+      }
+    }
+    for (const file of sourceFiles('src/Script').filter((f) => !f.endsWith('.test.ts'))) {
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .forEach((line, i) => {
+          if (other.test(line) && !/asset: '宝石'/.test(line)) found.push(`${relative(ROOT, file)}:${i + 1}`);
+        });
+    }
+    expect(found).toEqual([]);
+  });
 });
