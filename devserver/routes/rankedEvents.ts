@@ -43,7 +43,7 @@ const RIVALS = [
   { id: 910004, nickname: '寒江雪', level: 28, score: 900 },
 ];
 /** The free pack of each event shop, by shop type. */
-const FREE_PACKS: Readonly<Record<number, number>> = { 2: 501, 3: 601, 5: 701, 7: 901, 8: 1001 };
+const FREE_PACKS: Readonly<Record<number, number>> = { 2: 501, 5: 701, 7: 901, 8: 1001 };
 
 type Kind = 'pet' | 'ranger' | 'wings';
 
@@ -92,7 +92,7 @@ function bought(ctx: RouteContext, player: Player): Record<string, number> {
 }
 
 /** Claims the free pack of a shop once. */
-export function freePack(shopType: number) {
+function freePack(shopType: number) {
   return withGamePlayer(async (ctx, player) => {
     const row = rowWhere(await table(ctx.content, 'mental_activity_gift'), 'id', FREE_PACKS[shopType] ?? 0);
     if (!row || whole(row.type) !== shopType) return refuse(0, 'gift_not_found');
