@@ -156,6 +156,22 @@ describe('the growth funds', () => {
     expect(drawing).toEqual([]);
   });
 
+  it("a step's claim states read clear of its reward icons", async () => {
+    await start((p) => void (p.user.endlessRecode = 2));
+    await openFund(11);
+    const overlaps = (a: Node, b: Node): boolean => {
+      const r = a.getBoundingBoxToWorld();
+      const q = b.getBoundingBoxToWorld();
+      return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
+    };
+    const cells = (w!.h.find(STEPS)?.children ?? []).flatMap((t) => t.getChildByName('rewardGroup')!.children);
+    expect(cells.length).toBeGreaterThan(0);
+    for (const cell of cells) {
+      const state = cell.getChildByName('status')!.children.find((c) => c.active)!;
+      expect(overlaps(state, cell.getChildByName('icon')!), cell.parent!.parent!.name).toBe(false);
+    }
+  });
+
   it('the tower fund lists its steps by id, reached by the floor record; closing it returns to the tower, not the hub', async () => {
     await start((p) => (p.user.endlessRecode = 2));
     await openFund(11);
