@@ -3,11 +3,11 @@ import { celebrationOf, MAKE_UP_PRICE } from '../../devserver/rules/celebration'
 import { timedStateOf } from '../../devserver/rules/timed';
 import { addItem, GEMS, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
+import { Button, Label } from '../../src/engine';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { OpenSGiftSprite } from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { signButtonOf } from '../../src/Script/combat/pop/events/celebrationSign';
-import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
-import { Button, Label } from '../../src/engine';
-import { OpenSGiftSprite } from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite';
 import { world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
