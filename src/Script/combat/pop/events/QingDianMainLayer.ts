@@ -284,8 +284,9 @@ export class QingDianMainLayer extends Component {
         item.getChildByName('btnLQ')?.on('click', () => this.claimTasks());
         item.getChildByName('btnWeiWanChen')?.on('click', () => {
           SoundManager.Instance.playBtnEffect();
-          // A jump made hides every pop-up, this one too; a locked one says why and leaves the tasks shown.
-          GameUtils.funcGo(row.task_type);
+          this.node.active = false;
+          // A locked target says why and opens nothing: the tasks come back.
+          if (!GameUtils.funcGo(row.task_type)) this.node.active = true;
         });
       }
     });
