@@ -2,9 +2,16 @@ import { claimTasks, dayOf, sign, taskList } from '../rules/celebration';
 import { exchangeGoods, exchangeList } from '../rules/celebrationShop';
 import { draw, exchangeDetail, exchangeDraws, raffleDetail } from '../rules/celebrationRaffle';
 import { timedStateOf } from '../rules/timed';
+import { grantReward } from '../rules/experience';
+import { giftStateOf, packReward } from '../rules/giftState';
+import { eventBoughtOf } from '../rules/mentalEvent';
 import { isRefusal } from '../rules/refusal';
 import { rowWhere, table, whole } from '../rules/tables';
 import { isRecord, ok, refuse, type RouteContext, type RouteMap, withGamePlayer } from './types';
+
+/** The celebration's gift shop in `mental_activity_gift`, and its free pack. */
+const GIFT_SHOP = 3;
+const FREE_GIFT = 601;
 
 const field = (ctx: RouteContext, name: string): unknown => (isRecord(ctx.body) ? ctx.body[name] : ctx.query[name]);
 
@@ -56,6 +63,18 @@ export const celebrationRoutes: RouteMap = {
     const done = sign(player, row, whole(field(ctx, 'extra')), today);
     if (isRefusal(done)) return refuse(done.code, done.msg);
     return ok(done);
+  }),
+
+  qingDianFreeGift: withGamePlayer(async (ctx, player) => {
+    const row = rowWhere(await table(ctx.content, 'mental_activity_gift'), 'id', FREE_GIFT);
+    if (!row || whole(row.type) !== GIFT_SHOP) return refuse(0, 'gift_not_found');
+    const bought = eventBoughtOf(giftStateOf(player, ctx.now()));
+    const taken = bought.get(FREE_GIFT) ?? 0;
+    if (taken >= (whole(row.available_times) ?? 1)) return refuse(0, 'gift_sold_out');
+    bought.set(FREE_GIFT, taken + 1);
+    const reward = packReward(row);
+    grantReward(player, reward, []);
+    return ok({ reward });
   }),
 
   qingdianExchangeDetail: withGamePlayer(async (ctx, player) =>

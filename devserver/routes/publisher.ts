@@ -103,7 +103,8 @@ export const publisherRoutes: ReadonlyMap<string, Handler> = new Map(
         if (play.confirmed) return { success: true };
       }
       if (at >= 0) orders.splice(at, 1);
-      return { success: at >= 0 };
+      // An order not pending (a game server's voucher order, or one confirmed already) is settled: nothing to refuse.
+      return { success: true };
     },
   }),
 );

@@ -283,7 +283,8 @@ export const rankedEventRoutes: RouteMap = {
     const cost: ItemEntry[] = [];
     if (whole(field(ctx, 'refresh')) === 1) {
       const price = item(GEMS, REROLL_GEMS);
-      if (!pay(player, price)) return refuse(-1, 'tip_10');
+      // The refusal names the price, which the trial tab does not show.
+      if (!pay(player, price)) return refuse(-1, `宝玉不足,刷新需要${REROLL_GEMS}宝玉`);
       cost.push(price);
       rollBosses(rows, s);
     } else if (s.pet.bosses.length === 0) rollBosses(rows, s);

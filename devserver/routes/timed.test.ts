@@ -37,7 +37,7 @@ describe('the timed entries on the stand-in', () => {
   });
 
   it.each([
-    [1, 0],
+    [1, 2012],
     [2, 2012],
   ])('at level %i the newbie gift offered is %i', async (level, id) => {
     live.player.user.level = level;

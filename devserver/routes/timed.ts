@@ -4,13 +4,13 @@ import { signDetail } from '../rules/celebration';
 import { giftStateOf } from '../rules/giftState';
 import { manorPacks } from '../rules/unlockPacks';
 import { newbieFlagOf } from '../rules/welfare';
+import { eventBoughtOf } from '../rules/mentalEvent';
 import { ok, textField, withPlayer, type RouteContext, type RouteMap } from './types';
 
 export { timedStateOf, type DevTimedState } from '../rules/timed';
 
 const LIMITED_PACK_KIND = 2;
 const MANOR_PACK_KIND = 1;
-const NEWBIE_GIFT_LEVEL = 2;
 
 const windowOf = (w: DevEventWindow) => ({ start_time: w.start_time, end_time: w.end_time });
 
@@ -24,7 +24,8 @@ export const timedRoutes: RouteMap = {
   qingDianDetail: withPlayer(async (ctx, player) => {
     const window = timedStateOf(player, ctx.now()).events.qingDian;
     const rows = await table(ctx.content, 'celebration_sign_in');
-    return ok({ ...windowOf(window), ...signDetail(player, window, ctx.now(), rows) });
+    const bought = Object.fromEntries(eventBoughtOf(giftStateOf(player, ctx.now())));
+    return ok({ ...windowOf(window), ...signDetail(player, window, ctx.now(), rows), gift_buy_times: bought });
   }),
 
   unlockGiftDetail: withPlayer((ctx, player) => {
@@ -40,8 +41,8 @@ export const timedRoutes: RouteMap = {
   }),
 
   GiftNew: withPlayer((ctx, player) => {
-    const state = timedStateOf(player, ctx.now());
-    const offered = (whole(player.user.level) ?? 0) >= NEWBIE_GIFT_LEVEL ? state.newbieGiftId : 0;
+    // Offered from level 1: the home shows its entry there, only the pop-up by itself waits for level 2.
+    const offered = timedStateOf(player, ctx.now()).newbieGiftId;
     return ok({ id: offered, flag: newbieFlagOf(player, offered) });
   }),
   giftEveryDetail: withPlayer((ctx, player) => {

@@ -34,9 +34,9 @@ describe('the newbie chain on the stand-in', () => {
     expect((await offer()).id).toBe(0);
   });
 
-  it('below level 2 names no pack', async () => {
+  it('at level 1 names the first pack of the chain', async () => {
     live.player.user.level = 1;
-    expect((await offer()).id).toBe(0);
+    expect((await offer()).id).toBe(2012);
   });
 });
 

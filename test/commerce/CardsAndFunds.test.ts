@@ -45,6 +45,16 @@ async function start(setup: (p: Player) => void = () => {}): Promise<World> {
 const text = (path: string): string => w!.h.find(path)?.getComponent(Label)?.string ?? '';
 const shownChildren = (path: string): string[] =>
   (w!.h.find(path)?.children ?? []).filter((c) => c.active).map((c) => c.name);
+/** A line's texts read left to right; parts that overlap each other are marked. */
+function lineText(path: string): string {
+  const parts = (w!.h.find(path)?.children ?? [])
+    .filter((c) => c.active)
+    .map((c) => ({ box: c.getBoundingBoxToWorld(), text: c.getComponent(Label)?.string ?? '' }))
+    .sort((a, b) => a.box.x - b.box.x);
+  return parts
+    .map((p, i) => (i > 0 && p.box.x < parts[i - 1]!.box.x + parts[i - 1]!.box.width - 0.5 ? `|${p.text}` : p.text))
+    .join('');
+}
 const sent = (key: 'GiftGet' | 'SendProp' | 'GiftBag') => w!.dev.script.requestsFor(key);
 const gems = (): number => Number(GameData.Instance.serverObject.userObject?.gem ?? 0);
 
@@ -88,7 +98,13 @@ describe('the monthly and lifetime cards', () => {
     expect(shownChildren(`${CARD}/btnGroup`)).toEqual(['0']);
     expect(shownChildren(`${CARD}/btnGroup/0`)).toEqual(['price2']);
     expect(shownChildren(`${CARD}/top`)).toEqual(['3']);
-    expect(text(`${CARD}/btnGroup/0/price2`)).toMatch(/元$/);
+    // The page's prices are the products' prices (in fen) in yuan.
+    const yuan = (id: string) => `${Number(w!.dev.state.products.find((p) => p.productId === id)!.price) / 100}元`;
+    expect([text(`${CARD}/btnGroup/0/price1`), text(`${CARD}/btnGroup/0/price2`)]).toEqual([
+      yuan('2008'),
+      yuan('2009'),
+    ]);
+    expect(yuan('2008')).toBe('30元');
   });
 
   it('a monthly card claimed today shows state 2 with the days left; its gems are credited once', async () => {
@@ -99,6 +115,8 @@ describe('the monthly and lifetime cards', () => {
     w!.h.tap(`${CARD}/btnGroup/1`);
     await w!.h.until(() => shownChildren(`${CARD}/btnGroup`)[0] === '2', 5000, 'the claimed state');
     expect(text(`${CARD}/btnGroup/2/days/num`)).toBe('29');
+    await w!.h.advance(50);
+    expect(lineText(`${CARD}/btnGroup/2/days`)).toBe('月卡剩余天数：29天');
     expect(w!.h.isShown(`${CARD}/btnGroup/2/days`)).toBe(true);
     expect(gems()).toBe(before + 100);
     expect(sent('GiftGet')).toHaveLength(1);
@@ -204,6 +222,22 @@ describe('the growth funds', () => {
     await w!.h.advance(1000);
     const drawing = w!.errors(['AssetUtils', 'Skeleton']).filter((e) => /has no Sprite|without skeleton data/.test(e));
     expect(drawing).toEqual([]);
+  });
+
+  it("a step's claim states read clear of its reward icons", async () => {
+    await start((p) => void (p.user.endlessRecode = 2));
+    await openFund(11);
+    const overlaps = (a: Node, b: Node): boolean => {
+      const r = a.getBoundingBoxToWorld();
+      const q = b.getBoundingBoxToWorld();
+      return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
+    };
+    const cells = (w!.h.find(STEPS)?.children ?? []).flatMap((t) => t.getChildByName('rewardGroup')!.children);
+    expect(cells.length).toBeGreaterThan(0);
+    for (const cell of cells) {
+      const state = cell.getChildByName('status')!.children.find((c) => c.active)!;
+      expect(overlaps(state, cell.getChildByName('icon')!), cell.parent!.parent!.name).toBe(false);
+    }
   });
 
   it('the tower fund lists its steps by id, reached by the floor record; closing it returns to the tower, not the hub', async () => {
@@ -360,5 +394,6 @@ describe('the privilege card', () => {
     await w!.h.advance(200);
     expect(['priceNode', 'getNode', 'gotNode'].filter((n) => w!.h.isShown(`${FISH}/${n}`))).toEqual(shown);
     expect(text(`${FISH}/days/num`)).toBe(String(info.left_days));
+    expect(lineText(`${FISH}/days`)).toBe(`权益卡剩余天数：${info.left_days}天`);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import sampleProducts from '../../devserver/data/products.json';
 import { addItem, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
-import { Label, ProgressBar, Slider, type Node } from '../../src/engine';
+import { Label, ProgressBar, Slider, Sprite, type Node } from '../../src/engine';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { ShopBuyLayer, UNLIMITED_QUANTITY } from '../../src/Script/combat/pop/commerce/ShopBuyLayer';
@@ -313,6 +313,20 @@ describe('a meridian good', () => {
     w!.h.tap(`${DIALOG}/bg/btnBuy`);
     await w!.h.until(() => offer.mock.calls.length > 0, 5000, 'the pack offer');
     expect(offer).toHaveBeenCalledWith('2-8');
+  });
+});
+
+describe('currency marks', () => {
+  const framePath = (n: Node | null | undefined): string => n?.getComponent(Sprite)?.spriteFrame?.path ?? '';
+
+  it('gem prices on the tiles, in the dialog and on the refresh show the gems picture', async () => {
+    await openMarket(0);
+    const gemPicture = `ItemIcon/${ConfigData.Instance.itemMap.get(1002)!.icon}`;
+    expect(framePath(w!.h.find(`${REFRESH}/icon`))).toBe(gemPicture);
+    expect(framePath(tile(101).getChildByPath('price/gem1'))).toBe(gemPicture);
+    expect(framePath(tile(102).getChildByPath('price/gem2'))).toBe(gemPicture);
+    await openDialog(101);
+    expect(framePath(w!.h.find(`${DIALOG}/bg/priceGroup/icon1`))).toBe(gemPicture);
   });
 });
 

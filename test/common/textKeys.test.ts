@@ -57,6 +57,20 @@ function keysInTables(): Array<[string, string]> {
     ['enchant_info', ['enchant_attribute', 'enchant_effect']],
     ['guidance_text', ['text']],
     ['equipment_attribute_senior', ['name']],
+    // The commerce and event screens' packs, goods and tasks.
+    ['gift_pack', ['name', 'item_description']],
+    ['shop', ['name', 'item_description']],
+    ['meridians_shop', ['name', 'item_description']],
+    ['fortune_gift', ['name']],
+    ['mental_activity_gift', ['name']],
+    ['mental_activity_task', ['name']],
+    ['mental_activity_area', ['area_name', 'area_desc']],
+    ['celebration_task', ['language']],
+    ['adventure_task', ['name']],
+    ['adventure_gift_pack', ['item_description']],
+    ['pet_activity_task', ['name']],
+    ['rt_activity_task', ['language']],
+    ['special_training_task', ['name']],
   ];
   const out: Array<[string, string]> = [];
   for (const [table, names, shown] of columns) {
@@ -93,5 +107,26 @@ describe('the sample language table', () => {
       .filter(([key]) => !languageKeys.has(key))
       .map(([key, where]) => `${key}: ${where}`);
     expect(missing).toEqual([]);
+  });
+
+  it('names the premium currency one way, 宝玉, in every shown text of the tables and the code', () => {
+    // "宝石" stays only in the meridian stones' own name and as the wallet's analytics asset name.
+    const other = /钻石|(?<!脉络)宝石(?!合成)/;
+    const found: string[] = [];
+    for (const table of ['language_info', 'sect_shop', 'shop', 'item_info']) {
+      for (const row of sampleRows(table)) {
+        for (const [column, cell] of Object.entries(row)) {
+          if (typeof cell === 'string' && other.test(cell)) found.push(`${table}.${column} of row ${String(row.id)}`);
+        }
+      }
+    }
+    for (const file of sourceFiles('src/Script').filter((f) => !f.endsWith('.test.ts'))) {
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .forEach((line, i) => {
+          if (other.test(line) && !/asset: '宝石'/.test(line)) found.push(`${relative(ROOT, file)}:${i + 1}`);
+        });
+    }
+    expect(found).toEqual([]);
   });
 });

@@ -12,8 +12,6 @@ const DAY = 'Canvas/PopLayer/GiftDayLayer';
 const PACKS = `${DAY}/ScrollView/view/content`;
 const QUESTION = 'VouvherTipLayer/resNode';
 const SERVER_NAME = 'Canvas/serverNode/serverName';
-/** The page plays a phone shell that has no hot update of its own. */
-const SHELL_WITHOUT_UPDATE = /native build without a hot-update host/;
 /** What the player holds before buying the 6-yuan daily pack. */
 const HELD_VOUCHERS = 10;
 
@@ -71,6 +69,6 @@ describe('the gift-pack hub in the browser, on an iPhone', () => {
     await s.untilSettled(`${PACKS}/pack305`);
     await s.shot('gift-free-claimed.png');
     expect(giftStateOf(player(), Date.now()).bought.get(305)).toBe(1);
-    expect(s.problems.filter((p) => !SHELL_WITHOUT_UPDATE.test(p))).toEqual([]);
+    expect(s.problems).toEqual([]);
   });
 });

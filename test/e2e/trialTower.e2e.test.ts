@@ -20,8 +20,6 @@ const SERVER_NAME = 'Canvas/serverNode/serverName';
 /** The tower opens with the main task after the third. */
 const TASKS_DONE = 4;
 const HELD_VOUCHERS = 100;
-/** The page plays a phone shell that has no hot update of its own. */
-const SHELL_WITHOUT_UPDATE = /native build without a hot-update host/;
 
 /** An iPhone build, where the tower fund is paid with vouchers. */
 describe('the trial tower in the browser', () => {
@@ -132,6 +130,6 @@ describe('the trial tower in the browser', () => {
     }
     await s.untilShown(`${FUND}/btnGroup/1`, 15_000);
     expect(cardFundsOf(player()).funds.has(11)).toBe(true);
-    expect(s.problems.filter((p) => !SHELL_WITHOUT_UPDATE.test(p))).toEqual([]);
+    expect(s.problems).toEqual([]);
   }, 120_000);
 });

@@ -189,3 +189,11 @@ describe('the bag cell', () => {
     expect([text(node, 'Num'), text(node, 'Lev')]).toEqual(c.texts);
   });
 });
+
+describe('the sample item table', () => {
+  it("names a picture for every item's icon", () => {
+    const pictures = new Set(sampleRows('resource_info').map((r) => r.id));
+    const missing = sampleRows('item_info').filter((r) => !pictures.has(r.icon));
+    expect(missing.map((r) => r.id)).toEqual([]);
+  });
+});

@@ -126,7 +126,7 @@ describe('item tips drawing', () => {
     expect(first.isValid).toBe(false);
     await openTips(1002);
     expect(tips()).not.toBe(first);
-    expect(w.h.label(`${TIPS}/bg/title`)).toBe('宝石');
+    expect(w.h.label(`${TIPS}/bg/title`)).toBe('宝玉');
   });
 
   it.each([

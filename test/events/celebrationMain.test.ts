@@ -3,6 +3,9 @@ import { celebrationOf, MAKE_UP_PRICE } from '../../devserver/rules/celebration'
 import { timedStateOf } from '../../devserver/rules/timed';
 import { addItem, GEMS, itemCount } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
+import { Button, Label } from '../../src/engine';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { OpenSGiftSprite } from '../../src/Script/combat/pop/item/commerce/OpenSGiftSprite';
 import { PayUtils } from '../../src/Script/ad/PayUtils';
 import { signButtonOf } from '../../src/Script/combat/pop/events/celebrationSign';
 import { EventConst } from '../../src/Script/common/EventConst';
@@ -127,6 +130,30 @@ describe('the celebration sign-in', () => {
       'the exchange page',
     );
     expect(w!.h.isShown(`${MAIN}/pages/signPart`)).toBe(false);
+    // One close on the screen: the page has none of its own that would leave the screen blank.
+    const closes = w!.h
+      .get(MAIN)
+      .getComponentsInChildren(Button)
+      .filter((b) => b.node.activeInHierarchy && b.node.getChildByName('Label')?.getComponent(Label)?.string === 'X');
+    expect(closes.map((b) => b.node.parent?.name)).toEqual(['QingDianMainLayer']);
+  });
+
+  it('the gift page lists the celebration packs; its free pack is claimed once', async () => {
+    await open(3, []);
+    w!.h.tap(`${MAIN}/toggles/toggle3`);
+    const GIFTS = `${MAIN}/pages/giftPart/ScrollView/view/content`;
+    await w!.h.until(() => (w!.h.find(GIFTS)?.children.length ?? 0) > 1, 5000, 'the celebration packs');
+    const tiles = w!.h.find(GIFTS)!.children;
+    expect(tiles.map((t) => [t.name, t.getComponent(OpenSGiftSprite)!.title!.getComponent(Label)!.string])).toEqual([
+      ['601', '庆典免费礼'],
+      ['602', '庆典钥匙礼包'],
+    ]);
+    const keys = itemCount(w!.player, 1092);
+    await w!.h.advance(50);
+    w!.h.tap(`${GIFTS}/601/stateGroup/buy`);
+    await w!.h.until(() => w!.h.isShown(`${GIFTS}/601/stateGroup/soldOut`), 5000, 'the free pack claimed');
+    expect(itemCount(w!.player, 1092)).toBe(keys + 2);
+    expect(w!.dev.script.requestsFor('qingDianFreeGift')).toHaveLength(1);
   });
 });
 
@@ -152,6 +179,23 @@ describe('the celebration tasks', () => {
     expect(w!.h.find(TASKS)!.children.map((c) => c.name)[0]).toBe('task1');
     expect(w!.h.isShown(`${TASKS}/task1/btnLQ`)).toBe(true);
     expect(w!.h.isShown(`${TASKS}/task2/btnWeiWanChen`)).toBe(true);
+  });
+
+  it('a go on a locked target says what locks it and keeps the tasks', async () => {
+    await openTasks([]);
+    const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+    const lock = MainLogic.Instance.mainTaskLogic!.lockText(11);
+    expect(lock).not.toBe('');
+    w!.h.tap(`${TASKS}/task1/btnWeiWanChen`);
+    await w!.h.advance(500);
+    expect(msg.mock.calls.map((c) => c[0])).toEqual([lock]);
+    expect(w!.h.isShown(`${MAIN}`)).toBe(true);
+    expect(w!.h.isShown(`${POP}/NewShenQiLayer`)).toBe(false);
+    // Task 3 leads to the hidden weapon, locked at this level too.
+    w!.h.tap(`${TASKS}/task3/btnWeiWanChen`);
+    await w!.h.advance(500);
+    expect(msg.mock.calls.map((c) => c[0])).toEqual([lock, MainLogic.Instance.mainTaskLogic!.lockText(7)]);
+    expect(w!.h.isShown(`${MAIN}`)).toBe(true);
   });
 
   it('claims the finished tasks and shows them claimed', async () => {

@@ -3,7 +3,7 @@ import { CELE_KEY, raffleOf } from '../../devserver/rules/celebrationRaffle';
 import { addItem, itemCount } from '../../devserver/rules/wallet';
 import { linePlace, preselected } from '../../src/Script/combat/pop/events/celebrationRaffle';
 import { GetAwardLayer } from '../../src/Script/combat/pop/box/GetAwardLayer';
-import { Skeleton, Toggle } from '../../src/engine';
+import { Skeleton, Toggle, type Node } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { world, type World } from '../support/world';
 import { GameData } from '../../src/Script/gameData/GameData';
@@ -87,6 +87,22 @@ describe('the celebration card board', () => {
     expect(w!.h.find(`${CELE}/VLayout`)!.children).toHaveLength(3);
     expect(w!.h.label(`${CELE}/countLabel`)).toBe('0/10');
     expect(faceShown(1)).toBe(false);
+  });
+
+  it("each column's prize stands over its column and each of rows 2 to 4 has its prize beside it", async () => {
+    await openBoard();
+    const centre = (n: Node): [number, number] => {
+      const r = n.getBoundingBoxToWorld();
+      return [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)];
+    };
+    const cardAt = (n: number) => centre(w!.h.get(card(n)));
+    const across = w!.h.get(`${CELE}/HLayout`).children.map(centre);
+    const down = w!.h.get(`${CELE}/VLayout`).children.map(centre);
+    // Cards 1 to 4 are the top row, 4, 8, 12 and 16 the last column.
+    expect(across.slice(0, 4).map(([x]) => x)).toEqual([1, 2, 3, 4].map((n) => cardAt(n)[0]));
+    expect(down.map(([, y]) => y)).toEqual([8, 12, 16].map((n) => cardAt(n)[1]));
+    expect(down.every(([x]) => x === across[4]![0])).toBe(true);
+    expect(Math.max(...across.map(([x]) => x)) + 42).toBeLessThanOrEqual(720);
   });
 
   it('with skip on the face and the reward show at once; keys are spent and the counter moves', async () => {

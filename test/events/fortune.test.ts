@@ -70,6 +70,15 @@ describe('fortune divination', () => {
     expect(part('coin1').active).toBe(false);
   });
 
+  it('the pity line counts the draws towards the guaranteed limited prize', async () => {
+    await open();
+    const line = (): string => ['before', 'failedTxt', 'after'].map((n) => label(`xianLiangPart/${n}`)).join('');
+    expect(line()).toBe('累计占卜0/50次必得限量奖励');
+    answerDraw(w!, 6);
+    w!.h.tap(part('btnBuGua'));
+    await w!.h.until(() => label('xianLiangPart/failedTxt') === '1/50', 8000, 'the count after a draw');
+  });
+
   it('with skip on, the prize comes with the reply and no animation plays', async () => {
     await open();
     const before = steel();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rankedEventsOf, type DevRankedEvents } from '../../devserver/rules/rankedEvents';
+import { rankedEventsOf, REROLL_GEMS, type DevRankedEvents } from '../../devserver/rules/rankedEvents';
 import type { Player } from '../../devserver/state';
 import { innerArtStateOf } from '../../devserver/rules/innerArtState';
 import { timedStateOf } from '../../devserver/rules/timed';
@@ -47,6 +47,8 @@ interface Start {
   tables?: Record<string, readonly unknown[]>;
   /** Changes to the server's record before the client reads it. */
   setup?: (player: Player, s: DevRankedEvents) => void;
+  /** The functions open; the inner arts only unless told. */
+  functions?: number[];
 }
 
 async function start(o: Start = {}): Promise<World> {
@@ -54,7 +56,7 @@ async function start(o: Start = {}): Promise<World> {
     scene: 'main',
     startTime: START,
     tables: o.tables,
-    functions: [17],
+    functions: o.functions ?? [17],
     player: (p) => {
       const timed = timedStateOf(p, START);
       timed.mbStatus = 1;
@@ -452,6 +454,46 @@ describe('the inner-arts trial', () => {
     await w!.h.advance(300);
     expect(w!.h.get(PET).active).toBe(false);
     expect(inner).toHaveBeenCalled();
+  });
+
+  it('with the inner arts locked, the inner-arts button says why and the event stays open', async () => {
+    await start({ functions: [] });
+    await open();
+    await tab(PET, 4);
+    const msg = messages();
+    const inner = vi.spyOn(w!.hub, 'reviewPetLayer');
+    w!.h.tap(part(`${PET}/shiLianLayer/btnInnerArts`));
+    await w!.h.advance(300);
+    expect(msg).toHaveBeenCalledWith(MainLogic.Instance.mainTaskLogic!.lockText(17));
+    expect(w!.h.get(PET).activeInHierarchy).toBe(true);
+    expect(inner).not.toHaveBeenCalled();
+  });
+
+  it('a boss detail for a player without inner arts says there is none to dispatch', async () => {
+    await start({
+      setup: (_p, s) => void (s.pet.bosses = [1, 2, 3, 4].map((id, i) => ({ id, position: i + 1, used: 0 }))),
+    });
+    await open();
+    await tab(PET, 4);
+    await w!.h.until(() => part(`${PET}/shiLianLayer/bosses/boss0/btnShiLian`).active, 3000, 'the bosses');
+    w!.h.tap(part(`${PET}/shiLianLayer/bosses/boss0/btnShiLian`));
+    await w!.h.until(() => sent('petAcPetList').length === 1, 3000, 'the inner arts asked');
+    await w!.h.advance(300);
+    expect(w!.h.isShown(`${PET}/shiLianLayer/detailLayer/emptyTip`)).toBe(true);
+    expect(text(`${PET}/shiLianLayer/detailLayer/emptyTip`)).toBe('暂无可派遣的心法');
+  });
+
+  it('a re-roll the player cannot pay says what it costs and charges nothing', async () => {
+    await start({ setup: (p) => addItem(p, 1002, 10 - itemCount(p, 1002)) });
+    await open();
+    await tab(PET, 4);
+    const msg = messages();
+    const gems = Number(GameData.Instance.serverObject.userObject?.gem ?? 0);
+    expect(itemCount(w!.player, 1002)).toBeLessThan(REROLL_GEMS);
+    w!.h.tap(part(`${PET}/shiLianLayer/btnRefresh`));
+    await w!.h.advance(1000);
+    expect(msg).toHaveBeenCalledWith(`宝玉不足,刷新需要${REROLL_GEMS}宝玉`);
+    expect(Number(GameData.Instance.serverObject.userObject?.gem ?? 0)).toBe(gems);
   });
 
   it('two refresh taps within 800 ms send one re-roll', async () => {

@@ -45,6 +45,18 @@ async function started(): Promise<void> {
 }
 
 describe('home start', () => {
+  it('finds a dot for every red id the home marks, and says nothing of missing ones', async () => {
+    game = await bootHome();
+    await started();
+    const warned = game.h.logs.filter((l) => l.tag === 'HomeRedPoints' && l.level !== 'info');
+    expect(warned.map((l) => l.message)).toEqual([]);
+    const home = MainLogic.Instance.homeLayer!;
+    const ids = home.redNodeArr.map((n) => String(n.data.id));
+    // The home has no entry of its own for the homestead group, the inner arts and the secret treasures.
+    for (const id of ['03', '08', '11', '13', '17', '19']) expect(ids, id).toContain(id);
+    expect(home.redNodeArr.every((n) => n.name === 'red' || n.name === 'mailRedNode')).toBe(true);
+  });
+
   it('sends its requests in order, the feature fetches only after the task reply, and draws the header', async () => {
     game = await bootHome();
     await started();

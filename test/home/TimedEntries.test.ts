@@ -274,6 +274,16 @@ describe('newbie gift', () => {
     );
   });
 
+  it('at level 1 a tap on the entry opens the newbie pack and the entry stays', async () => {
+    await home();
+    expect(user().level).toBe(1);
+    expect(game().home.giftNewBtn!.active).toBe(true);
+    await game().h.until(() => !game().h.isShown('Canvas/BlackMask'), 5000, 'the black mask lifted');
+    game().h.tap(game().home.giftNewBtn!);
+    await game().h.until(() => game().h.isShown('Canvas/PopLayer/GiftNewLayer'), 5000, 'the newbie pack');
+    expect(game().home.giftNewBtn!.active).toBe(true);
+  });
+
   it('a reply without a record leaves the entry as it was', async () => {
     await home();
     game().dev.script.reply('GiftNew', { code: 1, msg: 'success' });

@@ -291,6 +291,14 @@ describe('paying with vouchers', () => {
     expect([events('pay_gift'), km.confirmed, w.eventsNamed(EventConst.EVENT_VOUCHER_BUY)]).toEqual([[], [], []]);
     expect(GameData.Instance.serverObject.itemsObj.voucher).toBe(20);
   });
+
+  it("the voucher order's confirmation is taken by the platform without a warning", async () => {
+    PayUtils.buy('4999', '每日礼包');
+    await confirmAsk(false);
+    await w.h.until(() => w.dev.script.requestsFor('iap/confirm').length === 1, 5000, 'the confirmation');
+    await w.h.advance(300);
+    expect(w.h.logs.filter((l) => l.tag === 'KM' && l.level !== 'info')).toEqual([]);
+  });
 });
 
 describe('delivering pending orders', () => {

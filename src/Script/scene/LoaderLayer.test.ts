@@ -202,6 +202,14 @@ describe('loader scene', () => {
     expect(host.managers).toHaveLength(0);
   });
 
+  it('a phone shell without a hot-update host goes on to the log-in scene with no error or warning', async () => {
+    LoaderLayer.configureNative(null);
+    await startLoader();
+    await h.until(() => director.getSceneName() === 'LoginScene', 1000);
+    expect(host.managers).toHaveLength(0);
+    expect(h.logs.filter((l) => l.level === 'error' || l.level === 'warn')).toEqual([]);
+  });
+
   it('offers a new version, downloads it, stores the new search paths first and restarts', async () => {
     await startLoader();
     const am = host.am;

@@ -87,7 +87,8 @@ export class LoaderLayer extends Component {
     }
     const native = LoaderLayer.native;
     if (!native) {
-      log.error(TAG, 'native build without a hot-update host; going on without updating');
+      // A phone shell played in a browser has no update host: nothing is wrong, there is only nothing to update.
+      log.info(TAG, 'no hot-update host; going on without updating');
       this.loadRes();
       return;
     }

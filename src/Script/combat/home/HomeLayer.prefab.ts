@@ -129,6 +129,7 @@ function playerInfo(bindings: HomeBindings): Node {
   // The realm ladder opens from under the realm's name.
   const martial = filled(box('btnMartial', 80, 30, 40, -42), new Color(70, 56, 40));
   martial.addChild(text('Label', '境界', 18));
+  martial.addChild(redDot(36, 10));
   left.addChild(martial);
   const breakthrough = flash('tupoAni', 'Home/effUI_tupo', 1, 60, 60);
   breakthrough.setPosition(220, -6);
@@ -236,6 +237,7 @@ export function buildHomeContent(root: Node, bindings: HomeClicks): void {
   // The hidden-weapon slot opens the weapon screen once the player has one.
   const wing = top.getChildByPath('EquipmentLayer/zb_p16/Bg');
   wing?.addChild(text('Label', '暗器', 18));
+  wing?.addChild(redDot(30, 30));
   bindClicks(bindings, wing, '54');
   // The treasure slot opens the treasures once the function is open.
   bindClicks(bindings, top.getChildByPath('EquipmentLayer/zb_p15'), '56');

@@ -32,20 +32,20 @@ type DotPlace = { dot: string } | { buttonOf: string } | { path: string };
 const HOME_RED_NODES: ReadonlyArray<readonly [string, DotPlace]> = [
   ['01', { dot: 'mailRedNode' }],
   ['02', { path: 'PlayerInfo/Head/red' }],
-  ['03', { dot: 'tupoRed' }],
+  ['03', { path: 'PlayerInfo/Left/btnMartial/red' }],
   ['06', { buttonOf: 'jiayuanGroupBtn' }],
-  ['08', { buttonOf: 'jourBtn' }],
+  ['08', { buttonOf: 'journeyBtn' }],
   ['09', { buttonOf: 'giftBtn' }],
   ['10', { buttonOf: 'openServiceBtn' }],
-  ['11', { dot: 'horseAcRed' }],
+  ['11', { buttonOf: 'horseAcBtn' }],
   ['12', { buttonOf: 'adventrueButton' }],
-  ['13', { dot: 'mbRedPoint' }],
+  ['13', { buttonOf: 'mbActivityBtn' }],
   ['14', { buttonOf: 'petBtn' }],
   ['15', { buttonOf: 'xingYunBtn' }],
   ['16', { buttonOf: 'qingDianBtn' }],
-  ['17', { buttonOf: 'rangerNode' }],
+  ['17', { path: 'topBtn/rangerNode/red' }],
   ['18', { buttonOf: 'petActivityBtn' }],
-  ['19', { dot: 'wingsRed' }],
+  ['19', { path: 'Top/EquipmentLayer/zb_p16/Bg/red' }],
   ['22', { buttonOf: 'rangerAcBtn' }],
   ['24', { buttonOf: 'wingsActivityBtn' }],
   ['25', { path: 'Top/EquipmentLayer/zb_p19/Bg/red' }],
@@ -96,7 +96,8 @@ export function initAllRedId(home: HomeLayer): void {
     found.push(node);
   }
   home.redNodeArr = found;
-  if (missing.length > 0) log.warn(TAG, `no home dot for the red ids ${missing.join(', ')}`);
+  // The home has no entry for these features; their screens draw their own dots.
+  if (missing.length > 0) log.info(TAG, `no home dot for the red ids ${missing.join(', ')}`);
 }
 
 /** The pushed entries of a red push; null when the text is not a list of entries worth applying. */

@@ -16,6 +16,7 @@ import {
   balanceFor,
   CARNIVAL_GOODS,
   deltaList,
+  drawCurrencyIcon,
   GEM_GOODS,
   goodsOf,
   MARKET_REASON,
@@ -91,6 +92,7 @@ export class ShopBuyLayer extends Component {
     const bg = this.node.getChildByName('bg');
     const icons = bg?.getChildByName('priceGroup');
     for (const kind of [1, 2, 3, 4]) show(icons?.getChildByName(`icon${kind}`), kind === good.currency_type);
+    drawCurrencyIcon(icons?.getChildByName(`icon${good.currency_type}`), good.currency_type);
     const text = (key: string): string => LanguageConstantLogic.Instance.getLanguage(key);
     setText(bg?.getChildByName('nameTxt'), text(good.name));
     setText(bg?.getChildByName('descTxt'), text(good.item_description));

@@ -7,11 +7,11 @@ import { watchLoss } from '../../../common/api/settle';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
-import { AssetUtils } from '../../../utils/AssetUtils';
 import { readNumber, readRecords, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { placeGoodsTiles } from '../item/commerce/ShopSprite';
 import { setText, show } from '../screenParts';
 import {
+  drawItemIcon,
   goodsOf,
   MARKET_REASON,
   refreshPrice,
@@ -63,10 +63,7 @@ export class ShoppingLayer extends Component {
     this.price = refreshPrice(REFRESH_KEY);
     const button = this.node.getChildByPath('tabs/tab0/bg/refreshBtn');
     if (this.price && button) {
-      const icon = button.getChildByName('icon');
-      const item = ConfigData.Instance.itemMap.get(this.price.item);
-      const picture = item ? AssetUtils.resourcePath(item.icon) : '';
-      if (icon && picture !== '') AssetUtils.loadSpriteFrame(icon, picture, null, null, 0, true);
+      drawItemIcon(button.getChildByName('icon'), this.price.item);
       setText(button.getChildByName('priceTxt'), `x${this.price.price}`);
     }
     this.poll = new PendingOrderPoll(this, MARKET_REASON, () => this.updateLayer());

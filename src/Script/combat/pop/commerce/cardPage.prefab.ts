@@ -1,4 +1,4 @@
-import { Node, type Component } from '../../../../engine';
+import { Layout, Node, type Component } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, buttonNode, labelNode, panelFrame } from '../../../common/prefabParts';
 
@@ -32,10 +32,20 @@ export function codeButton(name: string, caption: string, layer: Component, code
   return button;
 }
 
-/** "title" text followed by the "num" label, as one days-left line. */
+/**
+ * A days-left line: the layout's text ("…： 天") with the "num" label set in its gap, so the number reads
+ * between the colon and the unit whatever its width.
+ */
 export function daysLine(name: string, text: string): Node {
   const line = new Node(name);
-  line.addChild(at(labelNode('title', text, 24), -40, 0));
-  line.addChild(at(labelNode('num', '', 24), 110, 0));
+  line.setContentSize(0, 30);
+  const layout = line.addComponent(Layout)!;
+  layout.type = 'horizontal';
+  layout.resizeMode = 'container';
+  layout.spacingX = 4;
+  const gap = text.lastIndexOf(' ');
+  line.addChild(labelNode('title', gap < 0 ? text : text.slice(0, gap), 24));
+  line.addChild(labelNode('num', '', 24));
+  if (gap >= 0) line.addChild(labelNode('unit', text.slice(gap + 1), 24));
   return line;
 }

@@ -1,7 +1,8 @@
-import { log } from '../../../../engine';
+import { log, type Node } from '../../../../engine';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { Shop } from '../../../gameData/config/Shop';
 import { GameData } from '../../../gameData/GameData';
+import { AssetUtils } from '../../../utils/AssetUtils';
 import { isRecord, readNumber, readText, readWhole, type PlainRecord } from '../../../utils/Read';
 import { showMsg } from '../screenParts';
 
@@ -16,6 +17,8 @@ export const MERIDIAN_GOODS = 7;
 /** Paid with money on the purchase road. */
 export const MONEY_CURRENCY = 3;
 export const MERIDIAN_CURRENCY = 4;
+/** The meridian currency's item. */
+const MERIDIAN_ITEM = 1130;
 export const MARKET_REASON = '集市';
 export const GEMS = 1002;
 
@@ -128,4 +131,17 @@ export function takeRefreshPrice(price: { price: number } | null, locked: boolea
   if (locked) return false;
   GameData.Instance.serverObject.consumeProp([{ type: 2, item_id: GEMS, number: price.price }]);
   return true;
+}
+
+/** The item's picture on `node` (a price's currency mark); nothing when the item or its picture is unknown. */
+export function drawItemIcon(node: Node | null | undefined, itemId: number): void {
+  const item = ConfigData.Instance.itemMap.get(itemId);
+  const picture = item ? AssetUtils.resourcePath(item.icon) : '';
+  if (node && picture !== '') AssetUtils.loadSpriteFrame(node, picture, null, null, 0, true);
+}
+
+/** The currency mark of a price: the gems' picture for types 1 and 2, the meridian currency's for 4. */
+export function drawCurrencyIcon(node: Node | null | undefined, currencyType: number): void {
+  if (currencyType === 1 || currencyType === 2) drawItemIcon(node, GEMS);
+  else if (currencyType === MERIDIAN_CURRENCY) drawItemIcon(node, MERIDIAN_ITEM);
 }

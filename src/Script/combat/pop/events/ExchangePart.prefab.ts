@@ -1,5 +1,5 @@
 import { Node } from '../../../../engine';
-import { at, buttonNode, labelNode, verticalScrollList } from '../../../common/prefabParts';
+import { at, labelNode, verticalScrollList } from '../../../common/prefabParts';
 import buildTile from '../item/events/QingdianExchangeItem.prefab';
 import { ExchangePart } from './ExchangePart';
 
@@ -7,7 +7,8 @@ import { ExchangePart } from './ExchangePart';
 export default function buildExchangePart(): Node {
   const root = new Node('ExchangePart');
   root.setContentSize(680, 1000);
-  const part = root.addComponent(ExchangePart)!;
+  // No close of its own: the page closes with the celebration screen.
+  root.addComponent(ExchangePart);
   root.addChild(at(labelNode('jfCaption', '庆典积分：', 26), -200, 440));
   root.addChild(at(labelNode('jfNum', 'x0', 26), -90, 440));
   root.addChild(at(labelNode('ysNum', 'x0', 26), 150, 440));
@@ -19,6 +20,5 @@ export default function buildExchangePart(): Node {
   tile.active = false;
   res.addChild(tile);
   root.addChild(res);
-  root.addChild(at(buttonNode('closeBtn', 'X', part, 'onClickEvent', { width: 60, height: 60 }, '0'), 300, 440));
   return root;
 }

@@ -1,7 +1,7 @@
 import { Node, Skeleton } from '../../../../engine';
 import { at, buttonNode, checkToggle, filledBox, gridScrollList, panelNode } from '../../../common/prefabParts';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
-import { PET_AC_CODE, PetActivityLayer } from './PetActivityLayer';
+import { NO_PETS_TEXT, PET_AC_CODE, PetActivityLayer } from './PetActivityLayer';
 import {
   cellRow,
   countdown,
@@ -68,6 +68,7 @@ function detailLayer(layer: Layer): Node {
     paddingTop: 8,
   });
   panel.addChild(at(scroll, 0, -290));
+  panel.addChild(hidden(text('emptyTip', NO_PETS_TEXT, 24, 0, -290, 520)));
   panel.addChild(code(layer, 'btnDispatch', '派 遣', PET_AC_CODE.Dispatch, -130, -550 + 95));
   panel.addChild(
     at(buttonNode('btnCloseDetail', '关 闭', layer, 'closeShiLianDetail', { width: 180, height: 64 }), 130, -455),

@@ -24,6 +24,8 @@ const FULL_RATIONS = 10;
 /** The inner arts' function. */
 const INNER_ARTS_FN = 17;
 
+/** Shown in the boss detail when no inner art may be dispatched, so "派遣位未满" is not the only word. */
+export const NO_PETS_TEXT = '暂无可派遣的心法';
 export const PET_AC_CODE = { Close: 0, Points: 1, InnerArts: 2, Refresh: 3, Dispatch: 4, Rules: 5 } as const;
 
 const items = () => GameData.Instance.serverObject.itemsObj;
@@ -110,9 +112,11 @@ export class PetActivityLayer extends RankedEventLayer {
         );
         break;
       case PET_AC_CODE.InnerArts:
+        // A locked inner-arts screen says why and leaves the event open.
+        if (MainLogic.Instance.mainTaskLogic?.funIsUnLock(INNER_ARTS_FN) !== true) break;
         this.closeShiLianDetail();
         this.node.active = false;
-        if (MainLogic.Instance.mainTaskLogic?.funIsUnLock(INNER_ARTS_FN) === true) hub?.reviewPetLayer?.();
+        hub?.reviewPetLayer?.();
         break;
       case PET_AC_CODE.Refresh:
         if (this.clickCD) return;
@@ -338,6 +342,7 @@ export class PetActivityLayer extends RankedEventLayer {
   getPetNetInfo(): void {
     const content = this.detailPanel()?.getChildByPath('ScrollView/view/content');
     content?.destroyAllChildren();
+    show(this.detailPanel()?.getChildByName('emptyTip'), false);
     void OrvexServer.Instance.petAcPetList().then((reply) => {
       const template = this.template('petItem');
       if (!this.isValid || !granted(reply) || !content?.isValid || !template) return;
@@ -349,6 +354,7 @@ export class PetActivityLayer extends RankedEventLayer {
         .map((p) => ({ id: readWhole(p.pet_id, NaN), used: readWhole(p.used, 0) }))
         .filter((p) => p.used === 0 && ConfigData.Instance.petInfoMap.has(p.id) && quality(p.id) >= least)
         .sort((a, b) => quality(a.id) - quality(b.id));
+      show(this.detailPanel()?.getChildByName('emptyTip'), list.length === 0);
       for (const pet of list) {
         const info = ConfigData.Instance.petInfoMap.get(pet.id)!;
         const cell = instantiate(template);

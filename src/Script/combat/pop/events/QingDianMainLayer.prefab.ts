@@ -98,8 +98,18 @@ function taskPart(): Node {
 }
 
 const QUALITIES = [3, 4, 5, 6, 7];
-const CARD = 120;
+/** Cards and line tiles share one pitch, so each column's and each row's prize lines up with its cards. */
+const CARD = 84;
+const GAP = 6;
+const PITCH = CARD + GAP;
 const BOARD_SIDE = 4;
+const BOARD = { x: -130, y: 40 } as const;
+/** The first card's column and the last row's centre. */
+const FIRST_COLUMN_X = BOARD.x - ((BOARD_SIDE - 1) / 2) * PITCH;
+const STRIP_LENGTH = 640;
+/** The vertical strip holds the prizes of rows 2 to 4: it stands right of the board, a row down from the top. */
+const V_STRIP_HEIGHT = 520;
+const SECOND_ROW_Y = BOARD.y + ((BOARD_SIDE - 1) / 2 - 1) * PITCH;
 
 function cardItem(): Node {
   const card = new Node('cjItem');
@@ -110,6 +120,7 @@ function cardItem(): Node {
   face.setContentSize(CARD, CARD);
   const cell = buildItemCell();
   cell.name = 'item';
+  cell.setScale(0.7);
   face.addChild(cell);
   face.addChild(hidden(skeletonNode('quality1Ani', 'qingDian/glow', named('wait', QUALITIES, 1), CARD, CARD)));
   face.addChild(hidden(skeletonNode('quality2Ani', 'qingDian/grand', named('wait', QUALITIES, 1), CARD, CARD)));
@@ -119,23 +130,25 @@ function cardItem(): Node {
 
 function lineTile(): Node {
   const tile = new Node('cjItem2');
-  tile.setContentSize(84, 84);
+  tile.setContentSize(CARD, CARD);
   const cell = buildItemCell();
   cell.name = 'item';
   cell.setScale(0.7);
   tile.addChild(cell);
-  tile.addChild(hidden(filledBox('black', 84, 84, new Color(0, 0, 0, 150))));
+  tile.addChild(hidden(filledBox('black', CARD, CARD, new Color(0, 0, 0, 150))));
   return tile;
 }
 
 function strip(name: string, vertical: boolean): Node {
   const node = new Node(name);
-  node.setContentSize(vertical ? 90 : 640, vertical ? 520 : 90);
+  node.setContentSize(vertical ? CARD : STRIP_LENGTH, vertical ? V_STRIP_HEIGHT : CARD);
   const layout = node.addComponent(Layout)!;
   layout.type = vertical ? 'vertical' : 'horizontal';
   layout.resizeMode = 'none';
-  if (vertical) layout.spacingY = 6;
-  else layout.spacingX = 6;
+  if (vertical) {
+    layout.spacingY = GAP;
+    layout.paddingTop = V_STRIP_HEIGHT / 2 - (SECOND_ROW_Y - BOARD.y) - CARD / 2;
+  } else layout.spacingX = GAP;
   return node;
 }
 
@@ -143,16 +156,19 @@ function celePart(layer: QingDianMainLayer): Node {
   const root = new Node(CELE_PAGES[2]);
   root.setContentSize(WIDTH, 900);
   root.addChild(at(labelNode('caption', '连线抽奖领豪华大礼', 26), 0, 420));
-  root.addChild(at(strip('HLayout', false), -20, 350));
-  root.addChild(at(strip('VLayout', true), 300, 20));
-  const board = at(new Node('board'), -40, 20);
-  board.setContentSize(BOARD_SIDE * (CARD + 8), BOARD_SIDE * (CARD + 8));
+  // Tiles 1 to 4 of the horizontal strip stand over the four columns, the fifth over the vertical strip.
+  const side = BOARD_SIDE * PITCH - GAP;
+  const boardTop = BOARD.y + side / 2;
+  root.addChild(at(strip('HLayout', false), FIRST_COLUMN_X - CARD / 2 + STRIP_LENGTH / 2, boardTop + CARD / 2 + GAP));
+  root.addChild(at(strip('VLayout', true), FIRST_COLUMN_X + BOARD_SIDE * PITCH, BOARD.y));
+  const board = at(new Node('board'), BOARD.x, BOARD.y);
+  board.setContentSize(side, side);
   const grid = board.addComponent(Layout)!;
   grid.type = 'grid';
   grid.constraint = 'fixed-col';
   grid.constraintNum = BOARD_SIDE;
-  grid.spacingX = 8;
-  grid.spacingY = 8;
+  grid.spacingX = GAP;
+  grid.spacingY = GAP;
   root.addChild(board);
   root.addChild(at(skeletonNode('boxSpine', 'qingDian/box', { bx00: 1, bx01: 1 }, 90, 90), -270, -330));
   root.addChild(

@@ -274,7 +274,8 @@ export class QingDianMainLayer extends Component {
         item.getChildByName('btnLQ')?.on('click', () => this.claimTasks());
         item.getChildByName('btnWeiWanChen')?.on('click', () => {
           this.node.active = false;
-          GameUtils.funcGo(row.task_type);
+          // A locked target says why and opens nothing: the tasks come back.
+          if (!GameUtils.funcGo(row.task_type)) this.node.active = true;
         });
       }
     });

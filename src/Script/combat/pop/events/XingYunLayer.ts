@@ -289,7 +289,10 @@ export class XingYunLayer extends Component {
   }
 
   private readonly drawShells = (): void => {
-    setText(this.part('failedTxt'), `${this.state?.failedTimes ?? 0}/${constantNumber('number_of_times')}`);
+    setText(
+      this.node.getChildByPath('xianLiangPart/failedTxt'),
+      `${this.state?.failedTimes ?? 0}/${constantNumber('number_of_times')}`,
+    );
     const shells = readNumber(GameData.Instance.serverObject.itemsObj.guiKe, 0);
     const label = this.part('guiKeTxt');
     setText(label, `${shells}/1`);

@@ -19,12 +19,13 @@ function rewardCell(name: string, tile: Component, code: number): Node {
   icon.addComponent(Sprite);
   cell.addChild(icon);
   cell.addChild(at(labelNode('RewardNum', '', 20), 0, -CELL / 2 + 12));
-  const status = new Node('status');
-  status.addChild(at(labelNode('-1', '未达成', 18), 0, CELL / 2 - 12));
-  const ready = at(labelNode('0', '可领取', 18), 0, CELL / 2 - 12);
+  // The claim state reads above the cell, clear of its icon.
+  const status = at(new Node('status'), 0, CELL / 2 + 10);
+  status.addChild(labelNode('-1', '未达成', 16));
+  const ready = labelNode('0', '可领取', 16);
   ready.addComponent(Skeleton);
   status.addChild(ready);
-  status.addChild(at(labelNode('1', '已领取', 18), 0, CELL / 2 - 12));
+  status.addChild(labelNode('1', '已领取', 16));
   cell.addChild(status);
   cell.addComponent(Button)!.clickEvents.push({ target: tile, handler: 'onClickEvent', customEventData: String(code) });
   cell.active = false;

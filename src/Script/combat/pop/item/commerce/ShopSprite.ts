@@ -4,6 +4,7 @@ import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic'
 import { AssetUtils } from '../../../../utils/AssetUtils';
 import { MainLogic } from '../../../logic/MainLogic';
 import {
+  drawCurrencyIcon,
   gemBalance,
   GEM_GOODS,
   MARKET_REASON,
@@ -75,6 +76,7 @@ export class ShopSprite extends Component {
     show(price, gems || money);
     show(price?.getChildByName('gem1'), kind === 1);
     show(price?.getChildByName('gem2'), kind === 2);
+    drawCurrencyIcon(price?.getChildByName(`gem${kind}`), kind);
     show(price?.getChildByName('money'), money);
     const label = price?.getChildByName('priceTxt') ?? null;
     setText(label, gems ? `x${goods.price}` : String(goods.price));
