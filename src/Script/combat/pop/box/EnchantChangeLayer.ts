@@ -4,7 +4,7 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { SafeMerge } from '../../../gameData/SafeMerge';
 import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
-import { isRecord, readInteger, readText, readWhole, type PlainRecord } from '../../../utils/Read';
+import { isRecord, readInteger, readText, readWhole, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { drawItemIcon } from './JingLianDLayer';
 import { MATERIAL_EVENT, MATERIALS, reviewEnchant, walletCount } from './EnchantLayer';
@@ -119,7 +119,7 @@ export class EnchantChangeLayer extends Component {
     const request = Object.fromEntries(TARGETS.map((t, k) => [t.field, amounts[k] ?? 0]));
     void OrvexServer.Instance.magicChange(request).then(
       (reply) => {
-        if (!this.isValid) return;
+        if (!this.isValid || !replySucceeded(reply)) return;
         const wallet = GameData.Instance.serverObject;
         wallet.consumeProp([{ type: 2, item_id: IRON_POWDER, number: cost }]);
         const credit = TARGETS.flatMap((t, k) =>
