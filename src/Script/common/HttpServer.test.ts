@@ -148,12 +148,12 @@ describe('a request that never gets an answer', () => {
 
 describe('the end of a chain without a readable reply', () => {
   it.each([
-    { name: 'an empty body', answer: (): Answer => ({ status: 200, body: '' }), attempts: 1 },
-    { name: 'a body that is not JSON', answer: (): Answer => ({ status: 200, body: '<p>' }), attempts: 1 },
-    { name: 'a spent budget of time-outs', answer: (): Answer => 'hang', attempts: 15 },
-    { name: 'a spent budget of HTTP 502', answer: (): Answer => ({ status: 502, body: 'x' }), attempts: 15 },
-    { name: 'a send that always throws', answer: (): Answer => 'throw', attempts: 0 },
-  ])('$name: told once, after the last callback', ({ answer, attempts }) => {
+    { name: 'an empty body', answer: (): Answer => ({ status: 200, body: '' }), attempts: 1, sent: 1 },
+    { name: 'a body that is not JSON', answer: (): Answer => ({ status: 200, body: '<p>' }), attempts: 1, sent: 1 },
+    { name: 'a spent budget of time-outs', answer: (): Answer => 'hang', attempts: 15, sent: 15 },
+    { name: 'a spent budget of HTTP 502', answer: (): Answer => ({ status: 502, body: 'x' }), attempts: 15, sent: 15 },
+    { name: 'a send that always throws', answer: (): Answer => 'throw', attempts: 15, sent: 0 },
+  ])('$name: told once, after the last callback', ({ answer, attempts, sent }) => {
     const client = install(answer);
     for (const method of ['get', 'post'] as const) {
       events.length = 0;
@@ -163,10 +163,10 @@ describe('the end of a chain without a readable reply', () => {
       else HttpServer.Instance.post(postUrl(), {}, cb, undefined, undefined, dropped);
       clock.advance(10 * 60_000);
       expect(events.filter((e) => e === 'dropped')).toHaveLength(1);
-      expect(events.filter((e) => e !== 'dropped').at(-1)).toMatch(new RegExp(`^(${method}:|msg:)`));
-      expect(events.lastIndexOf('dropped')).toBeGreaterThan(events.findLastIndex((e) => e.startsWith(method)));
+      expect(events.at(-1)).toBe('dropped');
+      expect(events.filter((e) => e.startsWith(`${method}:`))).toHaveLength(attempts);
     }
-    expect(client.sent).toHaveLength(2 * attempts);
+    expect(client.sent).toHaveLength(2 * sent);
   });
 
   it('a reply, even after failed attempts, is no drop', () => {

@@ -83,6 +83,10 @@ type LateReplyListener = (reply: ServerReply) => void;
  */
 export const NO_REPLY: ServerReply = Object.freeze({ msg: '', data: null });
 
+/** The status a callback operation's callback is called with, once, when its request ends without a reply. */
+export const NO_REPLY_STATUS = -2;
+const NO_REPLY_TEXT = 'no reply';
+
 /** Whether a settled reply is the end of a request that got no readable answer. */
 export const isNoReply = (reply: unknown): boolean => reply === NO_REPLY;
 
@@ -185,7 +189,16 @@ export function settleRequest(
   if (label === 'callback') {
     const caller = options.caller;
     if (!caller || typeof caller.callback !== 'function') log.error(TAG, `${name}: called without a callback`);
-    send(caller?.callback as HttpCallback, caller?.target);
+    const callback = caller?.callback as HttpCallback;
+    // The caller sees every attempt; the end of a chain without a reply reaches it once more, as its own status.
+    send(callback, caller?.target, () => {
+      if (typeof callback !== 'function') return;
+      try {
+        callback.call(caller?.target, NO_REPLY_STATUS, NO_REPLY_TEXT);
+      } catch (e) {
+        log.error(TAG, `${name}: the callback failed on the end without a reply`, e);
+      }
+    });
     return undefined;
   }
 
