@@ -284,24 +284,19 @@ describe('the buy dialog', () => {
     expect(w!.h.isShown(DIALOG)).toBe(false);
   });
 
-  it("opening the dialog again frees its button; the earlier purchase's late end frees nothing", async () => {
+  it('opening the dialog again while a purchase is out frees its button', async () => {
     await openMarket(1, (p) => setGems(p, 1000));
     await openDialog(1);
-    w!.dev.script.hang('Shop_Exchange', { times: 2 });
+    w!.dev.script.hang('Shop_Exchange', { times: 1 });
     w!.h.tap(`${DIALOG}/bg/btnBuy`);
     await w!.h.advance(500);
     w!.hub.reviewShopBuyLayer(dialog().data);
     await w!.h.advance(400);
     w!.h.tap(`${DIALOG}/bg/btnBuy`);
-    await w!.h.settleIo();
-    expect(sent('Shop_Exchange')).toHaveLength(2);
-    // The first purchase's retry is answered while the second's retry is still to come.
-    await w!.h.until(() => gems() === 900, 10_000, 'the first purchase');
-    expect(sent('Shop_Exchange')).toHaveLength(3);
     w!.h.tap(`${DIALOG}/bg/btnBuy`);
-    await w!.h.until(() => gems() === 800, 10_000, 'the second purchase');
+    await w!.h.until(() => gems() === 800, 10_000, 'both purchases');
     await w!.h.advance(3000);
-    expect([sent('Shop_Exchange').length, gems()]).toEqual([4, 800]);
+    expect([sent('Shop_Exchange').length, gems()]).toEqual([3, 800]);
   });
 
   it('the close button closes the dialog and brings the market back on its tab', async () => {

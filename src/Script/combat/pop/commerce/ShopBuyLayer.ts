@@ -240,7 +240,7 @@ export class ShopBuyLayer extends Component {
 
   /** A purchase answered: the dialog hides (it is reused by the next opening), unless it shows another good now. */
   private hideAfterReply(good: ShopGoods): void {
-    if (this.data === good && this.node?.isValid) this.node.active = false;
+    if (this.data?.id === good.id && this.node?.isValid) this.node.active = false;
   }
 
   /** Takes the reply's cost, runs `between`, then credits its reward. */
