@@ -28,6 +28,7 @@ import {
   resourcePicture,
   resRow,
 } from './ManorParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'ManorMainLayer';
 
@@ -98,6 +99,8 @@ export class ManorMainLayer extends Component {
     if (area) this.distanceScale = area.height / (2 * this.birthPoint);
   }
 
+  private readonly refreshing = new RequestGuard();
+
   override onEnable(): void {
     this.scheduleOnce(this.runGuide, GUIDE_DELAY);
   }
@@ -122,6 +125,7 @@ export class ManorMainLayer extends Component {
   }
 
   review(): void {
+    this.refreshing.reset();
     GameData.Instance.leftHome = true;
     this.node.active = true;
     TweenUtils.layerOpenUE(this.node);
@@ -145,7 +149,10 @@ export class ManorMainLayer extends Component {
 
   updateManorResources(refresh = '0', uid: number | string = '', cost = '0'): void {
     this.homeOwnerUID = uid === '' ? ownUid() : readWhole(uid, 0);
-    const request = OrvexServer.Instance.getManorMainInfo(refresh, uid === '' ? '' : String(uid), cost);
+    const send = () => OrvexServer.Instance.getManorMainInfo(refresh, uid === '' ? '' : String(uid), cost);
+    // A refresh is paid for (jade or a video): one at a time.
+    const request = refresh === '1' ? this.refreshing.run(send) : send();
+    if (!request) return;
     this.collectReward();
     request.then(
       (reply) => {
