@@ -1,0 +1,224 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Button, type Node } from '../../src/engine';
+import { prefabCatalogue } from '../../src/Script/prefabs';
+import { GameData } from '../../src/Script/gameData/GameData';
+import type { RequestRecord, ScriptAction } from '../../devserver/script';
+import { SCREEN_PLANS, type ScreenPlan } from './screenStates';
+import type { World } from './worlds';
+import { tapNode } from '../support/queries';
+
+/** The walk runs in this many files, like the layout check. */
+export const BUSY_SHARDS = 4;
+
+/**
+ * Controls a Part makes send on every tap, by screen, control and endpoint: a second tap while the first
+ * request is out sends again there.
+ */
+const SENDS_ON_EVERY_TAP: ReadonlyArray<{ screen: string; control: string; key: string; why: string }> = [
+  {
+    screen: 'Prefab/Pop/ShopBuyLayer',
+    control: 'btnBuy',
+    key: 'jingmaiduihuan',
+    why: 'a meridian good short of essence is sent all the same and its guard cleared at once',
+  },
+];
+
+/** Requests that only read: a tap may ask them again while one is out (a refresh, a tab). */
+const READS = /detail|list|info|log|rank|red|look|query|notice|record/i;
+
+type Mode = 'pass' | 'hang' | 'unreadable' | 'refuse' | 'fail';
+
+type Request = Omit<RequestRecord, 'seq'>;
+
+const isPost = (r: Request): boolean => r.area === 'api' && r.method === 'POST';
+
+function action(mode: Mode): ScriptAction | undefined {
+  switch (mode) {
+    case 'hang':
+      return { kind: 'hang' };
+    case 'unreadable':
+      return { kind: 'nonJson', text: '<html>busy</html>' };
+    case 'refuse':
+      return { kind: 'reply', body: { code: 0, msg: '' } };
+    case 'fail':
+      return { kind: 'status', status: 502, body: 'bad gateway' };
+    default:
+      return undefined;
+  }
+}
+
+/** The buttons a player can tap on the drawn screen, by a path from its root. */
+function controls(root: Node): Array<{ path: string; node: Node }> {
+  const found: Array<{ path: string; node: Node }> = [];
+  const visit = (n: Node, path: string): void => {
+    if (!n.activeInHierarchy) return;
+    const button = n.getComponent(Button);
+    if (button && button.enabled && button.interactable !== false) found.push({ path, node: n });
+    for (const child of n.children) visit(child, path ? `${path}/${child.name}` : child.name);
+  };
+  visit(root, '');
+  return found;
+}
+
+function reached(tapped: Node | null, control: Node): boolean {
+  for (let n: Node | null = tapped; n; n = n.parent) if (n === control) return true;
+  return false;
+}
+
+interface Walker {
+  w: World;
+  mode: Mode;
+  posts(): Request[];
+}
+
+function walker(w: World): Walker | null {
+  const script = w.h.server?.script;
+  if (!script) return null;
+  const sent: Request[] = [];
+  const state: Walker = { w, mode: 'pass', posts: () => sent };
+  script.intercept = (r) => {
+    if (!isPost(r)) return undefined;
+    sent.push(r);
+    return action(state.mode);
+  };
+  return state;
+}
+
+const wallet = (): string => {
+  const so = GameData.Instance.serverObject;
+  return JSON.stringify({ gem: so.userObject?.gem ?? null, items: so.itemsObj ?? null });
+};
+
+/** Taps a control; the posts it sent, or null when the tap did not reach it. */
+async function tapSends(k: Walker, control: Node): Promise<Request[] | null> {
+  const before = k.posts().length;
+  if (!control.isValid || !control.activeInHierarchy) return null;
+  const hit = tapNode(control);
+  await k.w.h.advance(100);
+  if (!reached(hit, control)) return null;
+  return k.posts().slice(before);
+}
+
+/** Until the requests out have ended: no attempt for a while (retries come 1 s apart). */
+async function untilQuiet(k: Walker, limitMs: number): Promise<void> {
+  let seen = k.posts().length;
+  let quiet = 0;
+  for (let t = 0; t < limitMs && quiet < 8000; t += 1000) {
+    await k.w.h.advance(1000);
+    if (k.posts().length === seen) quiet += 1000;
+    else {
+      seen = k.posts().length;
+      quiet = 0;
+    }
+  }
+}
+
+/** The four checks on one control that sends posts; the faults found. */
+async function checkControl(k: Walker, screen: string, state: string, path: string, control: Node): Promise<string[]> {
+  const where = `${screen} [${state}] ${path}`;
+  const faults: string[] = [];
+  const money = wallet();
+  k.mode = 'hang';
+  const first = await tapSends(k, control);
+  if (!first || first.length === 0) {
+    k.mode = 'pass';
+    return [];
+  }
+  const keys = [...new Set(first.map((r) => r.key))];
+  if (process.env.BUSY_WALK_LOG) console.log(`${where}: ${keys.join(',')}`);
+  const exempt = SENDS_ON_EVERY_TAP.some((e) => e.screen === screen && path.endsWith(e.control) && keys.includes(e.key));
+  const second = await tapSends(k, control);
+  if (second && second.length > 0 && !exempt && !keys.every((key) => READS.test(key))) {
+    faults.push(`${where}: a second tap while ${keys.join(',')} is out sent ${second.map((r) => r.key).join(',')}`);
+  }
+  // The attempts out are retried after their time-out and end unreadable.
+  k.mode = 'unreadable';
+  await untilQuiet(k, 30_000);
+  const afterUnreadable = await tapSends(k, control);
+  if (afterUnreadable !== null && afterUnreadable.length === 0) faults.push(`${where}: dead after an unreadable reply`);
+  await k.w.h.advance(300);
+
+  k.mode = 'refuse';
+  await tapSends(k, control);
+  await k.w.h.advance(600);
+  const afterRefusal = await tapSends(k, control);
+  if (afterRefusal !== null && afterRefusal.length === 0) faults.push(`${where}: dead after a refusal`);
+  await k.w.h.advance(600);
+
+  k.mode = 'fail';
+  await tapSends(k, control);
+  await untilQuiet(k, 180_000);
+  k.mode = 'refuse';
+  const afterSpent = await tapSends(k, control);
+  if (afterSpent !== null && afterSpent.length === 0) faults.push(`${where}: dead after a spent retry budget`);
+  await k.w.h.advance(600);
+  k.mode = 'pass';
+  if (wallet() !== money) faults.push(`${where}: the wallet moved without a granted reply`);
+  return faults;
+}
+
+const planned: Array<[string, ScreenPlan]> = Object.keys(prefabCatalogue)
+  .filter((path) => SCREEN_PLANS[path])
+  .map((path) => [path, SCREEN_PLANS[path]!]);
+
+/** Draws the plan up to state `upTo` in a fresh world; the world and the state's root. */
+async function drawUpTo(plan: ScreenPlan, upTo: number): Promise<{ w: World; root: Node }> {
+  let w = await plan.world();
+  let root: Node | null = null;
+  for (let i = 0; i <= upTo; i++) {
+    const s = plan.states[i]!;
+    if (s.world) {
+      await w.h.dispose();
+      w = await s.world();
+    }
+    root = await s.draw(w);
+  }
+  return { w, root: root! };
+}
+
+/**
+ * Every control of every catalogued screen in its drawn states that sends a post on a tap: a second tap while
+ * it is out sends nothing; after a refusal, an unreadable reply and a spent retry budget the next tap sends
+ * again; nothing is charged without a granted reply. One file's share of the screens.
+ */
+export function checkBusyShard(shard: number): void {
+  const screens = planned.filter((_, i) => i % BUSY_SHARDS === shard);
+
+  beforeAll(async () => {
+    await Promise.all(Object.values(prefabCatalogue).map((load) => load()));
+  });
+
+  describe('no screen stays dead after a request that never ends', () => {
+    it.each(screens)(
+      '%s',
+      async (screen, plan) => {
+        const faults: string[] = [];
+        for (let s = 0; s < plan.states.length; s++) {
+          const state = plan.states[s]!.state;
+          let drawn = await drawUpTo(plan, s);
+          try {
+            const paths = controls(drawn.root).map((c) => c.path);
+            for (const path of paths) {
+              let k = walker(drawn.w);
+              if (!k) break;
+              let control = path === '' ? drawn.root : drawn.root.getChildByPath(path);
+              if (!control?.activeInHierarchy || !drawn.root.activeInHierarchy) {
+                // An earlier control changed the screen: start this state again.
+                await drawn.w.h.dispose();
+                drawn = await drawUpTo(plan, s);
+                k = walker(drawn.w)!;
+                control = path === '' ? drawn.root : drawn.root.getChildByPath(path);
+                if (!control?.activeInHierarchy) continue;
+              }
+              faults.push(...(await checkControl(k, screen, state, path, control)));
+            }
+          } finally {
+            await drawn.w.h.dispose();
+          }
+        }
+        expect(faults).toEqual([]);
+      },
+      600_000,
+    );
+  });
+}
