@@ -42,9 +42,9 @@ export interface BoxEquipOperations {
   /** Only a success settles. */
   magicDetail(equipment_id: Id): Promise<ServerReply>;
   magic(equipment_id: Id): Promise<ServerReply>;
-  /** Only a success settles. */
+  /** Settles on any reply, so a refused cancel frees its button. */
   magicCancel(equipment_id: Id): Promise<ServerReply>;
-  /** Iron powder into enchant materials: every field of `amounts` follows the hash. Only a success settles. */
+  /** Iron powder into enchant materials: every field of `amounts` follows the hash. Settles on any reply. */
   magicChange(amounts: Readonly<Record<string, unknown>>): Promise<ServerReply>;
 
   // ---- looks ----
@@ -192,14 +192,14 @@ export const BoxEquipApi = defineGroup<BoxEquipOperations>({
     verb: 'post',
     endpoint: 'magicCancel',
     body: ['game_hash', 'equipment_id'],
-    settle: 'success only',
+    settle: 'any reply',
   },
   magicChange: {
     params: ['amounts'],
     verb: 'post',
     endpoint: 'magicChange',
     body: ['game_hash', { spread: 'amounts' }],
-    settle: 'success only',
+    settle: 'any reply',
   },
   huanHuanList: {
     params: ['part_type'],

@@ -78,7 +78,7 @@ export interface SocialOperations {
   ManroRedPoint(): Promise<ServerReply>;
   /**
    * The manor map of `uid` (the empty text: the own one); `refresh` "1" asks for new resources, `cost` "1" pays
-   * that with gems. Only a success settles.
+   * that with gems. Settles on any reply, so a refused paid refresh frees its button.
    */
   getManorMainInfo(refresh?: string, uid?: Id, cost?: string): Promise<ServerReply>;
   /** A free follower (`id`) for box `unit_id` of resource kind `res_id`; an empty list when none is free. */
@@ -356,7 +356,7 @@ const rows: RowOperations = defineGroup<RowOperations>({
     verb: 'post',
     endpoint: 'Get_Manor_Mian_Info',
     body: ['game_hash', 'refresh', 'uid', 'cost'],
-    settle: 'success only',
+    settle: 'any reply',
   },
   getHandlingPet: {
     params: ['unit_id', 'res_id'],
@@ -370,7 +370,7 @@ const rows: RowOperations = defineGroup<RowOperations>({
     verb: 'post',
     endpoint: 'Handling_Goods',
     body: ['game_hash', 'unit_id', 'pet_id', 'start', 'help_pet_ids'],
-    settle: 'success only',
+    settle: 'any reply',
   },
   reCallGoods: {
     params: ['unit_id'],

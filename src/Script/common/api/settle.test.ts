@@ -138,7 +138,6 @@ describe('settle labels on a failed attempt followed by a reply', () => {
       expect(seen()).toEqual(afterReply);
     },
   );
-
 });
 
 describe('a request that ends without a readable reply', () => {

@@ -18,6 +18,7 @@ import {
   StoneFilters,
   StonePicks,
 } from './MeridianParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'JingmaihechengLayer';
 
@@ -62,6 +63,7 @@ function readRecipe(raw: unknown): Recipe | null {
 
 /** Stone synthesis: merge three picked stones, merge everything up to a level, or make a kind by its recipe. */
 export class JingmaihechengLayer extends Component {
+  private readonly merging = new RequestGuard();
   tab = 0;
   oneClickLevel = FIRST_ONE_CLICK;
   private filterState: StoneFilters | null = null;
@@ -189,18 +191,20 @@ export class JingmaihechengLayer extends Component {
       showMsg(NEED_THREE);
       return;
     }
-    void OrvexServer.Instance.jingmaihecheng(this.picks.ids()).then((reply) => {
-      if (!this.isValid) return;
-      this.picks.clear();
-      this.dropTarget();
-      this.drawPicks();
-      applyReward(reply);
-      void this.listRequest(0, 0).then((all) => {
+    this.merging
+      .run(() => OrvexServer.Instance.jingmaihecheng(this.picks.ids()))
+      ?.then((reply) => {
         if (!this.isValid) return;
-        drawStoneList(this.node, readStones(all), (cell) => this.tapListCell(cell));
-        this.scheduleOnce(() => this.refilter(), REFILTER_SECONDS);
+        this.picks.clear();
+        this.dropTarget();
+        this.drawPicks();
+        applyReward(reply);
+        void this.listRequest(0, 0).then((all) => {
+          if (!this.isValid) return;
+          drawStoneList(this.node, readStones(all), (cell) => this.tapListCell(cell));
+          this.scheduleOnce(() => this.refilter(), REFILTER_SECONDS);
+        });
       });
-    });
   }
 
   private toggleOneClick(): void {
@@ -245,15 +249,17 @@ export class JingmaihechengLayer extends Component {
   }
 
   private oneClick(): void {
-    void OrvexServer.Instance.jingmaihecheng(0, this.oneClickLevel).then((reply) => {
-      if (!this.isValid || !replySucceeded(reply)) return;
-      showMsg(MERGED);
-      this.review();
-      this.picks.clear();
-      this.dropTarget();
-      this.drawPicks();
-      show(this.at('bg/oneClickPanel'), false);
-    });
+    this.merging
+      .run(() => OrvexServer.Instance.jingmaihecheng(0, this.oneClickLevel))
+      ?.then((reply) => {
+        if (!this.isValid || !replySucceeded(reply)) return;
+        showMsg(MERGED);
+        this.review();
+        this.picks.clear();
+        this.dropTarget();
+        this.drawPicks();
+        show(this.at('bg/oneClickPanel'), false);
+      });
   }
 
   // ---- directed synthesis ----

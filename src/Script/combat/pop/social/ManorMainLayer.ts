@@ -67,6 +67,7 @@ export type ManorBox = PlainRecord;
 
 /** The manor map: boxes, carry groups, refresh, visits. */
 export class ManorMainLayer extends Component {
+  private readonly carrying = new RequestGuard();
   isOtherHome = false;
   homeOwnerUID: number | null = null;
   birthPoint = 10000;
@@ -427,16 +428,18 @@ export class ManorMainLayer extends Component {
       this.callBackWorker(readText(box.unit_id));
       return;
     }
-    OrvexServer.Instance.handlingGoods(readText(box.unit_id), this.preparePetList[0]!, 1, this.helpIDList).then(
-      (reply) => {
-        if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
-        this.closePanel();
-        this.checkHomeAndUpdate();
-        showMsg('开始搬运');
-        MainLogic.Instance.homeLayer?.mainTaskLayer?.showMainTask();
-      },
-      (e: unknown) => log.warn(TAG, 'the carry did not start', e),
-    );
+    this.carrying
+      .run(() => OrvexServer.Instance.handlingGoods(readText(box.unit_id), this.preparePetList[0]!, 1, this.helpIDList))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
+          this.closePanel();
+          this.checkHomeAndUpdate();
+          showMsg('开始搬运');
+          MainLogic.Instance.homeLayer?.mainTaskLayer?.showMainTask();
+        },
+        (e: unknown) => log.warn(TAG, 'the carry did not start', e),
+      );
   }
 
   callBackWorker(unitId?: string | null, done?: () => void): void {
