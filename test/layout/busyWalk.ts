@@ -61,11 +61,9 @@ export const KNOWN_BUSY_FAULTS: ReadonlyArray<readonly [string, string, string]>
   ['Prefab/Pop/ArenaRankLayer', 'status1', 'the wallet moved'],
   ['Prefab/Pop/ArenaLogLayer', 'fcBtn', 'the wallet moved'],
   ['Prefab/Pop/ShaiWaiLveDuoLayer', 'status1', 'the wallet moved'],
-  // Still sending again while out: the item use, the refining and the appearance screens.
+  // Guarded by time, not by the answer: the item use and the one-click refining; the refining also sends short.
   ['Prefab/Pop/BagItemUseLayer', 'btnUse', 'a second tap'],
   ['Prefab/Pop/JingLianLayer', 'btnRefine', 'a second tap'],
-  ['Prefab/Pop/HuanHuaLayer', 'btnHuanHua', 'a second tap'],
-  ['Prefab/Pop/HuanjinggeLayer', 'useBtn', 'a second tap'],
   // The nearby players' refresh re-reads on each tap.
   ['Prefab/Pop/ManorLootLayer', 'btnRefresh', 'a second tap'],
 ];
