@@ -92,6 +92,8 @@ export class DevScript {
   readonly requests: RequestRecord[] = [];
   /** Requests held open by a hang rule right now (the harness lets virtual time run past them). */
   held = 0;
+  /** Consulted for a request no rule answers: its action, or undefined for the route's own answer. */
+  intercept: ((request: Omit<RequestRecord, 'seq'>) => ScriptAction | undefined) | null = null;
   private readonly actions = new RuleBook<ScriptAction>();
   private readonly delays = new RuleBook<number>();
   private seq = 0;
@@ -173,6 +175,7 @@ export class DevScript {
 
   /** Drops every rule and the request log. */
   reset(): void {
+    this.intercept = null;
     this.actions.clear();
     this.delays.clear();
     this.clearRequests();
@@ -188,6 +191,7 @@ export class DevScript {
         this.bodyChars -= this.requests.shift()!.bodyText.length;
       }
     }
-    return { delayMs: this.delays.take(entry.key) ?? 0, action: this.actions.take(entry.key) };
+    const action = this.actions.take(entry.key) ?? this.intercept?.(entry);
+    return { delayMs: this.delays.take(entry.key) ?? 0, action };
   }
 }

@@ -229,8 +229,12 @@ describe('the buy dialog', () => {
     w!.h.tap(`${DIALOG}/bg/bottom/btnPlus`);
     const stones = Number(GameData.Instance.serverObject.itemsObj.ironPowder ?? 0);
     w!.h.tap(`${DIALOG}/bg/btnBuy`);
-    expect(w!.h.isShown(DIALOG)).toBe(false);
+    w!.h.tap(`${DIALOG}/bg/btnBuy`);
+    // The dialog stays until the answer; a second tap meanwhile sends nothing.
+    expect(w!.h.isShown(DIALOG)).toBe(true);
     await w!.h.until(() => gems() === 800, 5000, 'the gems taken');
+    expect(w!.h.isShown(DIALOG)).toBe(false);
+    expect(sent('Shop_Exchange')).toHaveLength(1);
     expect(sent('Shop_Exchange')[0]!.body).toMatchObject({ goods_id: 1, number: 2 });
     expect(itemCount(w!.player, 1008)).toBeGreaterThanOrEqual(200);
     await w!.h.until(() => text(tile(1).getChildByName('leftTxt')) === '3', 5000, 'the re-read market');
@@ -250,9 +254,9 @@ describe('the buy dialog', () => {
   });
 
   it.each([
-    ['refused', (x: World) => x.dev.script.reply('Shop_Exchange', { code: 0, msg: 'busy' })],
-    ['lost', (x: World) => x.dev.script.hang('Shop_Exchange')],
-  ] as const)('a %s purchase charges and grants nothing and hides the dialog', async (what, script) => {
+    ['refused', (x: World) => x.dev.script.reply('Shop_Exchange', { code: 0, msg: 'busy' }), false],
+    ['unanswered', (x: World) => x.dev.script.hang('Shop_Exchange'), true],
+  ] as const)('a %s purchase charges and grants nothing', async (_what, script, out) => {
     await openMarket(1, (p) => setGems(p, 1000));
     await openDialog(1);
     script(w!);
@@ -260,9 +264,39 @@ describe('the buy dialog', () => {
     await w!.h.advance(2000);
     expect(gems()).toBe(1000);
     expect(itemCount(w!.player, 1002)).toBe(1000);
+    // A refusal hides the dialog; while the answer is out it stays, guarded.
+    expect(w!.h.isShown(DIALOG)).toBe(out);
+    expect(dialog().isClick).toBe(out);
+  });
+
+  it.each([
+    ['not JSON', (x: World) => x.dev.script.nonJson('Shop_Exchange', { times: 1 })],
+    ['lost 15 times', (x: World) => x.dev.script.status('Shop_Exchange', 502, { times: 15 })],
+  ] as const)('a purchase whose answers are %s leaves the dialog open for the next tap', async (_what, script) => {
+    await openMarket(1, (p) => setGems(p, 1000));
+    await openDialog(1);
+    script(w!);
+    w!.h.tap(`${DIALOG}/bg/btnBuy`);
+    await w!.h.until(() => !dialog().isClick, 120_000, 'the end without an answer');
+    expect([gems(), w!.h.isShown(DIALOG)]).toEqual([1000, true]);
+    w!.h.tap(`${DIALOG}/bg/btnBuy`);
+    await w!.h.until(() => gems() === 900, 5000, 'the second purchase');
     expect(w!.h.isShown(DIALOG)).toBe(false);
-    // The guard holds only while the answer is out.
-    expect(dialog().isClick).toBe(what === 'lost');
+  });
+
+  it('opening the dialog again while a purchase is out frees its button', async () => {
+    await openMarket(1, (p) => setGems(p, 1000));
+    await openDialog(1);
+    w!.dev.script.hang('Shop_Exchange', { times: 1 });
+    w!.h.tap(`${DIALOG}/bg/btnBuy`);
+    await w!.h.advance(500);
+    w!.hub.reviewShopBuyLayer(dialog().data);
+    await w!.h.advance(400);
+    w!.h.tap(`${DIALOG}/bg/btnBuy`);
+    w!.h.tap(`${DIALOG}/bg/btnBuy`);
+    await w!.h.until(() => gems() === 800, 10_000, 'both purchases');
+    await w!.h.advance(3000);
+    expect([sent('Shop_Exchange').length, gems()]).toEqual([3, 800]);
   });
 
   it('the close button closes the dialog and brings the market back on its tab', async () => {
@@ -303,7 +337,8 @@ describe('a meridian good', () => {
     await w!.h.advance(500);
     expect(Number(GameData.Instance.serverObject.itemsObj.ironPowder ?? 0) - before).toBe(gained);
     expect(msg.mock.calls.some(([t]) => t === '道具不足')).toBe(message);
-    expect(w!.h.isShown(DIALOG)).toBe(false);
+    // Short of currency the dialog stays open.
+    expect(w!.h.isShown(DIALOG)).toBe(true);
   });
 
   it('short of currency with pop_flag 1, offers the pack of key "2-8"', async () => {

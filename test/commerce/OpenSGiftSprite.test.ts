@@ -50,12 +50,15 @@ describe('the pack tile', () => {
     expect(buy).toHaveBeenCalledWith(pack.id, reason);
   });
 
-  it('pack 401 is claimed through its event request whatever its price, with no repeat guard', async () => {
+  it('pack 401 is claimed through its event request whatever its price, one claim out at a time', async () => {
     const node = await tile({ id: 401, price: 6 });
     const buy = vi.spyOn(PayUtils, 'buy');
     w!.h.tap(node.getChildByPath('stateGroup/buy')!);
     w!.h.tap(node.getChildByPath('stateGroup/buy')!);
-    await w!.h.until(() => w!.dev.script.requestsFor('XFActivityGetDayGift').length === 2, 5000, 'two claims');
+    await w!.h.until(() => w!.dev.script.requestsFor('XFActivityGetDayGift').length === 1, 5000, 'the claim');
+    await w!.h.advance(500);
+    w!.h.tap(node.getChildByPath('stateGroup/buy')!);
+    await w!.h.until(() => w!.dev.script.requestsFor('XFActivityGetDayGift').length === 2, 5000, 'a later claim');
     expect(buy).not.toHaveBeenCalled();
   });
 

@@ -352,6 +352,35 @@ describe('the card choice', () => {
     await w!.h.advance(6000);
     expect([choice().picking, w!.h.find(CHOOSE)!.active]).toEqual([true, true]);
   });
+
+  it.each([
+    { end: 'an unreadable answer', script: () => w!.dev.script.nonJson('Trial_Choose_Reward', { times: 1 }) },
+    { end: 'a spent retry budget', script: () => w!.dev.script.status('Trial_Choose_Reward', 502, { times: 15 }) },
+  ])('after $end the automatic pick asks again and the climb goes on', async ({ script }) => {
+    await openChoice([], [{ unit_id: 7, type: 'card', detail: card(1, 3) }], true);
+    trialStateOf(player()).offers = [{ unit_id: 7, type: 'card', detail: card(1, 3) }];
+    script();
+    const picks = () => sent('Trial_Choose_Reward').length;
+    await w!.h.until(() => picks() >= 1, 5000, 'the automatic pick');
+    await w!.h.until(() => !w!.h.find(CHOOSE)!.active, 120_000, 'a later pick taken');
+    expect(trialStateOf(player()).cards.map((c) => c.card_type)).toEqual([1]);
+    expect(GameData.Instance.trialAutoPick).toBe(true);
+    expect(choice().picking).toBe(false);
+  });
+
+  it('a confirm tap after an unreadable answer sends the pick again', async () => {
+    await openChoice([], [{ unit_id: 7, type: 'card', detail: card(1, 3) }]);
+    trialStateOf(player()).offers = [{ unit_id: 7, type: 'card', detail: card(1, 3) }];
+    w!.dev.script.nonJson('Trial_Choose_Reward', { times: 1 });
+    w!.h.tap(`${CHOOSE}/resNode/offerList/offer0`);
+    w!.h.tap(`${CHOOSE}/resNode/sureBtn`);
+    w!.h.tap(`${CHOOSE}/resNode/sureBtn`);
+    await w!.h.until(() => !choice().picking, 5000, 'the end without a reply');
+    expect(sent('Trial_Choose_Reward')).toHaveLength(1);
+    w!.h.tap(`${CHOOSE}/resNode/sureBtn`);
+    await w!.h.until(() => !w!.h.find(CHOOSE)!.active, 5000, 'the pick taken');
+    expect(sent('Trial_Choose_Reward')).toHaveLength(2);
+  });
 });
 
 describe('the weekly rank', () => {

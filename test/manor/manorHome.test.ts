@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProgressBar } from '../../src/engine';
 import { energyBand, GUIDE_KEY } from '../../src/Script/combat/pop/social/ManorHomeLayer';
-import { UPGRADE_WAIT_SECONDS } from '../../src/Script/combat/pop/social/ManorBuildLayer';
 import { ageText } from '../../src/Script/combat/pop/social/ManorParts';
 import { OrvexServer } from '../../src/Script/common/OrvexServer';
 import { OvLocalStorage } from '../../src/Script/common/OvLocalStorage';
@@ -145,7 +144,7 @@ describe('the buildings', () => {
     expect(now.x + (0.5 - now.anchorX) * now.width).toBe((0.5 - card.anchorX) * card.width);
   });
 
-  it('an upgrade without a reply frees the buttons after its wait and on the next open', async () => {
+  it('an upgrade without a reply holds the buttons while the transport asks again, and frees them on the next open', async () => {
     w = await openBuild();
     const card = () => w!.h.get(`${BUILD}/resNode/buildLayout`).children[0]!;
     const asks = vi.spyOn(OrvexServer.Instance, 'upgradeManorBuild');
@@ -154,16 +153,27 @@ describe('the buildings', () => {
     await w.h.advance(1000);
     w.h.tap(card().getChildByName('btnUpgrade')!);
     expect(asks).toHaveBeenCalledTimes(1);
-    await w.h.advance(UPGRADE_WAIT_SECONDS * 1000);
+    // Still under way: a second upgrade now would be two in flight.
+    await w.h.advance(20_000);
     w.h.tap(card().getChildByName('btnUpgrade')!);
-    expect(asks).toHaveBeenCalledTimes(2);
-    w.h.tap(card().getChildByName('btnUpgrade')!);
-    expect(asks).toHaveBeenCalledTimes(2);
+    expect(asks).toHaveBeenCalledTimes(1);
     w.h.tap(`${BUILD}/resNode/btnClose`);
     w.hub.reviewManorBuildLayer();
     await w.h.advance(500);
     w.h.tap(card().getChildByName('btnUpgrade')!);
-    expect(asks).toHaveBeenCalledTimes(3);
+    expect(asks).toHaveBeenCalledTimes(2);
+  });
+
+  it('an upgrade answered unreadably frees the buttons at once, nothing charged', async () => {
+    w = await openBuild();
+    const card = () => w!.h.get(`${BUILD}/resNode/buildLayout`).children[0]!;
+    w.dev.script.nonJson('UpGrade_Build', { times: 1 });
+    w.h.tap(card().getChildByName('btnUpgrade')!);
+    await w.h.advance(600);
+    expect([text(card().getChildByName('level')), wallet().manorStone]).toEqual(['Lv.1', 100]);
+    w.h.tap(card().getChildByName('btnUpgrade')!);
+    await w.h.until(() => text(card().getChildByName('level')) === 'Lv.2', 5000, 'level 2');
+    expect(w.dev.script.requestsFor('UpGrade_Build')).toHaveLength(2);
   });
 
   it('a refused upgrade changes nothing and the button works again', async () => {

@@ -129,6 +129,21 @@ describe('the peak duel', () => {
     expect(GameData.Instance.serverObject.itemsObj.coins).toBe(coins + 300);
   });
 
+  it.each([
+    { end: 'a refusal', script: () => w!.dev.script.reply('dianfengFight', { code: 0, msg: 'no' }, { times: 1 }) },
+    { end: 'an unreadable answer', script: () => w!.dev.script.nonJson('dianfengFight', { times: 1 }) },
+  ])('two quick sweep taps send one; after $end the next tap sends again', async ({ script }) => {
+    await open(detail(3));
+    script();
+    w!.h.tap(on(1, `btngroup/szbtn`));
+    w!.h.tap(on(1, `btngroup/szbtn`));
+    await w!.h.until(() => sent('dianfengFight').length === 1, 5000, 'the sweep');
+    await w!.h.advance(500);
+    expect(sent('dianfengFight')).toHaveLength(1);
+    w!.h.tap(on(1, `btngroup/szbtn`));
+    await w!.h.until(() => sent('dianfengFight').length === 2, 5000, 'the second sweep');
+  });
+
   it('a refused sweep credits nothing and refetches nothing', async () => {
     await open(detail(3));
     w!.dev.script.reply('dianfengFight', { code: -1, msg: 'busy' });

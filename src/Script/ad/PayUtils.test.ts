@@ -410,6 +410,40 @@ describe('delivering pending orders', () => {
     expect(w.dev.script.requestsFor('iap/orders')).toHaveLength(30);
   });
 
+  it('a page hidden during its poll and shown again polls a full 30 s after its next return', async () => {
+    const page = payPage('集市', []);
+    km.emitShow();
+    await w.h.advance(10_500);
+    page.node.active = false;
+    await w.h.advance(5_000);
+    page.node.active = true;
+    await w.h.advance(5_000);
+    const before = w.dev.script.requestsFor('iap/orders').length;
+    km.emitShow();
+    await w.h.advance(40_000);
+    expect([before, w.dev.script.requestsFor('iap/orders').length - before]).toEqual([10, 30]);
+  });
+
+  it('an answer listing orders that arrives after its poll ended is delivered', async () => {
+    const order = await paid('5000');
+    const delivered: unknown[] = [];
+    const page = payPage('集市', delivered);
+    w.dev.script.reply(
+      'iap/orders',
+      () => {
+        // The page hides, which ends the poll, while this answer is on its way.
+        page.node.active = false;
+        return { success: true, orders: [{ ...order }] };
+      },
+      { times: 1 },
+    );
+    km.emitShow();
+    await w.h.until(() => delivered.length === 1, 10_000, 'the delivery');
+    expect(recharges()).toEqual([['5000', '集市']]);
+    await w.h.advance(40_000);
+    expect(w.dev.script.requestsFor('iap/orders')).toHaveLength(1);
+  });
+
   it.each([
     ['hidden', (page: PayPage): void => void (page.node.active = false)],
     ['destroyed', (page: PayPage): void => void page.node.destroy()],

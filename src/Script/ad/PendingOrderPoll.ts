@@ -1,5 +1,6 @@
 import type { Component } from '../../engine/core/Component';
 import { log } from '../../engine/core/log';
+import { Node } from '../../engine/core/Node';
 import { getKM } from '../../platform/sdk/kmProvider';
 import type { ServerReply } from '../common/HttpServer';
 import { isPayPlatform, PayUtils } from './PayUtils';
@@ -13,7 +14,8 @@ const WINDOW_S = 30;
  * polls the pending orders every second; the poll ends at the first answer that lists orders (each is then
  * delivered, `onDelivered` running after each delivery) or when a 30 s stop timer fires. A return while the
  * poll runs keeps the tick and adds a stop timer; the first stop timer to fire ends the poll. A hidden or
- * destroyed page has no poll, and its foreground callback starts none.
+ * destroyed page has no poll, and its foreground callback starts none; hiding the page ends its poll. An answer
+ * listing orders is delivered even when it arrives after its poll ended.
  */
 export class PendingOrderPoll {
   private running = false;
@@ -48,6 +50,8 @@ export class PendingOrderPoll {
     if (!this.pageShown()) return;
     if (!this.running) {
       this.running = true;
+      // The page's timers pause while it is hidden: a stop timer kept over a hide would cut the next poll short.
+      this.page.node.on(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, this.onActiveChange, this);
       // Armed before its stop timer, so the ask at 30 s still goes out: asks at 1 s, 2 s, ... 30 s.
       this.page.schedule(this.tick, TICK_S);
     }
@@ -60,9 +64,14 @@ export class PendingOrderPoll {
   stop(): void {
     this.running = false;
     if (!this.page.isValid) return;
+    this.page.node.off(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, this.onActiveChange, this);
     this.page.unschedule(this.tick);
     for (const stop of this.stops.splice(0)) this.page.unschedule(stop);
   }
+
+  private readonly onActiveChange = (active: unknown): void => {
+    if (active === false) this.stop();
+  };
 
   private pageShown(): boolean {
     return this.page.isValid && this.page.node.activeInHierarchy;
@@ -75,7 +84,7 @@ export class PendingOrderPoll {
       return;
     }
     void PayUtils.dealOrder().then((answer) => {
-      if (!this.running || !this.pageShown() || !PayUtils.listsOrders(answer)) return;
+      if (!this.page.isValid || !PayUtils.listsOrders(answer)) return;
       this.stop();
       const reason = typeof this.reason === 'function' ? this.reason() : this.reason;
       PayUtils.deliverAll(answer, reason, (reply) => {

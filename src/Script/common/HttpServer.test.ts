@@ -146,6 +146,39 @@ describe('a request that never gets an answer', () => {
   });
 });
 
+describe('the end of a chain without a readable reply', () => {
+  it.each([
+    { name: 'an empty body', answer: (): Answer => ({ status: 200, body: '' }), attempts: 1, sent: 1 },
+    { name: 'a body that is not JSON', answer: (): Answer => ({ status: 200, body: '<p>' }), attempts: 1, sent: 1 },
+    { name: 'a spent budget of time-outs', answer: (): Answer => 'hang', attempts: 15, sent: 15 },
+    { name: 'a spent budget of HTTP 502', answer: (): Answer => ({ status: 502, body: 'x' }), attempts: 15, sent: 15 },
+    { name: 'a send that always throws', answer: (): Answer => 'throw', attempts: 15, sent: 0 },
+  ])('$name: told once, after the last callback', ({ answer, attempts, sent }) => {
+    const client = install(answer);
+    for (const method of ['get', 'post'] as const) {
+      events.length = 0;
+      const cb = recorder(method);
+      const dropped = () => events.push('dropped');
+      if (method === 'get') HttpServer.Instance.get(readUrl(), cb, undefined, undefined, dropped);
+      else HttpServer.Instance.post(postUrl(), {}, cb, undefined, undefined, dropped);
+      clock.advance(10 * 60_000);
+      expect(events.filter((e) => e === 'dropped')).toHaveLength(1);
+      expect(events.at(-1)).toBe('dropped');
+      expect(events.filter((e) => e.startsWith(`${method}:`))).toHaveLength(attempts);
+    }
+    expect(client.sent).toHaveLength(2 * sent);
+  });
+
+  it('a reply, even after failed attempts, is no drop', () => {
+    let n = 0;
+    install(() => (++n <= 3 ? { status: 502, body: 'x' } : { status: 200, body: '{"code":0}' }));
+    HttpServer.Instance.post(postUrl(), {}, recorder('post'), undefined, undefined, () => events.push('dropped'));
+    clock.advance(10 * 60_000);
+    expect(events.filter((e) => e.startsWith('post:'))).toHaveLength(4);
+    expect(events).not.toContain('dropped');
+  });
+});
+
 describe('the shared attempt counter', () => {
   const attempts = (client: ScriptedHttpClient, url: string) => client.to(url).length;
 

@@ -73,6 +73,8 @@ interface Attempt {
   body: unknown;
   callback: HttpCallback;
   target: unknown;
+  /** Called once when the chain ends without a readable reply: unreadable, or the retry budget spent. */
+  onDropped?: () => void;
 }
 
 /** The one channel to the game server: JSON reads and posts with a shared retry budget, and config file reads. */
@@ -148,12 +150,19 @@ export class HttpServer {
     return head + (typeof query === 'string' ? HttpServer.encodeQueryText(query) : HttpServer.buildQuery(query));
   }
 
-  post(url: string, body: unknown, callback: HttpCallback, target?: unknown, againNum?: number): void {
-    this.send({ method: 'POST', url, body, callback, target }, againNum);
+  post(
+    url: string,
+    body: unknown,
+    callback: HttpCallback,
+    target?: unknown,
+    againNum?: number,
+    onDropped?: () => void,
+  ): void {
+    this.send({ method: 'POST', url, body, callback, target, onDropped }, againNum);
   }
 
-  get(url: string, callback: HttpCallback, target?: unknown, againNum?: number): void {
-    this.send({ method: 'GET', url, body: undefined, callback, target }, againNum);
+  get(url: string, callback: HttpCallback, target?: unknown, againNum?: number, onDropped?: () => void): void {
+    this.send({ method: 'GET', url, body: undefined, callback, target, onDropped }, againNum);
   }
 
   /** A bare read of a complete address (config table files): no game headers, retries or toasts. */
@@ -273,6 +282,7 @@ export class HttpServer {
     const post = attempt.method === 'POST';
     const text = post ? `报错状态码 http.readyState${HttpReadyState.DONE}${httpStatus}` : `报错状态码1${httpStatus}`;
     invoke(attempt.callback, attempt.target, attempt.url, 2, text);
+    dropped(attempt);
   }
 
   private failed(attempt: Attempt, status: 2 | -1, text: string): void {
@@ -296,6 +306,16 @@ export class HttpServer {
       invoke(attempt.callback, attempt.target, attempt.url, status, text);
       toast();
     }
+    if (next <= 0) dropped(attempt);
+  }
+}
+
+function dropped(attempt: Attempt): void {
+  if (!attempt.onDropped) return;
+  try {
+    attempt.onDropped();
+  } catch (e) {
+    log.error(TAG, `end of ${describe(attempt.url)} without a reply: its listener failed`, e);
   }
 }
 

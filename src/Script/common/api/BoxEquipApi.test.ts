@@ -139,14 +139,14 @@ const rows: Row[] = [
     call: () => api().magicCancel(901),
     key: 'magicCancel',
     body: { game_hash: HASH, equipment_id: 901 },
-    settle: 'success only',
+    settle: 'any reply',
   },
   {
     name: 'magicChange',
     call: () => api().magicChange({ copper_num: 3, steel_num: 2, jade_num: 1 }),
     key: 'magicChange',
     body: { game_hash: HASH, copper_num: 3, steel_num: 2, jade_num: 1 },
-    settle: 'success only',
+    settle: 'any reply',
   },
   {
     name: 'huanHuanList("5")',

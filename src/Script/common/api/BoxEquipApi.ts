@@ -42,9 +42,9 @@ export interface BoxEquipOperations {
   /** Only a success settles. */
   magicDetail(equipment_id: Id): Promise<ServerReply>;
   magic(equipment_id: Id): Promise<ServerReply>;
-  /** Only a success settles. */
+  /** Settles on any reply, so a refused cancel frees its button. */
   magicCancel(equipment_id: Id): Promise<ServerReply>;
-  /** Iron powder into enchant materials: every field of `amounts` follows the hash. Only a success settles. */
+  /** Iron powder into enchant materials: every field of `amounts` follows the hash. Settles on any reply. */
   magicChange(amounts: Readonly<Record<string, unknown>>): Promise<ServerReply>;
 
   // ---- looks ----
@@ -114,13 +114,13 @@ export const BoxEquipApi = defineGroup<BoxEquipOperations>({
   JinglianGongmingActive: hashPost('JinglianGongmingActive', ['id']),
   magicDetail: { ...hashPost('magicDetail', ['equipment_id']), settle: 'success only' },
   magic: hashPost('magic', ['equipment_id']),
-  magicCancel: { ...hashPost('magicCancel', ['equipment_id']), settle: 'success only' },
+  magicCancel: hashPost('magicCancel', ['equipment_id']),
   magicChange: {
     params: ['amounts'],
     verb: 'post',
     endpoint: 'magicChange',
     body: ['game_hash', { spread: 'amounts' }],
-    settle: 'success only',
+    settle: 'any reply',
   },
   huanHuanList: {
     params: ['part_type'],

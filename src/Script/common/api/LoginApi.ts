@@ -120,14 +120,18 @@ export function callLoadingStep(): void {
  * so the operation changes nothing and does not settle on it.
  */
 function dataOnly(name: string, send: Send): Send {
-  return (callback, target) =>
-    send(function (this: unknown, status: number, value: unknown) {
-      if (status === 0 && !(isRecord(value) && isRecord(value.data))) {
-        log.warn(TAG, `${name}: reply without readable data; ignored`);
-        return;
-      }
-      callback.call(this, status, value);
-    }, target);
+  return (callback, target, onDropped) =>
+    send(
+      function (this: unknown, status: number, value: unknown) {
+        if (status === 0 && !(isRecord(value) && isRecord(value.data))) {
+          log.warn(TAG, `${name}: reply without readable data; ignored`);
+          return;
+        }
+        callback.call(this, status, value);
+      },
+      target,
+      onDropped,
+    );
 }
 
 /** Sends a callback row and settles its reply by the rule, applying the effects first. */

@@ -78,7 +78,7 @@ export interface SocialOperations {
   ManroRedPoint(): Promise<ServerReply>;
   /**
    * The manor map of `uid` (the empty text: the own one); `refresh` "1" asks for new resources, `cost` "1" pays
-   * that with gems. Only a success settles.
+   * that with gems. Settles on any reply, so a refused paid refresh frees its button.
    */
   getManorMainInfo(refresh?: string, uid?: Id, cost?: string): Promise<ServerReply>;
   /** A free follower (`id`) for box `unit_id` of resource kind `res_id`; an empty list when none is free. */
@@ -187,13 +187,9 @@ const rows: RowOperations = defineGroup<RowOperations>({
   getManorMainInfo: {
     ...hashPost('Get_Manor_Mian_Info', ['refresh', 'uid', 'cost']),
     defaults: { refresh: '0', uid: '' },
-    settle: 'success only',
   },
   getHandlingPet: hashPost('Get_Handling_Pet', ['unit_id', 'res_id']),
-  handlingGoods: {
-    ...hashPost('Handling_Goods', ['unit_id', 'pet_id', 'start', 'help_pet_ids']),
-    settle: 'success only',
-  },
+  handlingGoods: hashPost('Handling_Goods', ['unit_id', 'pet_id', 'start', 'help_pet_ids']),
   reCallGoods: { ...hashPost('Recall_Goods', ['unit_id']), settle: 'success only' },
   getManorReward: { ...hashPost('Get_Manor_Reward', ['unit_id']), settle: 'success only' },
   getManorBuildInfo: {

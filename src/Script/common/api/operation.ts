@@ -4,7 +4,7 @@ import { SafeMerge } from '../../gameData/SafeMerge';
 import { HTTP_URL, HttpServer, type HttpCallback, type QueryValue, type ServerReply } from '../HttpServer';
 import type { EndpointKey } from '../HTTP_URL';
 import { applyEffects, type Effect } from './effects';
-import { rejectsOnFailure, settleRequest, type RejectWith, type SettleRule } from './settle';
+import { rejectsOnFailure, settleRequest, type RejectWith, type Send, type SettleRule } from './settle';
 
 /** The body field filled with the chosen server's hash; first wherever a body carries it. */
 export const GAME_HASH = 'game_hash';
@@ -182,15 +182,15 @@ function build(name: string, row: LooseRow): Fn {
   return (...args: unknown[]): unknown => {
     const named = nameArgs(row, args);
     const http = HttpServer.Instance;
-    let send: (callback: HttpCallback, target?: unknown) => void;
+    let send: Send;
     if (row.verb === 'post') {
       const url = http.getAllUrl(endpointOf(row), 1);
       const body = buildBody(name, row.body ?? [], named);
-      send = (callback, target) => http.post(url, body, callback, target);
+      send = (callback, target, onDropped) => http.post(url, body, callback, target, undefined, onDropped);
     } else {
       const pairs = buildQuery(name, row.query ?? [], named);
       const url = http.getAllUrl(endpointOf(row), 1, pairs.length > 0 ? pairs : undefined);
-      send = (callback, target) => http.get(url, callback, target);
+      send = (callback, target, onDropped) => http.get(url, callback, target, undefined, onDropped);
     }
     const apply = effects.length > 0 ? (reply: ServerReply) => applyEffects(name, effects, reply, named) : undefined;
     return settleRequest(name, row.settle, send, apply, {

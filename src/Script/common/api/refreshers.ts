@@ -1,7 +1,6 @@
 import { log } from '../../../engine/core/log';
 import { live, MainLogic } from '../../combat/logic/MainLogic';
 
-
 // Calls from request effects into screens and logic owned elsewhere, reached through the registry. Each does
 // nothing while its owner is absent (its scene not shown, its module not yet installed) or lacks the method.
 

@@ -8,6 +8,8 @@ import { CONNECT_FAIL_TEXT, HttpServer, type ServerReply } from '../HttpServer';
 import { OrvexServer } from '../OrvexServer';
 import { step, store } from './effects';
 import { defineGroup } from './operation';
+import { isNoReply } from './settle';
+import { replyCode, replyRecord, replySucceeded } from '../../utils/Read';
 
 let h: Harness;
 let events: string[];
@@ -136,14 +138,47 @@ describe('settle labels on a failed attempt followed by a reply', () => {
       expect(seen()).toEqual(afterReply);
     },
   );
+});
 
-  it('"any reply" stays pending for ever while the transport only fails', async () => {
-    dev().status('Gm', 502);
-    const s = track(Probe.anyReply());
-    await h.until(() => dev().requestsFor('Gm').length === 15, 30_000, 'the last attempt');
-    await h.advance(200_000);
-    expect(dev().requestsFor('Gm')).toHaveLength(15);
-    expect(s.state).toBe('pending');
+describe('a request that ends without a readable reply', () => {
+  // N resolves with the no-reply record, F settles as on the first failure, - returns nothing.
+  const table: Record<keyof Probe, { settled: 'N' | 'F' | '-'; failure: unknown }> = {
+    anyReply: { settled: 'N', failure: null },
+    successOnly: { settled: 'N', failure: null },
+    code1Only: { settled: 'N', failure: null },
+    rejectsText: { settled: 'F', failure: 'rejected' },
+    firstOutcome: { settled: 'F', failure: 'resolved' },
+    noResult: { settled: '-', failure: null },
+  };
+  const ends = [
+    { end: 'a body that is not JSON', attempts: 1, script: () => dev().nonJson('Gm') },
+    { end: 'a spent retry budget', attempts: 15, script: () => dev().status('Gm', 502) },
+  ];
+  const cases = labels.flatMap((label) => ends.map((e) => ({ label, ...e, ...table[label] })));
+
+  it.each(cases)('$label, $end: $settled, nothing stored', async ({ label, attempts, script, settled, failure }) => {
+    script();
+    const s = track((Probe[label] as () => Promise<unknown> | undefined)());
+    await h.until(() => dev().requestsFor('Gm').length === attempts, 60_000, 'the last attempt');
+    await h.until(() => toasts() === attempts, 10_000, 'its toast');
+    await h.advance(2000);
+    expect(dev().requestsFor('Gm')).toHaveLength(attempts);
+    expect(server().arenaRank).toBeUndefined();
+    if (settled === '-') expect(s.state).toBe('none');
+    else if (settled === 'F') expect(s.state).toBe(failure);
+    else {
+      expect(s.state).toBe('resolved');
+      expect(isNoReply(s.value)).toBe(true);
+      expect(replyCode(s.value)).toBeNull();
+      expect(replySucceeded(s.value)).toBe(false);
+    }
+  });
+
+  it('a caller reading the no-reply record as a reply neither crashes nor sees a grant', async () => {
+    dev().empty('Gm');
+    const seen: unknown[] = [];
+    await Probe.successOnly().then((r) => seen.push(replyRecord(r), r.msg, replySucceeded(r)));
+    expect(seen).toEqual([null, '', false]);
   });
 
   it('an effect that throws is logged; the next effect runs and the promise settles', async () => {

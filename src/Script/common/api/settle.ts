@@ -14,8 +14,11 @@ export type SettleRule =
 /** What a rejection carries: the attempt's status number or its failure text. */
 export type RejectWith = 'status' | 'text';
 
-/** Sends one request; the transport calls the callback on the target once per attempt. */
-export type Send = (callback: HttpCallback, target?: unknown) => void;
+/**
+ * Sends one request; the transport calls the callback on the target once per attempt, and `onDropped` once when
+ * the chain ends without a readable reply.
+ */
+export type Send = (callback: HttpCallback, target?: unknown, onDropped?: () => void) => void;
 
 /** The reply's effects; run inside the transport's callback, before the promise settles. */
 export type ApplyEffects = (reply: ServerReply) => void;
@@ -73,6 +76,19 @@ function runEffects(apply: ApplyEffects | undefined, reply: ServerReply, name: s
 }
 
 type LateReplyListener = (reply: ServerReply) => void;
+
+/**
+ * What a promise of "any reply", "success only" or "code 1 only" resolves with when its request ends without a
+ * readable reply: a reply with no code and no data, so every reader takes it as not granted.
+ */
+export const NO_REPLY: ServerReply = Object.freeze({ msg: '', data: null });
+
+/** The status a callback operation's callback is called with, once, when its request ends without a reply. */
+export const NO_REPLY_STATUS = -2;
+const NO_REPLY_TEXT = 'no reply';
+
+/** Whether a settled reply is the end of a request that got no readable answer. */
+export const isNoReply = (reply: unknown): boolean => reply === NO_REPLY;
 
 /** Requests whose attempt chain saw a failure: who waits for the reply that may still come. */
 const lateReplies = new WeakMap<Promise<unknown>, { failed: boolean; listeners: LateReplyListener[] }>();
@@ -173,7 +189,16 @@ export function settleRequest(
   if (label === 'callback') {
     const caller = options.caller;
     if (!caller || typeof caller.callback !== 'function') log.error(TAG, `${name}: called without a callback`);
-    send(caller?.callback as HttpCallback, caller?.target);
+    const callback = caller?.callback as HttpCallback;
+    // The caller sees every attempt; the end of a chain without a reply reaches it once more, as its own status.
+    send(callback, caller?.target, () => {
+      if (typeof callback !== 'function') return;
+      try {
+        callback.call(caller?.target, NO_REPLY_STATUS, NO_REPLY_TEXT);
+      } catch (e) {
+        log.error(TAG, `${name}: the callback failed on the end without a reply`, e);
+      }
+    });
     return undefined;
   }
 
@@ -199,22 +224,27 @@ export function settleRequest(
   const chain = { failed: false, listeners: [] as LateReplyListener[] };
   const promise = new Promise<ServerReply | unknown>((resolve, reject) => {
     // A settled promise ignores later calls, so a reply after a rejection or a first outcome only has effects.
-    send((status: number, value: unknown) => {
-      const reply = onReply(status, value);
-      if (reply) {
-        if (chain.failed) {
-          tellLateReply(name, chain.listeners.splice(0), reply);
-          // The server may have acted on an attempt whose answer was lost: its totals are the last word.
-          if (options.changesState) void readWalletBack();
+    send(
+      (status: number, value: unknown) => {
+        const reply = onReply(status, value);
+        if (reply) {
+          if (chain.failed) {
+            tellLateReply(name, chain.listeners.splice(0), reply);
+            // The server may have acted on an attempt whose answer was lost: its totals are the last word.
+            if (options.changesState) void readWalletBack();
+          }
+          if (resolvesWith(label, reply)) resolve(reply);
+          return;
         }
-        if (resolvesWith(label, reply)) resolve(reply);
-        return;
-      }
-      if (status === 0) return;
-      if (status !== 1) chain.failed = true;
-      if (label === 'first outcome') resolve(value);
-      else if (rejects) reject(rejectWith === 'status' ? status : value);
-    });
+        if (status === 0) return;
+        if (status !== 1) chain.failed = true;
+        if (label === 'first outcome') resolve(value);
+        else if (rejects) reject(rejectWith === 'status' ? status : value);
+      },
+      undefined,
+      // A caller that waits for the reply must learn that none comes; a settled promise ignores this.
+      () => resolve(NO_REPLY),
+    );
   });
   lateReplies.set(promise, chain);
   return promise;

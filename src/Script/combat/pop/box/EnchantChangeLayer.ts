@@ -4,11 +4,12 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { SafeMerge } from '../../../gameData/SafeMerge';
 import type { EquipmentObject } from '../../../gameData/serverData/EquipmentObject';
-import { isRecord, readInteger, readText, readWhole, type PlainRecord } from '../../../utils/Read';
+import { isRecord, readInteger, readText, readWhole, replySucceeded, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { drawItemIcon } from './JingLianDLayer';
 import { MATERIAL_EVENT, MATERIALS, reviewEnchant, walletCount } from './EnchantLayer';
 import { setTextAt, showAt, showMsg } from '../screenParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'EnchantChangeLayer';
 
@@ -55,6 +56,7 @@ export function readRates(): number[] {
 
 /** The material conversion: iron powder into copper purple, fine steel and chalcedony at fixed rates. */
 export class EnchantChangeLayer extends Component {
+  private readonly changing = new RequestGuard();
   piece: EquipmentObject | null = null;
   state: PlainRecord = {};
   rates: number[] = [0, 0, 0];
@@ -117,23 +119,25 @@ export class EnchantChangeLayer extends Component {
     const amounts = [...this.amounts];
     const cost = this.cost();
     const request = Object.fromEntries(TARGETS.map((t, k) => [t.field, amounts[k] ?? 0]));
-    void OrvexServer.Instance.magicChange(request).then(
-      (reply) => {
-        if (!this.isValid) return;
-        const wallet = GameData.Instance.serverObject;
-        wallet.consumeProp([{ type: 2, item_id: IRON_POWDER, number: cost }]);
-        const credit = TARGETS.flatMap((t, k) =>
-          (amounts[k] ?? 0) !== 0 ? [{ type: 2, item_id: t.item, number: amounts[k] }] : [],
-        );
-        wallet.setReward(credit, false);
-        this.review();
-        this.amounts = [0, 0, 0];
-        this.drawPrice();
-        showMsg(readText(isRecord(reply) ? reply.msg : undefined));
-        showAt(this.node, 'comfirm', false);
-      },
-      (e: unknown) => log.warn(TAG, 'conversion not answered', e),
-    );
+    this.changing
+      .run(() => OrvexServer.Instance.magicChange(request))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || !replySucceeded(reply)) return;
+          const wallet = GameData.Instance.serverObject;
+          wallet.consumeProp([{ type: 2, item_id: IRON_POWDER, number: cost }]);
+          const credit = TARGETS.flatMap((t, k) =>
+            (amounts[k] ?? 0) !== 0 ? [{ type: 2, item_id: t.item, number: amounts[k] }] : [],
+          );
+          wallet.setReward(credit, false);
+          this.review();
+          this.amounts = [0, 0, 0];
+          this.drawPrice();
+          showMsg(readText(isRecord(reply) ? reply.msg : undefined));
+          showAt(this.node, 'comfirm', false);
+        },
+        (e: unknown) => log.warn(TAG, 'conversion not answered', e),
+      );
   }
 
   /** One step of row k: up only while the remaining iron powder covers the rate, down only above 0. */

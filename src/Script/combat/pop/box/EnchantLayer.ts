@@ -23,6 +23,7 @@ import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import { paintFill } from './BoxUpgradeLayer';
 import { drawItemIcon } from './JingLianDLayer';
 import { replyData, setTextAt, showAt, showMsg } from '../screenParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'EnchantLayer';
 
@@ -129,6 +130,7 @@ export function reviewEnchant(screen: EnchantStateScreen, piece: unknown): void 
 
 /** The enchant screen of one worn piece: level, progress, materials of one attempt, activation. */
 export class EnchantLayer extends Component {
+  private readonly cancelling = new RequestGuard();
   piece: EquipmentObject | null = null;
   /** The enchant state of the last `magicDetail` read, with the local changes since. */
   state: PlainRecord = {};
@@ -254,16 +256,18 @@ export class EnchantLayer extends Component {
   cancelHandler(): void {
     const id = pieceIdOf(this.piece);
     if (id === null) return;
-    void OrvexServer.Instance.magicCancel(id).then(
-      (reply) => {
-        if (!this.isValid) return;
-        const data = replyData(reply, 'magicCancel');
-        if (data) SafeMerge.merge(this.state, data, TAG);
-        this.initData();
-        showMsg(readText(isRecord(reply) ? reply.msg : undefined));
-      },
-      (e: unknown) => log.warn(TAG, 'enchant cancel not answered', e),
-    );
+    this.cancelling
+      .run(() => OrvexServer.Instance.magicCancel(id))
+      ?.then(
+        (reply) => {
+          if (!this.isValid) return;
+          const data = replyData(reply, 'magicCancel');
+          if (data) SafeMerge.merge(this.state, data, TAG);
+          this.initData();
+          showMsg(readText(isRecord(reply) ? reply.msg : undefined));
+        },
+        (e: unknown) => log.warn(TAG, 'enchant cancel not answered', e),
+      );
   }
 
   onClickEvent(_event: unknown, data: unknown): void {

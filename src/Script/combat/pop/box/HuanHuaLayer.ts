@@ -13,6 +13,7 @@ import { isRecord, readList, readWhole, replyCode } from '../../../utils/Read';
 import { HeroUiSprite } from '../../home/HeroUiSprite';
 import { BoxLoop } from '../../logic/BoxLoop';
 import { MainLogic } from '../../logic/MainLogic';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'HuanHuaLayer';
 
@@ -62,6 +63,7 @@ function ownedEntry(value: unknown): LookCellRecord | null {
  * it. Hidden on close and reused.
  */
 export class HuanHuaLayer extends Component {
+  private readonly applying = new RequestGuard();
   /** The preview figure "resNode/HeroUiSprite". */
   heroUiSprite: HeroUiSprite | null = null;
 
@@ -228,7 +230,9 @@ export class HuanHuaLayer extends Component {
     SoundManager.Instance.playBtnEffect();
     let reply: unknown;
     try {
-      reply = await OrvexServer.Instance.huanHuan(this.curType, chosen);
+      const request = this.applying.run(() => OrvexServer.Instance.huanHuan(this.curType, chosen));
+      if (!request) return;
+      reply = await request;
     } catch (e) {
       log.error(TAG, `the look ${String(chosen)} was not applied`, e);
       return;

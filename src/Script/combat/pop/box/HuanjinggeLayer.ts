@@ -10,6 +10,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { loadPavilionPicture } from '../item/home/BubbleItem';
 import { HEAD_MARKS } from '../item/home/HeadItem';
 import { setText, show } from '../screenParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'HuanjinggeLayer';
 
@@ -88,6 +89,7 @@ function listedEntry(value: unknown): ListedEntry | null {
  * each tab outlive the close.
  */
 export class HuanjinggeLayer extends Component {
+  private readonly using = new RequestGuard();
   headInfo: Node | null = null;
   bubbleInfo: Node | null = null;
   content: Node | null = null;
@@ -169,7 +171,9 @@ export class HuanjinggeLayer extends Component {
     }
     let reply: unknown;
     try {
-      reply = await OrvexServer.Instance.huanjinggeUse(tab + 1, id);
+      const request = this.using.run(() => OrvexServer.Instance.huanjinggeUse(tab + 1, id));
+      if (!request) return;
+      reply = await request;
     } catch (e) {
       log.error(TAG, `cosmetic ${id} was not used`, e);
     }

@@ -2,7 +2,8 @@ import { Component, instantiate, log, ProgressBar, Slider, type Prefab } from '.
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { PayUtils } from '../../../ad/PayUtils';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
-import { watchLoss } from '../../../common/api/settle';
+import { RequestGuard } from '../../../common/api/RequestGuard';
+import { isNoReply, watchLoss } from '../../../common/api/settle';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { SoundManager } from '../../../common/SoundManager';
@@ -53,8 +54,7 @@ interface Reopenable {
 export class ShopBuyLayer extends Component {
   data: ShopGoods | null = null;
   useNumber = 1;
-  /** Purchase guard. */
-  isClick = false;
+  private readonly guard = new RequestGuard();
   /** The item cell layout, bound by the prefab. */
   itemPrefab: Prefab | null = null;
   private limit = UNLIMITED_QUANTITY;
@@ -63,6 +63,11 @@ export class ShopBuyLayer extends Component {
 
   override onLoad(): void {
     this.findSlider();
+  }
+
+  /** Whether a purchase is out. */
+  get isClick(): boolean {
+    return this.guard.busy;
   }
 
   init(goods: unknown): void {
@@ -86,7 +91,7 @@ export class ShopBuyLayer extends Component {
     }
     const good = goodsOf(goods);
     this.data = good;
-    this.isClick = false;
+    this.guard.reset();
     this.useNumber = 1;
     this.limit = good.leftTimes === '' ? UNLIMITED_QUANTITY : good.leftTimes;
     const bg = this.node.getChildByName('bg');
@@ -171,26 +176,24 @@ export class ShopBuyLayer extends Component {
       PayUtils.buy(good.id, MARKET_REASON);
       return;
     }
-    if (this.isClick) return;
-    this.isClick = true;
-    if (this.useNumber <= 0) {
-      this.isClick = false;
-      return;
-    }
+    if (this.guard.busy || this.useNumber <= 0) return;
     const total = good.price * this.useNumber;
     if (good.product_type === MERIDIAN_GOODS) this.buyMeridian(good, total);
     else this.buyWithGems(good, total);
   }
 
   private buyMeridian(good: ShopGoods, total: number): void {
-    // Sent even when the mirror says the currency is short: the server decides, and may offer a pack.
+    // Sent even when the mirror says the currency is short: the server decides, and may offer a pack. The dialog
+    // then stays open and takes the next tap at once.
     const short = balanceFor(good) < total;
-    if (short) this.isClick = false;
-    const sent = OrvexServer.Instance.jingmaiduihuan(good.id, this.useNumber);
+    const send = () => OrvexServer.Instance.jingmaiduihuan(good.id, this.useNumber);
+    const sent = short ? send() : this.guard.run(send);
+    if (!sent) return;
     // An exchange whose first answer was lost may have been served twice: the wallet is read back then.
     const loss = watchLoss(sent);
     void sent.then((reply) => {
-      if (!short) this.isClick = false;
+      if (isNoReply(reply)) return;
+      if (!short) this.hideAfterReply(good);
       if ((replyCode(reply) ?? 0) <= 0) {
         loss.credited();
         return;
@@ -210,19 +213,19 @@ export class ShopBuyLayer extends Component {
       loss.credited();
       this.purchased(good);
     });
-    this.node.active = false;
   }
 
   private buyWithGems(good: ShopGoods, total: number): void {
     if (balanceFor(good) < total) {
       showMsg(SHORT_TEXT);
-      this.isClick = false;
       return;
     }
-    const sent = OrvexLogin.Instance.ShopExchange(good.id, this.useNumber);
+    const sent = this.guard.run(() => OrvexLogin.Instance.ShopExchange(good.id, this.useNumber));
+    if (!sent) return;
     const loss = watchLoss(sent);
     void sent.then((reply) => {
-      this.isClick = false;
+      if (isNoReply(reply)) return;
+      this.hideAfterReply(good);
       if ((replyCode(reply) ?? 0) <= 0) {
         loss.credited();
         return;
@@ -235,7 +238,11 @@ export class ShopBuyLayer extends Component {
       loss.credited();
       this.purchased(good);
     });
-    this.node.active = false;
+  }
+
+  /** A purchase answered: the dialog hides (it is reused by the next opening), unless it shows another good now. */
+  private hideAfterReply(good: ShopGoods): void {
+    if (this.data?.id === good.id && this.node?.isValid) this.node.active = false;
   }
 
   /** Takes the reply's cost, runs `between`, then credits its reward. */

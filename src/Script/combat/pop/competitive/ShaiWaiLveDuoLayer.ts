@@ -30,6 +30,7 @@ import {
   TRACE_CHARM,
 } from './expeditionParts';
 import { addRowFrom } from './rankList';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'ShaiWaiLveDuoLayer';
 export const LVEDUO_CODE = { Close: 0, Log: 2, Refresh: 3, Market: 5, Charms: 6 } as const;
@@ -52,6 +53,7 @@ export function plunderRefreshPrice(): number {
 
 /** The plunder list: opponents, own charms and points, the charm regeneration, a paid refresh and the log. */
 export class ShaiWaiLveDuoLayer extends Component {
+  private readonly refreshing = new RequestGuard();
   /** The last successful reply; rows read its charms. */
   serverData: PlainRecord | null = null;
   recoverChallengeTime = 0;
@@ -86,7 +88,8 @@ export class ShaiWaiLveDuoLayer extends Component {
     if (paid && readNumber(GameData.Instance.serverObject.itemsObj.coins, 0) < price) return;
     this.content()?.destroyAllChildren();
     const ask = ++this.asked;
-    const sent = OrvexServer.Instance.shaiwaiLveDuo(paid ? 1 : 0);
+    const sent = this.refreshing.run(() => OrvexServer.Instance.shaiwaiLveDuo(paid ? 1 : 0));
+    if (!sent) return;
     const loss = watchLoss(sent);
     void sent.then((reply) => {
       const granted = (replyCode(reply) ?? 0) > 0 && isRecord(reply.data);

@@ -6,6 +6,8 @@ import { GameEvent } from '../../../common/GameEvent';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { freshMainTask } from '../../../common/api/refreshers';
+import { RequestGuard } from '../../../common/api/RequestGuard';
+import { NO_REPLY_STATUS } from '../../../common/api/settle';
 import { GameData } from '../../../gameData/GameData';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readNumber, readWhole, replyCode } from '../../../utils/Read';
@@ -45,9 +47,13 @@ export class TrialChooseCardLayer extends Component {
   selected: string | null = null;
   /** The automatic pick's choice. */
   candidate: string | null = null;
-  /** Set while a pick is out; a pick without a reply keeps it, so no second pick goes out. */
-  picking = false;
+  /** Held while a pick is out, retries included, so no second pick goes out. */
+  private readonly pick = new RequestGuard();
   private lastSelect = -Infinity;
+
+  get picking(): boolean {
+    return this.pick.busy;
+  }
 
   init(offers: unknown, floor: unknown): void {
     this.review(offers, floor);
@@ -58,6 +64,7 @@ export class TrialChooseCardLayer extends Component {
     this.floor = readWhole(floor, 0);
     this.selected = null;
     this.candidate = null;
+    this.pick.reset();
     setText(this.at('resNode/titleTxt'), `第${this.floor}层`);
     void OrvexLogin.Instance.getTrialCardInfo().then((reply) => {
       if (this.isValid && (replyCode(reply) ?? 0) > 0) this.drawStrip(reply);
@@ -119,14 +126,16 @@ export class TrialChooseCardLayer extends Component {
   };
 
   private take(unit: string, automatic: boolean): void {
-    if (this.picking) return;
-    this.picking = true;
+    const free = this.pick.take();
+    if (!free) return;
     OrvexServer.Instance.getTrialReward(
       null,
       (status: number, reply: unknown) => {
         freshMainTask();
+        // A pick that got no answer frees the choice: the next tap or automatic tick asks again.
+        if (status === NO_REPLY_STATUS) free();
         if (status !== 0) return;
-        this.picking = false;
+        free();
         if (!this.isValid) return;
         if (replyCode(reply) === 1) {
           KMRequestUtils.sendPoint('area_success', {

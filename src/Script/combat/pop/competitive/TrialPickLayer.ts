@@ -9,6 +9,7 @@ import { AssetUtils } from '../../../utils/AssetUtils';
 import { isRecord, readList, readText, readWhole, replyCode } from '../../../utils/Read';
 import { setText, show } from '../screenParts';
 import { EMPTY_FRAME } from './trialParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'TrialPickLayer';
 
@@ -28,6 +29,7 @@ const kindName = (row: CardStacking | null): string =>
 
 /** The automatic climb's switch and the priority of card kinds its picks follow. */
 export class TrialPickLayer extends Component {
+  private readonly choosing = new RequestGuard();
   /** Card kind ids by priority; 0 for an empty position. */
   setting: number[] = [];
   current = 0;
@@ -168,22 +170,24 @@ export class TrialPickLayer extends Component {
 
   private chooseKind(id: number): void {
     const position = this.current;
-    void OrvexServer.Instance.trialPickSetting(position + 1, id).then((reply) => {
-      if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
-      const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
-      if (!data) {
-        log.error(TAG, 'the priority reply carries no positions; nothing changed');
-        return;
-      }
-      for (const [key, kind] of Object.entries(data)) {
-        const i = readWhole(key, 0) - 1;
-        if (i < 0 || i >= this.setting.length) continue;
-        this.setting[i] = readWhole(kind, 0);
-        setText(this.at(`resNode/rowList/row${i}/nameBtn/name`), kindName(kindRow(this.setting[i]!)));
-      }
-      this.drawDetail();
-      this.closeKinds();
-    });
+    this.choosing
+      .run(() => OrvexServer.Instance.trialPickSetting(position + 1, id))
+      ?.then((reply) => {
+        if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
+        const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
+        if (!data) {
+          log.error(TAG, 'the priority reply carries no positions; nothing changed');
+          return;
+        }
+        for (const [key, kind] of Object.entries(data)) {
+          const i = readWhole(key, 0) - 1;
+          if (i < 0 || i >= this.setting.length) continue;
+          this.setting[i] = readWhole(kind, 0);
+          setText(this.at(`resNode/rowList/row${i}/nameBtn/name`), kindName(kindRow(this.setting[i]!)));
+        }
+        this.drawDetail();
+        this.closeKinds();
+      });
   }
 
   private closeKinds(): void {

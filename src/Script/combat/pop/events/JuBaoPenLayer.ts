@@ -3,6 +3,7 @@ import { PayUtils } from '../../../ad/PayUtils';
 import { PendingOrderPoll } from '../../../ad/PendingOrderPoll';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
@@ -35,6 +36,7 @@ export function bowlRows(): GiftGrowShop[] {
 export class JuBaoPenLayer extends Component {
   data: PlainRecord | null = null;
   private poll: PendingOrderPoll | null = null;
+  private readonly signing = new RequestGuard();
 
   override onLoad(): void {
     GameEvent.getInstance().on(EventConst.EVENT_VOUCHER_BUY, this.review, this);
@@ -46,6 +48,7 @@ export class JuBaoPenLayer extends Component {
 
   override onDisable(): void {
     this.poll?.stop();
+    this.signing.reset();
   }
 
   init(): void {
@@ -134,7 +137,8 @@ export class JuBaoPenLayer extends Component {
   }
 
   private sign(id: number, extra: number, paysCost: boolean): void {
-    const request = OrvexServer.Instance.JuBaoPenSign(id, extra);
+    const request = this.signing.run(() => OrvexServer.Instance.JuBaoPenSign(id, extra));
+    if (!request) return;
     const loss = watchLoss(request);
     void request.then((reply) => {
       if ((replyCode(reply) ?? 0) <= 0) return;

@@ -170,7 +170,10 @@ export class PetActivityLayer extends RankedEventLayer {
   }
 
   protected claimTask(): void {
-    this.claim(OrvexServer.Instance.petAcTaskRewardGet(), () => this.getTaskNetInfo());
+    this.claim(
+      () => OrvexServer.Instance.petAcTaskRewardGet(),
+      () => this.getTaskNetInfo(),
+    );
   }
 
   protected goTo(taskType: number): void {
@@ -228,7 +231,10 @@ export class PetActivityLayer extends RankedEventLayer {
   }
 
   clickLeiChongGet(): void {
-    this.claim(OrvexServer.Instance.petAcLetChongGetReward(), () => this.getLeiChongNetInfo());
+    this.claim(
+      () => OrvexServer.Instance.petAcLetChongGetReward(),
+      () => this.getLeiChongNetInfo(),
+    );
   }
 
   /** An unearned recharge row leads to the gift tab, where the packs are bought. */

@@ -29,6 +29,7 @@ import { ProgressBar } from '../../../../engine';
 import { constantNumber, drawItemCell, GREEN, play, rewardEntry, RED } from './eventParts';
 import { ExchangePart } from './ExchangePart';
 import { showTabReds } from './tabReds';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'QingDianMainLayer';
 export const CELE_PAGES = ['signPart', 'taskPart', 'celePart', 'giftPart', 'ExchangePart'] as const;
@@ -56,6 +57,7 @@ const dateOf = (seconds: unknown): string => DateUtils.getTimeDay(readNumber(sec
 
 /** The celebration's main screen: sign-in, tasks, raffle, gifts and the exchange shop, one page at a time. */
 export class QingDianMainLayer extends Component {
+  private readonly drawing = new RequestGuard();
   curIndex = 0;
   qingDianNetInfo: PlainRecord | null = null;
   curSetRound = 0;
@@ -367,38 +369,40 @@ export class QingDianMainLayer extends Component {
 
   private drawCard(): void {
     const skip = this.page('celePart')?.getChildByName('tiaoGuoToggle')?.getComponent(Toggle)?.isChecked === true;
-    void OrvexServer.Instance.qingDianChouJiang().then((reply) => {
-      if ((replyCode(reply) ?? 0) <= 0) return;
-      const data = replyRecord(reply);
-      if (!data) return log.error(TAG, 'the draw reply carries no record; nothing applied');
-      const done = drawResult(data);
-      const server = GameData.Instance.serverObject;
-      server.consumeProp(done.cost);
-      // Credited with the reply, so a wallet read meanwhile is not added to; the pop-ups only show them.
-      server.setReward(done.reward, false);
-      server.setReward(done.extraReward, false);
-      this.nextReward = done.extraReward;
-      this.curSetRound = done.setRound;
-      this.boardChangePending = done.setRound === 1;
-      const card = this.node?.isValid ? this.cjItemList[done.position - 1] : undefined;
-      if (!card?.isValid) GameUtils.showReward(done.reward);
-      else if (skip) {
-        this.showFace(card, GLOW_QUALITY);
-        GameUtils.showReward(done.reward);
-      } else {
-        play(card.getChildByName('cardSpine'), 'wait', false);
-        getClock().setTimeout(() => GameUtils.showReward(done.reward), FLIP_REWARD_MS);
-      }
-      if (!this.node?.isValid) return;
-      const page = this.page('celePart');
-      for (const p of done.extraPosition) {
-        const place = linePlace(p);
-        const line = place && page?.getChildByName(place.strip)?.children[place.index];
-        show(line?.getChildByName('black'), true);
-      }
-      this.curCeleCount += 1;
-      this.drawCounter();
-    });
+    this.drawing
+      .run(() => OrvexServer.Instance.qingDianChouJiang())
+      ?.then((reply) => {
+        if ((replyCode(reply) ?? 0) <= 0) return;
+        const data = replyRecord(reply);
+        if (!data) return log.error(TAG, 'the draw reply carries no record; nothing applied');
+        const done = drawResult(data);
+        const server = GameData.Instance.serverObject;
+        server.consumeProp(done.cost);
+        // Credited with the reply, so a wallet read meanwhile is not added to; the pop-ups only show them.
+        server.setReward(done.reward, false);
+        server.setReward(done.extraReward, false);
+        this.nextReward = done.extraReward;
+        this.curSetRound = done.setRound;
+        this.boardChangePending = done.setRound === 1;
+        const card = this.node?.isValid ? this.cjItemList[done.position - 1] : undefined;
+        if (!card?.isValid) GameUtils.showReward(done.reward);
+        else if (skip) {
+          this.showFace(card, GLOW_QUALITY);
+          GameUtils.showReward(done.reward);
+        } else {
+          play(card.getChildByName('cardSpine'), 'wait', false);
+          getClock().setTimeout(() => GameUtils.showReward(done.reward), FLIP_REWARD_MS);
+        }
+        if (!this.node?.isValid) return;
+        const page = this.page('celePart');
+        for (const p of done.extraPosition) {
+          const place = linePlace(p);
+          const line = place && page?.getChildByName(place.strip)?.children[place.index];
+          show(line?.getChildByName('black'), true);
+        }
+        this.curCeleCount += 1;
+        this.drawCounter();
+      });
   }
 
   private duiHuanContent(): Node | null {
@@ -461,15 +465,17 @@ export class QingDianMainLayer extends Component {
 
   private exchangeDraws(): void {
     if (this.curDuiHuanId <= 0) return showMsg(CHOOSE_EXCHANGE_FIRST);
-    void OrvexServer.Instance.qingDianChouJiangDuiHuan(this.curDuiHuanId).then((reply) => {
-      if ((replyCode(reply) ?? 0) <= 0) return;
-      const data = replyRecord(reply);
-      this.curCeleCount = readWhole(data?.left_times, this.curCeleCount);
-      this.drawCounter();
-      GameData.Instance.serverObject.setReward(readList(data?.reward));
-      if (!this.node?.isValid) return;
-      clearChildren(this.duiHuanContent());
-      this.showCeleDuiHuan();
-    });
+    this.drawing
+      .run(() => OrvexServer.Instance.qingDianChouJiangDuiHuan(this.curDuiHuanId))
+      ?.then((reply) => {
+        if ((replyCode(reply) ?? 0) <= 0) return;
+        const data = replyRecord(reply);
+        this.curCeleCount = readWhole(data?.left_times, this.curCeleCount);
+        this.drawCounter();
+        GameData.Instance.serverObject.setReward(readList(data?.reward));
+        if (!this.node?.isValid) return;
+        clearChildren(this.duiHuanContent());
+        this.showCeleDuiHuan();
+      });
   }
 }

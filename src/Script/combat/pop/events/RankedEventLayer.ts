@@ -16,6 +16,7 @@ import { lookAt, type RankEntry } from '../item/competitive/rankParts';
 import { setText, show } from '../screenParts';
 import { drawItemCell, drawOwnRankRow } from './eventParts';
 import { claimRank, dataOf, granted } from './rankedEventParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 /** Bands from this rank on show their numbers smaller. */
 const SMALL_BAND_FROM = 50;
@@ -74,6 +75,8 @@ export function joinTasks(rows: Iterable<TaskRow>, list: readonly unknown[]): Ta
  * the end countdown, and the row data of taps.
  */
 export abstract class RankedEventLayer extends Component {
+  /** Claims of tasks and milestones: one out at a time. */
+  protected readonly claiming = new RequestGuard();
   curIndex = 0;
   curRankType: number = RANK_VIEW.HorseActivityReward;
   tasks: TaskEntry[] = [];
@@ -253,7 +256,9 @@ export abstract class RankedEventLayer extends Component {
   protected abstract goTo(taskType: number): void;
 
   /** Sends a claim and applies its reward with the pop-up; `then` runs after a granted claim. */
-  protected claim(request: Promise<ServerReply>, then: (data: PlainRecord) => void): void {
+  protected claim(send: () => Promise<ServerReply>, then: (data: PlainRecord) => void): void {
+    const request = this.claiming.run(send);
+    if (!request) return;
     const loss = watchLoss(request);
     void request.then((reply) => {
       if (!this.isValid || !granted(reply)) return;

@@ -138,10 +138,13 @@ export class ShenQiActivityLayer extends RankedEventLayer {
   }
 
   protected claimTask(task: TaskEntry): void {
-    this.claim(OrvexServer.Instance.MBActivityNormalTask(task.id), (data) => {
-      this.readDetail();
-      sendPoint('treasure_activetasks_finish', { active_amount: data.reward });
-    });
+    this.claim(
+      () => OrvexServer.Instance.MBActivityNormalTask(task.id),
+      (data) => {
+        this.readDetail();
+        sendPoint('treasure_activetasks_finish', { active_amount: data.reward });
+      },
+    );
   }
 
   protected goTo(taskType: number): void {
@@ -177,7 +180,8 @@ export class ShenQiActivityLayer extends RankedEventLayer {
     const id = readWhole(this.rowData(event, 'milestoneId'), NaN);
     const row = this.milestones.find((m) => m.id === id);
     if (!row) return;
-    const request = OrvexServer.Instance.MBActivityTargetTask(row.id);
+    const request = this.claiming.run(() => OrvexServer.Instance.MBActivityTargetTask(row.id));
+    if (!request) return;
     const loss = watchLoss(request);
     void request.then((reply) => {
       if (!this.isValid || !granted(reply)) return;

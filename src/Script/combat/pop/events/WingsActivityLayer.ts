@@ -16,6 +16,7 @@ import { drawItemCell, play, sendPoint } from './eventParts';
 import { rewardCells } from './PetActivityLayer';
 import { joinTasks, RankedEventLayer, type BandRow } from './RankedEventLayer';
 import { dataOf, granted, milestoneBar } from './rankedEventParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'WingsActivityLayer';
 /** The marker's track runs over these positions. */
@@ -67,6 +68,7 @@ const items = () => GameData.Instance.serverObject.itemsObj;
 
 /** The hidden-weapon training: rank, tasks, gift shop, and the knife throws at five rings with a points track. */
 export class WingsActivityLayer extends RankedEventLayer {
+  private readonly jiFen = new RequestGuard();
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'teXunLayer'] as const;
   protected readonly rankKind = RankType.WingsActivity;
 
@@ -169,7 +171,10 @@ export class WingsActivityLayer extends RankedEventLayer {
   }
 
   protected claimTask(): void {
-    this.claim(OrvexServer.Instance.wingsAcTaskGetReward(), () => this.getTaskNetInfo());
+    this.claim(
+      () => OrvexServer.Instance.wingsAcTaskGetReward(),
+      () => this.getTaskNetInfo(),
+    );
   }
 
   protected goTo(taskType: number): void {
@@ -249,7 +254,8 @@ export class WingsActivityLayer extends RankedEventLayer {
   clickJiFen(event: unknown): void {
     const id = readWhole(this.rowData(event, 'rewardId'), NaN);
     if (!this.rewardData.some((r) => r.id === id)) return;
-    const request = OrvexServer.Instance.wingsAcGetJiFen(id);
+    const request = this.jiFen.run(() => OrvexServer.Instance.wingsAcGetJiFen(id));
+    if (!request) return;
     const loss = watchLoss(request);
     void request.then((reply) => {
       if (!this.isValid || !granted(reply)) return;

@@ -16,6 +16,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
 import type { LossWatch } from '../../../common/api/settle';
 import { clearAnimation, constantNumber, drawItemCell, play, rewardEntry, sendPoint } from './eventParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'XingYunLayer';
 const LIMITED = 3;
@@ -79,6 +80,7 @@ export function milestoneBar(rows: readonly XYAccumulatedRewardMap[], allTimes: 
 
 /** The fortune divination: a shell per draw, shaken into three coins and a hexagram before the prize. */
 export class XingYunLayer extends Component {
+  private readonly claiming = new RequestGuard();
   state: FortuneState | null = null;
   reward: unknown[] = [];
   reward_id = 0;
@@ -200,7 +202,8 @@ export class XingYunLayer extends Component {
 
   /** A tap on a milestone claims it; the server refuses one not reached or claimed. */
   claimMilestone(id: number): void {
-    const request = OrvexServer.Instance.xingYunGetReward(id);
+    const request = this.claiming.run(() => OrvexServer.Instance.xingYunGetReward(id));
+    if (!request) return;
     const loss = watchLoss(request);
     void request.then((reply) => {
       if (!this.isValid || !((replyCode(reply) ?? 0) > 0)) return;

@@ -12,6 +12,7 @@ import {
   StoneListScreen,
   StonePicks,
 } from './MeridianParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'JingmaihechengLayer';
 
@@ -56,6 +57,7 @@ function readRecipe(raw: unknown): Recipe | null {
 
 /** Stone synthesis: merge three picked stones, merge everything up to a level, or make a kind by its recipe. */
 export class JingmaihechengLayer extends StoneListScreen {
+  private readonly merging = new RequestGuard();
   tab = 0;
   oneClickLevel = FIRST_ONE_CLICK;
   readonly picks = new StonePicks(SAME_LEVEL);
@@ -175,18 +177,20 @@ export class JingmaihechengLayer extends StoneListScreen {
       showMsg(NEED_THREE);
       return;
     }
-    void OrvexServer.Instance.jingmaihecheng(this.picks.ids()).then((reply) => {
-      if (!this.isValid) return;
-      this.picks.clear();
-      this.dropTarget();
-      this.drawPicks();
-      applyReward(reply);
-      void this.listRequest(0, 0).then((all) => {
-        if (!this.onMergeTab()) return;
-        this.drawStones(all);
-        this.scheduleOnce(() => this.refilter(), REFILTER_SECONDS);
+    this.merging
+      .run(() => OrvexServer.Instance.jingmaihecheng(this.picks.ids()))
+      ?.then((reply) => {
+        if (!this.isValid) return;
+        this.picks.clear();
+        this.dropTarget();
+        this.drawPicks();
+        applyReward(reply);
+        void this.listRequest(0, 0).then((all) => {
+          if (!this.onMergeTab()) return;
+          this.drawStones(all);
+          this.scheduleOnce(() => this.refilter(), REFILTER_SECONDS);
+        });
       });
-    });
   }
 
   private toggleOneClick(): void {
@@ -231,15 +235,17 @@ export class JingmaihechengLayer extends StoneListScreen {
   }
 
   private oneClick(): void {
-    void OrvexServer.Instance.jingmaihecheng(0, this.oneClickLevel).then((reply) => {
-      if (!this.isValid || !replySucceeded(reply)) return;
-      showMsg(MERGED);
-      this.review();
-      this.picks.clear();
-      this.dropTarget();
-      this.drawPicks();
-      show(this.at('bg/oneClickPanel'), false);
-    });
+    this.merging
+      .run(() => OrvexServer.Instance.jingmaihecheng(0, this.oneClickLevel))
+      ?.then((reply) => {
+        if (!this.isValid || !replySucceeded(reply)) return;
+        showMsg(MERGED);
+        this.review();
+        this.picks.clear();
+        this.dropTarget();
+        this.drawPicks();
+        show(this.at('bg/oneClickPanel'), false);
+      });
   }
 
   // ---- directed synthesis ----

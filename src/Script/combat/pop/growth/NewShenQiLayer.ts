@@ -39,6 +39,7 @@ import {
   type RareState,
   type ShenQiDetail,
 } from './RareRules';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'NewShenQiLayer';
 
@@ -80,6 +81,7 @@ export const slotLockText = (level: number): string => `等级达到${level}级�
 
 /** The treasure main screen: the 40 treasures, the active lineup, lineup edit and switch, totals and entries. */
 export class NewShenQiLayer extends Component {
+  private readonly busy = new RequestGuard();
   /** The last successful treasures reply. */
   netData: ShenQiDetail | null = null;
   /** The last attribute totals. */
@@ -354,14 +356,16 @@ export class NewShenQiLayer extends Component {
   private confirmEdit(): void {
     const lineup = this.curLineup;
     if (!this.netData || !lineup) return;
-    void OrvexServer.Instance.newShenQiShangZhen(lineup.id, this.chooseIds.join(','), null).then((reply) => {
-      if (!this.isValid || !replySucceeded(reply)) return;
-      showMsg(SHEN_QI_TEXT.upOk);
-      GameUtils.updatePlayerAttr();
-      show(this.at('editPanel'), false);
-      this.at('editPanel/ScrollView/view/content')?.destroyAllChildren();
-      this.review();
-    });
+    this.busy
+      .run(() => OrvexServer.Instance.newShenQiShangZhen(lineup.id, this.chooseIds.join(','), null))
+      ?.then((reply) => {
+        if (!this.isValid || !replySucceeded(reply)) return;
+        showMsg(SHEN_QI_TEXT.upOk);
+        GameUtils.updatePlayerAttr();
+        show(this.at('editPanel'), false);
+        this.at('editPanel/ScrollView/view/content')?.destroyAllChildren();
+        this.review();
+      });
   }
 
   // ---- the switch panel ----
@@ -399,13 +403,15 @@ export class NewShenQiLayer extends Component {
 
   changeLineUp(_event: unknown, data: unknown): void {
     const id = readWhole(data);
-    void OrvexServer.Instance.newShenQiQieHuan(id).then((reply) => {
-      if (!this.isValid || !replySucceeded(reply)) return;
-      showMsg(SHEN_QI_TEXT.switched);
-      GameUtils.updatePlayerAttr();
-      this.review();
-      this.scheduleOnce(() => this.showQieHuan(), SWITCH_REDRAW_MS / 1000);
-    });
+    this.busy
+      .run(() => OrvexServer.Instance.newShenQiQieHuan(id))
+      ?.then((reply) => {
+        if (!this.isValid || !replySucceeded(reply)) return;
+        showMsg(SHEN_QI_TEXT.switched);
+        GameUtils.updatePlayerAttr();
+        this.review();
+        this.scheduleOnce(() => this.showQieHuan(), SWITCH_REDRAW_MS / 1000);
+      });
   }
 
   // ---- totals ----

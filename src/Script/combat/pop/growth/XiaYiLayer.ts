@@ -37,6 +37,7 @@ import {
   whole,
   type RangerRecord,
 } from './RangerRecords';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'XiaYiLayer';
 
@@ -111,6 +112,7 @@ export function sortRangers(list: readonly RangerRecord[]): RangerRecord[] {
 
 /** The rangers screen: card list, battle and assist lineups with drag-to-deploy, summons and the bonus panel. */
 export class XiaYiLayer extends Component {
+  private readonly calling = new RequestGuard();
   xiaYiNetInfo: XiaYiNetInfo | null = null;
   clickCD = false;
   curClickRanger: RangerRecord | null = null;
@@ -374,7 +376,8 @@ export class XiaYiLayer extends Component {
 
   private summon(itemType: number): void {
     const five = this.at('bg/summon/isFiveToggle')?.getComponent(Toggle)?.isChecked === true;
-    const request = OrvexServer.Instance.xiaYiHeroCall(itemType, five ? 5 : 1);
+    const request = this.calling.run(() => OrvexServer.Instance.xiaYiHeroCall(itemType, five ? 5 : 1));
+    if (!request) return;
     resyncAfterLoss(request, () => {
       if (this.isValid) this.review();
     });

@@ -9,6 +9,7 @@ import { readList, readRecords, replyRecord, replySucceeded, type PlainRecord } 
 import { StringUtils } from '../../../utils/StringUtils';
 import { setText, show, showMsg } from '../screenParts';
 import { GREEN_HEX, loadPicture, RED_HEX, rangerInfoOf, resyncAfterLoss, text, whole } from './RangerRecords';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'XiaYiTaskLayer';
 
@@ -46,6 +47,8 @@ export class XiaYiTaskLayer extends Component {
   groups: TaskGroup[] = [];
   filter: number[] = [];
   private asked = 0;
+  /** Accepting and claiming: one request out at a time. */
+  private readonly guard = new RequestGuard();
 
   private at(path: string): Node | null {
     return this.node.getChildByPath(path);
@@ -56,6 +59,7 @@ export class XiaYiTaskLayer extends Component {
   }
 
   review(): void {
+    this.guard.reset();
     this.content()?.destroyAllChildren();
     this.readFilter();
     this.fetch();
@@ -181,16 +185,18 @@ export class XiaYiTaskLayer extends Component {
     const found = this.find(data);
     if (!found) return;
     const { group, task } = found;
-    void OrvexServer.Instance.xiaYiReceiveTask(group.ranger_id, task.task_id).then((reply) => {
-      if (!this.isValid || !replySucceeded(reply)) return;
-      const target = ConfigData.Instance.RangerTaskMap.get(task.task_id)?.value ?? 0;
-      task.flag = task.num < target ? 1 : 2;
-      const row = this.find(data)?.row;
-      if (row) this.showButton(row, task.flag);
-      this.left_task_count -= 1;
-      this.drawCount();
-      GameUtils.updateTask();
-    });
+    this.guard
+      .run(() => OrvexServer.Instance.xiaYiReceiveTask(group.ranger_id, task.task_id))
+      ?.then((reply) => {
+        if (!this.isValid || !replySucceeded(reply)) return;
+        const target = ConfigData.Instance.RangerTaskMap.get(task.task_id)?.value ?? 0;
+        task.flag = task.num < target ? 1 : 2;
+        const row = this.find(data)?.row;
+        if (row) this.showButton(row, task.flag);
+        this.left_task_count -= 1;
+        this.drawCount();
+        GameUtils.updateTask();
+      });
   }
 
   onGo(_event: unknown, data: unknown): void {
@@ -205,7 +211,8 @@ export class XiaYiTaskLayer extends Component {
     const found = this.find(data);
     if (!found) return;
     const { group, task } = found;
-    const request = OrvexServer.Instance.xiaYiTaskOK(group.ranger_id, task.task_id);
+    const request = this.guard.run(() => OrvexServer.Instance.xiaYiTaskOK(group.ranger_id, task.task_id));
+    if (!request) return;
     resyncAfterLoss(request, () => {
       if (this.isValid) this.fetch();
     });

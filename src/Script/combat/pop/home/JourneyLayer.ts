@@ -3,12 +3,7 @@ import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { isRecord, readInteger, readList, readWhole, replyCode } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import {
-  JOURNEY_STATE,
-  JourneySprite,
-  type JourneyEntry,
-  type JourneyState,
-} from '../item/home/JourneySprite';
+import { JOURNEY_STATE, JourneySprite, type JourneyEntry, type JourneyState } from '../item/home/JourneySprite';
 
 const TAG = 'JourneyLayer';
 const SCROLL_SECONDS = 0.3;

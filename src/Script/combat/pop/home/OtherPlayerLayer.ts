@@ -133,9 +133,10 @@ export class OtherPlayerLayer extends Component {
     } else {
       log.error(TAG, 'no attribute panel "PlayerLayer"');
     }
-    const equipment = componentWith(this.node.getChildByName('EquipmentLayer'), 'clearOtherEquip') as
-      | EquipmentLayer
-      | null;
+    const equipment = componentWith(
+      this.node.getChildByName('EquipmentLayer'),
+      'clearOtherEquip',
+    ) as EquipmentLayer | null;
     if (equipment) {
       equipment.clearOtherEquip();
       equipment.init(info);

@@ -9,6 +9,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readInteger, readText, readWhole, replyCode } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { SCENE_PICTURES, SceneReplaceItem } from '../item/home/SceneReplaceItem';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'SceneChangeLayer';
 
@@ -49,6 +50,7 @@ export function turnToMiddle<T extends { id: number }>(rows: T[], id: number): v
 
 /** The scene theme switcher: a carousel of the themes, the selected one in the middle, and the switch to it. */
 export class SceneChangeLayer extends Component {
+  private readonly changing = new RequestGuard();
   /** Every theme row in table order, turned as the carousel turns. */
   sceneArr: SceneInfo[] = [];
   totalNum = 0;
@@ -135,17 +137,19 @@ export class SceneChangeLayer extends Component {
 
   private useSelected(): void {
     const id = this.selecteSceneId;
-    void OrvexServer.Instance.SceneChange(id).then((reply) => {
-      const code = replyCode(reply);
-      if (code === null || code <= 0) return;
-      if (this.isValid) this.review();
-      this.equipSceneId = id;
-      const user = GameData.Instance.serverObject.userObject;
-      if (user) user.scene_id = id;
-      MainLogic.Instance.homeLayer?.getPower();
-      const stage = MainLogic.Instance.homeStage;
-      stage?.scheduleOnce(() => stage.scenery.initSceneImg(), REDRAW_SECONDS);
-    });
+    this.changing
+      .run(() => OrvexServer.Instance.SceneChange(id))
+      ?.then((reply) => {
+        const code = replyCode(reply);
+        if (code === null || code <= 0) return;
+        if (this.isValid) this.review();
+        this.equipSceneId = id;
+        const user = GameData.Instance.serverObject.userObject;
+        if (user) user.scene_id = id;
+        MainLogic.Instance.homeLayer?.getPower();
+        const stage = MainLogic.Instance.homeStage;
+        stage?.scheduleOnce(() => stage.scenery.initSceneImg(), REDRAW_SECONDS);
+      });
   }
 
   private draw(statuses: ReadonlyMap<number, number>): void {

@@ -1,6 +1,7 @@
 import { Color, Component, log, ProgressBar, systemEvent, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { AdUtils } from '../../../ad/AdUtils';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 import { onReplyAfterFailure } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { SoundEffectType } from '../../../common/SoundEffectLogic';
@@ -59,6 +60,8 @@ export class YWGBoxUpgradeLayer extends Component {
   private found = false;
   private asked = 0;
   private lastCompletion = -Infinity;
+  /** The buy step and the upgrade start: one out at a time. */
+  private readonly guard = new RequestGuard();
   private bar: ProgressBar | null = null;
 
   init(): void {
@@ -68,6 +71,7 @@ export class YWGBoxUpgradeLayer extends Component {
 
   /** Reads the record and draws; a speed-up reply brings the new end time. */
   review(reply?: unknown): void {
+    this.guard.reset();
     this.findNodes();
     boxCloseTimes();
     const ask = ++this.asked;
@@ -263,7 +267,8 @@ export class YWGBoxUpgradeLayer extends Component {
       return;
     }
     if (readNumber(info.buy_times) >= row.times) return;
-    const request = OrvexServer.Instance.boxBuyYwg();
+    const request = this.guard.run(() => OrvexServer.Instance.boxBuyYwg());
+    if (!request) return;
     this.redrawAfterLoss(request);
     request.then(
       (reply) => {
@@ -287,7 +292,8 @@ export class YWGBoxUpgradeLayer extends Component {
   }
 
   private startUpgrade(): void {
-    const request = OrvexServer.Instance.boxUpgradeYwg();
+    const request = this.guard.run(() => OrvexServer.Instance.boxUpgradeYwg());
+    if (!request) return;
     this.redrawAfterLoss(request);
     request.then(
       (reply) => {

@@ -10,6 +10,7 @@ import { setText, show, showMsg } from '../screenParts';
 import { feeCount, onData, tapTo, text } from './PavilionBookParts';
 import { qualityFrame } from './PavilionParts';
 import { FREE_FEE } from './YiWenGeMainLayer';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'YWGChouJingLayer';
 
@@ -33,13 +34,14 @@ export class YWGChouJingLayer extends Component {
   /** The pavilion detail as last read. */
   ywgData: PlainRecord | null = null;
   picked: CollectionShop | null = null;
-  private busy = false;
+  private readonly guard = new RequestGuard();
 
   init(): void {
     this.review();
   }
 
   review(): void {
+    this.guard.reset();
     onData(OrvexServer.Instance.yiWenGeDetail(), this, 'pavilion detail', (data) => {
       this.ywgData = data;
       this.draw();
@@ -90,23 +92,20 @@ export class YWGChouJingLayer extends Component {
 
   clickChange(): void {
     const row = this.picked;
-    if (!row || this.busy) return;
-    this.busy = true;
-    OrvexServer.Instance.ywgChangeChouJin(row.id).then(
-      (reply) => {
-        this.busy = false;
-        if (!this.isValid || !replySucceeded(reply)) return;
-        showMsg('更换成功');
-        this.closeDetailLayer();
-        this.review();
-        MainLogic.Instance.ywgMainLayer?.updateChouJing(row.id);
-        KMRequestUtils.sendPoint('replace_gratuity', { gratuity_id: row.id });
-      },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'fee not changed', e);
-      },
-    );
+    if (!row || this.guard.busy) return;
+    this.guard
+      .run(() => OrvexServer.Instance.ywgChangeChouJin(row.id))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || !replySucceeded(reply)) return;
+          showMsg('更换成功');
+          this.closeDetailLayer();
+          this.review();
+          MainLogic.Instance.ywgMainLayer?.updateChouJing(row.id);
+          KMRequestUtils.sendPoint('replace_gratuity', { gratuity_id: row.id });
+        },
+        (e: unknown) => log.warn(TAG, 'fee not changed', e),
+      );
   }
 
   closeDetailLayer(): void {

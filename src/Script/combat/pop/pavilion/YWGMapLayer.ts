@@ -6,6 +6,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show, showMsg } from '../screenParts';
 import { onData, text } from './PavilionBookParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'YWGMapLayer';
 export const LOWEST_MAP = 1;
@@ -59,13 +60,14 @@ export class YWGMapLayer extends Component {
   showMap = LOWEST_MAP;
   /** The map progress as last read: `max_map_id`, `map_id` and `info.info`. */
   mapInfo: PlainRecord | null = null;
-  private busy = false;
+  private readonly guard = new RequestGuard();
 
   init(): void {
     this.review();
   }
 
   review(): void {
+    this.guard.reset();
     onData(OrvexServer.Instance.yiWenGeDetail(), this, 'pavilion detail', (data) => {
       const info = isRecord(data.map_info) ? data.map_info : {};
       this.nowMapId = readWhole(info.now_map_id, LOWEST_MAP);
@@ -140,20 +142,17 @@ export class YWGMapLayer extends Component {
 
   clickGo(): void {
     const m = this.showMap;
-    if (this.busy || m > this.maxMap()) return;
-    this.busy = true;
-    OrvexServer.Instance.ywgChangeScene(m).then(
-      (reply) => {
-        this.busy = false;
-        if (!this.isValid || !replySucceeded(reply)) return;
-        this.review();
-        MainLogic.Instance.ywgMainLayer?.updateMapImg(m);
-      },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'map not changed', e);
-      },
-    );
+    if (this.guard.busy || m > this.maxMap()) return;
+    this.guard
+      .run(() => OrvexServer.Instance.ywgChangeScene(m))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || !replySucceeded(reply)) return;
+          this.review();
+          MainLogic.Instance.ywgMainLayer?.updateMapImg(m);
+        },
+        (e: unknown) => log.warn(TAG, 'map not changed', e),
+      );
   }
 
   onClickEvent(_event: unknown, code: unknown): void {

@@ -23,6 +23,7 @@ import {
   type Line,
 } from './DeskPropParts';
 import { qualityColor } from './PavilionParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'YWGQHLayer';
 
@@ -49,6 +50,7 @@ function colourOf(index: number): Color | undefined {
 
 /** The growth screen of a desk prop: strengthen, break through to the next quality, and refine. */
 export class YWGQHLayer extends Component {
+  private readonly busy = new RequestGuard();
   record: PlainRecord | null = null;
   /** 1 strengthen, 2 breakthrough, 3 refine. */
   tab = 1;
@@ -242,14 +244,16 @@ export class YWGQHLayer extends Component {
 
   clickUpGrade(): void {
     const type = this.type;
-    OrvexServer.Instance.ywgUpGrade(type).then(
-      (reply) => {
-        if (!this.isValid || !((replyCode(reply) ?? 0) > 0)) return;
-        this.refresh();
-        KMRequestUtils.sendPoint('pavilion_breakthrough', { equip_id: type });
-      },
-      (e: unknown) => log.warn(TAG, 'breakthrough not answered', e),
-    );
+    this.busy
+      .run(() => OrvexServer.Instance.ywgUpGrade(type))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || !((replyCode(reply) ?? 0) > 0)) return;
+          this.refresh();
+          KMRequestUtils.sendPoint('pavilion_breakthrough', { equip_id: type });
+        },
+        (e: unknown) => log.warn(TAG, 'breakthrough not answered', e),
+      );
   }
 
   clickXiLian(): void {
@@ -259,38 +263,42 @@ export class YWGQHLayer extends Component {
       return;
     }
     const record = this.record;
-    OrvexServer.Instance.ywgXiLian(this.type, this.costType).then(
-      (reply) => {
-        if (!this.isValid) return;
-        if (!((replyCode(reply) ?? 0) > 0)) {
-          hub?.reviewItemTipsLayer(GOLD_LEAF_ITEM, NOT_ENOUGH);
-          return;
-        }
-        const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-        GameData.Instance.serverObject.consumeProp(readList(data.cost));
-        if (record) record.succinct = isRecord(data.attr) ? data.attr : [];
-        if (this.record === record) this.refineDraw();
-        MainLogic.Instance.ywgMainLayer?.updateMoney();
-      },
-      (e: unknown) => log.warn(TAG, 'refine not answered', e),
-    );
+    this.busy
+      .run(() => OrvexServer.Instance.ywgXiLian(this.type, this.costType))
+      ?.then(
+        (reply) => {
+          if (!this.isValid) return;
+          if (!((replyCode(reply) ?? 0) > 0)) {
+            hub?.reviewItemTipsLayer(GOLD_LEAF_ITEM, NOT_ENOUGH);
+            return;
+          }
+          const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+          GameData.Instance.serverObject.consumeProp(readList(data.cost));
+          if (record) record.succinct = isRecord(data.attr) ? data.attr : [];
+          if (this.record === record) this.refineDraw();
+          MainLogic.Instance.ywgMainLayer?.updateMoney();
+        },
+        (e: unknown) => log.warn(TAG, 'refine not answered', e),
+      );
   }
 
   clickXiLianReplace(): void {
-    OrvexServer.Instance.ywgChangeXiLian(this.type).then(
-      (reply) => {
-        if (!this.isValid || !((replyCode(reply) ?? 0) > 0)) return;
-        const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-        if (!isRecord(data.properties_info)) {
-          log.error(TAG, 'the replace reply carries no desk prop record; the page is left as drawn');
-          return;
-        }
-        this.record = data.properties_info;
-        this.refineDraw();
-        MainLogic.Instance.ywgMainLayer?.updateDeskProp();
-      },
-      (e: unknown) => log.warn(TAG, 'replace not answered', e),
-    );
+    this.busy
+      .run(() => OrvexServer.Instance.ywgChangeXiLian(this.type))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || !((replyCode(reply) ?? 0) > 0)) return;
+          const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+          if (!isRecord(data.properties_info)) {
+            log.error(TAG, 'the replace reply carries no desk prop record; the page is left as drawn');
+            return;
+          }
+          this.record = data.properties_info;
+          this.refineDraw();
+          MainLogic.Instance.ywgMainLayer?.updateDeskProp();
+        },
+        (e: unknown) => log.warn(TAG, 'replace not answered', e),
+      );
   }
 
   /** After a strengthen or breakthrough: the record read again and every part redrawn. */

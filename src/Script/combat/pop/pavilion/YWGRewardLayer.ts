@@ -1,6 +1,7 @@
 import { Component, director, log, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
-import { watchLoss } from '../../../common/api/settle';
+import { RequestGuard } from '../../../common/api/RequestGuard';
+import { isNoReply, watchLoss } from '../../../common/api/settle';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { PublicConst } from '../../../common/PublicConst';
@@ -88,7 +89,7 @@ export class YWGRewardLayer extends Component {
   propNetInfo: PlainRecord | null = null;
   /** The item whose automatic choice is waiting, by its key. */
   private autoFor: string | null = null;
-  private busy = false;
+  private readonly guard = new RequestGuard();
 
   override onLoad(): void {
     MainLogic.Instance.ywgRewardLayer = this;
@@ -119,6 +120,7 @@ export class YWGRewardLayer extends Component {
       return;
     }
     this.propNetInfo = data;
+    this.guard.reset();
     const row = ConfigData.Instance.collectPropMap.get(readWhole(data.prop_id, -1));
     if (!row) log.error(TAG, `no collection_prop row ${String(data.prop_id)}`);
     const texts = LanguageConstantLogic.Instance;
@@ -175,21 +177,24 @@ export class YWGRewardLayer extends Component {
   }
 
   clickSellQingBao(): void {
-    if (this.busy) return;
-    this.busy = true;
-    this.propNetInfo = null;
-    const request = OrvexServer.Instance.sellQingBao();
-    const loss = watchLoss(request);
-    request.then(
+    const item = this.propNetInfo;
+    let loss: ReturnType<typeof watchLoss> | null = null;
+    const request = this.guard.run(() => {
+      this.propNetInfo = null;
+      const sent = OrvexServer.Instance.sellQingBao();
+      loss = watchLoss(sent);
+      return sent;
+    });
+    request?.then(
       (reply) => {
-        this.busy = false;
         if (!replySucceeded(reply)) {
-          if (loss.lost) this.closeIfSold();
+          if (loss?.lost) this.closeIfSold();
+          else this.keepItem(item, reply);
           return;
         }
         const granted = isRecord(reply) ? readList(reply.data) : [];
         GameData.Instance.serverObject.setReward(granted, scene()?.outSide !== true);
-        loss.credited();
+        loss?.credited();
         director.nextFrame(() => {
           const pavilion = scene();
           pavilion?.updateMoney();
@@ -197,31 +202,35 @@ export class YWGRewardLayer extends Component {
         });
         this.closeLayer();
       },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'sale not answered', e);
-      },
+      (e: unknown) => log.warn(TAG, 'sale not answered', e),
     );
   }
 
   clickTiJiao(): void {
-    if (this.busy) return;
-    this.busy = true;
-    OrvexServer.Instance.commitQingBao().then(
-      (reply) => {
-        this.busy = false;
-        if (!replySucceeded(reply)) return;
-        this.propNetInfo = null;
-        this.closeLayer();
-        const pavilion = scene();
-        pavilion?.updateTask();
-        pavilion?.hideFangDaJing();
-      },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'submission not answered', e);
-      },
-    );
+    const item = this.propNetInfo;
+    this.guard
+      .run(() => OrvexServer.Instance.commitQingBao())
+      ?.then(
+        (reply) => {
+          if (!replySucceeded(reply)) {
+            this.keepItem(item, reply);
+            return;
+          }
+          this.propNetInfo = null;
+          this.closeLayer();
+          const pavilion = scene();
+          pavilion?.updateTask();
+          pavilion?.hideFangDaJing();
+        },
+        (e: unknown) => log.warn(TAG, 'submission not answered', e),
+      );
+  }
+
+  /** The item was not handled: it stays on screen, and a running commission decides it again. */
+  private keepItem(item: PlainRecord | null, reply: unknown): void {
+    if (!this.isValid || !item) return;
+    if (this.propNetInfo === null) this.propNetInfo = item;
+    if (isNoReply(reply) && this.propNetInfo === item) this.checkAuto();
   }
 
   clickShouCang(): void {

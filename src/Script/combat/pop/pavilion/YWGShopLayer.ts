@@ -15,6 +15,7 @@ import { loadPicture } from '../pet/PetLayerPortrait';
 import { setText, show } from '../screenParts';
 import { RED, tapTo, text, WHITE } from './PavilionBookParts';
 import { qualityFrame } from './PavilionParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'YWGShopLayer';
 
@@ -37,7 +38,7 @@ export class YWGShopLayer extends Component {
   jadeLabel: Node | null = null;
 
   chooseShop: CollectionShop | null = null;
-  private busy = false;
+  private readonly guard = new RequestGuard();
 
   override onLoad(): void {
     GameEvent.getInstance().on(EventConst.EVENT_UPDATE_MONEY, this.showJade, this);
@@ -52,6 +53,7 @@ export class YWGShopLayer extends Component {
   }
 
   review(): void {
+    this.guard.reset();
     const content = this.content;
     const template = this.cellTemplate;
     if (content && template) {
@@ -97,13 +99,12 @@ export class YWGShopLayer extends Component {
 
   clickBuy(): void {
     const row = this.chooseShop;
-    if (!row || this.busy) return;
-    this.busy = true;
-    const request = OrvexServer.Instance.ywgDuiHuan(row.id);
+    if (!row || this.guard.busy) return;
+    const request = this.guard.run(() => OrvexServer.Instance.ywgDuiHuan(row.id));
+    if (!request) return;
     const loss = watchLoss(request);
     request.then(
       (reply) => {
-        this.busy = false;
         if (!this.isValid || !replySucceeded(reply)) return;
         const so = GameData.Instance.serverObject;
         if (so.userObject) so.userObject.gem = jadeHeld() - cellCount(row.price);
@@ -115,10 +116,7 @@ export class YWGShopLayer extends Component {
         this.review();
         KMRequestUtils.sendPoint('replace_gratuity', { gratuity_id: row.id });
       },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'purchase not answered', e);
-      },
+      (e: unknown) => log.warn(TAG, 'purchase not answered', e),
     );
   }
 

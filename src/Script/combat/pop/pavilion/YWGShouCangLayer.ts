@@ -20,6 +20,7 @@ import { setText, show, showMsg } from '../screenParts';
 import { attributeName, displayValue, tapTo, text } from './PavilionBookParts';
 import { qualityColor, qualityFrame } from './PavilionParts';
 import { SHELVES, treasureLevel } from './YWGBBXLayer';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'YWGShouCangLayer';
 /** The shelves' names on this screen, in shelf order. */
@@ -41,7 +42,7 @@ export class YWGShouCangLayer extends Component {
   /** The stored contents by kind, as last fetched. */
   contents: PlainRecord | null = null;
   wantSellInfo: PlainRecord | null = null;
-  private busy = false;
+  private readonly guard = new RequestGuard();
   private asked = 0;
 
   init(item?: unknown): void {
@@ -49,6 +50,7 @@ export class YWGShouCangLayer extends Component {
   }
 
   review(item?: unknown): void {
+    this.guard.reset();
     this.propNetInfo = isRecord(item) ? item : null;
     for (const shelf of this.shelves) shelf.getChildByName('cells')?.destroyAllChildren();
     const ask = ++this.asked;
@@ -164,38 +166,34 @@ export class YWGShouCangLayer extends Component {
   }
 
   clickStore(): void {
-    if (this.busy || !this.propNetInfo) return;
-    this.busy = true;
-    OrvexServer.Instance.collectToBBX().then(
-      (reply) => {
-        this.busy = false;
-        if (!this.isValid || !replySucceeded(reply)) return;
-        showMsg('收藏成功');
-        this.review(null);
-        MainLogic.Instance.homeLayer?.getPower();
-        this.scheduleOnce(() => {
-          const registry = MainLogic.Instance;
-          registry.ywbBBXLayer?.propChange();
-          registry.ywgRewardLayer?.closeLayer();
-          registry.ywgMainLayer?.hideFangDaJing();
-        }, 0);
-      },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'store not answered', e);
-      },
-    );
+    if (this.guard.busy || !this.propNetInfo) return;
+    this.guard
+      .run(() => OrvexServer.Instance.collectToBBX())
+      ?.then(
+        (reply) => {
+          if (!this.isValid || !replySucceeded(reply)) return;
+          showMsg('收藏成功');
+          this.review(null);
+          MainLogic.Instance.homeLayer?.getPower();
+          this.scheduleOnce(() => {
+            const registry = MainLogic.Instance;
+            registry.ywbBBXLayer?.propChange();
+            registry.ywgRewardLayer?.closeLayer();
+            registry.ywgMainLayer?.hideFangDaJing();
+          }, 0);
+        },
+        (e: unknown) => log.warn(TAG, 'store not answered', e),
+      );
   }
 
   clickSell(): void {
     const entry = this.wantSellInfo;
-    if (this.busy || !entry) return;
-    this.busy = true;
-    const request = OrvexServer.Instance.sellQingBao(readWhole(entry.id, 0));
+    if (this.guard.busy || !entry) return;
+    const request = this.guard.run(() => OrvexServer.Instance.sellQingBao(readWhole(entry.id, 0)));
+    if (!request) return;
     const loss = watchLoss(request);
     request.then(
       (reply) => {
-        this.busy = false;
         if (!this.isValid || !replySucceeded(reply)) return;
         MainLogic.Instance.homeLayer?.getPower();
         GameData.Instance.serverObject.setReward(readList(isRecord(reply) ? reply.data : undefined));
@@ -207,10 +205,7 @@ export class YWGShouCangLayer extends Component {
         this.review(this.propNetInfo);
         this.closeSellLayer();
       },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'sale not answered', e);
-      },
+      (e: unknown) => log.warn(TAG, 'sale not answered', e),
     );
   }
 

@@ -23,6 +23,7 @@ import { setText, show, showMsg } from '../screenParts';
 import { DARK, okData, RED, tapTo, text } from './PavilionBookParts';
 import { qualityColor } from './PavilionParts';
 import { KIND_NAMES } from './YWGRewardLayer';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'YWGTaskMainLayer';
 export const GOLD_LEAVES = 1048;
@@ -48,7 +49,7 @@ export class YWGTaskMainLayer extends Component {
 
   /** The order record drawn on each row, by position. */
   orders: PlainRecord[] = [];
-  private busy = false;
+  private readonly guard = new RequestGuard();
 
   override onLoad(): void {
     GameEvent.getInstance().on(EventConst.EVENT_UPDATE_MONEY, this.showMoney, this);
@@ -63,6 +64,7 @@ export class YWGTaskMainLayer extends Component {
   }
 
   review(): void {
+    this.guard.reset();
     this.showMoney();
     this.content?.destroyAllChildren();
     this.orders = [];
@@ -155,17 +157,16 @@ export class YWGTaskMainLayer extends Component {
 
   btnUpdate(_event: unknown, at: unknown): void {
     const found = this.rowAt(at);
-    if (!found || this.busy) return;
+    if (!found || this.guard.busy) return;
     if (readNumber(wallet().ywgResetProp) <= 0) {
       MainLogic.Instance.popLayer?.reviewItemTipsLayer(RESET_TOKEN, 2);
       return;
     }
-    this.busy = true;
-    const request = OrvexServer.Instance.ywgUpdateTaskById(readWhole(found.order.id, 0));
+    const request = this.guard.run(() => OrvexServer.Instance.ywgUpdateTaskById(readWhole(found.order.id, 0)));
+    if (!request) return;
     const loss = watchLoss(request);
     request.then(
       (reply) => {
-        this.busy = false;
         const data = okData(reply);
         if (!this.isValid || !data) return;
         GameData.Instance.serverObject.consumeProp(readList(data.cost));
@@ -176,22 +177,18 @@ export class YWGTaskMainLayer extends Component {
           MainLogic.Instance.ywgMainLayer?.updateTask();
         }, 0);
       },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'order not replaced', e);
-      },
+      (e: unknown) => log.warn(TAG, 'order not replaced', e),
     );
   }
 
   btnLingQu(_event: unknown, at: unknown): void {
     const found = this.rowAt(at);
-    if (!found || this.busy) return;
-    this.busy = true;
-    const request = OrvexServer.Instance.ywgGetTaskReward(readWhole(found.order.id, 0));
+    if (!found || this.guard.busy) return;
+    const request = this.guard.run(() => OrvexServer.Instance.ywgGetTaskReward(readWhole(found.order.id, 0)));
+    if (!request) return;
     const loss = watchLoss(request);
     request.then(
       (reply) => {
-        this.busy = false;
         if (!this.isValid || !replySucceeded(reply)) return;
         const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
         GameData.Instance.serverObject.setReward(readList(data.reward));
@@ -203,10 +200,7 @@ export class YWGTaskMainLayer extends Component {
           this.review();
         }, 0);
       },
-      (e: unknown) => {
-        this.busy = false;
-        log.warn(TAG, 'order reward not claimed', e);
-      },
+      (e: unknown) => log.warn(TAG, 'order reward not claimed', e),
     );
   }
 

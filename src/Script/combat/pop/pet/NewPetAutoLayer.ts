@@ -8,6 +8,7 @@ import { readInteger, readList, readNumber, readText, replyCode } from '../../..
 import { replyData, showAt, showMsg } from '../screenParts';
 import { drawKind, NewPetCallKind } from '../item/pet/NewPetCallKind';
 import { buildCallKind } from '../item/pet/NewPetCallKind.prefab';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'NewPetAutoLayer';
 export const AUTO_MAX = 3;
@@ -30,6 +31,7 @@ export function pickerKinds(): number[] {
 
 /** The automatic summon picker: up to three kinds, saved on the server, then the loop starts. */
 export class NewPetAutoLayer extends Component {
+  private readonly saving = new RequestGuard();
   /** The chosen kind ids as texts, in choice order. */
   autoList: string[] = [];
   /** The three position nodes that show the choice. */
@@ -98,17 +100,19 @@ export class NewPetAutoLayer extends Component {
       showMsg(AUTO_TEXT.none);
       return;
     }
-    void OrvexServer.Instance.newPetAutoCallSet(this.autoList.join(',')).then(
-      (reply) => {
-        if (!this.isValid) return;
-        const code = replyCode(reply);
-        if (code === null || code <= 0) return;
-        GameData.Instance.petAutoCall = true;
-        GameEvent.getInstance().emit(EventConst.EVENT_SPEIIR_AUTO_CALL);
-        this.node.active = false;
-      },
-      (e: unknown) => log.warn(TAG, 'automatic choice not saved', e),
-    );
+    this.saving
+      .run(() => OrvexServer.Instance.newPetAutoCallSet(this.autoList.join(',')))
+      ?.then(
+        (reply) => {
+          if (!this.isValid) return;
+          const code = replyCode(reply);
+          if (code === null || code <= 0) return;
+          GameData.Instance.petAutoCall = true;
+          GameEvent.getInstance().emit(EventConst.EVENT_SPEIIR_AUTO_CALL);
+          this.node.active = false;
+        },
+        (e: unknown) => log.warn(TAG, 'automatic choice not saved', e),
+      );
   }
 
   private cancelAt(k: number): void {

@@ -52,6 +52,7 @@ import { CALL_ITEM, LEVEL_ITEM, NewPetCallPart, offerPetPack } from './NewPetCal
 import { giveUpPet, resetPet } from './NewPetResetActions';
 import { readNewPetDetail, type NewPetDetail, type NewPetScreen, type SpiritPetRecord } from './NewPetScreen';
 import { showMsg } from '../screenParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'NewPetMainLayer';
 
@@ -147,6 +148,7 @@ function constantFirst(key: string, count: boolean): number {
 
 /** The spirit pet screen: the pet list and slots, the selected pet's detail and growth, assist, bonds, summons. */
 export class NewPetMainLayer extends Component implements NewPetScreen {
+  private readonly busy = new RequestGuard();
   curIndex = 0;
   mainPetDetail: NewPetDetail | null = null;
   jiBanDetail: JiBanEntry[] | null = null;
@@ -545,11 +547,13 @@ export class NewPetMainLayer extends Component implements NewPetScreen {
     const pet = this.curSelectPet;
     if (!pet) return;
     const locked = pet.locked === 0 ? 1 : 0;
-    void OrvexServer.Instance.newPetLockPet(pet.id, locked).then((reply) => {
-      if (!this.isValid || !okData(reply)) return;
-      pet.locked = locked;
-      if (pet === this.curSelectPet) this.drawLock(pet);
-    }, unanswered('the lock'));
+    this.busy
+      .run(() => OrvexServer.Instance.newPetLockPet(pet.id, locked))
+      ?.then((reply) => {
+        if (!this.isValid || !okData(reply)) return;
+        pet.locked = locked;
+        if (pet === this.curSelectPet) this.drawLock(pet);
+      }, unanswered('the lock'));
   }
 
   upPet(): void {
@@ -673,14 +677,16 @@ export class NewPetMainLayer extends Component implements NewPetScreen {
     const pet = this.curSelectPet;
     const helper = this.curChoosePet;
     if (!pet || !helper) return;
-    void OrvexServer.Instance.newPetPetXieZhan(pet.id, helper.id).then((reply) => {
-      if (!this.isValid) return;
-      const data = okData(reply);
-      if (!data) return;
-      this.curHelpId = readInteger(data.help_id);
-      this.updateMainPetNetInfo();
-      GameUtils.updatePlayerAttr();
-    }, unanswered('the assist'));
+    this.busy
+      .run(() => OrvexServer.Instance.newPetPetXieZhan(pet.id, helper.id))
+      ?.then((reply) => {
+        if (!this.isValid) return;
+        const data = okData(reply);
+        if (!data) return;
+        this.curHelpId = readInteger(data.help_id);
+        this.updateMainPetNetInfo();
+        GameUtils.updatePlayerAttr();
+      }, unanswered('the assist'));
   }
 
   /** After an assist change: the selection refreshed, the choice closed and the assist view drawn anew. */

@@ -23,6 +23,7 @@ import {
   text,
   type BonusLine,
 } from './PetDetailValues';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'PetDetailLayer';
 
@@ -71,6 +72,7 @@ export const DETAIL_NODES = {
 
 /** One inner art: figure, bonuses now and at the next level, skill, fragments and the four actions. */
 export class PetDetailLayer extends Component {
+  private readonly busy = new RequestGuard();
   /** The record on show; replies' `pet_info` replace it. */
   petNetInfo: PetMainRecord | null = null;
   /** Set for 500 ms after a level-up tap. */
@@ -235,19 +237,21 @@ export class PetDetailLayer extends Component {
   private activate(): void {
     const record = this.petNetInfo;
     if (!record) return;
-    void OrvexServer.Instance.PetJiHuo(record.pet_id).then((reply) => {
-      if (!replySucceeded(reply) || !this.isValid) return;
-      const data = replyRecord(reply) ?? {};
-      GameUtils.playSound(SoundEffectType.PetJiHuo);
-      showMsg(ACTIVATED_TEXT);
-      this.consume(data);
-      this.adopt(data, false);
-      GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_PET);
-      this.playEffect();
-      void saveGuide(GUIDE_ACTIVATED).then((saved) => {
-        if (saved) this.checkGuide();
+    this.busy
+      .run(() => OrvexServer.Instance.PetJiHuo(record.pet_id))
+      ?.then((reply) => {
+        if (!replySucceeded(reply) || !this.isValid) return;
+        const data = replyRecord(reply) ?? {};
+        GameUtils.playSound(SoundEffectType.PetJiHuo);
+        showMsg(ACTIVATED_TEXT);
+        this.consume(data);
+        this.adopt(data, false);
+        GameEvent.getInstance().emit(EventConst.EVENT_UPDATE_PET);
+        this.playEffect();
+        void saveGuide(GUIDE_ACTIVATED).then((saved) => {
+          if (saved) this.checkGuide();
+        });
       });
-    });
   }
 
   private checkGuide(): void {
@@ -280,8 +284,10 @@ export class PetDetailLayer extends Component {
     const record = this.petNetInfo;
     if (!record) return;
     const server = OrvexServer.Instance;
-    const ask = on ? server.PetUp(record.lineupId, record.pet_id) : server.PetDown(record.lineupId, record.pet_id);
-    void ask.then((reply) => {
+    const ask = this.busy.run(() =>
+      on ? server.PetUp(record.lineupId, record.pet_id) : server.PetDown(record.lineupId, record.pet_id),
+    );
+    ask?.then((reply) => {
       if (!replySucceeded(reply) || !this.isValid) return;
       show(this.at(DETAIL_NODES.btnDown), on);
       show(this.at(DETAIL_NODES.btnUp), !on);

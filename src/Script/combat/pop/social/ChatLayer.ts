@@ -14,6 +14,8 @@ import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
 import { OrvexServer } from '../../../common/OrvexServer';
+import { RequestGuard } from '../../../common/api/RequestGuard';
+import { isNoReply } from '../../../common/api/settle';
 import { OvLocalStorage } from '../../../common/OvLocalStorage';
 import { ChatChannel } from '../../../common/PublicEnum';
 import { WebSocketServer, type ChatPacket } from '../../../common/WebSocketServer';
@@ -64,7 +66,7 @@ export class ChatLayer extends Component {
   msgLastTime = [0, 0];
   /** Per channel: the time of the last message row drawn, the reference of the time labels. */
   private rowTime: Array<number | null> = [null, null];
-  private checking = false;
+  private readonly checking = new RequestGuard();
   private profileAsked = false;
   private subscribed = false;
 
@@ -118,6 +120,7 @@ export class ChatLayer extends Component {
   }
 
   review(channel: unknown): void {
+    this.checking.reset();
     this.node.opacity = 255;
     this.node.scaleX = 1;
     this.MsgType = readWhole(channel, ChatChannel.world) === ChatChannel.sect ? ChatChannel.sect : ChatChannel.world;
@@ -401,18 +404,16 @@ export class ChatLayer extends Component {
       return;
     }
     // One permission check at a time: a second tap while it runs would pass the interval check too.
-    if (this.checking) return;
-    this.checking = true;
-    let request: Promise<unknown>;
+    let request: Promise<unknown> | null;
     try {
-      request = OrvexServer.Instance.checkCanChat(GameData.Instance.curPlatForm);
+      request = this.checking.run(() => OrvexServer.Instance.checkCanChat(GameData.Instance.curPlatForm));
     } catch (e) {
       log.error(TAG, 'chat permission not asked', e);
-      this.checking = false;
       return;
     }
-    void request.then((reply) => {
-      this.checking = false;
+    void request?.then((reply) => {
+      // Without an answer the transport has said so; the text stays for the next tap.
+      if (isNoReply(reply)) return;
       if (!this.isValid) return;
       const data = isRecord(reply) ? reply.data : undefined;
       if (!isRecord(data) || Number(data.flag) !== 1) {

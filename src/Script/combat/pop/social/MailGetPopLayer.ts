@@ -8,6 +8,7 @@ import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import { resyncAfterLoss } from '../growth/RangerRecords';
 import { setText, show } from '../screenParts';
 import { readEmail, send } from './MailLayer';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'MailGetPopLayer';
 
@@ -24,6 +25,7 @@ const isMail = (v: unknown): v is MailObject => isRecord(v) && typeof v.id === '
 
 /** One mail: its text and attachments, with claim and delete. */
 export class MailGetPopLayer extends Component {
+  private readonly removing = new RequestGuard();
   mail: MailObject | null = null;
   private rewardGroup: Node | null = null;
   private btn1: Node | null = null;
@@ -115,7 +117,10 @@ export class MailGetPopLayer extends Component {
       removal();
       return;
     }
-    const request = send('claim before removal', () => OrvexServer.Instance.mailAward([mail.id]));
+    const request = this.removing.run(() =>
+      send('claim before removal', () => OrvexServer.Instance.mailAward([mail.id])),
+    );
+    if (!request) return;
     resyncOnLoss(request);
     void request.then((reply) => {
       if (!replySucceeded(reply)) return;

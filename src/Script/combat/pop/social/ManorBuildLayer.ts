@@ -13,19 +13,19 @@ import { TweenUtils } from '../../../utils/TweenUtils';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
 import { loadPicture, WOOD } from './ManorParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'ManorBuildLayer';
 
 export const ManorBuildCode = { Close: 0 } as const;
-/** An upgrade whose reply has not come within this many seconds no longer holds the buttons. */
-export const UPGRADE_WAIT_SECONDS = 10;
 const ATTRIBUTES = ['hp', 'speed', 'atk', 'def'] as const;
 
 /** The buildings: one card each, with its bonus now and next and the upgrade cost. */
 export class ManorBuildLayer extends Component {
   readonly nameTab = ATTRIBUTES;
   buildItemList: Node[] = [];
-  clickUpLevel = false;
+  /** One upgrade under way at a time, for all cards together. */
+  private readonly upgrading = new RequestGuard();
   manorBuildList: ManorBuildObject[] = [];
 
   override onLoad(): void {
@@ -42,8 +42,7 @@ export class ManorBuildLayer extends Component {
   }
 
   review(): void {
-    // A request lost on an earlier open must not lock the buttons for good.
-    this.releaseUpgrade();
+    this.upgrading.reset();
     this.node.active = true;
     TweenUtils.layerOpenUE(this.node);
     this.updateBuild();
@@ -123,32 +122,27 @@ export class ManorBuildLayer extends Component {
       MainLogic.Instance.popLayer?.reviewItemTipsLayer(itemId, 2);
       return;
     }
-    if (this.clickUpLevel) return;
-    this.clickUpLevel = true;
-    this.scheduleOnce(this.releaseUpgrade, UPGRADE_WAIT_SECONDS);
-    OrvexServer.Instance.upgradeManorBuild(row.type).then(
-      (reply) => {
-        this.releaseUpgrade();
-        if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
-        const data = isRecord(reply.data) ? reply.data : {};
-        const at = readWhole(data.type, 0) - 1;
-        for (const r of this.rowsOf(readWhole(data.type, 0), readWhole(data.level, 0))) this.drawCard(at, r);
-        GameData.Instance.serverObject.consumeProp([{ type, item_id: itemId, number: count }]);
-        this.updateMoney();
-        MainLogic.Instance.manorLayer?.updateBuild();
-        MainLogic.Instance.homeLayer?.getPower();
-      },
-      (e: unknown) => {
-        this.releaseUpgrade();
-        log.warn(TAG, 'the upgrade failed', e);
-      },
-    );
+    this.upgrading
+      .run(() => OrvexServer.Instance.upgradeManorBuild(row.type))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
+          const data = isRecord(reply.data) ? reply.data : {};
+          const at = readWhole(data.type, 0) - 1;
+          for (const r of this.rowsOf(readWhole(data.type, 0), readWhole(data.level, 0))) this.drawCard(at, r);
+          GameData.Instance.serverObject.consumeProp([{ type, item_id: itemId, number: count }]);
+          this.updateMoney();
+          MainLogic.Instance.manorLayer?.updateBuild();
+          MainLogic.Instance.homeLayer?.getPower();
+        },
+        (e: unknown) => log.warn(TAG, 'the upgrade failed', e),
+      );
   }
 
-  private readonly releaseUpgrade = (): void => {
-    this.clickUpLevel = false;
-    this.unschedule(this.releaseUpgrade);
-  };
+  /** Whether an upgrade is under way. */
+  get clickUpLevel(): boolean {
+    return this.upgrading.busy;
+  }
 
   onClickEvent(_event: unknown, code: unknown): void {
     if (readWhole(code, NaN) !== ManorBuildCode.Close) return;

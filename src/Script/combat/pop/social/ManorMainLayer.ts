@@ -28,6 +28,7 @@ import {
   resourcePicture,
   resRow,
 } from './ManorParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'ManorMainLayer';
 
@@ -66,6 +67,7 @@ export type ManorBox = PlainRecord;
 
 /** The manor map: boxes, carry groups, refresh, visits. */
 export class ManorMainLayer extends Component {
+  private readonly carrying = new RequestGuard();
   isOtherHome = false;
   homeOwnerUID: number | null = null;
   birthPoint = 10000;
@@ -98,6 +100,8 @@ export class ManorMainLayer extends Component {
     if (area) this.distanceScale = area.height / (2 * this.birthPoint);
   }
 
+  private readonly refreshing = new RequestGuard();
+
   override onEnable(): void {
     this.scheduleOnce(this.runGuide, GUIDE_DELAY);
   }
@@ -122,6 +126,7 @@ export class ManorMainLayer extends Component {
   }
 
   review(): void {
+    this.refreshing.reset();
     GameData.Instance.leftHome = true;
     this.node.active = true;
     TweenUtils.layerOpenUE(this.node);
@@ -145,7 +150,10 @@ export class ManorMainLayer extends Component {
 
   updateManorResources(refresh = '0', uid: number | string = '', cost = '0'): void {
     this.homeOwnerUID = uid === '' ? ownUid() : readWhole(uid, 0);
-    const request = OrvexServer.Instance.getManorMainInfo(refresh, uid === '' ? '' : String(uid), cost);
+    const send = () => OrvexServer.Instance.getManorMainInfo(refresh, uid === '' ? '' : String(uid), cost);
+    // A refresh is paid for (jade or a video): one at a time.
+    const request = refresh === '1' ? this.refreshing.run(send) : send();
+    if (!request) return;
     this.collectReward();
     request.then(
       (reply) => {
@@ -420,16 +428,18 @@ export class ManorMainLayer extends Component {
       this.callBackWorker(readText(box.unit_id));
       return;
     }
-    OrvexServer.Instance.handlingGoods(readText(box.unit_id), this.preparePetList[0]!, 1, this.helpIDList).then(
-      (reply) => {
-        if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
-        this.closePanel();
-        this.checkHomeAndUpdate();
-        showMsg('开始搬运');
-        MainLogic.Instance.homeLayer?.mainTaskLayer?.showMainTask();
-      },
-      (e: unknown) => log.warn(TAG, 'the carry did not start', e),
-    );
+    this.carrying
+      .run(() => OrvexServer.Instance.handlingGoods(readText(box.unit_id), this.preparePetList[0]!, 1, this.helpIDList))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
+          this.closePanel();
+          this.checkHomeAndUpdate();
+          showMsg('开始搬运');
+          MainLogic.Instance.homeLayer?.mainTaskLayer?.showMainTask();
+        },
+        (e: unknown) => log.warn(TAG, 'the carry did not start', e),
+      );
   }
 
   callBackWorker(unitId?: string | null, done?: () => void): void {

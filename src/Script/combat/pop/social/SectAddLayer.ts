@@ -7,6 +7,7 @@ import { GameUtils } from '../../../utils/GameUtils';
 import { followServerAfterLoss, inSect } from './SectParts';
 import { isRecord, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { setText, show, showMsg } from '../screenParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'SectAddLayer';
 export const SectAddCode = { Close: 0, Refresh: 1, Search: 2 } as const;
@@ -15,6 +16,7 @@ const LIST = 'ScrollView/view/content';
 
 /** The sects open to join, the search by name and the apply or join action. */
 export class SectAddLayer extends Component {
+  private readonly applying = new RequestGuard();
   /** The row template. */
   itemPrefab: Node | null = null;
   /** The last list reply. */
@@ -109,7 +111,10 @@ export class SectAddLayer extends Component {
       showMsg(LOW_LEVEL_TEXT);
       return;
     }
-    const request = OrvexServer.Instance.applySect(readText(sect.id, String(readWhole(sect.id, 0))));
+    const request = this.applying.run(() =>
+      OrvexServer.Instance.applySect(readText(sect.id, String(readWhole(sect.id, 0)))),
+    );
+    if (!request) return;
     followServerAfterLoss(request, () => {
       if (!this.isValid || !inSect()) return;
       this.node.active = false;

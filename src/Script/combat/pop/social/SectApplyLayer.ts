@@ -8,6 +8,7 @@ import { SectPower } from '../../../common/PublicEnum';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { isRecord, readList, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { setText, show } from '../screenParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'SectApplyLayer';
 export const SectApplyCode = { Close: 0 } as const;
@@ -21,6 +22,7 @@ const tellApproved = (entry: PlainRecord): void =>
 
 /** The sect's open applications: approve or refuse each. */
 export class SectApplyLayer extends Component {
+  private readonly handling = new RequestGuard();
   itemPrefab: Node | null = null;
   private asked = 0;
 
@@ -93,7 +95,8 @@ export class SectApplyLayer extends Component {
   }
 
   private answer(entry: PlainRecord, row: Node, deal: number): void {
-    const request = OrvexServer.Instance.handleApply(readWhole(entry.id, 0), deal);
+    const request = this.handling.run(() => OrvexServer.Instance.handleApply(readWhole(entry.id, 0), deal));
+    if (!request) return;
     // Whether a lost answer's deal was made is not known here: the queue and the members are read again. An
     // approval whose application has left the queue is told to the applicant, whose client checks it anyway.
     followServerAfterLoss(request, () => {

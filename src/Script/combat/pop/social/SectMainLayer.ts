@@ -44,6 +44,7 @@ import {
   sectPermissions,
   sectRecord,
 } from './SectParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'SectMainLayer';
 
@@ -168,6 +169,7 @@ const warn = (what: string) => (e: unknown) => log.warn(TAG, `${what} failed`, e
 
 /** The sect main screen: members and header, the assist list, and the trial tab's host. */
 export class SectMainLayer extends Component {
+  private readonly busy = new RequestGuard();
   itemPrefab: Node | null = null;
   curTab: number = SectTab.Members;
   /** The member rows on tab 0, the assist rows on tab 4. */
@@ -341,7 +343,8 @@ export class SectMainLayer extends Component {
   }
 
   clickSign(): void {
-    const request = OrvexServer.Instance.sectSign();
+    const request = this.busy.run(() => OrvexServer.Instance.sectSign());
+    if (!request) return;
     followServerAfterLoss(request, () => {
       if (this.isValid) this.drawSign(readWhole(sectRecord()?.sign_in, -1) === 0);
     });
@@ -432,7 +435,8 @@ export class SectMainLayer extends Component {
   clickBuy(): void {
     const row = this.curShopRow;
     if (!row) return;
-    const request = OrvexServer.Instance.sectShopBuy(row.id);
+    const request = this.busy.run(() => OrvexServer.Instance.sectShopBuy(row.id));
+    if (!request) return;
     followServerAfterLoss(request, () => {
       if (this.isValid) this.getShopInfo();
     });
@@ -861,7 +865,8 @@ export class SectMainLayer extends Component {
   }
 
   private help(entry: PlainRecord): void {
-    const request = OrvexServer.Instance.helpMember(readWhole(entry.help_id, 0));
+    const request = this.busy.run(() => OrvexServer.Instance.helpMember(readWhole(entry.help_id, 0)));
+    if (!request) return;
     followServerAfterLoss(request, () => {
       if (this.isValid) this.initXiezhu();
     });

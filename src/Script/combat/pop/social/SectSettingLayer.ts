@@ -7,6 +7,7 @@ import { isRecord, readNumber, readWhole, replyCode } from '../../../utils/Read'
 import { drawSectFlag } from '../item/competitive/rankParts';
 import { MainLogic } from '../../logic/MainLogic';
 import { sectInfo } from './SectParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'SectSettingLayer';
 
@@ -25,6 +26,7 @@ export function floorLevelOf(text: string): number | null {
 
 /** The officer's sect settings: join mode, visibility, the lowest level that may join and the flag. */
 export class SectSettingLayer extends Component {
+  private readonly saving = new RequestGuard();
   addType = 1;
   searchType = 1;
   floorLevel = 1;
@@ -178,20 +180,22 @@ export class SectSettingLayer extends Component {
 
   sendChangeSetting(): void {
     const flag = this.curSelectFlagId;
-    OrvexServer.Instance.resetSectSetting(this.addType, this.searchType, this.floorLevel, flag).then(
-      (reply) => {
-        if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
-        const data = isRecord(reply.data) ? reply.data : {};
-        const info = sectInfo();
-        if (!info) return;
-        info.add_type = readNumber(data.addType, readWhole(info.add_type, 1));
-        info.search_type = readNumber(data.searchType, readWhole(info.search_type, 1));
-        info.floor_level = readNumber(data.floorLevel, readWhole(info.floor_level, 1));
-        info.sect_flag = flag;
-        this.review();
-      },
-      (e: unknown) => log.warn(TAG, 'the settings failed', e),
-    );
+    this.saving
+      .run(() => OrvexServer.Instance.resetSectSetting(this.addType, this.searchType, this.floorLevel, flag))
+      ?.then(
+        (reply) => {
+          if (!this.isValid || (replyCode(reply) ?? 0) <= 0) return;
+          const data = isRecord(reply.data) ? reply.data : {};
+          const info = sectInfo();
+          if (!info) return;
+          info.add_type = readNumber(data.addType, readWhole(info.add_type, 1));
+          info.search_type = readNumber(data.searchType, readWhole(info.search_type, 1));
+          info.floor_level = readNumber(data.floorLevel, readWhole(info.floor_level, 1));
+          info.sect_flag = flag;
+          this.review();
+        },
+        (e: unknown) => log.warn(TAG, 'the settings failed', e),
+      );
   }
 
   /** Hidden: the open sect main screen shows the flag as it now stands. */

@@ -17,6 +17,7 @@ import { MainLogic } from '../../logic/MainLogic';
 import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import { setText, show, showMsg } from '../screenParts';
 import { followServerAfterLoss } from './SectParts';
+import { RequestGuard } from '../../../common/api/RequestGuard';
 
 const TAG = 'SectTrialLayer';
 
@@ -62,6 +63,7 @@ export function chestRuleText(boss: DungeonInfo): string {
 
 /** The sect trial: the boss, its chests, the formation, the fight and the rewards page (tab 3 of the sect). */
 export class SectTrialLayer extends Component {
+  private readonly claiming = new RequestGuard();
   /** The last trial state (the stored record, which the countdowns count down). */
   serverData: PlainRecord | null = null;
   curIndex = 0;
@@ -178,7 +180,8 @@ export class SectTrialLayer extends Component {
   }
 
   getAllAward(): void {
-    const request = OrvexServer.Instance.sectAward(2, 2);
+    const request = this.claiming.run(() => OrvexServer.Instance.sectAward(2, 2));
+    if (!request) return;
     followServerAfterLoss(request, () => {
       if (this.isValid) this.review(false, this.curIndex);
     });

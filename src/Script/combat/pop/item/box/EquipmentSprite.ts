@@ -106,4 +106,3 @@ export class EquipmentSprite extends Component implements EquipmentCell {
     AssetUtils.loadSpine(skeleton, folder, 'default', () => skeleton.setAnimation(0, EFFECT_ANIMATION, true));
   }
 }
-

@@ -1,5 +1,6 @@
 import { Component, type Node, type Prefab } from '../../../../../engine';
 import { ClaimGuard, PayUtils } from '../../../../ad/PayUtils';
+import { RequestGuard } from '../../../../common/api/RequestGuard';
 import { LanguageConstantLogic } from '../../../../common/LanguageConstantLogic';
 import { OrvexLogin } from '../../../../common/OrvexLogin';
 import { GameData } from '../../../../gameData/GameData';
@@ -37,6 +38,7 @@ export class GiftDaySprite extends Component {
 
   data: DailyPackRow | null = null;
   private guard: ClaimGuard | null = null;
+  private readonly freeGift = new RequestGuard();
 
   init(row: DailyPackRow): void {
     this.data = row;
@@ -55,12 +57,14 @@ export class GiftDaySprite extends Component {
     const row = this.data;
     const hub = MainLogic.Instance.popLayer;
     if (FORTUNE_FREE.has(row.id)) {
-      void OrvexLogin.Instance.xingYunGetFreeGift(row.id).then((reply) => {
-        if (!((replyCode(reply) ?? 0) > 0)) return;
-        hub?.reviewXYGiftLayer?.();
-        const got = isRecord(reply) && isRecord(reply.data) ? reply.data.reward : undefined;
-        GameData.Instance.serverObject.setReward(readList(got));
-      });
+      this.freeGift
+        .run(() => OrvexLogin.Instance.xingYunGetFreeGift(row.id))
+        ?.then((reply) => {
+          if (!((replyCode(reply) ?? 0) > 0)) return;
+          hub?.reviewXYGiftLayer?.();
+          const got = isRecord(reply) && isRecord(reply.data) ? reply.data.reward : undefined;
+          GameData.Instance.serverObject.setReward(readList(got));
+        });
       return;
     }
     if (row.price <= 0) {

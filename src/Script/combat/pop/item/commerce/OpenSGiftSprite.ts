@@ -12,6 +12,7 @@ import { MainLogic } from '../../../logic/MainLogic';
 import { setText, show } from '../../screenParts';
 import { priceText, showPackRewards } from './packParts';
 import { CLAIM_TEXT } from './GiftDaySprite';
+import { RequestGuard } from '../../../../common/api/RequestGuard';
 
 const TAG = 'OpenSGiftSprite';
 
@@ -63,6 +64,8 @@ export class OpenSGiftSprite extends Component {
 
   data: PackRecord | null = null;
   private guard: ClaimGuard | null = null;
+  /** The event claims and gem packs: one request out at a time. */
+  private readonly claiming = new RequestGuard();
 
   /** The free frontier claim is guarded (0.5 s after the tap and after the reply). */
   get isGetReward(): boolean {
@@ -113,7 +116,7 @@ export class OpenSGiftSprite extends Component {
     const event = EVENT_CLAIMS.get(pack.id);
     if (event) {
       const [send, order] = event;
-      void send().then((reply) => {
+      this.claiming.run(send)?.then((reply) => {
         if (!granted(reply)) return;
         if (order === 'event then') giftEvent();
         so.setReward(readList(dataOf(reply).reward));
@@ -122,13 +125,15 @@ export class OpenSGiftSprite extends Component {
       return;
     }
     if (GEM_PACKS.has(pack.id)) {
-      void OrvexLogin.Instance.ShopExchange(String(pack.id), 1).then((reply) => {
-        if (!granted(reply)) return;
-        const data = dataOf(reply);
-        if (data.cost !== undefined && data.cost !== null) so.consumeProp(readList(data.cost));
-        so.setReward(readList(data.reward));
-        giftEvent();
-      });
+      this.claiming
+        .run(() => OrvexLogin.Instance.ShopExchange(String(pack.id), 1))
+        ?.then((reply) => {
+          if (!granted(reply)) return;
+          const data = dataOf(reply);
+          if (data.cost !== undefined && data.cost !== null) so.consumeProp(readList(data.cost));
+          so.setReward(readList(data.reward));
+          giftEvent();
+        });
       return;
     }
     const reason = kind === FRONTIER_KIND ? FRONTIER_REASON : kind === CARNIVAL_KIND ? CARNIVAL_REASON : '';

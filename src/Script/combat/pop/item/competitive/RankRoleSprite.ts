@@ -1,5 +1,6 @@
 import { Component, log, Skeleton, type Node } from '../../../../../engine';
 import { OrvexServer } from '../../../../common/OrvexServer';
+import { RequestGuard } from '../../../../common/api/RequestGuard';
 import { watchLoss } from '../../../../common/api/settle';
 import { GameData } from '../../../../gameData/GameData';
 import { AssetUtils } from '../../../../utils/AssetUtils';
@@ -29,6 +30,7 @@ export interface PeakScreen {
 export class RankRoleSprite extends Component {
   data: PlainRecord = {};
   private screen: PeakScreen | null = null;
+  private readonly sweeping = new RequestGuard();
 
   init(data: PlainRecord, screen: PeakScreen | null = null): void {
     this.data = data;
@@ -113,7 +115,8 @@ export class RankRoleSprite extends Component {
       return;
     }
     const id = typeof this.data.id === 'number' || typeof this.data.id === 'string' ? this.data.id : 0;
-    const request = OrvexServer.Instance.getCombatDianfengReport(id, 'speed', count);
+    const request = this.sweeping.run(() => OrvexServer.Instance.getCombatDianfengReport(id, 'speed', count));
+    if (!request) return;
     // An answer lost on the way may have swept on the server: the wallet is read back once this one lands.
     const loss = watchLoss(request);
     void request.then((reply) => {

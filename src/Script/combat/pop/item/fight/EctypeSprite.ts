@@ -7,7 +7,7 @@ import { GameData } from '../../../../gameData/GameData';
 import type { RedPointEntry } from '../../../../gameData/serverData/MirrorRecords';
 import { AssetUtils } from '../../../../utils/AssetUtils';
 import { GameUtils } from '../../../../utils/GameUtils';
-import { readWhole } from '../../../../utils/Read';
+import { readWhole, replySucceeded } from '../../../../utils/Read';
 import { StringUtils } from '../../../../utils/StringUtils';
 import { MainLogic } from '../../../logic/MainLogic';
 import { NAMED_POPUP_FOLDER } from '../../PopLayer';
@@ -258,7 +258,9 @@ export class EctypeSprite extends Component {
   private openBag(): void {
     this.hideHall();
     OrvexServer.Instance.bagDetail().then(
-      () => MainLogic.Instance.popLayer?.reviewBagLayer(),
+      (reply) => {
+        if (replySucceeded(reply)) MainLogic.Instance.popLayer?.reviewBagLayer();
+      },
       (e: unknown) => log.warn(TAG, 'the bag was not read; it stays shut', e),
     );
   }

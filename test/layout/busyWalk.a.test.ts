@@ -1,0 +1,3 @@
+import { checkBusyShard } from './busyWalk';
+
+checkBusyShard(0);
