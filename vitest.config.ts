@@ -55,5 +55,13 @@ export default defineConfig({
     hookTimeout: 60_000,
     env: { TZ: 'Asia/Shanghai' },
     sequence: { sequencer: LongestFirst },
+    projects: [
+      { extends: true, test: { name: 'unit' } },
+      // Dates on the wire must not depend on the machine's zone: the manor's files run again outside China time.
+      {
+        extends: true,
+        test: { name: 'utc', include: ['test/manor/**/*.test.ts'], env: { TZ: 'UTC' } },
+      },
+    ],
   },
 });

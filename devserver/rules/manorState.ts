@@ -177,12 +177,14 @@ export const idsOf = (text: string): number[] =>
         .map(Number)
         .filter((n) => Number.isInteger(n) && n > 0);
 
-/** Local date text "YYYY-MM-DD HH:mm:ss" of epoch seconds, as the game server writes dates. */
+/** China date text "YYYY-MM-DD HH:mm:ss" of epoch seconds, as the game server writes dates, on any machine. */
 export function dateText(seconds: number): string {
-  const d = new Date(seconds * 1000);
+  const d = new Date((seconds + CHINA_OFFSET_S) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
   );
 }
+
+const CHINA_OFFSET_S = 8 * 3600;
