@@ -41,7 +41,6 @@ const workers = workerCount(process.env.UNIT_WORKERS, availableParallelism() - 1
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     environment: 'node',
     // One module graph per worker, not per file: importing the game afresh was most of the suite's time. Each
@@ -56,7 +55,10 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     sequence: { sequencer: LongestFirst },
     projects: [
-      { extends: true, test: { name: 'unit' } },
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'] },
+      },
       // Dates on the wire must not depend on the machine's zone: the manor's files run again outside China time.
       {
         extends: true,
