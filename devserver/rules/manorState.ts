@@ -1,3 +1,4 @@
+import { chinaTime } from './arena';
 import type { DevState, Player } from '../state';
 
 /** A resource box lying in a manor, as the map reply sends it (times as epoch seconds here). */
@@ -178,13 +179,4 @@ export const idsOf = (text: string): number[] =>
         .filter((n) => Number.isInteger(n) && n > 0);
 
 /** China date text "YYYY-MM-DD HH:mm:ss" of epoch seconds, as the game server writes dates, on any machine. */
-export function dateText(seconds: number): string {
-  const d = new Date((seconds + CHINA_OFFSET_S) * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  );
-}
-
-const CHINA_OFFSET_S = 8 * 3600;
+export const dateText = (seconds: number): string => chinaTime(seconds * 1000);
