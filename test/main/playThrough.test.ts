@@ -3,6 +3,7 @@ import type { Node } from '../../src/engine';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { isShown } from '../support/queries';
+import { HOME_ENTRIES, type HomeEntry } from '../support/homeEntries';
 import { sampleRows, world, type World } from '../support/world';
 
 const HOME = 'Canvas/HomeNode';
@@ -22,8 +23,6 @@ const CHAPTER = `${POP}/ChapterLayer`;
 const RESULT = `${POP}/CombatResultLayer`;
 const UNLOCK = `${POP}/UnlockFunctionLayer`;
 const SPEECH = `${POP}/GuideSpeakLayer`;
-const HALL = `${POP}/EctypeLayer`;
-const HALL_LIST = `${HALL}/bg/ScrollView/view/layout1`;
 
 const AUTO_FUNCTION = 2;
 /** Pop-ups that come and go by themselves: the player waits for them. */
@@ -37,59 +36,6 @@ const TOP_LEVEL = Math.max(
     .filter((r) => Number(r.type) === 1)
     .map((r) => Number(r.type_value)),
 );
-
-/**
- * A home entry: the taps from the home, the journey function it waits for (0: none) and whether a new pop-up must
- * show (an entry may also change the scene, as the pavilion does, or open nothing while its function is shut).
- */
-interface Entry {
-  name: string;
-  fn: number;
-  taps: readonly string[];
-}
-
-const HOME_ENTRIES: readonly Entry[] = [
-  { name: 'the box level', fn: 0, taps: [`${STAGE}/BoxLevel`] },
-  { name: 'the titles', fn: 0, taps: [`${HOME}/PlayerInfo/Head`] },
-  { name: 'the martial realms', fn: 0, taps: [`${HOME}/PlayerInfo/Left/btnMartial`] },
-  { name: 'the market', fn: 0, taps: [`${HOME}/topBtn/btnShop`] },
-  { name: 'the settings', fn: 0, taps: [`${HOME}/btnSetting`] },
-  { name: 'the journey', fn: 0, taps: [`${HOME}/topBtn/StageBtn/journeyBtn`] },
-  { name: 'the gift packs', fn: 0, taps: [`${HOME}/topBtn/StageBtn/giftBtn`] },
-  { name: 'the mailbox', fn: 0, taps: [`${HOME}/topBtn/mail`] },
-  { name: 'the chat', fn: 0, taps: [`${HOME}/topBtn/ChatNode`] },
-  { name: 'the carnival', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/OpenServiceButton`] },
-  { name: 'the open-server race', fn: 0, taps: [`${HOME}/topBtn/StageBtn/openServerAwardButton`] },
-  { name: 'the celebration', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/QingDian`] },
-  { name: 'the inner-arts event', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/horseActivity`] },
-  { name: 'the secret-treasure event', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/mbactivityBtn`] },
-  { name: 'the ranger contest', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/rangerActivityBtn`] },
-  { name: 'the spirit-pet trial', fn: 0, taps: [`${HOME}/topBtn/StageBtn/petActivityBtn`] },
-  { name: 'the fortune divination', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/xingYun`] },
-  { name: 'the treasure bowl', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/jubaoButton`] },
-  { name: 'the military law', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/warbookbingfaButton`] },
-  { name: 'the prayer wheel', fn: 0, taps: [`${HOME}/topBtn/LeftBtn/jourBtn1`] },
-  { name: 'the bag', fn: 0, taps: [`${HOME}/btnHome`, `${HALL_LIST}/gnjs_06`] },
-  { name: 'the chapters', fn: 6, taps: [`${HOME}/GameStart`] },
-  { name: 'the arena', fn: 1, taps: [`${HOME}/btnFight`, `${HALL_LIST}/gnjs_04`] },
-  { name: 'the hidden weapon', fn: 7, taps: [`${HOME}/Top/EquipmentLayer/zb_p16/Bg`] },
-  { name: 'the rangers', fn: 18, taps: [`${HOME}/topBtn/rangerNode`] },
-  { name: 'the manor', fn: 8, taps: [`${HOME}/topBtn/btnFuDi`] },
-  { name: 'the spirit pets', fn: 26, taps: [`${HOME}/topBtn/newPetBtn`] },
-  { name: 'the inner arts', fn: 17, taps: [`${HOME}/Top/EquipmentLayer/zb_p14/horseNode`] },
-  { name: 'the sect', fn: 15, taps: [`${HOME}/topBtn/btnMenPai`] },
-  { name: 'the collection pavilion', fn: 14, taps: [`${HOME}/topBtn/btnYiWenGe`] },
-  { name: 'the cosmetics pavilion', fn: 24, taps: [`${HOME}/btnHome`, `${HALL_LIST}/gnjs_24`] },
-  { name: 'the secret treasures', fn: 11, taps: [`${HOME}/Top/EquipmentLayer/zb_p15`] },
-  { name: 'the travel board', fn: 12, taps: [`${HOME}/btnHome`, `${HALL_LIST}/gnjs_11`] },
-  { name: 'the trial tower', fn: 4, taps: [`${HOME}/btnFight`, `${HALL_LIST}/gnjs_12`] },
-  { name: 'the field boss', fn: 3, taps: [`${HOME}/btnFight`, `${HALL_LIST}/gnjs_10`] },
-  { name: 'the meridians', fn: 25, taps: [`${HOME}/Top/EquipmentLayer/zb_p19/Bg`] },
-  { name: 'the hunting boss', fn: 16, taps: [`${HOME}/btnFight`, `${HALL_LIST}/gnjs_20`] },
-  { name: 'the refining', fn: 28, taps: [`${HOME}/btnHome`, `${HALL_LIST}/gnjs_34`] },
-  { name: 'the peak duel', fn: 19, taps: [`${HOME}/btnFight`, `${HALL_LIST}/gnjs_21`] },
-  { name: 'the expedition', fn: 21, taps: [`${HOME}/btnFight`, `${HALL_LIST}/gnjs_22`] },
-];
 
 let w: World;
 
@@ -167,7 +113,7 @@ function act(): boolean {
 }
 
 /** Taps its way to the entry's screen and puts away what it opened; the names of the pop-ups it showed. */
-async function visit(entry: Entry): Promise<string[]> {
+async function visit(entry: HomeEntry): Promise<string[]> {
   const before = new Set(popups().map((p) => p.name));
   for (const tap of entry.taps) {
     await w.h.until(() => shown(tap) && !passing(), 10_000, `${entry.name}: ${tap}`);
@@ -227,6 +173,6 @@ describe('a new player of a fresh stand-in plays to the top level', () => {
     const shut = sampleRows('journey').filter((r) => !unlocked(Number(r.function)));
     expect(shut.map((r) => r.name)).toEqual([]);
     expect([...visited.keys()].sort()).toEqual(HOME_ENTRIES.map((e) => e.name).sort());
-    expect([...visited.values()].every((opened) => opened.length > 0)).toBe(true);
+    expect(HOME_ENTRIES.filter((e) => !visited.get(e.name)?.includes(e.screen)).map((e) => e.name)).toEqual([]);
   }, 600_000);
 });
