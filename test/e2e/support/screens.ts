@@ -70,7 +70,7 @@ export async function closeScreen(s: Session, screen: string): Promise<void> {
 
 const PACK_OFFER = 'Canvas/PopLayer/UnlockGiftLayer';
 /** Screens whose feature pack is offered when the player first leaves them. */
-const OFFERING_PACKS = ['WingsUpgradeLayer', 'XiaYiLayer', 'PetMainLayer', 'NewPetMainLayer'];
+const OFFERING_PACKS = ['WingsUpgradeLayer', 'XiaYiLayer', 'XiaYiJiangHuLayer', 'PetMainLayer', 'NewPetMainLayer'];
 
 /** The feature pack a screen offers as the player first leaves it: the player closes the offer. */
 async function putAwayPackOffer(s: Session, screen: string): Promise<void> {

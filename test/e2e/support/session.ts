@@ -53,6 +53,8 @@ export interface SessionOptions {
   ready?: (page: Page) => Promise<unknown>;
   /** The page draws one frame in this many (the game still runs every frame); `DRAW_EVERY` by default. */
   drawEvery?: number;
+  /** The stand-in is a game server that opens with the session, as `npm start` makes it. */
+  freshServer?: boolean;
 }
 
 /**
@@ -90,7 +92,7 @@ function testFile(): string {
 /** Serves the client, opens it in Chromium and waits for the page to be ready. */
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
   mkdirSync(OUTPUT, { recursive: true });
-  const server = await startWebClient();
+  const server = await startWebClient(options.freshServer === true);
   const browser = await launchChromium(options.viewport ?? VIEWPORT);
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   const problems: string[] = [];
@@ -304,10 +306,11 @@ export async function enterMainScene(s: Session): Promise<void> {
 export function sessionForBlock(
   opened: (s: Session) => void | Promise<void>,
   prepare?: (s: Session) => void | Promise<void>,
+  options: SessionOptions = {},
 ): void {
   let session: Session | undefined;
   beforeAll(async () => {
-    session = await openSession();
+    session = await openSession(options);
     await prepare?.(session);
     await enterMainScene(session);
     await opened(session);
