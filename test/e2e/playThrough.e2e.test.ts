@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BOXES,
-  COMPARE,
-  CONFIRM,
-  dismissAnnouncements,
-  dismissSpeech,
-  FIGHT as FIGHT_BUTTON,
-  REWARD,
-  SPEECH,
-} from './support/boxes';
-import { closeScreen, lookAt, passAward, untilWalletMatches } from './support/screens';
-import { sessionForBlock, type Session } from './support/session';
+import { BOXES, COMPARE, CONFIRM, dismissSpeech, FIGHT as FIGHT_BUTTON, REWARD, SPEECH } from './support/boxes';
+import { closeScreen, lookAt, passAward, tapThrough, untilWalletMatches } from './support/screens';
+import { homeSessionForBlock, sessionForBlock, type Session } from './support/session';
 import { editTables, fromLevel, type Rows } from './support/tables';
 import { homeStateOf } from '../../devserver/rules/homeState';
 import type { Player } from '../../devserver/state';
@@ -262,11 +253,9 @@ describe('on a server that opens now, a player at the top level reaches every en
   let s: Session;
 
   // The level and the finished chain stand for the hour of play the headless play-through makes.
-  sessionForBlock(
-    async (opened) => {
+  homeSessionForBlock(
+    (opened) => {
       s = opened;
-      await dismissAnnouncements(s, 1_500);
-      await dismissSpeech(s, 500);
     },
     (opened) =>
       fromLevel(opened, TOP_LEVEL, (p) => {
@@ -280,12 +269,7 @@ describe('on a server that opens now, a player at the top level reaches every en
     await s.shot('play-top-level-home.png');
     for (const entry of HOME_ENTRIES) {
       const screen = `${POP}/${entry.screen}`;
-      for (const tap of entry.taps) {
-        await s.untilShown(tap, 10_000);
-        await s.untilSettled(tap);
-        await s.tap(tap);
-        await dismissSpeech(s, 300);
-      }
+      await tapThrough(s, entry.taps);
       await s.untilShown(screen, 15_000);
       await s.untilSettled(screen);
       if (SHRINKING.has(entry.screen)) await shrinkAway(s, screen);

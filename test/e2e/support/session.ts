@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
-import { dismissAnnouncements, UNLOCK } from './boxes';
+import { dismissAnnouncements, dismissSpeech, UNLOCK } from './boxes';
 import { launchChromium, type Browser } from './chromium';
 import { OUTPUT } from './outputDir';
 import { scaled } from './waits';
@@ -318,6 +318,23 @@ export function sessionForBlock(
   afterAll(async () => {
     await session?.close();
   });
+}
+
+/** `sessionForBlock` for tests that start on the home: its announcements and the guide's line put away first. */
+export function homeSessionForBlock(
+  opened: (s: Session) => void | Promise<void>,
+  prepare?: (s: Session) => void | Promise<void>,
+  options: SessionOptions = {},
+): void {
+  sessionForBlock(
+    async (s) => {
+      await dismissAnnouncements(s, 1_500);
+      await dismissSpeech(s, 500);
+      await opened(s);
+    },
+    prepare,
+    options,
+  );
 }
 
 const NOTICE = 'Canvas/PopLayer/NoticeLayer';
