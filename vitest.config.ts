@@ -47,7 +47,6 @@ const workers = workerCount(process.env.UNIT_WORKERS, availableParallelism() - 1
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     environment: 'node',
     // One module graph per worker, not per file: importing the game afresh was most of the suite's time. Each
@@ -61,5 +60,16 @@ export default defineConfig({
     hookTimeout: 60_000,
     env: { TZ: 'Asia/Shanghai' },
     sequence: { sequencer: LongestFirst },
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'] },
+      },
+      // Dates on the wire must not depend on the machine's zone: the manor's files run again outside China time.
+      {
+        extends: true,
+        test: { name: 'utc', include: ['test/manor/**/*.test.ts'], env: { TZ: 'UTC' } },
+      },
+    ],
   },
 });

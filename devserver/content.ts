@@ -1,6 +1,8 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { openedAt } from './rules/progress';
+import type { Row } from './rules/tables';
 
 /** Folder of the content server's files; config tables are in its `config` folder. */
 export const CONTENT_ROOT = fileURLToPath(new URL('./data/content/', import.meta.url));
@@ -63,6 +65,34 @@ export class ContentStore {
       .filter((n) => n.endsWith('.json') && SEGMENT.test(n))
       .sort()
       .map((file) => ({ name: file.slice(0, -'.json'.length), file: `${CONFIG_FOLDER}/${file}` }));
+  }
+}
+
+const OPENING_TABLE = `${CONFIG_FOLDER}/server_activity.json`;
+
+/** The files of another store, as a server opened at `at` (ms) serves them: its opening and carnival dates moved. */
+export class OpenedContentStore extends ContentStore {
+  constructor(
+    private readonly inner: ContentStore,
+    private readonly at: number,
+  ) {
+    super(inner.root);
+  }
+
+  override async read(segments: readonly string[]): Promise<Buffer | null> {
+    const file = await this.inner.read(segments);
+    if (!file || segments.join('/') !== OPENING_TABLE) return file;
+    let rows: unknown;
+    try {
+      rows = JSON.parse(file.toString('utf8'));
+    } catch {
+      return file;
+    }
+    return Array.isArray(rows) ? Buffer.from(JSON.stringify(openedAt(rows as Row[], this.at))) : file;
+  }
+
+  override listTables(): Promise<{ name: string; file: string }[]> {
+    return this.inner.listTables();
   }
 }
 

@@ -2,7 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getSettings, type Settings } from '../src/settings';
 import { endpointTableOf, type EndpointKey } from '../src/Script/common/EndpointKeys';
-import { ContentStore, contentType } from './content';
+import { ContentStore, contentType, OpenedContentStore } from './content';
 import { endpointKeysById } from './endpoints';
 import { clip, foreignRequest, isLoopbackHost } from './loopback';
 import { apiRoutes } from './routes/index';
@@ -33,6 +33,11 @@ export interface DevServerOptions {
   requestLog?: RequestLogLimits;
   state?: DevState;
   content?: ContentStore;
+  /**
+   * When the game server opened (ms): the sample opening and carnival dates move to it, so the open-server
+   * days and events count from then. Unset, the tables' own dates stand.
+   */
+  openedAt?: number;
   /**
    * Hook for the browser build: a request that no route of the stand-in takes goes here (a dev bundler's
    * middleware, for one); `next` answers 404.
@@ -199,7 +204,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const paths = pathsOf(settings);
   const keyById = endpointKeysById(settings);
   const state = options.state ?? new DevState();
-  const content = options.content ?? new ContentStore();
+  const tables = options.content ?? new ContentStore();
+  const content = options.openedAt === undefined ? tables : new OpenedContentStore(tables, options.openedAt);
   const script = new DevScript(options.requestLog);
   // A player joins the rooms of the user record's chat list and the room of the sect the stand-in answers.
   const hub = new ChatHub(state, settings.chatAppTag, log, now, (player) => {

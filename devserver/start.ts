@@ -37,6 +37,8 @@ try {
   dev = await startDevServer({
     port,
     logRequests: true,
+    // A fresh stand-in is a new game server: its open-server days and events count from now.
+    openedAt: Date.now(),
     // Requests are logged for tests only: a long session must not keep every body and token.
     requestLog: NO_REQUEST_LOG,
     middleware: (req, res, next) => (pages ? pages(req, res, next) : next()),

@@ -8,6 +8,8 @@ import { assetManifest, audioEngine, director, game, Label, log, view, type Scen
 import { bootGame } from '../src/Script/boot';
 import { HowlerAudioBackend } from './audio/HowlerAudioBackend';
 import { installBrowserPlatform, pointSettingsAtPage } from './boot/browserPlatform';
+import { deviceOf } from './boot/deviceKind';
+import { watchForeground } from './boot/foreground';
 import { exposePageHooks, type FrameTiming } from './boot/pageHooks';
 import { RafFrameDriver } from './boot/RafFrameDriver';
 import { EditBoxOverlay } from './input/EditBoxOverlay';
@@ -126,10 +128,7 @@ async function boot(): Promise<void> {
     failures = 0;
   };
 
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) game.emitHide();
-    else game.emitShow();
-  });
+  watchForeground(document, deviceOf(location) !== null);
   game.setRestartHandler(() => location.reload());
 
   if (query.has('scene')) director.runSceneImmediate(await firstScene(query));

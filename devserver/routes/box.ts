@@ -1,6 +1,7 @@
 import { countBuns } from '../rules/carnival';
 import { grantReward } from '../rules/experience';
 import { countTask, MAIN_TASK_TABLE, TaskType } from '../rules/mainTask';
+import { countRangerTasks, RangerTaskType } from '../rules/rangerState';
 import { attributeRow, projectedPower, refreshPower } from '../rules/power';
 import { copy, decimal, rowWhere, table, tables, whole, type Row } from '../rules/tables';
 import {
@@ -224,6 +225,7 @@ export const boxRoutes: RouteMap = {
       'equipment_base',
       'equipment_attribute',
       'role_exp_info',
+      'ranger_task',
       MAIN_TASK_TABLE,
     ] as const);
     const base = t.equipment_base;
@@ -244,6 +246,7 @@ export const boxRoutes: RouteMap = {
       reward.push(item(EXPERIENCE, EXPERIENCE_PER_BOX * n));
       grantReward(player, reward, t.role_exp_info);
       countTask(player, t[MAIN_TASK_TABLE], { [TaskType.OpenBox]: n });
+      countRangerTasks(player, t.ranger_task, RangerTaskType.OpenBox, n);
       player.user.next_quality = announce(loop, base, level);
     }
     return ok({ equipment: copy(pending), next_quality: player.user.next_quality, reward, pop_flag: 0 });

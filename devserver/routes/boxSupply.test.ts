@@ -20,7 +20,7 @@ describe('boxes come back by playing', () => {
     { cleared: 10103, stage: 10201, boxes: 15 },
     { cleared: 10201, stage: 10202, boxes: 20 },
     // The last stage, once cleared, is fought again and pays again.
-    { cleared: 10202, stage: 10202, boxes: 20 },
+    { cleared: 10303, stage: 10303, boxes: 20 },
   ])('a win of stage $stage brings the $boxes boxes of its reward', async ({ cleared, stage, boxes }) => {
     const { dev, player } = live;
     player.user.dungeonRecode_id = cleared;
@@ -32,10 +32,10 @@ describe('boxes come back by playing', () => {
     expect((await call(dev, player, 'Box_Detail_Data')).data.number).toBe(before + boxes);
   });
 
-  it('a new player who opens every box, sells the drops and fights when out of boxes reaches level 6', async () => {
+  it('a new player who opens every box, sells the drops and fights when out of boxes reaches level 35', async () => {
     const { dev, player } = live;
     let fights = 0;
-    for (let round = 0; round < 200 && Number(player.user.level) < 6; round++) {
+    for (let round = 0; round < 2000 && Number(player.user.level) < 35; round++) {
       if (player.box.number === 0) {
         const fight = await postAs(dev, player, 'Combat_dungeon_List');
         expect(fight.data.result).toBe('Win');
@@ -47,7 +47,7 @@ describe('boxes come back by playing', () => {
       const first = opened.data.equipment[0] as { list_id: number };
       expect((await call(dev, player, 'Sell_Equipment', `is_all=1&list_id=${first.list_id}`)).code).toBe(1);
     }
-    expect(player.user.level).toBe(6);
+    expect(player.user.level).toBe(35);
     expect(fights).toBeGreaterThan(0);
   });
 });

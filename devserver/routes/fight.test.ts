@@ -159,6 +159,7 @@ describe('main stages', () => {
       reward: [
         { type: 2, item_id: 1001, number: 100 },
         { type: 2, item_id: 1014, number: 10 },
+        { type: 2, item_id: 1015, number: 150 },
       ],
     });
     expect(player.user.dungeonRecode_id).toBe(10101);

@@ -5,6 +5,8 @@ import { huntOf, spendAttempt } from '../rules/hunting';
 import { grantReward } from '../rules/experience';
 import { playFight, seedOf, seededRng, statsOf, type BossChain, type Fighter, type Rng } from '../rules/fight';
 import { fightStateOf } from '../rules/fightState';
+import { countTask, MAIN_TASK_TABLE, TaskType } from '../rules/mainTask';
+import { countRangerTasks, RangerTaskType } from '../rules/rangerState';
 import { afterPlunder, CHALLENGE, expeditionOf, settleChallenge, spendToken, TRACE } from '../rules/expedition';
 import { isRefusal } from '../rules/refusal';
 import { offerAfterWin } from '../rules/trialState';
@@ -171,12 +173,14 @@ export const fightRoutes: RouteMap = {
   Combat_dungeon_List: withPlayer(async (ctx, player) => {
     const wrong = wrongServer(ctx, player);
     if (wrong) return wrong;
-    const t: Tables = await tables(ctx.content, [...SIDE_TABLES, 'dungeon_info']);
+    const t: Tables = await tables(ctx.content, [...SIDE_TABLES, 'dungeon_info', 'ranger_task', MAIN_TASK_TABLE]);
     const cleared = whole(player.user.dungeonRecode_id) ?? 0;
     const stage = nextStage(t.dungeon_info ?? [], cleared);
     if (!stage) return refuse(-1, 'dungeon_table_missing');
     const id = whole(stage.id) ?? 0;
     const fight = playFight(rngFor(ctx, player, 'stage'), playerFighter(player, t, 'we'), monster(stage, id), id);
+    countTask(player, t[MAIN_TASK_TABLE] ?? [], { [TaskType.Combat]: 1 });
+    countRangerTasks(player, t.ranger_task ?? [], RangerTaskType.Stage, 1);
     if (!fight.won) return ok(fight.report);
     if (id > cleared) player.user.dungeonRecode_id = id;
     return ok({ ...fight.report, reward: pay(player, t, rewardEntries(stage.reward)) });

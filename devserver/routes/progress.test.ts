@@ -3,6 +3,7 @@ import { homeStateOf } from '../rules/homeState';
 import { openingTime, progressStateOf } from '../rules/progress';
 import { itemCount } from '../rules/wallet';
 import { postAs, standInForFile } from '../rules/testClient';
+import { startDevServer } from '../server';
 import type { Player } from '../state';
 
 const live = standInForFile();
@@ -102,5 +103,28 @@ describe('the scene themes on the stand-in', () => {
       expect((await postAs(live.dev, live.player, 'SceneChange', { scene_id })).code).toBe(0);
     }
     expect(live.player.user.scene_id).toBe(1095);
+  });
+});
+
+describe('a stand-in that opened at a given moment', () => {
+  it('serves its opening then, in China time, with the carnival of the sample length; day-1 rows open at once', async () => {
+    // 2027-03-01 23:30 in China, 15:30 UTC: the text is China time on any machine.
+    const at = Date.UTC(2027, 2, 1, 15, 30, 0);
+    const dev = await startDevServer({ port: 0, log: () => undefined, now: () => at, openedAt: at });
+    try {
+      const res = await fetch(`${dev.contentBase}config/server_activity.json`);
+      const row = ((await res.json()) as Record<string, unknown>[]).find((r) => r.key === 'opening_time')!;
+      expect(row.value).toBe('[2027-03-01 23:30:00,2027-03-09 13:29:59]');
+      expect(row.douyin_value).toBe(row.value);
+      expect(openingTime([row])).toBe(at);
+      const p = dev.state.login('opened-player', dev.state.servers[0]!);
+      p.user.level = 35;
+      const open = (await postAs(dev, p, 'journeyDetail')).data.list
+        .filter((e: { receive_flag: number }) => e.receive_flag !== -1)
+        .map((e: { id: number }) => e.id);
+      expect(open).toEqual(expect.arrayContaining([16, 19, 21]));
+    } finally {
+      await dev.stop();
+    }
   });
 });

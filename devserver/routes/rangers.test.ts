@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FIRST_RANGER, rangerStateOf } from '../rules/rangerState';
-import { postAs, standInForFile } from '../rules/testClient';
+import { call, postAs, standInForFile } from '../rules/testClient';
 import { itemCount } from '../rules/wallet';
 import type { Player } from '../state';
 
@@ -108,6 +108,25 @@ describe('rangers on the stand-in', () => {
     expect(claim.data.reward[0]).toEqual({ type: 2, item_id: 1099, number: 5 });
     expect(itemCount(live.player, 1099)).toBe(before + 5);
     expect((await post('xiaYiTaskOK', { ranger_id: FIRST_RANGER, task_id: 1 })).code).toBeLessThanOrEqual(0);
+  });
+
+  it('tasks: an accepted box task counts box openings, a stage task every stage fight; offered ones count nothing', async () => {
+    await post('xiaYiTaskDetail');
+    expect((await post('xiaYiReceiveTask', { ranger_id: FIRST_RANGER, task_id: 1 })).code).toBe(1);
+    const tasks = () => rangerStateOf(live.player).tasks[FIRST_RANGER]!.map((t) => [t.task_id, t.num, t.flag]);
+    live.player.box.number = 10;
+    await call(live.dev, live.player, 'Box_Open', 'num=2');
+    expect(tasks()).toEqual([
+      [1, 2, 1],
+      [2, 0, 0],
+    ]);
+    await call(live.dev, live.player, 'Box_Open', 'num=1');
+    expect((await post('xiaYiReceiveTask', { ranger_id: FIRST_RANGER, task_id: 2 })).code).toBe(1);
+    await call(live.dev, live.player, 'Combat_dungeon_List');
+    expect(tasks()).toEqual([
+      [1, 3, 2],
+      [2, 1, 1],
+    ]);
   });
 
   it('bonds: ready once both members are owned, raised no higher than their stars, from the level sent', async () => {

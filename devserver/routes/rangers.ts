@@ -1,8 +1,10 @@
 import { listCell, rowWhere, tables, whole, type Row } from '../rules/tables';
 import { addItem, item, itemCount, rewardEntries, type ItemEntry } from '../rules/wallet';
 import {
+  countRangerTasks,
   lineupOf,
   publishLineup,
+  RangerTaskType,
   rangerStateOf,
   type DevRanger,
   type DevRangerState,
@@ -13,8 +15,6 @@ import { type GameReply, isRecord, ok, refuse, type RouteContext, type RouteMap,
 
 /** Summon tokens by button: item type 1 to 3. */
 export const TOKENS = [1096, 1097, 1098] as const;
-/** Tasks of this kind count summons. */
-const SUMMON_TASK = 18;
 const MAX_STAR = 5;
 
 const RANGER_TABLES = [
@@ -159,14 +159,7 @@ export const rangerRoutes: RouteMap = {
     }
     addItem(player, token, -count);
     for (const r of reward) addItem(player, r.item_id, r.number);
-    for (const list of Object.values(state.tasks)) {
-      for (const task of list) {
-        const row = rowWhere(t.ranger_task, 'id', task.task_id);
-        if (task.flag !== 1 || num(row?.task_type) !== SUMMON_TASK) continue;
-        task.num += count;
-        if (task.num >= num(row?.value)) task.flag = 2;
-      }
-    }
+    countRangerTasks(player, t.ranger_task, RangerTaskType.Summon, count);
     return ok({ cost: [item(token, count)], reward, pop_flag: 0 });
   }),
 

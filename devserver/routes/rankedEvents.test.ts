@@ -31,6 +31,7 @@ describe('the ranked events on the stand-in', () => {
     const timed = timedStateOf(live.player, NOW);
     const past = { start_time: NOW / 1000 - 2 * DAY, end_time: NOW / 1000 - DAY };
     timed.events = { ...timed.events, pet: past, ranger: past, wings: past };
+    timed.mbStatus = 0;
     expect((await post('MBActivityChouJiang', { type: 1 })).code).toBe(0);
     expect((await post('rangerAcChouJiang')).code).toBe(0);
     expect((await post('petAcShiLianDetail', { refresh: 0 })).code).toBe(0);

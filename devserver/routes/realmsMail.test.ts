@@ -64,7 +64,15 @@ describe('realm tasks and titles', () => {
     expect((await call(p, 'titleBreak', { body: {} })).code).toBe(0);
     Object.assign(homeStateOf(p).title, { task: ['1', '1', '1'] });
     expect((await call(p, 'titleBreak', { body: {} })).code).toBe(1);
-    expect(homeStateOf(p).title).toMatchObject({ had_titles: [10001, 10002], task_id: 10003, task: ['0', '0', '0'] });
+    // Each breakthrough also earns the next title not yet owned.
+    expect(homeStateOf(p).title).toMatchObject({
+      had_titles: [10001, 10002, 20001],
+      task_id: 10003,
+      task: ['0', '0', '0'],
+    });
+    Object.assign(homeStateOf(p).title, { task: ['1', '1', '1'] });
+    expect((await call(p, 'titleBreak', { body: {} })).code).toBe(1);
+    expect(homeStateOf(p).title.had_titles).toEqual([10001, 10002, 20001, 10003, 20002]);
     Object.assign(homeStateOf(p).title, { had_titles: [10030], task_id: 10031, task: ['1', '1', '1'] });
     expect((await call(p, 'titleBreak', { body: {} })).code).toBe(0);
   });

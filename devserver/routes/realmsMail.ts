@@ -51,7 +51,10 @@ export const realmsMailRoutes: RouteMap = {
 
   titleGet: withPlayer(claimRealmTask),
 
-  titleBreak: withPlayer((_ctx, player) => (breakThrough(player) ? ok({}) : refuse(0, 'title_break_not_ready'))),
+  titleBreak: withPlayer(async (ctx, player) => {
+    const { title: rows } = await tables(ctx.content, ['title']);
+    return breakThrough(player, rows) ? ok({}) : refuse(0, 'title_break_not_ready');
+  }),
 
   titleChange: withPlayer(async (ctx, player) => {
     const id = whole(ctx.query.id);

@@ -7,7 +7,7 @@ const live = standInForFile();
 const NOW = Date.UTC(2026, 0, 15, 4, 0, 0);
 
 describe('the timed entries on the stand-in', () => {
-  it('a sample player has the trial running and the celebration announced; the rest is closed', async () => {
+  it('a sample player has every event running, as on a new server', async () => {
     const now = NOW / 1000;
     const windows = await Promise.all(
       (['petAcDetail', 'qingDianDetail', 'rangerAcRank', 'wingsAcRank'] as const).map((k) =>
@@ -15,8 +15,7 @@ describe('the timed entries on the stand-in', () => {
       ),
     );
     const open = windows.map(({ data }) => data.start_time <= now && now <= data.end_time);
-    expect(open).toEqual([true, false, false, true]);
-    expect(windows[1].data.end_time).toBeGreaterThan(now);
+    expect(open).toEqual([true, true, true, true]);
   });
 
   it('counts the packs down from when the player was first seen, never below 0', async () => {
@@ -46,8 +45,11 @@ describe('the timed entries on the stand-in', () => {
 
   it('answers the daily welfare as a read, and the other states as minimal records', async () => {
     timedStateOf(live.player, NOW).giftEvery = { count: 2, lastTime: 1_768_000_000 };
-    expect((await call(live.dev, live.player, 'giftEveryDetail')).data).toMatchObject({ count: 2, lastTime: 1_768_000_000 });
-    expect((await postAs(live.dev, live.player, 'MBActivityDetail')).data).toMatchObject({ info: { status: 0 } });
+    expect((await call(live.dev, live.player, 'giftEveryDetail')).data).toMatchObject({
+      count: 2,
+      lastTime: 1_768_000_000,
+    });
+    expect((await postAs(live.dev, live.player, 'MBActivityDetail')).data).toMatchObject({ info: { status: 1 } });
     expect((await postAs(live.dev, live.player, 'GiftBag')).code).toBe(1);
   });
 });

@@ -9,19 +9,23 @@ const live = standInForFile();
 const list = async () => (await call(live.dev, live.player, 'chapterRewardList')).data;
 const claim = (id: number | string) => call(live.dev, live.player, 'chapterRewardGet', `id=${id}`);
 
-// The sample stages with a chapter reward: 10103 (gems and an item), 10201 (coins and a piece), 10202 (gems).
+// The sample stages with a chapter reward: 10103 (gems and an item), 10201 (coins and a piece), 10202, 10203 and
+// 10303 (gems).
 describe('chapter rewards on the stand-in', () => {
   it.each([
-    { cleared: 0, flags: [-1, -1, -1] },
-    { cleared: 10103, flags: [0, -1, -1] },
-    { cleared: 10201, flags: [0, 0, -1] },
-    { cleared: 10202, flags: [0, 0, 0] },
+    { cleared: 0, flags: [-1, -1, -1, -1, -1] },
+    { cleared: 10103, flags: [0, -1, -1, -1, -1] },
+    { cleared: 10201, flags: [0, 0, -1, -1, -1] },
+    { cleared: 10202, flags: [0, 0, 0, -1, -1] },
+    { cleared: 10303, flags: [0, 0, 0, 0, 0] },
   ])('after stage $cleared the list reads $flags', async ({ cleared, flags }) => {
     live.player.user.dungeonRecode_id = cleared;
     expect(await list()).toEqual([
       { id: 10103, flag: flags[0] },
       { id: 10201, flag: flags[1] },
       { id: 10202, flag: flags[2] },
+      { id: 10203, flag: flags[3] },
+      { id: 10303, flag: flags[4] },
     ]);
   });
 

@@ -70,12 +70,12 @@ describe('deals pay from the tables', () => {
 });
 
 describe('experience follows the level table', () => {
-  // role_exp_info: 100 to leave level 1, 250 to leave level 2, ...; level 6 is the last.
+  // role_exp_info: 100 to leave level 1, 250 to leave level 2, ...; level 35, of need 1180, is the last.
   it.each([
     { what: 'below the need', level: 1, exp: 90, gain: 'sale', after: [1, 95] },
     { what: 'meeting the need', level: 1, exp: 95, gain: 'sale', after: [2, 0] },
     { what: 'past the need, the rest carried', level: 2, exp: 248, gain: 'sale', after: [3, 3] },
-    { what: 'at the last level, held at its need', level: 6, exp: 1698, gain: 'sale', after: [6, 1700] },
+    { what: 'at the last level, held at its need', level: 35, exp: 1178, gain: 'sale', after: [35, 1180] },
     { what: 'an opening', level: 1, exp: 97, gain: 'opening', after: [2, 2] },
   ])('$what ($gain at level $level with $exp)', async ({ level, exp, gain, after }) => {
     await call(live.dev, live.player, 'Box_Open', 'num=1');

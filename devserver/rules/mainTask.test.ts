@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
-import type { Player } from '../state';
+import { wornPieces, type Player } from '../state';
 import { call, signIn, standInForFile, startStandIn, TABLE_ORDER_LEVELS, TableOverrides } from './testClient';
 
 const live = standInForFile(new TableOverrides({ map_quality: TABLE_ORDER_LEVELS }));
@@ -55,7 +55,7 @@ const wear =
   (on, as) =>
     call(on, as, 'Wear_Lock_Equipment', `list_id=${listId}`);
 
-// The sample drops come round in table order: part 1 of quality 1, 1, 2, then part 2 of quality 1.
+// The sample drops come round in table order: part 1 of quality 1, 1, 2, then part 2 of quality 1, ...
 const kinds: { what: string; type: number; value: string; act: Act; process: number; done: boolean }[] = [
   { what: 'boxes opened', type: 1, value: '[4]', act: openThen(4), process: 4, done: true },
   { what: 'box steps bought', type: 8, value: '[1]', act: (on, as) => call(on, as, 'Box_Buy'), process: 1, done: true },
@@ -126,5 +126,34 @@ describe('each task kind counts what the player does', () => {
     // Past the last task the chain is finished: id 0, and nothing more to claim.
     expect(await task(chain, p)).toEqual({ id: 0 });
     expect((await claim(0, chain, p)).code).toBe(0);
+  });
+});
+
+describe('the sample green-wear task', () => {
+  it('is done by opening boxes by the sample odds and wearing each green piece of a new part', async () => {
+    const chain = await startStandIn();
+    try {
+      const p = signIn(chain);
+      p.box.number = 1000;
+      const greenParts = () =>
+        new Set(
+          wornPieces(p)
+            .filter((w) => Number(w.quality) >= 2)
+            .map((w) => w.part_type),
+        );
+      for (let openings = 0; greenParts().size < 3 && openings < 300; openings++) {
+        const drops: Array<{ list_id: number; quality: number; part_type: number }> = (await open(1, chain, p)).data
+          .equipment;
+        for (const d of drops) {
+          if (d.quality >= 2 && !greenParts().has(d.part_type)) {
+            await call(chain, p, 'Wear_Lock_Equipment', `list_id=${d.list_id}`);
+          }
+        }
+        await call(chain, p, 'Sell_Equipment', 'is_all=1&list_id=1');
+      }
+      expect(greenParts().size).toBe(3);
+    } finally {
+      await chain.stop();
+    }
   });
 });

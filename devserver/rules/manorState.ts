@@ -1,4 +1,5 @@
 import { MAX_MANOR_LOG } from '../limits';
+import { chinaTime } from './arena';
 import type { DevState, Player } from '../state';
 
 /** A resource box lying in a manor, as the map reply sends it (times as epoch seconds here). */
@@ -201,12 +202,5 @@ export const idsOf = (text: string): number[] =>
         .map(Number)
         .filter((n) => Number.isInteger(n) && n > 0);
 
-/** Local date text "YYYY-MM-DD HH:mm:ss" of epoch seconds, as the game server writes dates. */
-export function dateText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+/** China date text "YYYY-MM-DD HH:mm:ss" of epoch seconds, as the game server writes dates, on any machine. */
+export const dateText = (seconds: number): string => chinaTime(seconds * 1000);

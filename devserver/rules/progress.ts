@@ -1,4 +1,5 @@
 import type { Player } from '../state';
+import { chinaTime } from './arena';
 import { homeStateOf } from './homeState';
 import { currentTaskRow } from './mainTask';
 import { whole, type Row } from './tables';
@@ -37,6 +38,17 @@ export function progressStateOf(player: Player): DevProgressState {
   return s;
 }
 
+/** Milliseconds of a China date text "YYYY-MM-DD hh:mm:ss"; null when it is none. */
+function chinaDateMs(text: string): number | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m.map(Number) as [number, number, number, number, number, number, number];
+  return Date.UTC(y, mo - 1, d, h, mi, s) - CHINA_OFFSET_MS;
+}
+
+const datesOf = (value: unknown): string[] =>
+  typeof value === 'string' ? value.replace(/^\[|\]$/g, '').split(',') : [];
+
 /** The server's opening time (ms) from the first date of the "opening_time" row; null when unreadable. */
 export function openingTime(activity: readonly Row[]): number | null {
   return openingDate(activity, 0);
@@ -49,11 +61,24 @@ export function carnivalEndTime(activity: readonly Row[]): number | null {
 
 function openingDate(activity: readonly Row[], index: number): number | null {
   const row = activity.find((r) => r.key === 'opening_time');
-  const text = typeof row?.value === 'string' ? row.value.replace(/^\[|\]$/g, '').split(',')[index]?.trim() : '';
-  const m = DATE_TIME.exec(text ?? '');
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s] = m.map(Number) as [number, number, number, number, number, number, number];
-  return Date.UTC(y, mo - 1, d, h, mi, s) - CHINA_OFFSET_MS;
+  return chinaDateMs(datesOf(row?.value)[index] ?? '');
+}
+
+/**
+ * The `server_activity` rows of a server that opened at `openedAt` (ms): the "opening_time" dates move with the
+ * opening, so the carnival keeps its length. A row whose dates do not read stays as it is.
+ */
+export function openedAt(rows: readonly Row[], at: number): Row[] {
+  return rows.map((row) => {
+    if (row.key !== 'opening_time') return row;
+    const moved = (value: unknown): unknown => {
+      const dates = datesOf(value).map(chinaDateMs);
+      const from = dates[0];
+      if (from === null || from === undefined || dates.some((d) => d === null)) return value;
+      return `[${dates.map((d) => chinaTime(at + d! - from)).join(',')}]`;
+    };
+    return { ...row, value: moved(row.value), douyin_value: moved(row.douyin_value) };
+  });
 }
 
 /** Day 0 is no condition; day N begins N − 1 days after the opening. */

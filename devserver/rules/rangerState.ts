@@ -1,4 +1,5 @@
 import type { Player } from '../state';
+import { rowWhere, whole, type Row } from './tables';
 
 /** One ranger the player owns. */
 export interface DevRanger {
@@ -31,6 +32,15 @@ export interface DevRangerState {
   /** Summon draws in [0, 1); tests set it for known outcomes. */
   roll: () => number;
 }
+
+/** What ranger tasks count, by their `task_type`, which is also the go-to id of their "前往". */
+export const RangerTaskType = {
+  /** Box openings: the go-to closes the screens onto the home stage. */
+  OpenBox: 4,
+  /** Main-stage fights: the go-to opens the chapter screen. */
+  Stage: 10,
+  Summon: 18,
+} as const;
 
 export const BATTLE_POSITIONS = 2;
 export const ASSIST_POSITIONS = 2;
@@ -78,4 +88,17 @@ export function lineupOf(state: DevRangerState, id: number): number {
 export function publishLineup(player: Player, state: DevRangerState): void {
   player.rangerLineup = state.battle.filter((id) => id > 0);
   player.user.rangerInfo = state.battle.map((id) => ({ ranger_id: id }));
+}
+
+/** Counts `amount` towards every accepted ranger task of `type`; one that reaches its target is complete. */
+export function countRangerTasks(player: Player, rows: readonly Row[], type: number, amount: number): void {
+  if (!(amount > 0)) return;
+  for (const list of Object.values(rangerStateOf(player).tasks)) {
+    for (const task of list) {
+      const row = rowWhere(rows, 'id', task.task_id);
+      if (task.flag !== 1 || whole(row?.task_type) !== type) continue;
+      task.num += amount;
+      if (task.num >= (whole(row?.value) ?? 0)) task.flag = 2;
+    }
+  }
 }

@@ -72,13 +72,19 @@ export function markClaimed(player: Player, i: number): void {
   title.task = flags;
 }
 
-/** Moves the player to the next realm once all three claims are in. */
-export function breakThrough(player: Player): boolean {
+/**
+ * Moves the player to the next realm once all three claims are in; each breakthrough also grants the first title
+ * of the table (ids from 20000, in table order) the player does not own yet.
+ */
+export function breakThrough(player: Player, rows: readonly Row[]): boolean {
   const title = titleOf(player);
   if (title.had_titles.some((id) => Number(id) === LAST_REALM)) return false;
   if (![0, 1, 2].every((i) => claimed(title.task, i))) return false;
   title.had_titles.push(title.task_id);
   title.task_id += 1;
   title.task = ['0', '0', '0'];
+  const owned = new Set(title.had_titles.map(Number));
+  const next = rows.map((r) => whole(r.id) ?? 0).find((id) => id >= FIRST_TITLE && !owned.has(id));
+  if (next !== undefined) title.had_titles.push(next);
   return true;
 }

@@ -34,15 +34,15 @@ export interface DevTimedState {
   fortuneSource: number;
 }
 
-/** A sample player sees the inner-arts trial running and the celebration announced; the rest is closed. */
+/** A sample player finds every timed event running, as on a new server. */
 function newState(nowMs: number): DevTimedState {
   const s = Math.floor(nowMs / 1000);
   return {
     since: nowMs,
     events: {
       pet: { start_time: s - DAY, end_time: s + 3 * DAY },
-      qingDian: { start_time: s + DAY, end_time: s + 8 * DAY },
-      ranger: { start_time: s - 10 * DAY, end_time: s - 3 * DAY },
+      qingDian: { start_time: s - DAY, end_time: s + 6 * DAY },
+      ranger: { start_time: s - DAY, end_time: s + 6 * DAY },
       wings: { start_time: s - DAY, end_time: s + 6 * DAY },
     },
     // The feature-unlock packs wait for their screens; two limited packs run from the start.
@@ -53,7 +53,7 @@ function newState(nowMs: number): DevTimedState {
     ],
     newbieGiftId: 2012,
     giftEvery: { count: 0, lastTime: 0 },
-    mbStatus: 0,
+    mbStatus: 1,
     fortuneSource: 0,
   };
 }

@@ -64,12 +64,13 @@ describe('the stage pop-up shows the coming stage', () => {
     await open(w, 10101);
     const figure = () => (w!.hub.chapterLayer as ChapterLayer).heroUiSprite?.roleInfo?.id;
     expect(figure()).toBe(3001);
-    // Stage 10102: rewards [2_1001_120,2_1012_1,2_1014_10], effects [1_1,1_2], speed 120, hp 1200, crit 500.
+    // Stage 10102: rewards [2_1001_120,2_1012_1,2_1014_10,2_1015_200], effects [1_1,1_2], speed 120, hp 1200, crit 500.
     const cells = shownChildren(w.h.get(`${POPUP}/rewardPart/TgGroup`));
     expect(cells.map((c) => [c.data[CELL_ITEM_ID], text(c, 'Num')])).toEqual([
       [1001, 'x120'],
       [1012, 'x1'],
       [1014, 'x10'],
+      [1015, 'x200'],
     ]);
     const icons = shownChildren(w.h.get(`${POPUP}/skillLayout`));
     expect(icons).toHaveLength(2);

@@ -101,6 +101,8 @@ describe('the chapter reward list', () => {
     expect(shown).toEqual([
       { title: '通关2-1', state: '0', items: 2 },
       { title: '通关2-2', state: '-1', items: 1 },
+      { title: '通关2-3', state: '-1', items: 1 },
+      { title: '通关3-3', state: '-1', items: 1 },
       { title: '通关1-3', state: '1', items: 2 },
     ]);
     expect(
@@ -108,7 +110,7 @@ describe('the chapter reward list', () => {
         .get(LIST)
         .getComponent(ChapterRewardLayer)!
         .dataList.map((e) => e.id),
-    ).toEqual([10201, 10202, 10103]);
+    ).toEqual([10201, 10202, 10203, 10303, 10103]);
     expect(w.errors(['ChapterRewardLayer', 'ChapterRewardItem'])).toEqual([]);
   }, 60_000);
 
@@ -130,7 +132,7 @@ describe('the chapter reward list', () => {
     w.h.tap(`${LIST}/btnClose`);
     expect(w.h.isShown(LIST)).toBe(false);
     w.hub.reviewChapterRewardLayer();
-    await w.h.until(() => rows(w!).length === 3 && read(rows(w!)[0]!).state === '-1', 5000, 'the list of the stand-in');
+    await w.h.until(() => rows(w!).length === 5 && read(rows(w!)[0]!).state === '-1', 5000, 'the list of the stand-in');
     expect(w.requests(['chapterRewardList'])).toEqual(['chapterRewardList', 'chapterRewardList']);
   }, 60_000);
 

@@ -4,7 +4,7 @@ import { addSpiritPet } from '../../devserver/rules/spiritPetState';
 import { addItem, itemCount } from '../../devserver/rules/wallet';
 import { AWARD, dismissAnnouncements, dismissSpeech } from './support/boxes';
 import { enterMainScene, openSession, type Session } from './support/session';
-import { editTables, fromLevel, type Rows } from './support/tables';
+import { fromLevel } from './support/tables';
 
 const LEFT = 'Canvas/HomeNode/topBtn/LeftBtn';
 const EVENT = 'Canvas/PopLayer/HorseActivityLayer';
@@ -12,27 +12,12 @@ const FORTUNE = 'Canvas/PopLayer/XingYunLayer';
 const SCENE = `${EVENT}/xiuLianLayer/ScrollView/view/content/scene1`;
 const PETS = `${EVENT}/xiuLianLayer/putLayer/ScrollView/view/content`;
 const SERVER_NAME = 'Canvas/serverNode/serverName';
-const DAY_MS = 86_400_000;
-
-/** China-time text of a moment, as the opening time is written. */
-function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
-}
-
-/** The server opened 8 days ago, so the inner-arts event (from day 7, for 7 days) runs. */
-function openedEightDaysAgo(rows: Rows): Rows {
-  const from = chinaTime(Date.now() - 8 * DAY_MS);
-  const to = chinaTime(Date.now() - DAY_MS);
-  return rows.map((r) =>
-    r.key === 'opening_time' ? { ...r, value: `[${from},${to}]`, douyin_value: `[${from},${to}]` } : r,
-  );
-}
 
 describe('the timed events in the browser', () => {
   let s: Session;
   beforeAll(async () => {
-    s = await openSession();
-    editTables(s, { 'server_activity.json': openedEightDaysAgo });
+    // A server that opens now, as `npm start` makes it: the inner-arts event runs from its first day.
+    s = await openSession({ freshServer: true });
     fromLevel(s, 1, (p) => {
       addItem(p, 1070, 5);
       addItem(p, 1063, 3);

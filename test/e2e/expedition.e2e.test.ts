@@ -23,8 +23,8 @@ describe('the market and the frontier expedition in the browser', () => {
     (opened) => {
       s = opened;
     },
-    // The sample opens the expedition at level 35, past its experience table's last level: here from level 1, its
-    // server-open day kept, so the home start announces it.
+    // The sample opens the expedition at level 35, half an hour of play away: here from level 1, its server-open day
+    // kept, so the home start announces it.
     (prepared) => {
       editTables(prepared, {
         'journey.json': (rows) => rows.map((r) => (r.function === EXPEDITION_FUNCTION ? { ...r, type_value: 1 } : r)),

@@ -12,6 +12,9 @@ const DAY = 'Canvas/PopLayer/GiftDayLayer';
 const PACKS = `${DAY}/ScrollView/view/content`;
 const QUESTION = 'VouvherTipLayer/resNode';
 const SERVER_NAME = 'Canvas/serverNode/serverName';
+const MARKET = 'Canvas/PopLayer/ShoppingLayer';
+/** The market's 60 vouchers, paid on the platform. */
+const VOUCHER_GOOD = `${MARKET}/ScrollView/view/content/goods5000`;
 /** What the player holds before buying the 6-yuan daily pack. */
 const HELD_VOUCHERS = 10;
 
@@ -69,6 +72,31 @@ describe('the gift-pack hub in the browser, on an iPhone', () => {
     await s.untilSettled(`${PACKS}/pack305`);
     await s.shot('gift-free-claimed.png');
     expect(giftStateOf(player(), Date.now()).bought.get(305)).toBe(1);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('pays for vouchers on the platform in the market; they arrive without a reload', async () => {
+    const player = () => s.server.state.players()[0]!;
+    await s.untilHidden(AWARD, 10_000);
+    await s.untilSettled(`${DAY}/btnClose`);
+    await s.tap(`${DAY}/btnClose`);
+    await s.untilHidden(DAY, 10_000);
+    await s.untilSettled(`${HUB}/btnClose`);
+    await s.tap(`${HUB}/btnClose`);
+    await s.untilHidden(HUB, 10_000);
+    await s.tap(`${HOME}/PlayerInfo/Right/Money2`);
+    await s.untilShown(`${MARKET}/tabs/tab4`, 10_000);
+    await s.tap(`${MARKET}/tabs/tab4`);
+    await s.untilShown(VOUCHER_GOOD, 10_000);
+    await s.untilSettled(VOUCHER_GOOD);
+    const before = itemCount(player(), VOUCHERS);
+    // A good sold for money is paid at once on the platform's payment screen.
+    await s.tap(VOUCHER_GOOD);
+    // The payment screen closes and the game is back in front: the pay page's poll finds the order.
+    await s.untilShown(AWARD, 15_000);
+    await s.untilSettled(AWARD);
+    await s.shot('market-platform-paid.png');
+    expect(itemCount(player(), VOUCHERS)).toBe(before + 60);
     expect(s.problems).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ describe('the meridians in the browser', () => {
     (opened) => {
       s = opened;
     },
-    // The sample opens the meridians at a level its experience table does not reach: here from level 1.
+    // The sample opens the meridians at level 16, a quarter of an hour of play away: here from level 1.
     (prepared) =>
       editTables(prepared, {
         'journey.json': (rows) => rows.map((r) => (r.function === MERIDIAN_FUNCTION ? { ...r, type_value: 1 } : r)),

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BOXES, COMPARE, CONFIRM, dismissSpeech, FIGHT as FIGHT_BUTTON, REWARD, SPEECH } from './support/boxes';
-import { closeScreen, lookAt, passAward, untilWalletMatches } from './support/screens';
-import { sessionForBlock, type Session } from './support/session';
-import { editTables, type Rows } from './support/tables';
+import { closeScreen, lookAt, passAward, tapThrough, untilWalletMatches } from './support/screens';
+import { homeSessionForBlock, sessionForBlock, type Session } from './support/session';
+import { editTables, fromLevel, type Rows } from './support/tables';
+import { homeStateOf } from '../../devserver/rules/homeState';
 import type { Player } from '../../devserver/state';
+import { HOME_ENTRIES } from '../support/homeEntries';
+import { sampleRows } from '../support/world';
 
 const HOME = 'Canvas/HomeNode';
 const POP = 'Canvas/PopLayer';
@@ -222,6 +225,59 @@ describe('a new player reaches level 6 by playing', () => {
     expect(Number(player.user.level)).toBe(TARGET_LEVEL);
     await s.shot('play-level-6.png');
   }, 1_200_000);
+
+  it('throws no error on the page', () => {
+    expect(s.problems).toEqual([]);
+  });
+});
+
+/** The top level a sample journey row names, and the last main stage. */
+const TOP_LEVEL = Math.max(
+  ...sampleRows('journey')
+    .filter((r) => Number(r.type) === 1)
+    .map((r) => Number(r.type_value)),
+);
+const LAST_STAGE = Math.max(...sampleRows('dungeon_info').map((r) => Number(r.id)));
+const HALL = `${POP}/EctypeLayer`;
+/** Screens that go on running while put away: their close shrinks them to nothing. */
+const SHRINKING = new Set(['YiWenGeMainLayer']);
+
+async function shrinkAway(s: Session, screen: string): Promise<void> {
+  await s.tap(`${screen}/btnClose`);
+  await s.page.waitForFunction((p) => (window.__zeltara?.nodeScreenRect(p)?.width ?? 0) === 0, screen, {
+    timeout: 10_000,
+  });
+}
+
+describe('on a server that opens now, a player at the top level reaches every entry from the home', () => {
+  let s: Session;
+
+  // The level and the finished chain stand for the hour of play the headless play-through makes.
+  homeSessionForBlock(
+    (opened) => {
+      s = opened;
+    },
+    (opened) =>
+      fromLevel(opened, TOP_LEVEL, (p) => {
+        p.user.dungeonRecode_id = LAST_STAGE;
+        homeStateOf(p).taskIndex = sampleRows('main_task_info').length;
+      }),
+    { freshServer: true },
+  );
+
+  it('opens each screen from its entry and closes it again', async () => {
+    await s.shot('play-top-level-home.png');
+    for (const entry of HOME_ENTRIES) {
+      const screen = `${POP}/${entry.screen}`;
+      await tapThrough(s, entry.taps);
+      await s.untilShown(screen, 15_000);
+      await s.untilSettled(screen);
+      if (SHRINKING.has(entry.screen)) await shrinkAway(s, screen);
+      else await closeScreen(s, screen);
+      await closeScreen(s, HALL);
+      await dismissSpeech(s, 300);
+    }
+  }, 600_000);
 
   it('throws no error on the page', () => {
     expect(s.problems).toEqual([]);

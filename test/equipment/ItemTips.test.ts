@@ -245,7 +245,9 @@ describe('item tips jumps', () => {
   it('hunting before its server day shows the day it waits for and opens nothing', async () => {
     w = await world({ functions: GATES });
     const calls = record(w.hub);
-    // Day 1 of the server; the hunting's row opens on day 3.
+    // Day 1 of the server; here the hunting's row opens on day 3.
+    const hunting = ConfigData.Instance.journeyMap.get(16)!;
+    ConfigData.Instance.journeyMap.set(16, new Journey({ ...hunting, opening_time: 3 }));
     GameData.Instance.serverObject.time_diff = -5 * DAY_MS;
     await jumpBy(16);
     expect(w.h.label(MESSAGE)).toBe('等级达到20级且开服第3天开启');

@@ -13,8 +13,8 @@ import { GameEvent } from '../../src/Script/common/GameEvent';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { world, type World } from '../support/world';
 
-/** Inside the event's window: it opens 7 days after the server, for 7 days. */
-export const IN_EVENT = Date.UTC(2026, 0, 18, 4, 0, 0);
+/** Inside the event's window: it opens with the server, for 7 days. */
+export const IN_EVENT = Date.UTC(2026, 0, 12, 4, 0, 0);
 const SCREEN = 'Canvas/PopLayer/HorseActivityLayer';
 
 let w: World | null = null;

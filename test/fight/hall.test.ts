@@ -4,6 +4,7 @@ import { bagList, hallStateOf } from '../../devserver/rules/hall';
 import { homeStateOf } from '../../devserver/rules/homeState';
 import type { EctypeLayer } from '../../src/Script/combat/pop/fight/EctypeLayer';
 import { prefabCatalogue } from '../../src/Script/prefabs';
+import { BountyOrder } from '../../src/Script/gameData/config/BountyOrder';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { MainTaskObject } from '../../src/Script/gameData/serverData/MainTaskObject';
@@ -273,7 +274,12 @@ describe('the challenge hall', () => {
       {
         list: 1,
         icon: 'gnjs_20',
-        before: () => (server().time_diff = -4 * DAY_MS),
+        // Here the hunting's entry waits for day 3 (the sample's opens on day 1).
+        before: () => {
+          const hunting = [...ConfigData.Instance.bountyOrderMap.values()].find((r) => r.icon === 'gnjs_20')!;
+          ConfigData.Instance.bountyOrderMap.set(hunting.id, new BountyOrder({ ...hunting, opening_time: 3 }));
+          server().time_diff = -4 * DAY_MS;
+        },
         opens: [],
         message: '等级达到20级且开服第3天开启',
       },

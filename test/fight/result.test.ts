@@ -83,8 +83,14 @@ function recordOpeners(): void {
   setPrefabCatalogue({ ...prefabCatalogue, ...named });
 }
 
-function strongPlayer(): Promise<World> {
-  return world({ player: (p) => void (p.user.battle_info = { ...STRONG }) });
+/** A player who beats the stages; `level` high enough that a stage's experience brings no level-up pop-up. */
+function strongPlayer(level = 1): Promise<World> {
+  return world({
+    player: (p) => {
+      p.user.battle_info = { ...STRONG };
+      p.user.level = level;
+    },
+  });
 }
 
 describe('a won main stage', () => {
@@ -113,6 +119,7 @@ describe('a won main stage', () => {
     expect(cellTexts('Rewards')).toEqual([
       ['x100', '铜钱'],
       ['x10', '宝箱'],
+      ['x150', '经验'],
     ]);
     expect(w.user.dungeonRecode_id).toBe(10101);
     expect([h.isShown(`${RESULT}/Win`), h.isShown(`${RESULT}/Fail`), animation('Effect')]).toEqual([
@@ -143,7 +150,7 @@ describe('a won main stage', () => {
   }, 60_000);
 
   it('the continue button fights the next stage at once and stops the countdown; a fight in progress refuses it', async () => {
-    w = await strongPlayer();
+    w = await strongPlayer(10);
     const h = w.h;
     await fightToResult(h, ROADS.Normal!);
     await h.advance(1200);

@@ -280,6 +280,23 @@ describe('ranger tasks', () => {
     else expect([text !== '', msg.mock.calls]).toEqual([true, [[text]]]);
   });
 
+  it('following a box task lands on the home stage, whose openings count on the task', async () => {
+    w = await rangerWorld({ state: (s) => (s.tasks[200201] = [{ task_id: 1, num: 0, flag: 1 }]) });
+    await openRangers(w);
+    await openTasks();
+    w.h.tap(row(0).getChildByName('btnWeiWanChen')!);
+    await w.h.advance(500);
+    expect([shown(TASKS), shown(SCREEN), shown(`${POP}/ArenaLayer`)]).toEqual([false, false, false]);
+    // The rangers' feature pack offers itself as their screen closes.
+    if (shown(`${POP}/UnlockGiftLayer`)) w.h.tap(`${POP}/UnlockGiftLayer/btnClose`);
+    await w.h.advance(500);
+    w.tapFight();
+    await w.h.until(() => w!.queries('Box_Open').length === 1, 3000, 'an opening');
+    await w.h.advance(500);
+    await openTasks();
+    expect(row(0).getChildByName('nowValue')!.getComponent(Label)!.string).toBe('1');
+  });
+
   it('with every toggle off the list stays empty', async () => {
     w = await rangerWorld();
     await openRangers(w);

@@ -134,7 +134,7 @@ describe('the journey screen', () => {
     expect((await open(w, 3)).map((c) => read(c).lock)).toEqual([
       '等级达到30级且开服第7天开启',
       '再完成3个主线任务解锁',
-      '等级达到20级且开服第3天解锁',
+      '等级达到20级且开服第1天解锁',
     ]);
   }, 60_000);
 

@@ -83,12 +83,12 @@ describe('event windows', () => {
     }
   });
 
-  it('the sample player sees the trial and the celebration; a refused reply leaves an entry as it was', async () => {
+  it('the sample player sees every event but the training of level 40; a refused reply leaves an entry as it was', async () => {
     await home();
     const { h, home: screen } = game();
     expect(
       [screen.petActivityBtn, screen.qingDianBtn, screen.rangerAcBtn, screen.wingsActivityBtn].map((n) => n!.active),
-    ).toEqual([true, true, false, false]);
+    ).toEqual([true, true, true, false]);
     game().dev.script.reply('petAcDetail', { code: 0, msg: 'busy' });
     timed().events.qingDian.end_time = nowSeconds(h) - 1;
     screen.checkActivityOpen();
@@ -127,11 +127,11 @@ describe('server-day windows', () => {
     open: [carnival: boolean, award: boolean, adventure: boolean, innerArts: boolean],
   ];
   const cases: Case[] = [
-    ['day 6, task 1', 0, 1, PLAT_FORM.Web, [true, false, false, false]],
-    ['day 6, task 10', 0, 10, PLAT_FORM.Web, [true, false, true, false]],
-    ['day 6, the chain done', 0, 0, PLAT_FORM.Web, [true, false, true, false]],
-    ['day 2, task 10', -4, 10, PLAT_FORM.Web, [true, true, false, false]],
-    ['day 9, task 10', 3, 10, PLAT_FORM.Web, [false, false, true, true]],
+    ['day 6, task 1', 0, 1, PLAT_FORM.Web, [true, false, false, true]],
+    ['day 6, task 10', 0, 10, PLAT_FORM.Web, [true, false, true, true]],
+    ['day 6, the chain done', 0, 0, PLAT_FORM.Web, [true, false, true, true]],
+    ['day 2, task 10', -4, 10, PLAT_FORM.Web, [true, true, true, true]],
+    ['day 9, task 10', 3, 10, PLAT_FORM.Web, [false, false, true, false]],
     ['day 9 on WeChat', 3, 10, PLAT_FORM.Wx, [false, false, false, false]],
     ['day 2 on Android', -4, 10, PLAT_FORM.Android, [false, true, false, false]],
   ];

@@ -1177,6 +1177,19 @@ export const SCREEN_PLANS: Record<string, ScreenPlan> = {
           const player = w.h.server!.state.players()[0]!;
           player.user.dungeonRecode_id = 10201;
           chapterStateOf(player).claimed.add(10103);
+          // Three rows, one of each state.
+          w.h.server!.script.reply(
+            'chapterRewardList',
+            {
+              code: 1,
+              data: [
+                { id: 10103, flag: 1 },
+                { id: 10201, flag: 0 },
+                { id: 10202, flag: -1 },
+              ],
+            },
+            { times: 1 },
+          );
           w.hub().reviewChapterRewardLayer();
           const content = `${POP}/ChapterRewardLayer/ScrollView/view/content`;
           await w.h.until(() => (w.h.find(content)?.children.length ?? 0) === 3, 5000, 'the rows');

@@ -92,7 +92,7 @@ describe('opening boxes', () => {
       [1, 1],
       [1, 2],
       [2, 1],
-      [1, 1],
+      [2, 2],
     ]);
     expect(opened.reward.length).toBeGreaterThan(0);
     expect(opened.reward.some((r) => r.item_id === 1014)).toBe(false);

@@ -230,6 +230,8 @@ describe('the players list and the log', () => {
     const texts = w.h.get(rows).children.map((r) => text(r.getChildByName('text')));
     expect(texts.some((t) => t.startsWith('出现了 【'))).toBe(true);
     expect(texts.some((t) => t.includes('趁您不在,从您的府邸抢走 【'))).toBe(true);
+    const ages = w.h.get(rows).children.map((r) => text(r.getChildByName('age')));
+    expect(ages).toContain('30分钟前');
     w.dev.script.clearRequests();
     w.h.get(`${LOG}/resNode/logList`).emit('scroll-to-bottom');
     await w.h.advance(300);

@@ -17,6 +17,7 @@ import {
   realmWorld,
   shownLook,
   TASK_ROWS,
+  TITLE_ROWS,
 } from './realmWorld';
 
 let w: World | null = null;
@@ -137,6 +138,11 @@ describe('breakthrough', () => {
     expect(labelAt(w, `${MARTIAL}/levelUp/num`)).toBe('3');
     await w.h.until(() => (w!.h.find(TASK_ROWS)?.children.length ?? 0) === 3, 5000, 'the redraw');
     expect(homeStateOf(w.player).title.task_id).toBe(10004);
+    // The breakthrough earned the first title: the titles page offers it to wear.
+    expect(homeStateOf(w.player).title.had_titles.map(Number)).toContain(20001);
+    w.hub.reviewTitleLayer(0);
+    const first = `${TITLE_ROWS}/title20001/state`;
+    await w.h.until(() => shownLook(w!.h.find(first))[0] === '0', 5000, 'the owned title');
   });
 
   it('a refused breakthrough shows no celebration and the next tap sends again', async () => {

@@ -1,3 +1,4 @@
+import { TestClock } from '../../src/platform/clock/Clock';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../../devserver/server';
@@ -54,6 +55,8 @@ export interface WorldOptions {
   openid?: string;
   /** Virtual start time (ms since the epoch). */
   startTime?: number;
+  /** The stand-in is a game server that opened at the start time, as `npm start` makes one. */
+  freshServer?: boolean;
   /** The server record's pending drops, worn pieces and box count before the client reads them. */
   pending?: EquipmentObject[];
   worn?: EquipmentObject[];
@@ -201,7 +204,13 @@ export class World {
   static async start(options: WorldOptions = {}): Promise<World> {
     const scene = options.scene ?? 'main';
     const h = await Harness.boot({
-      devserver: scene === 'empty' ? false : { log: () => undefined },
+      devserver:
+        scene === 'empty'
+          ? false
+          : {
+              log: () => undefined,
+              ...(options.freshServer ? { openedAt: new TestClock(options.startTime).now() } : {}),
+            },
       game: true,
       captureLog: true,
       startTime: options.startTime,

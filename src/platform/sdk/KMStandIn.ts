@@ -196,6 +196,11 @@ export class KMStandIn implements KM {
   rewardScript: KMRewardScript = { reward: true };
   /** Overrides the platform the SDK reports; null reads the environment. */
   platformOverride: KMPlatform | null = null;
+  /**
+   * Whether the closing of the payment screen brings the game back to the foreground, as on a phone (the browser's
+   * phone shell sets it); tests report the return themselves with `emitShow`.
+   */
+  foregroundAfterPay = false;
 
   private readonly showListeners: Array<() => void> = [];
   private session = '';
@@ -355,6 +360,7 @@ export class KMStandIn implements KM {
     const openid = this.Info.openId;
     if (!openid) return { success: false, msg: 'not_logged_in' };
     const reply = await this.publisher('iap/pay', { ...request, openid, session: this.session });
+    if (this.foregroundAfterPay) getClock().setTimeout(() => this.emitShow(), 0);
     return reply ?? { success: false, msg: 'network' };
   }
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { homeStateOf } from '../../../devserver/rules/homeState';
 import { dismissAnnouncements, dismissSpeech } from './boxes';
 import { bodyPiece, wearOnBody } from './equipment';
-import { closeScreen, lookAt } from './screens';
-import { sessionForBlock, type Session } from './session';
+import { closeScreen, lookAt, tapThrough } from './screens';
+import { homeSessionForBlock, type Session } from './session';
 import { fromLevel } from './tables';
 
 const HOME = 'Canvas/HomeNode';
@@ -78,11 +78,9 @@ export function visitAtLevelSix(title: string, visits: readonly Visit[]): void {
   describe(title, () => {
     let s: Session;
 
-    sessionForBlock(
-      async (opened) => {
+    homeSessionForBlock(
+      (opened) => {
         s = opened;
-        await dismissAnnouncements(s, 1_500);
-        await dismissSpeech(s, 500);
       },
       (opened) => {
         fromLevel(opened, 6, (p) => {
@@ -97,12 +95,7 @@ export function visitAtLevelSix(title: string, visits: readonly Visit[]): void {
     it.each(visits)('reaches $name, with no text key, over the stage', async ({ taps, screen, close }) => {
       await dismissAnnouncements(s, 300);
       await dismissSpeech(s, 300);
-      for (const tap of taps) {
-        await s.untilShown(tap, 10_000);
-        await s.untilSettled(tap);
-        await s.tap(tap);
-        await dismissSpeech(s, 300);
-      }
+      await tapThrough(s, taps);
       await s.untilShown(screen, 10_000);
       await lookAt(s, screen, `play-${screen.split('/').pop()}.png`);
       for (const shown of close ?? [screen]) await closeScreen(s, shown);

@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { COINS as COIN_ITEM, GEMS as GEM_ITEM, itemCount } from '../../../devserver/rules/wallet';
 import type { Player } from '../../../devserver/state';
 import { DataUtils } from '../../../src/Script/utils/DataUtils';
+import { dismissSpeech } from './boxes';
 import type { Session } from './session';
 import { scaled } from './waits';
 
@@ -70,7 +71,7 @@ export async function closeScreen(s: Session, screen: string): Promise<void> {
 
 const PACK_OFFER = 'Canvas/PopLayer/UnlockGiftLayer';
 /** Screens whose feature pack is offered when the player first leaves them. */
-const OFFERING_PACKS = ['WingsUpgradeLayer', 'XiaYiLayer', 'PetMainLayer', 'NewPetMainLayer'];
+const OFFERING_PACKS = ['WingsUpgradeLayer', 'XiaYiLayer', 'XiaYiJiangHuLayer', 'PetMainLayer', 'NewPetMainLayer'];
 
 /** The feature pack a screen offers as the player first leaves it: the player closes the offer. */
 async function putAwayPackOffer(s: Session, screen: string): Promise<void> {
@@ -107,4 +108,14 @@ const AWARD = 'Canvas/PopLayer/GetAwardLayer';
 export async function passAward(s: Session, waitMs = 3_000): Promise<void> {
   const shown = await s.showsWithin(AWARD, scaled(waitMs));
   if (shown) await s.untilHidden(AWARD, 15_000);
+}
+
+/** Taps from the home to a screen: each tap once its button shows and keeps still, the guide's line put away. */
+export async function tapThrough(s: Session, taps: readonly string[]): Promise<void> {
+  for (const tap of taps) {
+    await s.untilShown(tap, 10_000);
+    await s.untilSettled(tap);
+    await s.tap(tap);
+    await dismissSpeech(s, 300);
+  }
 }

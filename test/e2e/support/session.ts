@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
-import { dismissAnnouncements, UNLOCK } from './boxes';
+import { dismissAnnouncements, dismissSpeech, UNLOCK } from './boxes';
 import { launchChromium, type Browser } from './chromium';
 import { OUTPUT } from './outputDir';
 import { scaled } from './waits';
@@ -53,6 +53,8 @@ export interface SessionOptions {
   ready?: (page: Page) => Promise<unknown>;
   /** The page draws one frame in this many (the game still runs every frame); `DRAW_EVERY` by default. */
   drawEvery?: number;
+  /** The stand-in is a game server that opens with the session, as `npm start` makes it. */
+  freshServer?: boolean;
 }
 
 /**
@@ -90,7 +92,7 @@ function testFile(): string {
 /** Serves the client, opens it in Chromium and waits for the page to be ready. */
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
   mkdirSync(OUTPUT, { recursive: true });
-  const server = await startWebClient();
+  const server = await startWebClient(options.freshServer === true);
   const browser = await launchChromium(options.viewport ?? VIEWPORT);
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   const problems: string[] = [];
@@ -304,10 +306,11 @@ export async function enterMainScene(s: Session): Promise<void> {
 export function sessionForBlock(
   opened: (s: Session) => void | Promise<void>,
   prepare?: (s: Session) => void | Promise<void>,
+  options: SessionOptions = {},
 ): void {
   let session: Session | undefined;
   beforeAll(async () => {
-    session = await openSession();
+    session = await openSession(options);
     await prepare?.(session);
     await enterMainScene(session);
     await opened(session);
@@ -315,6 +318,23 @@ export function sessionForBlock(
   afterAll(async () => {
     await session?.close();
   });
+}
+
+/** `sessionForBlock` for tests that start on the home: its announcements and the guide's line put away first. */
+export function homeSessionForBlock(
+  opened: (s: Session) => void | Promise<void>,
+  prepare?: (s: Session) => void | Promise<void>,
+  options: SessionOptions = {},
+): void {
+  sessionForBlock(
+    async (s) => {
+      await dismissAnnouncements(s, 1_500);
+      await dismissSpeech(s, 500);
+      await opened(s);
+    },
+    prepare,
+    options,
+  );
 }
 
 const NOTICE = 'Canvas/PopLayer/NoticeLayer';
