@@ -43,6 +43,9 @@ class LongestFirst extends BaseSequencer {
  * fewer kept, the pool retires idle workers near the end of a run whose workers run several files each, and could
  * retire one twice, failing the run.
  */
+/** The hour-long headless session. */
+const SOAK = 'test/autobox/hourOfAutoPlay.test.ts';
+
 const workers = workerCount(process.env.UNIT_WORKERS, availableParallelism() - 1);
 
 export default defineConfig({
@@ -63,8 +66,15 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'] },
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'devserver/**/*.test.ts'],
+          exclude: ['test/e2e/**', 'node_modules/**', SOAK],
+        },
       },
+      // The heap of a long session is measured in a process of its own: what earlier files left in a shared
+      // worker is not the session's.
+      { extends: true, test: { name: 'soak', include: [SOAK], isolate: true } },
       // Dates on the wire must not depend on the machine's zone: the manor's files run again outside China time.
       {
         extends: true,

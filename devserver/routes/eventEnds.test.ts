@@ -37,8 +37,10 @@ describe('after the ranger contest ended', () => {
     ['the contest fight', 'rangerAcDuoKui'],
     ['the free pack', 'rangerAcFreeGiftGet'],
   ])('%s is refused and nothing granted or spent', async (_what, key) => {
+    // The contest runs for a new player: it ended an hour ago.
     const window = timedStateOf(live.player, NOW).events.ranger;
-    expect(window.end_time).toBeLessThan(NOW / 1000);
+    window.end_time = NOW / 1000 - 3600;
+    window.start_time = Math.min(window.start_time, window.end_time - 86_400);
     const before = wallet();
     expect(await post(key)).toEqual({ code: 0, msg: 'activity_not_open' });
     expect(wallet()).toEqual(before);

@@ -25,6 +25,7 @@ const WARM_UP = 5 * MINUTE;
 const HOUR = 60 * MINUTE;
 const HEAP_SLACK = 3 * 1024 * 1024;
 const START = Date.UTC(2026, 0, 15, 4, 0, 0);
+const MERIDIAN_FUNCTION = 25;
 
 let w: World | undefined;
 afterEach(async () => {
@@ -123,7 +124,9 @@ async function stopRun(w: World): Promise<void> {
 
 it('an hour of the automatic run leaves the heap, nodes, listeners, schedules, timers and sounds as they were', async () => {
   w = await world({
-    functions: [FunctionIds.AutoOpenBox],
+    // The meridians open on the way up (level 16) and bring their home slot: open from the start, the home holds
+    // the same before and after.
+    functions: [FunctionIds.AutoOpenBox, MERIDIAN_FUNCTION],
     boxes: 100_000,
     startTime: START,
     // The limited packs outlast the session, so no countdown of the home ends between the two looks.

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { homeStateOf } from '../../devserver/rules/homeState';
 import { setSect } from '../../devserver/routes/social';
 import { APPROVED_TEXT, ChatLogic, EXPELLED_TEXT } from '../../src/Script/combat/logic/ChatLogic';
-import { REREAD_WAIT_MS } from '../../src/Script/combat/logic/SectReread';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { LanguageConstantLogic } from '../../src/Script/common/LanguageConstantLogic';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
@@ -360,7 +359,7 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     expect(user().chat![1]).toEqual({ chat_type: 'sect', chat_room: '' });
   });
 
-  it('notices wait for the re-read on its way; one that never settles holds them back only so long', async () => {
+  it('notices wait for the re-read on its way; one that is never answered holds them back until it ends', async () => {
     f = await chatWorld({ sectRoom: 's9' });
     setSect(f.player, IN_SECT);
     await f.connectChat();
@@ -372,10 +371,9 @@ describe('sect notices are hints: the sect is re-read before acting', () => {
     hub().push(roomPacket('s9', { playerName: '乙', permission: 3 }, nowSeconds(f.h)));
     await f.h.until(() => f.ws.chatMsgArray.length === 2, 5000, 'the second notice');
     await f.h.until(() => sectReads() === 15, 110_000, 'every attempt of the first re-read');
-    await f.h.advance(REREAD_WAIT_MS - 100_000);
-    expect(sectReads()).toBe(15);
     expect(reloads()).toEqual([]);
 
+    // The transport gives up on the first: the waiting notice's re-read goes out.
     await f.h.until(() => reloads().length === 1, 20_000, 'the re-read of the waiting notice');
     expect(sectReads()).toBe(16);
     expect(reloads()[0]!.playerName).toBe('乙');

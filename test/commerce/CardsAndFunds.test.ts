@@ -10,12 +10,11 @@ import { Label, type Node } from '../../src/engine';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { createPlatformEnvironment, setPlatformEnvironment } from '../../src/platform';
-import { KMStandIn } from '../../src/platform/sdk/KMStandIn';
+import type { KMStandIn } from '../../src/platform/sdk/KMStandIn';
 import { setKM } from '../../src/platform/sdk/kmProvider';
 import { PublicConst } from '../../src/Script/common/PublicConst';
 import { PLAT_FORM } from '../../src/Script/common/PublicEnum';
-import { getSettings } from '../../src/settings';
-import { world, type World } from '../support/world';
+import { publisherSignedIn, world, type World } from '../support/world';
 
 const POP = 'Canvas/PopLayer';
 const CARD = `${POP}/GiftMouthOrLifeLayer`;
@@ -188,7 +187,7 @@ describe('the monthly and lifetime cards', () => {
 
   it('the monthly card paid on the platform: delivered back in the game, automatic opening told, the claim shown', async () => {
     await start((p) => void (p.user.level = 3));
-    const km = payOnIos();
+    const km = await payOnIos();
     await openCard(2);
     const seen = announcements();
     w!.h.tap(`${CARD}/btnGroup/0`);
@@ -349,11 +348,10 @@ describe('the growth funds', () => {
 });
 
 /** From here on the game runs as an iOS build paying through the publisher's stand-in. */
-function payOnIos(): KMStandIn {
+async function payOnIos(): Promise<KMStandIn> {
   setPlatformEnvironment(createPlatformEnvironment('DESKTOP_BROWSER', 'iOS'));
   PublicConst.resetForTests(PLAT_FORM.Android);
-  const km = new KMStandIn({ publisherHost: () => getSettings().publisherHost });
-  km.Info.openId = w!.player.openid;
+  const km = await publisherSignedIn(w!.h, w!.player.openid);
   setKM(km);
   return km;
 }
@@ -361,7 +359,7 @@ function payOnIos(): KMStandIn {
 describe('the privilege card', () => {
   it('paid on the platform: back in the game the order is delivered, the page shows it owned and the event goes out', async () => {
     await start((p) => void (collectionStateOf(p).ywt_flag = 0));
-    const km = payOnIos();
+    const km = await payOnIos();
     w!.hub.reviewGiftFishCardLayer();
     await w!.h.until(() => w!.h.isShown(`${FISH}/priceNode`), 5000, 'the buy button');
     w!.h.tap(`${FISH}/priceNode`);

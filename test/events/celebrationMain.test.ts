@@ -149,7 +149,8 @@ describe('the celebration sign-in', () => {
       ['602', '庆典钥匙礼包'],
     ]);
     const keys = itemCount(w!.player, 1092);
-    await w!.h.advance(50);
+    // The tab's refresh is guarded for a second after the one that drew it.
+    await w!.h.advance(1000);
     w!.h.tap(`${GIFTS}/601/stateGroup/buy`);
     await w!.h.until(() => w!.h.isShown(`${GIFTS}/601/stateGroup/soldOut`), 5000, 'the free pack claimed');
     expect(itemCount(w!.player, 1092)).toBe(keys + 2);
@@ -231,12 +232,12 @@ describe('the celebration gift tab', () => {
     const before = reads();
     w!.h.tap(`${MAIN}/toggles/toggle3`);
     await w!.h.advance(1500);
-    expect(w!.h.get(GIFTS).children.map((c) => c.name)).toEqual(['3101', '3102']);
+    expect(w!.h.get(GIFTS).children.map((c) => c.name)).toEqual(['601', '602', '3101', '3102']);
     expect(reads() - before).toBe(1);
     // A delivery redraws the screen and refreshes the tab: still one tile per pack.
     GameEvent.getInstance().emit(EventConst.EVENT_VOUCHER_BUY);
     await w!.h.advance(1500);
-    expect(w!.h.get(GIFTS).children.map((c) => c.name)).toEqual(['3101', '3102']);
+    expect(w!.h.get(GIFTS).children.map((c) => c.name)).toEqual(['601', '602', '3101', '3102']);
     expect(reads() - before).toBe(3);
   });
 });

@@ -257,8 +257,8 @@ describe('ranger tasks', () => {
   });
 
   it.each([
-    { name: 'a locked function', task: 1, lock: 2 },
-    { name: 'a jump without its row', task: 2, lock: null },
+    { name: 'a locked function', task: 2, lock: 6 },
+    { name: 'a jump without its row', task: 3, lock: null },
   ])('go on a task to $name closes both ranger screens and opens nothing', async ({ task, lock }) => {
     w = await rangerWorld({ state: (s) => (s.tasks[200201] = [{ task_id: task, num: 0, flag: 1 }]) });
     const open = () =>

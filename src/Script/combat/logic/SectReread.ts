@@ -7,8 +7,8 @@ import { replySucceeded, type PlainRecord } from '../../utils/Read';
 const TAG = 'SectReread';
 
 /**
- * How long a re-read may keep later notices waiting: past the transport's whole retry chain, whose final failure
- * never settles the read.
+ * How long a re-read may keep later notices waiting: past the transport's whole retry chain, whose end settles the
+ * read; other requests renew the shared retry budget, so a chain may run on longer than that.
  */
 export const REREAD_WAIT_MS = 120_000;
 
