@@ -71,8 +71,8 @@ export const KNOWN_BUSY_FAULTS: ReadonlyArray<readonly [string, string, string]>
 /** Tabs and toggles switch what a screen shows; the page they open reads, and a tab already shown does nothing. */
 const TAB = /^(tab|toggle|pageToggle|rankTab)\d*$|Toggle$/;
 
-/** Requests that only read (a refresh, a tab, the power): left out of the walk. */
-const READS = /detail|list|info|log|rank|red|look|query|notice|record|power|xiezhu/i;
+/** Requests that only read (a refresh, a tab, the power, the newbie pack on offer): left out of the walk. */
+const READS = /detail|list|info|log|rank|red|look|query|notice|record|power|xiezhu|^GiftNew$/i;
 
 type Mode = 'pass' | 'hang' | 'unreadable' | 'refuse' | 'fail';
 
