@@ -16,7 +16,8 @@ import { isRecord, readList, readNumber, readText, readWhole, type PlainRecord }
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell } from './eventParts';
-import { joinTasks, RankedEventLayer, type BandRow } from './RankedEventLayer';
+import { bandsOf, type BandRow } from './eventRankTab';
+import { RankedEventLayer } from './RankedEventLayer';
 import { claimRank, dataOf, figurePath, granted } from './rankedEventParts';
 
 const REFRESH_LOCK_MS = 800;
@@ -61,7 +62,6 @@ export class PetActivityLayer extends RankedEventLayer {
   protected override readonly rankRowIcon = 'common/rank/rank_0';
 
   activityNetInfo: PlainRecord = {};
-  taskNetInfo: unknown[] = [];
   leiChongNetInfo: PlainRecord = {};
   shiLianNetInfo: PlainRecord | null = null;
   curBossData: PetActivity | null = null;
@@ -152,21 +152,16 @@ export class PetActivityLayer extends RankedEventLayer {
   }
 
   protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.PetActivityRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.activity_rewardsArr,
-    }));
+    return bandsOf(ConfigData.Instance.PetActivityRewardMap.values());
   }
 
   // ---- tasks ----
 
   getTaskNetInfo(): void {
-    this.contentOf(this.layerByName('taskLayer'))?.destroyAllChildren();
-    void OrvexServer.Instance.petAcTaskDetail().then((reply) => {
-      if (!this.isValid || !granted(reply)) return;
-      this.taskNetInfo = readList(dataOf(reply).list);
-      this.drawTasks(joinTasks(ConfigData.Instance.PetActivityTaskMap.values(), this.taskNetInfo));
-    });
+    this.readTasks(
+      () => OrvexServer.Instance.petAcTaskDetail(),
+      () => ConfigData.Instance.PetActivityTaskMap.values(),
+    );
   }
 
   protected claimTask(): void {

@@ -15,7 +15,8 @@ import { isRecord, readList, readNumber, readText, readWhole, replyCode, type Pl
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell } from './eventParts';
-import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
+import { bandsOf, type BandRow, type TaskEntry } from './eventRankTab';
+import { RankedEventLayer } from './RankedEventLayer';
 import { clearCell, dataOf, figurePath, granted } from './rankedEventParts';
 
 const TAG = 'RangerActivityLayer';
@@ -147,10 +148,7 @@ export class RangerActivityLayer extends RankedEventLayer {
   }
 
   protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.RangerActivityRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.activity_rewardsArr,
-    }));
+    return bandsOf(ConfigData.Instance.RangerActivityRewardMap.values());
   }
 
   protected claimTask(_task: TaskEntry): void {}

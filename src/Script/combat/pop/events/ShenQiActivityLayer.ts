@@ -14,7 +14,8 @@ import { isRecord, readList, readNumber, readText, readWhole, type PlainRecord }
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, GREEN, play, RED, sendPoint } from './eventParts';
-import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
+import type { BandRow, TaskEntry } from './eventRankTab';
+import { RankedEventLayer } from './RankedEventLayer';
 import { dataOf, frameCell, granted, milestoneBar, wheelPlan } from './rankedEventParts';
 
 const SLOT_DEGREES = 45;

@@ -14,7 +14,8 @@ import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, play, sendPoint } from './eventParts';
 import { rewardCells } from './PetActivityLayer';
-import { joinTasks, RankedEventLayer, type BandRow } from './RankedEventLayer';
+import { bandsOf, type BandRow } from './eventRankTab';
+import { RankedEventLayer } from './RankedEventLayer';
 import { dataOf, granted, milestoneBar } from './rankedEventParts';
 
 const TAG = 'WingsActivityLayer';
@@ -78,7 +79,6 @@ export class WingsActivityLayer extends RankedEventLayer {
   rewardData: WingsActivityAccReward[] = [];
   /** Where the marker stopped last, 0 to TRACK. */
   markerPos = 0;
-  private taskNetInfo: unknown[] = [];
   private bound = false;
 
   override onEnable(): void {
@@ -151,21 +151,16 @@ export class WingsActivityLayer extends RankedEventLayer {
   }
 
   protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.wingsAcRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.activity_rewardsArr,
-    }));
+    return bandsOf(ConfigData.Instance.wingsAcRewardMap.values());
   }
 
   // ---- tasks ----
 
   getTaskNetInfo(): void {
-    this.contentOf(this.layerByName('taskLayer'))?.destroyAllChildren();
-    void OrvexServer.Instance.wingsAcTaskDetail().then((reply) => {
-      if (!this.isValid || !granted(reply)) return;
-      this.taskNetInfo = readList(dataOf(reply).list);
-      this.drawTasks(joinTasks(ConfigData.Instance.wingsAcTaskMap.values(), this.taskNetInfo));
-    });
+    this.readTasks(
+      () => OrvexServer.Instance.wingsAcTaskDetail(),
+      () => ConfigData.Instance.wingsAcTaskMap.values(),
+    );
   }
 
   protected claimTask(): void {
