@@ -1,4 +1,4 @@
-import { Component, log, Toggle, tween, Tween, type Node } from '../../../../engine';
+import { Component, log, Toggle, Tween, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
@@ -16,16 +16,13 @@ import { setText, show, showMsg } from '../screenParts';
 import type { LossWatch } from '../../../common/api/settle';
 import { drawItemCell, GREEN, RED, rewardEntry, sendPoint } from './eventParts';
 import * as eventTab from './eventRankTab';
-import { dataOf, granted } from './rankedEventParts';
+import { dataOf, granted, landDraw, spinWheel, wheelPlan } from './rankedEventParts';
 import { HorseCultivation } from './HorseCultivation';
 
 const TAG = 'HorseActivityLayer';
 const TABS = ['rankLayer', 'taskLayer', 'giftLayer', 'chouJiangLayer', 'xiuLianLayer'] as const;
 const LOCK_MS = 1000;
-const SPIN_S = 5;
-const SPIN_PAUSE_S = 0.5;
 const SLOT_DEGREES = 30;
-const TURNS_DEGREES = 3600;
 
 export const HORSE_CODE = { Close: 0, Help: 1 } as const;
 
@@ -59,10 +56,8 @@ const RANK_TAB: eventTab.RankTabKind = {
 };
 
 /** Where a pointer at `angle` turns to for `slot`: ten turns clockwise plus the way, from its angle kept in one turn. */
-export function spinPlan(angle: number, slot: number): { from: number; by: number } {
-  const from = angle % 360;
-  return { from, by: -TURNS_DEGREES - SLOT_DEGREES * (slot - 1) - from };
-}
+export const spinPlan = (angle: number, slot: number): { from: number; by: number } =>
+  wheelPlan(angle, slot, SLOT_DEGREES);
 
 export const slotAngle = (slot: number): number => -SLOT_DEGREES * (slot - 1);
 
@@ -82,7 +77,7 @@ export class HorseActivityLayer extends Component {
 
   private left = 0;
   private rankAsk = 0;
-  private drawLoss: LossWatch | null = null;
+  drawLoss: LossWatch | null = null;
 
   /** Made by the live screen: a field copied from the prefab would point at the prefab's own component. */
   get cultivation(): HorseCultivation {
@@ -407,32 +402,12 @@ export class HorseActivityLayer extends Component {
 
   private spin(slot: number): void {
     const pointer = this.pointer();
-    if (!pointer) {
-      this.showChouJiangResult();
-      return;
-    }
-    Tween.stopAllByTarget(pointer);
-    const plan = spinPlan(pointer.angle, slot);
-    pointer.angle = plan.from;
-    tween(pointer)
-      .by(SPIN_S, { angle: plan.by }, { easing: 'quartInOut' })
-      .delay(SPIN_PAUSE_S)
-      .call(() => this.showChouJiangResult())
-      .start();
+    if (pointer) spinWheel(pointer, slot, SLOT_DEGREES, () => this.showChouJiangResult());
+    else this.showChouJiangResult();
   }
 
   private showChouJiangResult(): void {
-    const reward = this.chouJiangReward;
-    if (!reward) return;
-    const pointer = this.pointer();
-    if (pointer) pointer.angle = slotAngle(this.chouJiangSelect);
-    GameData.Instance.serverObject.setReward(reward);
-    this.drawLoss?.credited();
-    this.drawLoss = null;
-    this.inAction = false;
-    this.needShowReward = false;
-    this.chouJiangReward = null;
-    this.updateChouJiang();
+    landDraw(this, this.pointer(), slotAngle(this.chouJiangSelect));
   }
 
   // ---- cultivation, as the tab's handlers ----

@@ -1,4 +1,4 @@
-import { instantiate, Layout, ProgressBar, Toggle, tween, Tween, type Node } from '../../../../engine';
+import { instantiate, Layout, ProgressBar, Toggle, Tween, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
@@ -16,11 +16,9 @@ import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, GREEN, play, RED, sendPoint } from './eventParts';
 import type { BandRow, TaskEntry } from './eventRankTab';
 import { RankedEventLayer } from './RankedEventLayer';
-import { dataOf, frameCell, granted, milestoneBar, wheelPlan } from './rankedEventParts';
+import { dataOf, frameCell, granted, landDraw, milestoneBar, spinWheel } from './rankedEventParts';
 
 const SLOT_DEGREES = 45;
-const SPIN_S = 5;
-const SPIN_PAUSE_S = 0.5;
 const MILESTONE_SHARE = 0.125;
 const GLOW_DELAY_MS = 1000;
 /** Up to this many contents stand in one row; more fill a grid. */
@@ -60,7 +58,7 @@ export class ShenQiActivityLayer extends RankedEventLayer {
   chouJiangSelect = 1;
   needShowReward = false;
   milestones: MBActivityAccReward[] = [];
-  private drawLoss: LossWatch | null = null;
+  drawLoss: LossWatch | null = null;
 
   override onEnable(): void {
     GameEvent.getInstance().on(EventConst.EVENT_UPDATE_MONEY, this.updateMoney, this);
@@ -345,32 +343,12 @@ export class ShenQiActivityLayer extends RankedEventLayer {
 
   private spin(slot: number): void {
     const pointer = this.huntPart('pointer');
-    if (!pointer) {
-      this.showChouJiangResult();
-      return;
-    }
-    Tween.stopAllByTarget(pointer);
-    const plan = wheelPlan(pointer.angle, slot, SLOT_DEGREES);
-    pointer.angle = plan.from;
-    tween(pointer)
-      .by(SPIN_S, { angle: plan.by }, { easing: 'quartInOut' })
-      .delay(SPIN_PAUSE_S)
-      .call(() => this.showChouJiangResult())
-      .start();
+    if (pointer) spinWheel(pointer, slot, SLOT_DEGREES, () => this.showChouJiangResult());
+    else this.showChouJiangResult();
   }
 
   private showChouJiangResult(): void {
-    const reward = this.chouJiangReward;
-    if (!reward) return;
-    const pointer = this.huntPart('pointer');
-    if (pointer) pointer.angle = -SLOT_DEGREES * (this.chouJiangSelect - 1);
-    GameData.Instance.serverObject.setReward(reward);
-    this.drawLoss?.credited();
-    this.drawLoss = null;
-    this.inAction = false;
-    this.needShowReward = false;
-    this.chouJiangReward = null;
-    this.updateChouJiang();
+    landDraw(this, this.huntPart('pointer'), -SLOT_DEGREES * (this.chouJiangSelect - 1));
   }
 
   private huntPart(path: string): Node | null {
