@@ -51,6 +51,18 @@ export function joinTasks(rows: Iterable<TaskRow>, list: readonly unknown[]): Ta
   });
 }
 
+/** An event's rank read and band table, and its tasks where the server lists them against a task table. */
+export interface EventTables {
+  rank(): Promise<ServerReply>;
+  bands(): Iterable<BandRow>;
+  tasks?: {
+    read(): Promise<ServerReply>;
+    rows(): Iterable<TaskRow>;
+    /** Claims every task the player may claim. */
+    claim(): Promise<ServerReply>;
+  };
+}
+
 /**
  * What the ranked timed events share: tabs, the rank tab (drawn by `drawRankTab`), the task list, the end countdown,
  * and the row data of taps.
@@ -67,8 +79,7 @@ export abstract class RankedEventLayer extends Component {
   protected abstract readonly rankKind: RankType;
   /** The picture behind the place of each row from the fourth; none unless an event names one. */
   protected readonly rankRowIcon: string | null = null;
-  protected abstract bandRows(): Iterable<BandRow>;
-  protected abstract readRank(): Promise<ServerReply>;
+  protected abstract readonly tables: EventTables;
   abstract updateUI(): void;
 
   protected left = 0;
@@ -115,11 +126,11 @@ export abstract class RankedEventLayer extends Component {
 
   updateRank(): void {
     const ask = ++this.rankAsk;
-    const kind = { rankKind: this.rankKind, rankRowIcon: this.rankRowIcon, bandRows: () => this.bandRows() };
+    const kind = { rankKind: this.rankKind, rankRowIcon: this.rankRowIcon, bandRows: () => this.tables.bands() };
     drawRankTab(
       this,
       this.curRankType,
-      () => this.readRank(),
+      () => this.tables.rank(),
       () => ask === this.rankAsk,
       kind,
     );
@@ -137,13 +148,15 @@ export abstract class RankedEventLayer extends Component {
     drawTaskRows(this.node, this.tasks);
   }
 
-  /** Reads the task list and draws it joined with the table's rows. */
-  protected readTasks(request: () => Promise<ServerReply>, rows: () => Iterable<TaskRow>): void {
+  /** Reads the task list and draws it joined with the task table's rows. */
+  getTaskNetInfo(): void {
+    const tasks = this.tables.tasks;
+    if (!tasks) return;
     this.contentOf(this.layerByName('taskLayer'))?.destroyAllChildren();
-    void request().then((reply) => {
+    void tasks.read().then((reply) => {
       if (!this.isValid || !granted(reply)) return;
       this.taskNetInfo = readList(dataOf(reply).list);
-      this.drawTasks(joinTasks(rows(), this.taskNetInfo));
+      this.drawTasks(joinTasks(tasks.rows(), this.taskNetInfo));
     });
   }
 
@@ -157,7 +170,11 @@ export abstract class RankedEventLayer extends Component {
     if (task) this.goTo(task.taskType);
   }
 
-  protected abstract claimTask(task: TaskEntry): void;
+  protected claimTask(_task: TaskEntry): void {
+    const tasks = this.tables.tasks;
+    if (tasks) this.claim(tasks.claim(), () => this.getTaskNetInfo());
+  }
+
   protected abstract goTo(taskType: number): void;
 
   /** Sends a claim and applies its reward with the pop-up; `then` runs after a granted claim. */

@@ -14,8 +14,8 @@ import { isRecord, readList, readNumber, readText, readWhole, type PlainRecord }
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, GREEN, play, RED, sendPoint } from './eventParts';
-import type { BandRow, TaskEntry } from './eventRankTab';
-import { RankedEventLayer } from './RankedEventLayer';
+import type { TaskEntry } from './eventRankTab';
+import { RankedEventLayer, type EventTables } from './RankedEventLayer';
 import { dataOf, frameCell, granted, landDraw, milestoneBar, spinWheel } from './rankedEventParts';
 
 const SLOT_DEGREES = 45;
@@ -45,9 +45,19 @@ const TASK_JUMPS: ReadonlyMap<number, { fn: number; open?: (hub: Hub) => void }>
 
 const items = () => GameData.Instance.serverObject.itemsObj;
 
+const TABLES: EventTables = {
+  rank: () => OrvexServer.Instance.MBActivityRank(),
+  bands: () =>
+    [...ConfigData.Instance.mbActivityRewardMap.values()].map((r) => ({
+      rankingArr: r.rankingArr,
+      rewards: r.ranking_rewardsArr,
+    })),
+};
+
 /** The secret-treasure event: rank, tasks, gift shop, and the eight-slot hunt over a track of point milestones. */
 export class ShenQiActivityLayer extends RankedEventLayer {
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'huntLayer'] as const;
+  protected readonly tables = TABLES;
   protected readonly rankKind = RankType.MiBao;
 
   /** The event detail of the last read. */
@@ -104,17 +114,6 @@ export class ShenQiActivityLayer extends RankedEventLayer {
     else if (this.curIndex === 3) this.updateChouJiang();
   }
 
-  protected readRank() {
-    return OrvexServer.Instance.MBActivityRank();
-  }
-
-  protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.mbActivityRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.ranking_rewardsArr,
-    }));
-  }
-
   // ---- tasks ----
 
   updateTask(): void {
@@ -136,7 +135,7 @@ export class ShenQiActivityLayer extends RankedEventLayer {
     this.drawTasks(entries);
   }
 
-  protected claimTask(task: TaskEntry): void {
+  protected override claimTask(task: TaskEntry): void {
     this.claim(OrvexServer.Instance.MBActivityNormalTask(task.id), (data) => {
       this.readDetail();
       sendPoint('treasure_activetasks_finish', { active_amount: data.reward });

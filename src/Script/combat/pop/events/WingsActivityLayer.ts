@@ -14,8 +14,8 @@ import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, play, sendPoint } from './eventParts';
 import { rewardCells } from './PetActivityLayer';
-import { bandsOf, type BandRow } from './eventRankTab';
-import { RankedEventLayer } from './RankedEventLayer';
+import { bandsOf } from './eventRankTab';
+import { RankedEventLayer, type EventTables } from './RankedEventLayer';
 import { dataOf, granted, milestoneBar } from './rankedEventParts';
 
 const TAG = 'WingsActivityLayer';
@@ -66,9 +66,20 @@ export function randomRing(cumulative: readonly number[], draw: number): number 
 
 const items = () => GameData.Instance.serverObject.itemsObj;
 
+const TABLES: EventTables = {
+  rank: () => OrvexServer.Instance.wingsAcRank(),
+  bands: () => bandsOf(ConfigData.Instance.wingsAcRewardMap.values()),
+  tasks: {
+    read: () => OrvexServer.Instance.wingsAcTaskDetail(),
+    rows: () => ConfigData.Instance.wingsAcTaskMap.values(),
+    claim: () => OrvexServer.Instance.wingsAcTaskGetReward(),
+  },
+};
+
 /** The hidden-weapon training: rank, tasks, gift shop, and the knife throws at five rings with a points track. */
 export class WingsActivityLayer extends RankedEventLayer {
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'teXunLayer'] as const;
+  protected readonly tables = TABLES;
   protected readonly rankKind = RankType.WingsActivity;
 
   probabilityTab: number[] = [];
@@ -146,26 +157,7 @@ export class WingsActivityLayer extends RankedEventLayer {
     else if (this.curIndex === 3) this.getTouZhiNetInfo();
   }
 
-  protected readRank() {
-    return OrvexServer.Instance.wingsAcRank();
-  }
-
-  protected bandRows(): Iterable<BandRow> {
-    return bandsOf(ConfigData.Instance.wingsAcRewardMap.values());
-  }
-
   // ---- tasks ----
-
-  getTaskNetInfo(): void {
-    this.readTasks(
-      () => OrvexServer.Instance.wingsAcTaskDetail(),
-      () => ConfigData.Instance.wingsAcTaskMap.values(),
-    );
-  }
-
-  protected claimTask(): void {
-    this.claim(OrvexServer.Instance.wingsAcTaskGetReward(), () => this.getTaskNetInfo());
-  }
 
   protected goTo(taskType: number): void {
     if (taskType === 18) {
