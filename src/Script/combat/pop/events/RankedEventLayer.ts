@@ -58,7 +58,7 @@ export interface EventTables {
   tasks?: {
     read(): Promise<ServerReply>;
     rows(): Iterable<TaskRow>;
-    /** Claims every task the player may claim. */
+    /** The claim request; it names no task. */
     claim(): Promise<ServerReply>;
   };
 }
