@@ -1,21 +1,4 @@
-import { ConfigRow, type AsRead, type ConfigRowObject } from './ConfigRow';
-import { numbers } from '../eventRowCells';
+import { RankBandRow } from '../eventRows';
 
 /** A row of `special_training_rewards`: a rank band of the hidden-weapon training. */
-export class WingsActivityReward {
-  readonly id: number;
-  readonly ranking: AsRead;
-  /** First and last rank of the band. */
-  readonly rankingArr: number[];
-  readonly activity_rewards: AsRead;
-  /** Entries of type, item id and count. */
-  readonly activity_rewardsArr: number[][];
-
-  constructor(row: ConfigRowObject) {
-    this.id = ConfigRow.key(row.id);
-    this.ranking = ConfigRow.asRead(row.ranking, 'ranking');
-    this.rankingArr = numbers(row.ranking, 'ranking');
-    this.activity_rewards = ConfigRow.asRead(row.activity_rewards, 'activity_rewards');
-    this.activity_rewardsArr = ConfigRow.intLists(row.activity_rewards, 'activity_rewards') ?? [];
-  }
-}
+export class WingsActivityReward extends RankBandRow {}

@@ -1,31 +1,24 @@
-import { Button, Color, Label, Layout, Node, Skeleton } from '../../../../engine';
-import { addGrayBackdrop } from '../../../common/grayBackdrop';
+import { Button, Color, Node, Skeleton } from '../../../../engine';
 import {
   at,
   buttonNode,
   checkToggle,
   filledBox,
   gridScrollList,
-  horizontalBar,
   labelNode,
-  panelFrame,
   panelNode,
-  verticalScrollList,
 } from '../../../common/prefabParts';
-import { RedPointUtils } from '../../../utils/RedPointUtils';
 import buildItemCell, { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
-import buildPackTile from '../item/commerce/OpenSGiftSprite.prefab';
 import { skeletonNode } from '../item/events/eventCells.prefab';
-import { HorseActivityGiftLayer } from './HorseActivityGiftLayer';
 import { HORSE_CODE, HorseActivityLayer } from './HorseActivityLayer';
-import { ownRankRow } from './rankedEventPrefab';
+import * as ranked from './rankedEventPrefab';
+import { countdown, hidden, list, MARK, PLATE, ROW, subTab, tabLayer, text } from './rankedEventPrefab';
 
-const WIDTH = 700;
-const HEIGHT = 1240;
-const ROW = 640;
-const MARK = new Color(230, 180, 60, 255);
-const PLATE = new Color(70, 58, 46, 255);
 const TABS = ['排行', '任务', '礼包', '抽奖', '修炼'];
+/** The task, gift, wheel and cultivation tabs follow the red points 1101 to 1104. */
+const REDS = ['', '1101', '1102', '1103', '1104'];
+const TAB_STEP = 126;
+const CAPTION = '结束倒计时：';
 const WHEEL_RADIUS = 265;
 const WHEEL_Y = 130;
 const SLOT_SCALE = 0.85;
@@ -33,83 +26,24 @@ const PLACES_X = [-240, -80, 80, 240];
 
 type Layer = HorseActivityLayer;
 
-function text(name: string, caption: string, size: number, x: number, y: number, width: number): Node {
-  const node = at(labelNode(name, caption, size), x, y);
-  node.setContentSize(width, size + 8);
-  node.getComponent(Label)!.overflow = 'shrink';
-  return node;
-}
-
-function hidden<T extends Node>(node: T): T {
-  node.active = false;
-  return node;
-}
-
-/** A sub-toggle: a button with its "on" mark. */
-function subTab(layer: Layer, name: string, caption: string, handler: string, code: number, x: number): Node {
-  const node = at(buttonNode(name, caption, layer, handler, { width: 180, height: 56 }, String(code)), x, 440);
-  node.addChild(hidden(at(filledBox('on', 160, 4, MARK), 0, -26)));
-  return node;
-}
-
-function countdown(parent: Node, y: number): void {
-  parent.addChild(text('timeCaption', '结束倒计时：', 22, -150, y, 150));
-  parent.addChild(text('timeTxt', '', 22, 0, y, 130));
-  parent.addChild(text('timeAfter', '后活动结束', 22, 130, y, 120));
-}
-
-function tabLayer(name: string): Node {
-  const node = new Node(name);
-  node.setContentSize(ROW, 1100);
-  return node;
-}
-
-function list(parent: Node, height: number, y: number): void {
-  const { scroll } = verticalScrollList('content', ROW, height, 10);
-  parent.addChild(at(scroll, 0, y));
-}
-
-function rankLayer(layer: Layer): Node {
-  const root = tabLayer('rankLayer');
-  root.addChild(subTab(layer, 'rankTab0', '奖 励', 'toggleRank', 0, -110));
-  root.addChild(subTab(layer, 'rankTab1', '排 行', 'toggleRank', 1, 110));
-  countdown(root, 390);
-  list(root, 760, -20);
-  root.addChild(ownRankRow());
-  return root;
-}
-
 function taskLayer(layer: Layer): Node {
   const root = tabLayer('taskLayer');
   for (const [code, caption, x] of [
     [1, '探索任务', -110],
     [2, '活跃任务', 110],
   ] as const) {
-    const tab = subTab(layer, `taskTab${code}`, caption, 'toggleTask', code, x);
+    const tab = subTab(layer, `taskTab${code}`, caption, code, x, 'toggleTask');
     tab.addChild(hidden(at(filledBox('red', 16, 16, new Color(220, 30, 30, 255)), 80, 22)));
     root.addChild(tab);
   }
-  countdown(root, 390);
+  countdown(root, 390, CAPTION);
   list(root, 900, -110);
-  return root;
-}
-
-function giftLayer(): Node {
-  const root = tabLayer('giftLayer');
-  const shop = root.addComponent(HorseActivityGiftLayer)!;
-  shop.shopType = 1;
-  countdown(root, 460);
-  const { scroll } = verticalScrollList('content', 620, 900, 12);
-  root.addChild(at(scroll, 0, -40));
-  const res = hidden(new Node('resNode'));
-  res.addChild(buildPackTile());
-  root.addChild(res);
   return root;
 }
 
 function chouJiangLayer(layer: Layer): Node {
   const root = tabLayer('chouJiangLayer');
-  countdown(root, 460);
+  countdown(root, 460, CAPTION);
   const slots = at(new Node('slots'), 0, WHEEL_Y);
   for (let k = 1; k <= 12; k++) {
     const a = ((k - 1) * 30 * Math.PI) / 180;
@@ -214,51 +148,8 @@ function place(layer: Layer, n: number): Node {
   return pos;
 }
 
-function templates(layer: Layer): Node {
-  const res = hidden(new Node('resNode'));
-  const band = filledBox('bandItem', ROW, 130, PLATE);
-  band.addChild(at(spriteNode('rankImg', 80, 80), -260, 0));
-  band.addChild(text('rankTxt', '', 30, -260, 0, 110));
-  const awards = at(new Node('awards'), 60, 0);
-  awards.setContentSize(0, 110);
-  const line = awards.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = 10;
-  band.addChild(awards);
-  res.addChild(band);
-
-  const rank = filledBox('rankItem', ROW, 100, PLATE);
-  rank.addChild(text('rankTxt', '', 26, -270, 0, 70));
-  const head = at(new Node('head'), -180, 0);
-  head.setContentSize(80, 80);
-  head.addComponent(Button)!.clickEvents.push({ target: layer, handler: 'clickLookOther' });
-  const icon = new Node('icon');
-  icon.setContentSize(80, 80);
-  head.addChild(icon);
-  rank.addChild(head);
-  rank.addChild(text('nameTxt', '', 24, -30, 0, 180));
-  rank.addChild(text('levelTxt', '', 22, 110, 0, 90));
-  rank.addChild(text('scoreTxt', '', 22, 240, 0, 130));
-  rank.addChild(hidden(text('myRank', '我', 18, -300, 36, 30)));
-  res.addChild(rank);
-
-  const task = filledBox('taskItem', ROW, 140, PLATE);
-  const item = buildItemCell();
-  item.name = 'item';
-  task.addChild(at(item, -250, 0));
-  task.addChild(text('nameTxt', '', 22, -50, 35, 280));
-  task.addChild(at(horizontalBar('progress', 260, 18, new Color(30, 24, 18, 255), { fill: MARK }), -50, -20));
-  task.addChild(text('progressTxt', '', 18, -50, -20, 120));
-  task.addChild(hidden(text('geted', '已领取', 24, 230, 0, 120)));
-  task.addChild(hidden(at(buttonNode('btnGet', '领 取', layer, 'clickTaskGet', { width: 140, height: 60 }), 230, 0)));
-  task.addChild(hidden(at(buttonNode('btnGo', '前 往', layer, 'clickTaskGo', { width: 140, height: 60 }), 230, 0)));
-  res.addChild(task);
-
-  const cell = buildItemCell();
-  cell.name = 'itemCell';
-  res.addChild(cell);
-
+/** The cultivation scene and spirit-pet templates. */
+function cultivationTemplates(layer: Layer): Node[] {
   const scene = filledBox('sceneItem', ROW, 320, PLATE);
   scene.addChild(spriteNode('pic', ROW, 320));
   scene.addChild(text('nameTxt', '', 26, -190, 130, 240));
@@ -268,7 +159,6 @@ function templates(layer: Layer): Node {
   places.setContentSize(ROW, 200);
   for (let n = 0; n < 4; n++) places.addChild(place(layer, n));
   scene.addChild(places);
-  res.addChild(scene);
 
   const pet = new Node('petItem');
   pet.setContentSize(120, 120);
@@ -278,42 +168,27 @@ function templates(layer: Layer): Node {
   pet.addChild(hidden(filledBox('selected', 116, 6, MARK)));
   pet.addChild(hidden(text('choose', '已派遣', 18, 0, -40, 100)));
   pet.addChild(hidden(text('double', '双倍', 18, 0, 40, 100)));
-  res.addChild(pet);
-  return res;
+  return [scene, pet];
 }
 
 /** "Prefab/Pop/HorseActivityLayer": the inner-arts event with its five tabs. */
 export default function build(): Node {
   const root = new Node('HorseActivityLayer');
-  root.setContentSize(720, 1280);
   const layer = root.addComponent(HorseActivityLayer)!;
-  addGrayBackdrop(root);
-  panelFrame(root, layer, { width: WIDTH, height: HEIGHT, title: null, closeCode: HORSE_CODE.Close });
-  root.addChild(
-    at(
-      buttonNode('btnHelp', '?', layer, 'onClickEvent', { width: 60, height: 60 }, String(HORSE_CODE.Help)),
-      -WIDTH / 2 + 38,
-      575,
-    ),
+  return ranked.eventFrame(
+    root,
+    layer,
+    TABS,
+    REDS,
+    { code: HORSE_CODE.Help, close: HORSE_CODE.Close },
+    [
+      ranked.rankLayer(layer, CAPTION),
+      taskLayer(layer),
+      ranked.giftLayer(1, CAPTION),
+      chouJiangLayer(layer),
+      xiuLianLayer(layer),
+    ],
+    ranked.templates(layer, cultivationTemplates(layer), false),
+    TAB_STEP,
   );
-  const tabs = at(new Node('tabs'), 0, 515);
-  TABS.forEach((caption, i) => {
-    const tab = at(
-      buttonNode(`tab${i}`, caption, layer, 'toggleClick', { width: 116, height: 60 }, String(i)),
-      (i - 2) * 126,
-      0,
-    );
-    tab.addChild(hidden(at(filledBox('on', 100, 4, MARK), 0, -28)));
-    // The task, gift, wheel and cultivation tabs follow the red points 1101 to 1104.
-    if (i > 0) tab.addComponent(RedPointUtils)!.init(`110${i}`, 10);
-    tabs.addChild(tab);
-  });
-  root.addChild(tabs);
-  for (const tab of [rankLayer(layer), taskLayer(layer), giftLayer(), chouJiangLayer(layer), xiuLianLayer(layer)]) {
-    tab.setPosition(0, -30);
-    tab.active = false;
-    root.addChild(tab);
-  }
-  root.addChild(templates(layer));
-  return root;
 }

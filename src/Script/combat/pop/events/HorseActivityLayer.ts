@@ -1,39 +1,28 @@
-import { Component, instantiate, Label, log, ProgressBar, Toggle, tween, Tween, type Node } from '../../../../engine';
+import { Component, log, Toggle, Tween, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
-import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { RankType } from '../../../common/PublicEnum';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { MentalTask } from '../../../gameData/config/MentalTask';
 import { GameData } from '../../../gameData/GameData';
-import { AssetUtils } from '../../../utils/AssetUtils';
 import { DateUtils } from '../../../utils/DateUtils';
 import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readList, readNumber, readText, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
-import { StringUtils } from '../../../utils/StringUtils';
+import { isRecord, readList, readNumber, readWhole, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import { drawRanking } from '../competitive/rankList';
-import { lookAt, type RankEntry } from '../item/competitive/rankParts';
 import { setText, show, showMsg } from '../screenParts';
 import type { LossWatch } from '../../../common/api/settle';
-import { drawItemCell, drawOwnRankRow, GREEN, RED, rewardEntry, sendPoint } from './eventParts';
+import { drawItemCell, GREEN, RED, rewardEntry, sendPoint } from './eventParts';
+import * as eventTab from './eventRankTab';
+import { dataOf, granted, landDraw, spinWheel, wheelPlan } from './rankedEventParts';
 import { HorseCultivation } from './HorseCultivation';
 
 const TAG = 'HorseActivityLayer';
 const TABS = ['rankLayer', 'taskLayer', 'giftLayer', 'chouJiangLayer', 'xiuLianLayer'] as const;
 const LOCK_MS = 1000;
-const SPIN_S = 5;
-const SPIN_PAUSE_S = 0.5;
 const SLOT_DEGREES = 30;
-const TURNS_DEGREES = 3600;
-/** Bands from this rank on show their numbers smaller. */
-const SMALL_BAND_FROM = 50;
-const SMALL_BAND_FONT = 26;
-/** Task rows in claim order: claimable, not earned, claimed. */
-const CLAIM_ORDER: Record<number, number> = { 0: 0, [-1]: 1, 1: 2 };
 
 export const HORSE_CODE = { Close: 0, Help: 1 } as const;
 
@@ -55,23 +44,27 @@ const TASK_JUMPS: ReadonlyMap<number, { fn: number; open?: (hub: Hub) => void; c
   [18, { fn: 26, open: (hub: Hub) => hub.reviewNewPetMainLayer?.(), close: false }],
   [19, { fn: 26, open: (hub: Hub) => hub.reviewNewPetMainLayer?.(), close: false }],
 ]);
-export const RANK_VIEW = { HorseActivityReward: 0, HorseActivityRank: 1 } as const;
+
+const RANK_TAB: eventTab.RankTabKind = {
+  rankKind: RankType.XinFa,
+  rankRowIcon: null,
+  bandRows: () =>
+    [...ConfigData.Instance.mentalRewardMap.values()].map((r) => ({
+      rankingArr: r.rankingArr ?? [],
+      rewards: r.ranking_rewardsArr ?? [],
+    })),
+};
 
 /** Where a pointer at `angle` turns to for `slot`: ten turns clockwise plus the way, from its angle kept in one turn. */
-export function spinPlan(angle: number, slot: number): { from: number; by: number } {
-  const from = angle % 360;
-  return { from, by: -TURNS_DEGREES - SLOT_DEGREES * (slot - 1) - from };
-}
+export const spinPlan = (angle: number, slot: number): { from: number; by: number } =>
+  wheelPlan(angle, slot, SLOT_DEGREES);
 
 export const slotAngle = (slot: number): number => -SLOT_DEGREES * (slot - 1);
-
-const dataOf = (reply: unknown): PlainRecord => (isRecord(reply) && isRecord(reply.data) ? reply.data : {});
-const granted = (reply: unknown): boolean => (replyCode(reply) ?? 0) > 0;
 
 /** The inner-arts event: rank, tasks, gift shop, the twelve-slot wheel and the cultivation scenes. */
 export class HorseActivityLayer extends Component {
   curIndex = 0;
-  curRankType: number = RANK_VIEW.HorseActivityReward;
+  curRankType: number = eventTab.RANK_VIEW.HorseActivityReward;
   curTaskType = 1;
   inAction = false;
   chouJiangReward: unknown[] | null = null;
@@ -84,7 +77,7 @@ export class HorseActivityLayer extends Component {
 
   private left = 0;
   private rankAsk = 0;
-  private drawLoss: LossWatch | null = null;
+  drawLoss: LossWatch | null = null;
 
   /** Made by the live screen: a field copied from the prefab would point at the prefab's own component. */
   get cultivation(): HorseCultivation {
@@ -138,8 +131,8 @@ export class HorseActivityLayer extends Component {
   }
 
   toggleRank(_event: unknown, code: unknown): void {
-    const view = readWhole(code, NaN);
-    if (view === this.curRankType || (view !== 0 && view !== 1)) return;
+    const view = eventTab.rankViewOf(code, this.curRankType);
+    if (view === null) return;
     this.curRankType = view;
     this.updateRank();
   }
@@ -221,81 +214,18 @@ export class HorseActivityLayer extends Component {
   // ---- rank ----
 
   updateRank(): void {
-    const layer = this.layer(0);
-    const content = this.listOf(layer);
-    content?.destroyAllChildren();
-    show(layer?.getChildByName('rankTab0/on'), this.curRankType === 0);
-    show(layer?.getChildByName('rankTab1/on'), this.curRankType === 1);
     const ask = ++this.rankAsk;
-    void OrvexServer.Instance.XFActivityRankDetail().then((reply) => {
-      if (!this.isValid || ask !== this.rankAsk || !granted(reply) || !content) return;
-      const data = dataOf(reply);
-      content.destroyAllChildren();
-      if (this.curRankType === 0) this.drawBands(content);
-      else this.drawRankList(content, readList(data.list).filter(isRecord));
-      drawOwnRankRow(this.node.getChildByPath('rankLayer/ownRow'), isRecord(data.owner) ? data.owner : {});
-    });
+    eventTab.drawRankTab(
+      this,
+      this.curRankType,
+      () => OrvexServer.Instance.XFActivityRankDetail(),
+      () => ask === this.rankAsk,
+      RANK_TAB,
+    );
   }
 
   clickLookOther(event: unknown): void {
-    const id = this.rowData(event, 'playerId');
-    if (id !== undefined && readText(id) !== readText(GameData.Instance.serverObject.userObject?.id)) lookAt(id);
-  }
-
-  private drawBands(content: Node): void {
-    const template = this.template('bandItem');
-    for (const row of ConfigData.Instance.mentalRewardMap.values()) {
-      if (!template) return;
-      const [a, b] = row.rankingArr ?? [0, 0];
-      const cell = instantiate(template);
-      cell.active = true;
-      const same = a === b;
-      show(cell.getChildByName('rankTxt'), !same);
-      setText(cell.getChildByName('rankTxt'), `${a}-${b}`);
-      const text = cell.getChildByName('rankTxt')?.getComponent(Label);
-      if (text && (a ?? 0) > SMALL_BAND_FROM) text.fontSize = SMALL_BAND_FONT;
-      const medal = cell.getChildByName('rankImg');
-      if (medal) AssetUtils.loadSpriteFrame(medal, same ? `common/rank/rank_${a}` : 'common/rank/rank_0');
-      const awards = cell.getChildByName('awards');
-      const cellTemplate = this.template('itemCell');
-      for (const [, id, count] of row.ranking_rewardsArr ?? []) {
-        if (!awards || !cellTemplate || id === undefined || !ConfigData.Instance.itemMap.has(id)) continue;
-        const item = instantiate(cellTemplate);
-        item.active = true;
-        awards.addChild(item);
-        drawItemCell(item, id, count ?? 0);
-      }
-      content.addChild(cell);
-    }
-  }
-
-  private drawRankList(content: Node, entries: RankEntry[]): void {
-    const ask = this.rankAsk;
-    const myId = readText(GameData.Instance.serverObject.userObject?.id);
-    drawRanking(
-      content,
-      entries,
-      RankType.XinFa,
-      () => ask === this.rankAsk,
-      (entry) => {
-        const rank = entries.indexOf(entry) + 1;
-        const template = this.template('rankItem');
-        if (!template) return;
-        const row = instantiate(template);
-        row.active = true;
-        content.addChild(row);
-        setText(row.getChildByName('rankTxt'), String(rank));
-        setText(row.getChildByName('nameTxt'), readText(entry.nickname));
-        setText(row.getChildByName('levelTxt'), `Lv.${readText(entry.level, '0')}`);
-        setText(row.getChildByName('scoreTxt'), StringUtils.formatNumber(entry.score));
-        show(row.getChildByName('myRank'), readText(entry.id) === myId);
-        const head = row.getChildByName('head');
-        if (head) {
-          head.data.playerId = entry.id;
-          if (readText(entry.avatar_url) !== '') GameUtils.addHeadIcon(head.getChildByName('icon'), entry as never);
-        }
-      },
-    );
+    eventTab.lookAtRow(event);
   }
 
   // ---- tasks ----
@@ -318,35 +248,21 @@ export class HorseActivityLayer extends Component {
   }
 
   private drawTasks(): void {
-    const content = this.listOf(this.layer(1));
-    const template = this.template('taskItem');
-    if (!content || !template) return;
-    content.destroyAllChildren();
-    const shown = this.tasks
-      .filter((t) => this.taskRow(t)?.type === this.curTaskType)
-      .sort((a, b) => (CLAIM_ORDER[readWhole(a.flag, -1)] ?? 1) - (CLAIM_ORDER[readWhole(b.flag, -1)] ?? 1));
-    for (const task of shown) {
-      const row = this.taskRow(task)!;
-      const flag = readWhole(task.flag, -1);
-      const done = readNumber(task.task_number, 0);
-      const cell = instantiate(template);
-      cell.active = true;
-      cell.name = `task${row.id}`;
-      const [, id, count] = row.rewardArr?.[0] ?? [];
-      if (id !== undefined) drawItemCell(cell.getChildByName('item'), id, count ?? 0);
-      setText(
-        cell.getChildByName('nameTxt'),
-        StringUtils.replaceTxt(LanguageConstantLogic.Instance.getLanguage(String(row.name)), row.value),
-      );
-      const bar = cell.getChildByName('progress')?.getComponent(ProgressBar);
-      if (bar) bar.progress = row.value > 0 ? Math.min(1, done / row.value) : 0;
-      setText(cell.getChildByName('progressTxt'), `${done}/${row.value}`);
-      show(cell.getChildByName('geted'), flag === 1);
-      show(cell.getChildByName('btnGet'), flag === 0);
-      show(cell.getChildByName('btnGo'), flag === -1);
-      cell.data.taskId = row.id;
-      content.addChild(cell);
+    const shown: eventTab.TaskEntry[] = [];
+    for (const task of this.tasks) {
+      const row = this.taskRow(task);
+      if (row?.type !== this.curTaskType) continue;
+      shown.push({
+        id: row.id,
+        taskType: row.task_type,
+        count: readNumber(task.task_number, 0),
+        value: row.value,
+        flag: readWhole(task.flag, -1),
+        name: row.name,
+        reward: row.rewardArr ?? [],
+      });
     }
+    eventTab.drawTaskRows(this.node, shown.sort(eventTab.byClaim));
   }
 
   clickTaskGet(event: unknown): void {
@@ -486,32 +402,12 @@ export class HorseActivityLayer extends Component {
 
   private spin(slot: number): void {
     const pointer = this.pointer();
-    if (!pointer) {
-      this.showChouJiangResult();
-      return;
-    }
-    Tween.stopAllByTarget(pointer);
-    const plan = spinPlan(pointer.angle, slot);
-    pointer.angle = plan.from;
-    tween(pointer)
-      .by(SPIN_S, { angle: plan.by }, { easing: 'quartInOut' })
-      .delay(SPIN_PAUSE_S)
-      .call(() => this.showChouJiangResult())
-      .start();
+    if (pointer) spinWheel(pointer, slot, SLOT_DEGREES, () => this.showChouJiangResult());
+    else this.showChouJiangResult();
   }
 
   private showChouJiangResult(): void {
-    const reward = this.chouJiangReward;
-    if (!reward) return;
-    const pointer = this.pointer();
-    if (pointer) pointer.angle = slotAngle(this.chouJiangSelect);
-    GameData.Instance.serverObject.setReward(reward);
-    this.drawLoss?.credited();
-    this.drawLoss = null;
-    this.inAction = false;
-    this.needShowReward = false;
-    this.chouJiangReward = null;
-    this.updateChouJiang();
+    landDraw(this, this.pointer(), slotAngle(this.chouJiangSelect));
   }
 
   // ---- cultivation, as the tab's handlers ----
@@ -555,16 +451,11 @@ export class HorseActivityLayer extends Component {
   }
 
   template(name: string): Node | null {
-    return this.node.getChildByPath(`resNode/${name}`);
+    return eventTab.templateOf(this.node, name);
   }
 
   private showTab(): void {
-    TABS.forEach((name, i) => show(this.node.getChildByName(name), i === this.curIndex));
-    TABS.forEach((_name, i) => show(this.node.getChildByPath(`tabs/tab${i}/on`), i === this.curIndex));
-  }
-
-  private listOf(layer: Node | null): Node | null {
-    return layer?.getChildByPath('ScrollView/view/content') ?? null;
+    eventTab.showTabs(this.node, TABS, this.curIndex);
   }
 
   private pointer(): Node | null {
@@ -575,13 +466,7 @@ export class HorseActivityLayer extends Component {
     return this.node.getChildByPath('chouJiangLayer/tenToggle')?.getComponent(Toggle)?.isChecked === true;
   }
 
-  /** A value stored on the tapped node or on one of its parents. */
   private rowData(event: unknown, key: string): unknown {
-    let node = isRecord(event) ? ((event.currentTarget ?? event.target) as Node | null | undefined) : undefined;
-    while (node) {
-      if (node.data[key] !== undefined) return node.data[key];
-      node = node.parent ?? undefined;
-    }
-    return undefined;
+    return eventTab.rowData(event, key);
   }
 }

@@ -16,7 +16,8 @@ import { isRecord, readList, readNumber, readText, readWhole, type PlainRecord }
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell } from './eventParts';
-import { joinTasks, RankedEventLayer, type BandRow } from './RankedEventLayer';
+import { bandsOf } from './eventRankTab';
+import { RankedEventLayer, type EventTables } from './RankedEventLayer';
 import { claimRank, dataOf, figurePath, granted } from './rankedEventParts';
 
 const REFRESH_LOCK_MS = 800;
@@ -54,14 +55,24 @@ export function loadFigure(node: Node | null | undefined, name: unknown): void {
   if (skeleton && path) AssetUtils.loadSpine(skeleton, path, 'default', () => skeleton.setAnimation(0, 'stand', true));
 }
 
+const TABLES: EventTables = {
+  rank: () => OrvexServer.Instance.petAcDetail(),
+  bands: () => bandsOf(ConfigData.Instance.PetActivityRewardMap.values()),
+  tasks: {
+    read: () => OrvexServer.Instance.petAcTaskDetail(),
+    rows: () => ConfigData.Instance.PetActivityTaskMap.values(),
+    claim: () => OrvexServer.Instance.petAcTaskRewardGet(),
+  },
+};
+
 /** The inner-arts trial: rank, tasks, gift shop, recharge rewards, rations and the boss dispatch of inner arts. */
 export class PetActivityLayer extends RankedEventLayer {
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'leiChongLayer', 'shiLianLayer'] as const;
+  protected readonly tables = TABLES;
   protected readonly rankKind = RankType.PetActivity;
   protected override readonly rankRowIcon = 'common/rank/rank_0';
 
   activityNetInfo: PlainRecord = {};
-  taskNetInfo: unknown[] = [];
   leiChongNetInfo: PlainRecord = {};
   shiLianNetInfo: PlainRecord | null = null;
   curBossData: PetActivity | null = null;
@@ -147,34 +158,7 @@ export class PetActivityLayer extends RankedEventLayer {
     }
   }
 
-  protected readRank() {
-    return OrvexServer.Instance.petAcDetail();
-  }
-
-  protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.PetActivityRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.activity_rewardsArr,
-    }));
-  }
-
   // ---- tasks ----
-
-  getTaskNetInfo(): void {
-    this.contentOf(this.layerByName('taskLayer'))?.destroyAllChildren();
-    void OrvexServer.Instance.petAcTaskDetail().then((reply) => {
-      if (!this.isValid || !granted(reply)) return;
-      this.taskNetInfo = readList(dataOf(reply).list);
-      this.drawTasks(joinTasks(ConfigData.Instance.PetActivityTaskMap.values(), this.taskNetInfo));
-    });
-  }
-
-  protected claimTask(): void {
-    this.claim(
-      () => OrvexServer.Instance.petAcTaskRewardGet(),
-      () => this.getTaskNetInfo(),
-    );
-  }
 
   protected goTo(taskType: number): void {
     if (taskType === 18) this.switchTab(4);

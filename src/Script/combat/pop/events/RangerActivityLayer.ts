@@ -15,7 +15,8 @@ import { isRecord, readList, readNumber, readText, readWhole, replyCode, type Pl
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell } from './eventParts';
-import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
+import { bandsOf } from './eventRankTab';
+import { RankedEventLayer, type EventTables } from './RankedEventLayer';
 import { clearCell, dataOf, figurePath, granted } from './rankedEventParts';
 
 const TAG = 'RangerActivityLayer';
@@ -58,9 +59,15 @@ function choiceParts(text: string): [number, number, number] | null {
   return parts.length === 3 && parts.every((n) => Number.isFinite(n)) ? (parts as [number, number, number]) : null;
 }
 
+const TABLES: EventTables = {
+  rank: () => OrvexServer.Instance.rangerAcRank(),
+  bands: () => bandsOf(ConfigData.Instance.RangerActivityRewardMap.values()),
+};
+
 /** The ranger contest: rank, gift shop, the eighteen-slot raffle in rounds with a chosen grand prize, and the boss. */
 export class RangerActivityLayer extends RankedEventLayer {
   protected readonly tabNames = ['rankLayer', 'giftLayer', 'raffleLayer', 'duoKuiLayer'] as const;
+  protected readonly tables = TABLES;
   protected readonly rankKind = RankType.RangerActivity;
 
   clickCD = false;
@@ -141,19 +148,6 @@ export class RangerActivityLayer extends RankedEventLayer {
     else if (this.curIndex === 2) this.getChouJiangNetInfo();
     else if (this.curIndex === 3) this.getDuoKuiNetInfo();
   }
-
-  protected readRank() {
-    return OrvexServer.Instance.rangerAcRank();
-  }
-
-  protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.RangerActivityRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.activity_rewardsArr,
-    }));
-  }
-
-  protected claimTask(_task: TaskEntry): void {}
 
   protected goTo(_taskType: number): void {}
 

@@ -1,46 +1,28 @@
-import { Component, instantiate, Label, ProgressBar, type Node } from '../../../../engine';
+import { Component, type Node } from '../../../../engine';
 import type { ServerReply } from '../../../common/HttpServer';
-import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import type { RankType } from '../../../common/PublicEnum';
 import { watchLoss } from '../../../common/api/settle';
 import type { AsRead } from '../../../gameData/config/ConfigRow';
-import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
-import { AssetUtils } from '../../../utils/AssetUtils';
 import { DateUtils } from '../../../utils/DateUtils';
-import { GameUtils } from '../../../utils/GameUtils';
-import { isRecord, readList, readNumber, readText, readWhole, type PlainRecord } from '../../../utils/Read';
-import { StringUtils } from '../../../utils/StringUtils';
-import { drawRanking } from '../competitive/rankList';
-import { lookAt, type RankEntry } from '../item/competitive/rankParts';
-import { setText, show } from '../screenParts';
-import { drawItemCell, drawOwnRankRow } from './eventParts';
-import { claimRank, dataOf, granted } from './rankedEventParts';
+import { isRecord, readList, readNumber, readWhole, type PlainRecord } from '../../../utils/Read';
+import { setText } from '../screenParts';
+import {
+  byClaim,
+  contentOf,
+  drawRankTab,
+  drawTaskRows,
+  lookAtRow,
+  RANK_VIEW,
+  rankViewOf,
+  rowData,
+  showTabs,
+  templateOf,
+  type BandRow,
+  type TaskEntry,
+} from './eventRankTab';
+import { dataOf, granted } from './rankedEventParts';
 import { RequestGuard } from '../../../common/api/RequestGuard';
-
-/** Bands from this rank on show their numbers smaller. */
-const SMALL_BAND_FROM = 50;
-const SMALL_BAND_FONT = 26;
-
-export const RANK_VIEW = { HorseActivityReward: 0, HorseActivityRank: 1 } as const;
-
-/** A rank band as the screens draw it. */
-export interface BandRow {
-  readonly rankingArr: readonly number[];
-  /** Entries of type, item id and count. */
-  readonly rewards: readonly (readonly number[])[];
-}
-
-/** A task row joined with the server's progress and claim flag. */
-export interface TaskEntry {
-  id: number;
-  taskType: number;
-  count: number;
-  value: number;
-  flag: number;
-  name: AsRead;
-  reward: readonly (readonly number[])[];
-}
 
 /** A task table's row as the server's task lists report against it. */
 export interface TaskRow {
@@ -70,9 +52,21 @@ export function joinTasks(rows: Iterable<TaskRow>, list: readonly unknown[]): Ta
   });
 }
 
+/** An event's rank read and band table, and its tasks where the server lists them against a task table. */
+export interface EventTables {
+  rank(): Promise<ServerReply>;
+  bands(): Iterable<BandRow>;
+  tasks?: {
+    read(): Promise<ServerReply>;
+    rows(): Iterable<TaskRow>;
+    /** The claim request; it names no task. */
+    claim(): Promise<ServerReply>;
+  };
+}
+
 /**
- * What the ranked timed events share: tabs, the rank tab with its bands, podium, rows and own row, the task list,
- * the end countdown, and the row data of taps.
+ * What the ranked timed events share: tabs, the rank tab (drawn by `drawRankTab`), the task list, the end countdown,
+ * and the row data of taps.
  */
 export abstract class RankedEventLayer extends Component {
   /** Claims of tasks and milestones: one out at a time. */
@@ -80,14 +74,15 @@ export abstract class RankedEventLayer extends Component {
   curIndex = 0;
   curRankType: number = RANK_VIEW.HorseActivityReward;
   tasks: TaskEntry[] = [];
+  /** The server's task entries of the last task read. */
+  taskNetInfo: unknown[] = [];
 
   /** The tab layers' node names, by tab code. */
   protected abstract readonly tabNames: readonly string[];
   protected abstract readonly rankKind: RankType;
   /** The picture behind the place of each row from the fourth; none unless an event names one. */
   protected readonly rankRowIcon: string | null = null;
-  protected abstract bandRows(): Iterable<BandRow>;
-  protected abstract readRank(): Promise<ServerReply>;
+  protected abstract readonly tables: EventTables;
   abstract updateUI(): void;
 
   protected left = 0;
@@ -104,15 +99,14 @@ export abstract class RankedEventLayer extends Component {
   }
 
   toggleRank(_event: unknown, code: unknown): void {
-    const view = readWhole(code, NaN);
-    if (view === this.curRankType || (view !== 0 && view !== 1)) return;
+    const view = rankViewOf(code, this.curRankType);
+    if (view === null) return;
     this.curRankType = view;
     this.updateRank();
   }
 
   protected showTab(): void {
-    this.tabNames.forEach((name, i) => show(this.node.getChildByName(name), i === this.curIndex));
-    this.tabNames.forEach((_n, i) => show(this.node.getChildByPath(`tabs/tab${i}/on`), i === this.curIndex));
+    showTabs(this.node, this.tabNames, this.curIndex);
   }
 
   // ---- countdown ----
@@ -134,112 +128,39 @@ export abstract class RankedEventLayer extends Component {
   // ---- rank ----
 
   updateRank(): void {
-    const layer = this.layerByName('rankLayer');
-    const content = this.contentOf(layer);
-    content?.destroyAllChildren();
-    show(layer?.getChildByName('rankTab0/on'), this.curRankType === 0);
-    show(layer?.getChildByName('rankTab1/on'), this.curRankType === 1);
     const ask = ++this.rankAsk;
-    void this.readRank().then((reply) => {
-      if (!this.isValid || ask !== this.rankAsk || !granted(reply) || !content?.isValid) return;
-      const data = dataOf(reply);
-      content.destroyAllChildren();
-      if (this.curRankType === 0) this.drawBands(content);
-      else this.drawRankList(content, readList(data.list).filter(isRecord));
-      drawOwnRankRow(this.node.getChildByPath('rankLayer/ownRow'), isRecord(data.owner) ? data.owner : {});
-    });
+    const kind = { rankKind: this.rankKind, rankRowIcon: this.rankRowIcon, bandRows: () => this.tables.bands() };
+    drawRankTab(
+      this,
+      this.curRankType,
+      () => this.tables.rank(),
+      () => ask === this.rankAsk,
+      kind,
+    );
   }
 
   clickLookOther(event: unknown): void {
-    const id = this.rowData(event, 'playerId');
-    if (id !== undefined && readText(id) !== readText(GameData.Instance.serverObject.userObject?.id)) lookAt(id);
-  }
-
-  private drawBands(content: Node): void {
-    const template = this.template('bandItem');
-    const cellTemplate = this.template('itemCell');
-    if (!template) return;
-    for (const row of this.bandRows()) {
-      const [a = 0, b = 0] = row.rankingArr;
-      const cell = instantiate(template);
-      cell.active = true;
-      const same = a === b;
-      const number = cell.getChildByName('rankTxt');
-      show(number, !same);
-      setText(number, `${a}-${b}`);
-      const label = number?.getComponent(Label);
-      if (label && a > SMALL_BAND_FROM) label.fontSize = SMALL_BAND_FONT;
-      const medal = cell.getChildByName('rankImg');
-      if (medal) AssetUtils.loadSpriteFrame(medal, same ? `common/rank/rank_${a}` : 'common/rank/rank_0');
-      const awards = cell.getChildByName('awards');
-      for (const [, id, count] of row.rewards) {
-        if (!awards || !cellTemplate || id === undefined || !ConfigData.Instance.itemMap.has(id)) continue;
-        const item = instantiate(cellTemplate);
-        item.active = true;
-        awards.addChild(item);
-        drawItemCell(item, id, count ?? 0);
-      }
-      content.addChild(cell);
-    }
-  }
-
-  private drawRankList(content: Node, entries: RankEntry[]): void {
-    const ask = this.rankAsk;
-    const myId = readText(GameData.Instance.serverObject.userObject?.id);
-    drawRanking(
-      content,
-      entries,
-      this.rankKind,
-      () => ask === this.rankAsk,
-      (entry) => {
-        const template = this.template('rankItem');
-        if (!template) return;
-        const row = instantiate(template);
-        row.active = true;
-        content.addChild(row);
-        setText(row.getChildByName('rankTxt'), String(entries.indexOf(entry) + 1));
-        const icon = row.getChildByName('rankIcon');
-        show(icon, this.rankRowIcon !== null);
-        if (icon && this.rankRowIcon !== null) AssetUtils.loadSpriteFrame(icon, this.rankRowIcon);
-        setText(row.getChildByName('nameTxt'), readText(entry.nickname));
-        setText(row.getChildByName('levelTxt'), `Lv.${readText(entry.level, '0')}`);
-        setText(row.getChildByName('scoreTxt'), StringUtils.formatNumber(entry.score));
-        show(row.getChildByName('myRank'), readText(entry.id) === myId);
-        const head = row.getChildByName('head');
-        if (head) {
-          head.data.playerId = entry.id;
-          if (readText(entry.avatar_url) !== '') GameUtils.addHeadIcon(head.getChildByName('icon'), entry as never);
-        }
-      },
-    );
+    lookAtRow(event);
   }
 
   // ---- tasks ----
 
   /** Claimable first, then not earned, then claimed. */
   drawTasks(entries: TaskEntry[]): void {
-    this.tasks = [...entries].sort((a, b) => claimRank(a.flag) - claimRank(b.flag));
-    const content = this.contentOf(this.layerByName('taskLayer'));
-    const template = this.template('taskItem');
-    if (!content || !template) return;
-    content.destroyAllChildren();
-    for (const task of this.tasks) {
-      const cell = instantiate(template);
-      cell.active = true;
-      cell.name = `task${task.id}`;
-      const [, id, count] = task.reward[0] ?? [];
-      if (id !== undefined) drawItemCell(cell.getChildByName('item'), id, count ?? 0);
-      const name = LanguageConstantLogic.Instance.getLanguage(String(task.name));
-      setText(cell.getChildByName('nameTxt'), StringUtils.replaceTxt(name, task.value));
-      const bar = cell.getChildByName('progress')?.getComponent(ProgressBar);
-      if (bar) bar.progress = task.value > 0 ? Math.min(1, task.count / task.value) : 0;
-      setText(cell.getChildByName('progressTxt'), `${task.count}/${task.value}`);
-      show(cell.getChildByName('geted'), task.flag === 1);
-      show(cell.getChildByName('btnGet'), task.flag === 0);
-      show(cell.getChildByName('btnGo'), task.flag === -1);
-      cell.data.taskId = task.id;
-      content.addChild(cell);
-    }
+    this.tasks = [...entries].sort(byClaim);
+    drawTaskRows(this.node, this.tasks);
+  }
+
+  /** Reads the task list and draws it joined with the task table's rows. */
+  getTaskNetInfo(): void {
+    const tasks = this.tables.tasks;
+    if (!tasks) return;
+    this.contentOf(this.layerByName('taskLayer'))?.destroyAllChildren();
+    void tasks.read().then((reply) => {
+      if (!this.isValid || !granted(reply)) return;
+      this.taskNetInfo = readList(dataOf(reply).list);
+      this.drawTasks(joinTasks(tasks.rows(), this.taskNetInfo));
+    });
   }
 
   clickTaskGet(event: unknown): void {
@@ -252,7 +173,15 @@ export abstract class RankedEventLayer extends Component {
     if (task) this.goTo(task.taskType);
   }
 
-  protected abstract claimTask(task: TaskEntry): void;
+  protected claimTask(_task: TaskEntry): void {
+    const tasks = this.tables.tasks;
+    if (tasks)
+      this.claim(
+        () => tasks.claim(),
+        () => this.getTaskNetInfo(),
+      );
+  }
+
   protected abstract goTo(taskType: number): void;
 
   /** Sends a claim and applies its reward with the pop-up; `then` runs after a granted claim. */
@@ -276,20 +205,15 @@ export abstract class RankedEventLayer extends Component {
   }
 
   template(name: string): Node | null {
-    return this.node.getChildByPath(`resNode/${name}`);
+    return templateOf(this.node, name);
   }
 
   protected contentOf(layer: Node | null): Node | null {
-    return layer?.getChildByPath('ScrollView/view/content') ?? null;
+    return contentOf(layer);
   }
 
   /** A value stored on the tapped node or on one of its parents. */
   protected rowData(event: unknown, key: string): unknown {
-    let node = isRecord(event) ? ((event.currentTarget ?? event.target) as Node | null | undefined) : undefined;
-    while (node) {
-      if (node.data[key] !== undefined) return node.data[key];
-      node = node.parent ?? undefined;
-    }
-    return undefined;
+    return rowData(event, key);
   }
 }

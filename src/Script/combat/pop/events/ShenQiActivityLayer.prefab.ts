@@ -10,19 +10,8 @@ import {
 } from '../../../common/prefabParts';
 import { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { named, skeletonNode } from '../item/events/eventCells.prefab';
-import {
-  cellRow,
-  eventFrame,
-  giftLayer,
-  hidden,
-  itemCell,
-  MARK,
-  rankLayer,
-  tabLayer,
-  taskLayer,
-  templates,
-  text,
-} from './rankedEventPrefab';
+import * as ranked from './rankedEventPrefab';
+import { cellRow, hidden, itemCell, MARK, tabLayer, text } from './rankedEventPrefab';
 import { SHENQI_CODE, ShenQiActivityLayer } from './ShenQiActivityLayer';
 
 const CAPTION = '结束倒计时：';
@@ -110,15 +99,15 @@ function mileItem(layer: Layer): Node {
 export default function build(): Node {
   const root = new Node('ShenQiActivityLayer');
   const layer = root.addComponent(ShenQiActivityLayer)!;
-  const gifts = giftLayer(2, CAPTION);
+  const gifts = ranked.giftLayer(2, CAPTION);
   const hunt = huntLayer(layer);
-  return eventFrame(
+  return ranked.eventFrame(
     root,
     layer,
     ['排行', '任务', '礼包', '寻宝'],
     ['', '1301', '1302', '1303'],
     { code: SHENQI_CODE.Help, close: SHENQI_CODE.Close },
-    [rankLayer(layer, CAPTION), taskLayer(CAPTION), gifts, hunt],
-    templates(layer, [mileItem(layer)]),
+    [ranked.rankLayer(layer, CAPTION), ranked.taskLayer(CAPTION), gifts, hunt],
+    ranked.templates(layer, [mileItem(layer)]),
   );
 }

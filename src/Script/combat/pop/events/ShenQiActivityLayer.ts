@@ -1,4 +1,4 @@
-import { instantiate, Layout, ProgressBar, Toggle, tween, Tween, type Node } from '../../../../engine';
+import { instantiate, Layout, ProgressBar, Toggle, Tween, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { EventConst } from '../../../common/EventConst';
 import { GameEvent } from '../../../common/GameEvent';
@@ -14,12 +14,11 @@ import { isRecord, readList, readNumber, readText, readWhole, type PlainRecord }
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, GREEN, play, RED, sendPoint } from './eventParts';
-import { RankedEventLayer, type BandRow, type TaskEntry } from './RankedEventLayer';
-import { dataOf, frameCell, granted, milestoneBar, wheelPlan } from './rankedEventParts';
+import type { TaskEntry } from './eventRankTab';
+import { RankedEventLayer, type EventTables } from './RankedEventLayer';
+import { dataOf, frameCell, granted, landDraw, milestoneBar, spinWheel } from './rankedEventParts';
 
 const SLOT_DEGREES = 45;
-const SPIN_S = 5;
-const SPIN_PAUSE_S = 0.5;
 const MILESTONE_SHARE = 0.125;
 const GLOW_DELAY_MS = 1000;
 /** Up to this many contents stand in one row; more fill a grid. */
@@ -46,9 +45,19 @@ const TASK_JUMPS: ReadonlyMap<number, { fn: number; open?: (hub: Hub) => void }>
 
 const items = () => GameData.Instance.serverObject.itemsObj;
 
+const TABLES: EventTables = {
+  rank: () => OrvexServer.Instance.MBActivityRank(),
+  bands: () =>
+    [...ConfigData.Instance.mbActivityRewardMap.values()].map((r) => ({
+      rankingArr: r.rankingArr,
+      rewards: r.ranking_rewardsArr,
+    })),
+};
+
 /** The secret-treasure event: rank, tasks, gift shop, and the eight-slot hunt over a track of point milestones. */
 export class ShenQiActivityLayer extends RankedEventLayer {
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'huntLayer'] as const;
+  protected readonly tables = TABLES;
   protected readonly rankKind = RankType.MiBao;
 
   /** The event detail of the last read. */
@@ -59,7 +68,7 @@ export class ShenQiActivityLayer extends RankedEventLayer {
   chouJiangSelect = 1;
   needShowReward = false;
   milestones: MBActivityAccReward[] = [];
-  private drawLoss: LossWatch | null = null;
+  drawLoss: LossWatch | null = null;
 
   override onEnable(): void {
     GameEvent.getInstance().on(EventConst.EVENT_UPDATE_MONEY, this.updateMoney, this);
@@ -105,17 +114,6 @@ export class ShenQiActivityLayer extends RankedEventLayer {
     else if (this.curIndex === 3) this.updateChouJiang();
   }
 
-  protected readRank() {
-    return OrvexServer.Instance.MBActivityRank();
-  }
-
-  protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.mbActivityRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.ranking_rewardsArr,
-    }));
-  }
-
   // ---- tasks ----
 
   updateTask(): void {
@@ -137,7 +135,7 @@ export class ShenQiActivityLayer extends RankedEventLayer {
     this.drawTasks(entries);
   }
 
-  protected claimTask(task: TaskEntry): void {
+  protected override claimTask(task: TaskEntry): void {
     this.claim(
       () => OrvexServer.Instance.MBActivityNormalTask(task.id),
       (data) => {
@@ -348,32 +346,12 @@ export class ShenQiActivityLayer extends RankedEventLayer {
 
   private spin(slot: number): void {
     const pointer = this.huntPart('pointer');
-    if (!pointer) {
-      this.showChouJiangResult();
-      return;
-    }
-    Tween.stopAllByTarget(pointer);
-    const plan = wheelPlan(pointer.angle, slot, SLOT_DEGREES);
-    pointer.angle = plan.from;
-    tween(pointer)
-      .by(SPIN_S, { angle: plan.by }, { easing: 'quartInOut' })
-      .delay(SPIN_PAUSE_S)
-      .call(() => this.showChouJiangResult())
-      .start();
+    if (pointer) spinWheel(pointer, slot, SLOT_DEGREES, () => this.showChouJiangResult());
+    else this.showChouJiangResult();
   }
 
   private showChouJiangResult(): void {
-    const reward = this.chouJiangReward;
-    if (!reward) return;
-    const pointer = this.huntPart('pointer');
-    if (pointer) pointer.angle = -SLOT_DEGREES * (this.chouJiangSelect - 1);
-    GameData.Instance.serverObject.setReward(reward);
-    this.drawLoss?.credited();
-    this.drawLoss = null;
-    this.inAction = false;
-    this.needShowReward = false;
-    this.chouJiangReward = null;
-    this.updateChouJiang();
+    landDraw(this, this.huntPart('pointer'), -SLOT_DEGREES * (this.chouJiangSelect - 1));
   }
 
   private huntPart(path: string): Node | null {

@@ -10,20 +10,8 @@ import {
   verticalScrollList,
 } from '../../../common/prefabParts';
 import { skeletonNode } from '../item/events/eventCells.prefab';
-import {
-  cellRow,
-  eventFrame,
-  giftLayer,
-  hidden,
-  itemCell,
-  MARK,
-  PLATE,
-  rankLayer,
-  tabLayer,
-  taskLayer,
-  templates,
-  text,
-} from './rankedEventPrefab';
+import * as ranked from './rankedEventPrefab';
+import { cellRow, hidden, itemCell, MARK, PLATE, tabLayer, text } from './rankedEventPrefab';
 import { radiusTab, TRACK, WINGS_CODE, WingsActivityLayer } from './WingsActivityLayer';
 
 const CAPTION = '结束倒计时：';
@@ -110,14 +98,14 @@ export default function build(): Node {
   const root = new Node('WingsActivityLayer');
   const layer = root.addComponent(WingsActivityLayer)!;
   const knife = hidden(skeletonNode('wingSpine', 'wingsActivity/knife', { hit: 0.3, wait: 1 }, 40, 80));
-  const res = templates(layer, [jiFenRewardItem(layer), tipItem(), knife]);
-  const frame = eventFrame(
+  const res = ranked.templates(layer, [jiFenRewardItem(layer), tipItem(), knife]);
+  const frame = ranked.eventFrame(
     root,
     layer,
     ['排行', '任务', '礼包', '特训'],
     ['', '2401', '2402', '2403'],
     { code: WINGS_CODE.Rules, close: WINGS_CODE.Close },
-    [rankLayer(layer, CAPTION), taskLayer(CAPTION), giftLayer(8, CAPTION), teXunLayer(layer)],
+    [ranked.rankLayer(layer, CAPTION), ranked.taskLayer(CAPTION), ranked.giftLayer(8, CAPTION), teXunLayer(layer)],
     res,
   );
   frame.addChild(tipLayer(layer));

@@ -14,7 +14,8 @@ import { MainLogic } from '../../logic/MainLogic';
 import { setText, show, showMsg } from '../screenParts';
 import { drawItemCell, play, sendPoint } from './eventParts';
 import { rewardCells } from './PetActivityLayer';
-import { joinTasks, RankedEventLayer, type BandRow } from './RankedEventLayer';
+import { bandsOf } from './eventRankTab';
+import { RankedEventLayer, type EventTables } from './RankedEventLayer';
 import { dataOf, granted, milestoneBar } from './rankedEventParts';
 import { RequestGuard } from '../../../common/api/RequestGuard';
 
@@ -66,10 +67,21 @@ export function randomRing(cumulative: readonly number[], draw: number): number 
 
 const items = () => GameData.Instance.serverObject.itemsObj;
 
+const TABLES: EventTables = {
+  rank: () => OrvexServer.Instance.wingsAcRank(),
+  bands: () => bandsOf(ConfigData.Instance.wingsAcRewardMap.values()),
+  tasks: {
+    read: () => OrvexServer.Instance.wingsAcTaskDetail(),
+    rows: () => ConfigData.Instance.wingsAcTaskMap.values(),
+    claim: () => OrvexServer.Instance.wingsAcTaskGetReward(),
+  },
+};
+
 /** The hidden-weapon training: rank, tasks, gift shop, and the knife throws at five rings with a points track. */
 export class WingsActivityLayer extends RankedEventLayer {
   private readonly jiFen = new RequestGuard();
   protected readonly tabNames = ['rankLayer', 'taskLayer', 'giftLayer', 'teXunLayer'] as const;
+  protected readonly tables = TABLES;
   protected readonly rankKind = RankType.WingsActivity;
 
   probabilityTab: number[] = [];
@@ -80,7 +92,6 @@ export class WingsActivityLayer extends RankedEventLayer {
   rewardData: WingsActivityAccReward[] = [];
   /** Where the marker stopped last, 0 to TRACK. */
   markerPos = 0;
-  private taskNetInfo: unknown[] = [];
   private bound = false;
 
   override onEnable(): void {
@@ -148,34 +159,7 @@ export class WingsActivityLayer extends RankedEventLayer {
     else if (this.curIndex === 3) this.getTouZhiNetInfo();
   }
 
-  protected readRank() {
-    return OrvexServer.Instance.wingsAcRank();
-  }
-
-  protected bandRows(): Iterable<BandRow> {
-    return [...ConfigData.Instance.wingsAcRewardMap.values()].map((r) => ({
-      rankingArr: r.rankingArr,
-      rewards: r.activity_rewardsArr,
-    }));
-  }
-
   // ---- tasks ----
-
-  getTaskNetInfo(): void {
-    this.contentOf(this.layerByName('taskLayer'))?.destroyAllChildren();
-    void OrvexServer.Instance.wingsAcTaskDetail().then((reply) => {
-      if (!this.isValid || !granted(reply)) return;
-      this.taskNetInfo = readList(dataOf(reply).list);
-      this.drawTasks(joinTasks(ConfigData.Instance.wingsAcTaskMap.values(), this.taskNetInfo));
-    });
-  }
-
-  protected claimTask(): void {
-    this.claim(
-      () => OrvexServer.Instance.wingsAcTaskGetReward(),
-      () => this.getTaskNetInfo(),
-    );
-  }
 
   protected goTo(taskType: number): void {
     if (taskType === 18) {

@@ -5,10 +5,6 @@ import { AssetUtils } from '../../../utils/AssetUtils';
 import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import type { AsRead } from '../../../gameData/config/ConfigRow';
 import { ConfigData } from '../../../gameData/config/ConfigData';
-import { GameData } from '../../../gameData/GameData';
-import { GameUtils } from '../../../utils/GameUtils';
-import { readNumber, readText, type PlainRecord } from '../../../utils/Read';
-import { setText } from '../screenParts';
 
 const TAG = 'eventParts';
 
@@ -75,15 +71,4 @@ export function constantCost(key: string, index = 0): number {
   if (Number.isFinite(n)) return n;
   log.error(TAG, `constant "${key}" has no cost at entry ${index}`);
   return 0;
-}
-
-/** The own row under an event's rank list: the player's head, name and level, the owner's score and place. */
-export function drawOwnRankRow(row: Node | null, owner: PlainRecord): void {
-  const user = GameData.Instance.serverObject.userObject;
-  GameUtils.addHeadIcon(row?.getChildByName('head'));
-  setText(row?.getChildByName('nameTxt'), readText(user?.nick_name));
-  setText(row?.getChildByName('levelTxt'), `Lv.${readText(user?.level, '0')}`);
-  setText(row?.getChildByName('scoreTxt'), String(Math.floor(readNumber(owner.score, 0))));
-  const rank = readNumber(owner.rank, 0);
-  setText(row?.getChildByName('rankTxt'), rank > 0 ? String(rank) : '未上榜');
 }

@@ -1,10 +1,14 @@
-import { log, type Node } from '../../../../engine';
+import { log, tween, Tween, type Node } from '../../../../engine';
+import type { LossWatch } from '../../../common/api/settle';
+import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
 import { setText } from '../screenParts';
 import { isRecord, readList, replyCode, type PlainRecord } from '../../../utils/Read';
 
 const TAG = 'rankedEvent';
+const SPIN_S = 5;
+const SPIN_PAUSE_S = 0.5;
 const FIGURE_ROOT = 'RoleSpine/equipSpine/';
 /** One path segment of plain name characters: a table's figure name may not climb out of the figure folder. */
 const SAFE_NAME = /^[A-Za-z0-9_-]+$/;
@@ -54,6 +58,37 @@ export function milestoneBar(points: number, values: readonly number[], share: n
 export function wheelPlan(angle: number, slot: number, slotDegrees: number): { from: number; by: number } {
   const from = angle % 360;
   return { from, by: -3600 - slotDegrees * (slot - 1) - from };
+}
+
+/** A wheel screen's draw in flight: the prize it waits to show and the watch that its credit ends. */
+export interface WheelDraw {
+  chouJiangReward: unknown[] | null;
+  drawLoss: LossWatch | null;
+  inAction: boolean;
+  needShowReward: boolean;
+  updateChouJiang(): void;
+}
+
+/** Turns the pointer to `slot` of a wheel of `slotDegrees` slots, rests a moment, then calls `done`. */
+export function spinWheel(pointer: Node, slot: number, slotDegrees: number, done: () => void): void {
+  Tween.stopAllByTarget(pointer);
+  const plan = wheelPlan(pointer.angle, slot, slotDegrees);
+  pointer.angle = plan.from;
+  tween(pointer).by(SPIN_S, { angle: plan.by }, { easing: 'quartInOut' }).delay(SPIN_PAUSE_S).call(done).start();
+}
+
+/** Lands the waiting draw: the pointer rests at `angle`, the prize is credited once, the lock freed, the board redrawn. */
+export function landDraw(screen: WheelDraw, pointer: Node | null, angle: number): void {
+  const reward = screen.chouJiangReward;
+  if (!reward) return;
+  if (pointer) pointer.angle = angle;
+  GameData.Instance.serverObject.setReward(reward);
+  screen.drawLoss?.credited();
+  screen.drawLoss = null;
+  screen.inAction = false;
+  screen.needShowReward = false;
+  screen.chouJiangReward = null;
+  screen.updateChouJiang();
 }
 
 /** An item cell left empty: no frame, picture or count. */

@@ -52,8 +52,16 @@ export function countdown(parent: Node, y: number, caption: string): void {
   parent.addChild(text('timeAfter', '后活动结束', 22, 130, y, 120));
 }
 
-function subTab(layer: Component, name: string, caption: string, code: number, x: number): Node {
-  const node = at(buttonNode(name, caption, layer, 'toggleRank', { width: 180, height: 56 }, String(code)), x, 440);
+/** A sub-toggle: a button with its "on" mark. */
+export function subTab(
+  layer: Component,
+  name: string,
+  caption: string,
+  code: number,
+  x: number,
+  handler = 'toggleRank',
+): Node {
+  const node = at(buttonNode(name, caption, layer, handler, { width: 180, height: 56 }, String(code)), x, 440);
   node.addChild(hidden(at(filledBox('on', 160, 4, MARK), 0, -26)));
   return node;
 }
@@ -122,8 +130,11 @@ export function cellRow(name: string, x: number, y: number): Node {
   return row;
 }
 
-/** The band, rank-row, task and item-cell templates under "resNode". */
-export function templates(layer: Component, extra: readonly Node[] = []): Node {
+/**
+ * The band, rank-row, task and item-cell templates under "resNode"; a rank row `withIcon` has a picture behind its
+ * place.
+ */
+export function templates(layer: Component, extra: readonly Node[] = [], withIcon = true): Node {
   const res = hidden(new Node('resNode'));
   const band = filledBox('bandItem', ROW, 130, PLATE);
   band.addChild(at(spriteNode('rankImg', 80, 80), -260, 0));
@@ -132,10 +143,12 @@ export function templates(layer: Component, extra: readonly Node[] = []): Node {
   res.addChild(band);
 
   const rank = filledBox('rankItem', ROW, 100, PLATE);
-  const rankIcon = hidden(at(new Node('rankIcon'), -270, 0));
-  rankIcon.setContentSize(64, 64);
-  rankIcon.addComponent(Sprite);
-  rank.addChild(rankIcon);
+  if (withIcon) {
+    const rankIcon = hidden(at(new Node('rankIcon'), -270, 0));
+    rankIcon.setContentSize(64, 64);
+    rankIcon.addComponent(Sprite);
+    rank.addChild(rankIcon);
+  }
   rank.addChild(text('rankTxt', '', 26, -270, 0, 70));
   const head = at(new Node('head'), -180, 0);
   head.setContentSize(80, 80);
@@ -167,7 +180,7 @@ export function templates(layer: Component, extra: readonly Node[] = []): Node {
 
 /**
  * Fills the screen's root: backdrop, panel, close and help buttons, the tab row (tab i carries red point `reds[i]`,
- * none when empty) and the tab layers, shown one at a time by the screen.
+ * none when empty; tabs `step` apart) and the tab layers, shown one at a time by the screen.
  */
 export function eventFrame(
   root: Node,
@@ -177,6 +190,7 @@ export function eventFrame(
   help: { code: number; close: number },
   layers: readonly Node[],
   res: Node,
+  step = Math.min(150, 620 / tabs.length),
 ): Node {
   root.setContentSize(720, 1280);
   addGrayBackdrop(root);
@@ -189,7 +203,6 @@ export function eventFrame(
     ),
   );
   const row = at(new Node('tabs'), 0, 515);
-  const step = Math.min(150, 620 / tabs.length);
   tabs.forEach((caption, i) => {
     const tab = at(
       buttonNode(`tab${i}`, caption, layer, 'toggleClick', { width: step - 10, height: 60 }, String(i)),
