@@ -367,6 +367,24 @@ export function quantitySlider(width: number): Node {
   return slider;
 }
 
+/** Labels side by side under one node at (0, `y`): each its name, text and x. */
+export function labelLine(name: string, y: number, fontSize: number, labels: Array<[string, string, number]>): Node {
+  const line = at(new Node(name), 0, y);
+  for (const [child, text, x] of labels) line.addChild(at(labelNode(child, text, fontSize), x, 0));
+  return line;
+}
+
+/** A horizontal row that grows round its children, `spacing` apart, centred on its origin. */
+export function hRow(name: string, height: number, spacing: number): Node {
+  const strip = new Node(name);
+  strip.setContentSize(0, height);
+  const line = strip.addComponent(Layout)!;
+  line.type = 'horizontal';
+  line.resizeMode = 'container';
+  line.spacingX = spacing;
+  return strip;
+}
+
 /**
  * The top-left "title" and the "awardsGroup" strip of item cells under it, of a reward row `width` x `height`
  * whose contents start `inset` from its left edge; the strip's middle stands at `awardsY`.
@@ -384,13 +402,8 @@ export function rowTitleAndAwards(
   title.setPosition(-width / 2 + inset, height / 2 - 24);
   root.addChild(title);
 
-  const awards = new Node('awardsGroup');
-  awards.setContentSize(0, 96);
+  const awards = hRow('awardsGroup', 96, 10);
   awards.anchorX = 0;
-  const line = awards.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = 10;
   awards.setPosition(-width / 2 + inset, awardsY);
   root.addChild(awards);
   return { title, awards };

@@ -1,14 +1,4 @@
-import {
-  Button,
-  Color,
-  Component,
-  Graphics,
-  Label,
-  log,
-  ProgressBar,
-  systemEvent,
-  type Node,
-} from '../../../../engine';
+import { Button, Color, Component, log, ProgressBar, systemEvent, type Node } from '../../../../engine';
 import { getClock } from '../../../../platform/clock/Clock';
 import { AdUtils } from '../../../ad/AdUtils';
 import { onReplyAfterFailure } from '../../../common/api/settle';
@@ -21,11 +11,12 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import type { BoxObject } from '../../../gameData/serverData/BoxObject';
 import { DataUtils } from '../../../utils/DataUtils';
-import { DateUtils } from '../../../utils/DateUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readList, readNumber, readText, replyCode } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { Arenalogic } from '../../logic/Arenalogic';
+import { setText, show } from '../screenParts';
+import { secondsUntil, speedUpEnd, takeSpeedUp, UpgradeTimer } from './upgradeTimer';
 
 const TAG = 'BoxUpgradeLayer';
 
@@ -55,7 +46,6 @@ const VIDEO_GUARD_SECONDS = 1;
 const QUICK_LEVEL_UPS = 1;
 const MAX_LEVEL_UPS = 6;
 const LEVEL_UP_RETRY_SECONDS = 1;
-const EMPTY_BAR = 0.001;
 
 const PRICE_SHORT = new Color(219, 21, 21);
 const PRICE_OK = new Color(0, 0, 0);
@@ -74,37 +64,9 @@ export function boxCloseTimes(): Arenalogic {
   return registry.Commonlogic;
 }
 
-/** Seconds until a server-clock end (seconds), by the client clock and the server offset. */
-export function secondsUntil(endSeconds: number): number {
-  const offset = readNumber(GameData.Instance.serverObject.time_diff);
-  return (endSeconds * 1000 - (getClock().now() + offset)) / 1000;
-}
-
 /** The odds text of hundredths of a percent: 2500 as "25%", 1234 as "12.34%". */
 export function oddsText(hundredths: number): string {
   return `${DataUtils.formatFloat(hundredths / 100)}%`;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
-
-function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
-
-const BAR_FILL = new Color(90, 200, 90);
-
-/** Draws the bar's fill over the length the bar gave it (the fill carries no picture). */
-export function paintFill(bar: ProgressBar): void {
-  const fill = bar.barSprite?.node;
-  const g = fill?.getComponent(Graphics);
-  if (!fill || !g) return;
-  g.clear();
-  g.fillColor = BAR_FILL;
-  g.rect(0, -fill.height / 2, fill.width, fill.height);
-  g.fill();
 }
 
 function language(key: string): string {
@@ -131,12 +93,14 @@ export class BoxUpgradeLayer extends Component {
   curRow: BoxDropProbalility | null = null;
   nextRow: BoxDropProbalility | null = null;
   status: number = BOX_SCREEN.Buying;
-  /** Seconds left of the upgrade; the full length of the next one while none runs. */
-  timeLeft = 0;
-  /** Seconds of the upgrade already passed: drives the bar. */
-  timePassed = 0;
-  /** Seconds before the next video speed-up. */
-  advTime = 0;
+  /** Private by #: a copied screen makes its own timer rather than take over the original's. */
+  readonly #timer = new UpgradeTimer(this, {
+    timeLabel: () => this.timeLabel,
+    bar: () => this.bar,
+    videoLabel: () => this.advLabel,
+    fullLength: () => this.fullLength(),
+    finished: () => this.upLevel(),
+  });
 
   private buyGuard = false;
   private videoGuard = false;
@@ -221,7 +185,7 @@ export class BoxUpgradeLayer extends Component {
           1,
           GameData.Instance.serverObject.itemsObj.speedAddCard,
           0,
-          this.timeLeft,
+          this.#timer.left,
         );
         return;
       case BOX_UPGRADE_CODE.CardIcon:
@@ -285,16 +249,15 @@ export class BoxUpgradeLayer extends Component {
       const record = this.record();
       if (record) record.status = RECORD_RUNNING;
       this.status = BOX_SCREEN.Upgrading;
-      this.timeLeft = this.fullLength();
+      this.#timer.left = this.fullLength();
       this.showSection();
-      this.startCountdown();
+      this.#timer.startCountdown();
     });
   }
 
   /** The countdown has ended: the next level locally, then the record read again. */
   upLevel(): void {
-    this.unschedule(this.countdownTick);
-    this.unschedule(this.barTick);
+    this.#timer.stop();
     const record = this.record();
     if (record) {
       record.status = RECORD_IDLE;
@@ -302,10 +265,7 @@ export class BoxUpgradeLayer extends Component {
       record.level = readNumber(record.level) + 1;
     }
     this.status = BOX_SCREEN.Buying;
-    if (this.bar) {
-      this.bar.progress = EMPTY_BAR;
-      paintFill(this.bar);
-    }
+    this.#timer.emptyBar();
     this.review();
     GameUtils.updateTask();
     MainLogic.Instance.homeStage?.showBoxLevelNode();
@@ -344,31 +304,21 @@ export class BoxUpgradeLayer extends Component {
     }
     this.boxLevel = readNumber(record.level);
     this.showMoneyAndBoxLevel();
-    this.advTime = readNumber(record.adv_end_time);
-    show(this.advLabel, this.advTime > 0);
+    this.#timer.setVideoWait(readNumber(record.adv_end_time));
     const running = readNumber(record.status) === RECORD_RUNNING;
 
     const code = replyCode(reply);
     if (code !== null && code > 0) {
-      const data = isRecord(reply) ? reply.data : undefined;
-      const end = isRecord(data) ? readNumber(data.new_end_time, NaN) : NaN;
-      if (Number.isNaN(end)) log.error(TAG, 'speed-up reply without a readable new_end_time; end time kept');
-      else record.end_time = end;
-      this.timeLeft = secondsUntil(readNumber(record.end_time));
-    } else if ((reply === undefined || reply === null) && this.timeLeft > 0 && running) {
+      this.#timer.left = takeSpeedUp(record, reply, TAG);
+    } else if ((reply === undefined || reply === null) && this.#timer.left > 0 && running) {
       // Shown again after a backdrop close: the time hidden counts too.
-      this.timeLeft -= (getClock().now() - boxCloseTimes().boxCurrtimer) / 1000;
-      if (this.timeLeft <= 0) this.upLevel();
+      this.#timer.left -= (getClock().now() - boxCloseTimes().boxCurrtimer) / 1000;
+      if (this.#timer.left <= 0) this.upLevel();
       else this.refreshHelp();
       return;
     }
 
-    if (this.advTime > 0) {
-      this.showAdvTime();
-      this.schedule(this.advTick, 1);
-    } else {
-      this.unschedule(this.advTick);
-    }
+    this.#timer.runVideoWait();
 
     const rows = ConfigData.Instance.boxDropMap;
     this.curRow = rows.get(this.boxLevel) ?? null;
@@ -376,15 +326,15 @@ export class BoxUpgradeLayer extends Component {
     this.nextRow = rows.get(this.boxLevel + 1) ?? this.curRow;
 
     const total = this.fullLength();
-    if (!(this.timeLeft > 0 && running)) {
-      this.timeLeft = running ? secondsUntil(readNumber(record.end_time)) : total;
+    if (!(this.#timer.left > 0 && running)) {
+      this.#timer.left = running ? secondsUntil(readNumber(record.end_time)) : total;
     }
-    this.timePassed = running ? total - this.timeLeft : 0;
+    this.#timer.passed = running ? total - this.#timer.left : 0;
 
     this.status = this.statusOf(record);
     this.colourPrice();
 
-    if (running && this.timeLeft <= 0) {
+    if (running && this.#timer.left <= 0) {
       this.levelUpAgain();
       return;
     }
@@ -396,12 +346,8 @@ export class BoxUpgradeLayer extends Component {
     setText(this.upCurLabel, CURRENT_LEVEL + this.boxLevel);
     setText(this.upNextLabel, NEXT_LEVEL + (this.boxLevel + 1));
     setText(this.priceLabel, PRICE_TEXT + (this.curRow?.coin ?? 0));
-    if (running) {
-      this.startCountdown();
-    } else {
-      this.unschedule(this.countdownTick);
-      this.unschedule(this.barTick);
-    }
+    if (running) this.#timer.startCountdown();
+    else this.#timer.stop();
 
     MainLogic.Instance.homeStage?.showBoxLevelNode();
     void GameUtils.autoStartGuide(GUIDE_STEP);
@@ -431,12 +377,10 @@ export class BoxUpgradeLayer extends Component {
     show(this.buyPart, this.status === BOX_SCREEN.Buying);
     show(this.upgradePart, this.status === BOX_SCREEN.Ready);
     show(this.upgradingPart, this.status === BOX_SCREEN.Upgrading);
-    setText(this.timeLabel, DateUtils.getSurplusDays3(this.timeLeft));
+    this.#timer.showTime();
     if (this.status === BOX_SCREEN.Upgrading) {
       for (const group of this.pipGroups) show(group, false);
-      this.showBar();
-      this.unschedule(this.barTick);
-      this.schedule(this.barTick, 1);
+      this.#timer.startBar();
     } else {
       this.showPips();
     }
@@ -473,18 +417,6 @@ export class BoxUpgradeLayer extends Component {
     label.color = short ? PRICE_SHORT : PRICE_OK;
   }
 
-  private showBar(): void {
-    if (!this.bar) return;
-    const total = this.fullLength();
-    const share = total > 0 ? Math.round((this.timePassed / total) * 1000) / 1000 : 1;
-    this.bar.progress = Math.max(EMPTY_BAR, Math.min(1, share));
-    paintFill(this.bar);
-  }
-
-  private showAdvTime(): void {
-    setText(this.advLabel, DateUtils.getSurplusDays3(this.advTime));
-  }
-
   /** Refreshes the sect-help button: shown while the upgrade runs; enabled with a sect and no help asked today. */
   private refreshHelp(): void {
     const btn = this.helpBtn;
@@ -497,40 +429,6 @@ export class BoxUpgradeLayer extends Component {
       btn.interactable = !hasNoSect() && readNumber(this.record()?.help_flag) === 0;
     });
   }
-
-  // ---- timers ----
-
-  private startCountdown(): void {
-    this.unschedule(this.countdownTick);
-    this.schedule(this.countdownTick, 1);
-  }
-
-  private readonly countdownTick = (): void => {
-    this.timeLeft -= 1;
-    setText(this.timeLabel, DateUtils.getSurplusDays3(this.timeLeft));
-    if (this.timeLeft <= 0) {
-      this.unschedule(this.countdownTick);
-      this.upLevel();
-    }
-  };
-
-  private readonly barTick = (): void => {
-    this.timePassed += 1;
-    this.showBar();
-    if (this.bar && this.bar.progress >= 1) this.unschedule(this.barTick);
-  };
-
-  private readonly advTick = (): void => {
-    this.advTime -= 1;
-    if (this.advTime > 0) {
-      this.showAdvTime();
-      return;
-    }
-    this.advTime = 0;
-    setText(this.advLabel, '');
-    show(this.advLabel, false);
-    this.unschedule(this.advTick);
-  };
 
   // ---- video ----
 
@@ -545,9 +443,8 @@ export class BoxUpgradeLayer extends Component {
     void OrvexLogin.Instance.boxSpeed(2, 1).then((reply) => {
       if (!this.isValid) return;
       if ((replyCode(reply) ?? 0) > 0) {
-        const data = isRecord(reply) ? reply.data : undefined;
-        const end = isRecord(data) ? readNumber(data.new_end_time, NaN) : NaN;
-        if (!Number.isNaN(end)) this.timeLeft = secondsUntil(end);
+        const end = speedUpEnd(reply);
+        if (!Number.isNaN(end)) this.#timer.left = secondsUntil(end);
         this.review(reply);
         return;
       }

@@ -20,7 +20,7 @@ import {
 import { MainLogic } from '../../logic/MainLogic';
 import { offerLimitedPack } from '../../logic/LimitedPack';
 import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
-import { paintFill } from './BoxUpgradeLayer';
+import { paintFill } from './upgradeTimer';
 import { drawItemIcon } from './JingLianDLayer';
 import { replyData, setTextAt, showAt, showMsg } from '../screenParts';
 import { RequestGuard } from '../../../common/api/RequestGuard';

@@ -1,23 +1,12 @@
-import { Button, Color, Label, Layout, Node, Prefab, Sprite } from '../../../../engine';
+import { Button, Color, Label, Node, Prefab, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { at, buttonNode, filledBox, labelNode, panelFrame } from '../../../common/prefabParts';
+import { at, buttonNode, filledBox, hRow, labelNode, panelFrame } from '../../../common/prefabParts';
 import buildItemCell, { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { UNLOCK_GIFT_CODE, UnlockGiftLayer } from './UnlockGiftLayer';
 
 const PANEL = { width: 660, height: 900 } as const;
 const ITEM_CELL_PREFAB = 'Prefab/UiSprite/EquipmentCommonSprite';
 const PACK_BUTTON = { width: 150, height: 56 } as const;
-
-/** A row of children laid out from the middle. */
-function row(name: string, y: number, spacing: number, height: number): Node {
-  const node = at(new Node(name), 0, y);
-  node.setContentSize(0, height);
-  const line = node.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = spacing;
-  return node;
-}
 
 /** One pack's button: its label and the chosen look `status1`. */
 function packButton(): Node {
@@ -43,10 +32,10 @@ export default function build(): Node {
   panelFrame(root, layer, { ...PANEL, title: null, closeCode: UNLOCK_GIFT_CODE.Close });
   const top = PANEL.height / 2;
   root.addChild(at(labelNode('title', '', 32), 0, top - 45));
-  root.addChild(row('btnList', top - 120, 12, PACK_BUTTON.height));
+  root.addChild(at(hRow('btnList', PACK_BUTTON.height, 12), 0, top - 120));
   root.addChild(at(spriteNode('pic', 560, 280), 0, top - 320));
   root.addChild(at(spriteNode('valueIcon', 120, 60), 220, top - 220));
-  root.addChild(row('content', -60, 10, 110));
+  root.addChild(at(hRow('content', 110, 10), 0, -60));
   const time = at(new Node('timeNode'), 0, -170);
   time.addChild(at(labelNode('caption', '剩余时间：', 24), -80, 0));
   time.addChild(at(labelNode('timer', '', 24), 60, 0));

@@ -1,5 +1,5 @@
 import { Layout, Node } from '../../../../engine';
-import { at, buttonNode, labelNode } from '../../../common/prefabParts';
+import { at, buttonNode, labelLine, labelNode } from '../../../common/prefabParts';
 import { CARD_HEIGHT, CARD_WIDTH, peakCard } from '../item/competitive/RankRoleSprite.prefab';
 import { DianfengCode, DianfengLayer } from './DianfengLayer';
 import { LIST_BOTTOM, PANEL_HEIGHT, PANEL_WIDTH, rankScreen } from './rankScreen.prefab';
@@ -38,21 +38,21 @@ export default function build(): Node {
   );
   root.addChild(at(rules, PANEL_WIDTH / 2 - 70, TOP - 115));
 
-  const season = at(new Node('seasonGroup'), 0, TOP - 185);
-  season.addChild(at(labelNode('caption', '赛季倒计时：', 24), -90, 0));
-  const leftTimer = at(labelNode('leftTimer', '', 24), 90, 0);
-  season.addChild(leftTimer);
+  const season = labelLine('seasonGroup', TOP - 185, 24, [
+    ['caption', '赛季倒计时：', -90],
+    ['leftTimer', '', 90],
+  ]);
   root.addChild(season);
-  layer.leftTimer = leftTimer;
+  layer.leftTimer = season.getChildByName('leftTimer');
 
-  const next = at(new Node('fightParent'), 0, TOP - 235);
-  next.addChild(at(labelNode('caption', '倒计时：', 22), -130, 0));
-  const fightLeftTimer = at(labelNode('fightLeftTimer', '', 22), 0, 0);
-  next.addChild(fightLeftTimer);
-  next.addChild(at(labelNode('caption2', '可获得1个', 22), 130, 0));
+  const next = labelLine('fightParent', TOP - 235, 22, [
+    ['caption', '倒计时：', -130],
+    ['fightLeftTimer', '', 0],
+    ['caption2', '可获得1个', 130],
+  ]);
   next.active = false;
   root.addChild(next);
-  layer.fightLeftTimer = fightLeftTimer;
+  layer.fightLeftTimer = next.getChildByName('fightLeftTimer');
   layer.fightParent = next;
 
   const refresh = buttonNode('refreshBtn', '刷新', layer, 'onClickEvent', SMALL, String(DianfengCode.Refresh));

@@ -2,12 +2,11 @@ import { Component, instantiate, log, type Node } from '../../../../engine';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { GameData } from '../../../gameData/GameData';
 import { AssetUtils } from '../../../utils/AssetUtils';
-import { DateUtils } from '../../../utils/DateUtils';
 import { isRecord, readList, readNumber, readWhole, replyCode, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { RankRoleSprite } from '../item/competitive/RankRoleSprite';
 import { setText, show } from '../screenParts';
-import { Countdown } from './expeditionParts';
+import { regenCountdown, seasonCountdown, type Countdown } from './expeditionParts';
 import { initByName, openPeakMarket, PEAK_CAP, PEAK_RANK_LIST, PEAK_REWARDS, tokenText, tokenTip } from './peakParts';
 import { PODIUM_PREFAB } from './rankList';
 
@@ -45,28 +44,14 @@ export class DianfengLayer extends Component {
   // Made on first use: a copied screen must not share its prefab template's timers.
   private seasonTimer: Countdown | null = null;
   private get season(): Countdown {
-    return (this.seasonTimer ??= new Countdown(
-      this,
-      (left) => {
-        this.leftTime = left;
-        setText(this.leftTimer, left < 0 ? '' : DateUtils.getSurplusDays(left));
-      },
-      // A season already over (or a server that keeps it at 0) is asked again about once a second.
-      () => this.scheduleOnce(this.again, 0),
-    ));
+    const keep = (left: number): number => (this.leftTime = left);
+    return (this.seasonTimer ??= seasonCountdown(this, () => this.leftTimer, keep, this.again));
   }
   private recoverTimer: Countdown | null = null;
   private get recover(): Countdown {
-    return (this.recoverTimer ??= new Countdown(
-      this,
-      (left) => {
-        this.recoverTime = left;
-        setText(this.fightLeftTimer, left <= 0 ? '' : DateUtils.getSurplusDays3(left));
-      },
-      () => {
-        if (this.tokens() !== PEAK_CAP) this.scheduleOnce(this.again, 0);
-      },
-    ));
+    const keep = (left: number): number => (this.recoverTime = left);
+    const full = (): boolean => this.tokens() === PEAK_CAP;
+    return (this.recoverTimer ??= regenCountdown(this, () => this.fightLeftTimer, keep, this.again, full));
   }
 
   init(): void {

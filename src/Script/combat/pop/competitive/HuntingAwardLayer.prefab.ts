@@ -1,9 +1,8 @@
 import { Node } from '../../../../engine';
 import { at, labelNode } from '../../../common/prefabParts';
-import { arenaAwardRow } from '../item/competitive/ArenaAwardSprite.prefab';
 import { HuntingAwardCode, HuntingAwardLayer } from './HuntingAwardLayer';
 import buildRanking from './OnlyRankingLayer.prefab';
-import { awardTab, footButton, LIST_TOP, PANEL_HEIGHT, rankScreen } from './rankScreen.prefab';
+import { AWARD_DETAIL_Y, AWARD_LIST_TOP, awardScreen, footButton } from './rankScreen.prefab';
 
 const DETAIL = '根据每日排名结算奖励，以邮件方式发放';
 
@@ -11,24 +10,14 @@ const DETAIL = '根据每日排名结算奖励，以邮件方式发放';
 export default function build(): Node {
   const root = new Node('HuntingAwardLayer');
   const layer = root.addComponent(HuntingAwardLayer)!;
-  const top = LIST_TOP - 40;
-  const listBottom = -PANEL_HEIGHT / 2 + 170;
-  rankScreen(layer, root, {
-    row: arenaAwardRow(),
-    title: '追猎奖励',
-    closeCode: HuntingAwardCode.Close,
-    listTop: top,
-    listBottom,
-  });
-  root.addChild(awardTab(layer, 'btn1', '排名奖励', HuntingAwardCode.RewardsTab, true, -110));
-  root.addChild(awardTab(layer, 'btn2', '个人榜', HuntingAwardCode.RankTab, false, 110));
-  const detailY = listBottom - 25;
-  root.addChild(at(labelNode('rewardDetail', DETAIL, 22), 0, detailY));
-  root.addChild(at(labelNode('rewardTitle', '排名奖励', 24), 0, top + 115));
-  const rankTitle = at(labelNode('rankTitle', '我的排行', 24), 0, top + 115);
+  const codes = { Close: HuntingAwardCode.Close, Left: HuntingAwardCode.RewardsTab, Right: HuntingAwardCode.RankTab };
+  awardScreen(layer, root, '追猎奖励', ['排名奖励', '个人榜'], codes);
+  root.addChild(at(labelNode('rewardDetail', DETAIL, 22), 0, AWARD_DETAIL_Y));
+  root.addChild(at(labelNode('rewardTitle', '排名奖励', 24), 0, AWARD_LIST_TOP + 115));
+  const rankTitle = at(labelNode('rankTitle', '我的排行', 24), 0, AWARD_LIST_TOP + 115);
   rankTitle.active = false;
   root.addChild(rankTitle);
-  const rankDetail = at(labelNode('rankDetail', DETAIL, 22), 0, detailY);
+  const rankDetail = at(labelNode('rankDetail', DETAIL, 22), 0, AWARD_DETAIL_Y);
   rankDetail.active = false;
   root.addChild(rankDetail);
   const ranking = buildRanking();

@@ -1,13 +1,11 @@
-import { Layout, Node, Prefab } from '../../../../engine';
-import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { at, buttonNode, labelNode, panelFrame, panelNode } from '../../../common/prefabParts';
+import { Node, Prefab } from '../../../../engine';
+import { at, buttonNode, hRow, labelLine, labelNode, panelNode } from '../../../common/prefabParts';
 import buildFigure from '../../home/HeroUiSprite.prefab';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import { buttonWithDot } from './expeditionPrefabParts';
 import { HuntingCode, HuntingLayer } from './HuntingLayer';
+import { PANEL_HEIGHT, PANEL_WIDTH, screenFrame } from './rankScreen.prefab';
 
-const PANEL_WIDTH = 680;
-const PANEL_HEIGHT = 1180;
 const TOP = PANEL_HEIGHT / 2;
 const SMALL = { width: 110, height: 56 };
 
@@ -18,46 +16,34 @@ function button(layer: HuntingLayer, name: string, caption: string, code: number
 /** "Prefab/Pop/HuntingLayer": the hunting boss with its drops, attempts, purchases and period. */
 export default function build(): Node {
   const root = new Node('HuntingLayer');
-  root.setContentSize(720, 1280);
   const layer = root.addComponent(HuntingLayer)!;
-  addGrayBackdrop(root);
-  panelFrame(root, layer, {
-    width: PANEL_WIDTH,
-    height: PANEL_HEIGHT,
-    title: '追猎首领',
-    closeCode: HuntingCode.Close,
-  });
+  screenFrame(layer, root, '追猎首领', HuntingCode.Close);
   root.addChild(button(layer, 'ruleBtn', '规则', HuntingCode.Rules, -PANEL_WIDTH / 2 + 70, TOP - 110));
   root.addChild(button(layer, 'infoBtn', '首领信息', HuntingCode.BossInfo, PANEL_WIDTH / 2 - 70, TOP - 110));
 
-  const period = at(new Node('periodGroup'), 0, TOP - 170);
-  period.addChild(at(labelNode('caption', '本期追猎', 22), -150, 0));
-  period.addChild(at(labelNode('timeTxt', '', 22), 0, 0));
-  period.addChild(at(labelNode('caption2', '结束', 22), 150, 0));
-  root.addChild(period);
+  root.addChild(
+    labelLine('periodGroup', TOP - 170, 22, [
+      ['caption', '本期追猎', -150],
+      ['timeTxt', '', 0],
+      ['caption2', '结束', 150],
+    ]),
+  );
 
   const figure = buildFigure();
   figure.setPosition(0, TOP - 400);
   root.addChild(figure);
 
-  const drops = at(new Node('dropGroup'), 0, TOP - 640);
-  drops.addChild(at(labelNode('caption', '概率掉落', 24), -250, 0));
-  const content = new Node('content');
-  content.setContentSize(0, 100);
-  const line = content.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = 8;
-  content.setPosition(60, 0);
-  drops.addChild(content);
+  const drops = labelLine('dropGroup', TOP - 640, 24, [['caption', '概率掉落', -250]]);
+  drops.addChild(at(hRow('content', 100, 8), 60, 0));
   root.addChild(drops);
 
-  const panel = at(new Node('buyPanel'), 0, TOP - 760);
+  const panel = labelLine('buyPanel', TOP - 760, 22, [
+    ['leftCaption', '剩余次数', -230],
+    ['leftTxt', '', -130],
+    ['buyCaption', '购买次数：', 20],
+    ['buyTxt', '', 120],
+  ]);
   panel.setContentSize(600, 60);
-  panel.addChild(at(labelNode('leftCaption', '剩余次数', 22), -230, 0));
-  panel.addChild(at(labelNode('leftTxt', '', 22), -130, 0));
-  panel.addChild(at(labelNode('buyCaption', '购买次数：', 22), 20, 0));
-  panel.addChild(at(labelNode('buyTxt', '', 22), 120, 0));
   panel.addChild(at(labelNode('freeTxt', '', 20), 230, 0));
   root.addChild(panel);
 

@@ -1,46 +1,21 @@
-import { Color, Node, ToggleContainer } from '../../../../engine';
-import { at, buttonNode, checkToggle, filledBox, labelNode, verticalScrollList } from '../../../common/prefabParts';
+import { Node, ToggleContainer } from '../../../../engine';
+import { at, checkToggle, labelNode, verticalScrollList } from '../../../common/prefabParts';
 import { arenaAwardRow } from '../item/competitive/ArenaAwardSprite.prefab';
 import { openRankRow } from '../item/competitive/OpenRankSprite.prefab';
 import { ROW_HEIGHT, ROW_WIDTH } from '../item/competitive/rankRow.prefab';
 import { HuntingRankLayer } from './HuntingRankLayer';
-import { footButton, LIST_TOP, PANEL_HEIGHT, rankScreen } from './rankScreen.prefab';
+import { awardTab, footButton, LIST_TOP, ownRowArea, PANEL_HEIGHT, rankScreen } from './rankScreen.prefab';
 import { AWARD_RANK_CODE, ShaiWaiAwardRankLayer } from './ShaiWaiAwardRankLayer';
 
-const TAB = { width: 200, height: 64 };
-const CHOSEN = new Color(200, 150, 60, 255);
-const IDLE = new Color(90, 72, 50, 255);
 const BOTTOM = -PANEL_HEIGHT / 2;
 const LIST_Y_TOP = LIST_TOP - 110;
 const LIST_Y_BOTTOM = BOTTOM + 230;
-
-function tab(
-  layer: ShaiWaiAwardRankLayer,
-  name: string,
-  caption: string,
-  code: number,
-  chosen: boolean,
-  x: number,
-): Node {
-  const node = at(buttonNode(name, caption, layer, 'onClickEvent', TAB, String(code)), x, LIST_TOP + 40);
-  const mask = filledBox('mask', TAB.width, TAB.height, CHOSEN);
-  mask.active = chosen;
-  const bg = filledBox('bg', TAB.width, TAB.height, IDLE);
-  bg.active = !chosen;
-  node.insertChild(bg, 0);
-  node.insertChild(mask, 0);
-  return node;
-}
 
 /** The embedded rank list: the generic list of a list type with its own row and captions. */
 function rankList(): Node {
   const node = new Node('rankList');
   const list = node.addComponent(HuntingRankLayer)!;
-  const own = at(new Node('myRank'), 0, LIST_Y_BOTTOM - ROW_HEIGHT / 2 - 40);
-  own.setContentSize(ROW_WIDTH, ROW_HEIGHT);
-  const slot = new Node('myRankNode');
-  slot.setContentSize(ROW_WIDTH, ROW_HEIGHT);
-  own.addChild(slot);
+  const own = ownRowArea(LIST_Y_BOTTOM - ROW_HEIGHT / 2 - 40);
   const captions = at(new Node('txtgroup'), 120, ROW_HEIGHT / 2 + 14);
   captions.addChild(labelNode('0', '我的排行', 22));
   const sect = labelNode('1', '我的门派', 22);
@@ -88,8 +63,8 @@ export default function build(): Node {
   rank.active = false;
   root.addChild(rank);
 
-  root.addChild(tab(layer, 'rewardTabBtn', '赛季奖励', AWARD_RANK_CODE.Rewards, true, -110));
-  root.addChild(tab(layer, 'rankTabBtn', '排行榜', AWARD_RANK_CODE.Rank, false, 110));
+  root.addChild(awardTab(layer, 'rewardTabBtn', '赛季奖励', AWARD_RANK_CODE.Rewards, true, -110));
+  root.addChild(awardTab(layer, 'rankTabBtn', '排行榜', AWARD_RANK_CODE.Rank, false, 110));
 
   const toggles = at(new Node('toggleGroup'), 0, LIST_TOP - 65);
   toggles.addComponent(ToggleContainer);

@@ -1,29 +1,19 @@
 import { Node, Prefab } from '../../../../engine';
-import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelFrame } from '../../../common/prefabParts';
+import { at, buttonNode, hRow, labelLine, labelNode } from '../../../common/prefabParts';
 import buildFigure from '../../home/HeroUiSprite.prefab';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import { buttonWithDot, buttonWithRedId, cheerGroup, counter } from './expeditionPrefabParts';
 import { CHALLENGE_TOKEN, TRACE_CHARM } from './expeditionParts';
+import { PANEL_HEIGHT, PANEL_WIDTH, screenFrame } from './rankScreen.prefab';
 import { SHAIWAI_CODE, ShaiWaiLayer } from './ShaiWaiLayer';
-import { Layout } from '../../../../engine';
 
-const PANEL_WIDTH = 680;
-const PANEL_HEIGHT = 1180;
 const TOP = PANEL_HEIGHT / 2;
 
 /** "Prefab/Pop/ShaiWaiLayer": the frontier expedition's main screen. */
 export default function build(): Node {
   const root = new Node('ShaiWaiLayer');
-  root.setContentSize(720, 1280);
   const layer = root.addComponent(ShaiWaiLayer)!;
-  addGrayBackdrop(root);
-  panelFrame(root, layer, {
-    width: PANEL_WIDTH,
-    height: PANEL_HEIGHT,
-    title: '塞外远征',
-    closeCode: SHAIWAI_CODE.Close,
-  });
+  screenFrame(layer, root, '塞外远征', SHAIWAI_CODE.Close);
 
   const rules = buttonNode(
     'ruleBtn',
@@ -45,15 +35,12 @@ export default function build(): Node {
     top.addChild(n);
   root.addChild(top);
 
-  const season = new Node('seasonGroup');
-  season.setPosition(0, TOP - 185);
-  const caption = labelNode('caption', '赛季倒计时：', 24);
-  caption.setPosition(-90, 0);
-  season.addChild(caption);
-  const seasonTxt = labelNode('seasonTxt', '', 24);
-  seasonTxt.setPosition(90, 0);
-  season.addChild(seasonTxt);
-  root.addChild(season);
+  root.addChild(
+    labelLine('seasonGroup', TOP - 185, 24, [
+      ['caption', '赛季倒计时：', -90],
+      ['seasonTxt', '', 90],
+    ]),
+  );
 
   const name = labelNode('bossName', '', 32);
   name.setPosition(0, TOP - 250);
@@ -72,30 +59,15 @@ export default function build(): Node {
   figure.setPosition(0, TOP - 450);
   root.addChild(figure);
 
-  const recover = new Node('recoverGroup');
-  recover.setPosition(0, TOP - 630);
-  const again = labelNode('caption', '恢复1次', 22);
-  again.setPosition(-70, 0);
-  recover.addChild(again);
-  const time = labelNode('timeTxt', '', 22);
-  time.setPosition(60, 0);
-  recover.addChild(time);
+  const recover = labelLine('recoverGroup', TOP - 630, 22, [
+    ['caption', '恢复1次', -70],
+    ['timeTxt', '', 60],
+  ]);
   recover.active = false;
   root.addChild(recover);
 
-  const rewards = new Node('rewardGroup');
-  rewards.setPosition(0, TOP - 720);
-  const rewardsCaption = labelNode('caption', '挑战奖励', 24);
-  rewardsCaption.setPosition(-250, 0);
-  rewards.addChild(rewardsCaption);
-  const content = new Node('content');
-  content.setContentSize(0, 100);
-  const line = content.addComponent(Layout)!;
-  line.type = 'horizontal';
-  line.resizeMode = 'container';
-  line.spacingX = 8;
-  content.setPosition(60, 0);
-  rewards.addChild(content);
+  const rewards = labelLine('rewardGroup', TOP - 720, 24, [['caption', '挑战奖励', -250]]);
+  rewards.addChild(at(hRow('content', 100, 8), 60, 0));
   root.addChild(rewards);
 
   root.addChild(cheerGroup(TOP - 860));

@@ -1,4 +1,4 @@
-import { Component, instantiate, log, type Prefab } from '../../../../engine';
+import { Component, instantiate, log, type Node, type Prefab } from '../../../../engine';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { PublicConst } from '../../../common/PublicConst';
@@ -7,7 +7,6 @@ import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { DungeonInfo } from '../../../gameData/config/DungeonInfo';
 import { GameData } from '../../../gameData/GameData';
 import type { ShaiwaiDetail } from '../../../gameData/serverData/MirrorRecords';
-import { DateUtils } from '../../../utils/DateUtils';
 import { readNumber, readRecords, readText, readWhole, replyCode } from '../../../utils/Read';
 import { HeroUiSprite } from '../../home/HeroUiSprite';
 import { FightStarters } from '../../logic/FightStarters';
@@ -18,7 +17,7 @@ import {
   CHALLENGE_TOKEN,
   CHEER_PICKER,
   cheerEntries,
-  Countdown,
+  type Countdown,
   detailItem,
   drawCheers,
   FRONTIER_PACKS,
@@ -27,7 +26,9 @@ import {
   PLUNDER_SCREEN,
   RANK_SCREEN,
   readDetail,
+  regenCountdown,
   restartRegeneration,
+  seasonCountdown,
   sharedDetail,
   TASK_SCREEN,
   TIP_SHORTAGE,
@@ -66,28 +67,15 @@ export class ShaiWaiLayer extends Component {
   // Made on first use: a copied screen must not share its prefab template's timers.
   private seasonTimer: Countdown | null = null;
   private get season(): Countdown {
-    return (this.seasonTimer ??= new Countdown(
-      this,
-      (left) => {
-        this.leftTime = left;
-        setText(this.node.getChildByPath('seasonGroup/seasonTxt'), left < 0 ? '' : DateUtils.getSurplusDays(left));
-      },
-      () => this.scheduleOnce(this.again, 0),
-    ));
+    const label = (): Node | null => this.node.getChildByPath('seasonGroup/seasonTxt');
+    return (this.seasonTimer ??= seasonCountdown(this, label, (left) => (this.leftTime = left), this.again));
   }
-  // Made on first use: a copied screen must not share its prefab template's timers.
   private recoverTimer: Countdown | null = null;
   private get recover(): Countdown {
-    return (this.recoverTimer ??= new Countdown(
-      this,
-      (left) => {
-        this.recoverChallengeTime = left;
-        setText(this.node.getChildByPath('recoverGroup/timeTxt'), left <= 0 ? '' : DateUtils.getSurplusDays3(left));
-      },
-      () => {
-        if (detailItem(this.serverData, 'challenge') !== TOKEN_CAP) this.scheduleOnce(this.again, 0);
-      },
-    ));
+    const label = (): Node | null => this.node.getChildByPath('recoverGroup/timeTxt');
+    const keep = (left: number): number => (this.recoverChallengeTime = left);
+    const full = (): boolean => detailItem(this.serverData, 'challenge') === TOKEN_CAP;
+    return (this.recoverTimer ??= regenCountdown(this, label, keep, this.again, full));
   }
   private asked = 0;
 

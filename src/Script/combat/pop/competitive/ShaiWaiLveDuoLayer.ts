@@ -4,7 +4,6 @@ import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
-import { DateUtils } from '../../../utils/DateUtils';
 import {
   isRecord,
   readNumber,
@@ -19,11 +18,12 @@ import type { ShaiWaiLveDuoSprite } from '../item/competitive/ShaiWaiLveDuoSprit
 import { setText, showMsg } from '../screenParts';
 import { COINS } from './arenaParts';
 import {
-  Countdown,
+  type Countdown,
   itemTip,
   LOG_SCREEN,
   MAIN_SCREEN,
   openByName,
+  regenCountdown,
   restartRegeneration,
   screenOn,
   TOKEN_CAP,
@@ -61,19 +61,10 @@ export class ShaiWaiLveDuoLayer extends Component {
   // Made on first use: a copied screen must not share its prefab template's timers.
   private recoverTimer: Countdown | null = null;
   private get recover(): Countdown {
-    return (this.recoverTimer ??= new Countdown(
-      this,
-      (left) => {
-        this.recoverChallengeTime = left;
-        setText(
-          this.node.getChildByPath('charmGroup/recoverGroup/timeTxt'),
-          left <= 0 ? '' : DateUtils.getSurplusDays3(left),
-        );
-      },
-      () => {
-        if (readNumber(this.own().trace_number, 0) !== TOKEN_CAP) this.scheduleOnce(this.again, 0);
-      },
-    ));
+    const label = (): Node | null => this.node.getChildByPath('charmGroup/recoverGroup/timeTxt');
+    const keep = (left: number): number => (this.recoverChallengeTime = left);
+    const full = (): boolean => readNumber(this.own().trace_number, 0) === TOKEN_CAP;
+    return (this.recoverTimer ??= regenCountdown(this, label, keep, this.again, full));
   }
   private asked = 0;
 

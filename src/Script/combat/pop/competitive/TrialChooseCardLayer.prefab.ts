@@ -1,8 +1,8 @@
 import { Button, Node } from '../../../../engine';
 import { GrayLayer } from '../../../common/GrayLayer';
-import { at, buttonNode, horizontalScrollList, labelNode } from '../../../common/prefabParts';
+import { at, buttonNode, horizontalScrollList, hRow, labelNode } from '../../../common/prefabParts';
 import buildCardItem, { CARD_HEIGHT } from '../item/competitive/TrialCardItem.prefab';
-import { hRow, trialScreen } from './trialPrefabParts';
+import { trialScreen } from './trialPrefabParts';
 import { TRIAL_CHOOSE_CODE, TrialChooseCardLayer } from './TrialChooseCardLayer';
 
 const WIDTH = 680;

@@ -1,8 +1,8 @@
 import { Button, Node } from '../../../../engine';
-import { at, buttonNode, horizontalScrollList, labelNode, panelNode } from '../../../common/prefabParts';
+import { at, buttonNode, horizontalScrollList, hRow, labelNode, panelNode } from '../../../common/prefabParts';
 import buildHeroUiSprite from '../../home/HeroUiSprite.prefab';
 import buildCardItem, { CARD_HEIGHT } from '../item/competitive/TrialCardItem.prefab';
-import { dimLayer, hRow, spriteNode, trialScreen } from './trialPrefabParts';
+import { dimLayer, spriteNode, trialScreen } from './trialPrefabParts';
 import { TRIAL_TOWER_CODE, TrialTowerLayer } from './TrialTowerLayer';
 
 const WIDTH = 680;

@@ -4,6 +4,7 @@ import { GameData } from '../../../gameData/GameData';
 import type { ShaiwaiDetail } from '../../../gameData/serverData/MirrorRecords';
 import { AssetUtils } from '../../../utils/AssetUtils';
 import { componentWith } from '../../../utils/ComponentWith';
+import { DateUtils } from '../../../utils/DateUtils';
 import { isRecord, readNumber, readRecords, readText, readWhole, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { setText, show } from '../screenParts';
@@ -128,6 +129,44 @@ export class Countdown {
   stop(): void {
     this.owner.unschedule(this.tick);
   }
+}
+
+/** The season's countdown in days into `label`, `keep` given each second; at its end the detail is asked `again`. */
+export function seasonCountdown(
+  owner: Component,
+  label: () => Node | null,
+  keep: (left: number) => void,
+  again: () => void,
+): Countdown {
+  return new Countdown(
+    owner,
+    (left) => {
+      keep(left);
+      setText(label(), left < 0 ? '' : DateUtils.getSurplusDays(left));
+    },
+    // A season already over (or a server that keeps it at 0) is asked again about once a second.
+    () => owner.scheduleOnce(again, 0),
+  );
+}
+
+/** The countdown to the next regenerated token into `label`; at its end the detail is asked `again` below the cap. */
+export function regenCountdown(
+  owner: Component,
+  label: () => Node | null,
+  keep: (left: number) => void,
+  again: () => void,
+  full: () => boolean,
+): Countdown {
+  return new Countdown(
+    owner,
+    (left) => {
+      keep(left);
+      setText(label(), left <= 0 ? '' : DateUtils.getSurplusDays3(left));
+    },
+    () => {
+      if (!full()) owner.scheduleOnce(again, 0);
+    },
+  );
 }
 
 /**

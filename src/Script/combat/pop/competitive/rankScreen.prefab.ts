@@ -1,6 +1,7 @@
 import { Color, type Component, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, buttonNode, filledBox, panelFrame, verticalScrollList } from '../../../common/prefabParts';
+import { arenaAwardRow } from '../item/competitive/ArenaAwardSprite.prefab';
 import { challengeCardSprite } from '../item/competitive/ChallengeCardSprite.prefab';
 import { ROW_HEIGHT, ROW_WIDTH } from '../item/competitive/rankRow.prefab';
 
@@ -27,19 +28,19 @@ export interface RankScreenShape {
   counter?: { icon: number; add: number };
 }
 
+/** A competitive screen's frame on the full-screen root: backdrop, the panel with its title and close. */
+export function screenFrame(screen: Component, root: Node, title: string, closeCode: number): void {
+  root.setContentSize(720, 1280);
+  addGrayBackdrop(root);
+  panelFrame(root, screen, { width: PANEL_WIDTH, height: PANEL_HEIGHT, title, closeCode });
+}
+
 /**
  * The root of an arena screen: backdrop, panel with title and close, the card counter at the top left and the
  * list "ScrollView/view/content" (answered). `resNode` (hidden) holds the row template.
  */
 export function rankScreen(screen: Component & { itemPrefab: Node | null }, root: Node, shape: RankScreenShape): Node {
-  root.setContentSize(720, 1280);
-  addGrayBackdrop(root);
-  panelFrame(root, screen, {
-    width: PANEL_WIDTH,
-    height: PANEL_HEIGHT,
-    title: shape.title,
-    closeCode: shape.closeCode,
-  });
+  screenFrame(screen, root, shape.title, shape.closeCode);
   if (shape.counter) {
     root.addChild(
       at(challengeCardSprite(screen, shape.counter.icon, shape.counter.add), -PANEL_WIDTH / 2 + 140, TOP - 115),
@@ -63,9 +64,9 @@ export function footButton(screen: Component, name: string, caption: string, cod
   return at(button, side * 180, BOTTOM + 60);
 }
 
-/** The own-row area "myRank" with its slot "myRankNode", just above the foot buttons. */
-export function ownRowArea(): Node {
-  const area = at(new Node('myRank'), 0, BOTTOM + 110 + ROW_HEIGHT / 2);
+/** The own-row area "myRank" with its slot "myRankNode", by default just above the foot buttons. */
+export function ownRowArea(y = BOTTOM + 110 + ROW_HEIGHT / 2): Node {
+  const area = at(new Node('myRank'), 0, y);
   area.setContentSize(ROW_WIDTH, ROW_HEIGHT);
   const slot = new Node('myRankNode');
   slot.setContentSize(ROW_WIDTH, ROW_HEIGHT);
@@ -94,4 +95,64 @@ export function awardTab(
   node.insertChild(bg, 0);
   node.insertChild(mask, 0);
   return node;
+}
+
+/** The codes of a fight log: close, the counter's icon and "+", and "到底部". */
+export interface LogCodes {
+  Close: number;
+  Tip: number;
+  Market: number;
+  ToEnd: number;
+}
+
+/** A fight log: the list down to the foot under the card counter, with the "到底部" button. */
+export function logScreen(
+  screen: Component & { itemPrefab: Node | null },
+  root: Node,
+  row: Node,
+  title: string,
+  codes: LogCodes,
+): void {
+  rankScreen(screen, root, {
+    row,
+    title,
+    closeCode: codes.Close,
+    listBottom: LIST_BOTTOM,
+    counter: { icon: codes.Tip, add: codes.Market },
+  });
+  root.addChild(footButton(screen, 'arrowBtn', '到底部', codes.ToEnd, 0));
+}
+
+/** The list's top edge of a reward screen, and the line of words under its list. */
+export const AWARD_LIST_TOP = LIST_TOP - 40;
+const AWARD_LIST_BOTTOM = BOTTOM + 170;
+export const AWARD_DETAIL_Y = AWARD_LIST_BOTTOM - 25;
+
+/** The codes of a reward screen: close and its two tabs. */
+export interface AwardCodes {
+  Close: number;
+  Left: number;
+  Right: number;
+}
+
+/**
+ * A reward screen: the band list under its two tabs, the left one chosen. The caller adds what lies below the list
+ * and then the foot button.
+ */
+export function awardScreen(
+  screen: Component & { itemPrefab: Node | null },
+  root: Node,
+  title: string,
+  tabs: [string, string],
+  codes: AwardCodes,
+): void {
+  rankScreen(screen, root, {
+    row: arenaAwardRow(),
+    title,
+    closeCode: codes.Close,
+    listTop: AWARD_LIST_TOP,
+    listBottom: AWARD_LIST_BOTTOM,
+  });
+  root.addChild(awardTab(screen, 'btn1', tabs[0], codes.Left, true, -110));
+  root.addChild(awardTab(screen, 'btn2', tabs[1], codes.Right, false, 110));
 }

@@ -1,4 +1,4 @@
-import { BlockInput, Color, type Component, Layout, Node, Sprite } from '../../../../engine';
+import { BlockInput, Color, type Component, Node, Sprite } from '../../../../engine';
 import type { ComponentClass } from '../../../../engine/core/Component';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { filledBox, panelFrame } from '../../../common/prefabParts';
@@ -9,17 +9,6 @@ export function spriteNode(name: string, width: number, height = width): Node {
   const node = new Node(name);
   node.setContentSize(width, height);
   node.addComponent(Sprite);
-  return node;
-}
-
-/** A horizontal row that grows round its children, centred on its origin. */
-export function hRow(name: string, height: number, spacing: number): Node {
-  const node = new Node(name);
-  node.setContentSize(0, height);
-  const layout = node.addComponent(Layout)!;
-  layout.type = 'horizontal';
-  layout.resizeMode = 'container';
-  layout.spacingX = spacing;
   return node;
 }
 

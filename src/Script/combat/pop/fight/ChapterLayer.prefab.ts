@@ -1,6 +1,6 @@
 import { Button, Label, Layout, Node, Prefab, Sprite } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { buttonNode, labelNode, panelNode } from '../../../common/prefabParts';
+import { buttonNode, hRow, labelNode, panelNode } from '../../../common/prefabParts';
 import buildHeroUiSprite from '../../home/HeroUiSprite.prefab';
 import { CHAPTER_CODE, ChapterLayer } from './ChapterLayer';
 import buildChapterReward, { CHAPTER_REWARD_PREFAB } from './ChapterReward.prefab';
@@ -20,17 +20,6 @@ function at(node: Node, x: number, y: number): Node {
 
 function button(name: string, caption: string, layer: ChapterLayer, code: number, width: number, height: number) {
   return buttonNode(name, caption, layer, 'onClickEvent', { width, height }, String(code));
-}
-
-/** A horizontal row that shrinks round its children, centred on its origin. */
-function row(name: string, spacing: number, height: number): Node {
-  const node = new Node(name);
-  node.setContentSize(0, height);
-  const layout = node.addComponent(Layout)!;
-  layout.type = 'horizontal';
-  layout.resizeMode = 'container';
-  layout.spacingX = spacing;
-  return node;
 }
 
 /** The battle-effect icon template: a button holding the picture "skillIcon". */
@@ -106,13 +95,13 @@ export default function build(): Node {
   root.addChild(at(body, 0, 230));
   root.addChild(at(button('btnInfo', '关卡信息', layer, CHAPTER_CODE.ShowInfo, 160, 56), 215, 330));
 
-  const skills = row('skillLayout', 20, ICON_SIZE);
+  const skills = hRow('skillLayout', ICON_SIZE, 20);
   root.addChild(at(skills, 0, 40));
 
   const rewards = new Node('rewardPart');
   rewards.setContentSize(PANEL_WIDTH - 40, 200);
   rewards.addChild(at(labelNode('title', '关卡奖励', 28), 0, 80));
-  rewards.addChild(at(row('TgGroup', 12, 110), 0, -30));
+  rewards.addChild(at(hRow('TgGroup', 110, 12), 0, -30));
   root.addChild(at(rewards, 0, -140));
 
   root.addChild(at(button('btnZJReward', '章节奖励', layer, CHAPTER_CODE.Rewards, 220, 80), -150, -420));

@@ -9,11 +9,11 @@ import type { CollectionBox } from '../../../gameData/config/CollectionBox';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { GameData } from '../../../gameData/GameData';
 import { DataUtils } from '../../../utils/DataUtils';
-import { DateUtils } from '../../../utils/DateUtils';
 import { GameUtils } from '../../../utils/GameUtils';
 import { isRecord, readNumber, readText, replyCode, type PlainRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
-import { boxCloseTimes, paintFill, secondsUntil } from '../box/BoxUpgradeLayer';
+import { boxCloseTimes } from '../box/BoxUpgradeLayer';
+import { secondsUntil, speedUpEnd, takeSpeedUp, UpgradeTimer } from '../box/upgradeTimer';
 import { setText, show, showMsg } from '../screenParts';
 
 const TAG = 'YWGBoxUpgradeLayer';
@@ -25,7 +25,6 @@ export const SILVER_ITEM = 1047;
 export const YWG_VIEW = { Buying: 1, Ready: 2, Upgrading: 3 } as const;
 const RUNNING = 2;
 const PIP_GROUPS = 5;
-const EMPTY_BAR = 0.001;
 /** A completion the server still reports running is asked again no sooner than this. */
 const REREAD_MS = 1000;
 const SHORT = new Color(219, 21, 21);
@@ -47,12 +46,6 @@ function boxInfo(): PlainRecord | null {
 
 /** The upgrade of the treasure pavilion: buy steps with silver, then a timed upgrade that speed-ups shorten. */
 export class YWGBoxUpgradeLayer extends Component {
-  /** Seconds left of the running upgrade; the full length while none runs. */
-  upgradeProgressTime = 0;
-  /** Seconds since the running upgrade began. */
-  upgradeProgress = 0;
-  /** Seconds left of the video speed-up's wait. */
-  adLeftNumTime = 0;
   viewState: number = YWG_VIEW.Buying;
   curRow: CollectionBox | null = null;
   nextRow: CollectionBox | null = null;
@@ -63,9 +56,25 @@ export class YWGBoxUpgradeLayer extends Component {
   /** The buy step and the upgrade start: one out at a time. */
   private readonly guard = new RequestGuard();
   private bar: ProgressBar | null = null;
+  /** Private by #: a copied screen makes its own timer rather than take over the original's. */
+  readonly #timer = new UpgradeTimer(this, {
+    timeLabel: () => this.at('Time/Num'),
+    bar: () => this.bar,
+    videoLabel: () => this.at('Status3/leftNum'),
+    fullLength: () => this.fullLength,
+    finished: () => this.upLevel(),
+  });
+
+  /** Seconds left of the running upgrade; the full length while none runs. */
+  get upgradeProgressTime(): number {
+    return this.#timer.left;
+  }
+
+  set upgradeProgressTime(seconds: number) {
+    this.#timer.left = seconds;
+  }
 
   init(): void {
-    this.findNodes();
     this.review();
   }
 
@@ -118,16 +127,11 @@ export class YWGBoxUpgradeLayer extends Component {
       return;
     }
     this.showMoneyAndBoxLevel();
-    this.adLeftNumTime = readNumber(info.adv_end_time);
-    show(this.at('Status3/leftNum'), this.adLeftNumTime > 0);
+    this.#timer.setVideoWait(readNumber(info.adv_end_time));
     const running = readNumber(info.status) === RUNNING;
     const code = replyCode(reply);
     if (code !== null && code > 0) {
-      const data = isRecord(reply) ? reply.data : undefined;
-      const end = isRecord(data) ? readNumber(data.new_end_time, NaN) : NaN;
-      if (Number.isNaN(end)) log.error(TAG, 'speed-up reply without a readable new_end_time; end time kept');
-      else info.end_time = end;
-      this.upgradeProgressTime = secondsUntil(readNumber(info.end_time));
+      this.upgradeProgressTime = takeSpeedUp(info, reply, TAG);
     } else if (
       (reply === undefined || reply === null) &&
       this.upgradeProgressTime > 0 &&
@@ -138,17 +142,11 @@ export class YWGBoxUpgradeLayer extends Component {
       // A screen last drawn before the start (its answer lost) draws in full below.
       this.upgradeProgressTime = secondsUntil(readNumber(info.end_time));
       if (this.upgradeProgressTime <= 0) this.upLevel();
-      else setText(this.at('Time/Num'), DateUtils.getSurplusDays3(this.upgradeProgressTime));
+      else this.#timer.showTime();
       return;
     }
 
-    if (this.adLeftNumTime > 0) {
-      this.showAdTime();
-      this.unschedule(this.adTick);
-      this.schedule(this.adTick, 1);
-    } else {
-      this.unschedule(this.adTick);
-    }
+    this.#timer.runVideoWait();
 
     const rows = ConfigData.Instance.collectBoxMap;
     this.curRow = rows.get(this.level) ?? null;
@@ -158,7 +156,7 @@ export class YWGBoxUpgradeLayer extends Component {
     if (!(this.upgradeProgressTime > 0 && running)) {
       this.upgradeProgressTime = running ? secondsUntil(readNumber(info.end_time)) : this.fullLength;
     }
-    this.upgradeProgress = running ? this.fullLength - this.upgradeProgressTime : 0;
+    this.#timer.passed = running ? this.fullLength - this.upgradeProgressTime : 0;
     this.viewState = this.viewOf(info);
     this.colourCost();
 
@@ -170,12 +168,8 @@ export class YWGBoxUpgradeLayer extends Component {
     this.showItems();
     this.showUpgradeRate(readNumber(info.buy_times));
     this.showSjBox();
-    if (running) {
-      this.startCountdown();
-    } else {
-      this.unschedule(this.countdownTick);
-      this.unschedule(this.barTick);
-    }
+    if (running) this.#timer.startCountdown();
+    else this.#timer.stop();
     MainLogic.Instance.homeStage?.showBoxLevelNode();
   }
 
@@ -187,14 +181,10 @@ export class YWGBoxUpgradeLayer extends Component {
 
   showLayerStatus(): void {
     for (let k = 1; k <= 3; k++) show(this.at(`Status${k}`), this.viewState === k);
-    setText(this.at('Time/Num'), DateUtils.getSurplusDays3(this.upgradeProgressTime));
+    this.#timer.showTime();
     const upgrading = this.viewState === YWG_VIEW.Upgrading;
     show(this.at('UpgradeRate'), !upgrading);
-    if (upgrading) {
-      this.showBar();
-      this.unschedule(this.barTick);
-      this.schedule(this.barTick, 1);
-    }
+    if (upgrading) this.#timer.startBar();
   }
 
   /** The four shelves: their slots now and, below a next level, at the next level. */
@@ -306,9 +296,9 @@ export class YWGBoxUpgradeLayer extends Component {
           info.end_time = (getClock().now() + offset) / 1000 + this.fullLength;
         }
         this.upgradeProgressTime = this.fullLength;
-        this.upgradeProgress = 0;
+        this.#timer.passed = 0;
         this.showLayerStatus();
-        this.startCountdown();
+        this.#timer.startCountdown();
         MainLogic.Instance.homeLayer?.openServiceHandler?.();
       },
       (e: unknown) => log.warn(TAG, 'upgrade start not answered', e),
@@ -321,8 +311,7 @@ export class YWGBoxUpgradeLayer extends Component {
       (reply) => {
         if (!this.isValid) return;
         if ((replyCode(reply) ?? 0) > 0) {
-          const data = isRecord(reply) ? reply.data : undefined;
-          const end = isRecord(data) ? readNumber(data.new_end_time, NaN) : NaN;
+          const end = speedUpEnd(reply);
           if (!Number.isNaN(end)) this.upgradeProgressTime = secondsUntil(end);
           this.review(reply);
           MainLogic.Instance.ywbBBXLayer?.boxLevelUp();
@@ -345,8 +334,7 @@ export class YWGBoxUpgradeLayer extends Component {
       return;
     }
     this.lastCompletion = now;
-    this.unschedule(this.countdownTick);
-    this.unschedule(this.barTick);
+    this.#timer.stop();
     const info = boxInfo();
     if (info) {
       info.status = 1;
@@ -354,62 +342,10 @@ export class YWGBoxUpgradeLayer extends Component {
       info.level = readNumber(info.level) + 1;
     }
     this.viewState = YWG_VIEW.Buying;
-    if (this.bar) {
-      this.bar.progress = EMPTY_BAR;
-      paintFill(this.bar);
-    }
+    this.#timer.emptyBar();
     this.review();
     GameUtils.playSound(SoundEffectType.Box_Upgrade);
     MainLogic.Instance.ywbBBXLayer?.boxLevelUp();
-  }
-
-  // ---- timers ----
-
-  private startCountdown(): void {
-    this.unschedule(this.countdownTick);
-    this.schedule(this.countdownTick, 1);
-  }
-
-  private readonly countdownTick = (): void => {
-    this.upgradeProgressTime -= 1;
-    setText(this.at('Time/Num'), DateUtils.getSurplusDays3(this.upgradeProgressTime));
-    if (this.upgradeProgressTime <= 0) {
-      this.unschedule(this.countdownTick);
-      this.upLevel();
-    }
-  };
-
-  private readonly barTick = (): void => {
-    if (this.bar && this.bar.progress >= 1) {
-      this.unschedule(this.barTick);
-      return;
-    }
-    this.upgradeProgress += 1;
-    this.showBar();
-  };
-
-  private showBar(): void {
-    if (!this.bar) return;
-    const total = this.fullLength;
-    const share = total > 0 ? Math.round((this.upgradeProgress / total) * 1000) / 1000 : 1;
-    this.bar.progress = Math.max(EMPTY_BAR, Math.min(1, share));
-    paintFill(this.bar);
-  }
-
-  private readonly adTick = (): void => {
-    this.adLeftNumTime -= 1;
-    if (this.adLeftNumTime > 0) {
-      this.showAdTime();
-      return;
-    }
-    this.adLeftNumTime = 0;
-    setText(this.at('Status3/leftNum'), '');
-    show(this.at('Status3/leftNum'), false);
-    this.unschedule(this.adTick);
-  };
-
-  private showAdTime(): void {
-    setText(this.at('Status3/leftNum'), DateUtils.getSurplusDays3(this.adLeftNumTime));
   }
 
   // ---- helpers ----

@@ -23,7 +23,7 @@ import { StringUtils } from '../../../utils/StringUtils';
 import { MainLogic } from '../../logic/MainLogic';
 import type { ServerDataLogic } from '../../logic/ServerDataLogic';
 import { offerLimitedPack } from '../../logic/LimitedPack';
-import { paintFill } from '../box/BoxUpgradeLayer';
+import { paintFill } from '../box/upgradeTimer';
 import { drawItemIcon } from '../box/JingLianDLayer';
 import { WingsKindPart, type WingsUpgradeView } from './WingsKindPart';
 import { BASE_ROWS, language, resistanceText, resourcePicture, SENIOR_IDS } from './WingsShared';

@@ -9,7 +9,7 @@ import type { ServerReply } from '../../../../common/HttpServer';
 import { DateUtils } from '../../../../utils/DateUtils';
 import { isRecord, readNumber, replyCode } from '../../../../utils/Read';
 import { MainLogic } from '../../../logic/MainLogic';
-import { paintFill, secondsUntil } from '../../box/BoxUpgradeLayer';
+import { paintFill, secondsUntil } from '../../box/upgradeTimer';
 
 const TAG = 'BoxUpgardeSpeed';
 

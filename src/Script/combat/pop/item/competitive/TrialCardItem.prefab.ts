@@ -1,6 +1,6 @@
 import { Button, Color, Node } from '../../../../../engine';
-import { at, buttonNode, filledBox, labelNode } from '../../../../common/prefabParts';
-import { hRow, spriteNode } from '../../competitive/trialPrefabParts';
+import { at, buttonNode, filledBox, hRow, labelNode } from '../../../../common/prefabParts';
+import { spriteNode } from '../../competitive/trialPrefabParts';
 import { TrialCardItem } from './TrialCardItem';
 
 export const CARD_WIDTH = 150;
