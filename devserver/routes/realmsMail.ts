@@ -6,6 +6,7 @@ import {
   FIRST_TITLE,
   markClaimed,
   realmTasks,
+  settleRealmStats,
   taskDone,
   titleOf,
   titleReply,
@@ -47,11 +48,18 @@ async function claimRealmTask(ctx: RouteContext, player: Player) {
 
 /** The realms and titles, and the mailbox. */
 export const realmsMailRoutes: RouteMap = {
-  titleDetail: withPlayer((_ctx, player) => ok(titleReply(player))),
+  titleDetail: withPlayer(async (ctx, player) => {
+    settleRealmStats(player, (await tables(ctx.content, ['title'])).title);
+    return ok(titleReply(player));
+  }),
 
   titleGet: withPlayer(claimRealmTask),
 
-  titleBreak: withPlayer((_ctx, player) => (breakThrough(player) ? ok({}) : refuse(0, 'title_break_not_ready'))),
+  titleBreak: withPlayer(async (ctx, player) => {
+    if (!breakThrough(player)) return refuse(0, 'title_break_not_ready');
+    settleRealmStats(player, (await tables(ctx.content, ['title'])).title);
+    return ok({});
+  }),
 
   titleChange: withPlayer(async (ctx, player) => {
     const id = whole(ctx.query.id);
