@@ -126,8 +126,8 @@ function memberRow(sect: DevSect, viewer: DevSectMember, m: DevSectMember, now: 
 }
 
 function nameRefusal(title: string, taken: DevSectWorld, except?: DevSect): GameReply | null {
-  if (title.trim() === '' || [...title].length > MAX_TITLE_CHARS) return refuse(0, '请输入正确名称');
-  if (taken.sects.some((s) => s !== except && s.title === title)) return refuse(0, '门派名称已存在');
+  if (title.trim() === '' || [...title].length > MAX_TITLE_CHARS) return refuse(-1, '请输入正确名称');
+  if (taken.sects.some((s) => s !== except && s.title === title)) return refuse(-1, '门派名称已存在');
   return null;
 }
 
