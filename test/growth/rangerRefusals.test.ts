@@ -186,3 +186,17 @@ describe('growing a locked ranger', () => {
     expect(JSON.stringify(GameData.Instance.serverObject.itemsObj)).toBe(before);
   });
 });
+
+describe('a summon answered after the screen closed', () => {
+  it('still shows the reward pop-up and refreshes the cards', async () => {
+    w = await rangerWorld();
+    await openRangers(w);
+    w.dev.script.delay('xiaYiHeroCall' as never, 300, { times: 1 });
+    w.h.tap(`${SCREEN}/bg/summon/btn1`);
+    w.h.tap(`${SCREEN}/bg/btnClose`);
+    await w.h.until(() => !w!.h.isShown(SCREEN), 3000, 'the screen closed');
+    await w.h.until(() => w!.h.isShown('Canvas/PopLayer/GetAwardLayer'), 5000, 'the reward pop-up');
+    await w.h.advance(500);
+    expect(w.events.filter(([n]) => n === EventConst.EVENT_RANGER_CHOUJIANG)).toHaveLength(1);
+  });
+});
