@@ -101,9 +101,9 @@ describe('entering from a desk prop whose detail has not been read', () => {
 
 describe('the growth screen', () => {
   it.each([
-    { type: 2, frame: 'YiWenGe/zzbg_01' },
-    { type: 3, frame: 'YiWenGe/ywk_02' },
-  ])('type $type uses the frame $frame', async ({ type, frame }) => {
+    { type: 2, frame: 'YiWenGe/zzbg_01', title: '药碾' },
+    { type: 3, frame: 'YiWenGe/ywk_02', title: '铜秤' },
+  ])('type $type uses the frame $frame and is titled by its name', async ({ type, frame, title }) => {
     w = await treasureWorld();
     await openGrowth(type);
     expect(picture(`${GROWTH}/frame`)).toBe(frame);
@@ -112,6 +112,7 @@ describe('the growth screen', () => {
         .h.get(`${GROWTH}/titleImg`)
         .children.map((c) => c.active),
     ).toEqual([0, 1, 2, 3].map((i) => i === type - 2));
+    expect(label(`${GROWTH}/titleImg/title${type - 2}`)).toBe(title);
   });
 
   it('strengthens with gold leaves: the cost leaves the wallet and the next level is drawn', async () => {

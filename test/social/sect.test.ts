@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditBox } from '../../src/engine';
 import { clickMenPai } from '../../src/Script/combat/home/HomeButtons';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
 import { SectPower } from '../../src/Script/common/PublicEnum';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
@@ -150,6 +151,16 @@ describe('creating a sect', () => {
     expect(w.h.isShown(CHECK)).toBe(true);
     expect(w.h.get(`${CHECK}/nameBox`).getComponent(EditBox)!.string).toBe('逍遥派');
     expect(inSect(w.player)).toBeNull();
+  });
+});
+
+describe('one name for the sect coin', () => {
+  it('the header names the coin as its item does', async () => {
+    w = await sectWorld();
+    joinOnServer(w);
+    await openMain();
+    const coin = ConfigData.Instance.itemMap.get(1061)!;
+    expect(text(w.h.find(`${MAIN}/topArea/coinCaption`))).toBe(`${MainLogic.Instance.languageConstantLogic!.getLanguage(coin.name)}:`);
   });
 });
 

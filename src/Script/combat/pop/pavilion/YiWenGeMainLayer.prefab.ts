@@ -190,7 +190,7 @@ export default function build(): Node {
 
   const bottom: Array<[string, string, string]> = [
     ['btnTask', '订单', '1'],
-    ['btnBBX', '宝库', '2'],
+    ['btnBBX', '百宝阁', '2'],
     ['btnShop', '商店', '4'],
     ['btnHandbook', '图鉴', '6'],
   ];
