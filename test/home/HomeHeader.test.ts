@@ -189,3 +189,14 @@ describe('level and experience', () => {
     expect(game.h.isShown(`${EXP}/ani`)).toBe(false);
   });
 });
+
+describe('the feature entries beside the stage', () => {
+  it('each lies whole on the screen and clear of the others', async () => {
+    await home();
+    const entries = game.h.get(`${HOME}/topBtn`).children.filter((c) => c.name !== 'LeftBtn');
+    const boxes = entries.map((c) => ({ name: c.name, box: c.getBoundingBoxToWorld() }));
+    expect(boxes.filter((b) => b.box.xMin < 0 || b.box.xMax > 720).map((b) => b.name)).toEqual([]);
+    const overlapping = boxes.filter((a) => boxes.some((b) => b !== a && a.box.intersects(b.box))).map((b) => b.name);
+    expect(overlapping).toEqual([]);
+  });
+});
