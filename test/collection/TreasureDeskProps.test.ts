@@ -6,7 +6,7 @@ import { Label, Sprite } from '../../src/engine';
 import { YWGQHLayer } from '../../src/Script/combat/pop/pavilion/YWGQHLayer';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { World } from '../support/world';
-import { DETAIL, GEMS, GOLD_LEAVES, GROWTH, SHELVES, tapped, tipShown, treasureWorld } from './treasureSupport';
+import { contrastOnChip, DETAIL, GEMS, GOLD_LEAVES, GROWTH, SHELVES, tapped, tipShown, treasureWorld } from './treasureSupport';
 
 let w: World | null = null;
 afterEach(async () => {
@@ -161,6 +161,7 @@ describe('the growth screen', () => {
     expect(on().h.isShown(`${GROWTH}/tuPoPart/bt_181`)).toBe(true);
     expect(on().h.isShown(`${GROWTH}/tuPoPart/cantTuPo`)).toBe(false);
     expect(lines(`${GROWTH}/tuPoPart/conditionList`)).toEqual([['等级达到', '6', '5']]);
+    expect(contrastOnChip(on().h.get(`${GROWTH}/tuPoPart/conditionList/line0/value`), 'valueBack')).toBeGreaterThan(3);
     expect(lines(`${GROWTH}/tuPoPart/statList`)).toEqual([['鉴定速度', '120', '150']]);
     await tapped(on(), `${GROWTH}/tuPoPart/btnUpGrade`);
     expect(on().requests(['ywgUpGrade'])).toEqual(['ywgUpGrade']);

@@ -160,7 +160,7 @@ describe('one name for the sect coin', () => {
     joinOnServer(w);
     await openMain();
     const coin = ConfigData.Instance.itemMap.get(1061)!;
-    expect(text(w.h.find(`${MAIN}/topArea/coinCaption`))).toBe(`${MainLogic.Instance.languageConstantLogic!.getLanguage(coin.name)}:`);
+    expect(text(w.h.find(`${MAIN}/topArea/coinCaption`))).toBe(`${MainLogic.Instance.languageConstantLogic!.getLanguage(String(coin.name))}:`);
   });
 });
 
