@@ -41,6 +41,8 @@ export interface Player {
   user: Record<string, unknown>;
   /** The hero's own attributes; the user record's `battle_info` adds the worn pieces to them. */
   base: Record<string, number>;
+  /** The current realm's attribute values as last brought into `battle_info` and the power; none before. */
+  realm?: Record<string, number>;
   box: BoxRecord;
   bag: BagRecord;
   mountInfo: unknown[];

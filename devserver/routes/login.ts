@@ -1,5 +1,7 @@
 import { MAX_ROLES } from '../limits';
 import { sampleBag } from '../rules/items';
+import { settleRealmStats } from '../rules/realmState';
+import { table } from '../rules/tables';
 import { bagReply } from './box';
 import { idField, isRecord, ok, refuse, textField, withPlayer, type RouteMap } from './types';
 
@@ -44,7 +46,7 @@ const copy = <T>(v: T): T => structuredClone(v);
 
 /** The log-in road up to the box loop: log-in, config list, player properties, mount and bag (box record: box.ts). */
 export const loginRoutes: RouteMap = {
-  Game_Login(ctx) {
+  async Game_Login(ctx) {
     const openid = idField(ctx.body, 'openid');
     const hash = textField(ctx.body, 'game_hash');
     if (!isRecord(ctx.body) || !openid) return refuse(0, '登录参数错误');
@@ -56,6 +58,7 @@ export const loginRoutes: RouteMap = {
       return refuse(0, '服务器人数已满');
     }
     const player = ctx.state.login(openid, server);
+    settleRealmStats(player, await table(ctx.content, 'title'));
     const { box_equipment: _drops, power: _power, spet60004: _pet, hunting_info: _hunt, ...user } = player.user;
     return ok({
       ...copy(user),

@@ -49,7 +49,7 @@ describe('the pavilion maps, shelves, shop, orders and handbook on the stand-in'
     const entry = storeCollectible(live.player, 104, 4, 3);
     const silver = itemCount(live.player, 1047);
     const list = (await post('ywgCollectList')).data['4'];
-    expect(list[0]).toEqual({ id: entry.house_id, prop_id: 104, level: 3, extend: { atk: 51 } });
+    expect(list[0]).toEqual({ id: entry.house_id, prop_id: 104, level: 3, extend: { atk: 82, crit: 153 } });
     expect((await post('ywgSellQingBao', { house_id: entry.house_id })).data).toEqual([
       { type: 2, item_id: 1047, number: 90 },
     ]);

@@ -16,6 +16,8 @@ import { type GameReply, isRecord, ok, refuse, type RouteContext, type RouteMap,
 /** Summon tokens by button: item type 1 to 3. */
 export const TOKENS = [1096, 1097, 1098] as const;
 const MAX_STAR = 5;
+/** What the player reads when growing a ranger not yet unlocked. */
+export const LOCKED_RANGER_TEXT = '侠客尚未解锁';
 
 const RANGER_TABLES = [
   'ranger_info',
@@ -191,7 +193,8 @@ export const rangerRoutes: RouteMap = {
     const ranger = info ? state.owned[num(info.id)] : undefined;
     const food = rowWhere(t.ranger_item_exp, 'item_id', field(ctx, 'item_id'));
     const count = field(ctx, 'num');
-    if (!info || !ranger || !food || count < 1) return refuse(-2, 'param_error');
+    if (!info || !food || count < 1) return refuse(-2, 'param_error');
+    if (!ranger) return refuse(-2, LOCKED_RANGER_TEXT);
     if (ranger.level >= num(qualityRow(t, info)?.npc_level_cap)) return refuse(-2, 'level_max');
     if (itemCount(player, num(food.item_id)) < count) return refuse(-2, 'tip_10');
     addItem(player, num(food.item_id), -count);
@@ -202,7 +205,8 @@ export const rangerRoutes: RouteMap = {
   xiaYiHeroStarUp: route((ctx, player, state, t) => {
     const info = rowWhere(t.ranger_info, 'id', field(ctx, 'ranger_id'));
     const ranger = info ? state.owned[num(info.id)] : undefined;
-    if (!info || !ranger) return refuse(-2, 'ranger_not_found');
+    if (!info) return refuse(-2, 'ranger_not_found');
+    if (!ranger) return refuse(-2, LOCKED_RANGER_TEXT);
     const cost = starCostOf(t, info, ranger.star);
     if (cost === null || ranger.star >= MAX_STAR) return refuse(-2, 'star_max');
     const id = num(info.id);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSettings } from '../../src/settings';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { homeStateOf } from '../rules/homeState';
+import { refreshPower } from '../rules/power';
 import { mailBoxOf } from '../rules/mailState';
 import { itemCount } from '../rules/wallet';
 import { startDevServer, type DevServer } from '../server';
@@ -41,7 +42,24 @@ describe('realm tasks and titles', () => {
     const p = player();
     const reply = await call(p, 'titleDetail');
     expect(reply.data).toMatchObject({ had_titles: [10001], task_id: 10002, task: ['0', '0', '0'] });
-    expect(reply.data.recode).toEqual({ 1: 1, 2: 0, 3: 1500 });
+    expect(reply.data.recode).toEqual({ 1: 1, 2: 0, 3: 1630 });
+  });
+
+  it("the realm's attributes reach the hero and the power, replaced at a breakthrough and kept by a recount", async () => {
+    const p = player();
+    const stats = () => {
+      const b = p.user.battle_info as Record<string, number>;
+      return [b.hp, b.atk, b.def, p.user.power];
+    };
+    await call(p, 'titleDetail');
+    expect(stats()).toEqual([5500, 650, 330, 1630]);
+    await call(p, 'titleDetail');
+    expect(stats()).toEqual([5500, 650, 330, 1630]);
+    Object.assign(homeStateOf(p).title, { task: ['1', '1', '1'] });
+    expect((await call(p, 'titleBreak', { body: {} })).code).toBe(1);
+    expect(stats()).toEqual([6000, 700, 360, 1760]);
+    refreshPower(p, []);
+    expect(stats()).toEqual([6000, 700, 360, 1760]);
   });
 
   it.each([

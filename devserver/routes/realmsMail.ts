@@ -6,6 +6,7 @@ import {
   FIRST_TITLE,
   markClaimed,
   realmTasks,
+  settleRealmStats,
   taskDone,
   titleOf,
   titleReply,
@@ -47,13 +48,18 @@ async function claimRealmTask(ctx: RouteContext, player: Player) {
 
 /** The realms and titles, and the mailbox. */
 export const realmsMailRoutes: RouteMap = {
-  titleDetail: withPlayer((_ctx, player) => ok(titleReply(player))),
+  titleDetail: withPlayer(async (ctx, player) => {
+    settleRealmStats(player, (await tables(ctx.content, ['title'])).title);
+    return ok(titleReply(player));
+  }),
 
   titleGet: withPlayer(claimRealmTask),
 
   titleBreak: withPlayer(async (ctx, player) => {
     const { title: rows } = await tables(ctx.content, ['title']);
-    return breakThrough(player, rows) ? ok({}) : refuse(0, 'title_break_not_ready');
+    if (!breakThrough(player, rows)) return refuse(0, 'title_break_not_ready');
+    settleRealmStats(player, rows);
+    return ok({});
   }),
 
   titleChange: withPlayer(async (ctx, player) => {

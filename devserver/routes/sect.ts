@@ -55,7 +55,8 @@ function memberCap(t: SectTables): number {
 }
 
 /** A whole-number field of the body (digits as text count); null for anything else, lists and fractions too. */
-const field = (ctx: RouteContext, name: string): number | null => whole(isRecord(ctx.body) ? ctx.body[name] : undefined);
+const field = (ctx: RouteContext, name: string): number | null =>
+  whole(isRecord(ctx.body) ? ctx.body[name] : undefined);
 
 interface SectCall {
   ctx: RouteContext;
@@ -134,10 +135,10 @@ function memberRow(sect: DevSect, viewer: DevSectMember, m: DevSectMember, now: 
 
 function nameRefusal(title: string, taken: DevSectWorld, except?: DevSect): GameReply | null {
   if (title.trim() === '' || [...title].length > MAX_TITLE_CHARS || hiddenCharacters(title)) {
-    return refuse(0, '请输入正确名称');
+    return refuse(-1, '请输入正确名称');
   }
   const key = nameKey(title);
-  if (taken.sects.some((s) => s !== except && nameKey(s.title) === key)) return refuse(0, '门派名称已存在');
+  if (taken.sects.some((s) => s !== except && nameKey(s.title) === key)) return refuse(-1, '门派名称已存在');
   return null;
 }
 

@@ -1,6 +1,7 @@
+import { COLLECTIBLE_ATTRIBUTES } from '../../src/Script/gameData/config/CollectionProp';
 import type { Player } from '../state';
 import type { DevCollectionState } from './collection';
-import { rowWhere, whole, type Row } from './tables';
+import { decimal, rowWhere, whole, type Row } from './tables';
 import { conditionValue, storedBonus, treasureOf, type StoredCollectible } from './treasurePavilion';
 
 /** The order reset token. */
@@ -107,15 +108,23 @@ export function setAttribute(prop: Row): [key: string, value: number] | null {
   return key && n !== null ? [key, n] : null;
 }
 
+/** A collectible's own attributes at a level, raised as at the visit: those above 0, each half a percent a level. */
+export function levelAttributes(row: Row | undefined, level: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const key of COLLECTIBLE_ATTRIBUTES) {
+    const v = decimal(row?.[key]);
+    if (v > 0) out[key] = Math.ceil(v * (1 + 0.005 * level));
+  }
+  return out;
+}
+
 /** A stored collectible as the client reads it: its storage id, the collectible and its attributes. */
 export function storedView(entry: StoredCollectible, props: readonly Row[]): Record<string, unknown> {
-  const row = rowWhere(props, 'id', entry.prop_id);
-  const attr = row ? setAttribute(row) : null;
   return {
     id: entry.house_id,
     prop_id: entry.prop_id,
     level: entry.level,
-    extend: attr ? { [attr[0]]: Math.ceil(attr[1] * (1 + 0.005 * entry.level)) } : {},
+    extend: levelAttributes(rowWhere(props, 'id', entry.prop_id), entry.level),
   };
 }
 

@@ -30,6 +30,7 @@ export function powerOf(stats: Readonly<Record<string, number>>): number {
 
 function attributesWith(player: Player, worn: readonly Row[], attributes: readonly Row[]): Record<string, number> {
   const out = { ...player.base };
+  for (const [s, v] of Object.entries(player.realm ?? {})) out[s] = (out[s] ?? 0) + v;
   for (const piece of worn) {
     const stats = pieceStats(piece, attributes);
     for (const s of BASE_STATS) out[s] = (out[s] ?? 0) + stats[s];

@@ -1,6 +1,8 @@
+import { isRecord } from '../routes/types';
 import type { Player } from '../state';
 import { homeStateOf } from './homeState';
-import { copy, whole, type Row } from './tables';
+import { powerOf } from './power';
+import { copy, decimal, rowWhere, whole, type Row } from './tables';
 import type { ItemEntry } from './wallet';
 
 /** The realm rows of the title table: ids 10001 to 10030; titles from 20000. */
@@ -87,4 +89,33 @@ export function breakThrough(player: Player, rows: readonly Row[]): boolean {
   const next = rows.map((r) => whole(r.id) ?? 0).find((id) => id >= FIRST_TITLE && !owned.has(id));
   if (next !== undefined) title.had_titles.push(next);
   return true;
+}
+
+/** The attribute values of a realm row's `attribute_reward` ("[hp_500,atk_50,def_30]"). */
+export function realmStats(row: Row | undefined): Record<string, number> {
+  const out: Record<string, number> = {};
+  const cell = String(row?.attribute_reward ?? '').replace(/^\[|\]$/g, '');
+  for (const entry of cell === '' ? [] : cell.split(',')) {
+    const [key = '', value = ''] = entry.trim().split('_');
+    if (key !== '' && key !== '__proto__' && key !== 'constructor') out[key] = (out[key] ?? 0) + decimal(value);
+  }
+  return out;
+}
+
+/** The realm the player stands at: the last realm id owned. */
+export function currentRealm(player: Player): number {
+  const owned = titleOf(player).had_titles.map(Number).filter((id) => id >= FIRST_REALM && id < FIRST_TITLE);
+  return owned[owned.length - 1] ?? FIRST_REALM;
+}
+
+/** Brings the current realm's attribute values into the hero's attributes and power, replacing the last realm's. */
+export function settleRealmStats(player: Player, titleRows: readonly Row[]): void {
+  const now = realmStats(rowWhere(titleRows, 'id', currentRealm(player)));
+  const was = player.realm ?? {};
+  const battle = isRecord(player.user.battle_info) ? player.user.battle_info : (player.user.battle_info = { ...player.base });
+  for (const key of new Set([...Object.keys(was), ...Object.keys(now)])) {
+    battle[key] = decimal(battle[key]) + (now[key] ?? 0) - (was[key] ?? 0);
+  }
+  player.user.power = Math.max(0, (whole(player.user.power) ?? 0) + powerOf(now) - powerOf(was));
+  player.realm = now;
 }

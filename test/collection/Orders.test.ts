@@ -1,3 +1,4 @@
+import { Label } from '../../src/engine';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DevOrder } from '../../devserver/rules/collection';
 import { addItem, itemCount } from '../../devserver/rules/wallet';
@@ -8,7 +9,7 @@ import { labelText } from '../support/queries';
 import type { World } from '../support/world';
 import { messagesShown, stepOn } from './bookSupport';
 import { openPavilion, pavilionWorld, scene, stateOf } from './pavilionSupport';
-import { tipShown } from './treasureSupport';
+import { TIPS, tipShown } from './treasureSupport';
 
 const ORDERS = 'Canvas/PopLayer/YWGTaskMainLayer';
 const ROW = (i: number) => `${ORDERS}/ScrollView/view/content/order${i}`;
@@ -72,6 +73,10 @@ describe('the orders', () => {
     expect(on().requests(['ywgUpdateOrder'])).toEqual([]);
     expect(tips).toHaveBeenCalledWith(1056, 2);
     expect(tipShown(on())).toBe(1056);
+    // The token has a name and a place to get it.
+    expect(on().h.label(`${TIPS}/bg/describe`)).toBe('任务刷新令不足,是否前往获取？');
+    const slots = on().h.get(`${TIPS}/bg/resourseNode/itemGroup`).children.filter((c) => c.active);
+    expect(slots.map((c) => c.getChildByName('title')?.getComponent(Label)?.string)).toEqual(['异闻阁', '异闻阁礼包']);
   });
 
   it('a refresh pays a token and redraws only its own row in place; the scene redraws its order lines', async () => {

@@ -124,6 +124,8 @@ describe('the collected items', () => {
     expect(on().h.isShown(`${SCENE}/btnYiWen`)).toBe(true);
     expect(bbxChange).toHaveBeenCalled();
     expect(shelves()[0]).toEqual(['药草:1/4', ['sell', 'empty', 'empty', 'empty']]);
+    // The shelf shows the attribute the visit showed, raised by the same level.
+    expect(labelText(on().h.get(`${SHELF(0)}/cells/slot0/item/attr0`))).toBe('生命:102   ');
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Label, Sprite } from '../../src/engine';
 import { YWGQHLayer } from '../../src/Script/combat/pop/pavilion/YWGQHLayer';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { World } from '../support/world';
-import { DETAIL, GEMS, GOLD_LEAVES, GROWTH, SHELVES, tapped, tipShown, treasureWorld } from './treasureSupport';
+import { contrastOnChip, DETAIL, GEMS, GOLD_LEAVES, GROWTH, SHELVES, tapped, tipShown, treasureWorld } from './treasureSupport';
 
 let w: World | null = null;
 afterEach(async () => {
@@ -101,9 +101,9 @@ describe('entering from a desk prop whose detail has not been read', () => {
 
 describe('the growth screen', () => {
   it.each([
-    { type: 2, frame: 'YiWenGe/zzbg_01' },
-    { type: 3, frame: 'YiWenGe/ywk_02' },
-  ])('type $type uses the frame $frame', async ({ type, frame }) => {
+    { type: 2, frame: 'YiWenGe/zzbg_01', title: '药碾' },
+    { type: 3, frame: 'YiWenGe/ywk_02', title: '铜秤' },
+  ])('type $type uses the frame $frame and is titled by its name', async ({ type, frame, title }) => {
     w = await treasureWorld();
     await openGrowth(type);
     expect(picture(`${GROWTH}/frame`)).toBe(frame);
@@ -112,6 +112,7 @@ describe('the growth screen', () => {
         .h.get(`${GROWTH}/titleImg`)
         .children.map((c) => c.active),
     ).toEqual([0, 1, 2, 3].map((i) => i === type - 2));
+    expect(label(`${GROWTH}/titleImg/title${type - 2}`)).toBe(title);
   });
 
   it('strengthens with gold leaves: the cost leaves the wallet and the next level is drawn', async () => {
@@ -160,6 +161,7 @@ describe('the growth screen', () => {
     expect(on().h.isShown(`${GROWTH}/tuPoPart/bt_181`)).toBe(true);
     expect(on().h.isShown(`${GROWTH}/tuPoPart/cantTuPo`)).toBe(false);
     expect(lines(`${GROWTH}/tuPoPart/conditionList`)).toEqual([['等级达到', '6', '5']]);
+    expect(contrastOnChip(on().h.get(`${GROWTH}/tuPoPart/conditionList/line0/value`), 'valueBack')).toBeGreaterThan(3);
     expect(lines(`${GROWTH}/tuPoPart/statList`)).toEqual([['鉴定速度', '120', '150']]);
     await tapped(on(), `${GROWTH}/tuPoPart/btnUpGrade`);
     expect(on().requests(['ywgUpGrade'])).toEqual(['ywgUpGrade']);

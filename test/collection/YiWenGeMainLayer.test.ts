@@ -1,3 +1,4 @@
+import { contrastOnChip } from './treasureSupport';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { itemCount } from '../../devserver/rules/wallet';
 import { tapAt } from '../../src/engine';
@@ -139,6 +140,10 @@ describe('the scene’s panels', () => {
       if (numColor) {
         const n = w.h.get(`${line}/num`).color;
         expect([n.r, n.g, n.b]).toEqual(numColor);
+      }
+      // The dark and red progress reads on its chip.
+      for (const part of ['num', 'status', 'need'].filter((p) => w!.h.label(`${line}/${p}`) !== '')) {
+        expect(contrastOnChip(w.h.get(`${line}/${part}`), 'numBack')).toBeGreaterThanOrEqual(3);
       }
       expect(w.h.isShown(`${SCENE}/taskClosePart/task1`)).toBe(false);
     },

@@ -1,6 +1,7 @@
 import { treasureOf, type DevTreasurePavilion } from '../../devserver/rules/treasurePavilion';
 import { addItem } from '../../devserver/rules/wallet';
 import type { Player } from '../../devserver/state';
+import { Graphics, type Node } from '../../src/engine';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { world, type World } from '../support/world';
 
@@ -47,3 +48,18 @@ export function tipShown(w: World): number {
 }
 
 export const silverHeld = (): number => GameData.Instance.serverObject.itemsObj.ywgCoin;
+
+/** The contrast ratio of a label's colour against the light chip it stands on (a sibling named `chip`). */
+export function contrastOnChip(label: Node, chip: string): number {
+  const back = label.parent?.getChildByName(chip)?.getComponent(Graphics)?.fillColor;
+  if (!back) return 1;
+  const lum = (c: { r: number; g: number; b: number }) => {
+    const ch = (v: number) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+  };
+  const [a, b] = [lum(label.color), lum(back)].sort((x, y) => y - x);
+  return (a! + 0.05) / (b! + 0.05);
+}

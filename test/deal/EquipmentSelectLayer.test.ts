@@ -237,7 +237,7 @@ describe('selling and dismantling by hand', () => {
 });
 
 describe('the confirmation and its silence for the day', () => {
-  // The worn piece is stamped with the player's power (1500): a quality-2 drop is +100, a 1200 drop is -300.
+  // The worn piece is stamped with the player's power (1630): a quality-2 drop is +100, a 1330 drop is -300.
   it.each([
     ['nothing stored', null, true],
     ['"-2" today', '-2', true],
@@ -299,7 +299,7 @@ describe('the confirmation and its silence for the day', () => {
   });
 
   it('with the switch on, wearing a weaker drop asks type 2; cancel changes nothing, OK wears and deals', async () => {
-    world = await enterDealWorld({ pending: [piece(1, 3, 1, { power: 1200 }), piece(2, 4, 1)], worn: [WORN] });
+    world = await enterDealWorld({ pending: [piece(1, 3, 1, { power: START_POWER - 300 }), piece(2, 4, 1)], worn: [WORN] });
     await present();
     tap('Bottom/toggle');
     expect(label('Bottom/Equipment1/powerNum')).toBe('-300');
@@ -321,7 +321,7 @@ describe('the confirmation and its silence for the day', () => {
     expect(world.queries('Wear_Lock_Equipment')).toEqual(['list_id=1']);
     expect(world.queries('Sell_Equipment')).toEqual(['is_all=0&list_id=1']);
     await world.h.until(() => world.pendingIds().join() === '2', 5000, 'the reply');
-    expect(worn()).toEqual([expect.objectContaining({ eq_id: 101, power: 1200 })]);
+    expect(worn()).toEqual([expect.objectContaining({ eq_id: 101, power: START_POWER - 300 })]);
   });
 
   it('during the automatic run, not waiting, a sale asks nothing', async () => {

@@ -46,7 +46,7 @@ describe('from a new player to the automatic run, in the browser', () => {
   it('starts on the box task with the automatic run locked behind two tasks', async () => {
     await untilLabel(`${TASK}/progressNode`, '0/5', 15_000);
     expect(await label(`${TASK}/TaskName`)).toBe('开启5次宝箱');
-    expect(await label(POWER)).toBe('1500');
+    expect(await label(POWER)).toBe('1630');
     await tap(AUTO);
     await untilLabel(MSG, '再完成2个主线任务解锁', 5_000);
     expect(await shown(SETTINGS)).toBe(false);
@@ -54,7 +54,7 @@ describe('from a new player to the automatic run, in the browser', () => {
 
   it('the first drop worn raises the power; each opening counts on the task bar', async () => {
     await openOne('wear');
-    await untilLabel(POWER, '1550', 15_000);
+    await untilLabel(POWER, '1680', 15_000);
     await untilLabel(`${TASK}/progressNode`, '1/5', 10_000);
     for (let n = 2; n <= 5; n++) {
       await openOne('sell');

@@ -12,7 +12,7 @@ const REWARD = 'Canvas/PopLayer/GetSmallwardLayer';
 const COMPARE = 'Canvas/PopLayer/EquipmentSelectLayer';
 const SELL = `${COMPARE}/Bottom/Sell1`;
 const DISMANTLE = `${COMPARE}/Bottom/Sell2`;
-// The sample player: 20 boxes, 5000 coins, power 1500, nothing worn, and a first monster of quality 1.
+// The sample player: 20 boxes, 5000 coins, power 1630 (the first realm's attributes included), nothing worn, and a first monster of quality 1.
 const START_BOXES = '20';
 const START_COINS = '5000';
 // A quality-1 piece sells for 20 coins.

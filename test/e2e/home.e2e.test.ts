@@ -29,7 +29,7 @@ describe('home screen in the browser', () => {
     expect(await label(`${HOME}/PlayerInfo/Left/Name`)).toMatch(/^少侠\d+$/);
     expect(await label(`${HOME}/PlayerInfo/Right/Money1/Count`)).toBe('5000');
     expect(await label(`${HOME}/PlayerInfo/Right/Money2/Count`)).toBe('100');
-    expect(await label(`${HOME}/PlayerInfo/combatEffect/powerNum/num`)).toBe('1500');
+    expect(await label(`${HOME}/PlayerInfo/combatEffect/powerNum/num`)).toBe('1630');
     expect(await label(`${HOME}/Top/PlayerLayer/Level/bg1/Num`)).toBe('1');
     expect(await label(`${HOME}/Top/PlayerLayer/Exp/Num`)).toBe('0/100');
     expect(await shown(BAR)).toBe(true);

@@ -110,7 +110,7 @@ describe('item tips drawing', () => {
     expect(shownSlots()).toEqual(['战斗']);
 
     // No source text, or only kinds outside 1 to 20: no sources block.
-    await openTips(1144);
+    await openTips(1136);
     expect(w.h.isShown(`${TIPS}/bg/resourseNode`)).toBe(false);
     item(TEST_ITEM, '21|x,0|y,abc');
     await openTips(TEST_ITEM);

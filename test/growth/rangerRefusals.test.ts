@@ -3,6 +3,7 @@ import { nodeCentre, type Node } from '../../src/engine';
 import { EventConst } from '../../src/Script/common/EventConst';
 import { GameData } from '../../src/Script/gameData/GameData';
 import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
+import { LOCKED_RANGER_TEXT } from '../../devserver/routes/rangers';
 import type { World } from '../support/world';
 import {
   BONDS,
@@ -164,5 +165,38 @@ describe('late answers', () => {
     await w.h.until(() => w!.h.label(`${DETAIL}/bg/rangerLvLabel`) === '9', 5000, 'the second ranger');
     await w.h.advance(2500);
     expect(w.h.label(`${DETAIL}/bg/rangerLvLabel`)).toBe('9');
+  });
+});
+
+describe('growing a locked ranger', () => {
+  it.each([
+    ['feed', 'xiaYiHeroFeed', `${DETAIL}/bg/btnUpLevel`],
+    ['star-up', 'xiaYiHeroStarUp', `${DETAIL}/bg/btnUpStar`],
+  ])('a %s is refused in words, charging nothing', async (_n, key, button) => {
+    w = await rangerWorld({ state: (s) => delete s.owned[200201], items: { 200201: 1 } });
+    await detail(w);
+    const msg = vi.spyOn(MainLogic.Instance.combatScene!, 'showMsg');
+    const before = JSON.stringify(GameData.Instance.serverObject.itemsObj);
+    // The star-up button shows for an owned ranger only; the server still answers a request for a locked one.
+    w.h.get(button).active = true;
+    w.h.tap(button);
+    await w.h.until(() => sent(w!, key).length === 1, 3000, 'the request');
+    await w.h.advance(500);
+    expect(msg.mock.calls.map((c) => c[0])).toEqual([LOCKED_RANGER_TEXT]);
+    expect(JSON.stringify(GameData.Instance.serverObject.itemsObj)).toBe(before);
+  });
+});
+
+describe('a summon answered after the screen closed', () => {
+  it('still shows the reward pop-up and refreshes the cards', async () => {
+    w = await rangerWorld();
+    await openRangers(w);
+    w.dev.script.delay('xiaYiHeroCall' as never, 300, { times: 1 });
+    w.h.tap(`${SCREEN}/bg/summon/btn1`);
+    w.h.tap(`${SCREEN}/bg/btnClose`);
+    await w.h.until(() => !w!.h.isShown(SCREEN), 3000, 'the screen closed');
+    await w.h.until(() => w!.h.isShown('Canvas/PopLayer/GetAwardLayer'), 5000, 'the reward pop-up');
+    await w.h.advance(500);
+    expect(w.events.filter(([n]) => n === EventConst.EVENT_RANGER_CHOUJIANG)).toHaveLength(1);
   });
 });

@@ -370,3 +370,16 @@ describe('ranger bonds', () => {
     expect(w.events.filter(([n]) => n === EventConst.EVENT_UPDATE_PET)).toHaveLength(1);
   });
 });
+
+describe('the assist area', () => {
+  it('its back button lies clear of the assist slots', async () => {
+    w = await rangerWorld();
+    await openRangers(w);
+    w.h.tap(`${SCREEN}/bg/btnXieZhan`);
+    await w.h.until(() => shown(`${SCREEN}/bg/xieZhanArea`), 3000, 'the assist area');
+    const back = w.h.get(`${SCREEN}/bg/xieZhanArea/btnXieZhanClose`).getBoundingBoxToWorld();
+    const slots = w.h.get(`${SCREEN}/bg/xieZhanArea/posArea`).children.map((s) => s.getBoundingBoxToWorld());
+    expect(slots).toHaveLength(2);
+    expect(slots.filter((s) => s.intersects(back))).toEqual([]);
+  });
+});

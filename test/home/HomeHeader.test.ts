@@ -5,7 +5,7 @@ import { GameEvent } from '../../src/Script/common/GameEvent';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
 import { RoleExpInfo } from '../../src/Script/gameData/config/RoleExpInfo';
 import { GameData } from '../../src/Script/gameData/GameData';
-import { world, type World } from '../support/world';
+import { START_POWER, world, type World } from '../support/world';
 
 let game: World;
 const HOME = 'Canvas/HomeNode';
@@ -60,7 +60,7 @@ describe('power label', () => {
   it('leaves the label as it is for no power', async () => {
     await home();
     game.home.showPowerNum(0);
-    expect(game.h.label(`${POWER}/num`)).toBe('1500');
+    expect(game.h.label(`${POWER}/num`)).toBe(String(START_POWER));
   });
 
   it('hides the block at start for a player without power; later fetches redraw the number only', async () => {
@@ -88,8 +88,8 @@ describe('power change', () => {
     expect(game.home.isRequireFresh).toBe(true);
     expect(mirror().power).toBe(1975);
     expect(game.h.label(`${POWER}/num`)).toBe('1975');
-    expect(game.h.label('Canvas/PopLayer/CombatEffectLayer/combatEffect/layout/addNum')).toBe('+475');
-    expect(popupDigits()).toEqual([1, 5, 0, 0]);
+    expect(game.h.label('Canvas/PopLayer/CombatEffectLayer/combatEffect/layout/addNum')).toBe(`+${1975 - START_POWER}`);
+    expect(popupDigits()).toEqual([...String(START_POWER)].map(Number));
     expect(origins).toEqual([]);
     await game.h.advance(250);
     expect(origins).toEqual([1]);
@@ -110,9 +110,9 @@ describe('power change', () => {
     game.home.getPower();
     await game.h.until(() => game.home.curPower === 3000, 5000, 'the reply');
     await game.h.advance(300);
-    expect(mirror().power).toBe(1500);
+    expect(mirror().power).toBe(START_POWER);
     expect(game.home.isRequireFresh).toBe(false);
-    expect(game.h.label(`${POWER}/num`)).toBe('1500');
+    expect(game.h.label(`${POWER}/num`)).toBe(String(START_POWER));
   });
 });
 
@@ -187,5 +187,16 @@ describe('level and experience', () => {
     expect(game.h.isShown(`${HOME}/Top/PlayerLayer/aniExpNum`)).toBe(false);
     await game.h.advance(400);
     expect(game.h.isShown(`${EXP}/ani`)).toBe(false);
+  });
+});
+
+describe('the feature entries beside the stage', () => {
+  it('each lies whole on the screen and clear of the others', async () => {
+    await home();
+    const entries = game.h.get(`${HOME}/topBtn`).children.filter((c) => c.name !== 'LeftBtn');
+    const boxes = entries.map((c) => ({ name: c.name, box: c.getBoundingBoxToWorld() }));
+    expect(boxes.filter((b) => b.box.xMin < 0 || b.box.xMax > 720).map((b) => b.name)).toEqual([]);
+    const overlapping = boxes.filter((a) => boxes.some((b) => b !== a && a.box.intersects(b.box))).map((b) => b.name);
+    expect(overlapping).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { Label } from '../../src/engine/ui/Label';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { homeStateOf, type DevHomeState } from '../../devserver/routes/home';
-import { world, type World } from '../support/world';
+import { START_POWER, world, type World } from '../support/world';
 
 let game: World;
 
@@ -72,7 +72,7 @@ describe('home start', () => {
     expect(h.label('Canvas/HomeNode/PlayerInfo/Left/Name')).toBe(player.user.nick_name);
     expect(h.label('Canvas/HomeNode/PlayerInfo/Right/Money1/Count')).toBe('5000');
     expect(h.label('Canvas/HomeNode/PlayerInfo/Right/Money2/Count')).toBe('100');
-    expect(h.label('Canvas/HomeNode/PlayerInfo/combatEffect/powerNum/num')).toBe('1500');
+    expect(h.label('Canvas/HomeNode/PlayerInfo/combatEffect/powerNum/num')).toBe(String(START_POWER));
     expect(h.isShown('Canvas/HomeNode/PlayerInfo/combatEffect')).toBe(true);
     expect(h.isShown('Canvas/HomeNode/PlayerInfo/combatEffect/powerNum/w')).toBe(false);
     expect(h.label('Canvas/HomeNode/Top/PlayerLayer/Level/bg1/Num')).toBe('1');
@@ -88,7 +88,7 @@ describe('home start', () => {
     // The power pop-up is made, and shows nothing.
     expect(game.hub.CombatEffectLayer).not.toBeNull();
     expect(h.get('Canvas/PopLayer/CombatEffectLayer/combatEffect').scale).toBe(0);
-    expect(GameData.Instance.serverObject.power).toBe(1500);
+    expect(GameData.Instance.serverObject.power).toBe(START_POWER);
   });
 
   it('waits while the task reply is in transit; a failed first attempt does not hold it for ever', async () => {
@@ -108,7 +108,7 @@ describe('home start', () => {
     expect(firsts(game.requests(keysOf(START_REQUESTS)))).toContain('GameRed');
     expect(game.h.label(`${bar}/TaskName`)).toBe('');
     expect(game.h.label(`${bar}/progressNode`)).toBe('');
-    expect(game.h.label('Canvas/HomeNode/PlayerInfo/combatEffect/powerNum/num')).toBe('1500');
+    expect(game.h.label('Canvas/HomeNode/PlayerInfo/combatEffect/powerNum/num')).toBe(String(START_POWER));
   });
 
   it('polls the peak-duel and expedition reds every 30 s', async () => {

@@ -18,6 +18,7 @@ import type { EndpointKey } from '../../src/Script/common/EndpointKeys';
 import { FakeWx, fail, ok } from '../support/fakes/FakeWx';
 import { resetGame } from '../support/game';
 import { Harness } from '../support/Harness';
+import { START_POWER } from '../support/world';
 
 const HOUR = 3_600_000;
 
@@ -190,8 +191,8 @@ describe('game log-in and the loading steps', () => {
 
     steps.length = 0;
     const property = await settled(client().gameProperty(), 'properties');
-    expect(property.data).toMatchObject({ power: 1500 });
-    expect(so().userObject).toMatchObject({ box_equipmentArr: [], box_equipment: null, power: 1500 });
+    expect(property.data).toMatchObject({ power: START_POWER });
+    expect(so().userObject).toMatchObject({ box_equipmentArr: [], box_equipment: null, power: START_POWER });
     expect(so().userObject!.now_num).toBe(h.clock.now() + so().time_diff!);
     expect(steps).toEqual([[]]);
 

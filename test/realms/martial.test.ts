@@ -4,6 +4,7 @@ import { itemCount } from '../../devserver/rules/wallet';
 import { KMRequestUtils } from '../../src/Script/ad/KMRequestUtils';
 import { FULL_LEVEL_TEXT, TASKS_LEFT_TEXT } from '../../src/Script/combat/pop/growth/MartialLayer';
 import { Label, ProgressBar } from '../../src/engine';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { GameData } from '../../src/Script/gameData/GameData';
 import type { World } from '../support/world';
 import {
@@ -47,13 +48,13 @@ describe('realm tasks', () => {
 
   it('with the second task done, the main button claims index 0 and the row its own index 1', async () => {
     w = await realmWorld({
-      // Realm 3's tasks: level 4, stage 10102, power 2500.
+      // Realm 3's tasks: level 4, stage 10102, power 2500; realm 2's attributes make the power 1760.
       title: { had_titles: [10001, 10002], task_id: 10003, task: ['1', '0', '0'] },
       player: (p) => void (p.user.dungeonRecode_id = 10102),
     });
     await openMartial(w);
     expect([0, 1, 2].map((i) => shownLook(rowAt(i).getChildByName('state'))[0])).toEqual(['1', '0', '-1']);
-    expect([0, 1, 2].map((i) => rowText(i, 'progress'))).toEqual(['1/4', '1/1', '1500/2500']);
+    expect([0, 1, 2].map((i) => rowText(i, 'progress'))).toEqual(['1/4', '1/1', '1760/2500']);
     expect(rowText(1, 'title')).toBe('通关第1-2关');
     const point = vi.spyOn(KMRequestUtils, 'sendPoint');
     const before = coins();
@@ -203,5 +204,21 @@ describe('entry', () => {
     w.h.tap('Canvas/HomeNode/PlayerInfo/Left/btnMartial');
     await w.h.until(() => (w!.h.find(TASK_ROWS)?.children.length ?? 0) === 3, 5000, 'the ladder');
     expect(w.h.isShown(MARTIAL)).toBe(true);
+  });
+});
+
+describe('the realm on the home screen', () => {
+  const HOME_REALM = 'Canvas/HomeNode/PlayerInfo/Left/martialName';
+
+  it('names the realm with no title worn; a breakthrough names the next and raises the power by its attributes', async () => {
+    w = await realmWorld({ title: { had_titles: [10001], task_id: 10002, task: ['1', '1', '1'], equip: '' } });
+    await w.h.until(() => labelAt(w!, HOME_REALM) === '初入江湖', 5000, 'the realm name');
+    await openMartial(w);
+    w.h.tap(MAIN_BUTTON);
+    await w.h.until(() => w!.requests(['titleBreak']).length === 1, 5000, 'the breakthrough');
+    await w.h.advance(6000);
+    await w.h.until(() => MainLogic.Instance.homeLayer?.curPower === 1760, 5000, 'the power read back');
+    w.h.tap(`${MARTIAL}/bg/btnClose`);
+    await w.h.until(() => labelAt(w!, HOME_REALM) === '小有所成', 5000, 'the next realm named');
   });
 });

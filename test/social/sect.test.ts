@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditBox } from '../../src/engine';
 import { clickMenPai } from '../../src/Script/combat/home/HomeButtons';
+import { MainLogic } from '../../src/Script/combat/logic/MainLogic';
 import { ChatLogic } from '../../src/Script/combat/logic/ChatLogic';
 import { SectPower } from '../../src/Script/common/PublicEnum';
 import { ConfigData } from '../../src/Script/gameData/config/ConfigData';
@@ -30,6 +31,7 @@ import {
   privateSent,
   rows,
   SECT_BUTTON,
+  sects,
   sectById,
   sectWorld,
   text,
@@ -149,6 +151,36 @@ describe('creating a sect', () => {
     expect(w.h.isShown(CHECK)).toBe(true);
     expect(w.h.get(`${CHECK}/nameBox`).getComponent(EditBox)!.string).toBe('逍遥派');
     expect(inSect(w.player)).toBeNull();
+  });
+});
+
+describe('one name for the sect coin', () => {
+  it('the header names the coin as its item does', async () => {
+    w = await sectWorld();
+    joinOnServer(w);
+    await openMain();
+    const coin = ConfigData.Instance.itemMap.get(1061)!;
+    expect(text(w.h.find(`${MAIN}/topArea/coinCaption`))).toBe(`${MainLogic.Instance.languageConstantLogic!.getLanguage(String(coin.name))}:`);
+  });
+});
+
+describe('renaming a sect', () => {
+  it('to a name another sect holds: the server says so, nothing is charged and the form stays', async () => {
+    w = await sectWorld();
+    const sect = joinOnServer(w);
+    const taken = sects(w).find((s) => s !== sect)!.title;
+    await openMain();
+    await w.h.until(() => w!.h.isShown(`${MAIN}/topArea/btnChangeName`), 5000, 'the rename button');
+    const before = gems(w.player);
+    w.h.tap(`${MAIN}/topArea/btnChangeName`);
+    await w.h.until(() => w!.h.isShown(`${CHECK}/btnRename`), 5000, 'the rename form');
+    typeName(`${CHECK}/nameBox`, taken);
+    w.h.tap(`${CHECK}/btnRename`);
+    await w.h.until(() => w!.dev.script.requestsFor('resetSectnName').length === 1, 5000, 'the request');
+    await w.h.advance(300);
+    expect(w.h.label(MESSAGE)).toBe('门派名称已存在');
+    expect([gems(w.player), mirrorGems(), sect.title === taken]).toEqual([before, before, false]);
+    expect(w.h.isShown(CHECK)).toBe(true);
   });
 });
 
@@ -345,6 +377,16 @@ describe('the sect notice', () => {
       expect.objectContaining({ notice: '同心协力' }),
     ]);
     expect(sect.notice).toBe('同心协力');
+  });
+
+  it.each([
+    ['the leader', LEADER, true],
+    ['a plain member', MEMBER, false],
+  ])('%s sees the notice box only with its send button', async (_n, type, shown) => {
+    w = await sectWorld();
+    joinOnServer(w, FREE_SECT, type);
+    await openMain();
+    expect([w.h.isShown(BOX), w.h.isShown(`${MAIN}/topArea/btnChangeNotice`)]).toEqual([shown, shown]);
   });
 
   it.each([

@@ -84,6 +84,13 @@ describe('join mode, visibility and the flag', () => {
     await on.h.until(() => sectInfo()?.search_type === 2, 5000, 'stored');
   });
 
+  it('the chosen flag lies clear of the flag list and of the others', async () => {
+    const on = await openSettings();
+    const big = on.h.get(`${SETTING}/bg/curFlagImage`).getBoundingBoxToWorld();
+    expect(big.intersects(on.h.get(`${SETTING}/bg/flagList`).getBoundingBoxToWorld())).toBe(false);
+    expect(big.intersects(on.h.get(`${SETTING}/bg/flagCaption`).getBoundingBoxToWorld())).toBe(false);
+  });
+
   it('the flag in use sends nothing; another previews and goes with the flag button', async () => {
     const on = await openSettings();
     const cell = (id: number) => on.h.get(`${FLAGS}/flag${id}`);

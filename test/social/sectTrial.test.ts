@@ -312,6 +312,21 @@ describe('the other buttons', () => {
     const rows = w.h.get(`${PART}/SectOrdealAllLayer/ScrollView/view/content`).children;
     expect(rows.map((r) => text(r.getChildByName('levTxt')))).toEqual(['15', '25', '35']);
     expect(rows[0]!.getChildByName('awards2Group')!.children).toHaveLength(2);
+    // Within a row no caption, reward cell or count lies on another, and all stay inside the row.
+    for (const row of rows) {
+      const frame = row.getBoundingBoxToWorld();
+      const parts = [
+        ...['levCaption', 'levTxt', 'bossCaption', 'offerCaption'].map((n) => row.getChildByName(n)!),
+        ...['awards1Group', 'awards2Group'].flatMap((g) => row.getChildByName(g)!.children),
+      ].map((n) => ({ name: n.name, box: n.getBoundingBoxToWorld() }));
+      const over = (a: typeof frame, b: typeof frame) =>
+        a.xMin < b.xMax && a.xMax > b.xMin && a.yMin < b.yMax && a.yMax > b.yMin;
+      const clash = parts.filter((a) => parts.some((b) => b !== a && over(a.box, b.box))).map((p) => p.name);
+      expect(clash).toEqual([]);
+      const inside = (b: typeof frame) =>
+        b.xMin >= frame.xMin && b.xMax <= frame.xMax && b.yMin >= frame.yMin && b.yMax <= frame.yMax;
+      expect(parts.filter((p) => !inside(p.box)).map((p) => p.name)).toEqual([]);
+    }
     w.h.tap(`${PART}/SectOrdealAllLayer/btnBack`);
     await w.h.advance(100);
     expect(w.h.isShown(`${PART}/SectOrdealAllLayer`)).toBe(false);

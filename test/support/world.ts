@@ -35,8 +35,8 @@ import { getSettings } from '../../src/settings';
 import { Harness, type SocketRecord } from './Harness';
 import { standIn } from './standIn';
 
-/** The power of a new player on the stand-in; a piece of quality q projects 50 q more. */
-export const START_POWER = 1500;
+/** The power of a new player on the stand-in (the first realm's attributes included); a piece of quality q projects 50 q more. */
+export const START_POWER = 1630;
 
 export const STAGE_PATH = 'Canvas/HomeNode/StageLayer';
 export const FIGHT_BUTTON = `${STAGE_PATH}/fightBtn`;

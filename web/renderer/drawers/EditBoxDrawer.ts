@@ -1,4 +1,4 @@
-import { Container, Text } from 'pixi.js';
+import { Container, Graphics, Text } from 'pixi.js';
 import { EditBox, type Node } from '../../../src/engine';
 import { cssFontFamily } from '../fonts';
 import type { Box, DrawContext, Drawer } from './Drawer';
@@ -10,11 +10,15 @@ const PLACEHOLDER_TINT = 0x9a9a9a;
 export class EditBoxDrawer implements Drawer {
   readonly display = new Container();
   private readonly text = new Text({ text: '', style: { fontFamily: cssFontFamily('sans-serif'), fill: 0xffffff } });
+  /** Clips the text to the box, so a long text never runs over what lies beside the box. */
+  private readonly clip = new Graphics();
+  private clipKey = '';
   private gray = false;
 
   constructor(readonly component: EditBox) {
     this.text.anchor.set(0, 0.5);
-    this.display.addChild(this.text);
+    this.display.addChild(this.text, this.clip);
+    this.text.mask = this.clip;
   }
 
   update(_node: Node, box: Box, ctx: DrawContext): void {
@@ -33,6 +37,11 @@ export class EditBoxDrawer implements Drawer {
     if (t.style.fontSize !== size) t.style.fontSize = size;
     t.tint = empty ? PLACEHOLDER_TINT : ctx.tint;
     t.position.set(box.left + 6, box.top + box.height / 2);
+    const key = `${box.left}|${box.top}|${box.width}|${box.height}`;
+    if (key !== this.clipKey) {
+      this.clipKey = key;
+      this.clip.clear().rect(box.left, box.top, Math.max(0, box.width), Math.max(0, box.height)).fill(0xffffff);
+    }
     this.gray = applyGray(this.display, ctx.gray, this.gray);
   }
 

@@ -395,7 +395,7 @@ function featureButtons(home: HomeClicks): Node {
   top.addChild(codedEntry(home, 'newPetBtn', '87', '灵宠', 200, 268));
   top.addChild(codedEntry(home, 'btnYiWenGe', '76', '异闻阁', 270, 268));
   top.addChild(codedEntry(home, 'btnFuDi', '21', '府邸', 200, 58));
-  top.addChild(codedEntry(home, 'rangerNode', '89', '侠客', 340, 268));
+  top.addChild(codedEntry(home, 'rangerNode', '89', '侠客', 200, 123));
   return top;
 }
 

@@ -641,14 +641,16 @@ export class HomeLayer extends Component {
     if (!this.isValid) return;
     const state = GameData.Instance.serverObject.titleDetail;
     const equip = state?.equip;
-    if (equip === undefined || equip === null || equip === '' || equip === 0) return;
     const titles = ConfigData.Instance.titleMap;
-    const row = titles.get(whole(equip));
-    if (row) {
-      if (this.titleBg) AssetUtils.loadSpriteFrame(this.titleBg, TITLE_FOLDER + String(row.title_bg));
-      if (this.titleName) AssetUtils.loadSpriteFrame(this.titleName, TITLE_FOLDER + String(row.title_name));
-    } else {
-      log.error(TAG, `no title row for the equipped title ${String(equip)}`);
+    // No worn title leaves the title art alone; the realm's name shows all the same.
+    if (equip !== undefined && equip !== null && equip !== '' && equip !== 0) {
+      const row = titles.get(whole(equip));
+      if (row) {
+        if (this.titleBg) AssetUtils.loadSpriteFrame(this.titleBg, TITLE_FOLDER + String(row.title_bg));
+        if (this.titleName) AssetUtils.loadSpriteFrame(this.titleName, TITLE_FOLDER + String(row.title_name));
+      } else {
+        log.error(TAG, `no title row for the equipped title ${String(equip)}`);
+      }
     }
     const owned = Array.isArray(state.had_titles) ? state.had_titles : [];
     const lastOwned = owned.some((t) => whole(t) === LAST_REALM_ID);

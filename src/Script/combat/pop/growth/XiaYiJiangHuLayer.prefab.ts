@@ -69,7 +69,8 @@ function assistArea(layer: Component): Node {
   area.addChild(
     at(
       buttonNode('btnXieZhanClose', '返回', layer, 'closeXieZhanArea', { width: 90, height: 44 }),
-      WIDTH / 2 - 90,
+      // In the corner right of the second slot, clear of it.
+      WIDTH / 2 - 70,
       -AREA_HEIGHT / 2 + 30,
     ),
   );

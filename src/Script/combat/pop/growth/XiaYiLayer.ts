@@ -388,9 +388,11 @@ export class XiaYiLayer extends Component {
       server.consumeProp(readList(data.cost));
       const rewards = readList(data.reward);
       server.setReward(rewards);
-      if (this.isValid) {
-        this.scheduleOnce(() => GameEvent.getInstance().emit(EventConst.EVENT_RANGER_CHOUJIANG), SUMMON_EVENT_SECONDS);
-      }
+      // On the clock, not the screen: a screen closed meanwhile must not hold the cards' refresh back.
+      getClock().setTimeout(
+        () => GameEvent.getInstance().emit(EventConst.EVENT_RANGER_CHOUJIANG),
+        SUMMON_EVENT_SECONDS * 1000,
+      );
       const ids = rewards.map((r) => `${isRecord(r) ? whole(r.item_id) : 0},`).join('');
       KMRequestUtils.sendPoint(`summon_knight${itemType}`, { [`knight_id${itemType}`]: ids });
       GameUtils.updateTask();

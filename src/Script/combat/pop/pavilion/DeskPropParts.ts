@@ -1,6 +1,6 @@
 import { Color, Label, Node } from '../../../../engine';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
-import { labelNode } from '../../../common/prefabParts';
+import { at, filledBox, labelNode } from '../../../common/prefabParts';
 import type { RefinedAttribute } from '../../../gameData/config/CollectionPropertiesSuccinct';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import { isRecord, readNumber, readText } from '../../../utils/Read';
@@ -8,6 +8,9 @@ import { StringParse } from '../../../utils/StringParse';
 import { show, setText } from '../screenParts';
 
 /** Drawing rules the desk prop screens share: attribute texts, cost cells, refine tiers and line lists. */
+
+/** The light chip under values drawn in the dark and red of the met and short colours. */
+export const VALUE_CHIP = new Color(252, 250, 244, 255);
 
 export const text = (key: unknown): string => LanguageConstantLogic.Instance.getLanguage(readText(key));
 
@@ -94,7 +97,7 @@ export function drawLines(list: Node | null | undefined, lines: readonly Line[])
 }
 
 /** A list `name` of `count` line rows, each "name", "value", "arrow" and "next", `gap` apart. */
-export function lineList(name: string, count: number, width: number, gap = 40): Node {
+export function lineList(name: string, count: number, width: number, gap = 40, chip = false): Node {
   const list = new Node(name);
   list.setContentSize(width, count * gap);
   for (let i = 0; i < count; i++) {
@@ -110,6 +113,8 @@ export function lineList(name: string, count: number, width: number, gap = 40): 
       return node;
     };
     cell('name', -width / 2 + width * 0.2, width * 0.38);
+    // Values drawn dark or red stand on a light chip, so they read on the dark panel.
+    if (chip) row.addChild(at(filledBox('valueBack', width * 0.22, gap - 8, VALUE_CHIP), width * 0.08, 0));
     cell('value', width * 0.08, width * 0.22);
     cell('arrow', width * 0.22, width * 0.06, '→').active = false;
     cell('next', width * 0.37, width * 0.22).active = false;

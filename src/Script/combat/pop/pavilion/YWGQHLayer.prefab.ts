@@ -62,7 +62,7 @@ export default function build(): Node {
   mark.active = false;
   tp.addChild(mark);
   tp.addChild(at(lineList('statList', 5, 520), 0, 120));
-  tp.addChild(at(lineList('conditionList', 4, 520, 36), 0, -80));
+  tp.addChild(at(lineList('conditionList', 4, 520, 36, true), 0, -80));
   const cant = at(boxedLabel('cantTuPo', '未达到当前等级上限', 22, 300, 32), 0, -80);
   cant.active = false;
   tp.addChild(cant);

@@ -79,6 +79,9 @@ export class YWGQHLayer extends Component {
     this.walletDraw();
     const titles = this.at('titleImg')?.children ?? [];
     titles.forEach((t, i) => show(t, i === this.type - 2));
+    // The title names the desk prop as the scene and its detail do.
+    const name = this.row?.name;
+    if (name) setText(titles[this.type - 2], text(name));
   }
 
   override onEnable(): void {

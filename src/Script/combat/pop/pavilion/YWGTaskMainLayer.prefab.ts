@@ -3,6 +3,7 @@ import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import { at, filledBox, panelFrame, panelNode, verticalScrollList } from '../../../common/prefabParts';
 import { caption, lineLabel, panelButton, hiddenTemplate } from './PavilionBookParts';
 import { boxedLabel, framedIcon } from './PavilionParts';
+import { VALUE_CHIP } from './DeskPropParts';
 import { STAR_MARKS, YWGTaskMainLayer } from './YWGTaskMainLayer';
 
 const WIDTH = 660;
@@ -29,7 +30,7 @@ function orderRow(layer: YWGTaskMainLayer): Node {
   row.addChild(at(framedIcon('frame', 70), 170, 30));
   row.addChild(at(boxedLabel('count', '', 20, 70, 24), 170, -18));
   // The progress colours are dark and red, so they stand on a light chip.
-  row.addChild(at(filledBox('numBack', 130, 34, new Color(222, 204, 168, 255)), -175, -55));
+  row.addChild(at(filledBox('numBack', 130, 34, VALUE_CHIP), -175, -55));
   row.addChild(at(boxedLabel('num', '', 22, 60, 28), -200, -55));
   row.addChild(at(boxedLabel('number', '', 22, 60, 28), -150, -55));
   row.addChild(at(panelButton('btnUpdate', '刷新', layer, 'btnUpdate', 100, 50), 30, -55));

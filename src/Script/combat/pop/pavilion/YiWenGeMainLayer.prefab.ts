@@ -2,6 +2,7 @@ import { Button, Color, Node, Skeleton, Sprite } from '../../../../engine';
 import { at, buttonNode, filledBox, labelNode, OPAQUE_PANEL, panelNode } from '../../../common/prefabParts';
 import { RedPointUtils } from '../../../utils/RedPointUtils';
 import { boxedLabel, framedIcon, smallButton, spineNode } from './PavilionParts';
+import { VALUE_CHIP } from './DeskPropParts';
 import { VISITOR_OFF, YiWenGeMainLayer } from './YiWenGeMainLayer';
 
 const WIDTH = 720;
@@ -55,6 +56,8 @@ function orderPanel(layer: YiWenGeMainLayer): Node {
     const line = at(new Node(`task${i}`), -20, 25 - 50 * i);
     line.setContentSize(280, 40);
     line.addChild(at(boxedLabel('title', '', 20, 150, 32), -60, 0));
+    // The progress and status colours are dark, green and red: they stand on a light chip.
+    line.addChild(at(filledBox('numBack', 130, 30, VALUE_CHIP), 90, 0));
     line.addChild(at(boxedLabel('num', '', 20, 40, 32), 50, 0));
     line.addChild(at(boxedLabel('status', '', 20, 70, 32), 90, 0));
     line.addChild(at(boxedLabel('need', '', 20, 40, 32), 130, 0));
@@ -192,7 +195,7 @@ export default function build(): Node {
 
   const bottom: Array<[string, string, string]> = [
     ['btnTask', '订单', '1'],
-    ['btnBBX', '宝库', '2'],
+    ['btnBBX', '百宝阁', '2'],
     ['btnShop', '商店', '4'],
     ['btnHandbook', '图鉴', '6'],
   ];

@@ -1,7 +1,7 @@
 import { BlockInput, Color, Graphics, Label, Layout, Node, ToggleContainer } from '../../../../engine';
 import { at, buttonNode, checkToggle, filledBox, labelNode, verticalScrollList } from '../../../common/prefabParts';
 import { boxedLabel, pictureNode, SCREEN_HEIGHT, SCREEN_WIDTH, templatesOf } from '../growth/titlePrefabParts';
-import { BUBBLE_PAD_X, BUBBLE_PAD_Y, ChatCode, ChatLayer } from './ChatLayer';
+import { BUBBLE_PAD_X, BUBBLE_PAD_Y, ChatCode, ChatLayer, MAX_CHAT_CHARS } from './ChatLayer';
 import { editField } from './sectPrefabParts';
 
 const WIDTH = 680;
@@ -112,7 +112,7 @@ export default function build(): Node {
   bg.addChild(channelList('worldList'));
   bg.addChild(channelList('sectList'));
   const bottom = -HEIGHT / 2 + 60;
-  const edit = at(editField('editBox', 470, '点击输入内容', 100), -95, bottom);
+  const edit = at(editField('editBox', 470, '点击输入内容', MAX_CHAT_CHARS), -95, bottom);
   bg.addChild(edit);
   bg.addChild(
     at(

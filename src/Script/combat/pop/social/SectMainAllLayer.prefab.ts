@@ -31,7 +31,7 @@ function header(screen: SectMainLayer): Node {
   setCaption(top, 'countCaption', '人数:');
   top.addChild(leftLabelNode('sectMemberCount', 20, 110, y0 - 30, 100, 28));
   top.addChild(leftLabelNode('coinCaption', 20, 40, y0 - 70, 70, 28));
-  setCaption(top, 'coinCaption', '门派币:');
+  setCaption(top, 'coinCaption', '门派信物:');
   top.addChild(leftLabelNode('sectCoinLabel', 20, 110, y0 - 70, 100, 28));
 
   const sign = at(sectButton(screen, 'btnSign', '签到', 0, SMALL, 'clickSign'), WIDTH / 2 - 100, y0 - 40);

@@ -691,13 +691,15 @@ export class SectMainLayer extends Component {
       if (!top) return;
       setText(top.getChildByName('sectId'), info ? String(readWhole(info.id, 0)) : '');
       setText(top.getChildByName('noticeLabel'), readText(info?.notice));
-      for (const name of ['btnSetting', 'btnChangeNotice', 'btnApplyList', 'btnChangeName']) {
+      // The notice box goes with its send button: a member who may not change the notice has neither.
+      for (const name of ['btnSetting', 'btnChangeNotice', 'noticeBox', 'btnApplyList', 'btnChangeName']) {
         show(top.getChildByName(name), false);
       }
       const rights = sectPermissions();
       if (rights.includes(SectPower.setting)) {
         show(top.getChildByName('btnSetting'), true);
         show(top.getChildByName('btnChangeNotice'), true);
+        show(top.getChildByName('noticeBox'), true);
         this.scheduleOnce(() => show(top.getChildByName('btnChangeName'), true), ALIGN_DELAY_S);
       }
       if (rights.includes(SectPower.examine)) show(top.getChildByName('btnApplyList'), true);

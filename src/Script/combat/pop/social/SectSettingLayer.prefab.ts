@@ -96,9 +96,10 @@ export default function build(): Node {
   const big = new Node('curFlagImage');
   big.setContentSize(140, 140);
   big.addComponent(Sprite);
-  bg.addChild(at(big, 0, TOP - 460));
+  // The chosen flag above the list, clear of it.
+  bg.addChild(at(big, 0, TOP - 465));
   const list = horizontalScrollList(WIDTH - 60, FLAG_CELL + 10, { scrollName: 'flagList', spacingX: 12, padding: 6 });
-  bg.addChild(at(list.scroll, 0, -120));
+  bg.addChild(at(list.scroll, 0, -175));
   bg.addChild(
     at(sectButton(layer, 'btnFlag', '更换旗帜', SectSettingCode.Flag, { width: 200, height: 64 }), 0, -TOP + 70),
   );

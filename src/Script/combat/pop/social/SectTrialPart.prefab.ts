@@ -154,9 +154,10 @@ function previewPanel(screen: SectTrialLayer): Node {
   const res = new Node('resNode');
   res.active = false;
   const row = filledBox('item', 580, 200, new Color(70, 58, 46, 255));
-  row.addChild(leftLabelNode('levCaption', 22, -270, 70, 60, 30));
+  // The level line above the drop cells, which stand 77 high at their 0.7 scale.
+  row.addChild(leftLabelNode('levCaption', 22, -270, 75, 60, 30));
   row.getChildByName('levCaption')!.getComponent(Label)!.string = '等级';
-  row.addChild(leftLabelNode('levTxt', 22, -210, 70, 80, 30));
+  row.addChild(leftLabelNode('levTxt', 22, -200, 75, 80, 30));
   row.addChild(leftLabelNode('bossCaption', 22, -270, 20, 60, 30));
   row.getChildByName('bossCaption')!.getComponent(Label)!.string = '首领';
   row.addChild(cellRow('awards1Group', -200, 20));
