@@ -156,7 +156,7 @@ describe('names and notices', () => {
   it.each(hidden)('a sect name with %s is refused and nothing charged', async (_what, title) => {
     addItem(live.player, GEMS, 10_000);
     const gems = itemCount(live.player, GEMS);
-    expect(await post(live.player, 'newSect', { title })).toEqual({ code: 0, msg: '请输入正确名称' });
+    expect(await post(live.player, 'newSect', { title })).toEqual({ code: -1, msg: '请输入正确名称' });
     expect(itemCount(live.player, GEMS)).toBe(gems);
     expect(sectOfPlayer(live.player)).toBeNull();
   });
@@ -170,7 +170,7 @@ describe('names and notices', () => {
     addItem(first, GEMS, 10_000);
     expect((await post(first, 'newSect', { title: title.normalize('NFKC').replace(/\u200b/g, '') })).code).toBe(1);
     const gems = itemCount(live.player, GEMS);
-    expect((await post(live.player, 'newSect', { title })).code).toBe(0);
+    expect((await post(live.player, 'newSect', { title })).code).toBe(-1);
     expect(itemCount(live.player, GEMS)).toBe(gems);
     expect(sectWorldOf(live.dev.state).sects.filter((s) => s.members.some((m) => m.player === live.player))).toEqual(
       [],
