@@ -9,6 +9,7 @@ const FIGHT = 'Canvas/CombatNode/CombatLayer';
 const HUD = `${FIGHT}/UiLayer`;
 const ROUND = `${HUD}/RoundNum`;
 const RESULT = 'Canvas/PopLayer/CombatResultLayer';
+const LEVEL_UP = 'Canvas/PopLayer/UpgradeLayer';
 
 describe('a main-stage fight in the browser', () => {
   let s: Session;
@@ -44,6 +45,8 @@ describe('a main-stage fight in the browser', () => {
   });
 
   it('the fight plays with its heads-up display; the speed button doubles the pace', async () => {
+    // This player has had the newbie packs: none pops over the fight when the first stage brings level 2.
+    s.server.script.reply('GiftNew', { code: 1, msg: 'success', data: { id: 0, flag: 0 } });
     await s.tap(`${CHAPTER}/chapterBtnFight`);
     await s.untilShown(FIGHT, 15_000);
     await dismissSpeech(s);
@@ -71,7 +74,18 @@ describe('a main-stage fight in the browser', () => {
     };
     await pace();
     const normal = await pace();
-    await s.tap(`${HUD}/addSpeed`);
+    // A stage's experience may bring a level, whose pop-up hides by itself; a short fight's result counts down
+    // to the next stage. The player taps the speed button once nothing covers it.
+    const clearPopups = async () => {
+      if (await s.shown(RESULT)) await s.untilHidden(RESULT, 15_000);
+      if (await s.shown(LEVEL_UP)) await s.untilHidden(LEVEL_UP, 10_000);
+    };
+    for (let tries = 0; ; tries++) {
+      expect(tries, 'the speed button taken').toBeLessThan(4);
+      await clearPopups();
+      await s.tap(`${HUD}/addSpeed`);
+      if (await s.showsWithin(`${HUD}/addSpeed/doubleSpeed`, 3_000)) break;
+    }
     await s.untilShown(`${HUD}/addSpeed/doubleSpeed`, 5_000);
     await pace();
     const fast = await pace();
