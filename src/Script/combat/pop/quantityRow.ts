@@ -1,6 +1,5 @@
-import { ProgressBar, Slider, type Node } from '../../../engine';
+import { Label, ProgressBar, Slider, type Node } from '../../../engine';
 import { SoundManager } from '../../common/SoundManager';
-import { setText } from './screenParts';
 
 /** Where the slider and its bar stand at least, so the bar never shows empty. */
 export const LEAST_PROGRESS = 0.0001;
@@ -43,12 +42,12 @@ export interface QuantityRow {
 export function quantityRow(codes: QuantityCodes, rules: QuantityRules): QuantityRow {
   let slider: Slider | null = null;
   let bar: ProgressBar | null = null;
-  let count: Node | null = null;
+  let count: Label | null = null;
 
   const place = (progress: number): void => {
     if (slider) slider.progress = progress;
     if (bar) bar.progress = progress;
-    setText(count, String(row.value));
+    if (count) count.string = String(row.value);
     rules.redraw?.();
   };
 
@@ -62,7 +61,7 @@ export function quantityRow(codes: QuantityCodes, rules: QuantityRules): Quantit
     value: 1,
     bind(root) {
       if (slider) return;
-      count = root.getChildByPath('bg/bottom/Num');
+      count = root.getChildByPath('bg/bottom/Num')?.getComponent(Label) ?? null;
       const sliderNode = root.getChildByPath('bg/bottom/Slider');
       slider = sliderNode?.getComponent(Slider) ?? null;
       bar = sliderNode?.getChildByName('ProgressBar')?.getComponent(ProgressBar) ?? null;
