@@ -370,12 +370,7 @@ export function quantitySlider(width: number): Node {
 /** Where a quantity row stands in its panel, its parts' x along it, and its slider's and maximum's widths. */
 export interface QuantityRowPlaces {
   y: number;
-  caption: number;
-  count: number;
-  minus: number;
-  slider: number;
-  plus: number;
-  max: number;
+  x: readonly [caption: number, count: number, minus: number, slider: number, plus: number, max: number];
   sliderWidth: number;
   maxWidth: number;
 }
@@ -391,13 +386,14 @@ export function quantityRowNode(
 ): Node {
   const button = (name: string, caption: string, width: number, code: number, x: number): Node =>
     at(buttonNode(name, caption, layer, 'onClickEvent', { width, height: 56 }, String(code)), x, 0);
+  const [caption, count, minus, slider, plus, max] = places.x;
   const bottom = at(new Node('bottom'), 0, places.y);
-  bottom.addChild(at(labelNode('caption', '数量：', 26), places.caption, 0));
-  bottom.addChild(at(labelNode('Num', '1', 26), places.count, 0));
-  bottom.addChild(button('btnMinus', '-', 56, codes.Minus, places.minus));
-  bottom.addChild(at(quantitySlider(places.sliderWidth), places.slider, 0));
-  bottom.addChild(button('btnPlus', '+', 56, codes.Plus, places.plus));
-  bottom.addChild(button('btnMax', '最大', places.maxWidth, codes.Max, places.max));
+  bottom.addChild(at(labelNode('caption', '数量：', 26), caption, 0));
+  bottom.addChild(at(labelNode('Num', '1', 26), count, 0));
+  bottom.addChild(button('btnMinus', '-', 56, codes.Minus, minus));
+  bottom.addChild(at(quantitySlider(places.sliderWidth), slider, 0));
+  bottom.addChild(button('btnPlus', '+', 56, codes.Plus, plus));
+  bottom.addChild(button('btnMax', '最大', places.maxWidth, codes.Max, max));
   return bottom;
 }
 

@@ -21,17 +21,7 @@ const LIST_WIDTH = COLUMNS * ITEM_CELL_SIZE + (COLUMNS - 1) * SPACING;
 const LIST_HEIGHT = 2 * OPTION_HEIGHT + SPACING;
 const LIST_X = 100;
 const LIST_Y = 110;
-const QUANTITY_ROW = {
-  y: -150,
-  caption: -270,
-  count: -205,
-  minus: -140,
-  slider: 40,
-  plus: 220,
-  max: 290,
-  sliderWidth: 260,
-  maxWidth: 80,
-};
+const QUANTITY_ROW = { y: -150, x: [-270, -205, -140, 40, 220, 290], sliderWidth: 260, maxWidth: 80 } as const;
 
 /** An option cell: the target's frame, icon, count, name under it, the choice mark and the fragment badge. */
 function optionTemplate(): Node {

@@ -7,17 +7,7 @@ import { SHOP_BUY_CODE, ShopBuyLayer } from './ShopBuyLayer';
 const PANEL_WIDTH = 660;
 const PANEL_HEIGHT = 720;
 const ITEM_CELL_PREFAB = 'Prefab/UiSprite/EquipmentCommonSprite';
-const QUANTITY_ROW = {
-  y: -110,
-  caption: -270,
-  count: -215,
-  minus: -160,
-  slider: 20,
-  plus: 180,
-  max: 255,
-  sliderWidth: 240,
-  maxWidth: 70,
-};
+const QUANTITY_ROW = { y: -110, x: [-270, -215, -160, 20, 180, 255], sliderWidth: 240, maxWidth: 70 } as const;
 
 /** "Prefab/Pop/ShopBuyLayer": a good's title, description and rewards, the quantity, the price and buy. */
 export default function build(): Node {

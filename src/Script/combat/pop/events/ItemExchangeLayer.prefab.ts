@@ -7,17 +7,7 @@ import { EXCHANGE_TITLE, ITEM_EXCHANGE_CODE, ItemExchangeLayer } from './ItemExc
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 640;
 const ITEM_CELL_PREFAB = 'Prefab/UiSprite/EquipmentCommonSprite';
-const QUANTITY_ROW = {
-  y: -80,
-  caption: -260,
-  count: -205,
-  minus: -150,
-  slider: 25,
-  plus: 180,
-  max: 250,
-  sliderWidth: 240,
-  maxWidth: 70,
-};
+const QUANTITY_ROW = { y: -80, x: [-260, -205, -150, 25, 180, 250], sliderWidth: 240, maxWidth: 70 } as const;
 
 function itemGroup(name: string, x: number): Node {
   const group = at(new Node(name), x, 90);
