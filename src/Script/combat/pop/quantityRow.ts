@@ -2,7 +2,7 @@ import { Label, ProgressBar, Slider, type Node } from '../../../engine';
 import { SoundManager } from '../../common/SoundManager';
 
 /** Where the slider and its bar stand at least, so the bar never shows empty. */
-export const LEAST_PROGRESS = 0.0001;
+const LEAST_PROGRESS = 0.0001;
 
 /** The control codes a dialog gives its quantity row. */
 export interface QuantityCodes {
@@ -38,7 +38,10 @@ export interface QuantityRow {
   draw(): void;
 }
 
-/** A dialog's quantity row. A table of closures, not a class: a copied prefab keeps its own (copies share class instances). */
+/**
+ * A dialog's quantity row. A table of closures rather than a class instance: a copied prefab shares class
+ * instances with its original, but builds its own table.
+ */
 export function quantityRow(codes: QuantityCodes, rules: QuantityRules): QuantityRow {
   let slider: Slider | null = null;
   let bar: ProgressBar | null = null;
