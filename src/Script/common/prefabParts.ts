@@ -385,6 +385,36 @@ export function hRow(name: string, height: number, spacing: number): Node {
   return strip;
 }
 
+/** Where a quantity row stands in its panel, its parts' x along it, and its slider's and maximum's widths. */
+export interface QuantityRowPlaces {
+  y: number;
+  x: readonly [caption: number, count: number, minus: number, slider: number, plus: number, max: number];
+  sliderWidth: number;
+  maxWidth: number;
+}
+
+/**
+ * The quantity row "bottom": "数量：", the count "Num", "btnMinus", the slider, "btnPlus" and "btnMax" "最大", each
+ * button calling the layer's `onClickEvent` with its code.
+ */
+export function quantityRowNode(
+  layer: Component,
+  codes: { readonly Minus: number; readonly Plus: number; readonly Max: number },
+  places: QuantityRowPlaces,
+): Node {
+  const button = (name: string, caption: string, width: number, code: number, x: number): Node =>
+    at(buttonNode(name, caption, layer, 'onClickEvent', { width, height: 56 }, String(code)), x, 0);
+  const [caption, count, minus, slider, plus, max] = places.x;
+  const bottom = at(new Node('bottom'), 0, places.y);
+  bottom.addChild(at(labelNode('caption', '数量：', 26), caption, 0));
+  bottom.addChild(at(labelNode('Num', '1', 26), count, 0));
+  bottom.addChild(button('btnMinus', '-', 56, codes.Minus, minus));
+  bottom.addChild(at(quantitySlider(places.sliderWidth), slider, 0));
+  bottom.addChild(button('btnPlus', '+', 56, codes.Plus, plus));
+  bottom.addChild(button('btnMax', '最大', places.maxWidth, codes.Max, max));
+  return bottom;
+}
+
 /**
  * The top-left "title" and the "awardsGroup" strip of item cells under it, of a reward row `width` x `height`
  * whose contents start `inset` from its left edge; the strip's middle stands at `awardsY`.

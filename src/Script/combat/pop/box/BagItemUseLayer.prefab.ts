@@ -1,12 +1,12 @@
-import { Button, Color, Label, Node, Slider } from '../../../../engine';
+import { Button, Color, Label, Node } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
 import {
   buttonNode,
   filledBox,
   gridScrollList,
-  horizontalBar,
   labelNode,
   panelNode,
+  quantityRowNode,
 } from '../../../common/prefabParts';
 import { bagCellNode } from '../item/box/BagImageSprite.prefab';
 import { addItemCellParts, ITEM_CELL_SIZE, spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
@@ -21,9 +21,7 @@ const LIST_WIDTH = COLUMNS * ITEM_CELL_SIZE + (COLUMNS - 1) * SPACING;
 const LIST_HEIGHT = 2 * OPTION_HEIGHT + SPACING;
 const LIST_X = 100;
 const LIST_Y = 110;
-const SLIDER_WIDTH = 260;
-const SLIDER_HEIGHT = 20;
-const SMALL_BUTTON = { width: 56, height: 56 };
+const QUANTITY_ROW = { y: -150, x: [-270, -205, -140, 40, 220, 290], sliderWidth: 260, maxWidth: 80 } as const;
 
 /** An option cell: the target's frame, icon, count, name under it, the choice mark and the fragment badge. */
 function optionTemplate(): Node {
@@ -47,47 +45,6 @@ function optionTemplate(): Node {
   cell.addChild(badge);
   cell.addComponent(Button);
   return cell;
-}
-
-/** The slider's bar: its fill is a drawn box cut to the progress. */
-function sliderBar(): Node {
-  return horizontalBar('ProgressBar', SLIDER_WIDTH, SLIDER_HEIGHT, new Color(30, 24, 18, 255), {
-    fill: new Color(220, 170, 70, 255),
-    progress: 0.0001,
-  });
-}
-
-/** The quantity row: "数量：", the count, minus, the slider over its bar, plus and the maximum. */
-function bottomRow(layer: BagItemUseLayer): Node {
-  const bottom = new Node('bottom');
-  bottom.setPosition(0, -150);
-  const caption = labelNode('caption', '数量：', 26);
-  caption.setPosition(-270, 0);
-  bottom.addChild(caption);
-  const num = labelNode('Num', '1', 26);
-  num.setPosition(-205, 0);
-  bottom.addChild(num);
-  const minus = buttonNode('btnMinus', '-', layer, 'onClickEvent', SMALL_BUTTON, String(USE_CODE.Minus));
-  minus.setPosition(-140, 0);
-  bottom.addChild(minus);
-
-  const slider = new Node('Slider');
-  slider.setContentSize(SLIDER_WIDTH, 40);
-  slider.setPosition(40, 0);
-  slider.addChild(sliderBar());
-  const handle = filledBox('Handle', 30, 40, new Color(240, 220, 170, 255));
-  slider.addChild(handle);
-  const sliding = slider.addComponent(Slider)!;
-  sliding.handle = handle;
-  bottom.addChild(slider);
-
-  const plus = buttonNode('btnPlus', '+', layer, 'onClickEvent', SMALL_BUTTON, String(USE_CODE.Plus));
-  plus.setPosition(220, 0);
-  bottom.addChild(plus);
-  const max = buttonNode('btnMax', '最大', layer, 'onClickEvent', { width: 80, height: 56 }, String(USE_CODE.Max));
-  max.setPosition(290, 0);
-  bottom.addChild(max);
-  return bottom;
 }
 
 function hint(name: string, text: string): Node {
@@ -132,7 +89,7 @@ export default function build(): Node {
 
   bg.addChild(hint('detail1', '选择兑换物品和数量后使用'));
   bg.addChild(hint('detail2', '使用后随机获得右侧奖励中的一种'));
-  bg.addChild(bottomRow(layer));
+  bg.addChild(quantityRowNode(layer, USE_CODE, QUANTITY_ROW));
   const use = buttonNode('btnUse', '使用', layer, 'onClickEvent', undefined, String(USE_CODE.Use));
   use.setPosition(0, -PANEL_HEIGHT / 2 + 70);
   bg.addChild(use);

@@ -1,8 +1,7 @@
-import { Component, instantiate, Label, log, ProgressBar, Slider, type Node } from '../../../../engine';
+import { Component, instantiate, Label, log, type Node } from '../../../../engine';
 import type { ServerReply } from '../../../common/HttpServer';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { ConfigData } from '../../../gameData/config/ConfigData';
 import type { ItemInfo } from '../../../gameData/config/ItemInfo';
 import { GameData } from '../../../gameData/GameData';
@@ -12,6 +11,7 @@ import { EquipmentDataLogic } from '../../logic/EquipmentDataLogic';
 import { MainLogic } from '../../logic/MainLogic';
 import { BagImageSprite } from '../item/box/BagImageSprite';
 import { itemIconPath, setLabel, wholeId } from '../item/box/EquipmentCommonSprite';
+import { quantityRow } from '../quantityRow';
 import { showMsg } from '../screenParts';
 
 const TAG = 'BagItemUseLayer';
@@ -24,8 +24,6 @@ export const RANDOM = 2;
 export const HIDDEN_PET = 60004;
 /** Kind 6 ignores a second use within this many seconds. */
 export const USE_GUARD_SECONDS = 0.5;
-/** Where the slider and its bar stand at least, so the bar never shows empty. */
-const LEAST_POSITION = 0.0001;
 const MOUNT_HEAD_SCALE = 0.55;
 /** Used items of this range also say so after a kind 1 or 2 use. */
 const SAYS_DONE_FROM = 1136;
@@ -136,35 +134,31 @@ export class BagItemUseLayer extends Component {
 
   itemId = 0;
   itemInfo: ItemInfo | null = null;
-  useNumber = 1;
   mount_id = 0;
   isClick = false;
 
   private optionContent: Node | null = null;
   private itemTemplate: Node | null = null;
   private optionTemplate: Node | null = null;
-  private numLabel: Node | null = null;
-  private slider: Slider | null = null;
-  private bar: ProgressBar | null = null;
   private detail1: Node | null = null;
   private detail2: Node | null = null;
+  private readonly quantity = quantityRow(USE_CODE, { most: () => this.count() });
+
+  get useNumber(): number {
+    return this.quantity.value;
+  }
 
   init(itemId: unknown): void {
     this.optionContent = this.node.getChildByPath('bg/ScrollView/view/content');
     this.itemTemplate = this.node.getChildByPath('resNode/item');
     this.optionTemplate = this.node.getChildByPath('resNode/itemRight');
-    this.numLabel = this.node.getChildByPath('bg/bottom/Num');
-    const sliderNode = this.node.getChildByPath('bg/bottom/Slider');
-    this.slider = sliderNode?.getComponent(Slider) ?? null;
-    this.bar = this.node.getChildByPath('bg/bottom/Slider/ProgressBar')?.getComponent(ProgressBar) ?? null;
     this.detail1 = this.node.getChildByPath('bg/detail1');
     this.detail2 = this.node.getChildByPath('bg/detail2');
-    sliderNode?.on(Slider.EventType.SLIDE, this.onSlide, this);
+    this.quantity.bind(this.node);
     this.review(itemId);
   }
 
   review(itemId: unknown): void {
-    this.useNumber = 1;
     const id = wholeId(itemId) ?? 0;
     this.itemId = id;
     const row = ConfigData.Instance.itemMap.get(id) ?? null;
@@ -177,37 +171,16 @@ export class BagItemUseLayer extends Component {
     if (row) row.num = readNumber(bagEntryOf(id)?.number);
     this.drawCurrent(row);
     this.drawOptions(row);
-    const count = this.count();
-    const position = Math.max(count > 0 ? this.useNumber / count : 0, LEAST_POSITION);
-    if (this.slider) this.slider.progress = position;
-    if (this.bar) this.bar.progress = position;
-    this.showQuantity();
+    this.quantity.reset();
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    const count = this.count();
-    switch (Number(code)) {
+    const control = Number(code);
+    if (this.quantity.handle(control)) return;
+    switch (control) {
       case USE_CODE.Close:
         MainLogic.Instance.popLayer?.releaseCurLayer();
         return;
-      case USE_CODE.Minus:
-        if (this.useNumber > 0) this.useNumber--;
-        this.placeSlider(count > 0 ? this.useNumber / count : 0);
-        break;
-      case USE_CODE.Plus:
-        if (this.useNumber < count) this.useNumber++;
-        this.placeSlider(count > 0 ? this.useNumber / count : 0);
-        break;
-      case USE_CODE.Max:
-        this.useNumber = count;
-        this.placeSlider(1);
-        break;
-      case USE_CODE.Slide: {
-        const position = this.slider?.progress ?? 0;
-        this.useNumber = Math.ceil(position * count);
-        if (this.bar) this.bar.progress = position || LEAST_POSITION;
-        break;
-      }
       case USE_CODE.Use:
         this.use();
         return;
@@ -215,7 +188,6 @@ export class BagItemUseLayer extends Component {
         log.error(TAG, `unknown control ${String(code)}`);
         return;
     }
-    this.showQuantity();
   }
 
   /** Records the option's target; only a chosen-option item moves the mark. */
@@ -233,23 +205,8 @@ export class BagItemUseLayer extends Component {
     if (this.node.parent?.activeInHierarchy) MainLogic.Instance.popLayer?.reviewBagLayer();
   }
 
-  private readonly onSlide = (): void => {
-    // The slider is no button, so the click hook misses it and its sound is played here.
-    SoundManager.Instance.playBtnEffect();
-    this.onClickEvent(null, USE_CODE.Slide);
-  };
-
   private count(): number {
     return readNumber(this.itemInfo?.num);
-  }
-
-  private placeSlider(position: number): void {
-    if (this.slider) this.slider.progress = position;
-    if (this.bar) this.bar.progress = position || LEAST_POSITION;
-  }
-
-  private showQuantity(): void {
-    setLabel(this.numLabel, String(this.useNumber));
   }
 
   private drawCurrent(row: ItemInfo | null): void {

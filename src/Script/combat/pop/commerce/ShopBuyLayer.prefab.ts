@@ -1,38 +1,13 @@
 import { Color, Label, Layout, Node, Prefab } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { at, buttonNode, filledBox, labelNode, panelNode, quantitySlider } from '../../../common/prefabParts';
+import { buttonNode, filledBox, labelNode, panelNode, quantityRowNode } from '../../../common/prefabParts';
 import buildItemCell, { spriteNode } from '../item/box/EquipmentCommonSprite.prefab';
 import { SHOP_BUY_CODE, ShopBuyLayer } from './ShopBuyLayer';
 
 const PANEL_WIDTH = 660;
 const PANEL_HEIGHT = 720;
-const SLIDER_WIDTH = 240;
-const SMALL_BUTTON = { width: 56, height: 56 };
 const ITEM_CELL_PREFAB = 'Prefab/UiSprite/EquipmentCommonSprite';
-
-/** The quantity row: "数量：", the count, minus, the slider over its bar, plus and the maximum. */
-function bottomRow(layer: ShopBuyLayer): Node {
-  const bottom = new Node('bottom');
-  bottom.setPosition(0, -110);
-  const caption = labelNode('caption', '数量：', 26);
-  caption.setPosition(-270, 0);
-  bottom.addChild(caption);
-  const num = labelNode('Num', '1', 26);
-  num.setPosition(-215, 0);
-  bottom.addChild(num);
-  const minus = buttonNode('btnMinus', '-', layer, 'onClickEvent', SMALL_BUTTON, String(SHOP_BUY_CODE.Minus));
-  minus.setPosition(-160, 0);
-  bottom.addChild(minus);
-  const slider = at(quantitySlider(SLIDER_WIDTH), 20, 0);
-  bottom.addChild(slider);
-  const plus = buttonNode('btnPlus', '+', layer, 'onClickEvent', SMALL_BUTTON, String(SHOP_BUY_CODE.Plus));
-  plus.setPosition(180, 0);
-  bottom.addChild(plus);
-  const max = buttonNode('btnMax', '最大', layer, 'onClickEvent', { width: 70, height: 56 }, String(SHOP_BUY_CODE.Max));
-  max.setPosition(255, 0);
-  bottom.addChild(max);
-  return bottom;
-}
+const QUANTITY_ROW = { y: -110, x: [-270, -215, -160, 20, 180, 255], sliderWidth: 240, maxWidth: 70 } as const;
 
 /** "Prefab/Pop/ShopBuyLayer": a good's title, description and rewards, the quantity, the price and buy. */
 export default function build(): Node {
@@ -66,7 +41,7 @@ export default function build(): Node {
   awards.setPosition(0, 60);
   bg.addChild(awards);
 
-  bg.addChild(bottomRow(layer));
+  bg.addChild(quantityRowNode(layer, SHOP_BUY_CODE, QUANTITY_ROW));
 
   const price = new Node('priceGroup');
   price.setPosition(0, -190);

@@ -1,4 +1,4 @@
-import { Component, instantiate, log, ProgressBar, Slider, type Prefab } from '../../../../engine';
+import { Component, instantiate, log, type Prefab } from '../../../../engine';
 import { KMRequestUtils } from '../../../ad/KMRequestUtils';
 import { PayUtils } from '../../../ad/PayUtils';
 import { LanguageConstantLogic } from '../../../common/LanguageConstantLogic';
@@ -6,12 +6,12 @@ import { RequestGuard } from '../../../common/api/RequestGuard';
 import { isNoReply, watchLoss } from '../../../common/api/settle';
 import { OrvexLogin } from '../../../common/OrvexLogin';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameData } from '../../../gameData/GameData';
 import { isRecord, readNumber, readWhole, replyCode, replyRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
 import { NORMAL_COLOR, SHORT_COLOR } from '../item/commerce/ShopSprite';
+import { quantityRow } from '../quantityRow';
 import { setText, show, showMsg } from '../screenParts';
 import {
   balanceFor,
@@ -31,8 +31,6 @@ const TAG = 'ShopBuyLayer';
 export const SHOP_BUY_CODE = { Close: 0, Minus: 1, Plus: 2, Max: 3, Slide: 4, Buy: 5 } as const;
 /** The quantity limit of goods without one. */
 export const UNLIMITED_QUANTITY = 100;
-/** Where the slider and its bar stand at least. */
-const LEAST_PROGRESS = 0.0001;
 export const SHORT_TEXT = '道具不足!';
 export const MERIDIAN_SHORT_KEY = '道具不足';
 export const MERIDIAN_SHOP = 'JingmaiShopLayer';
@@ -53,16 +51,23 @@ interface Reopenable {
 /** The buy dialog: a quantity picked with a slider, exchanged for gems or meridian currency. */
 export class ShopBuyLayer extends Component {
   data: ShopGoods | null = null;
-  useNumber = 1;
   private readonly guard = new RequestGuard();
   /** The item cell layout, bound by the prefab. */
   itemPrefab: Prefab | null = null;
   private limit = UNLIMITED_QUANTITY;
-  private slider: Slider | null = null;
-  private bar: ProgressBar | null = null;
+  private readonly quantity = quantityRow(SHOP_BUY_CODE, {
+    most: () => this.limit,
+    max: () => this.affordable(),
+    snap: true,
+    redraw: () => this.drawPrice(),
+  });
 
   override onLoad(): void {
-    this.findSlider();
+    this.quantity.bind(this.node);
+  }
+
+  get useNumber(): number {
+    return this.quantity.value;
   }
 
   /** Whether a purchase is out. */
@@ -72,16 +77,8 @@ export class ShopBuyLayer extends Component {
 
   init(goods: unknown): void {
     // The hub hands the goods over before the node is loaded: the slider must be found before the first draw.
-    this.findSlider();
+    this.quantity.bind(this.node);
     this.review(goods);
-  }
-
-  private findSlider(): void {
-    if (this.slider) return;
-    const sliderNode = this.node.getChildByPath('bg/bottom/Slider');
-    this.slider = sliderNode?.getComponent(Slider) ?? null;
-    this.bar = sliderNode?.getChildByName('ProgressBar')?.getComponent(ProgressBar) ?? null;
-    sliderNode?.on(Slider.EventType.SLIDE, this.onSlide, this);
   }
 
   review(goods: unknown): void {
@@ -92,7 +89,6 @@ export class ShopBuyLayer extends Component {
     const good = goodsOf(goods);
     this.data = good;
     this.guard.reset();
-    this.useNumber = 1;
     this.limit = good.leftTimes === '' ? UNLIMITED_QUANTITY : good.leftTimes;
     const bg = this.node.getChildByName('bg');
     const icons = bg?.getChildByName('priceGroup');
@@ -102,25 +98,15 @@ export class ShopBuyLayer extends Component {
     setText(bg?.getChildByName('nameTxt'), text(good.name));
     setText(bg?.getChildByName('descTxt'), text(good.item_description));
     this.drawRewards(this.rewardsOf(good));
-    this.priceHandler();
+    this.quantity.reset();
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    switch (readWhole(code, NaN)) {
+    const control = readWhole(code, NaN);
+    if (this.quantity.handle(control)) return;
+    switch (control) {
       case SHOP_BUY_CODE.Close:
         this.close();
-        break;
-      case SHOP_BUY_CODE.Minus:
-        this.subHandler();
-        break;
-      case SHOP_BUY_CODE.Plus:
-        this.addHandler();
-        break;
-      case SHOP_BUY_CODE.Max:
-        this.maxHander();
-        break;
-      case SHOP_BUY_CODE.Slide:
-        this.dealSlider();
         break;
       case SHOP_BUY_CODE.Buy:
         this.ShopExchange();
@@ -130,43 +116,12 @@ export class ShopBuyLayer extends Component {
     }
   }
 
-  subHandler(): void {
-    if (this.useNumber > 0) this.useNumber -= 1;
-    this.priceHandler();
-  }
-
-  addHandler(): void {
-    if (this.useNumber < this.limit) this.useNumber += 1;
-    this.priceHandler();
-  }
-
-  maxHander(): void {
+  /** The maximum button's pick: the limit, or as many as the balance pays for when that is fewer. */
+  private affordable(): number {
     const good = this.data;
     let most = this.limit;
     if (good && good.price > 0) most = Math.min(most, Math.floor(balanceFor(good) / good.price));
-    this.useNumber = Math.max(0, most);
-    this.priceHandler();
-  }
-
-  dealSlider(): void {
-    const progress = this.slider?.progress ?? 0;
-    this.useNumber = Math.min(this.limit, Math.ceil(progress * this.limit));
-    this.normalSlider();
-    this.drawNumberAndPrice();
-  }
-
-  /** The slider and its bar at the quantity's share of the limit. */
-  normalSlider(): void {
-    const share = this.limit > 0 ? this.useNumber / this.limit : 0;
-    const progress = Math.max(LEAST_PROGRESS, share);
-    if (this.slider) this.slider.progress = progress;
-    if (this.bar) this.bar.progress = progress;
-  }
-
-  /** Redraws the slider, the quantity and the price for the current quantity. */
-  priceHandler(): void {
-    this.normalSlider();
-    this.drawNumberAndPrice();
+    return Math.max(0, most);
   }
 
   ShopExchange(): void {
@@ -308,20 +263,12 @@ export class ShopBuyLayer extends Component {
     }
   }
 
-  private drawNumberAndPrice(): void {
+  private drawPrice(): void {
     const good = this.data;
-    const bg = this.node.getChildByName('bg');
-    setText(bg?.getChildByPath('bottom/Num') ?? null, String(this.useNumber));
     if (!good) return;
     const total = good.price * this.useNumber;
-    const label = bg?.getChildByPath('priceGroup/priceTxt') ?? null;
+    const label = this.node.getChildByPath('bg/priceGroup/priceTxt');
     setText(label, `x${total}`);
     if (label) label.color = balanceFor(good) < total ? SHORT_COLOR : NORMAL_COLOR;
   }
-
-  private readonly onSlide = (): void => {
-    // The slider is no button, so the click hook misses it and its sound is played here.
-    SoundManager.Instance.playBtnEffect();
-    this.onClickEvent(null, SHOP_BUY_CODE.Slide);
-  };
 }

@@ -1,14 +1,13 @@
 import { Layout, Node, Prefab } from '../../../../engine';
 import { addGrayBackdrop } from '../../../common/grayBackdrop';
-import { at, buttonNode, labelNode, panelNode, quantitySlider } from '../../../common/prefabParts';
+import { at, buttonNode, labelNode, panelNode, quantityRowNode } from '../../../common/prefabParts';
 import buildItemCell from '../item/box/EquipmentCommonSprite.prefab';
 import { EXCHANGE_TITLE, ITEM_EXCHANGE_CODE, ItemExchangeLayer } from './ItemExchangeLayer';
 
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 640;
-const SLIDER_WIDTH = 240;
-const SMALL_BUTTON = { width: 56, height: 56 };
 const ITEM_CELL_PREFAB = 'Prefab/UiSprite/EquipmentCommonSprite';
+const QUANTITY_ROW = { y: -80, x: [-260, -205, -150, 25, 180, 250], sliderWidth: 240, maxWidth: 70 } as const;
 
 function itemGroup(name: string, x: number): Node {
   const group = at(new Node(name), x, 90);
@@ -17,31 +16,6 @@ function itemGroup(name: string, x: number): Node {
   line.type = 'horizontal';
   line.resizeMode = 'container';
   return group;
-}
-
-function bottomRow(layer: ItemExchangeLayer): Node {
-  const code = (c: number): string => String(c);
-  const bottom = at(new Node('bottom'), 0, -80);
-  bottom.addChild(at(labelNode('caption', '数量：', 26), -260, 0));
-  bottom.addChild(at(labelNode('Num', '1', 26), -205, 0));
-  bottom.addChild(
-    at(buttonNode('btnMinus', '-', layer, 'onClickEvent', SMALL_BUTTON, code(ITEM_EXCHANGE_CODE.Minus)), -150, 0),
-  );
-  const slider = at(quantitySlider(SLIDER_WIDTH), 25, 0);
-  bottom.addChild(slider);
-  bottom.addChild(
-    at(buttonNode('btnPlus', '+', layer, 'onClickEvent', SMALL_BUTTON, code(ITEM_EXCHANGE_CODE.Plus)), 180, 0),
-  );
-  const max = buttonNode(
-    'btnMax',
-    '最大',
-    layer,
-    'onClickEvent',
-    { width: 70, height: 56 },
-    code(ITEM_EXCHANGE_CODE.Max),
-  );
-  bottom.addChild(at(max, 250, 0));
-  return bottom;
 }
 
 /** "Prefab/Pop/ItemExchangeLayer": the price of one exchange, the good, the quantity and exchanges left. */
@@ -59,7 +33,7 @@ export default function build(): Node {
   bg.addChild(itemGroup('curItemGroup', -130));
   bg.addChild(at(labelNode('arrow', '→', 40), 0, 90));
   bg.addChild(itemGroup('lastItemGroup', 130));
-  bg.addChild(bottomRow(layer));
+  bg.addChild(quantityRowNode(layer, ITEM_EXCHANGE_CODE, QUANTITY_ROW));
   bg.addChild(at(labelNode('leftCaption', '剩余兑换次数：', 24), -40, -160));
   bg.addChild(at(labelNode('leftTime', '', 24), 90, -160));
   const ok = buttonNode('btnExchange', '兑换', layer, 'onClickEvent', undefined, String(ITEM_EXCHANGE_CODE.Exchange));

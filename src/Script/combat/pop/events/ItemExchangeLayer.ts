@@ -1,21 +1,13 @@
-import { Component, instantiate, log, ProgressBar, Slider, type Node, type Prefab } from '../../../../engine';
+import { Component, instantiate, log, type Node, type Prefab } from '../../../../engine';
 import { watchLoss } from '../../../common/api/settle';
 import { OrvexServer } from '../../../common/OrvexServer';
-import { SoundManager } from '../../../common/SoundManager';
 import { GameData } from '../../../gameData/GameData';
 import { isRecord, readList, replyCode, replyRecord } from '../../../utils/Read';
 import { MainLogic } from '../../logic/MainLogic';
 import { EquipmentCommonSprite } from '../item/box/EquipmentCommonSprite';
+import { quantityRow } from '../quantityRow';
 import { setText, showMsg } from '../screenParts';
-import {
-  CHOOSE_QUANTITY,
-  celeScore,
-  leftOf,
-  mostOf,
-  progressOf,
-  quantityAt,
-  type CeleShopRecord,
-} from './celebrationShop';
+import { CHOOSE_QUANTITY, celeScore, leftOf, mostOf, type CeleShopRecord } from './celebrationShop';
 
 const TAG = 'ItemExchangeLayer';
 export const ITEM_EXCHANGE_CODE = { Close: 0, Minus: 1, Plus: 2, Max: 3, Slide: 4, Exchange: 5 } as const;
@@ -30,19 +22,19 @@ interface Refreshable {
 export class ItemExchangeLayer extends Component {
   Data: CeleShopRecord | null = null;
   itemInfo = { num: 1 };
-  useNumber = 1;
   itemPrefab: Prefab | null = null;
   /** The exchange page drawn last; refreshed when the dialog goes away without a main screen. */
   static page: Refreshable | null = null;
-  private slider: Slider | null = null;
-  private bar: ProgressBar | null = null;
-  private numLabel: Node | null = null;
   private leftLabel: Node | null = null;
   private sending = false;
+  private readonly quantity = quantityRow(ITEM_EXCHANGE_CODE, { most: () => this.itemInfo.num });
 
   override onLoad(): void {
-    const sliderNode = this.node.getChildByPath('bg/bottom/Slider');
-    sliderNode?.on(Slider.EventType.SLIDE, this.onSlide, this);
+    this.quantity.bind(this.node);
+  }
+
+  get useNumber(): number {
+    return this.quantity.value;
   }
 
   override onDisable(): void {
@@ -50,9 +42,7 @@ export class ItemExchangeLayer extends Component {
   }
 
   init(record: unknown): void {
-    this.numLabel = this.node.getChildByPath('bg/bottom/Num');
-    this.slider = this.node.getChildByPath('bg/bottom/Slider')?.getComponent(Slider) ?? null;
-    this.bar = this.node.getChildByPath('bg/bottom/Slider/ProgressBar')?.getComponent(ProgressBar) ?? null;
+    this.quantity.bind(this.node);
     this.leftLabel = this.node.getChildByPath('bg/leftTime');
     this.review(record);
   }
@@ -68,38 +58,20 @@ export class ItemExchangeLayer extends Component {
     setText(this.leftLabel, String(leftOf(good)));
     this.itemInfo.num = mostOf(good, celeScore());
     setText(this.node.getChildByPath('bg/title'), EXCHANGE_TITLE);
-    this.useNumber = 1;
     const price = good.required_propsArr[0];
     const goods = good.item_acquisitionArr[0];
     this.drawCell('bg/curItemGroup', price);
     this.drawCell('bg/lastItemGroup', goods);
-    this.drawSlider(progressOf(this.useNumber, this.itemInfo.num));
+    this.quantity.reset();
   }
 
   onClickEvent(_event: unknown, code: unknown): void {
-    const most = this.itemInfo.num;
-    switch (Number(code)) {
+    const control = Number(code);
+    if (this.quantity.handle(control)) return;
+    switch (control) {
       case ITEM_EXCHANGE_CODE.Close:
         MainLogic.Instance.popLayer?.releaseCurLayer();
         return;
-      case ITEM_EXCHANGE_CODE.Minus:
-        this.useNumber = Math.max(0, this.useNumber - 1);
-        this.drawSlider(progressOf(this.useNumber, most));
-        return;
-      case ITEM_EXCHANGE_CODE.Plus:
-        this.useNumber = Math.min(most, this.useNumber + 1);
-        this.drawSlider(progressOf(this.useNumber, most));
-        return;
-      case ITEM_EXCHANGE_CODE.Max:
-        this.useNumber = most;
-        this.drawSlider(1);
-        return;
-      case ITEM_EXCHANGE_CODE.Slide: {
-        const at = this.slider?.progress ?? 0;
-        this.useNumber = Math.min(most, quantityAt(at, most));
-        this.drawSlider(Math.max(at, progressOf(0, most)));
-        return;
-      }
       case ITEM_EXCHANGE_CODE.Exchange:
         this.exchange();
         return;
@@ -131,12 +103,6 @@ export class ItemExchangeLayer extends Component {
     });
   }
 
-  private drawSlider(progress: number): void {
-    if (this.slider) this.slider.progress = progress;
-    if (this.bar) this.bar.progress = progress;
-    setText(this.numLabel, String(this.useNumber));
-  }
-
   private drawCell(path: string, entry: number[] | undefined): void {
     const group = this.node.getChildByPath(path);
     if (!group) return;
@@ -157,10 +123,4 @@ export class ItemExchangeLayer extends Component {
     if (hub.qingDianMainLayer) hub.reviewQingDianMainLayer();
     else ItemExchangeLayer.page?.review();
   }
-
-  private readonly onSlide = (): void => {
-    // The slider is no button, so the click hook misses it and its sound is played here.
-    SoundManager.Instance.playBtnEffect();
-    this.onClickEvent(null, ITEM_EXCHANGE_CODE.Slide);
-  };
 }

@@ -16,8 +16,6 @@ export interface CeleShopRecord {
   required_propsArr: number[][];
 }
 
-/** Where the slider and its bar stand at least. */
-export const LEAST_PROGRESS = 0.0001;
 export const CHOOSE_QUANTITY = '请选择兑换数量';
 
 export const celeScore = (): number => readNumber(GameData.Instance.serverObject.itemsObj.celeScore);
@@ -59,10 +57,3 @@ export function mostOf(r: CeleShopRecord, points: number): number {
   const most = Math.min(affordable, leftOf(r));
   return most > 0 ? most : 1;
 }
-
-/** The quantity a slider position stands for. */
-export const quantityAt = (progress: number, most: number): number => Math.ceil(progress * most);
-
-/** The slider position of a quantity. */
-export const progressOf = (quantity: number, most: number): number =>
-  Math.max(LEAST_PROGRESS, most > 0 ? quantity / most : 0);
