@@ -21,8 +21,15 @@ class Cell extends Component {
   }
 }
 
+/** A helper with state of its own, as a screen holds one per instance. */
+class Guard {
+  busy = false;
+}
+
 class Panel extends Component {
   count = 3;
+  readonly guard = new Guard();
+  given: Guard | null = null;
   icon: Node | null = null;
   outside: Node | null = null;
   cell: Cell | null = null;
@@ -149,6 +156,16 @@ describe('instantiate', () => {
     expect(p.copiedFrom).toBe(panel);
     p.onClick();
     expect([p.clicked, panel.clicked]).toEqual([1, 0]);
+  });
+
+  it('gives the copy its own helper objects, and shares one the original was handed', () => {
+    const { root, panel } = template();
+    panel.guard.busy = true;
+    panel.given = new Guard();
+    const p = instantiate(root).getComponent(Panel)!;
+    expect(p.guard).not.toBe(panel.guard);
+    expect(p.guard.busy).toBe(false);
+    expect(p.given).toBe(panel.given);
   });
 
   it('gives a copy that has never run: onLoad when it joins the running scene, start the frame after', () => {

@@ -93,7 +93,8 @@ function copyFields(from: Component, to: Component, nodes: Map<Node, Node>, comp
     const value = (from as unknown as Record<string, unknown>)[key];
     // The new instance's own functions (bound handlers) already close over the copy.
     if (typeof value === 'function') continue;
-    if (holdsFunctions((to as unknown as Record<string, unknown>)[key])) continue;
+    const own = (to as unknown as Record<string, unknown>)[key];
+    if (holdsFunctions(own) || ownHelper(own, value)) continue;
     try {
       (to as unknown as Record<string, unknown>)[key] = copyValue(value, cx);
     } catch (e) {
@@ -137,6 +138,20 @@ function copyValue(v: unknown, cx: CopyContext): unknown {
   seen.set(v, out);
   for (const k of Object.keys(v)) define(out, k, copyValue((v as Record<string, unknown>)[k], cx));
   return out;
+}
+
+/**
+ * A helper object of a class the constructor made (a request guard, a timer, a pick list): the copy keeps its own,
+ * so two copies never share its state. Assets and outside objects the constructor did not make are shared.
+ */
+function ownHelper(own: unknown, value: unknown): boolean {
+  if (typeof own !== 'object' || own === null || own === value) return false;
+  if (typeof value !== 'object' || value === null) return false;
+  if (own instanceof Node || own instanceof Component || own instanceof Color || own instanceof Rect) return false;
+  const proto = Object.getPrototypeOf(own);
+  if (proto === Object.prototype || proto === null || Array.isArray(own) || own instanceof Map || own instanceof Set)
+    return false;
+  return Object.getPrototypeOf(value) === proto;
 }
 
 /** A table of handlers the constructor made (closures over the new instance): kept, never replaced. */
