@@ -227,6 +227,7 @@ export class HuanHuaLayer extends Component {
     }
     const chosen = this.selectMagicId;
     if (chosen === null) return;
+    // The button is silent for the hook: the click sounds only once the apply is really sent.
     SoundManager.Instance.playBtnEffect();
     let reply: unknown;
     try {
